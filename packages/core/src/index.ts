@@ -1,2 +1,3 @@
 export {};
 export * from './tipler.js';
+export * from './teraziBarkod.js';
