@@ -1,3 +1,6 @@
 export {};
 export * from './tipler.js';
 export * from './teraziBarkod.js';
+export * from './para.js';
+export * from './varsayilan.js';
+export * from './izin.js';
