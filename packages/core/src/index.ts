@@ -7,3 +7,5 @@ export * from './izin.js';
 export * from './kasa.js';
 export * from './terminal.js';
 export * from './ag.js';
+export * from './masaGeometri.js';
+export * from './adisyonToplam.js';
