@@ -9,3 +9,4 @@ export * from './terminal.js';
 export * from './ag.js';
 export * from './masaGeometri.js';
 export * from './adisyonToplam.js';
+export * from './siparisBarkodu.js';
