@@ -1,0 +1,243 @@
+import {
+  birimFiyatHesapla,
+  miktarYuvarla,
+  satirKodu,
+  satirTutari,
+  sepetToplamlari,
+  siparisKoduUret,
+} from '@rovaderar/core';
+import type { Adisyon, AdisyonSatiri, BekleyenSepet, Kategori, SepetSatiri, Urun } from '@rovaderar/core';
+
+// The rules of a basket kept in memory (order tills), of the six sale slots
+// and of the lists the sales flow sorts. Pure functions over plain records.
+
+export const YUVA_SAYISI = 6;
+
+export interface SatisYuvasi {
+  no: number;
+  adisyon: Adisyon | null;
+}
+
+export function bosYuvalar(): SatisYuvasi[] {
+  return Array.from({ length: YUVA_SAYISI }, (_, i) => ({ no: i + 1, adisyon: null }));
+}
+
+function gunAnahtari(an: Date): string {
+  return `${an.getFullYear()}-${an.getMonth() + 1}-${an.getDate()}`;
+}
+
+/** Today's open quick bills of one staff member, without a table, holding a live line, by number. */
+export function acikHizliFisler(adisyonlar: readonly Adisyon[], personelId: string, simdi: Date = new Date()): Adisyon[] {
+  const bugun = gunAnahtari(simdi);
+  return adisyonlar
+    .filter((a) => {
+      if (a.durum !== 'acik' || a.tip !== 'hizli' || a.masaId) return false;
+      if (a.acanPersonelId !== personelId) return false;
+      if (!a.satirlar.some((s) => s.durum !== 'iptal')) return false;
+      const acilis = new Date(a.acilis);
+      return !Number.isNaN(acilis.getTime()) && gunAnahtari(acilis) === bugun;
+    })
+    .sort((a, b) => a.no - b.no);
+}
+
+export interface Yerlesim {
+  yuvalar: SatisYuvasi[];
+  yerlesen: Adisyon[];
+  sigmayan: Adisyon[];
+}
+
+/** Puts bills not yet in a slot into the empty slots, in list order and slot order. */
+export function yuvalaraYerlestir(yuvalar: readonly SatisYuvasi[], adisyonlar: readonly Adisyon[]): Yerlesim {
+  const yuvadakiler = new Set(yuvalar.flatMap((y) => (y.adisyon ? [y.adisyon.id] : [])));
+  const adaylar: Adisyon[] = [];
+  for (const a of adisyonlar) {
+    if (yuvadakiler.has(a.id)) continue;
+    yuvadakiler.add(a.id);
+    adaylar.push(a);
+  }
+  const yerlesen: Adisyon[] = [];
+  const yeni = yuvalar.map((y) => {
+    if (y.adisyon || adaylar.length === 0) return y;
+    const a = adaylar.shift() as Adisyon;
+    yerlesen.push(a);
+    return { no: y.no, adisyon: a };
+  });
+  return { yuvalar: yeni, yerlesen, sigmayan: adaylar };
+}
+
+function zamanDegeri(metin: string): number {
+  const t = Date.parse(metin);
+  return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
+}
+
+/** Newest first, ties by number descending. */
+export function bekleyenSepetleriSirala(sepetler: readonly BekleyenSepet[]): BekleyenSepet[] {
+  return [...sepetler].sort((a, b) => zamanDegeri(b.olusturma) - zamanDegeri(a.olusturma) || b.no - a.no);
+}
+
+/** A random v4 UUID; crypto.randomUUID needs a secure context, which the app origin is not. */
+function rastgeleKimlik(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') {
+    try {
+      return c.randomUUID();
+    } catch {
+      /* insecure context: fall through */
+    }
+  }
+  const b = new Uint8Array(16);
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(b);
+  else for (let i = 0; i < 16; i++) b[i] = Math.floor(Math.random() * 256);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+export function yeniYerelAdisyon(personelId = ''): Adisyon {
+  return {
+    id: rastgeleKimlik(),
+    no: 0,
+    tip: 'hizli',
+    durum: 'acik',
+    masaId: null,
+    acanPersonelId: personelId,
+    acilis: new Date().toISOString(),
+    kapanis: null,
+    araToplam: 0,
+    indirim: 0,
+    indirimYuzde: 0,
+    ikram: 0,
+    toplam: 0,
+    satirlar: [],
+  };
+}
+
+function toplamlariYenile(adisyon: Adisyon, satirlar: AdisyonSatiri[]): Adisyon {
+  const t = sepetToplamlari(satirlar, adisyon.indirim);
+  return { ...adisyon, satirlar, araToplam: t.araToplam, ikram: t.ikram, toplam: t.toplam };
+}
+
+export interface SepeteEkleGirdisi {
+  urun: Urun;
+  miktar: number;
+  kdvOrani: number;
+  varyantId?: string | null;
+  ekstraIdler?: readonly string[] | null;
+  birimFiyat?: number | null;
+}
+
+export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon {
+  const miktar = miktarYuvarla(girdi.miktar);
+  if (!(miktar > 0)) return adisyon;
+  const { urun } = girdi;
+  const varyant = girdi.varyantId ? (urun.varyantlar ?? []).find((v) => v.id === girdi.varyantId) ?? null : null;
+  const ekstraIdler = girdi.ekstraIdler ?? [];
+  const ekstralar = (urun.ekstralar ?? []).filter((e) => ekstraIdler.includes(e.id));
+  const verilenFiyat = typeof girdi.birimFiyat === 'number' && girdi.birimFiyat >= 0 ? girdi.birimFiyat : null;
+  const birimFiyat = verilenFiyat ?? birimFiyatHesapla(urun.fiyat, varyant?.fiyatFarki ?? 0, ekstralar);
+  const varyantAd = varyant?.ad ?? null;
+
+  if (ekstraIdler.length === 0 && verilenFiyat === null) {
+    const i = adisyon.satirlar.findIndex(
+      (s) =>
+        s.durum === 'beklemede' &&
+        s.urunId === urun.id &&
+        (s.varyantAd ?? null) === varyantAd &&
+        !s.ikram &&
+        !s.not &&
+        s.ekstralar.length === 0 &&
+        s.birimFiyat === birimFiyat,
+    );
+    if (i >= 0) {
+      const eski = adisyon.satirlar[i];
+      const yeniMiktar = miktarYuvarla(eski.miktar + miktar);
+      const satirlar = adisyon.satirlar.slice();
+      satirlar[i] = { ...eski, miktar: yeniMiktar, tutar: satirTutari(eski.birimFiyat, yeniMiktar) };
+      return toplamlariYenile(adisyon, satirlar);
+    }
+  }
+
+  const satir: AdisyonSatiri = {
+    id: rastgeleKimlik(),
+    adisyonId: adisyon.id,
+    urunId: urun.id,
+    urunAd: urun.ad,
+    varyantAd,
+    miktar,
+    birimFiyat,
+    alisFiyat: urun.alisFiyat,
+    kdvOrani: girdi.kdvOrani,
+    tutar: satirTutari(birimFiyat, miktar),
+    ikram: false,
+    not: null,
+    durum: 'beklemede',
+    indirim: 0,
+    odemeId: null,
+    ekstralar: ekstralar.map((e) => ({ id: e.id, ad: e.ad, fiyat: e.fiyat })),
+  };
+  return toplamlariYenile(adisyon, [...adisyon.satirlar, satir]);
+}
+
+export interface SatirDegisikligi {
+  miktar?: number;
+  birimFiyat?: number;
+  ikram?: boolean;
+}
+
+export function satirDegistir(adisyon: Adisyon, satirId: string, degisiklik: SatirDegisikligi): Adisyon {
+  const i = adisyon.satirlar.findIndex((s) => s.id === satirId);
+  if (i < 0) return adisyon;
+  const eski = adisyon.satirlar[i];
+  const miktar = degisiklik.miktar !== undefined ? miktarYuvarla(degisiklik.miktar) : eski.miktar;
+  const birimFiyat = degisiklik.birimFiyat !== undefined ? degisiklik.birimFiyat : eski.birimFiyat;
+  const ikram = degisiklik.ikram !== undefined ? degisiklik.ikram : eski.ikram;
+  const satirlar = adisyon.satirlar.slice();
+  satirlar[i] = { ...eski, miktar, birimFiyat, ikram, tutar: satirTutari(birimFiyat, miktar) };
+  return toplamlariYenile(adisyon, satirlar);
+}
+
+export function satirCikar(adisyon: Adisyon, satirId: string): Adisyon {
+  if (!adisyon.satirlar.some((s) => s.id === satirId)) return adisyon;
+  return toplamlariYenile(
+    adisyon,
+    adisyon.satirlar.filter((s) => s.id !== satirId),
+  );
+}
+
+export function kategoriKdv(urun: Pick<Urun, 'kategoriId'>, kategoriler: readonly Kategori[]): number {
+  const k = urun.kategoriId ? kategoriler.find((x) => x.id === urun.kategoriId) : undefined;
+  return k && Number.isFinite(k.kdvOrani) ? k.kdvOrani : 0;
+}
+
+function sayilanSatirlar(adisyon: Adisyon): AdisyonSatiri[] {
+  return adisyon.satirlar.filter((s) => s.durum !== 'iptal' && !s.ikram);
+}
+
+/** The lines an order carries: neither cancelled nor treats. */
+export function siparisSatirlari(adisyon: Adisyon): SepetSatiri[] {
+  return sayilanSatirlar(adisyon).map((s) => ({
+    urunId: s.urunId,
+    urunAd: s.varyantAd ? `${s.urunAd} (${s.varyantAd})` : s.urunAd,
+    miktar: s.miktar,
+    birimFiyat: s.birimFiyat,
+    tutar: s.tutar,
+  }));
+}
+
+/** The compact order code of a basket. */
+export function sepetKodu(adisyon: Adisyon, urunler: readonly Urun[], kasaNo: number, no: number): string {
+  const satirlar = sayilanSatirlar(adisyon).map((s) => {
+    const urun = urunler.find((u) => u.id === s.urunId);
+    return { kod: satirKodu(urun ?? { id: s.urunId, barkod: null }), miktar: s.miktar, birimFiyat: s.birimFiyat };
+  });
+  return siparisKoduUret({ kasaNo, no, satirlar });
+}
+
+/** Product id → the printer name of its category, or the empty text. */
+export function urunYaziciBulucu(urunler: readonly Urun[], kategoriler: readonly Kategori[]): (urunId: string) => string {
+  const kategoriYazici = new Map(kategoriler.map((k) => [k.id, (k.yazici ?? '').trim()]));
+  const urunYazici = new Map<string, string>();
+  for (const u of urunler) urunYazici.set(u.id, (u.kategoriId && kategoriYazici.get(u.kategoriId)) || '');
+  return (urunId) => urunYazici.get(urunId) ?? '';
+}

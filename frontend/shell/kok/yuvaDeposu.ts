@@ -1,0 +1,112 @@
+import type { Adisyon } from '@rovaderar/core';
+import { bosYuvalar, yuvalaraYerlestir, YUVA_SAYISI } from '../../sales/sepet';
+import type { SatisYuvasi } from '../../sales/sepet';
+
+// The six sale slots, the active slot and the queue of bills waiting for a
+// free slot. One store with listeners; the root reads it with
+// useSyncExternalStore and the sales flow writes to it.
+
+export interface YuvaDurumu {
+  yuvalar: readonly SatisYuvasi[];
+  aktifYuva: number;
+  kuyruk: readonly Adisyon[];
+}
+
+export interface YuvaOzeti {
+  no: number;
+  dolu: boolean;
+  adet: number;
+  toplam: number;
+}
+
+export interface YuvaDeposu {
+  durum(): YuvaDurumu;
+  dinle(dinleyici: () => void): () => void;
+  aktifAdisyon(): Adisyon | null;
+  adisyonu(no: number): Adisyon | null;
+  yuvaSec(no: number): void;
+  /** Writes a bill answer into the slot where its action began. */
+  adisyonYaz(no: number, adisyon: Adisyon | null): void;
+  /** Changes the bill of a slot in place; an empty slot stays empty. */
+  yerindeDegistir(no: number, degistir: (a: Adisyon) => Adisyon): void;
+  sifirla(): void;
+  kuyrukAyarla(kuyruk: readonly Adisyon[]): void;
+  /** Places queued bills into empty slots; answers what moved in and what still waits. */
+  yerlestir(): { yerlesen: Adisyon[]; sigmayan: Adisyon[] } | null;
+  /**
+   * Runs bill work of one slot one after another, so two quick scans on an
+   * empty slot open one bill and their answers land in the order they were asked.
+   */
+  sirali<T>(no: number, is: () => Promise<T>): Promise<T>;
+}
+
+export function yuvaOzetleri(yuvalar: readonly SatisYuvasi[]): YuvaOzeti[] {
+  return yuvalar.map((y) => ({
+    no: y.no,
+    dolu: (y.adisyon?.satirlar.length ?? 0) > 0,
+    adet: y.adisyon?.satirlar.length ?? 0,
+    toplam: y.adisyon?.toplam ?? 0,
+  }));
+}
+
+export function masaKimlikleri(yuvalar: readonly SatisYuvasi[]): string[] {
+  return [...new Set(yuvalar.flatMap((y) => (y.adisyon?.masaId ? [y.adisyon.masaId] : [])))];
+}
+
+export function yuvaDeposuOlustur(): YuvaDeposu {
+  let durum: YuvaDurumu = { yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] };
+  const dinleyiciler = new Set<() => void>();
+  const zincirler = new Map<number, Promise<unknown>>();
+
+  function yaz(yeni: YuvaDurumu) {
+    durum = yeni;
+    for (const d of [...dinleyiciler]) d();
+  }
+
+  function yuvaDegistir(no: number, adisyon: Adisyon | null) {
+    if (no < 1 || no > YUVA_SAYISI) return;
+    yaz({ ...durum, yuvalar: durum.yuvalar.map((y) => (y.no === no ? { no, adisyon } : y)) });
+  }
+
+  return {
+    durum: () => durum,
+    dinle(d) {
+      dinleyiciler.add(d);
+      return () => dinleyiciler.delete(d);
+    },
+    aktifAdisyon: () => durum.yuvalar.find((y) => y.no === durum.aktifYuva)?.adisyon ?? null,
+    adisyonu: (no) => durum.yuvalar.find((y) => y.no === no)?.adisyon ?? null,
+    yuvaSec(no) {
+      if (no < 1 || no > YUVA_SAYISI || no === durum.aktifYuva) return;
+      yaz({ ...durum, aktifYuva: no });
+    },
+    adisyonYaz: yuvaDegistir,
+    yerindeDegistir(no, degistir) {
+      const a = durum.yuvalar.find((y) => y.no === no)?.adisyon;
+      if (a) yuvaDegistir(no, degistir(a));
+    },
+    sifirla() {
+      zincirler.clear();
+      yaz({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
+    },
+    kuyrukAyarla(kuyruk) {
+      yaz({ ...durum, kuyruk: [...kuyruk] });
+    },
+    yerlestir() {
+      if (durum.kuyruk.length === 0 || !durum.yuvalar.some((y) => !y.adisyon)) return null;
+      const s = yuvalaraYerlestir(durum.yuvalar, durum.kuyruk);
+      yaz({ ...durum, yuvalar: s.yuvalar, kuyruk: s.sigmayan });
+      return { yerlesen: s.yerlesen, sigmayan: s.sigmayan };
+    },
+    sirali(no, is) {
+      const onceki = zincirler.get(no) ?? Promise.resolve();
+      const sonuc = onceki.then(is, is);
+      const kuyrukSonu = sonuc.catch(() => undefined);
+      zincirler.set(no, kuyrukSonu);
+      void kuyrukSonu.then(() => {
+        if (zincirler.get(no) === kuyrukSonu) zincirler.delete(no);
+      });
+      return sonuc;
+    },
+  };
+}
