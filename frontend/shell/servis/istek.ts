@@ -1,0 +1,112 @@
+// The one way the front end talks to the local trade service: one request
+// function, one failure type, the base address and the acting staff member.
+
+export const VARSAYILAN_TABAN_ADRES = 'http://127.0.0.1:7700';
+
+let tabanAdres = VARSAYILAN_TABAN_ADRES;
+let aktifPersonelId = '';
+// Session credential from the login answer; travels beside the staff id.
+let aktifOturum = '';
+
+/** A service answer outside 200..299. */
+export class ApiHatasi extends Error {
+  override name = 'ApiHatasi';
+  readonly durum: number;
+
+  constructor(durum: number, mesaj: string) {
+    super(mesaj);
+    this.durum = durum;
+  }
+}
+
+interface ServisAdresiVeren {
+  mavrek?: { servisAdresi?: () => Promise<string> };
+}
+
+/** Takes the service address from the host; without the host the default stays. */
+export async function servisAdresiniAl(): Promise<void> {
+  const kopru = (globalThis as unknown as ServisAdresiVeren).mavrek;
+  if (!kopru?.servisAdresi) return;
+  tabanAdres = await kopru.servisAdresi();
+}
+
+export function servisTabanAdresi(): string {
+  return tabanAdres;
+}
+
+/**
+ * Sets the staff member acting at this till with the session the login gave;
+ * the empty id clears both (logout).
+ */
+export function personelBelirle(id: string, oturum = ''): void {
+  aktifPersonelId = id;
+  aktifOturum = id === '' ? '' : oturum;
+}
+
+export function aktifPersonelIdOku(): string {
+  return aktifPersonelId;
+}
+
+export interface IstekSecenekleri {
+  method?: string;
+  /** A JSON text. */
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+function jsonOku(metin: string): unknown {
+  if (metin === '') return null;
+  try {
+    return JSON.parse(metin) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One exchange with the service: sent once, no time-out or retry. An empty or
+ * non-JSON answer reads as null; a transport failure reaches the caller as it is.
+ */
+export async function servisIstegi<T = unknown>(
+  yol: string,
+  secenekler: IstekSecenekleri = {},
+): Promise<T> {
+  // Read at the start: a request begun before a cashier switch keeps the old identity.
+  const basliklar: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (aktifPersonelId !== '') {
+    basliklar['X-Personel'] = aktifPersonelId;
+    if (aktifOturum !== '') basliklar['X-Oturum'] = aktifOturum;
+  }
+  Object.assign(basliklar, secenekler.headers);
+
+  const istek: RequestInit = { method: secenekler.method ?? 'GET', headers: basliklar };
+  if (secenekler.body !== undefined) istek.body = secenekler.body;
+
+  const yanit = await fetch(tabanAdres + yol, istek);
+  const deger = jsonOku(await yanit.text());
+
+  if (yanit.status < 200 || yanit.status > 299) {
+    const hata =
+      deger !== null && typeof deger === 'object' && !Array.isArray(deger)
+        ? (deger as { hata?: unknown }).hata
+        : undefined;
+    const mesaj =
+      hata !== undefined && hata !== null ? String(hata) : `İstek başarısız (${yanit.status})`;
+    throw new ApiHatasi(yanit.status, mesaj);
+  }
+  return deger as T;
+}
+
+/** The status of a service answer; null for any other failure. */
+export function hataDurumu(hata: unknown): number | null {
+  return hata instanceof ApiHatasi ? hata.durum : null;
+}
+
+/** The message of an error object, else a fixed fallback. */
+export function hataYazisi(hata: unknown): string {
+  if (hata instanceof Error) return hata.message;
+  if (hata !== null && typeof hata === 'object' && typeof (hata as { message?: unknown }).message === 'string') {
+    return (hata as { message: string }).message;
+  }
+  return 'İşlem tamamlanamadı';
+}
