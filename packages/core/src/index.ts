@@ -10,3 +10,8 @@ export * from './ag.js';
 export * from './masaGeometri.js';
 export * from './adisyonToplam.js';
 export * from './siparisBarkodu.js';
+export * from './raporDonemi.js';
+export * from './demo.js';
+export * from './iade.js';
+export * from './cari.js';
+export * from './selamlama.js';
