@@ -1,3 +1,4 @@
+import type { BayrakTanimi } from '@rovaderar/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from './api';
 import { servisAdresiniAl } from './istek';
@@ -47,7 +48,7 @@ const fatura = {
   satirlar: [{ urunId: null, urunAd: 'Un', miktar: 2.5, birimFiyat: 1000, iskonto: 0, kdvOrani: 1 }],
 };
 const sepet = { satirlar: [{ urunId: 'u1', urunAd: 'Çay (Büyük)', miktar: 1, birimFiyat: 500, tutar: 500 }], toplam: 500, personelAd: 'Ali' };
-const bayrak = { onek: '27', ad: 'Terazi' };
+const bayrak: BayrakTanimi = { onek: '27', ad: 'Terazi', kodHane: 5, degerHane: 5, tip: 'agirlik', bolen: 1000, aktif: true };
 
 const durumlar: Durum[] = [
   // health, set-up
@@ -193,7 +194,7 @@ const durumlar: Durum[] = [
   ['merkezOku', () => api.merkezOku(), 'GET', '/api/merkez'],
   ['merkezYaz', () => api.merkezYaz({ adres: 'https://m', subeKodu: '01', subeAd: 'Merkez', anahtar: 'k', esitleme: true }), 'PATCH', '/api/merkez', { adres: 'https://m', subeKodu: '01', subeAd: 'Merkez', anahtar: 'k', esitleme: true }],
   ['bayraklar', () => api.bayraklar(), 'GET', '/api/bayrak'],
-  ['bayraklarYaz', () => api.bayraklarYaz([bayrak] as never), 'PUT', '/api/bayrak', { bayraklar: [bayrak] }],
+  ['bayraklarYaz', () => api.bayraklarYaz([bayrak]), 'PUT', '/api/bayrak', { bayraklar: [bayrak] }],
   ['bayraklarSifirla', () => api.bayraklarSifirla(), 'DELETE', '/api/bayrak'],
   // reports, report wizard
   ['rapor', () => api.rapor('2026-01-01', '2026-01-31'), 'GET', '/api/rapor?bas=2026-01-01&bit=2026-01-31'],

@@ -7,6 +7,7 @@ import type {
   AdisyonTipi,
   AlinanSepet,
   BasimIsi,
+  BayrakTanimi,
   BekleyenSepet,
   Birim,
   Bolge,
@@ -96,7 +97,6 @@ import type {
 } from '@rovaderar/core';
 import { servisIstegi } from './istek';
 
-type BayrakTanimi = Record<string, unknown>;
 type PazaryeriAyar = Record<string, unknown>;
 
 function al<T>(yol: string): Promise<T> {
