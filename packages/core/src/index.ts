@@ -10,6 +10,7 @@ export * from './ag.js';
 export * from './masaGeometri.js';
 export * from './adisyonToplam.js';
 export * from './siparisBarkodu.js';
+export * from './iceAktar.js';
 export * from './raporDonemi.js';
 export * from './demo.js';
 export * from './iade.js';
