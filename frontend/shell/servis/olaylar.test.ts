@@ -282,3 +282,25 @@ describe('errors and the reopen wait', () => {
     expect(sonKaynak().kapandi).toBe(false);
   });
 });
+
+describe('the page’s own stream', () => {
+  it('uses the platform EventSource at the client’s base address', async () => {
+    vi.resetModules();
+    (globalThis as Record<string, unknown>).EventSource = SahteKaynak;
+    (globalThis as Record<string, unknown>).mavrek = { servisAdresi: async () => 'http://10.0.0.5:7700' };
+    try {
+      const istek = await import('./istek');
+      const olaylar = await import('./olaylar');
+      await istek.servisAdresiniAl();
+      const birak = olaylar.olayDinle('masa', () => undefined);
+      expect(sonKaynak().adres).toBe('http://10.0.0.5:7700/api/olay');
+      sonKaynak().ac();
+      expect(olaylar.olayBagliMi()).toBe(true);
+      birak();
+      expect(sonKaynak().kapandi).toBe(true);
+    } finally {
+      delete (globalThis as Record<string, unknown>).EventSource;
+      delete (globalThis as Record<string, unknown>).mavrek;
+    }
+  });
+});
