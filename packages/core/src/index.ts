@@ -16,3 +16,5 @@ export * from './demo.js';
 export * from './iade.js';
 export * from './cari.js';
 export * from './selamlama.js';
+export * from './duyuru.js';
+export * from './reklam.js';
