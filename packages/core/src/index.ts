@@ -18,3 +18,4 @@ export * from './cari.js';
 export * from './selamlama.js';
 export * from './duyuru.js';
 export * from './reklam.js';
+export * from './pazaryeri.js';
