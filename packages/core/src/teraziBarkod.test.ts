@@ -219,6 +219,7 @@ describe('product barcodes against a decoded label', () => {
 
   it.each([
     ['its list when it has one', { barkod: '111', barkodlar: [{ barkod: '222' }, { barkod: '333' }] }, ['222', '333']],
+    ['the texts of a list of plain barcodes, skipping broken entries', { barkodlar: ['444', null, { barkod: '555' }] as never }, ['444', '555']],
     ['its list even when empty', { barkod: '111', barkodlar: [] }, []],
     ['its single barcode without a list', { barkod: '111' }, ['111']],
     ['its single barcode when the list is null', { barkod: '111', barkodlar: null }, ['111']],

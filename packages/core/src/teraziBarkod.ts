@@ -225,11 +225,15 @@ export function barkodTani(metin: string, bayraklar: BayrakListesi): BarkodTanis
 /** The product fields that hold barcodes, as the service sends them. */
 export interface BarkodluUrun {
   barkod?: string | null;
-  barkodlar?: readonly { barkod: string }[] | null;
+  barkodlar?: readonly ({ barkod: string } | string)[] | null;
 }
 
 export function urunBarkodlari(urun: BarkodluUrun): string[] {
-  if (Array.isArray(urun.barkodlar)) return urun.barkodlar.map((b) => b.barkod);
+  if (Array.isArray(urun.barkodlar)) {
+    return urun.barkodlar
+      .map((b) => (typeof b === 'string' ? b : b?.barkod))
+      .filter((b): b is string => typeof b === 'string');
+  }
   if (typeof urun.barkod === 'string' && urun.barkod !== '') return [urun.barkod];
   return [];
 }
