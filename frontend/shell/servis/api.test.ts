@@ -1,4 +1,4 @@
-import type { BayrakTanimi } from '@rovaderar/core';
+import type { BayrakTanimi, PazaryeriAyar } from '@rovaderar/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from './api';
 import { servisAdresiniAl } from './istek';
@@ -48,6 +48,7 @@ const fatura = {
   satirlar: [{ urunId: null, urunAd: 'Un', miktar: 2.5, birimFiyat: 1000, iskonto: 0, kdvOrani: 1 }],
 };
 const sepet = { satirlar: [{ urunId: 'u1', urunAd: 'Çay (Büyük)', miktar: 1, birimFiyat: 500, tutar: 500 }], toplam: 500, personelAd: 'Ali' };
+const pazaryeri: PazaryeriAyar = { aktif: true, adres: 'https://siparis.example/api/v1', token: 't', aralik: 30, otomatikKabul: false, hazirlikSuresi: 20, otomatikBasim: true, odemeTuru: null, yaziciAd: null, eslesmeler: [{ anahtar: 'köfte', urunId: 'u1' }] };
 const bayrak: BayrakTanimi = { onek: '27', ad: 'Terazi', kodHane: 5, degerHane: 5, tip: 'agirlik', bolen: 1000, aktif: true };
 
 const durumlar: Durum[] = [
@@ -153,7 +154,7 @@ const durumlar: Durum[] = [
   ['kilitleriBirak', () => api.kilitleriBirak(), 'DELETE', '/api/kilit'],
   // platform orders
   ['pazaryeriAyar', () => api.pazaryeriAyar(), 'GET', '/api/pazaryeri/ayar'],
-  ['pazaryeriAyarYaz', () => api.pazaryeriAyarYaz({ aktif: true, aralik: 30 }), 'PUT', '/api/pazaryeri/ayar', { aktif: true, aralik: 30 }],
+  ['pazaryeriAyarYaz', () => api.pazaryeriAyarYaz(pazaryeri), 'PUT', '/api/pazaryeri/ayar', pazaryeri],
   ['pazaryeriSiparisler', () => api.pazaryeriSiparisler(true), 'GET', '/api/pazaryeri/siparis?gecmis=1'],
   ['pazaryeriDurumBilgi', () => api.pazaryeriDurumBilgi(), 'GET', '/api/pazaryeri/durum'],
   ['pazaryeriKabul', () => api.pazaryeriKabul('py1', 25), 'POST', '/api/pazaryeri/siparis/py1/kabul', { dakika: 25 }],

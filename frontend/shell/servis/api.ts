@@ -59,6 +59,7 @@ import type {
   OdemeAlGirdisi,
   OdemeAlYaniti,
   OdemeTuru,
+  PazaryeriAyar,
   PazaryeriDurumu,
   PazaryeriKaydi,
   Personel,
@@ -96,8 +97,6 @@ import type {
   VeritabaniAyar,
 } from '@rovaderar/core';
 import { servisIstegi } from './istek';
-
-type PazaryeriAyar = Record<string, unknown>;
 
 function al<T>(yol: string): Promise<T> {
   return servisIstegi<T>(yol);
