@@ -19,3 +19,6 @@ export * from './selamlama.js';
 export * from './duyuru.js';
 export * from './reklam.js';
 export * from './pazaryeri.js';
+export * from './teraziDosya.js';
+export * from './ncr.js';
+export * from './ncrHareket.js';
