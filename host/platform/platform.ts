@@ -1,0 +1,53 @@
+// What the host asks of the operating system. Everything above this folder is the
+// same on every system; only the implementations here differ.
+
+export interface YaziciBilgisi {
+  ad: string;
+  aciklama: string;
+  varsayilan: boolean;
+}
+
+export interface DosyaSuzgeci {
+  ad: string;
+  uzanti: string;
+}
+
+export interface DosyaDialogu {
+  baslik: string;
+  suzgecler: DosyaSuzgeci[];
+  /** Proposed path of a save dialog. */
+  onerilen?: string;
+}
+
+export interface BaskiIstegi {
+  yazici: string;
+  dosya: string;
+  kopya: number;
+  baslik: string;
+}
+
+export interface Sonuc {
+  tamam: boolean;
+  mesaj: string;
+}
+
+export interface Platform {
+  ad: 'linux' | 'windows';
+  /** The per-user data folder of the till. */
+  veriKlasoru(): string;
+  belgelerKlasoru(): string;
+  /** The system's Chromium or Edge; null when none is found. */
+  tarayiciYolu(): string | null;
+  /** Where the running instance listens for a second start. */
+  tekKopyaAdresi(veriKlasoru: string): string;
+  /** The spooler's printers, or null when the list cannot be had. */
+  yazicilar(): Promise<YaziciBilgisi[] | null>;
+  /** Hands a PDF to the named printer through the spooler. */
+  pdfGonder(istek: BaskiIstegi): Promise<Sonuc>;
+  /** The database control tool when none is configured. */
+  pgCtlVarsayilan(): string;
+  pgVeriVarsayilan(): string;
+  /** A chosen path, or null when cancelled or when no dialog can be shown. */
+  kaydetDialogu(dialog: DosyaDialogu): Promise<string | null>;
+  acDialogu(dialog: DosyaDialogu): Promise<string | null>;
+}

@@ -1,0 +1,358 @@
+// The window shell: the system's Chromium driven over the DevTools protocol. The app
+// is served to the windows from the host's own folder under a fixed origin by request
+// interception, so no port is opened for it.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { GunlukYazici } from './gunluk.js';
+import {
+  KOPRU_BAGLANTISI,
+  KopruReddi,
+  OLAY_DAGITICISI,
+  OLAY_KURALLARI,
+  TUS_CAGRISI,
+  kokenMi,
+  kopruBetigi,
+  kopruCagir,
+  type KopruTablosu,
+  type PencereTuru,
+} from './kopru.js';
+
+export const UYGULAMA_KOKENI = 'http://rovaderar.yerel';
+export const ANA_ARKA_PLAN = '#dfe4ec';
+
+export type PencereDurumu = 'fullscreen' | 'maximized' | 'normal' | 'minimized';
+
+export interface Sinir {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface Ekran extends Sinir {
+  ana: boolean;
+}
+
+export interface Pencere {
+  readonly tur: PencereTuru;
+  readonly sayfa: Page;
+  durum(): Promise<PencereDurumu | null>;
+  durumAyarla(durum: PencereDurumu): Promise<void>;
+  sinirAyarla(sinir: Sinir): Promise<void>;
+  oneGetir(): Promise<void>;
+  olayGonder(olay: string, veri?: unknown): Promise<void>;
+  /** Closes at once, with no close request. */
+  yokEt(): Promise<void>;
+  kapaliMi(): boolean;
+}
+
+export interface KabukSecenekleri {
+  tarayiciYolu: string;
+  profilKlasoru: string;
+  tablo: KopruTablosu;
+  gunluk: GunlukYazici;
+  /** The built front end; served under the app origin. */
+  onYuzKlasoru: string;
+  /** Development: the front end's development server, whose origin then gets the bridge. */
+  gelistirmeAdresi?: string | null;
+  basliksiz?: boolean;
+  ortam?: Record<string, string | undefined>;
+  /** Whether a close of the main window has been confirmed. */
+  kapatmaOnayli: () => boolean;
+  /** The main window has closed. */
+  anaKapandi?: () => void;
+  /** The browser has gone: no window is left. */
+  bitti?: () => void;
+}
+
+export interface Kabuk {
+  readonly baglam: BrowserContext;
+  readonly koken: string;
+  anaPencere(): Pencere | null;
+  anaPencereAc(): Promise<Pencere>;
+  pencereAc(tur: PencereTuru, yol: string, sinir?: Sinir): Promise<Pencere>;
+  ekranlar(): Promise<Ekran[]>;
+  kapat(): Promise<void>;
+}
+
+const TURLER: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** The file of the front end that an app address names, or null outside its folder. */
+export function onYuzDosyasi(klasor: string, adres: string): string | null {
+  let yol: string;
+  try {
+    yol = decodeURIComponent(new URL(adres).pathname);
+  } catch {
+    return null;
+  }
+  if (yol.includes('\0')) return null;
+  if (yol === '/' || yol === '') yol = '/index.html';
+  const kok = normalize(klasor + sep);
+  const dosya = normalize(join(klasor, yol));
+  return dosya.startsWith(kok) ? dosya : null;
+}
+
+function durumOku(bounds: { windowState?: string }): PencereDurumu | null {
+  const d = bounds.windowState;
+  return d === 'fullscreen' || d === 'maximized' || d === 'normal' || d === 'minimized' ? d : null;
+}
+
+export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
+  const koken = s.gelistirmeAdresi ? new URL(s.gelistirmeAdresi).origin : UYGULAMA_KOKENI;
+  const baslangicAdresi = s.gelistirmeAdresi ?? `${koken}/`;
+  const baglam = await chromium.launchPersistentContext(s.profilKlasoru, {
+    executablePath: s.tarayiciYolu,
+    headless: s.basliksiz ?? false,
+    viewport: null,
+    env: s.ortam,
+    ignoreDefaultArgs: ['--enable-automation'],
+    args: [
+      `--app=data:text/html,${encodeURIComponent(`<body style="margin:0;background:${ANA_ARKA_PLAN}"></body>`)}`,
+      '--start-fullscreen',
+      '--window-size=1440,900',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=Translate',
+      `--unsafely-treat-insecure-origin-as-secure=${koken}`,
+    ],
+  });
+
+  const pencereler = new Map<Page, PencereImpl>();
+  let ana: PencereImpl | null = null;
+  let kapaniyor = false;
+
+  class PencereImpl implements Pencere {
+    private oturum: CDPSession | null = null;
+    private pencereId: number | null = null;
+    private kapandi = false;
+    constructor(
+      readonly tur: PencereTuru,
+      readonly sayfa: Page,
+    ) {
+      sayfa.on('close', () => {
+        this.kapandi = true;
+        pencereler.delete(sayfa);
+        if (ana === this) {
+          ana = null;
+          s.anaKapandi?.();
+        }
+      });
+    }
+    private async cdp(): Promise<{ oturum: CDPSession; id: number }> {
+      if (!this.oturum || this.pencereId === null) {
+        this.oturum = await baglam.newCDPSession(this.sayfa);
+        const { windowId } = await this.oturum.send('Browser.getWindowForTarget');
+        this.pencereId = windowId;
+      }
+      return { oturum: this.oturum, id: this.pencereId };
+    }
+    async etkinlestir(): Promise<void> {
+      // A page counts as touched once; only then may it hold a close for the host.
+      const { oturum } = await this.cdp();
+      await oturum.send('Runtime.evaluate', { expression: '0', userGesture: true });
+    }
+    async durum(): Promise<PencereDurumu | null> {
+      if (this.kapandi) return null;
+      const { oturum, id } = await this.cdp();
+      const { bounds } = await oturum.send('Browser.getWindowBounds', { windowId: id });
+      return durumOku(bounds);
+    }
+    async durumAyarla(durum: PencereDurumu): Promise<void> {
+      const { oturum, id } = await this.cdp();
+      const simdi = await this.durum();
+      // Chromium moves between full screen, maximised and minimised only through normal.
+      if (simdi !== 'normal' && simdi !== durum && durum !== 'normal') {
+        await oturum.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
+      }
+      await oturum.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: durum } });
+    }
+    async sinirAyarla(sinir: Sinir): Promise<void> {
+      const { oturum, id } = await this.cdp();
+      if ((await this.durum()) !== 'normal') {
+        await oturum.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
+      }
+      await oturum.send('Browser.setWindowBounds', { windowId: id, bounds: { ...sinir } });
+    }
+    async oneGetir(): Promise<void> {
+      if ((await this.durum()) === 'minimized') await this.durumAyarla('normal');
+      await this.sayfa.bringToFront();
+    }
+    async olayGonder(olay: string, veri?: unknown): Promise<void> {
+      if (this.kapandi) return;
+      try {
+        await this.sayfa.evaluate(
+          ([dagitici, o, v]) => {
+            const f = (globalThis as unknown as Record<string, unknown>)[dagitici as string];
+            if (typeof f === 'function') f(o, v);
+          },
+          [OLAY_DAGITICISI, olay, veri ?? null] as const,
+        );
+      } catch {
+        // a message to a window that is going or gone is dropped
+      }
+    }
+    async yokEt(): Promise<void> {
+      if (this.kapandi) return;
+      await this.sayfa.close({ runBeforeUnload: false }).catch(() => undefined);
+    }
+    kapaliMi(): boolean {
+      return this.kapandi || this.sayfa.isClosed();
+    }
+  }
+
+  try {
+    await baglam.exposeBinding(KOPRU_BAGLANTISI, async (kaynak, ad: unknown, arg: unknown) => {
+      const pencere = pencereler.get(kaynak.page);
+      if (!pencere || !kokenMi(kaynak.frame.url(), koken)) throw new KopruReddi('Bu sayfa köprüyü kullanamaz');
+      if (ad === TUS_CAGRISI) {
+        if (arg === 'F11') {
+          const durum = await pencere.durum().catch(() => null);
+          await pencere.durumAyarla(durum === 'fullscreen' ? 'normal' : 'fullscreen').catch(() => undefined);
+        }
+        return null;
+      }
+      return kopruCagir(s.tablo, ad, arg, { pencere: pencere.tur }, s.gunluk);
+    });
+    await baglam.addInitScript({
+      content: kopruBetigi({ koken, islemler: [...s.tablo.keys()], olaylar: OLAY_KURALLARI, gelistirme: !!s.gelistirmeAdresi }),
+    });
+  } catch (hata) {
+    s.gunluk(`köprü yüklenemedi: mavrek — ${hata instanceof Error ? hata.message : String(hata)}`);
+  }
+
+  if (!s.gelistirmeAdresi) {
+    await baglam.route(`${koken}/**`, async (istek) => {
+      const dosya = onYuzDosyasi(s.onYuzKlasoru, istek.request().url());
+      const icerik = dosya ? await readFile(dosya).catch(() => null) : null;
+      if (!dosya || !icerik) {
+        await istek.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Bulunamadı' });
+        return;
+      }
+      await istek.fulfill({ status: 200, contentType: TURLER[extname(dosya).toLowerCase()] ?? 'application/octet-stream', body: icerik });
+    });
+  }
+
+  baglam.on('close', () => {
+    kapaniyor = true;
+    s.bitti?.();
+  });
+
+  function sayfaIzle(pencere: PencereImpl): void {
+    const { sayfa } = pencere;
+    sayfa.on('console', (m) => {
+      const tur = m.type();
+      if (tur !== 'warning' && tur !== 'error') return;
+      const yer = m.location();
+      s.gunluk(`konsol: ${m.text()} (${yer.url}:${yer.lineNumber})`);
+    });
+    sayfa.on('requestfailed', (r) => {
+      if (!r.isNavigationRequest() || r.frame() !== sayfa.mainFrame()) return;
+      const metin = r.failure()?.errorText ?? 'bilinmiyor';
+      s.gunluk(`sayfa yüklenemedi: ${metin} (${/ERR_[A-Z_]+/.exec(metin)?.[0] ?? '-'}) ${r.url()}`);
+    });
+    sayfa.on('response', (y) => {
+      const r = y.request();
+      if (y.status() >= 400 && r.isNavigationRequest() && r.frame() === sayfa.mainFrame()) {
+        s.gunluk(`sayfa yüklenemedi: ${y.statusText() || 'HTTP hatası'} (${y.status()}) ${y.url()}`);
+      }
+    });
+    sayfa.on('crash', () => {
+      s.gunluk('arayüz süreci düştü: crashed');
+      void pencere.oneGetir().catch(() => undefined);
+    });
+    sayfa.on('load', () => void pencere.etkinlestir().catch(() => undefined));
+    sayfa.on('dialog', (d) => {
+      if (d.type() !== 'beforeunload') {
+        void d.dismiss().catch(() => undefined);
+        return;
+      }
+      if (pencere.tur !== 'ana' || s.kapatmaOnayli()) {
+        void d.accept().catch(() => undefined);
+        return;
+      }
+      void d.dismiss().catch(() => undefined);
+      void pencere.olayGonder('kapatmaIstegi');
+    });
+  }
+
+  async function pencereAc(tur: PencereTuru, yol: string, sinir?: Sinir): Promise<Pencere> {
+    const bos = baglam.pages().find((p) => !pencereler.has(p) && p.url().startsWith('data:'));
+    const sayfa = bos ?? (await baglam.newPage());
+    const pencere = new PencereImpl(tur, sayfa);
+    pencereler.set(sayfa, pencere);
+    sayfaIzle(pencere);
+    if (sinir) {
+      await pencere.sinirAyarla(sinir).catch(() => undefined);
+      await pencere.durumAyarla('fullscreen').catch(() => undefined);
+    }
+    await sayfa.goto(yol, { waitUntil: 'load', timeout: 30000 }).catch(() => undefined);
+    return pencere;
+  }
+
+  return {
+    baglam,
+    koken,
+    anaPencere: () => ana,
+    async anaPencereAc() {
+      if (ana && !ana.kapaliMi()) return ana;
+      const p = (await pencereAc('ana', baslangicAdresi)) as PencereImpl;
+      ana = p;
+      await baglam.grantPermissions(['window-management'], { origin: koken }).catch(async () => {
+        const oturum = await baglam.newCDPSession(p.sayfa);
+        await oturum.send('Browser.grantPermissions', { permissions: ['windowManagement'], origin: koken }).catch(() => undefined);
+      });
+      return p;
+    },
+    pencereAc,
+    async ekranlar() {
+      const p = ana ?? [...pencereler.values()][0];
+      if (!p) return [];
+      return p.sayfa.evaluate(async () => {
+        const g = globalThis as unknown as {
+          getScreenDetails?: () => Promise<{ screens: Array<{ left: number; top: number; width: number; height: number; isPrimary: boolean }> }>;
+          screen: { width: number; height: number };
+        };
+        try {
+          if (g.getScreenDetails) {
+            const d = await g.getScreenDetails();
+            return d.screens.map((e) => ({ left: e.left, top: e.top, width: e.width, height: e.height, ana: e.isPrimary }));
+          }
+        } catch {
+          // fall back to the window's own screen
+        }
+        return [{ left: 0, top: 0, width: g.screen.width, height: g.screen.height, ana: true }];
+      });
+    },
+    async kapat() {
+      if (kapaniyor) return;
+      kapaniyor = true;
+      await baglam.close().catch(() => undefined);
+    },
+  };
+}
