@@ -1,0 +1,38 @@
+// Starts the service in this process: state, routes and the HTTP listener.
+
+import type { AddressInfo } from 'node:net';
+import { ROTA_GRUPLARI } from './islemler/index.js';
+import type { Ortam } from './ortam.js';
+import { Servis } from './servis.js';
+import { httpSunucusu } from './sunucu.js';
+import { Yonlendirici } from './yonlendirici.js';
+
+export interface CalisanServis {
+  servis: Servis;
+  port: number;
+  durdur(): Promise<void>;
+}
+
+export async function servisBaslat(ortam: Ortam, host = '0.0.0.0'): Promise<CalisanServis> {
+  const servis = new Servis(ortam);
+  await servis.ac();
+  const sunucu = httpSunucusu(servis, new Yonlendirici(ROTA_GRUPLARI));
+  sunucu.keepAliveTimeout = 65_000;
+  await new Promise<void>((coz, reddet) => {
+    sunucu.once('error', reddet);
+    sunucu.listen(ortam.port, host, () => {
+      sunucu.off('error', reddet);
+      coz();
+    });
+  });
+  const port = (sunucu.address() as AddressInfo).port;
+  return {
+    servis,
+    port,
+    durdur: async () => {
+      await servis.kapat();
+      sunucu.closeAllConnections();
+      await new Promise<void>((coz) => sunucu.close(() => coz()));
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// Program: node --import tsx servis/src/gomuluSunucuAna.ts [--klasor DIR] [--host H] [--port P]
+// (or ROVADERAR_GOMULU_KLASOR / _HOST / _PORT). Prints one line when ready; stops on SIGTERM.
+
+import path from 'node:path';
+import { gomuluSunucuBaslat } from './gomuluSunucu.js';
+
+function arg(ad: string): string | undefined {
+  const i = process.argv.indexOf(`--${ad}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const klasor = arg('klasor') ?? process.env.ROVADERAR_GOMULU_KLASOR;
+if (!klasor) {
+  console.error('Veri klasörü verilmedi (--klasor ya da ROVADERAR_GOMULU_KLASOR)');
+  process.exit(2);
+}
+const host = arg('host') ?? process.env.ROVADERAR_GOMULU_HOST ?? '127.0.0.1';
+const port = Number(arg('port') ?? process.env.ROVADERAR_GOMULU_PORT ?? 5432);
+
+try {
+  const s = await gomuluSunucuBaslat({ veriKlasoru: path.resolve(klasor), host, port });
+  console.log(`gomulu veritabani hazir ${host}:${s.port}`);
+  let duruyor = false;
+  const dur = async () => {
+    if (duruyor) return;
+    duruyor = true;
+    await s.durdur();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void dur());
+  process.on('SIGINT', () => void dur());
+} catch (e) {
+  console.error('Gömülü veritabanı başlatılamadı:', e instanceof Error ? e.message : e);
+  process.exit(1);
+}

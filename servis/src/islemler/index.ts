@@ -1,0 +1,9 @@
+// Every operation group of the service, in one table. Add a group by writing
+// islemler/<grup>.ts exporting a Rota[] and listing it here.
+
+import type { Rota } from '../yonlendirici.js';
+import { odemeTuruRotalari } from './odemeTuru.js';
+import { personelRotalari } from './personel.js';
+import { saglikRotalari } from './saglik.js';
+
+export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [saglikRotalari, personelRotalari, odemeTuruRotalari];

@@ -1,0 +1,303 @@
+// Staff, roles and login. Login is by PIN alone and answers a session credential;
+// PINs are only ever compared as keyed hashes.
+
+import { randomUUID } from 'node:crypto';
+import type { GirisYaniti, Personel, Rol } from '@rovaderar/core';
+import { denetimYaz } from '../denetim.js';
+import { IstekHatasi, PIN_HATALI, YETKI_YOK, bulunamadi, cakisma, gecersiz } from '../hata.js';
+import { kimlikDegeri, liste, mantik, metin, nesne, varMi } from '../dogrula.js';
+import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
+import { oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
+import type { Islem, Satir, Sorgulayici } from '../vt.js';
+import {
+  PERSONEL_SECIMI,
+  SAHIP_ROLU,
+  izinleriDuzenle,
+  kendiPinDenetle,
+  personelKaydi,
+  type OturumPersoneli,
+} from '../yetki.js';
+import type { Istek, Rota } from '../yonlendirici.js';
+
+const OTURUM_EN_COK = 20;
+const PIN_KULLANILIYOR = 'Bu PIN başka bir personelde kayıtlı';
+
+async function personelBul(t: Sorgulayici, id: string): Promise<Personel> {
+  const r = await t.sorgu(`${PERSONEL_SECIMI} WHERE p.id = $1`, [id]);
+  return personelKaydi(bulunmali(r[0], 'Personel bulunamadı'));
+}
+
+async function pinBos(t: Sorgulayici, ozet: string, haric: string | null): Promise<void> {
+  const r = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = $1 AND id IS DISTINCT FROM $2', [ozet, haric]);
+  if (r.length > 0) throw cakisma(PIN_KULLANILIYOR);
+}
+
+/** At least one active owner stays, or nobody could manage the till any more. */
+async function sahipKalmali(t: Sorgulayici, haricId: string): Promise<void> {
+  const r = await t.sorgu(`SELECT 1 FROM personel WHERE rol_kod = $1 AND aktif AND id <> $2 LIMIT 1`, [SAHIP_ROLU, haricId]);
+  if (r.length === 0) throw cakisma('En az bir etkin sahip kalmalı');
+}
+
+function rolKaydi(s: Satir): Rol {
+  return {
+    id: s.id,
+    kod: s.kod,
+    ad: s.ad,
+    izinler: izinleriDuzenle(s.kod, s.izinler),
+    sistem: s.sistem,
+    personelSayisi: s.personel_sayisi ?? 0,
+  };
+}
+
+const ROL_SECIMI = `
+  SELECT r.*, (SELECT count(*)::int FROM personel p WHERE p.rol_kod = r.kod) AS personel_sayisi FROM rol r`;
+
+async function rolBul(t: Sorgulayici, id: string): Promise<Rol> {
+  const r = await t.sorgu(`${ROL_SECIMI} WHERE r.id = $1`, [id]);
+  return rolKaydi(bulunmali(r[0], 'Rol bulunamadı'));
+}
+
+function izinListesi(g: Record<string, unknown>): string[] {
+  const l = liste(g, 'izinler', 200);
+  if (!l.every((k) => typeof k === 'string')) throw gecersiz('izinler metin listesi olmalı');
+  return izinleriDuzenle('', l);
+}
+
+async function rolAdiBos(t: Sorgulayici, ad: string, haric: string | null): Promise<void> {
+  const r = await t.sorgu('SELECT ad, id FROM rol WHERE id IS DISTINCT FROM $1', [haric]);
+  if (r.some((x) => adAnahtari(x.ad) === adAnahtari(ad))) throw cakisma('Bu adda bir rol var');
+}
+
+function islemYap<T>(i: Istek, is: (t: Islem) => Promise<T>): Promise<T> {
+  return i.servis.vtGerek().islem(is);
+}
+
+export const personelRotalari: Rota[] = [
+  {
+    yontem: 'GET',
+    yol: '/api/personel',
+    erisim: 'acik',
+    isle: async (i): Promise<Personel[]> => {
+      const r = await i.servis.vtGerek().sorgu(`${PERSONEL_SECIMI} ORDER BY p.olusturma, p.ad`);
+      return r.map(personelKaydi);
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/giris',
+    erisim: 'acik',
+    govdeSiniri: 4096,
+    isle: async (i): Promise<GirisYaniti> => {
+      const g = nesne(i.govde);
+      const pin = g.pin;
+      const servis = i.servis;
+      const vt = servis.vtGerek();
+      const bulunan = await servis.fren.denetle(i.adres, async () => {
+        let p: Personel | null = null;
+        if (pinGecerliMi(pin)) {
+          const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, pin)]);
+          if (r[0]) p = personelKaydi(r[0]);
+        }
+        return { dogru: p !== null, sonuc: p };
+      });
+      if (!bulunan) throw new IstekHatasi(401, PIN_HATALI);
+      const oturum = oturumUret();
+      await vt.islem(async (t) => {
+        await t.sorgu('INSERT INTO oturum (ozet, personel_id) VALUES ($1, $2)', [oturumOzeti(oturum), bulunan.id]);
+        await t.sorgu(
+          `DELETE FROM oturum WHERE personel_id = $1 AND ozet NOT IN
+             (SELECT ozet FROM oturum WHERE personel_id = $1 ORDER BY son_kullanim DESC LIMIT ${OTURUM_EN_COK})`,
+          [bulunan.id],
+        );
+        await denetimYaz(t, bulunan.id, 'giris', 'personel', bulunan.id);
+      });
+      return { ...bulunan, oturum };
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/personel',
+    erisim: 'ayar.personel',
+    isle: async (i): Promise<Personel> => {
+      const g = nesne(i.govde);
+      const ad = metin(g, 'ad', { enCok: 40 });
+      const rol = metin(g, 'rol', { enCok: 40 });
+      const pin = yeniPinDenetle(g.pin);
+      const kisi = await i.personel();
+      return islemYap(i, async (t) => {
+        const r = await t.sorgu('SELECT kod FROM rol WHERE kod = $1', [rol]);
+        if (r.length === 0) throw gecersiz('Rol bulunamadı');
+        if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+        const ozet = pinOzeti(i.servis.pinAnahtari, pin);
+        await pinBos(t, ozet, null);
+        const id = randomUUID();
+        await t.sorgu('INSERT INTO personel (id, ad, rol_kod, pin_ozet) VALUES ($1, $2, $3, $4)', [id, ad, rol, ozet]);
+        await denetimYaz(t, kisi.id, 'personelEkle', 'personel', id, `${ad} (${rol})`);
+        t.olay('yetki', id);
+        return personelBul(t, id);
+      });
+    },
+  },
+  {
+    yontem: 'PATCH',
+    yol: '/api/personel/:id',
+    erisim: 'ayar.personel',
+    isle: async (i): Promise<Personel> => {
+      const g = nesne(i.govde);
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.personel();
+      const ad = varMi(g, 'ad') ? metin(g, 'ad', { enCok: 40 }) : null;
+      const aktif = varMi(g, 'aktif') ? mantik(g, 'aktif') : null;
+      const rol = varMi(g, 'rol') ? metin(g, 'rol', { enCok: 40 }) : null;
+      const eski = await personelBul(i.servis.vtGerek(), id);
+      const rolDegisir = rol !== null && rol !== eski.rol;
+      if (rolDegisir) {
+        const hedef = await i.servis.vtGerek().sorgu('SELECT 1 FROM rol WHERE kod = $1', [rol]);
+        if (hedef.length === 0) throw gecersiz('Rol bulunamadı');
+        // only an owner hands out or takes away the owner role
+        if ((rol === SAHIP_ROLU || eski.rol === SAHIP_ROLU) && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+        await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
+      }
+      return islemYap(i, async (t) => {
+        const sahipGider = eski.rol === SAHIP_ROLU && eski.aktif && (aktif === false || rolDegisir);
+        if (sahipGider) await sahipKalmali(t, id);
+        await t.sorgu(
+          `UPDATE personel SET ad = COALESCE($2, ad), aktif = COALESCE($3, aktif), rol_kod = COALESCE($4, rol_kod) WHERE id = $1`,
+          [id, ad, aktif, rolDegisir ? rol : null],
+        );
+        if (aktif === false) await t.sorgu('DELETE FROM oturum WHERE personel_id = $1', [id]);
+        const detay = [ad && ad !== eski.ad ? `ad: ${ad}` : '', rolDegisir ? `rol: ${eski.rol} → ${rol}` : '', aktif !== null && aktif !== eski.aktif ? `aktif: ${aktif}` : '']
+          .filter(Boolean)
+          .join(', ');
+        await denetimYaz(t, kisi.id, 'personelGuncelle', 'personel', id, detay);
+        t.olay('yetki', id);
+        return personelBul(t, id);
+      });
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/personel/:id/pin',
+    erisim: 'personel',
+    govdeSiniri: 4096,
+    isle: async (i) => {
+      const g = nesne(i.govde);
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.personel();
+      const yeni = yeniPinDenetle(g.yeniPin, 'Yeni PIN');
+      if (id === kisi.id) {
+        await kendiPinDenetle(i.servis, i.adres, kisi, g.eskiPin);
+      } else if (!kisi.izinler.includes('ayar.personel')) {
+        throw new IstekHatasi(403, YETKI_YOK);
+      }
+      await islemYap(i, async (t) => {
+        const hedef = await personelBul(t, id);
+        if (hedef.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+        const ozet = pinOzeti(i.servis.pinAnahtari, yeni);
+        await pinBos(t, ozet, id);
+        await t.sorgu('UPDATE personel SET pin_ozet = $2 WHERE id = $1', [id, ozet]);
+        await denetimYaz(t, kisi.id, 'pinDegistir', 'personel', id);
+      });
+      return undefined;
+    },
+  },
+  {
+    yontem: 'DELETE',
+    yol: '/api/personel/:id',
+    erisim: 'ayar.personel',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.personel();
+      await islemYap(i, async (t) => {
+        const hedef = await personelBul(t, id);
+        if (hedef.rol === SAHIP_ROLU) {
+          if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+          if (hedef.aktif) await sahipKalmali(t, id);
+        }
+        await t.sorgu('UPDATE personel SET aktif = false WHERE id = $1', [id]);
+        await t.sorgu('DELETE FROM oturum WHERE personel_id = $1', [id]);
+        await denetimYaz(t, kisi.id, 'personelPasiflestir', 'personel', id);
+        t.olay('yetki', id);
+      });
+      return undefined;
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/rol',
+    erisim: 'personel',
+    isle: async (i): Promise<Rol[]> => (await i.servis.vtGerek().sorgu(`${ROL_SECIMI} ORDER BY r.sira, r.ad`)).map(rolKaydi),
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/rol',
+    erisim: 'ayar.rol',
+    isle: async (i): Promise<Rol> => {
+      const g = nesne(i.govde);
+      const ad = metin(g, 'ad', { enAz: 2, enCok: 32 });
+      const izinler = izinListesi(g);
+      const kisi = await i.personel();
+      return islemYap(i, async (t) => {
+        await rolAdiBos(t, ad, null);
+        const kodlar = (await t.sorgu<{ kod: string }>('SELECT kod FROM rol')).map((r) => r.kod);
+        const kod = benzersizKod(ad, kodlar, 'rol');
+        const id = randomUUID();
+        await t.sorgu(
+          `INSERT INTO rol (id, kod, ad, izinler, sira) VALUES ($1, $2, $3, $4, (SELECT COALESCE(max(sira), 0) + 1 FROM rol))`,
+          [id, kod, ad, izinler],
+        );
+        await denetimYaz(t, kisi.id, 'rolEkle', 'rol', id, `${ad}: ${izinler.join(', ')}`);
+        t.olay('yetki', id);
+        return rolBul(t, id);
+      });
+    },
+  },
+  {
+    yontem: 'PATCH',
+    yol: '/api/rol/:id',
+    erisim: 'ayar.rol',
+    isle: async (i): Promise<Rol> => {
+      const g = nesne(i.govde);
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.personel();
+      const ad = varMi(g, 'ad') ? metin(g, 'ad', { enAz: 2, enCok: 32 }) : null;
+      const izinler = varMi(g, 'izinler') ? izinListesi(g) : null;
+      const eski = await rolBul(i.servis.vtGerek(), id);
+      if (eski.kod === SAHIP_ROLU) throw cakisma('Sahip rolü değiştirilemez');
+      const izinDegisir = izinler !== null && izinler.join(',') !== eski.izinler.join(',');
+      if (izinDegisir) await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
+      return islemYap(i, async (t) => {
+        if (ad !== null) await rolAdiBos(t, ad, id);
+        await t.sorgu('UPDATE rol SET ad = COALESCE($2, ad), izinler = COALESCE($3, izinler) WHERE id = $1', [
+          id,
+          ad,
+          izinDegisir ? izinler : null,
+        ]);
+        await denetimYaz(t, kisi.id, 'rolGuncelle', 'rol', id, izinDegisir ? izinler!.join(', ') : `ad: ${ad ?? eski.ad}`);
+        t.olay('yetki', id);
+        return rolBul(t, id);
+      });
+    },
+  },
+  {
+    yontem: 'DELETE',
+    yol: '/api/rol/:id',
+    erisim: 'ayar.rol',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.personel();
+      await islemYap(i, async (t) => {
+        const rol = await rolBul(t, id);
+        if (rol.sistem) throw cakisma('Hazır roller silinemez');
+        if (rol.personelSayisi > 0) throw cakisma('Bu role bağlı personel var; önce onları başka role taşı');
+        await t.sorgu('DELETE FROM rol WHERE id = $1', [id]);
+        await denetimYaz(t, kisi.id, 'rolSil', 'rol', id, rol.ad);
+        t.olay('yetki', id);
+      });
+      return undefined;
+    },
+  },
+];
+
+
+

@@ -1,0 +1,56 @@
+// Small helpers shared by the operation groups: codes made from names, and deleting
+// a record that history may still point at.
+
+import { bulunamadi } from './hata.js';
+import type { Sorgulayici } from './vt.js';
+
+const HARF: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', â: 'a', î: 'i', û: 'u' };
+
+/** "Yemek Kartı" → "yemekkarti": Turkish letters folded, only a–z and digits kept. */
+export function kodKatla(ad: string): string {
+  return ad
+    .toLocaleLowerCase('tr')
+    .replace(/[çğıöşüâîû]/g, (h) => HARF[h] ?? h)
+    .normalize('NFKD')
+    .replace(/[^a-z0-9]/g, '');
+}
+
+/** A code from the name, not among those taken: "kart", "kart2", ... */
+export function benzersizKod(ad: string, alinmis: Iterable<string>, bos = 'kod'): string {
+  const kume = new Set(alinmis);
+  const kok = kodKatla(ad).slice(0, 24) || bos;
+  if (!kume.has(kok)) return kok;
+  for (let n = 2; ; n++) if (!kume.has(`${kok}${n}`)) return `${kok}${n}`;
+}
+
+/** Turkish-aware comparison key for names (trimmed, lower case). */
+export function adAnahtari(ad: string): string {
+  return ad.trim().toLocaleLowerCase('tr');
+}
+
+type SilinebilirTablo = 'urun' | 'birim' | 'odeme_turu' | 'kategori' | 'fiyat_seviye';
+
+/**
+ * Deletes the row; when other records still point at it (a product on bill lines, a
+ * unit used by products, a payment type used by payments) it is made passive instead.
+ * Answers true when the row was deleted.
+ */
+export async function silVeyaPasifle(t: Sorgulayici, tablo: SilinebilirTablo, id: string): Promise<boolean> {
+  await t.sorgu('SAVEPOINT sil');
+  try {
+    await t.sorgu(`DELETE FROM ${tablo} WHERE id = $1`, [id]);
+    await t.sorgu('RELEASE SAVEPOINT sil');
+    return true;
+  } catch (e) {
+    if ((e as { code?: string }).code !== '23503') throw e;
+    await t.sorgu('ROLLBACK TO SAVEPOINT sil');
+    await t.sorgu(`UPDATE ${tablo} SET aktif = false WHERE id = $1`, [id]);
+    return false;
+  }
+}
+
+/** The row, or a 404 with the text. */
+export function bulunmali<T>(satir: T | undefined, hata: string): T {
+  if (satir === undefined) throw bulunamadi(hata);
+  return satir;
+}

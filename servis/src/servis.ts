@@ -1,0 +1,149 @@
+// The service's state: its environment, the database it talks to, whether that
+// database is set up, the PIN key and the event hub. Handlers reach it through Istek.
+
+import { mkdir, readFile, writeFile, chmod } from 'node:fs/promises';
+import path from 'node:path';
+import { VERITABANI_VARSAYILAN, type OlayTuru, type VeritabaniAyar } from '@rovaderar/core';
+import { IstekHatasi, VT_YOK } from './hata.js';
+import { gocUygula, kuruluMu } from './goc.js';
+import { OlayMerkezi } from './olay.js';
+import type { Ortam } from './ortam.js';
+import { PinFreni, pinAnahtariYukle } from './pin.js';
+import { tohumla } from './tohum.js';
+import { Veritabani } from './vt.js';
+
+export const VERITABANI_DOSYASI = 'veritabani.json';
+
+/** Reads veritabani.json as the host does: defaults overlaid with what is stored. */
+export function veritabaniAyariCoz(metin: string): VeritabaniAyar {
+  let d: unknown;
+  try {
+    d = JSON.parse(metin);
+  } catch {
+    return { ...VERITABANI_VARSAYILAN };
+  }
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return { ...VERITABANI_VARSAYILAN };
+  const k = d as Record<string, unknown>;
+  const metinMi = (x: unknown, v: string) => (typeof x === 'string' ? x : v);
+  const port = typeof k.port === 'number' ? k.port : typeof k.port === 'string' ? Number(k.port) : NaN;
+  return {
+    sunucu: metinMi(k.sunucu, VERITABANI_VARSAYILAN.sunucu),
+    port: Number.isInteger(port) && port > 0 && port <= 65535 ? port : VERITABANI_VARSAYILAN.port,
+    veritabani: metinMi(k.veritabani, VERITABANI_VARSAYILAN.veritabani),
+    kullanici: metinMi(k.kullanici, VERITABANI_VARSAYILAN.kullanici),
+    sifre: metinMi(k.sifre, VERITABANI_VARSAYILAN.sifre),
+  };
+}
+
+export class Servis {
+  readonly ortam: Ortam;
+  readonly olaylar = new OlayMerkezi();
+  readonly fren = new PinFreni();
+  readonly dbDosya: string;
+  vt: Veritabani | null = null;
+  kurulu = false;
+  pinAnahtari: Buffer = Buffer.alloc(0);
+  private hazirlikZamanlayici: NodeJS.Timeout | null = null;
+  private hazirlik: Promise<void> | null = null;
+
+  constructor(ortam: Ortam) {
+    this.ortam = ortam;
+    this.dbDosya = ortam.dbDosya ?? path.join(ortam.veriKlasoru, VERITABANI_DOSYASI);
+  }
+
+  /** Loads the key and, when veritabani.json exists, connects and migrates a set-up database. */
+  async ac(): Promise<void> {
+    this.pinAnahtari = (await pinAnahtariYukle(this.ortam.veriKlasoru)).anahtar;
+    const ayar = await this.ayarOku();
+    if (ayar) {
+      this.vtKur(ayar);
+      await this.hazirla();
+      if (!this.kurulu) this.hazirlikDongusu();
+    }
+  }
+
+  yayinla = (tur: OlayTuru, id?: string): void => this.olaylar.yayinla(tur, id);
+
+  async ayarOku(): Promise<VeritabaniAyar | null> {
+    try {
+      return veritabaniAyariCoz(await readFile(this.dbDosya, 'utf8'));
+    } catch {
+      return null;
+    }
+  }
+
+  async ayarYaz(ayar: VeritabaniAyar): Promise<void> {
+    await mkdir(path.dirname(this.dbDosya), { recursive: true });
+    await writeFile(this.dbDosya, JSON.stringify(ayar, null, 2), { mode: 0o600 });
+    await chmod(this.dbDosya, 0o600).catch(() => {});
+  }
+
+  private vtKur(ayar: VeritabaniAyar): void {
+    const eski = this.vt;
+    this.vt = new Veritabani(ayar, this.yayinla);
+    this.vt.pingBaslat();
+    if (eski) void eski.kapat();
+  }
+
+  /** A database already set up gets its pending migrations and missing seeds. */
+  private hazirla(): Promise<void> {
+    if (!this.hazirlik) {
+      this.hazirlik = (async () => {
+        const vt = this.vt;
+        if (!vt) return;
+        try {
+          if (await kuruluMu(vt)) {
+            await this.gocVeTohum(vt);
+            this.kurulu = true;
+          }
+        } catch {
+          // unreachable for now: the loop tries again
+        }
+      })().finally(() => {
+        this.hazirlik = null;
+      });
+    }
+    return this.hazirlik;
+  }
+
+  private hazirlikDongusu(): void {
+    if (this.hazirlikZamanlayici) return;
+    this.hazirlikZamanlayici = setInterval(() => {
+      if (this.kurulu) {
+        clearInterval(this.hazirlikZamanlayici!);
+        this.hazirlikZamanlayici = null;
+        return;
+      }
+      void this.hazirla();
+    }, 2000);
+    this.hazirlikZamanlayici.unref();
+  }
+
+  private async gocVeTohum(vt: Veritabani): Promise<number> {
+    const n = await gocUygula(vt, this.ortam.gocKlasoru);
+    await vt.islem((t) => tohumla(t, this.pinAnahtari, this.ortam.sahipPin));
+    return n;
+  }
+
+  /** Set-up: switch to this database live, migrate it and seed it. */
+  async kur(ayar: VeritabaniAyar): Promise<number> {
+    this.vtKur(ayar);
+    const n = await this.gocVeTohum(this.vt!);
+    this.kurulu = true;
+    return n;
+  }
+
+  vtGerek(): Veritabani {
+    if (!this.vt || !this.kurulu) {
+      throw new IstekHatasi(503, this.vt ? 'Veritabanı kurulumu tamamlanmadı' : VT_YOK);
+    }
+    return this.vt;
+  }
+
+  async kapat(): Promise<void> {
+    if (this.hazirlikZamanlayici) clearInterval(this.hazirlikZamanlayici);
+    this.olaylar.kapat();
+    await this.vt?.kapat();
+    this.vt = null;
+  }
+}

@@ -1,0 +1,107 @@
+// Routes: each operation group is a file of islemler/ exporting a list of Rota; the
+// table in islemler/index.ts joins them. A path like /api/urun/:id matches one
+// segment per parameter; an unknown path or method is a 404, which the clients read
+// as "this service lacks the operation".
+
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Servis } from './servis.js';
+import type { OturumPersoneli } from './yetki.js';
+
+export type Yontem = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * Who may call: "acik" anyone; "personel" a logged-in staff member; "yerel" only
+ * from this machine; any other text is the permission code the staff member needs.
+ */
+export type Erisim = 'acik' | 'personel' | 'yerel' | (string & {});
+
+export interface Istek {
+  servis: Servis;
+  yontem: Yontem;
+  yol: string;
+  p: Record<string, string>;
+  sorgu: URLSearchParams;
+  govde: unknown;
+  basliklar: IncomingHttpHeaders;
+  /** Remote address of the socket, never of a header. */
+  adres: string;
+  yerel: boolean;
+  /** The session's staff member; 401 without a valid X-Personel and X-Oturum. */
+  personel(): Promise<OturumPersoneli>;
+  /** The staff member holding the code; 403 otherwise. */
+  izinGerek(...kodlar: string[]): Promise<OturumPersoneli>;
+}
+
+export interface Rota {
+  yontem: Yontem;
+  yol: string;
+  erisim: Erisim;
+  /** Body limit in bytes; 256 KiB when not given. */
+  govdeSiniri?: number;
+  /** Answers before the database is set up (health and set-up). */
+  kurulumsuz?: boolean;
+  /** Answer value: JSON with 200; undefined gives 204. */
+  isle(i: Istek): Promise<unknown>;
+}
+
+interface DerlenmisRota {
+  rota: Rota;
+  parcalar: string[];
+}
+
+export interface Eslesme {
+  rota: Rota;
+  p: Record<string, string>;
+}
+
+export class Yonlendirici {
+  private rotalar: DerlenmisRota[] = [];
+
+  constructor(gruplar: readonly (readonly Rota[])[]) {
+    for (const g of gruplar) for (const r of g) this.ekle(r);
+  }
+
+  private ekle(rota: Rota): void {
+    const parcalar = rota.yol.split('/').filter(Boolean);
+    const ayni = this.rotalar.find((d) => d.rota.yontem === rota.yontem && d.parcalar.join('/') === parcalar.join('/'));
+    if (ayni) throw new Error(`Aynı rota iki kez tanımlı: ${rota.yontem} ${rota.yol}`);
+    this.rotalar.push({ rota, parcalar });
+  }
+
+  /** Literal segments win over parameters, so /api/urun/ice-aktar is not /api/urun/:id. */
+  bul(yontem: string, yol: string): Eslesme | null {
+    const istenen = yol.split('/').filter(Boolean);
+    let enIyi: { e: Eslesme; puan: number } | null = null;
+    for (const d of this.rotalar) {
+      if (d.rota.yontem !== yontem || d.parcalar.length !== istenen.length) continue;
+      const p: Record<string, string> = {};
+      let puan = 0;
+      let uydu = true;
+      for (let i = 0; i < d.parcalar.length; i++) {
+        const s = d.parcalar[i]!;
+        const g = istenen[i]!;
+        if (s.startsWith(':')) {
+          let deger: string;
+          try {
+            deger = decodeURIComponent(g);
+          } catch {
+            uydu = false;
+            break;
+          }
+          p[s.slice(1)] = deger;
+        } else if (s === g) {
+          puan += 1 << (d.parcalar.length - i);
+        } else {
+          uydu = false;
+          break;
+        }
+      }
+      if (uydu && (!enIyi || puan > enIyi.puan)) enIyi = { e: { rota: d.rota, p }, puan };
+    }
+    return enIyi?.e ?? null;
+  }
+
+  get liste(): readonly Rota[] {
+    return this.rotalar.map((d) => d.rota);
+  }
+}

@@ -1,0 +1,163 @@
+// The service's wire rules and first-run set-up, against both database servers.
+
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servisBaslat } from '../src/baslat.js';
+import { gocUygula } from '../src/goc.js';
+import { ortamOku } from '../src/ortam.js';
+import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+describe('set-up needed', () => {
+  it('answers health with kurulumGerek until a database is set up, and no connection', async () => {
+    const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bos-'));
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const c = await servisBaslat(ortam, '127.0.0.1');
+    try {
+      const taban = `http://127.0.0.1:${c.port}`;
+      const s = await istekAt(taban, 'GET', '/saglik');
+      expect(s.durum).toBe(200);
+      expect(s.govde).toEqual({ durum: 'calisiyor', sube: '', kurulumGerek: true, veritabani: false });
+      const k = await istekAt(taban, 'GET', '/api/kurulum');
+      expect(k).toMatchObject({ durum: 200, govde: { adres: '' } });
+      // everything else waits for the set-up, with a Turkish text and no 500
+      const personel = await istekAt(taban, 'GET', '/api/personel');
+      expect(personel.durum).toBe(503);
+      expect(typeof personel.govde.hata).toBe('string');
+      // the key file is private to the user
+      expect((await stat(path.join(klasor, 'pin.anahtar'))).mode & 0o777).toBe(0o600);
+    } finally {
+      await c.durdur();
+      await rm(klasor, { recursive: true, force: true });
+    }
+  });
+});
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  beforeAll(async () => {
+    t = await servisKur(tur);
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('is set up: health says so and the stored connection never carries the password', async () => {
+    expect((await t.istek('GET', '/saglik')).govde).toMatchObject({ durum: 'calisiyor', kurulumGerek: false, veritabani: true });
+    const k = await t.istek('GET', '/api/kurulum', undefined, { kimlik: await t.giris() });
+    expect(k.durum).toBe(200);
+    expect(k.govde.ayar.sifre).toBe('');
+    expect(k.govde.adres).toBe(`postgres://postgres@127.0.0.1:${t.ayar.port}/${t.ayar.veritabani}`);
+    const dosya = JSON.parse(await readFile(path.join(t.veriKlasoru, 'veritabani.json'), 'utf8'));
+    expect(dosya).toMatchObject({ port: t.ayar.port, veritabani: t.ayar.veritabani });
+    expect((await stat(path.join(t.veriKlasoru, 'veritabani.json'))).mode & 0o777).toBe(0o600);
+  });
+
+  it('applies each migration once: a second run applies none', async () => {
+    expect(await gocUygula(t.calisan.servis.vtGerek())).toBe(0);
+  });
+
+  it('refuses set-up once done without a staff member holding ayar.veritabani', async () => {
+    const r = await t.istek('POST', '/api/kurulum/kaydet', t.ayar);
+    expect(r.durum).toBe(401);
+  });
+
+  it.each([
+    ['a database name carrying SQL', { veritabani: 'x"; DROP TABLE rol; --' }],
+    ['a port out of range', { port: 70000 }],
+    ['a missing server', { sunucu: undefined }],
+  ])('refuses a trial with %s', async (_ad, degisen) => {
+    const r = await t.istek('POST', '/api/kurulum/dene', { ...t.ayar, ...degisen }, { kimlik: await t.giris() });
+    expect(r.durum).toBe(400);
+    expect(r.govde.hata).toMatch(/\S/);
+  });
+
+  it('tells a reachable server with a missing database apart', async () => {
+    const kimlik = await t.giris();
+    const r = await t.istek('POST', '/api/kurulum/dene', { ...t.ayar, veritabani: 'olmayan_vt' }, { kimlik });
+    expect(r.durum).toBe(200);
+    if (tur === 'postgresql') {
+      expect(r.govde).toMatchObject({ tamam: false, olusturulabilir: true });
+      expect(r.govde.surum).toMatch(/^15\./);
+    } else {
+      // the embedded server has one database whatever the name
+      expect(r.govde.tamam || r.govde.olusturulabilir).toBe(true);
+    }
+    const kapali = await t.istek('POST', '/api/kurulum/dene', { ...t.ayar, port: 1 }, { kimlik });
+    expect(kapali.govde).toMatchObject({ tamam: false, olusturulabilir: false });
+    expect(kapali.govde.mesaj).toMatch(/\S/);
+  });
+});
+
+describe('wire rules', () => {
+  let t: TestServisi;
+  beforeAll(async () => {
+    t = await servisKur('gomulu');
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('answers an unknown operation with 404 and a Turkish text', async () => {
+    for (const [y, p] of [
+      ['GET', '/api/yok-boyle-bir-sey'],
+      ['DELETE', '/saglik'],
+      ['PUT', '/api/personel'],
+    ] as const) {
+      const r = await t.istek(y, p);
+      expect(r.durum).toBe(404);
+      expect(r.govde).toEqual({ hata: 'Bu işlem bu servis sürümünde yok' });
+    }
+  });
+
+  it.each([
+    ['http://rovaderar.yerel', true],
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:5173', true],
+    ['http://kotu.example', false],
+    ['null', false],
+  ])('allows CORS for %s: %s', async (koken, izinli) => {
+    const on = await t.istek('OPTIONS', '/api/katalog', undefined, {
+      basliklar: { Origin: koken, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Private-Network': 'true' },
+    });
+    expect(on.durum).toBe(204);
+    if (izinli) {
+      expect(on.basliklar['access-control-allow-origin']).toBe(koken);
+      expect(on.basliklar['access-control-allow-headers']).toBe('Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec');
+      expect(on.basliklar['access-control-allow-private-network']).toBe('true');
+    } else {
+      expect(on.basliklar['access-control-allow-origin']).toBeUndefined();
+    }
+    const g = await t.istek('GET', '/saglik', undefined, { basliklar: { Origin: koken } });
+    expect(g.basliklar['access-control-allow-origin']).toBe(izinli ? koken : undefined);
+  });
+
+  it('refuses a body that is not JSON or too large with 400/413, never 500', async () => {
+    const kimlik = await t.giris();
+    const bozuk = await t.istek('POST', '/api/kurulum/dene', undefined, { kimlik, ham: '{"sunucu": ' });
+    expect(bozuk).toMatchObject({ durum: 400, govde: { hata: 'İstek gövdesi geçerli JSON değil' } });
+    const dizi = await t.istek('POST', '/api/kurulum/dene', [1, 2], { kimlik });
+    expect(dizi.durum).toBe(400);
+    const buyuk = await t.istek('POST', '/api/kurulum/dene', undefined, { kimlik, ham: Buffer.alloc(2 * 1024 * 1024, 0x20) });
+    expect(buyuk.durum).toBe(413);
+    expect(buyuk.govde.hata).toMatch(/büyük/);
+  });
+
+  it('opens the event stream with a retry field', async () => {
+    const govde = await new Promise<string>((coz, reddet) => {
+      const r = http.get(`${t.taban}/api/olay`, { headers: { Origin: 'http://rovaderar.yerel' } }, (y) => {
+        expect(y.headers['content-type']).toMatch(/text\/event-stream/);
+        expect(y.headers['access-control-allow-origin']).toBe('http://rovaderar.yerel');
+        y.once('data', (p: Buffer) => {
+          coz(p.toString());
+          r.destroy();
+        });
+      });
+      r.on('error', reddet);
+    });
+    expect(govde).toMatch(/^retry: \d+/);
+  });
+});

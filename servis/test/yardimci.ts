@@ -1,0 +1,120 @@
+// Each test file runs against both database servers: a real PostgreSQL 15 (from the
+// global set-up) and the embedded one, each on a fresh database set up through the
+// service's own set-up operation.
+
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { inject } from 'vitest';
+import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { servisBaslat, type CalisanServis } from '../src/baslat.js';
+import { gomuluSunucuBaslat, type GomuluSunucu } from '../src/gomuluSunucu.js';
+import { ortamOku } from '../src/ortam.js';
+
+export type SunucuTuru = 'postgresql' | 'gomulu';
+export const sunucular: SunucuTuru[] = ['postgresql', 'gomulu'];
+
+export interface Yanit<T = any> {
+  durum: number;
+  govde: T;
+  basliklar: http.IncomingHttpHeaders;
+}
+
+export interface Kimlik {
+  id: string;
+  oturum: string;
+}
+
+export interface IstekSecenegi {
+  kimlik?: Kimlik | null;
+  basliklar?: Record<string, string>;
+  ham?: string | Buffer;
+}
+
+export interface TestServisi {
+  taban: string;
+  calisan: CalisanServis;
+  ayar: VeritabaniAyar;
+  veriKlasoru: string;
+  istek<T = any>(yontem: string, yol: string, govde?: unknown, s?: IstekSecenegi): Promise<Yanit<T>>;
+  /** Logs in with the PIN and answers the credentials for later requests. */
+  giris(pin?: string): Promise<Kimlik>;
+  sahip: Kimlik;
+  durdur(): Promise<void>;
+}
+
+export const SAHIP_PIN = '1234';
+
+export function istekAt<T = any>(taban: string, yontem: string, yol: string, govde?: unknown, s: IstekSecenegi = {}): Promise<Yanit<T>> {
+  const u = new URL(taban + yol);
+  const basliklar: Record<string, string> = { 'Content-Type': 'application/json', ...s.basliklar };
+  if (s.kimlik) {
+    basliklar['X-Personel'] = s.kimlik.id;
+    basliklar['X-Oturum'] = s.kimlik.oturum;
+  }
+  const veri = s.ham !== undefined ? s.ham : govde === undefined ? undefined : JSON.stringify(govde);
+  return new Promise((coz, reddet) => {
+    const r = http.request(
+      { host: u.hostname, port: u.port, path: u.pathname + u.search, method: yontem, headers: basliklar, agent: false },
+      (y) => {
+        const parcalar: Buffer[] = [];
+        y.on('data', (p) => parcalar.push(p));
+        y.on('end', () => {
+          const metin = Buffer.concat(parcalar).toString('utf8');
+          let g: unknown = null;
+          if (metin && !y.headers['content-encoding']) {
+            try {
+              g = JSON.parse(metin);
+            } catch {
+              g = metin;
+            }
+          }
+          coz({ durum: y.statusCode ?? 0, govde: g as T, basliklar: y.headers });
+        });
+      },
+    );
+    r.on('error', reddet);
+    if (veri !== undefined) r.write(veri);
+    r.end();
+  });
+}
+
+export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}): Promise<TestServisi> {
+  const veriKlasoru = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-servis-'));
+  let gomulu: GomuluSunucu | null = null;
+  let ayar: VeritabaniAyar;
+  if (tur === 'gomulu') {
+    gomulu = await gomuluSunucuBaslat({ veriKlasoru: path.join(veriKlasoru, 'pgdata') });
+    ayar = { ...VERITABANI_VARSAYILAN, port: gomulu.port };
+  } else {
+    ayar = { ...VERITABANI_VARSAYILAN, port: inject('pgPort'), veritabani: `t_${randomBytes(6).toString('hex')}` };
+  }
+  const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(veriKlasoru, 'veritabani.json'), ...env });
+  ortam.port = 0;
+  const calisan = await servisBaslat(ortam, '127.0.0.1');
+  const taban = `http://127.0.0.1:${calisan.port}`;
+  const kurulum = await istekAt(taban, 'POST', '/api/kurulum/kaydet', ayar);
+  if (kurulum.durum !== 200) throw new Error(`kurulum başarısız: ${JSON.stringify(kurulum.govde)}`);
+  const giris = async (pin = SAHIP_PIN): Promise<Kimlik> => {
+    const r = await istekAt(taban, 'POST', '/api/giris', { pin });
+    if (r.durum !== 200) throw new Error(`giriş başarısız: ${r.durum} ${JSON.stringify(r.govde)}`);
+    return { id: r.govde.id, oturum: r.govde.oturum };
+  };
+  const t: TestServisi = {
+    taban,
+    calisan,
+    ayar,
+    veriKlasoru,
+    istek: (yontem, yol, govde, s) => istekAt(taban, yontem, yol, govde, s),
+    giris,
+    sahip: await giris(),
+    durdur: async () => {
+      await calisan.durdur();
+      await gomulu?.durdur();
+      await rm(veriKlasoru, { recursive: true, force: true });
+    },
+  };
+  return t;
+}
