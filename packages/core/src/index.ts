@@ -22,3 +22,6 @@ export * from './pazaryeri.js';
 export * from './teraziDosya.js';
 export * from './ncr.js';
 export * from './ncrHareket.js';
+export * from './ncrAyar.js';
+export * from './cekmece.js';
+export * from './teraziModel.js';
