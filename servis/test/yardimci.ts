@@ -118,3 +118,57 @@ export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}): P
   };
   return t;
 }
+
+export interface OlayDinleyici {
+  olaylar: { ad: string; veri: any }[];
+  /** Waits for an event that satisfies the test; fails after the limit. */
+  bekle(kosul: (o: { ad: string; veri: any }) => boolean, ms?: number): Promise<{ ad: string; veri: any }>;
+  kapat(): void;
+}
+
+/** A real SSE connection to /api/olay, collecting named events. */
+export function olayDinle(taban: string): Promise<OlayDinleyici> {
+  return new Promise((coz, reddet) => {
+    const olaylar: { ad: string; veri: any }[] = [];
+    const bekleyenler: (() => void)[] = [];
+    let tampon = '';
+    const r = http.get(`${taban}/api/olay`, (y) => {
+      y.setEncoding('utf8');
+      y.on('data', (p: string) => {
+        tampon += p;
+        let i: number;
+        while ((i = tampon.indexOf('\n\n')) >= 0) {
+          const blok = tampon.slice(0, i);
+          tampon = tampon.slice(i + 2);
+          let ad = 'message';
+          let veri = '';
+          for (const satir of blok.split('\n')) {
+            if (satir.startsWith('event: ')) ad = satir.slice(7);
+            else if (satir.startsWith('data: ')) veri += satir.slice(6);
+          }
+          if (veri) {
+            olaylar.push({ ad, veri: JSON.parse(veri) });
+            for (const b of bekleyenler.splice(0)) b();
+          }
+        }
+      });
+      coz({
+        olaylar,
+        bekle: (kosul, ms = 5000) =>
+          new Promise((tamam, hata) => {
+            const bitis = setTimeout(() => hata(new Error(`olay gelmedi; gelenler: ${JSON.stringify(olaylar)}`)), ms);
+            const dene = () => {
+              const o = olaylar.find(kosul);
+              if (o) {
+                clearTimeout(bitis);
+                tamam(o);
+              } else bekleyenler.push(dene);
+            };
+            dene();
+          }),
+        kapat: () => r.destroy(),
+      });
+    });
+    r.on('error', (e) => reddet(e));
+  });
+}
