@@ -90,9 +90,10 @@ describe('rows of the label-scale file', () => {
     expect(satirlar.find((s) => s.urunId === 'c')!.kategori).toBe('');
   });
 
-  it('orders equal codes by Turkish alphabet (C before Ç before D)', () => {
-    const urunler = [urun('1', 'Dut', ['27001']), urun('2', 'Çay', ['27001']), urun('3', 'Cam', ['27001'])];
-    expect(teraziSatirlari({ urunler, bayrak: B27 }).map((s) => s.ad)).toEqual(['Cam', 'Çay', 'Dut']);
+  it('orders equal codes by the Turkish alphabet, where Ç follows every C and ı precedes i', () => {
+    const adlar = ['Dut', 'Çam', 'Cz', 'İnci', 'Ilık', 'Hurma'];
+    const urunler = adlar.map((ad, i) => urun(String(i), ad, ['27001']));
+    expect(teraziSatirlari({ urunler, bayrak: B27 }).map((s) => s.ad)).toEqual(['Cz', 'Çam', 'Dut', 'Hurma', 'Ilık', 'İnci']);
   });
 
   it('keeps inactive products only when asked to', () => {
