@@ -12,7 +12,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     rollupOptions: {
-      input: { index: `${kok}index.html` },
+      input: { index: `${kok}index.html`, musteri: `${kok}musteri.html` },
     },
   },
 });
