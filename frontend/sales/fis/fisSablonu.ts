@@ -203,11 +203,19 @@ export function yeniBant(tur: BantTuru, boy = 8): SablonBandi {
   return { id: yeniKimlik(), tur, boy, gorunur: true, ogeler: [] };
 }
 
+type KimlikSecimi = (v: Kayit) => string;
+const tazeKimlik: KimlikSecimi = () => yeniKimlik();
+const eskiKimlik: KimlikSecimi = (v) => (typeof v.id === 'string' && v.id !== '' ? v.id : yeniKimlik());
+
 export function sablonOgeDuzelt(deger: unknown): SablonOgesi {
+  return ogeDuzelt(deger, tazeKimlik);
+}
+
+function ogeDuzelt(deger: unknown, kimlik: KimlikSecimi): SablonOgesi {
   const v: Kayit = kayitMi(deger) ? deger : {};
   const d = OGE_VARSAYILAN;
   return {
-    id: yeniKimlik(),
+    id: kimlik(v),
     tur: secim(v.tur, OGE_TUR_KODLARI, 'metin'),
     x: sayi(v.x, 0, 400, d.x),
     y: sayi(v.y, 0, 400, d.y),
@@ -227,22 +235,30 @@ export function sablonOgeDuzelt(deger: unknown): SablonOgesi {
 }
 
 export function sablonBandiDuzelt(deger: unknown): SablonBandi {
+  return bantDuzelt(deger, tazeKimlik);
+}
+
+function bantDuzelt(deger: unknown, kimlik: KimlikSecimi): SablonBandi {
   const v: Kayit = kayitMi(deger) ? deger : {};
   return {
-    id: yeniKimlik(),
+    id: kimlik(v),
     tur: secim(v.tur, BANT_TURLERI, 'ust'),
     boy: sayi(v.boy, 1, 400, 10),
     gorunur: v.gorunur !== false,
-    ogeler: Array.isArray(v.ogeler) ? v.ogeler.filter(kayitMi).map(sablonOgeDuzelt) : [],
+    ogeler: Array.isArray(v.ogeler) ? v.ogeler.filter(kayitMi).map((o) => ogeDuzelt(o, kimlik)) : [],
   };
 }
 
 /** A template from outside, or null when the value cannot be one. Never the default, bound to no printer. */
 export function sablonDuzelt(deger: unknown): FisSablonu | null {
+  return duzelt(deger, tazeKimlik);
+}
+
+function duzelt(deger: unknown, kimlik: KimlikSecimi): FisSablonu | null {
   if (!kayitMi(deger) || !Array.isArray(deger.bantlar)) return null;
   const bantlar = deger.bantlar
     .filter(kayitMi)
-    .map(sablonBandiDuzelt)
+    .map((b) => bantDuzelt(b, kimlik))
     .map((b, i) => ({ b, i }))
     .sort((a, c) => BANT_TURLERI.indexOf(a.b.tur) - BANT_TURLERI.indexOf(c.b.tur) || a.i - c.i)
     .map((x) => x.b);
@@ -250,7 +266,7 @@ export function sablonDuzelt(deger: unknown): FisSablonu | null {
   const tip = secim(deger.tip, SABLON_TIP_KODLARI, 'satis');
   const ad = typeof deger.ad === 'string' ? deger.ad.trim().slice(0, 60) : '';
   const sablon: FisSablonu = {
-    id: yeniKimlik(),
+    id: kimlik(deger),
     ad: ad === '' ? sablonTuruAdi(tip) : ad,
     tip,
     genislik: sayi(deger.genislik, 20, 210, 80),
@@ -273,6 +289,26 @@ export function sablonDuzelt(deger: unknown): FisSablonu | null {
   if (kaySol !== 0) sablon.kaySol = kaySol;
   if (deger.yatay === true) sablon.yatay = true;
   return sablon;
+}
+
+/**
+ * The stored list as the host's template file holds it: every entry cleaned
+ * like an import, but keeping what the designer stored beside the design
+ * (ids, printer, default flag, preset stamps). Entries that cannot be a template are dropped.
+ */
+export function kayitliSablonlar(deger: unknown): FisSablonu[] {
+  if (!Array.isArray(deger)) return [];
+  const sonuc: FisSablonu[] = [];
+  for (const ham of deger) {
+    const s = duzelt(ham, eskiKimlik);
+    if (!s || !kayitMi(ham)) continue;
+    if (typeof ham.yaziciId === 'string') s.yaziciId = ham.yaziciId;
+    s.varsayilan = ham.varsayilan === true;
+    if (typeof ham.hazirSurum === 'number' && Number.isFinite(ham.hazirSurum)) s.hazirSurum = ham.hazirSurum;
+    if (typeof ham.hazirImza === 'string') s.hazirImza = ham.hazirImza;
+    sonuc.push(s);
+  }
+  return sonuc;
 }
 
 // ---------------------------------------------------------------- export file
