@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Page objects: a flow reads like the cashier's steps.
+
+export class GirisSayfasi {
+  constructor(private readonly page: Page) {}
+
+  get baslik(): Locator {
+    return this.page.getByText('Personel Girişi', { exact: true }).first();
+  }
+
+  async pinYaz(pin: string): Promise<void> {
+    for (const r of pin) await this.page.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click();
+  }
+
+  durum(): Locator {
+    return this.page.locator('.giris-durum');
+  }
+}
+
+export class SatisSayfasi {
+  constructor(private readonly page: Page) {}
+
+  get arama(): Locator {
+    return this.page.getByRole('textbox', { name: 'Ara' });
+  }
+
+  async okut(metin: string): Promise<void> {
+    await this.arama.fill(metin);
+    await this.arama.press('Enter');
+  }
+
+  async urunTusu(ad: string): Promise<void> {
+    await this.page.locator('.urun-tusu', { hasText: ad }).first().click();
+  }
+
+  sepet(): Locator {
+    return this.page.getByRole('list', { name: 'Sepet' }).locator('li');
+  }
+
+  async sepetAdlari(): Promise<string[]> {
+    return this.page.getByRole('list', { name: 'Sepet' }).locator('.sepet-ad').allInnerTexts();
+  }
+
+  async yuva(no: number): Promise<void> {
+    await this.page.getByRole('tab', { name: `Yuva ${no}` }).click();
+  }
+
+  toplam(): Locator {
+    return this.page.getByLabel('Toplam', { exact: true });
+  }
+
+  async ode(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Öde', exact: true }).click();
+  }
+
+  async bekle(): Promise<void> {
+    await expect(this.arama).toBeVisible();
+  }
+}
+
+export class OdemeSayfasi {
+  constructor(private readonly page: Page) {}
+
+  async tur(ad: string): Promise<void> {
+    await this.page.getByRole('radio', { name: ad }).click();
+  }
+
+  async alinan(metin: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: 'Alınan' }).fill(metin);
+  }
+
+  async onayla(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Ödemeyi Al' }).click();
+  }
+}

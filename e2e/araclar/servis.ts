@@ -1,0 +1,153 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// A real trade service on a temporary embedded database, as child processes
+// of the test: the database server program, then the service program, set
+// up through its own first-run operation.
+
+export const DEPO_KOKU = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const SAHIP_PIN = '1234';
+
+export async function bosPort(): Promise<number> {
+  return new Promise((coz, reddet) => {
+    const s = net.createServer();
+    s.once('error', reddet);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => coz(port));
+    });
+  });
+}
+
+function program(betik: string, argumanlar: string[], env: NodeJS.ProcessEnv, hazirDeseni: RegExp, zamanAsimiMs = 60_000): Promise<ChildProcess> {
+  const c = spawn(process.execPath, ['--import', 'tsx', path.join(DEPO_KOKU, betik), ...argumanlar], {
+    cwd: DEPO_KOKU,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let cikti = '';
+  return new Promise((coz, reddet) => {
+    const zaman = setTimeout(() => {
+      c.kill('SIGKILL');
+      reddet(new Error(`${betik} hazır olmadı:\n${cikti}`));
+    }, zamanAsimiMs);
+    const oku = (v: Buffer) => {
+      cikti += v.toString();
+      if (hazirDeseni.test(cikti)) {
+        clearTimeout(zaman);
+        coz(c);
+      }
+    };
+    c.stdout!.on('data', oku);
+    c.stderr!.on('data', (v: Buffer) => (cikti += v.toString()));
+    c.once('exit', (kod) => {
+      clearTimeout(zaman);
+      reddet(new Error(`${betik} çıktı (${kod}):\n${cikti}`));
+    });
+  });
+}
+
+function durdur(c: ChildProcess | null): Promise<void> {
+  if (!c || c.exitCode !== null || c.signalCode !== null) return Promise.resolve();
+  return new Promise((coz) => {
+    const zor = setTimeout(() => c.kill('SIGKILL'), 5_000);
+    c.once('exit', () => {
+      clearTimeout(zor);
+      coz();
+    });
+    c.kill('SIGTERM');
+  });
+}
+
+export interface Kimlik {
+  id: string;
+  oturum: string;
+}
+
+export interface TestServisi {
+  port: number;
+  taban: string;
+  /** Starts the service program (again) on the same port and database. */
+  baslat(): Promise<void>;
+  /** Stops the service program; the database stays. */
+  kapat(): Promise<void>;
+  istek<T = unknown>(yontem: string, yol: string, govde?: unknown, kimlik?: Kimlik | null): Promise<{ durum: number; govde: T }>;
+  giris(pin?: string): Promise<Kimlik>;
+  bitir(): Promise<void>;
+}
+
+export async function servisHazirla(secenek: { kokenler: string[]; port?: number; baslatma?: boolean }): Promise<TestServisi> {
+  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-e2e-'));
+  const vtPort = await bosPort();
+  const port = secenek.port ?? (await bosPort());
+  const vt = await program(
+    'servis/src/gomuluSunucuAna.ts',
+    ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)],
+    {},
+    /hazir/,
+  );
+  let servis: ChildProcess | null = null;
+  let kuruldu = false;
+  const taban = `http://127.0.0.1:${port}`;
+
+  const istek = async <T>(yontem: string, yol: string, govde?: unknown, kimlik?: Kimlik | null) => {
+    const basliklar: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (kimlik) {
+      basliklar['X-Personel'] = kimlik.id;
+      basliklar['X-Oturum'] = kimlik.oturum;
+    }
+    const y = await fetch(taban + yol, { method: yontem, headers: basliklar, body: govde === undefined ? undefined : JSON.stringify(govde) });
+    const metin = await y.text();
+    let g: unknown = null;
+    try {
+      g = metin ? JSON.parse(metin) : null;
+    } catch {
+      g = metin;
+    }
+    return { durum: y.status, govde: g as T };
+  };
+
+  const t: TestServisi = {
+    port,
+    taban,
+    async baslat() {
+      servis = await program(
+        'servis/src/ana.ts',
+        [],
+        {
+          SERVIS_URL: taban,
+          ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'),
+          ROVADERAR_KOKENLER: secenek.kokenler.join(','),
+          ROVADERAR_SAHIP_PIN: SAHIP_PIN,
+        },
+        /dinliyor/,
+      );
+      if (!kuruldu) {
+        const k = await istek('POST', '/api/kurulum/kaydet', { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+        if (k.durum !== 200) throw new Error(`kurulum başarısız: ${k.durum} ${JSON.stringify(k.govde)}`);
+        kuruldu = true;
+      }
+    },
+    async kapat() {
+      await durdur(servis);
+      servis = null;
+    },
+    istek,
+    async giris(pin = SAHIP_PIN) {
+      const r = await istek<Kimlik>('POST', '/api/giris', { pin });
+      if (r.durum !== 200) throw new Error(`giriş başarısız: ${r.durum} ${JSON.stringify(r.govde)}`);
+      return { id: r.govde.id, oturum: r.govde.oturum };
+    },
+    async bitir() {
+      await durdur(servis);
+      await durdur(vt);
+      await rm(klasor, { recursive: true, force: true });
+    },
+  };
+  if (secenek.baslatma !== false) await t.baslat();
+  return t;
+}

@@ -1,0 +1,250 @@
+import { ANA_KASA_NO, fisKodu, kilitDuzenlenebilir, kilitMetni, paraTlMetni, selamlama } from '@rovaderar/core';
+import type { Masa, Personel } from '@rovaderar/core';
+import { acikHizliFisler } from '../../sales/sepet';
+import { konsolPersoneliAyarla } from '../../settings/konsol';
+import { basariBildir, hataGoster, onaySor, pinSor, secimSor, uyariBildir } from '../kit';
+import { hataYazisi, personelBelirle } from '../servis/istek';
+import { aramayiSifirla } from './baglam';
+import type { Kok } from './baglam';
+import { uyduModu } from './kokDeposu';
+import { masalariYenile } from './yenile';
+
+// Who acts at the till: PIN login with its session, the cashier switch, the
+// rights refresh, logout, the cashier's open bills coming back into slots and
+// the table moves of a slot's bill.
+
+/** The fresh record of the same member when anything the till relies on changed; else null. */
+export function personelDegisti(simdiki: Personel, liste: readonly Personel[]): Personel | null {
+  const taze = liste.find((p) => p.id === simdiki.id);
+  if (!taze) return null;
+  const izinFarki =
+    taze.izinler.length !== simdiki.izinler.length || taze.izinler.some((kod) => !simdiki.izinler.includes(kod));
+  if (taze.ad !== simdiki.ad || taze.rol !== simdiki.rol || taze.rolAd !== simdiki.rolAd || taze.aktif !== simdiki.aktif || izinFarki) {
+    return taze;
+  }
+  return null;
+}
+
+function kimlikBelirle(id: string, oturum: string) {
+  personelBelirle(id, oturum);
+  konsolPersoneliAyarla(id);
+}
+
+function personelKaydi(g: Personel & { oturum?: string }): Personel {
+  return { id: g.id, ad: g.ad, rol: g.rol, rolAd: g.rolAd, aktif: g.aktif, izinler: g.izinler ?? [] };
+}
+
+export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => boolean } = {}) {
+  const d = () => k.depo.durum();
+
+  async function giris(pin: string): Promise<{ tamam: boolean; mesaj?: string }> {
+    let cevap;
+    try {
+      cevap = await k.api.giris(pin);
+    } catch (e) {
+      return { tamam: false, mesaj: e instanceof Error && e.message ? hataYazisi(e) : 'Giriş başarısız' };
+    }
+    kimlikBelirle(cevap.id, cevap.oturum ?? '');
+    k.yuvalar.sifirla();
+    k.alinanSepetler.clear();
+    k.depo.guncelle({ personel: personelKaydi(cevap), ekran: 'satis' });
+    basariBildir(`${selamlama(new Date())} ${cevap.ad}`);
+    return { tamam: true };
+  }
+
+  /** The chosen member takes over the till; the service issues a session only for that member's PIN. */
+  async function kasiyerSec(id: string): Promise<void> {
+    const s = d();
+    const secilen = s.personeller.find((p) => p.id === id);
+    if (!secilen || secilen.id === s.personel?.id) return;
+    const pin = await pinSor('PIN Doğrulama', `${secilen.ad} olarak devam etmek için PIN gir`);
+    if (!pin) return;
+    let cevap;
+    try {
+      cevap = await k.api.giris(pin);
+    } catch (e) {
+      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'PIN doğrulanamadı');
+      return;
+    }
+    if (cevap.id !== secilen.id) {
+      uyariBildir('PIN bu personele ait değil');
+      return;
+    }
+    kimlikBelirle(secilen.id, cevap.oturum ?? '');
+    k.depo.guncelle({ personel: secilen });
+    basariBildir(`${secilen.ad} devraldı`);
+  }
+
+  async function kasiyerSecici(): Promise<void> {
+    const s = d();
+    const aktifler = s.personeller.filter((p) => p.aktif);
+    if (aktifler.length < 2) {
+      uyariBildir('Başka kasiyer tanımlı değil');
+      return;
+    }
+    const secim = await secimSor(
+      'Kasiyer Seç',
+      aktifler.map((p) => ({ deger: p.id, ad: p.id === s.personel?.id ? `${p.ad} ✓` : p.ad })),
+    );
+    if (secim) await kasiyerSec(secim);
+  }
+
+  function cikisSorusu(n: number): { metin: string; alt: string } {
+    if (uyduModu(d())) {
+      // An order till keeps its baskets only in memory: say so.
+      return {
+        metin: 'Oturum kapatılsın mı?',
+        alt: `${n} bekleyen sepet ana kasaya gönderilmedi; oturum kapanınca silinir`,
+      };
+    }
+    return { metin: 'Oturum kapatılsın mı?', alt: `${n} bekleyen satış var, kaydedilir ve sonra devam edilebilir` };
+  }
+
+  async function cikis(): Promise<void> {
+    const n = k.yuvalar.durum().yuvalar.filter((y) => (y.adisyon?.satirlar.length ?? 0) > 0).length;
+    if (n > 0) {
+      const soru = cikisSorusu(n);
+      if (!(await onaySor(soru.metin, soru.alt, 'Çıkış Yap'))) return;
+    }
+    try {
+      await k.api.kilitleriBirak();
+    } catch {
+      /* ignored */
+    }
+    kimlikBelirle('', '');
+    k.yuvalar.sifirla();
+    k.alinanSepetler.clear();
+    k.depo.guncelle((x) => ({ personel: null, ekran: 'giris', aramaMetni: '', aramaSifirla: x.aramaSifirla + 1 }));
+  }
+
+  async function personelYenile(): Promise<void> {
+    const liste = await k.api.personeller();
+    const simdiki = d().personel;
+    const taze = simdiki ? personelDegisti(simdiki, liste) : null;
+    k.depo.guncelle(taze ? { personeller: liste, personel: taze } : { personeller: liste });
+  }
+
+  /** Today's open quick bills of the logged-in member come back into free slots (main till). */
+  async function acikFisleriGeriYukle(): Promise<void> {
+    const kim = d().personel;
+    if (!kim || uyduModu(d())) return;
+    let liste;
+    try {
+      liste = await k.api.acikAdisyonlar();
+    } catch {
+      return;
+    }
+    if (d().personel !== kim) return;
+    const fisler = acikHizliFisler(liste ?? [], kim.id, new Date());
+    if (fisler.length > 0) k.yuvalar.kuyrukAyarla(fisler);
+  }
+
+  /** Runs whenever the slots or the queue change. */
+  function yerlestir(): void {
+    const s = k.yuvalar.yerlestir();
+    if (!s) return;
+    if (s.yerlesen.length > 0) basariBildir(`${s.yerlesen.length} açık fiş geri yüklendi`);
+    if (s.sigmayan.length > 0) {
+      uyariBildir(
+        `${s.sigmayan.length} açık fiş yuva bekliyor`,
+        `${s.sigmayan.map((a) => fisKodu(ANA_KASA_NO, a.no)).join(', ')} — bir yuva boşalınca gelecek.`,
+      );
+    }
+  }
+
+  function masaAdi(masaId: string): string {
+    return d().masalar.find((m) => m.id === masaId)?.ad ?? 'Masa';
+  }
+
+  async function masaDugmesi(): Promise<void> {
+    const yuvaNo = k.yuvalar.durum().aktifYuva;
+    const a = k.yuvalar.adisyonu(yuvaNo);
+    if (!a?.masaId && secenek.kapi && !secenek.kapi('masa')) return;
+    if (a?.masaId) {
+      const masaId = a.masaId;
+      const ad = masaAdi(masaId);
+      void (async () => {
+        try {
+          await k.api.kilitBirak(masaId);
+        } catch {
+          /* ignored */
+        }
+        try {
+          await masalariYenile(k);
+        } catch {
+          /* ignored */
+        }
+      })();
+      k.yuvalar.adisyonYaz(yuvaNo, null);
+      aramayiSifirla(k);
+      basariBildir(`${ad} · ${paraTlMetni(a.toplam)} masada bekliyor`);
+      return;
+    }
+    k.depo.guncelle({ ekran: 'masalar' });
+    try {
+      await masalariYenile(k);
+    } catch (e) {
+      await hataGoster('Masalar yüklenemedi', hataYazisi(e));
+    }
+  }
+
+  async function masaSec(masa: Masa): Promise<void> {
+    const kim = d().personel;
+    if (!kim) return;
+    const yuvaNo = k.yuvalar.durum().aktifYuva;
+    const kilit = d().kilitler.find((x) => x.masaId === masa.id) ?? null;
+    let devral = false;
+    if (!kilitDuzenlenebilir(kilit, kim.id, 'kasa')) {
+      const evet = await onaySor(kilitMetni(kilit!), 'Masayı devralırsan karşı taraf bu masaya sipariş yazamaz.', 'Yine de aç');
+      if (!evet) return;
+      devral = true;
+    }
+    try {
+      await k.api.kilitAl(masa.id, devral);
+      const a = k.yuvalar.adisyonu(yuvaNo);
+      if (a && a.satirlar.length > 0) {
+        const tasinan = await k.yuvalar.sirali(yuvaNo, () => k.api.adisyonMasa(a.id, masa.id));
+        try {
+          await k.api.kilitBirak(masa.id);
+        } catch {
+          /* ignored */
+        }
+        k.yuvalar.adisyonYaz(yuvaNo, null);
+        aramayiSifirla(k);
+        basariBildir(`${masa.ad} · ${paraTlMetni(tasinan.toplam)} masaya yazıldı`);
+        k.depo.guncelle({ ekran: 'satis' });
+        return;
+      }
+      if (masa.adisyonId) {
+        const acik = await k.api.adisyon(masa.adisyonId);
+        k.yuvalar.adisyonYaz(yuvaNo, acik);
+        k.depo.guncelle({ ekran: 'satis' });
+        return;
+      }
+      void (async () => {
+        try {
+          await k.api.kilitBirak(masa.id);
+        } catch {
+          /* ignored */
+        }
+        try {
+          await masalariYenile(k);
+        } catch {
+          /* ignored */
+        }
+      })();
+      uyariBildir('Sepet boş — önce ürün ekle');
+    } catch (e) {
+      await hataGoster('Masa işlemi başarısız', hataYazisi(e));
+      try {
+        await masalariYenile(k);
+      } catch {
+        /* ignored */
+      }
+    }
+  }
+
+  return { giris, kasiyerSec, kasiyerSecici, cikis, personelYenile, acikFisleriGeriYukle, yerlestir, masaDugmesi, masaSec };
+}
+
+export type OturumAkisi = ReturnType<typeof oturumAkisiOlustur>;

@@ -1,0 +1,44 @@
+import { bekleyenSepetleriSirala } from '../../sales/sepet';
+import { hataDurumu, hataYazisi } from '../servis/istek';
+import type { Kok } from './baglam';
+
+// Reloads shared by the polls, the live events and the flows.
+
+export async function masalariYenile(k: Kok): Promise<void> {
+  const servis = await k.api.masaServisi();
+  if (!servis.acik) {
+    k.depo.guncelle({ masaServisi: false, bolgeler: [], masalar: [], kilitler: [] });
+    return;
+  }
+  const [bolgeler, masalar, kilitler] = await Promise.all([k.api.bolgeler(), k.api.masalar(), k.api.kilitler()]);
+  k.depo.guncelle({ masaServisi: true, bolgeler, masalar, kilitler });
+}
+
+export async function katalogYenile(k: Kok): Promise<void> {
+  const katalog = await k.api.katalog();
+  k.depo.guncelle((d) => ({
+    kategoriler: katalog.kategoriler,
+    urunler: katalog.urunler,
+    aktifKategoriId: katalog.kategoriler.some((x) => x.id === d.aktifKategoriId) ? d.aktifKategoriId : null,
+  }));
+}
+
+export type SepetOkumaSonucu = 'tamam' | 'yok' | 'hata';
+
+export async function bekleyenSepetleriYenile(k: Kok, sessiz: boolean): Promise<SepetOkumaSonucu> {
+  if (!sessiz) k.depo.guncelle({ sepetPaneliYukleniyor: true });
+  try {
+    const liste = await k.api.bekleyenSepetler();
+    k.depo.guncelle({ bekleyenSepetler: bekleyenSepetleriSirala(liste ?? []), sepetOzelligi: true, sepetPaneliHata: null });
+    return 'tamam';
+  } catch (e) {
+    if (hataDurumu(e) === 404) {
+      k.depo.guncelle({ sepetOzelligi: false });
+      return 'yok';
+    }
+    k.depo.guncelle({ sepetPaneliHata: e instanceof Error && e.message ? hataYazisi(e) : 'Sepetler okunamadı' });
+    return 'hata';
+  } finally {
+    if (!sessiz) k.depo.guncelle({ sepetPaneliYukleniyor: false });
+  }
+}
