@@ -292,7 +292,7 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
         void d.dismiss().catch(() => undefined);
         return;
       }
-      if (pencere.tur !== 'ana' || s.kapatmaOnayli()) {
+      if (pencere.tur !== 'ana' || kapaniyor || s.kapatmaOnayli()) {
         void d.accept().catch(() => undefined);
         return;
       }

@@ -1,0 +1,251 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync, spawn } from 'node:child_process';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { servisAdresi, servisDenetcisi, veritabaniPlani, type ServisSecenekleri } from './servis.js';
+import { kasaYaz, KASA_DOSYASI } from './kasa.js';
+import { veritabaniYaz } from './veritabani.js';
+import { onayliCihazEkle } from './onayliCihaz.js';
+import { geciciKlasorKullan } from '../test/geciciKlasor.js';
+import { bosPort, sahteSunucu, type SahteSunucu } from '../test/ag.js';
+
+const KOK = resolve(import.meta.dirname, '..', '..');
+const klasorAl = geciciKlasorKullan();
+
+function secenek(veriKlasoru: string, ortam: NodeJS.ProcessEnv, ek: Partial<ServisSecenekleri> = {}): ServisSecenekleri {
+  return {
+    veriKlasoru,
+    ortam,
+    kokKlasor: KOK,
+    pgCtlVarsayilan: join(veriKlasoru, 'pg_ctl-yok'),
+    pgVeriVarsayilan: join(veriKlasoru, 'pgdata-yok'),
+    bekle: async () => undefined,
+    ...ek,
+  };
+}
+
+const sunucular: SahteSunucu[] = [];
+const cocuklar: (() => void)[] = [];
+afterEach(async () => {
+  for (const s of sunucular.splice(0)) await s.kapat();
+  for (const d of cocuklar.splice(0)) d();
+});
+
+describe('service address', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:7700'],
+    [{ SERVIS_URL: 'http://10.0.0.4:7800' }, 'http://10.0.0.4:7800'],
+    [{ SERVIS_URL: '  ' }, 'http://127.0.0.1:7700'],
+  ])('%j → %s', (ortam, adres) => expect(servisAdresi(ortam)).toBe(adres));
+});
+
+describe('health check', () => {
+  it.each([
+    [200, 0, true],
+    [204, 0, true],
+    [503, 0, false],
+    [200, 900, false],
+  ])('status %i after %i ms answers %s', async (durum, gecikme, beklenen) => {
+    const s = await sahteSunucu((_i, y) => setTimeout(() => y.writeHead(durum).end(), gecikme));
+    sunucular.push(s);
+    expect(await servisDenetcisi(secenek(klasorAl(), { SERVIS_URL: s.adres })).ayakta()).toBe(beklenen);
+  });
+
+  it('answers false when nothing listens', async () => {
+    const port = await bosPort();
+    expect(await servisDenetcisi(secenek(klasorAl(), { SERVIS_URL: `http://127.0.0.1:${port}` })).ayakta()).toBe(false);
+  });
+});
+
+describe('database server start', () => {
+  function hazirla(kasa: object | null, sunucu: string, pgVeriConf: boolean) {
+    const klasor = klasorAl();
+    if (kasa) kasaYaz(klasor, kasa);
+    veritabaniYaz(klasor, { sunucu, port: 5544, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const pgCtl = join(klasor, 'pg_ctl');
+    writeFileSync(pgCtl, '');
+    const pgVeri = join(klasor, 'pgveri');
+    mkdirSync(pgVeri);
+    if (pgVeriConf) writeFileSync(join(pgVeri, 'postgresql.conf'), '');
+    return { klasor, pgCtl, pgVeri };
+  }
+
+  it.each([
+    ['a satellite, even with a local database', { rol: 'uydu', kasaNo: 3, anaAdres: 'http://10.0.0.1:7700' }, '127.0.0.1', true, null],
+    ['a database on another machine', null, '192.168.1.20', true, null],
+    ['a local server in mixed case with blanks', null, '  LocalHost ', true, 'pgctl'],
+    ['an empty host', null, '', true, 'pgctl'],
+    ['::1', null, '::1', true, 'pgctl'],
+    ['a data folder without postgresql.conf', null, '127.0.0.1', false, 'gomulu'],
+  ])('%s', (_ad, kasa, sunucu, conf, beklenen) => {
+    const { klasor, pgCtl, pgVeri } = hazirla(kasa, sunucu, conf);
+    const plan = veritabaniPlani({ veriKlasoru: klasor, ortam: { PG_CTL: pgCtl, PGDATA: pgVeri }, pgCtlVarsayilan: '/yok', pgVeriVarsayilan: '/yok' });
+    expect(plan?.tur ?? null).toBe(beklenen);
+    if (plan?.tur === 'pgctl') expect(plan.argumanlar).toEqual(['-D', pgVeri, '-l', join(pgVeri, 'sunucu.log'), 'start']);
+    if (plan?.tur === 'gomulu') expect(plan).toMatchObject({ host: '127.0.0.1', port: 5544, klasor: join(klasor, 'veritabani') });
+  });
+
+  it('falls back to the embedded server when the control tool is missing', () => {
+    const { klasor, pgVeri } = hazirla(null, 'localhost', true);
+    const plan = veritabaniPlani({ veriKlasoru: klasor, ortam: { PGDATA: pgVeri }, pgCtlVarsayilan: join(klasor, 'yok'), pgVeriVarsayilan: '/yok' });
+    expect(plan).toEqual({ tur: 'gomulu', klasor: join(klasor, 'veritabani'), host: '127.0.0.1', port: 5544 });
+  });
+});
+
+describe('service start', () => {
+  it('leaves a service that already answers alone and starts nothing', async () => {
+    const s = await sahteSunucu((_i, y) => y.writeHead(200).end('{}'));
+    sunucular.push(s);
+    let baslatilan = 0;
+    const d = servisDenetcisi(
+      secenek(klasorAl(), { SERVIS_URL: s.adres }, { spawn: ((...a: unknown[]) => (baslatilan++, spawn(...(a as [string])))) as never }),
+    );
+    expect(await d.servisSagla()).toBe(true);
+    expect(baslatilan).toBe(0);
+    expect(d.surec()).toBeNull();
+    d.servisDurdur();
+    expect(await d.ayakta()).toBe(true);
+  });
+
+  it('starts the service with its environment and output log, and stops only that child', async () => {
+    const klasor = klasorAl();
+    writeFileSync(join(klasor, KASA_DOSYASI), JSON.stringify({ rol: 'ana', kasaNo: 5, anaAdres: 'http://x' }));
+    const port = await bosPort();
+    const ortamDosyasi = join(klasor, 'ortam.json');
+    const d = servisDenetcisi(
+      secenek(
+        klasor,
+        { ...process.env, SERVIS_URL: `http://127.0.0.1:${port}`, SAHTE_ORTAM: ortamDosyasi, VITE_DEV_SERVER_URL: 'http://localhost:5173' },
+        { servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'), bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 20000 },
+      ),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    expect(JSON.parse(readFileSync(ortamDosyasi, 'utf8'))).toEqual({
+      ROVADERAR_DB_DOSYA: join(klasor, 'veritabani.json'),
+      ROVADERAR_KASA_ROL: 'ana',
+      ROVADERAR_KASA_NO: '1',
+      ROVADERAR_ANA_ADRES: '',
+      ROVADERAR_UYDU_DB: join(klasor, 'uydu.sqlite'),
+      ROVADERAR_REKLAM: join(klasor, 'reklam'),
+    });
+    expect(readFileSync(join(klasor, 'servis.log'), 'utf8')).toContain('sahte servis dinliyor');
+    const cocuk = d.surec()!;
+    const bitti = new Promise((r) => cocuk.once('exit', r));
+    d.servisDurdur();
+    await bitti;
+    expect(d.surec()).toBeNull();
+    expect(await d.ayakta()).toBe(false);
+  });
+
+  it('answers false when the service never comes up', async () => {
+    const klasor = klasorAl();
+    kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
+    const port = await bosPort();
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${port}` }, { servisProgrami: join(klasor, 'yok.ts'), bekleme: 1500 }),
+    );
+    expect(await d.servisSagla()).toBe(false);
+    d.servisDurdur();
+  });
+});
+
+describe('approved waiter devices report', () => {
+  it.each([
+    ['accepted at once', [200], 1],
+    ['accepted at the third try', [500, 503, 200], 3],
+    ['refused every time', [500, 500, 500, 500], 3],
+  ])('%s', async (_ad, durumlar, istekSayisi) => {
+    const kalan = [...durumlar];
+    const s = await sahteSunucu((_i, y) => y.writeHead(kalan.shift() ?? 500).end());
+    sunucular.push(s);
+    const klasor = klasorAl();
+    onayliCihazEkle(klasor, 'tel-1');
+    onayliCihazEkle(klasor, 'tel-2');
+    const beklemeler: number[] = [];
+    await servisDenetcisi(secenek(klasor, { SERVIS_URL: s.adres }, { bekle: async (ms) => void beklemeler.push(ms) })).onayliCihazlariBildir();
+    expect(s.istekler).toHaveLength(istekSayisi);
+    expect(s.istekler[0]).toEqual({ yol: '/api/terminal/onayli-cihazlar', govde: '{"cihazlar":["tel-1","tel-2"]}' });
+    expect(beklemeler).toEqual(Array(istekSayisi - 1).fill(2000));
+  });
+});
+
+const PG_BIN = ['/usr/lib/postgresql/15/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/17/bin'].find((k) => existsSync(join(k, 'initdb')));
+const kok = process.getuid?.() === 0;
+
+/** A fresh PostgreSQL cluster on a free port; as root its tools run as the postgres user. */
+async function pgKumesi(): Promise<{ pgCtl: string; pgVeri: string; port: number; durdur(): void }> {
+  const klasor = mkdtempSync(join(tmpdir(), 'rovaderar-pg-'));
+  chmodSync(klasor, 0o755);
+  const pgVeri = join(klasor, 'veri');
+  const port = await bosPort();
+  const sarici = join(klasor, 'pg_ctl');
+  writeFileSync(sarici, kok ? `#!/bin/sh\nexec runuser -u postgres -- ${PG_BIN}/pg_ctl "$@"\n` : `#!/bin/sh\nexec ${PG_BIN}/pg_ctl "$@"\n`, { mode: 0o755 });
+  mkdirSync(pgVeri, { mode: 0o700 });
+  if (kok) {
+    const pg = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }));
+    chownSync(pgVeri, pg, pg);
+    execFileSync('runuser', ['-u', 'postgres', '--', `${PG_BIN}/initdb`, '-D', pgVeri, '-A', 'trust', '-U', 'postgres'], { stdio: 'ignore' });
+  } else {
+    execFileSync(`${PG_BIN}/initdb`, ['-D', pgVeri, '-A', 'trust', '-U', 'postgres'], { stdio: 'ignore' });
+  }
+  appendFileSync(join(pgVeri, 'postgresql.conf'), `\nport = ${port}\nlisten_addresses = '127.0.0.1'\nunix_socket_directories = '${pgVeri}'\n`);
+  return {
+    pgCtl: sarici,
+    pgVeri,
+    port,
+    durdur() {
+      try {
+        execFileSync(sarici, ['-D', pgVeri, '-m', 'immediate', 'stop'], { stdio: 'ignore' });
+      } catch {
+        // already stopped
+      }
+      rmSync(klasor, { recursive: true, force: true });
+    },
+  };
+}
+
+async function saglik(adres: string): Promise<Record<string, unknown>> {
+  return (await fetch(`${adres}/saglik`)).json() as Promise<Record<string, unknown>>;
+}
+
+describe.skipIf(!existsSync(join(KOK, 'servis', 'src', 'ana.ts')))('the real service', () => {
+  it('comes up on the embedded database server when the machine has no PostgreSQL of its own', async () => {
+    const klasor = klasorAl();
+    veritabaniYaz(klasor, { sunucu: 'localhost', port: await bosPort(), veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const port = await bosPort();
+    const adres = `http://127.0.0.1:${port}`;
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: adres, PG_CTL: join(klasor, 'yok') }, { bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 60000 }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    expect(await saglik(adres)).toMatchObject({ durum: 'calisiyor' });
+    expect(existsSync(join(klasor, 'veritabani', 'sunucu.log'))).toBe(true);
+  }, 90000);
+
+  describe.skipIf(!PG_BIN)('with the machine PostgreSQL', () => {
+    let kume: Awaited<ReturnType<typeof pgKumesi>>;
+    beforeAll(async () => {
+      kume = await pgKumesi();
+    }, 60000);
+    afterAll(() => kume?.durdur());
+
+    it('starts the server through its control tool, then the service on it', async () => {
+      const klasor = klasorAl();
+      veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: kume.port, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+      const adres = `http://127.0.0.1:${await bosPort()}`;
+      const d = servisDenetcisi(
+        secenek(klasor, { ...process.env, SERVIS_URL: adres, PG_CTL: kume.pgCtl, PGDATA: kume.pgVeri }, { bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 60000 }),
+      );
+      cocuklar.push(() => d.servisDurdur());
+      expect(await d.servisSagla()).toBe(true);
+      expect(await saglik(adres)).toMatchObject({ durum: 'calisiyor' });
+      await expect
+        .poll(() => existsSync(join(kume.pgVeri, 'postmaster.pid')), { timeout: 20000 })
+        .toBe(true);
+      await expect.poll(() => readFileSync(join(kume.pgVeri, 'sunucu.log'), 'utf8'), { timeout: 20000 }).toMatch(/ready to accept connections/);
+    }, 90000);
+  });
+});
