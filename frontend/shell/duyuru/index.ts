@@ -1,0 +1,3 @@
+export * from './duyuruDeposu';
+export * from './DuyuruKutusu';
+export { ZilSimgesi } from './ZilSimgesi';
