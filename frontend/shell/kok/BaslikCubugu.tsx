@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ZilSimgesi, duyuruDinle, duyuruDurumu, duyurularAc, gecerliDuyurular, okunmamisDuyurular } from '../duyuru';
 import { onaySor } from '../kit';
 import { CarkSimgesi } from './CarkSimgesi';
 
@@ -15,8 +16,6 @@ export interface BaslikCubuguOzellikleri {
   ayarRenk: string;
   /** The sub text of the close question: what happens to the open baskets. */
   kapatmaAlt: () => string;
-  /** Announcements bell, when there is any current announcement. */
-  duyuruZili?: React.ReactNode;
 }
 
 let kapatmaDinleniyor = false;
@@ -56,7 +55,7 @@ export function BaslikCubugu(p: BaslikCubuguOzellikleri) {
             {p.personelAd}
           </span>
         ))}
-      {p.duyuruZili}
+      <DuyuruZili />
       {p.onCekmece && (
         <button type="button" aria-label="Kasa çekmecesini aç" title="Çekmeceyi Aç" onClick={p.onCekmece}>
           Çekmece
@@ -92,5 +91,23 @@ export function BaslikCubugu(p: BaslikCubuguOzellikleri) {
         ×
       </button>
     </div>
+  );
+}
+
+function DuyuruZili() {
+  const d = useSyncExternalStore(duyuruDinle, duyuruDurumu);
+  if (gecerliDuyurular(d).length === 0) return null;
+  const yeni = okunmamisDuyurular(d).length;
+  return (
+    <button
+      type="button"
+      className={yeni > 0 ? 'baslik-zil okunmamis' : 'baslik-zil'}
+      aria-label="Duyurular"
+      title="Duyurular"
+      onClick={() => void duyurularAc()}
+    >
+      <ZilSimgesi />
+      {yeni > 0 && <span className="baslik-zil-sayi">{yeni}</span>}
+    </button>
   );
 }

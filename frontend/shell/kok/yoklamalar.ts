@@ -8,7 +8,8 @@ import { urunYaziciBulucu } from '../../sales/sepet';
 import { yeniSiparisSesi } from '../../sales/tonlar';
 import { inposDurumAl } from '../../sales/yazarkasa/inpos';
 import { esitlemeDurumuYayinla } from '../../settings/esitlemeDurumu';
-import { basariBildir, bekletirkenGoster, uyariBildir } from '../kit';
+import { basariBildir, bekletirkenGoster, diyalogAcikMi, uyariBildir } from '../kit';
+import { duyuruGoster, duyuruOkunduYap, duyurulariYenile, okunmamisDuyurular } from '../duyuru';
 import { baglantiDinle, olayBagliMi, olayDinle } from '../servis/olaylar';
 import type { Kok } from './baglam';
 import type { KokDurumu } from './kokDeposu';
@@ -18,6 +19,7 @@ import {
   BASIM_DENEME_EN_COK,
   BASIM_HAFIZA_EN_COK,
   BASIM_YOKLAMA_MS,
+  DUYURU_YOKLAMA_MS,
   ESITLEME_YOKLAMA_MS,
   PAZARYERI_YOKLAMA_MS,
   SAGLIK_YOKLAMA_MS,
@@ -275,6 +277,32 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
     });
     return () => y.durdur();
   }, [k, hazir, ana, ekran]);
+
+  // Announcements, never over a basket with lines or an open dialog.
+  const duyuruEkrani = girisli && (ekran === 'satis' || ekran === 'masalar');
+  useEffect(() => {
+    if (!duyuruEkrani) return;
+    let gosteriyor = false;
+    const y = yoklamaBaslat(DUYURU_YOKLAMA_MS, async (bu) => {
+      await duyurulariYenile().catch(() => undefined);
+      if (!bu.calisiyor() || gosteriyor || cihazMesgulMu() || diyalogAcikMi()) return;
+      if ((k.yuvalar.aktifAdisyon()?.satirlar.length ?? 0) > 0) return;
+      const liste = okunmamisDuyurular();
+      if (liste.length === 0) return;
+      gosteriyor = true;
+      try {
+        for (const d of liste) {
+          if (!bu.calisiyor()) break;
+          if (d.tip === 'onemli') await duyuruGoster(d);
+          else uyariBildir(d.baslik || 'Duyuru', d.metin);
+          await duyuruOkunduYap(d.id).catch(() => undefined);
+        }
+      } finally {
+        gosteriyor = false;
+      }
+    });
+    return () => y.durdur();
+  }, [k, duyuruEkrani]);
 
   // NCR automatic channel.
   useEffect(() => {
