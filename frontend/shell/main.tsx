@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { Uygulama } from './kok/Uygulama';
 
 const kok = document.getElementById('kok');
-if (kok) createRoot(kok).render(<div>RovadeRar</div>);
+if (kok) createRoot(kok).render(<Uygulama />);
