@@ -120,6 +120,7 @@ export function basariBildir(metin: string): void {
 }
 
 export function kaliciBildirim(metin: string): () => void {
+  diyalogKokuKur();
   const id = yeniId();
   bildirimler = [...bildirimler, { id, metin, tur: 'basari' }];
   arayuzYayinla();
