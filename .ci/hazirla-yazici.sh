@@ -31,4 +31,6 @@ if ! lpstat -p "$KUYRUK" >/dev/null 2>&1; then
   fi
   lpadmin -d "$KUYRUK" || true
 fi
+# pdftocairo keeps the text of the page readable for pdftotext.
+lpadmin -p "$KUYRUK" -o pdftops-renderer-default=pdftocairo || true
 echo "Yazıcı kuyruğu hazır: $KUYRUK"

@@ -24,6 +24,8 @@ export function lpstatCoz(yazicilarMetni: string, varsayilanMetni: string): Yazi
   return liste;
 }
 
+const yuz = (mm: number) => String(Math.round(mm * 100) / 100);
+
 function bul(ad: string): string | null {
   return yoldaBul([ad], existsSync, ':', '/');
 }
@@ -63,8 +65,9 @@ export const linuxPlatformu: Platform = {
     if (liste.kod !== 0) return liste.hata.includes('No destinations') ? [] : null;
     return lpstatCoz(liste.cikti, varsayilan.cikti);
   },
-  async pdfGonder({ yazici, dosya, kopya, baslik }) {
-    const sonuc = await komutCalistir('lp', ['-d', yazici, '-n', String(kopya), '-t', baslik, '--', dosya], {
+  async pdfGonder({ yazici, dosya, kopya, baslik, sayfaMm }) {
+    const ortam = sayfaMm ? ['-o', `media=Custom.${yuz(sayfaMm.genislik)}x${yuz(sayfaMm.boy)}mm`] : [];
+    const sonuc = await komutCalistir('lp', ['-d', yazici, '-n', String(kopya), '-t', baslik, ...ortam, '--', dosya], {
       env: C_DILI,
       zamanAsimi: 30000,
     });

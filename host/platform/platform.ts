@@ -24,6 +24,8 @@ export interface BaskiIstegi {
   dosya: string;
   kopya: number;
   baslik: string;
+  /** The PDF's page, so the spooler does not fit it onto its default paper. */
+  sayfaMm?: { genislik: number; boy: number } | null;
 }
 
 export interface Sonuc {

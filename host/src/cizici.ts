@@ -1,0 +1,72 @@
+// Renders printed HTML to PDF in a headless Chromium page: no bridge, no scripts of
+// the document, no requests beyond the document itself.
+import { chromium, type Browser } from 'playwright-core';
+
+export const PIKSEL_MM = 25.4 / 96;
+
+export interface Sayfa {
+  /** Thousandths of a millimetre. */
+  genislik: number;
+  boy: number;
+  yatay: boolean;
+  /** Per cent. */
+  olcek: number;
+}
+
+export interface CizimIstegi {
+  html: string;
+  /** Null: the printer's own page size. */
+  sayfa: Sayfa | null;
+  /** Given when the height is measured from the document: width in mm and the function of the measured pixels. */
+  olc?: { genislikMm: number; sayfa: (pikseller: number) => Sayfa };
+  arkaPlan: boolean;
+}
+
+export interface Cizici {
+  /** The document and the page it was laid on (null: the printer's own). */
+  pdf(istek: CizimIstegi): Promise<{ pdf: Buffer; sayfa: Sayfa | null }>;
+  kapat(): Promise<void>;
+}
+
+export function ciziciAc(tarayiciYolu: string): Cizici {
+  let tarayici: Promise<Browser> | null = null;
+  const al = () => {
+    tarayici ??= chromium.launch({ executablePath: tarayiciYolu, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] }).catch((hata) => {
+      tarayici = null;
+      throw hata;
+    });
+    return tarayici;
+  };
+  return {
+    async pdf(istek) {
+      const baglam = await (await al()).newContext({
+        javaScriptEnabled: false,
+        viewport: { width: Math.max(1, Math.ceil((istek.olc?.genislikMm ?? 210) / PIKSEL_MM)), height: 600 },
+        serviceWorkers: 'block',
+      });
+      try {
+        await baglam.route('**/*', (r) => r.abort('blockedbyclient'));
+        const sayfa = await baglam.newPage();
+        await sayfa.setContent(istek.html, { waitUntil: 'load', timeout: 15000 });
+        let boyut = istek.sayfa;
+        if (!boyut && istek.olc) {
+          const pikseller = await sayfa.evaluate(() => (globalThis as unknown as { document: { body: { scrollHeight: number } | null } }).document.body?.scrollHeight ?? NaN);
+          boyut = istek.olc.sayfa(pikseller);
+        }
+        const pdf = await sayfa.pdf({
+          ...(boyut ? { width: `${boyut.genislik / 1000}mm`, height: `${boyut.boy / 1000}mm`, landscape: boyut.yatay, scale: boyut.olcek / 100 } : {}),
+          printBackground: istek.arkaPlan,
+          margin: { top: '0', right: '0', bottom: '0', left: '0' },
+        });
+        return { pdf, sayfa: boyut };
+      } finally {
+        await baglam.close().catch(() => undefined);
+      }
+    },
+    async kapat() {
+      const t = tarayici;
+      tarayici = null;
+      if (t) await (await t.catch(() => null))?.close().catch(() => undefined);
+    },
+  };
+}
