@@ -54,3 +54,15 @@ export function bulunmali<T>(satir: T | undefined, hata: string): T {
   if (satir === undefined) throw bulunamadi(hata);
   return satir;
 }
+
+type SiraliTablo = 'birim' | 'kategori' | 'odeme_turu' | 'reklam';
+
+/** The listed rows first, in the given order; the others after them in their old order. */
+export async function siraYaz(t: Sorgulayici, tablo: SiraliTablo, idler: readonly string[]): Promise<void> {
+  const mevcut = (await t.sorgu<{ id: string }>(`SELECT id FROM ${tablo} ORDER BY sira, id`)).map((r) => r.id);
+  const kume = new Set(mevcut);
+  const once = [...new Set(idler)].filter((id) => kume.has(id));
+  const secilen = new Set(once);
+  const yeni = [...once, ...mevcut.filter((id) => !secilen.has(id))];
+  await t.sorgu(`UPDATE ${tablo} x SET sira = s.n FROM unnest($1::text[]) WITH ORDINALITY AS s(id, n) WHERE x.id = s.id`, [yeni]);
+}

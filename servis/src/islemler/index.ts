@@ -2,8 +2,20 @@
 // islemler/<grup>.ts exporting a Rota[] and listing it here.
 
 import type { Rota } from '../yonlendirici.js';
+import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
+import { birimRotalari } from './birim.js';
+import { katalogRotalari } from './katalog.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
 import { personelRotalari } from './personel.js';
 import { saglikRotalari } from './saglik.js';
+import { stokRotalari } from './stok.js';
 
-export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [saglikRotalari, personelRotalari, odemeTuruRotalari];
+export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
+  saglikRotalari,
+  personelRotalari,
+  odemeTuruRotalari,
+  katalogRotalari,
+  stokRotalari,
+  birimRotalari,
+  ...ADISYON_GRUPLARI,
+];

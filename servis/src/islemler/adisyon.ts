@@ -1,0 +1,475 @@
+// Bills and their lines. Every call answers the whole bill; a line change that leaves
+// the bill covered by its payments closes it, and the answer then says so.
+
+import { randomUUID } from 'node:crypto';
+import { birimFiyatHesapla, satirTutari, type AdisyonTipi } from '@rovaderar/core';
+import { bulunamadi, cakisma, gecersiz } from '../hata.js';
+import {
+  PARA_EN_COK,
+  kimlik,
+  kimlikDegeri,
+  kimlikListesi,
+  mantik,
+  miktar,
+  nesne,
+  para,
+  secenek,
+  tamSayi,
+  varMi,
+  type Govde,
+} from '../dogrula.js';
+import type { Islem, Satir, Sorgulayici } from '../vt.js';
+import type { Istek, Rota } from '../yonlendirici.js';
+import { binde, satirBolHesapla, yuzdeTutari } from './adisyonHesap.js';
+import {
+  acikOlmali,
+  adisyonKaydi,
+  adisyonKilitle,
+  adisyonOku,
+  degistirilebilirOlmali,
+  odendiyseKapat,
+  satirKilitle,
+  satirlariOku,
+  toplamlariYenile,
+  type KasaliAdisyon,
+} from './adisyonVeri.js';
+
+const TIPLER: readonly AdisyonTipi[] = ['hizli', 'masa', 'paket', 'gelal'];
+/** Far above any till's line, far below what the money columns hold. */
+const SATIR_MIKTAR_EN_COK = 1_000_000;
+const EKSTRA_EN_COK = 50;
+const MASA_DOLU = 'Bu masada açık adisyon var';
+
+export async function tabloVar(t: Sorgulayici, ad: string): Promise<boolean> {
+  const r = await t.sorgu<{ v: string | null }>('SELECT to_regclass($1)::text AS v', [ad]);
+  return !!r[0]?.v;
+}
+
+/** A table id must name a table once tables are kept by this service. */
+async function masaVarOlmali(t: Sorgulayici, masaId: string): Promise<void> {
+  if (!(await tabloVar(t, 'masa'))) return;
+  const r = await t.sorgu('SELECT 1 FROM masa WHERE id = $1', [masaId]);
+  if (r.length === 0) throw bulunamadi('Masa bulunamadı');
+}
+
+async function masaBosOlmali(t: Sorgulayici, masaId: string, haric: string | null): Promise<void> {
+  const r = await t.sorgu(`SELECT 1 FROM adisyon WHERE masa_id = $1 AND durum = 'acik' AND id IS DISTINCT FROM $2`, [masaId, haric]);
+  if (r.length > 0) throw cakisma(MASA_DOLU);
+}
+
+function satirMiktari(g: Govde): number {
+  const m = miktar(g, 'miktar');
+  if (m > SATIR_MIKTAR_EN_COK) throw gecersiz(`miktar en çok ${SATIR_MIKTAR_EN_COK} olabilir`);
+  return m;
+}
+
+/** round(price × quantity), refused when it leaves the range money may take. */
+export function tutarHesapla(birimFiyat: number, m: number): number {
+  const tutar = satirTutari(birimFiyat, m);
+  if (tutar > PARA_EN_COK) throw gecersiz('Satır tutarı çok büyük');
+  return tutar;
+}
+
+export function sebepOku(sorgu: URLSearchParams): string | null {
+  const s = sorgu.get('sebep');
+  if (s === null) return null;
+  const m = s.trim();
+  if (m.length > 200) throw gecersiz('sebep en çok 200 karakter olabilir');
+  return m || null;
+}
+
+type IndirimIstegi = { yuzde: number } | { tutar: number };
+
+export function indirimOku(g: Govde): IndirimIstegi {
+  if (varMi(g, 'yuzde')) return { yuzde: tamSayi(g, 'yuzde', { enAz: 1, enCok: 100 }) };
+  if (varMi(g, 'tutar')) return { tutar: para(g, 'tutar') };
+  throw gecersiz('yuzde ya da tutar gönderilmeli');
+}
+
+/** Runs a change of one bill in a transaction and answers the bill as it now is. */
+export function adisyonDegistir(i: Istek, is: (t: Islem) => Promise<string>): Promise<KasaliAdisyon> {
+  return i.servis.vtGerek().islem(async (t) => {
+    const id = await is(t);
+    t.olay('adisyon', id);
+    return adisyonOku(t, id);
+  });
+}
+
+async function sonSira(t: Sorgulayici, adisyonId: string): Promise<number> {
+  const r = await t.sorgu<{ n: number }>('SELECT COALESCE(max(sira), 0)::int AS n FROM adisyon_satir WHERE adisyon_id = $1', [adisyonId]);
+  return r[0]!.n;
+}
+
+/** The next number of this till's bills: one counter row per till, never reset. */
+export async function siradakiNo(t: Sorgulayici, kasaNo: number): Promise<number> {
+  const r = await t.sorgu<{ son_no: number }>(
+    `INSERT INTO kasa_sayac (kasa_no, son_no) VALUES ($1, 1)
+     ON CONFLICT (kasa_no) DO UPDATE SET son_no = kasa_sayac.son_no + 1 RETURNING son_no`,
+    [kasaNo],
+  );
+  return r[0]!.son_no;
+}
+
+export async function adisyonYarat(t: Islem, kasaNo: number, tip: AdisyonTipi, masaId: string | null, personelId: string): Promise<string> {
+  const id = randomUUID();
+  const no = await siradakiNo(t, kasaNo);
+  await t.sorgu(
+    'INSERT INTO adisyon (id, kasa_no, no, tip, masa_id, acan_personel_id) VALUES ($1, $2, $3, $4, $5, $6)',
+    [id, kasaNo, no, tip, masaId, personelId],
+  );
+  if (masaId) t.olay('masa', masaId);
+  return id;
+}
+
+interface SatirEkleme {
+  urunId: string;
+  miktar: number;
+  varyantId: string | null;
+  ekstraIdler: string[];
+  birimFiyat: number | null;
+}
+
+function satirEklemeOku(g: Govde): SatirEkleme {
+  const ekstraIdler = varMi(g, 'ekstraIdler') ? kimlikListesi(g, 'ekstraIdler', EKSTRA_EN_COK) : [];
+  return {
+    urunId: kimlik(g, 'urunId'),
+    miktar: satirMiktari(g),
+    varyantId: varMi(g, 'varyantId') && g.varyantId !== null ? kimlik(g, 'varyantId') : null,
+    ekstraIdler: [...new Set(ekstraIdler)],
+    birimFiyat: varMi(g, 'birimFiyat') && g.birimFiyat !== null ? para(g, 'birimFiyat') : null,
+  };
+}
+
+/** Adds a line, or more of the same plain line when one can take it. */
+export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: string): Promise<void> {
+  const u = (
+    await t.sorgu(
+      `SELECT u.*, COALESCE(k.kdv_orani, 20) AS kdv FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id WHERE u.id = $1`,
+      [e.urunId],
+    )
+  )[0];
+  if (!u) throw bulunamadi('Ürün bulunamadı');
+  if (!u.aktif) throw gecersiz(`${u.ad} satışa kapalı`);
+  let varyant: Satir | null = null;
+  if (e.varyantId) {
+    varyant = (await t.sorgu('SELECT * FROM urun_varyant WHERE id = $1 AND urun_id = $2', [e.varyantId, u.id]))[0] ?? null;
+    if (!varyant) throw gecersiz('Seçilen varyant bu ürünün değil');
+  }
+  let ekstralar: Satir[] = [];
+  if (e.ekstraIdler.length > 0) {
+    ekstralar = await t.sorgu('SELECT * FROM urun_ekstra WHERE urun_id = $1 AND id = ANY($2::text[]) ORDER BY sira, id', [u.id, e.ekstraIdler]);
+    if (ekstralar.length !== e.ekstraIdler.length) throw gecersiz('Seçilen ekstralar bu ürünün değil');
+  }
+  const ekstraKayitlari = ekstralar.map((x) => ({ id: x.id, ad: x.ad, fiyat: Number(x.fiyat) }));
+  const kartFiyat = birimFiyatHesapla(Number(u.fiyat), varyant ? Number(varyant.fiyat_farki) : 0, ekstraKayitlari);
+  const birimFiyat = e.birimFiyat ?? kartFiyat;
+  const varyantAd: string | null = varyant?.ad ?? null;
+  if (ekstralar.length === 0 && e.birimFiyat === null) {
+    const ayni = (
+      await t.sorgu(
+        `SELECT id, miktar FROM adisyon_satir
+         WHERE adisyon_id = $1 AND urun_id = $2 AND varyant_ad IS NOT DISTINCT FROM $3 AND ekstralar = '[]'::jsonb
+           AND NOT ikram AND not_metni IS NULL AND durum = 'beklemede' AND birim_fiyat = $4 AND odeme_id IS NULL AND indirim = 0
+         ORDER BY sira LIMIT 1 FOR UPDATE`,
+        [a.id, u.id, varyantAd, birimFiyat],
+      )
+    )[0];
+    if (ayni) {
+      const yeni = (binde(Number(ayni.miktar)) + binde(e.miktar)) / 1000;
+      if (yeni > SATIR_MIKTAR_EN_COK) throw gecersiz(`miktar en çok ${SATIR_MIKTAR_EN_COK} olabilir`);
+      await t.sorgu('UPDATE adisyon_satir SET miktar = $2, tutar = $3 WHERE id = $1', [ayni.id, yeni, tutarHesapla(birimFiyat, yeni)]);
+      return;
+    }
+  }
+  await t.sorgu(
+    `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, varyant_id, varyant_ad, miktar, birim_fiyat, kart_fiyat,
+       alis_fiyat, kdv_orani, tutar, ekstralar, ekleyen_personel_id)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15)`,
+    [
+      randomUUID(),
+      a.id,
+      (await sonSira(t, a.id)) + 1,
+      u.id,
+      u.ad,
+      varyant?.id ?? null,
+      varyantAd,
+      e.miktar,
+      birimFiyat,
+      kartFiyat,
+      u.alis_fiyat,
+      u.kdv,
+      tutarHesapla(birimFiyat, e.miktar),
+      JSON.stringify(ekstraKayitlari),
+      personelId,
+    ],
+  );
+}
+
+/** Cancels a line: it stays on the bill with the reason's text, who and when. */
+async function satirIptalEt(t: Sorgulayici, satirId: string, sebep: string | null, personelId: string): Promise<void> {
+  await t.sorgu(
+    `UPDATE adisyon_satir SET durum = 'iptal', iptal_sebep = $2, iptal_eden_id = $3, iptal_zamani = now() WHERE id = $1`,
+    [satirId, sebep, personelId],
+  );
+}
+
+export const adisyonRotalari: Rota[] = [
+  {
+    yontem: 'POST',
+    yol: '/api/adisyon',
+    erisim: 'satis.yap',
+    isle: async (i) => {
+      const g = nesne(i.govde ?? {});
+      const tip = varMi(g, 'tip') ? secenek(g, 'tip', TIPLER) : 'hizli';
+      const masaId = varMi(g, 'masaId') && g.masaId !== null ? kimlik(g, 'masaId') : null;
+      if (tip === 'masa' && !masaId) throw gecersiz('Masa adisyonu için masaId gerekli');
+      const kisi = masaId ? await i.izinGerek('masa.kullan') : await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        if (masaId) {
+          await masaVarOlmali(t, masaId);
+          await masaBosOlmali(t, masaId, null);
+        }
+        return adisyonYarat(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id);
+      });
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/adisyon',
+    erisim: 'personel',
+    isle: async (i) => {
+      const vt = i.servis.vtGerek();
+      const ad = await vt.sorgu(`SELECT * FROM adisyon WHERE durum = 'acik' ORDER BY acilis, no`);
+      if (ad.length === 0) return [];
+      const satirlar = await vt.sorgu(
+        `SELECT s.* FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id WHERE a.durum = 'acik' ORDER BY s.adisyon_id, s.sira`,
+      );
+      const gruplar = new Map<string, Satir[]>();
+      for (const s of satirlar) {
+        const l = gruplar.get(s.adisyon_id);
+        if (l) l.push(s);
+        else gruplar.set(s.adisyon_id, [s]);
+      }
+      return ad.map((a) => adisyonKaydi(a, gruplar.get(a.id) ?? []));
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/adisyon/:id',
+    erisim: 'personel',
+    isle: async (i) => adisyonOku(i.servis.vtGerek(), kimlikDegeri(i.p.id, 'id')),
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/adisyon/:id/masa',
+    erisim: 'masa.kullan',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const masaId = kimlik(nesne(i.govde), 'masaId');
+      return adisyonDegistir(i, async (t) => {
+        const a = await adisyonKilitle(t, id);
+        acikOlmali(a);
+        if (a.masa_id === masaId) return id;
+        if (a.masa_id) await i.izinGerek('masa.tasi');
+        await masaVarOlmali(t, masaId);
+        await masaBosOlmali(t, masaId, id);
+        await t.sorgu(`UPDATE adisyon SET tip = 'masa', masa_id = $2 WHERE id = $1`, [id, masaId]);
+        if (a.masa_id) {
+          await t.sorgu('DELETE FROM masa_kilidi WHERE masa_id = $1', [a.masa_id]);
+          t.olay('masa', a.masa_id);
+        }
+        t.olay('masa', masaId);
+        return id;
+      });
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/adisyon/:id/satir',
+    erisim: 'satis.yap',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const e = satirEklemeOku(nesne(i.govde));
+      const kisi = await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        const a = await adisyonKilitle(t, id);
+        acikOlmali(a);
+        await satirEkle(t, a, e, kisi.id);
+        await toplamlariYenile(t, a);
+        return id;
+      });
+    },
+  },
+  {
+    yontem: 'PATCH',
+    yol: '/api/satir/:id',
+    erisim: 'satis.yap',
+    isle: async (i) => {
+      const satirId = kimlikDegeri(i.p.id, 'id');
+      const g = nesne(i.govde);
+      const ikram = varMi(g, 'ikram') ? mantik(g, 'ikram') : null;
+      const m = ikram === null ? satirMiktari(g) : null;
+      const fiyat = ikram === null && varMi(g, 'birimFiyat') ? para(g, 'birimFiyat') : null;
+      const kisi = ikram !== null ? await i.izinGerek('masa.ikram') : fiyat !== null ? await i.izinGerek('satis.fiyatDegistir', 'urun.fiyatDuzenle') : await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+        acikOlmali(a);
+        degistirilebilirOlmali(s);
+        if (ikram !== null) {
+          // a treat is given free, so it carries no discount of its own
+          await t.sorgu('UPDATE adisyon_satir SET ikram = $2, indirim = CASE WHEN $2 THEN 0 ELSE indirim END WHERE id = $1', [satirId, ikram]);
+        } else {
+          if (fiyat !== null && (s.ikram || s.varyant_id || (Array.isArray(s.ekstralar) && s.ekstralar.length > 0))) {
+            throw gecersiz('İkram, varyantlı ya da ekstralı satırın fiyatı değiştirilemez');
+          }
+          const bf = fiyat ?? Number(s.birim_fiyat);
+          const tutar = tutarHesapla(bf, m!);
+          await t.sorgu('UPDATE adisyon_satir SET miktar = $2, birim_fiyat = $3, tutar = $4, indirim = LEAST(indirim, $4) WHERE id = $1', [
+            satirId,
+            m,
+            bf,
+            tutar,
+          ]);
+        }
+        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
+        return a.id;
+      });
+    },
+  },
+  {
+    yontem: 'DELETE',
+    yol: '/api/satir/:id',
+    erisim: 'satis.satirSil',
+    isle: async (i) => {
+      const satirId = kimlikDegeri(i.p.id, 'id');
+      const sebep = sebepOku(i.sorgu);
+      const kisi = await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+        acikOlmali(a);
+        degistirilebilirOlmali(s);
+        await satirIptalEt(t, satirId, sebep, kisi.id);
+        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
+        return a.id;
+      });
+    },
+  },
+  {
+    yontem: 'DELETE',
+    yol: '/api/adisyon/:id/satirlar',
+    erisim: 'satis.satirSil',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const sebep = sebepOku(i.sorgu);
+      const kisi = await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        const a = await adisyonKilitle(t, id);
+        acikOlmali(a);
+        for (const s of await satirlariOku(t, id)) {
+          if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
+        }
+        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
+        return id;
+      });
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/adisyon/:id/indirim',
+    erisim: 'satis.iskonto',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const ist = indirimOku(nesne(i.govde));
+      const kisi = await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        const a = await adisyonKilitle(t, id);
+        acikOlmali(a);
+        const guncel = await toplamlariYenile(t, a);
+        if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz('İndirim tutarı ara toplamı aşamaz');
+        const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
+        const tutar = 'tutar' in ist ? ist.tutar : 0;
+        const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
+        await odendiyseKapat(t, await toplamlariYenile(t, r[0]!), kisi.id);
+        return id;
+      });
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/satir/:id/indirim',
+    erisim: 'satis.iskonto',
+    isle: async (i) => {
+      const satirId = kimlikDegeri(i.p.id, 'id');
+      const ist = indirimOku(nesne(i.govde));
+      const kisi = await i.personel();
+      return adisyonDegistir(i, async (t) => {
+        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+        acikOlmali(a);
+        degistirilebilirOlmali(s);
+        if (s.ikram) throw gecersiz('İkram satırına indirim yapılamaz');
+        const taban = Number(s.tutar);
+        const tutar = 'yuzde' in ist ? yuzdeTutari(taban, ist.yuzde) : ist.tutar;
+        if (tutar > taban) throw gecersiz('İndirim tutarı satır tutarını aşamaz');
+        await t.sorgu('UPDATE adisyon_satir SET indirim = $2 WHERE id = $1', [satirId, tutar]);
+        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
+        return a.id;
+      });
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/satir/:id/bol',
+    erisim: 'odeme.al',
+    isle: async (i) => {
+      const satirId = kimlikDegeri(i.p.id, 'id');
+      const g = nesne(i.govde);
+      const m = miktar(g, 'miktar');
+      const net = varMi(g, 'net') && g.net !== null ? para(g, 'net') : null;
+      return adisyonDegistir(i, async (t) => {
+        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+        acikOlmali(a);
+        degistirilebilirOlmali(s);
+        if (s.ikram) throw gecersiz('İkram satırı bölünemez');
+        const b = satirBolHesapla(
+          { miktar: Number(s.miktar), birimFiyat: Number(s.birim_fiyat), tutar: Number(s.tutar), indirim: Number(s.indirim) },
+          m,
+          net,
+        );
+        if (!b) throw gecersiz('Bölünecek miktar satırın miktarından az, net tutar satırın netinden büyük olmamalı');
+        await t.sorgu('UPDATE adisyon_satir SET miktar = $2, tutar = $3, indirim = $4 WHERE id = $1', [satirId, b.eski.miktar, b.eski.tutar, b.eski.indirim]);
+        // the split-off part comes right after its line, with a new id
+        await t.sorgu('UPDATE adisyon_satir SET sira = sira + 1 WHERE adisyon_id = $1 AND sira > $2', [a.id, s.sira]);
+        await t.sorgu(
+          `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, varyant_id, varyant_ad, miktar, birim_fiyat, kart_fiyat,
+             alis_fiyat, kdv_orani, tutar, ikram, not_metni, durum, indirim, ekstralar, ekleyen_personel_id, ekleme_zamani)
+           SELECT $2, adisyon_id, sira + 1, urun_id, urun_ad, varyant_id, varyant_ad, $3, birim_fiyat, kart_fiyat,
+             alis_fiyat, kdv_orani, $4, ikram, not_metni, durum, $5, ekstralar, ekleyen_personel_id, ekleme_zamani
+           FROM adisyon_satir WHERE id = $1`,
+          [satirId, randomUUID(), b.yeni.miktar, b.yeni.tutar, b.yeni.indirim],
+        );
+        await toplamlariYenile(t, a);
+        return a.id;
+      });
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/adisyon/:id/cari',
+    erisim: 'odeme.acikHesap',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const cariId = kimlik(nesne(i.govde), 'cariId');
+      return adisyonDegistir(i, async (t) => {
+        const a = await adisyonKilitle(t, id);
+        acikOlmali(a);
+        if (await tabloVar(t, 'cari')) {
+          const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
+          if (!c[0]) throw bulunamadi('Cari bulunamadı');
+          if (c[0].aktif === false) throw gecersiz('Cari pasif');
+        }
+        await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
+        return id;
+      });
+    },
+  },
+];

@@ -1,0 +1,150 @@
+// Payments of an open bill: by amount, by items, in a foreign currency or on account.
+// The recorded amount never passes what is left to pay; anything handed over beyond
+// it is change. The payment that brings the rest to 0 closes the bill.
+
+import { randomUUID } from 'node:crypto';
+import type { OdemeAlYaniti } from '@rovaderar/core';
+import { bulunamadi, cakisma, gecersiz } from '../hata.js';
+import { PARA_EN_COK, kimlikDegeri, kimlikListesi, metin, nesne, para, varMi, type Govde } from '../dogrula.js';
+import type { Sorgulayici } from '../vt.js';
+import type { Rota } from '../yonlendirici.js';
+import {
+  ADISYON_ACIK_DEGIL,
+  acikOlmali,
+  adisyonKapat,
+  adisyonKilitle,
+  adisyonOku,
+  odemeKaydi,
+  odemelerOku,
+  odenenToplam,
+  toplamlariYenile,
+} from './adisyonVeri.js';
+
+export const VERESIYE = 'veresiye';
+const SATIR_LISTESI_EN_COK = 500;
+
+interface OdemeIstegi {
+  tur: string;
+  tutar: number;
+  alinan: number | null;
+  satirIdler: string[];
+  dovizKod: string | null;
+  dovizTutar: number | null;
+}
+
+function dovizTutariOku(g: Govde): number | null {
+  if (!varMi(g, 'dovizTutar') || g.dovizTutar === null) return null;
+  const d = g.dovizTutar;
+  if (typeof d !== 'number' || !Number.isFinite(d) || d < 0 || d > PARA_EN_COK) throw gecersiz('dovizTutar geçerli bir tutar olmalı');
+  const yuzde = Math.round(d * 100);
+  if (Math.abs(d * 100 - yuzde) > 1e-6) throw gecersiz('dovizTutar en çok 2 ondalık hane olabilir');
+  return yuzde / 100;
+}
+
+function odemeIstegiOku(g: Govde): OdemeIstegi {
+  const tur = metin(g, 'tur', { enCok: 40 });
+  const tutar = para(g, 'tutar');
+  if (tutar <= 0) throw gecersiz('Tutar sıfırdan büyük olmalı');
+  const dovizKod = varMi(g, 'dovizKod') && g.dovizKod !== null ? metin(g, 'dovizKod', { enCok: 3 }).toUpperCase() : null;
+  if (dovizKod !== null && !/^[A-Z]{3}$/.test(dovizKod)) throw gecersiz('dovizKod üç harfli bir kod olmalı');
+  return {
+    tur,
+    tutar,
+    alinan: varMi(g, 'alinan') && g.alinan !== null ? para(g, 'alinan') : null,
+    satirIdler: varMi(g, 'satirIdler') ? [...new Set(kimlikListesi(g, 'satirIdler', SATIR_LISTESI_EN_COK))] : [],
+    dovizKod,
+    dovizTutar: dovizKod === null ? null : dovizTutariOku(g),
+  };
+}
+
+/** An active payment type by its code; 400 otherwise. */
+export async function odemeTuruOlmali(t: Sorgulayici, kod: string, aktifGerek = true): Promise<void> {
+  const r = await t.sorgu('SELECT aktif FROM odeme_turu WHERE kod = $1', [kod]);
+  if (!r[0] || (aktifGerek && !r[0].aktif)) throw gecersiz('Ödeme türü geçersiz');
+}
+
+export const odemeRotalari: Rota[] = [
+  {
+    yontem: 'POST',
+    yol: '/api/adisyon/:id/odeme',
+    erisim: 'odeme.al',
+    isle: async (i): Promise<OdemeAlYaniti> => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const o = odemeIstegiOku(nesne(i.govde));
+      const kisi = o.tur === VERESIYE ? await i.izinGerek('odeme.acikHesap') : await i.personel();
+      return i.servis.vtGerek().islem(async (t) => {
+        let a = await adisyonKilitle(t, id);
+        acikOlmali(a);
+        await odemeTuruOlmali(t, o.tur);
+        if (o.tur === VERESIYE && !a.cari_id) throw gecersiz('Önce cari seç');
+        if (o.dovizKod !== null) {
+          const d = await t.sorgu('SELECT aktif FROM doviz WHERE kod = $1', [o.dovizKod]);
+          if (!d[0]?.aktif) throw gecersiz('Döviz tanımlı değil');
+        }
+        a = await toplamlariYenile(t, a);
+        const kalanOnce = Math.max(0, Number(a.toplam) - (await odenenToplam(t, id)));
+        if (kalanOnce <= 0) throw gecersiz('Ödenecek tutar yok');
+        if (o.satirIdler.length > 0) {
+          const uygun = await t.sorgu(
+            `SELECT id FROM adisyon_satir WHERE adisyon_id = $1 AND id = ANY($2::text[])
+               AND durum <> 'iptal' AND NOT ikram AND odeme_id IS NULL FOR UPDATE`,
+            [id, o.satirIdler],
+          );
+          if (uygun.length !== o.satirIdler.length) throw gecersiz('Seçilen satırlar ödenebilir değil');
+        }
+        // an item payment on a discounted bill may ask for more than is left
+        const kaydedilen = Math.min(o.tutar, kalanOnce);
+        const odemeId = randomUUID();
+        await t.sorgu(
+          `INSERT INTO odeme (id, adisyon_id, tur, tutar, alinan, doviz_kod, doviz_tutar, personel_id)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+          [odemeId, id, o.tur, kaydedilen, o.alinan, o.dovizKod, o.dovizTutar, kisi.id],
+        );
+        if (o.satirIdler.length > 0) {
+          await t.sorgu('UPDATE adisyon_satir SET odeme_id = $2 WHERE adisyon_id = $1 AND id = ANY($3::text[])', [id, odemeId, o.satirIdler]);
+        }
+        const kalan = kalanOnce - kaydedilen;
+        if (kalan === 0) a = await adisyonKapat(t, a, kisi.id);
+        t.olay('adisyon', id);
+        const paraUstu = Math.max(0, (o.alinan ?? o.tutar) - kaydedilen);
+        return {
+          adisyon: await adisyonOku(t, id),
+          odemeler: (await odemelerOku(t, id)).map(odemeKaydi),
+          kalan,
+          paraUstu,
+        };
+      });
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/adisyon/:id/odeme',
+    erisim: 'personel',
+    isle: async (i) => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const vt = i.servis.vtGerek();
+      const a = await vt.sorgu('SELECT 1 FROM adisyon WHERE id = $1', [id]);
+      if (a.length === 0) throw bulunamadi('Adisyon bulunamadı');
+      return (await odemelerOku(vt, id)).map(odemeKaydi);
+    },
+  },
+  {
+    yontem: 'DELETE',
+    yol: '/api/odeme/:id',
+    erisim: 'odeme.al',
+    isle: async (i) => {
+      const odemeId = kimlikDegeri(i.p.id, 'id');
+      return i.servis.vtGerek().islem(async (t) => {
+        const r = await t.sorgu('SELECT adisyon_id FROM odeme WHERE id = $1', [odemeId]);
+        if (!r[0]) throw bulunamadi('Ödeme bulunamadı');
+        const a = await adisyonKilitle(t, r[0].adisyon_id);
+        // a closed bill is corrected with a manager's PIN, not undone here
+        if (a.durum !== 'acik') throw cakisma(ADISYON_ACIK_DEGIL);
+        await t.sorgu('UPDATE adisyon_satir SET odeme_id = NULL WHERE odeme_id = $1', [odemeId]);
+        await t.sorgu('DELETE FROM odeme WHERE id = $1', [odemeId]);
+        t.olay('adisyon', a.id);
+        return adisyonOku(t, a.id);
+      });
+    },
+  },
+];
