@@ -1,0 +1,112 @@
+// Per-till print preferences, kept in the front end's key-value store. Read
+// once at start; a store that cannot be read or written is ignored and the
+// defaults (or the running values) hold.
+
+export interface FisAyari {
+  odemeSonrasi: boolean;
+  kopya: number;
+  siparisKopyaAcik: boolean;
+  siparisKopya: number;
+  odemeOnay: boolean;
+  uyariSesi: boolean;
+}
+
+export const FIS_AYAR_ANAHTARI = 'rovaderar.fisAyar';
+
+export const FIS_AYAR_VARSAYILAN: Readonly<FisAyari> = Object.freeze({
+  odemeSonrasi: true,
+  kopya: 1,
+  siparisKopyaAcik: false,
+  siparisKopya: 2,
+  odemeOnay: false,
+  uyariSesi: true,
+});
+
+const ALANLAR = Object.keys(FIS_AYAR_VARSAYILAN) as (keyof FisAyari)[];
+
+export function kopyaDuzelt(deger: unknown): number {
+  const n = Math.round(Number(deger));
+  if (!Number.isFinite(n)) return 1;
+  return Math.min(5, Math.max(1, n));
+}
+
+/** The preferences from the stored text (null when there is none). */
+export function fisAyarCoz(metin: string | null | undefined): FisAyari {
+  let k: Record<string, unknown> = {};
+  if (typeof metin === 'string') {
+    try {
+      const v = JSON.parse(metin) as unknown;
+      if (v && typeof v === 'object' && !Array.isArray(v)) k = v as Record<string, unknown>;
+    } catch {
+      k = {};
+    }
+  }
+  return {
+    odemeSonrasi: k.odemeSonrasi !== false,
+    kopya: k.kopya === undefined ? 1 : kopyaDuzelt(k.kopya),
+    siparisKopyaAcik: k.siparisKopyaAcik === true,
+    siparisKopya: k.siparisKopya === undefined ? 2 : kopyaDuzelt(k.siparisKopya),
+    odemeOnay: k.odemeOnay === true,
+    uyariSesi: k.uyariSesi !== false,
+  };
+}
+
+export function fisAyarOku(): FisAyari {
+  try {
+    return fisAyarCoz(globalThis.localStorage?.getItem(FIS_AYAR_ANAHTARI) ?? null);
+  } catch {
+    return { ...FIS_AYAR_VARSAYILAN };
+  }
+}
+
+let guncel: FisAyari | null = null;
+const dinleyiciler = new Set<(ayar: FisAyari) => void>();
+
+export function fisAyar(): FisAyari {
+  if (guncel === null) guncel = fisAyarOku();
+  return { ...guncel };
+}
+
+export function fisAyarYaz(degisiklik: Partial<FisAyari>): void {
+  const simdiki = fisAyar();
+  const yeni: FisAyari = { ...simdiki };
+  for (const alan of ALANLAR) {
+    if (degisiklik[alan] === undefined) continue;
+    (yeni as unknown as Record<string, unknown>)[alan] = degisiklik[alan];
+  }
+  yeni.kopya = kopyaDuzelt(yeni.kopya);
+  yeni.siparisKopya = kopyaDuzelt(yeni.siparisKopya);
+  for (const alan of ['odemeSonrasi', 'siparisKopyaAcik', 'odemeOnay', 'uyariSesi'] as const) yeni[alan] = yeni[alan] === true;
+  if (ALANLAR.every((a) => yeni[a] === simdiki[a])) return;
+  guncel = yeni;
+  try {
+    globalThis.localStorage?.setItem(FIS_AYAR_ANAHTARI, JSON.stringify(yeni));
+  } catch {
+    // The change still holds for this run.
+  }
+  for (const d of [...dinleyiciler]) {
+    try {
+      d({ ...yeni });
+    } catch {
+      /* a listener's failure is its own */
+    }
+  }
+}
+
+export function fisAyarDinle(dinleyici: (ayar: FisAyari) => void): () => void {
+  dinleyiciler.add(dinleyici);
+  return () => {
+    dinleyiciler.delete(dinleyici);
+  };
+}
+
+/** Copies of each order slip: several only when asked for. */
+export function siparisKopyaSayisi(ayar: FisAyari): number {
+  return ayar.siparisKopyaAcik ? kopyaDuzelt(ayar.siparisKopya) : 1;
+}
+
+/** Forget the running record so the next read goes to the store (tests). */
+export function fisAyarSifirla(): void {
+  guncel = null;
+  dinleyiciler.clear();
+}
