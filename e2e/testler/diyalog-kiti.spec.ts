@@ -18,7 +18,7 @@ const test = temel.extend<{ sahne: Page }, { kit: KitSahnesi }>({
   },
 });
 
-const cevaplar = (p: Page) => p.evaluate(() => window.__cevaplar);
+const cevaplar = (p: Page) => p.evaluate(() => (window as unknown as { __cevaplar: unknown[] }).__cevaplar);
 
 test('Enter on a destructive confirmation presses the focused "Vazgeç"; on an ordinary one it confirms', async ({ sahne }) => {
   await sahne.getByRole('button', { name: 'Yıkıcı onay' }).click();
