@@ -4,4 +4,3 @@ export * from './DiyalogKutu';
 export * from './temelDiyaloglar';
 export * from './tusTakimi';
 export * from './RakamTuslari';
-export { DiyalogKoku } from './DiyalogKoku';

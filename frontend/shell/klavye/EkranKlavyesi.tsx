@@ -39,7 +39,7 @@ export function EkranKlavyesi() {
   yerRef.current = yer;
 
   // Each start after a login: in "handle" mode an open keyboard collapses.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const t = klavyeDurumu();
     if (t.acik && !t.acilista) klavyeDurumYaz({ kucuk: true });
   }, []);
