@@ -1,0 +1,47 @@
+import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { servisHazirla } from '../araclar/servis.js';
+import { servisDurumuBildir } from '../araclar/mavrek.js';
+
+test('a till started before its service shows the start error, then the login once the service answers', async ({ page, onyuz, giris }) => {
+  // Set up once, then down: the till meets a service that is simply not running yet.
+  const servis = await servisHazirla({ kokenler: [onyuz.koken] });
+  await servis.kapat();
+  try {
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await expect(page.getByRole('heading', { name: 'Servise bağlanılamadı' })).toBeVisible();
+    await expect(page.getByText('Servisin çalıştığından emin ol:')).toBeVisible();
+
+    await servis.baslat();
+    // The retries every 500 ms pick the service up without any notice from the host.
+    await expect(giris.baslik).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Servise bağlanılamadı' })).toHaveCount(0);
+  } finally {
+    await servis.bitir();
+  }
+});
+
+test('after the retries run out, the host notice starts a fresh series', async ({ page, onyuz, giris }) => {
+  const servis = await servisHazirla({ kokenler: [onyuz.koken] });
+  await servis.kapat();
+  try {
+    await page.clock.install();
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await expect(page.getByRole('heading', { name: 'Servise bağlanılamadı' })).toBeVisible();
+    // 40 retries 500 ms apart: past them nothing tries again by itself.
+    for (let i = 0; i < 60; i++) {
+      await page.clock.runFor(500);
+      // let the refused request of each attempt come back before the next step
+      await page.waitForTimeout(15);
+    }
+    await servis.baslat();
+    await page.clock.runFor(5_000);
+    await expect(page.getByRole('heading', { name: 'Servise bağlanılamadı' })).toBeVisible();
+
+    await servisDurumuBildir(page, true);
+    await expect(giris.baslik).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await servis.bitir();
+  }
+});
