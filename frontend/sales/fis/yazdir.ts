@@ -1,44 +1,38 @@
-import { fisKodu, paraMetni, miktarGosterim } from '@rovaderar/core';
-import type { Adisyon, BasimIsi, Firma, Odeme, OdemeTuru } from '@rovaderar/core';
+import type { Firma } from '@rovaderar/core';
+import type { Mavrek } from '../../shell/mavrek';
+import { api } from '../../shell/servis/api';
+import { firmaOku } from '../firma';
+import { fisAyar, siparisKopyaSayisi } from './fisAyar';
+import { kayitliSablonlar, yaziciSec, yazicilariDuzelt } from './fisSablonu';
+import type { FisSablonu, YaziciTanimi } from './fisSablonu';
+import { sablonlariGuncelle } from './hazirSablonlar';
+import { fisHtml, sablonYuksekligi } from './sablonHtml';
+import type { FisVerisi } from './sablonHtml';
+import { satisFisiVerisi, satisSablonu } from './satisFisi';
+import type { SatisFisiGirdisi } from './satisFisi';
+import {
+  basilacakSiparisler,
+  grupIsi,
+  mutfakSablonu,
+  pazaryeriFisVerisi,
+  siparisFisiHtml,
+  siparisFisiYuksekligi,
+  siparisSablonu,
+  yaziciAnahtari,
+  yaziciGruplari,
+} from './siparisFisi';
+import type { SiparisFisiIsi } from './siparisFisi';
 
-// Printing of sale receipts and order slips. This module keeps the contract
-// the root relies on; the template engine fills the documents in.
+// Printing through the host: the sale receipt on the receipt printer, order
+// slips split by kitchen printer, and platform orders printed by themselves.
+// Every routine answers a result and never throws.
 
-export interface FisVerisi {
-  adisyon: Adisyon;
-  odemeler: Odeme[];
-  odemeTurleri: OdemeTuru[];
-  kasiyer: string;
-  masaAd: string | null;
-  birimler: Record<string, string>;
-  firma: Firma | null;
-  fisKodu: string;
-  zaman: string;
-}
-
-export interface SiparisFisiSatiri {
-  ad: string;
-  varyant: string;
-  ekstralar: string[];
-  not: string;
-  miktar: number;
-  birimFiyat: number;
-  tutar: number;
-  yaziciAd: string;
-}
-
-export interface SiparisFisiIsi {
-  kasaNo: number;
-  no: number;
-  kod: string;
-  gonderildi: boolean;
-  masaAd?: string | null;
-  satirlar: SiparisFisiSatiri[];
-  toplam: number;
-  personelAd: string;
-  zaman: string;
-  firma: Firma | null;
-}
+export type { FisVerisi } from './sablonHtml';
+export type { SatisFisiGirdisi } from './satisFisi';
+export type { SiparisFisiIsi, SiparisFisiSatiri } from './siparisFisi';
+export type { FisAyari } from './fisAyar';
+export { fisAyar, fisAyarYaz } from './fisAyar';
+export { terminalSiparisFisi } from './siparisFisi';
 
 export interface BaskiSonucu {
   tamam: boolean;
@@ -47,146 +41,187 @@ export interface BaskiSonucu {
   basildi?: boolean;
 }
 
-export interface FisAyari {
-  odemeSonrasi: boolean;
-  uyariSesi: boolean;
-  siparisKopyaAcik: boolean;
-  odemeOnay: boolean;
-  kopya: number;
-  siparisKopya: number;
-  [alan: string]: unknown;
+type FisBasIstegi = Parameters<NonNullable<Mavrek['fisBas']>>[0];
+type YaziciKoprusu = Mavrek & { fisBas: NonNullable<Mavrek['fisBas']> };
+
+const MASAUSTU_YOK = 'Fiş basımı yalnızca masaüstü uygulamasında çalışır';
+const YAZICI_YOK = 'Tanımlı fiş yazıcısı yok';
+const SISTEM_YAZICISI_YOK = 'Fiş yazıcısında Windows yazıcısı seçilmedi';
+const BASILAMADI = 'Fiş basılamadı';
+
+export function yaziciKoprusu(): YaziciKoprusu | null {
+  const m = globalThis.window?.mavrek;
+  return m && typeof m.fisBas === 'function' ? (m as YaziciKoprusu) : null;
 }
 
-const FIS_AYAR_ANAHTARI = 'rovaderar.fisAyar';
-
-export function fisAyar(): FisAyari {
-  let kayit: Record<string, unknown> = {};
-  try {
-    const ham = globalThis.localStorage?.getItem(FIS_AYAR_ANAHTARI);
-    const okunan = ham ? (JSON.parse(ham) as unknown) : null;
-    if (okunan && typeof okunan === 'object') kayit = okunan as Record<string, unknown>;
-  } catch {
-    kayit = {};
-  }
-  const kopya = (v: unknown, varsayilan: number) =>
-    typeof v === 'number' && Number.isFinite(v) ? Math.min(5, Math.max(1, Math.round(v))) : varsayilan;
-  return {
-    ...kayit,
-    odemeSonrasi: kayit.odemeSonrasi !== false,
-    uyariSesi: kayit.uyariSesi !== false,
-    siparisKopyaAcik: kayit.siparisKopyaAcik === true,
-    odemeOnay: kayit.odemeOnay === true,
-    kopya: kopya(kayit.kopya, 1),
-    siparisKopya: kopya(kayit.siparisKopya, 2),
-  };
+function hataMetni(e: unknown): string {
+  const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return m.trim() !== '' ? m : BASILAMADI;
 }
+
+interface BaskiOrtami {
+  kopru: YaziciKoprusu;
+  yazicilar: YaziciTanimi[];
+  sablonlar: readonly FisSablonu[];
+}
+
+/** Templates and printers read afresh for every print; the upgraded list is not stored. */
+async function ortamOku(kopru: YaziciKoprusu): Promise<BaskiOrtami | BaskiSonucu> {
+  const [kayitli, cihaz] = await Promise.all([
+    kopru.fisOku ? kopru.fisOku() : Promise.resolve([]),
+    kopru.cihazOku ? kopru.cihazOku() : Promise.resolve({}),
+  ]);
+  const yazicilar = yazicilariDuzelt((cihaz as { yazicilar?: unknown } | null)?.yazicilar);
+  if (yazicilar.length === 0) return { tamam: false, mesaj: YAZICI_YOK, kurulum: true };
+  return { kopru, yazicilar, sablonlar: sablonlariGuncelle(kayitliSablonlar(kayitli)) };
+}
+
+function sistemAdiVar(y: YaziciTanimi | null): y is YaziciTanimi {
+  return !!y && typeof y.sistemAdi === 'string' && y.sistemAdi.trim() !== '';
+}
+
+function genislikSec(sablon: FisSablonu, hedef: YaziciTanimi): number {
+  return sablon.genislik > 0 ? sablon.genislik : Number(hedef.genislik) || 80;
+}
+
+async function gonder(kopru: YaziciKoprusu, istek: FisBasIstegi): Promise<BaskiSonucu> {
+  const c = await kopru.fisBas(istek);
+  return { tamam: c?.tamam === true, mesaj: typeof c?.mesaj === 'string' ? c.mesaj : '' };
+}
+
+// ---------------------------------------------------------------- sale receipt
 
 let sonFis: FisVerisi | null = null;
 
-export interface SatisFisiGirdisi {
-  adisyon: Adisyon;
-  odemeler: Odeme[];
-  odemeTurleri: OdemeTuru[];
-  kasiyer: string;
-  masaAd: string | null;
-  birimler: Record<string, string>;
+export function sonFisVerisi(): FisVerisi | null {
+  return sonFis;
 }
 
-export async function satisFisiHazirla(g: SatisFisiGirdisi, firma: Firma | null = null): Promise<FisVerisi> {
-  const veri: FisVerisi = {
-    ...g,
-    firma,
-    fisKodu: fisKodu(1, g.adisyon.no),
-    zaman: g.adisyon.kapanis ?? new Date().toISOString(),
-  };
+/** Builds the receipt of a closed bill with the company record and keeps it as the last receipt. */
+export async function satisFisiHazirla(
+  girdi: Omit<SatisFisiGirdisi, 'firma'>,
+  firma?: Firma | null,
+): Promise<FisVerisi> {
+  const f = firma === undefined ? await firmaOku() : firma;
+  const veri = satisFisiVerisi({ ...girdi, firma: f });
   sonFis = veri;
   return veri;
 }
 
-function kacis(metin: string): string {
-  return metin.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-async function fisYazicisi(): Promise<string | null> {
-  const m = globalThis.window?.mavrek;
-  if (!m?.cihazOku) return null;
-  try {
-    const ayar = (await m.cihazOku()) as { fisYazici?: unknown };
-    return typeof ayar.fisYazici === 'string' && ayar.fisYazici.trim() !== '' ? ayar.fisYazici.trim() : null;
-  } catch {
-    return null;
-  }
-}
-
-async function htmlBas(html: string): Promise<BaskiSonucu> {
-  const m = globalThis.window?.mavrek;
-  if (!m?.fisBas) return { tamam: false, mesaj: 'Masaüstü yazdırma yok', kurulum: true };
-  const yazici = await fisYazicisi();
-  if (!yazici) return { tamam: false, mesaj: 'Fiş yazıcısı seçilmedi', kurulum: true };
-  try {
-    const s = await m.fisBas({ sistemAdi: yazici, html, genislikMm: 80, boyMm: 0, rulo: true, yatay: false, kopya: 1 });
-    return { tamam: s.tamam, mesaj: s.mesaj ?? '' };
-  } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error ? e.message : 'Yazdırılamadı' };
-  }
-}
-
 export async function satisFisiBas(veri?: FisVerisi | null): Promise<BaskiSonucu> {
-  const v = veri ?? sonFis;
-  if (!v) return { tamam: false, mesaj: 'Yazdırılacak fiş yok' };
-  const satirlar = v.adisyon.satirlar
-    .filter((s) => s.durum !== 'iptal')
-    .map((s) => `<tr><td>${kacis(s.urunAd)}</td><td>${miktarGosterim(s.miktar)}</td><td>${paraMetni(s.tutar)}</td></tr>`)
-    .join('');
-  const html = `<html><body><h3>${kacis(v.firma?.kisaAd ?? '')}</h3><p>${kacis(v.fisKodu)}</p><table>${satirlar}</table><p>Toplam ${paraMetni(v.adisyon.toplam)}</p></body></html>`;
-  return htmlBas(html);
+  try {
+    if (veri) sonFis = veri;
+    const kayit = veri ?? sonFis;
+    if (!kayit) return { tamam: false, mesaj: 'Basılacak fiş yok' };
+    const kopru = yaziciKoprusu();
+    if (!kopru) return { tamam: false, mesaj: MASAUSTU_YOK, kurulum: true };
+    const ortam = await ortamOku(kopru);
+    if (!('kopru' in ortam)) return ortam;
+    const fisYazicisi = yaziciSec(ortam.yazicilar, 'fis') as YaziciTanimi;
+    const sablon = satisSablonu(ortam.sablonlar, Number(fisYazicisi.genislik) || 0);
+    const hedef = yaziciSec(ortam.yazicilar, 'fis', sablon.yaziciId);
+    if (!sistemAdiVar(hedef)) return { tamam: false, mesaj: SISTEM_YAZICISI_YOK, kurulum: true };
+    return await gonder(kopru, {
+      sistemAdi: hedef.sistemAdi,
+      html: fisHtml(sablon, kayit),
+      kopya: fisAyar().kopya,
+      genislikMm: genislikSec(sablon, hedef),
+      boyMm: sablonYuksekligi(sablon, kayit),
+      rulo: true,
+      yatay: false,
+    });
+  } catch (e) {
+    return { tamam: false, mesaj: hataMetni(e) };
+  }
 }
+
+// ---------------------------------------------------------------- order slips
 
 export async function siparisFisiBas(is: SiparisFisiIsi): Promise<BaskiSonucu> {
-  const gruplar = new Map<string, SiparisFisiSatiri[]>();
-  for (const s of is.satirlar) gruplar.set(s.yaziciAd, [...(gruplar.get(s.yaziciAd) ?? []), s]);
-  const hatalar: string[] = [];
-  let basildi = false;
-  let kurulum = false;
-  for (const [, satirlar] of gruplar) {
-    const html = `<html><body><h3>${kacis(fisKodu(is.kasaNo, is.no))}</h3>${satirlar
-      .map((s) => `<div>${miktarGosterim(s.miktar)} × ${kacis(s.ad)}</div>`)
-      .join('')}</body></html>`;
-    const s = await htmlBas(html);
-    if (s.tamam) basildi = true;
-    else {
-      if (s.kurulum) kurulum = true;
-      if (s.mesaj && !hatalar.includes(s.mesaj)) hatalar.push(s.mesaj);
+  try {
+    const kopru = yaziciKoprusu();
+    if (!kopru) return { tamam: false, mesaj: MASAUSTU_YOK, kurulum: true, basildi: false };
+    const ortam = await ortamOku(kopru);
+    if (!('kopru' in ortam)) return { ...ortam, basildi: false };
+    const fisYazicisi = yaziciSec(ortam.yazicilar, 'fis') as YaziciTanimi;
+    const genislik = Number(fisYazicisi.genislik) || 0;
+    const siparis = siparisSablonu(ortam.sablonlar, genislik);
+    const mutfak = mutfakSablonu(ortam.sablonlar, genislik);
+    const kasaYazicisi = yaziciSec(ortam.yazicilar, 'fis', siparis.yaziciId);
+    if (!sistemAdiVar(kasaYazicisi)) return { tamam: false, mesaj: SISTEM_YAZICISI_YOK, kurulum: true, basildi: false };
+    const kopya = siparisKopyaSayisi(fisAyar());
+
+    const hatalar: string[] = [];
+    const notlar: string[] = [];
+    let basilan = 0;
+    for (const g of yaziciGruplari(is.satirlar)) {
+      let hedef = kasaYazicisi;
+      if (g.ad !== '') {
+        const tanim = ortam.yazicilar.find((y) => yaziciAnahtari(y.ad) === g.anahtar) ?? null;
+        if (sistemAdiVar(tanim)) hedef = tanim;
+        else notlar.push(`${g.ad} yazıcısı bu kasada tanımlı değil, fiş kasadan çıktı`);
+      }
+      const sablon = g.ad !== '' ? mutfak : siparis;
+      const grup = grupIsi(is, g);
+      let cevap: BaskiSonucu;
+      try {
+        cevap = await gonder(kopru, {
+          sistemAdi: hedef.sistemAdi,
+          html: siparisFisiHtml(sablon, grup),
+          kopya,
+          genislikMm: genislikSec(sablon, hedef),
+          boyMm: siparisFisiYuksekligi(sablon, grup),
+          rulo: true,
+          yatay: false,
+        });
+      } catch (e) {
+        cevap = { tamam: false, mesaj: hataMetni(e) };
+      }
+      if (cevap.tamam) basilan++;
+      else hatalar.push(`${g.ad !== '' ? g.ad : 'Kasa fişi'}: ${cevap.mesaj}`);
     }
+    return { tamam: hatalar.length === 0, mesaj: [...hatalar, ...notlar].join(' · '), basildi: basilan > 0 };
+  } catch (e) {
+    return { tamam: false, mesaj: hataMetni(e), basildi: false };
   }
-  const sonuc: BaskiSonucu = { tamam: hatalar.length === 0 && !kurulum, mesaj: hatalar.join(' · '), basildi };
-  if (kurulum) sonuc.kurulum = true;
-  return sonuc;
 }
 
-export function terminalSiparisFisi(
-  is: BasimIsi,
-  secenek: { kasaNo: number; yaziciBul: (urunId: string) => string; firma: Firma | null },
-): SiparisFisiIsi {
-  return {
-    kasaNo: secenek.kasaNo,
-    no: is.adisyonNo,
-    kod: '',
-    gonderildi: false,
-    masaAd: is.masaAd,
-    satirlar: is.satirlar.map((s) => ({
-      ad: s.urunAd,
-      varyant: s.varyantAd ?? '',
-      ekstralar: s.ekstralar,
-      not: s.not ?? '',
-      miktar: s.miktar,
-      birimFiyat: s.birimFiyat,
-      tutar: s.tutar,
-      yaziciAd: secenek.yaziciBul(s.urunId),
-    })),
-    toplam: is.satirlar.reduce((t, s) => t + s.tutar, 0),
-    personelAd: is.garsonAd ?? '',
-    firma: secenek.firma,
-    zaman: is.zaman,
-  };
+// ---------------------------------------------------------------- platform orders
+
+const basilmakta = new Set<string>();
+
+/** Prints the accepted platform orders not yet printed; answers how many were printed. */
+export async function pazaryeriOtomatikBas(kasaNo: number): Promise<number> {
+  let ayar;
+  try {
+    ayar = await api.pazaryeriAyar();
+  } catch {
+    return 0;
+  }
+  if (!ayar?.aktif || !ayar.otomatikBasim) return 0;
+  let kayitlar;
+  try {
+    kayitlar = await api.pazaryeriSiparisler();
+  } catch {
+    return 0;
+  }
+  const firma = await firmaOku();
+  let sayi = 0;
+  for (const kayit of basilacakSiparisler(Array.isArray(kayitlar) ? kayitlar : [])) {
+    const id = kayit.siparis.id;
+    if (basilmakta.has(id)) continue;
+    basilmakta.add(id);
+    try {
+      const cevap = await siparisFisiBas(pazaryeriFisVerisi(kayit, { kasaNo, yaziciAd: ayar.yaziciAd, firma }));
+      if (cevap.basildi) {
+        await api.pazaryeriBasildi(id);
+        sayi++;
+      }
+    } catch {
+      // Tried again on the next run.
+    } finally {
+      basilmakta.delete(id);
+    }
+  }
+  return sayi;
 }
