@@ -170,6 +170,11 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
     };
     if (rota.erisim === 'personel') await i.personel();
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);
+    if (rota.isleHam) {
+      for (const [ad, deger] of Object.entries(cors)) yanit.setHeader(ad, deger);
+      await rota.isleHam(i, yanit);
+      return;
+    }
     const sonuc = await rota.isle(i);
     await jsonYaz(istek, yanit, 200, sonuc, cors);
   } catch (e) {

@@ -3,7 +3,7 @@
 // segment per parameter; an unknown path or method is a 404, which the clients read
 // as "this service lacks the operation".
 
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Servis } from './servis.js';
 import type { OturumPersoneli } from './yetki.js';
 
@@ -42,6 +42,8 @@ export interface Rota {
   kurulumsuz?: boolean;
   /** Answer value: JSON with 200; undefined gives 204. */
   isle(i: Istek): Promise<unknown>;
+  /** Writes the answer itself (files); errors thrown before writing still become {hata}. */
+  isleHam?(i: Istek, yanit: ServerResponse): Promise<void>;
 }
 
 interface DerlenmisRota {

@@ -81,7 +81,7 @@ export function istekAt<T = any>(taban: string, yontem: string, yol: string, gov
   });
 }
 
-export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}): Promise<TestServisi> {
+export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}, dinlenen = '127.0.0.1'): Promise<TestServisi> {
   const veriKlasoru = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-servis-'));
   let gomulu: GomuluSunucu | null = null;
   let ayar: VeritabaniAyar;
@@ -93,7 +93,7 @@ export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}): P
   }
   const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(veriKlasoru, 'veritabani.json'), ...env });
   ortam.port = 0;
-  const calisan = await servisBaslat(ortam, '127.0.0.1');
+  const calisan = await servisBaslat(ortam, dinlenen);
   const taban = `http://127.0.0.1:${calisan.port}`;
   const kurulum = await istekAt(taban, 'POST', '/api/kurulum/kaydet', ayar);
   if (kurulum.durum !== 200) throw new Error(`kurulum başarısız: ${JSON.stringify(kurulum.govde)}`);
@@ -171,4 +171,12 @@ export function olayDinle(taban: string): Promise<OlayDinleyici> {
     });
     r.on('error', (e) => reddet(e));
   });
+}
+
+/** An address of this machine that is not loopback, to call the service as another host would. */
+export function disAdres(): string | null {
+  for (const liste of Object.values(os.networkInterfaces())) {
+    for (const a of liste ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return null;
 }

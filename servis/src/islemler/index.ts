@@ -3,12 +3,16 @@
 
 import type { Rota } from '../yonlendirici.js';
 import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
+import { ayarRotalari } from './ayarlar.js';
 import { birimRotalari } from './birim.js';
 import { katalogRotalari } from './katalog.js';
+import { kilitRotalari } from './kilit.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
 import { personelRotalari } from './personel.js';
+import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
 import { stokRotalari } from './stok.js';
+import { yoklamaRotalari } from './yoklama.js';
 
 export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   saglikRotalari,
@@ -17,5 +21,9 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   katalogRotalari,
   stokRotalari,
   birimRotalari,
+  ayarRotalari,
+  reklamRotalari,
+  kilitRotalari,
+  yoklamaRotalari,
   ...ADISYON_GRUPLARI,
 ];
