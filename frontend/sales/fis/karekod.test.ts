@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import {
   QR_EN_BUYUK_SURUM,
   qrBaytKapasitesi,
@@ -11,33 +9,9 @@ import {
   qrVeriSozcukSayisi,
   qrYolu,
 } from './karekod';
+import { matrisCoz } from './testCozucu';
 
-// Decoding goes through an independent reader: the matrix is rasterised to a
-// PNG with a quiet zone, the PNG read back and handed to jsQR.
-function coz(matris: boolean[][]): { metin: string; surum: number } | null {
-  const olcek = 4;
-  const bosluk = 4;
-  const n = matris.length;
-  const kenar = (n + 2 * bosluk) * olcek;
-  const png = new PNG({ width: kenar, height: kenar });
-  for (let y = 0; y < kenar; y++) {
-    for (let x = 0; x < kenar; x++) {
-      const r = Math.floor(y / olcek) - bosluk;
-      const c = Math.floor(x / olcek) - bosluk;
-      const koyu = r >= 0 && c >= 0 && r < n && c < n && matris[r][c];
-      const i = (y * kenar + x) * 4;
-      const v = koyu ? 0 : 255;
-      png.data[i] = v;
-      png.data[i + 1] = v;
-      png.data[i + 2] = v;
-      png.data[i + 3] = 255;
-    }
-  }
-  const okunan = PNG.sync.read(PNG.sync.write(png));
-  const sonuc = jsQR(new Uint8ClampedArray(okunan.data), okunan.width, okunan.height, { inversionAttempts: 'dontInvert' });
-  if (!sonuc) return null;
-  return { metin: new TextDecoder().decode(Uint8Array.from(sonuc.binaryData)), surum: sonuc.version };
-}
+const coz = matrisCoz;
 
 /** Level and mask read back from the first format copy (bits 14..0 around the top-left finder). */
 function bicimOku(m: boolean[][]): { seviye: number; maske: number } {
