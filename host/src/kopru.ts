@@ -6,6 +6,7 @@ export const KOPRU_BAGLANTISI = '__mavrekCagri';
 export const OLAY_DAGITICISI = '__mavrekOlay';
 /** Calls of the page script itself, not operations of `mavrek`. */
 export const TUS_CAGRISI = '__tus';
+export const DINLEME_CAGRISI = '__dinle';
 
 export type PencereTuru = 'ana' | 'musteri';
 
@@ -85,7 +86,7 @@ export interface BetikSecenekleri {
 
 /** The script that runs in every document before the page's own scripts. */
 export function kopruBetigi(secenek: BetikSecenekleri): string {
-  const ayar = JSON.stringify({ ...secenek, baglanti: KOPRU_BAGLANTISI, dagitici: OLAY_DAGITICISI, tus: TUS_CAGRISI });
+  const ayar = JSON.stringify({ ...secenek, baglanti: KOPRU_BAGLANTISI, dagitici: OLAY_DAGITICISI, tus: TUS_CAGRISI, dinle: DINLEME_CAGRISI });
   // The shim covers the name helper a transpiler may leave in the function's text.
   return `(() => { const __name = (f) => f; (${sayfaTarafi.toString()})(${ayar}); })();`;
 }
@@ -110,6 +111,7 @@ interface SayfaSecenekleri extends BetikSecenekleri {
   baglanti: string;
   dagitici: string;
   tus: string;
+  dinle: string;
 }
 
 // Runs inside the page; it must not use anything from this module's scope.
@@ -130,6 +132,8 @@ function sayfaTarafi(s: SayfaSecenekleri): void {
       const liste = (dinleyiciler[olay] ??= []);
       if (kural === 'degistir') liste.length = 0;
       liste.push(geriCagri as (veri: unknown) => void);
+      // The host may hold a state for a window that was not listening yet.
+      void cagri(s.dinle, olay).catch(() => undefined);
     };
     if (birak) mavrek[birak] = () => void (dinleyiciler[olay] = []);
   }

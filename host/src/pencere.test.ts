@@ -153,6 +153,7 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
 
   it('replaces a display listener while close listeners add up', async () => {
     const m = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`);
+    await m.yuklendi;
     await m.olayGonder('musteriDinle', { satirlar: [] });
     expect(await m.sayfa.evaluate(() => (window as any).kayit.olaylar)).toEqual(['musteri:{"satirlar":[]}']);
     // From the display page only operations marked for it answer.

@@ -7,6 +7,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import type { GunlukYazici } from './gunluk.js';
 import {
   KOPRU_BAGLANTISI,
+  DINLEME_CAGRISI,
   KopruReddi,
   OLAY_DAGITICISI,
   OLAY_KURALLARI,
@@ -37,6 +38,8 @@ export interface Ekran extends Sinir {
 export interface Pencere {
   readonly tur: PencereTuru;
   readonly sayfa: Page;
+  /** Settles when the first page load has ended, loaded or not. */
+  readonly yuklendi: Promise<void>;
   durum(): Promise<PencereDurumu | null>;
   durumAyarla(durum: PencereDurumu): Promise<void>;
   sinirAyarla(sinir: Sinir): Promise<void>;
@@ -64,6 +67,8 @@ export interface KabukSecenekleri {
   anaKapandi?: () => void;
   /** The browser has gone: no window is left. */
   bitti?: () => void;
+  /** A page registered a listener of a host event. */
+  dinlemeBasladi?: (pencere: Pencere, olay: string) => void;
 }
 
 export interface Kabuk {
@@ -138,7 +143,9 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--disable-features=Translate',
+      // The app origin talks to the local service on loopback and, on a satellite, to the
+      // main till on the local network; the browser shows nothing but this app.
+      '--disable-features=Translate,LocalNetworkAccessChecks',
       `--unsafely-treat-insecure-origin-as-secure=${koken}`,
     ],
   });
@@ -151,6 +158,7 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     private oturum: CDPSession | null = null;
     private pencereId: number | null = null;
     private kapandi = false;
+    yuklendi: Promise<void> = Promise.resolve();
     constructor(
       readonly tur: PencereTuru,
       readonly sayfa: Page,
@@ -171,6 +179,12 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
         this.pencereId = windowId;
       }
       return { oturum: this.oturum, id: this.pencereId };
+    }
+    async izinVer(): Promise<void> {
+      const { oturum } = await this.cdp();
+      for (const izin of ['windowManagement', 'loopbackNetwork', 'localNetwork'] as const) {
+        await oturum.send('Browser.grantPermissions', { permissions: [izin], origin: koken }).catch(() => undefined);
+      }
     }
     async etkinlestir(): Promise<void> {
       // A page counts as touched once; only then may it hold a close for the host.
@@ -235,6 +249,10 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
           const durum = await pencere.durum().catch(() => null);
           await pencere.durumAyarla(durum === 'fullscreen' ? 'normal' : 'fullscreen').catch(() => undefined);
         }
+        return null;
+      }
+      if (ad === DINLEME_CAGRISI) {
+        if (typeof arg === 'string') s.dinlemeBasladi?.(pencere, arg);
         return null;
       }
       return kopruCagir(s.tablo, ad, arg, { pencere: pencere.tur }, s.gunluk);
@@ -307,11 +325,15 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     const pencere = new PencereImpl(tur, sayfa);
     pencereler.set(sayfa, pencere);
     sayfaIzle(pencere);
+    await pencere.izinVer().catch(() => undefined);
     if (sinir) {
       await pencere.sinirAyarla(sinir).catch(() => undefined);
       await pencere.durumAyarla('fullscreen').catch(() => undefined);
     }
-    await sayfa.goto(yol, { waitUntil: 'load', timeout: 30000 }).catch(() => undefined);
+    pencere.yuklendi = sayfa.goto(yol, { waitUntil: 'load', timeout: 30000 }).then(
+      () => undefined,
+      () => undefined,
+    );
     return pencere;
   }
 
@@ -323,10 +345,7 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       if (ana && !ana.kapaliMi()) return ana;
       const p = (await pencereAc('ana', baslangicAdresi)) as PencereImpl;
       ana = p;
-      await baglam.grantPermissions(['window-management'], { origin: koken }).catch(async () => {
-        const oturum = await baglam.newCDPSession(p.sayfa);
-        await oturum.send('Browser.grantPermissions', { permissions: ['windowManagement'], origin: koken }).catch(() => undefined);
-      });
+      await p.yuklendi;
       return p;
     },
     pencereAc,

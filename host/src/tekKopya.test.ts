@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tekKopyaAl } from './tekKopya.js';
+import { geciciKlasorKullan } from '../test/geciciKlasor.js';
+
+const klasorAl = geciciKlasorKullan();
+
+describe('single instance', () => {
+  it('lets one instance run, brings it forward on a second start, and frees the lock', async () => {
+    const adres = join(klasorAl(), 'kilit.sock');
+    let gosterilen = 0;
+    const ilk = await tekKopyaAl(adres, () => gosterilen++);
+    expect(ilk).not.toBeNull();
+    expect(await tekKopyaAl(adres, () => undefined)).toBeNull();
+    await expect.poll(() => gosterilen).toBe(1);
+    await ilk!.birak();
+    const sonraki = await tekKopyaAl(adres, () => undefined);
+    expect(sonraki).not.toBeNull();
+    await sonraki!.birak();
+  });
+
+  it('takes over a socket file left by an instance that died', async () => {
+    const adres = join(klasorAl(), 'kilit.sock');
+    writeFileSync(adres, '');
+    const kilit = await tekKopyaAl(adres, () => undefined);
+    expect(kilit).not.toBeNull();
+    await kilit!.birak();
+  });
+
+  it('waits for the old instance when restarting', async () => {
+    const adres = join(klasorAl(), 'kilit.sock');
+    const eski = await tekKopyaAl(adres, () => undefined);
+    setTimeout(() => void eski!.birak(), 400);
+    const yeni = await tekKopyaAl(adres, () => undefined, 5000);
+    expect(yeni).not.toBeNull();
+    await yeni!.birak();
+  });
+});

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buyutHedefi, uygulamaKur, type UygulamaSecenekleri } from './uygulama.js';
+import { kasaYaz } from './kasa.js';
+import { veritabaniYaz } from './veritabani.js';
+import { kopruCagir } from './kopru.js';
+import { arayuzGunlugu, yakalanmayanlariGunlugeYaz } from './gunluk.js';
+import type { ServisDenetcisi } from './servis.js';
+import type { Platform } from '../platform/index.js';
+import { sahteKabuk } from '../test/sahteKabuk.js';
+import { geciciKlasorKullan } from '../test/geciciKlasor.js';
+import { EventEmitter } from 'node:events';
+
+const klasorAl = geciciKlasorKullan();
+
+function sahteServis(ayakta: boolean) {
+  const kayit: string[] = [];
+  const servis: ServisDenetcisi = {
+    ayakta: async () => ayakta,
+    servisSagla: async () => (kayit.push('sagla'), ayakta),
+    veritabaniSagla: async () => undefined,
+    baslat: () => undefined,
+    servisDurdur: () => void kayit.push('durdur'),
+    bildir: async () => true,
+    onayliCihazlariBildir: async () => void kayit.push('bildir'),
+    surec: () => null,
+  };
+  return { servis, kayit };
+}
+
+function kur(ayar: { ayakta?: boolean; uydu?: boolean; ekranlar?: Parameters<typeof sahteKabuk>[0] } = {}) {
+  const klasor = klasorAl();
+  if (ayar.uydu) kasaYaz(klasor, { rol: 'uydu', kasaNo: 4, anaAdres: 'http://10.0.0.1:7700' });
+  const kabuk = sahteKabuk(ayar.ekranlar);
+  const { servis, kayit } = sahteServis(ayar.ayakta ?? true);
+  const adimlar: string[] = [];
+  let bitti = 0;
+  let yeniden = 0;
+  const s: UygulamaSecenekleri = {
+    veriKlasoru: klasor,
+    ortam: { SERVIS_URL: 'http://127.0.0.1:7711' },
+    platform: { yazicilar: async () => [], pdfGonder: async () => ({ tamam: true, mesaj: '' }) } as unknown as Platform,
+    surum: '0.1.0',
+    gunluk: arayuzGunlugu(klasor),
+    kabukAc: kabuk.ac,
+    servis,
+    cizici: { pdf: async () => ({ pdf: Buffer.alloc(0), sayfa: null }), kapat: async () => undefined },
+    herKasadaBaslat: [() => adimlar.push('duyuru')],
+    anaKasadaBaslat: [() => adimlar.push('yedek'), () => adimlar.push('terazi'), () => adimlar.push('ncr')],
+    yenidenBaslatmaAyarla: () => void yeniden++,
+    bitir: () => void bitti++,
+  };
+  const u = uygulamaKur(s);
+  const cagir = (ad: string, arg: unknown = null, pencere: 'ana' | 'musteri' = 'ana') => kopruCagir(u.tablo, ad, arg, { pencere }, s.gunluk);
+  return { u, klasor, kabuk: kabuk.durum, kayit, adimlar, cagir, bitti: () => bitti, yeniden: () => yeniden };
+}
+
+describe('start-up by till role', () => {
+  it.each([
+    ['main till', false, ['duyuru', 'yedek', 'terazi', 'ncr']],
+    ['satellite', true, ['duyuru']],
+  ])('a %s opens the window, ensures the service and starts its own steps', async (_ad, uydu, beklenen) => {
+    const k = kur({ uydu });
+    await k.u.hazir();
+    expect(k.kabuk.ana).not.toBeNull();
+    expect(await k.u.servisHazir).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.kabuk.ana!.olaylar).toEqual([['servisDurumu', true]]);
+    expect(k.kayit).toEqual(['sagla', 'bildir']);
+    expect(k.adimlar).toEqual(beklenen);
+  });
+
+  it('tells the front end a service that does not come up, reports no devices, and still starts the main-till steps', async () => {
+    const k = kur({ ayakta: false });
+    await k.u.hazir();
+    expect(await k.u.servisHazir).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.kabuk.ana!.olaylar).toEqual([['servisDurumu', false]]);
+    expect(k.kayit).toEqual(['sagla']);
+    expect(k.adimlar).toEqual(['duyuru', 'yedek', 'terazi', 'ncr']);
+  });
+});
+
+describe('main window operations', () => {
+  it.each([
+    ['fullscreen', 'normal', false],
+    ['maximized', 'normal', false],
+    ['normal', 'fullscreen', true],
+    ['minimized', 'fullscreen', true],
+  ] as const)('buyut on a %s window makes it %s', async (once, sonra, tamEkran) => {
+    const k = kur();
+    await k.u.hazir();
+    k.kabuk.ana!.durumu = once;
+    expect(await k.cagir('buyut')).toBe(tamEkran);
+    expect(k.kabuk.ana!.durumu).toBe(sonra);
+    expect(await k.cagir('tamEkranMi')).toBe(tamEkran);
+  });
+
+  it('answers false and nothing without a main window', async () => {
+    const k = kur();
+    expect(await k.cagir('buyut')).toBe(false);
+    expect(await k.cagir('tamEkranMi')).toBe(false);
+    expect(await k.cagir('kucult')).toBeUndefined();
+    expect(buyutHedefi(null)).toBe('fullscreen');
+  });
+
+  it('kapat confirms the close for good, closes the display and quits', async () => {
+    const k = kur({ ekranlar: [{ left: 0, top: 0, width: 1920, height: 1080, ana: true }, { left: 1920, top: 0, width: 1024, height: 768, ana: false }] });
+    await k.u.hazir();
+    expect(await k.cagir('musteriAc', { ekranId: 2 })).toBe(true);
+    expect(k.u.kapatmaOnaylandi()).toBe(false);
+    expect(k.kabuk.secenek!.kapatmaOnayli()).toBe(false);
+    await k.cagir('kapat');
+    expect(k.u.kapatmaOnaylandi()).toBe(true);
+    await expect.poll(() => k.bitti()).toBe(1);
+    expect(k.kabuk.musteriler[0]!.kapaliMi()).toBe(true);
+    expect(k.kayit).toContain('durdur');
+    expect(k.kabuk.kapatildi).toBe(true);
+  });
+
+  it('yenidenBaslat confirms the close, arranges the new start and quits', async () => {
+    const k = kur();
+    await k.u.hazir();
+    await k.cagir('yenidenBaslat');
+    expect(k.u.kapatmaOnaylandi()).toBe(true);
+    expect(k.yeniden()).toBe(1);
+    await expect.poll(() => k.bitti()).toBe(1);
+  });
+
+  it('a second start restores a minimised main window and brings it forward', async () => {
+    const k = kur();
+    await k.u.hazir();
+    k.kabuk.ana!.durumu = 'minimized';
+    await k.u.ikinciBaslatma();
+    expect(k.kabuk.ana!.durumu).toBe('normal');
+    expect(k.kabuk.ana!.one).toBe(1);
+  });
+});
+
+describe('bridge table', () => {
+  it('answers the service address and the version', async () => {
+    const k = kur();
+    expect(await k.cagir('servisAdresi')).toBe('http://127.0.0.1:7711');
+    expect(await k.cagir('surum')).toBe('0.1.0');
+  });
+
+  it('never hands the database password to a page', async () => {
+    const k = kur();
+    veritabaniYaz(k.klasor, { sunucu: '127.0.0.1', port: 5432, veritabani: 'rovaderar', kullanici: 'postgres', sifre: 'cok-gizli' });
+    expect(await k.cagir('veritabaniOku')).toMatchObject({ sunucu: '127.0.0.1', sifre: '' });
+    expect(readFileSync(join(k.klasor, 'veritabani.json'), 'utf8')).toContain('cok-gizli');
+  });
+
+  it('lets the display page use only what its view needs', async () => {
+    const k = kur();
+    expect(await k.cagir('servisAdresi', null, 'musteri')).toBe('http://127.0.0.1:7711');
+    expect(await k.cagir('kasaOku', null, 'musteri')).toEqual({ rol: 'ana', kasaNo: 1, anaAdres: '' });
+    for (const ad of ['veritabaniOku', 'kapat', 'fisBas', 'musteriDurum', 'kasaYaz']) {
+      await expect(k.cagir(ad, null, 'musteri')).rejects.toThrow();
+    }
+  });
+
+  it('holds only operations that are built, each answering its fallback when it fails', async () => {
+    const k = kur();
+    expect([...k.u.tablo.keys()].slice(0, 5)).toEqual(['musteriEkranlar', 'musteriAc', 'musteriKapat', 'musteriAcikMi', 'musteriDurum']);
+    expect(k.u.tablo.has('inposSatis')).toBe(false);
+    k.u.tablo.get('cihazOku')!.calistir = () => {
+      throw new Error('okunamadı');
+    };
+    expect(await k.cagir('cihazOku')).toMatchObject({ yazicilar: [], terazi: { hiz: 9600 } });
+  });
+});
+
+describe('host log of uncaught failures', () => {
+  it('logs an uncaught exception with its stack and an unhandled rejection with its reason', () => {
+    const klasor = klasorAl();
+    const surec = new EventEmitter();
+    yakalanmayanlariGunlugeYaz(arayuzGunlugu(klasor, () => new Date('2027-01-01T09:30:00.123Z')), surec as unknown as NodeJS.Process);
+    surec.emit('uncaughtException', new Error('kaboom'));
+    surec.emit('unhandledRejection', 'ret sebebi');
+    surec.emit('uncaughtException', 42);
+    const satirlar = readFileSync(join(klasor, 'arayuz.log'), 'utf8').split('\n');
+    expect(satirlar[0]).toMatch(/^2027-01-01T09:30:00\.123Z ana süreç hatası: Error: kaboom$/);
+    expect(satirlar[1]).toMatch(/^\s+at /);
+    expect(satirlar).toContain('2027-01-01T09:30:00.123Z ana süreçte karşılıksız söz: ret sebebi');
+    expect(satirlar).toContain('2027-01-01T09:30:00.123Z ana süreç hatası: 42');
+  });
+});
