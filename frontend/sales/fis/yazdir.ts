@@ -73,7 +73,10 @@ async function ortamOku(kopru: YaziciKoprusu): Promise<BaskiOrtami | BaskiSonucu
   ]);
   const yazicilar = yazicilariDuzelt((cihaz as { yazicilar?: unknown } | null)?.yazicilar);
   if (yazicilar.length === 0) return { tamam: false, mesaj: YAZICI_YOK, kurulum: true };
-  return { kopru, yazicilar, sablonlar: sablonlariGuncelle(kayitliSablonlar(kayitli)) };
+  // Presets the upgrade appends for missing kinds are left out here, so a missing kind
+  // prints with its preset built at the printer's width rather than at the default width.
+  const kayitlilar = kayitliSablonlar(kayitli);
+  return { kopru, yazicilar, sablonlar: sablonlariGuncelle(kayitlilar).slice(0, kayitlilar.length) };
 }
 
 function sistemAdiVar(y: YaziciTanimi | null): y is YaziciTanimi {
