@@ -1,0 +1,48 @@
+import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { urunEkle } from '../araclar/veri.js';
+import { siparisBarkoduUret } from '../../packages/core/src/siparisBarkodu.js';
+
+test("the host's close request asks first; no keeps the window, yes closes it", async ({ page, onyuz, servis, giris }) => {
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await expect(giris.baslik).toBeVisible();
+  const kapatildi = () => page.evaluate(() => (window as unknown as { __mavrek: { kapatildi: number } }).__mavrek.kapatildi);
+  const iste = () =>
+    page.evaluate(() => {
+      for (const g of (window as unknown as { __mavrek: { kapatmaIstegi: (() => void)[] } }).__mavrek.kapatmaIstegi) g();
+    });
+
+  await iste();
+  const soru = page.getByRole('dialog', { name: 'Çıkış' });
+  await expect(soru.getByText('RovadeRar kapatılsın mı?')).toBeVisible();
+  // destructive: Enter must not close the till
+  await page.keyboard.press('Enter');
+  await expect(soru).toHaveCount(0);
+  expect(await kapatildi()).toBe(0);
+
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Çıkış' }).getByRole('button', { name: 'Kapat' }).click();
+  await expect.poll(kapatildi).toBe(1);
+});
+
+test('an order till keeps its basket local and refuses order slips', async ({ page, onyuz, servis, giris, satis }) => {
+  const sahip = await servis.giris();
+  await urunEkle(servis, sahip, { ad: 'Ekmek', fiyat: 1250, barkod: '8690000000017' });
+  await sahteMavrekKur(page, { servisAdresi: servis.taban, rol: 'uydu', kasaNo: 3 });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  await expect(page.getByText('Sipariş 1')).toBeVisible();
+
+  await satis.okut('8690000000017');
+  await satis.okut('8690000000017');
+  await expect(satis.sepet()).toHaveCount(1);
+  await expect(satis.toplam()).toHaveText('25,00');
+  const acik = await servis.istek<unknown[]>('GET', '/api/adisyon', undefined, sahip);
+  expect(acik).toEqual({ durum: 200, govde: [] });
+
+  await satis.okut(siparisBarkoduUret(2, 17));
+  await expect(page.getByText('Bu kasa sipariş fişi okutmaz')).toBeVisible();
+  await expect(satis.sepet()).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Masa' })).toHaveCount(0);
+});
