@@ -55,6 +55,8 @@ export function istekAt<T = any>(taban: string, yontem: string, yol: string, gov
     basliklar['X-Oturum'] = s.kimlik.oturum;
   }
   const veri = s.ham !== undefined ? s.ham : govde === undefined ? undefined : JSON.stringify(govde);
+  // as browsers do; Node sends a DELETE body neither chunked nor measured otherwise
+  if (veri !== undefined) basliklar['Content-Length'] = String(Buffer.byteLength(veri));
   return new Promise((coz, reddet) => {
     const r = http.request(
       { host: u.hostname, port: u.port, path: u.pathname + u.search, method: yontem, headers: basliklar, agent: false },
