@@ -216,8 +216,9 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
         return;
       }
       if (masa.adisyonId) {
+        const nesil = k.yuvalar.nesil();
         const acik = await k.api.adisyon(masa.adisyonId);
-        k.yuvalar.adisyonYaz(yuvaNo, acik);
+        k.yuvalar.adisyonYaz(yuvaNo, acik, nesil);
         k.depo.guncelle({ ekran: 'satis' });
         return;
       }

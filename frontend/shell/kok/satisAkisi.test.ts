@@ -116,6 +116,16 @@ describe('sales flow on a main till', () => {
     expect(k.yuvalar.adisyonu(1)).toBeNull();
   });
 
+  it('an answer that comes back after a logout never lands in the next session', async () => {
+    const s = sahteServis(20);
+    const k = kokKur(s.api);
+    const tarama = satisAkisiOlustur(k).aramaOnay('8690000000017');
+    await bekle(5);
+    k.yuvalar.sifirla();
+    await tarama;
+    expect(k.yuvalar.durum().yuvalar.every((y) => y.adisyon === null)).toBe(true);
+  });
+
   it.each([
     ['satis.satirSil', (a: ReturnType<typeof satisAkisiOlustur>) => a.miktarDegistir('x', 0)],
     ['satis.satirSil', (a: ReturnType<typeof satisAkisiOlustur>) => a.satirSil('x')],

@@ -78,7 +78,8 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
   const personelId = () => d().personel?.id ?? '';
 
   /** Writes the bill into the slot or, when the operation closed it, empties the slot. */
-  function adisyonCevabi(yuvaNo: number, a: Adisyon) {
+  function adisyonCevabi(yuvaNo: number, a: Adisyon, nesil: number) {
+    if (k.yuvalar.nesil() !== nesil) return;
     if (a.durum !== 'acik') {
       k.yuvalar.adisyonYaz(yuvaNo, null);
       aramayiSifirla(k);
@@ -104,17 +105,18 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
   }
 
   /** The slot's bill, opened at the service (or locally) when it has none. Call inside the slot's chain. */
-  async function adisyonuGarantile(yuvaNo: number): Promise<Adisyon> {
+  async function adisyonuGarantile(yuvaNo: number, nesil: number = k.yuvalar.nesil()): Promise<Adisyon> {
     const var_ = k.yuvalar.adisyonu(yuvaNo);
     if (var_) return var_;
     const yeni = siparisModu() ? yeniYerelAdisyon(personelId()) : await k.api.adisyonAc('hizli');
-    k.yuvalar.adisyonYaz(yuvaNo, yeni);
+    k.yuvalar.adisyonYaz(yuvaNo, yeni, nesil);
     return yeni;
   }
 
   async function adisyonIslemi(yuvaNo: number, is: () => Promise<Adisyon>): Promise<void> {
+    const nesil = k.yuvalar.nesil();
     try {
-      await k.yuvalar.sirali(yuvaNo, async () => adisyonCevabi(yuvaNo, await is()));
+      await k.yuvalar.sirali(yuvaNo, async () => adisyonCevabi(yuvaNo, await is(), nesil));
     } catch (e) {
       uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'İşlem başarısız');
     }
@@ -158,14 +160,15 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       yerelEkle(yuvaNo, urun, adet, { varyantId, ekstraIdler, birimFiyat });
       return;
     }
+    const nesil = k.yuvalar.nesil();
     try {
       await k.yuvalar.sirali(yuvaNo, async () => {
-        const a = await adisyonuGarantile(yuvaNo);
+        const a = await adisyonuGarantile(yuvaNo, nesil);
         const girdi: Parameters<Kok['api']['satirEkle']>[1] = { urunId: urun.id, miktar: adet };
         if (varyantId !== undefined) girdi.varyantId = varyantId;
         if (ekstraIdler !== undefined) girdi.ekstraIdler = ekstraIdler;
         if (birimFiyat !== undefined) girdi.birimFiyat = birimFiyat;
-        adisyonCevabi(yuvaNo, await k.api.satirEkle(a.id, girdi));
+        adisyonCevabi(yuvaNo, await k.api.satirEkle(a.id, girdi), nesil);
       });
     } catch (e) {
       uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'Ürün eklenemedi');
@@ -310,8 +313,9 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
     });
     if (!id) return;
     try {
+      const nesil = k.yuvalar.nesil();
       const a = await k.api.adisyon(id);
-      k.yuvalar.adisyonYaz(yuvaNo, a);
+      k.yuvalar.adisyonYaz(yuvaNo, a, nesil);
       k.depo.guncelle({ ekran: 'satis' });
       basariBildir('Fiş sepete geri alındı');
     } catch (e) {
@@ -402,12 +406,13 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       basariBildir(metin);
       return;
     }
+    const nesil = k.yuvalar.nesil();
     try {
       await k.yuvalar.sirali(yuvaNo, async () => {
-        const a = await adisyonuGarantile(yuvaNo);
+        const a = await adisyonuGarantile(yuvaNo, nesil);
         const girdi: Parameters<Kok['api']['satirEkle']>[1] = { urunId: urun.id, miktar };
         if (birimFiyat !== undefined) girdi.birimFiyat = birimFiyat;
-        adisyonCevabi(yuvaNo, await k.api.satirEkle(a.id, girdi));
+        adisyonCevabi(yuvaNo, await k.api.satirEkle(a.id, girdi), nesil);
       });
       basariBildir(metin);
     } catch (e) {
@@ -488,8 +493,9 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
     yuvaNo: number,
     satirlar: readonly { urunId: string; miktar: number; birimFiyat: number }[],
   ): Promise<{ eklenen: number; basarisiz: string[] }> {
+    const nesil = k.yuvalar.nesil();
     return k.yuvalar.sirali(yuvaNo, async () => {
-      let a = await adisyonuGarantile(yuvaNo);
+      let a = await adisyonuGarantile(yuvaNo, nesil);
       let eklenen = 0;
       const basarisiz: string[] = [];
       for (const s of satirlar) {
@@ -500,7 +506,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
           basarisiz.push(d().urunler.find((u) => u.id === s.urunId)?.ad ?? s.urunId);
         }
       }
-      adisyonCevabi(yuvaNo, a);
+      adisyonCevabi(yuvaNo, a, nesil);
       return { eklenen, basarisiz };
     });
   }
@@ -511,7 +517,8 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
     k.depo.guncelle({ sepetPaneliYukleniyor: true });
     try {
       // Open the slot's bill first: a basket taken at the service must have somewhere to land.
-      await k.yuvalar.sirali(yuvaNo, () => adisyonuGarantile(yuvaNo));
+      const nesil = k.yuvalar.nesil();
+      await k.yuvalar.sirali(yuvaNo, () => adisyonuGarantile(yuvaNo, nesil));
       const alinan = await k.api.bekleyenSepetAl(sepet.id);
       const sonuc = await satirlariEkle(yuvaNo, alinan.satirlar);
       alinanSepetEkle(k, yuvaNo, karekodAnahtari(alinan.kasaNo, alinan.no), { kasaNo: alinan.kasaNo, no: alinan.no });

@@ -25,8 +25,14 @@ export interface YuvaDeposu {
   aktifAdisyon(): Adisyon | null;
   adisyonu(no: number): Adisyon | null;
   yuvaSec(no: number): void;
-  /** Writes a bill answer into the slot where its action began. */
-  adisyonYaz(no: number, adisyon: Adisyon | null): void;
+  /**
+   * Writes a bill answer into the slot where its action began. With the
+   * generation read when the action began, an answer that comes back after a
+   * logout or a new login is dropped.
+   */
+  adisyonYaz(no: number, adisyon: Adisyon | null, nesil?: number): void;
+  /** Raised by every reset (login, logout). */
+  nesil(): number;
   /** Changes the bill of a slot in place; an empty slot stays empty. */
   yerindeDegistir(no: number, degistir: (a: Adisyon) => Adisyon): void;
   sifirla(): void;
@@ -55,6 +61,7 @@ export function masaKimlikleri(yuvalar: readonly SatisYuvasi[]): string[] {
 
 export function yuvaDeposuOlustur(): YuvaDeposu {
   let durum: YuvaDurumu = { yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] };
+  let nesil = 0;
   const dinleyiciler = new Set<() => void>();
   const zincirler = new Map<number, Promise<unknown>>();
 
@@ -63,8 +70,9 @@ export function yuvaDeposuOlustur(): YuvaDeposu {
     for (const d of [...dinleyiciler]) d();
   }
 
-  function yuvaDegistir(no: number, adisyon: Adisyon | null) {
+  function yuvaDegistir(no: number, adisyon: Adisyon | null, yazanNesil?: number) {
     if (no < 1 || no > YUVA_SAYISI) return;
+    if (yazanNesil !== undefined && yazanNesil !== nesil) return;
     yaz({ ...durum, yuvalar: durum.yuvalar.map((y) => (y.no === no ? { no, adisyon } : y)) });
   }
 
@@ -81,11 +89,13 @@ export function yuvaDeposuOlustur(): YuvaDeposu {
       yaz({ ...durum, aktifYuva: no });
     },
     adisyonYaz: yuvaDegistir,
+    nesil: () => nesil,
     yerindeDegistir(no, degistir) {
       const a = durum.yuvalar.find((y) => y.no === no)?.adisyon;
       if (a) yuvaDegistir(no, degistir(a));
     },
     sifirla() {
+      nesil += 1;
       zincirler.clear();
       yaz({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
     },
