@@ -3,7 +3,8 @@ import { paraMetni } from '@rovaderar/core';
 import type { Adisyon, Odeme, OdemeTuru } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
 import { hataYazisi } from '../../shell/servis/istek';
-import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu, diyalogAc, tusTutarCoz } from '../../shell/kit';
+import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu, diyalogAc } from '../../shell/kit';
+import { tutarCoz } from '../../shell/tutar/tutar';
 
 // The payment screen as a dialog: takes the whole remaining amount in one
 // payment type. Split, per-item and foreign-currency payments come with the
@@ -62,7 +63,11 @@ function OdemeEkrani({
 
   const ode = async () => {
     if (mesgul || kalan <= 0) return;
-    const alinan = alinanMetin.trim() === '' ? kalan : tusTutarCoz(alinanMetin);
+    const alinan = alinanMetin.trim() === '' ? kalan : tutarCoz(alinanMetin);
+    if (alinan === null) {
+      setHata('Tutar okunamadı');
+      return;
+    }
     if (tur === 'nakit' && alinan < kalan) {
       setHata('Alınan tutar kalan tutardan az');
       return;
