@@ -2,7 +2,8 @@
 // the bill covered by its payments closes it, and the answer then says so.
 
 import { randomUUID } from 'node:crypto';
-import { birimFiyatHesapla, satirTutari, type AdisyonTipi } from '@rovaderar/core';
+import { birimFiyatHesapla, fisKodu, satirTutari, type AdisyonTipi } from '@rovaderar/core';
+import { denetimYaz } from '../denetim.js';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import {
   PARA_EN_COK,
@@ -28,6 +29,7 @@ import {
   adisyonOku,
   degistirilebilirOlmali,
   odendiyseKapat,
+  odenenToplam,
   satirKilitle,
   satirlariOku,
   toplamlariYenile,
@@ -205,6 +207,21 @@ export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: 
   );
 }
 
+/**
+ * A bill written onto a table that already has one joins it: its lines move to the
+ * table's bill and the emptied bill goes. One with payments cannot join.
+ */
+async function masaylaBirlestir(t: Islem, a: Satir, hedef: Satir, personelId: string): Promise<string> {
+  if ((await odenenToplam(t, a.id)) > 0) throw cakisma('Ödeme alınmış adisyon başka masanın adisyonuna eklenemez');
+  const sira = await sonSira(t, hedef.id);
+  await t.sorgu('UPDATE adisyon_satir SET adisyon_id = $2, sira = sira + $3 WHERE adisyon_id = $1', [a.id, hedef.id, sira]);
+  await t.sorgu('DELETE FROM adisyon WHERE id = $1', [a.id]);
+  await toplamlariYenile(t, hedef);
+  await denetimYaz(t, personelId, 'adisyonBirlestir', 'adisyon', hedef.id, `${fisKodu(a.kasa_no, a.no)} → ${fisKodu(hedef.kasa_no, hedef.no)}`);
+  t.olay('adisyon', a.id);
+  return hedef.id;
+}
+
 /** Cancels a line: it stays on the bill with the reason's text, who and when. */
 async function satirIptalEt(t: Sorgulayici, satirId: string, sebep: string | null, personelId: string): Promise<void> {
   await t.sorgu(
@@ -266,20 +283,24 @@ export const adisyonRotalari: Rota[] = [
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const masaId = kimlik(nesne(i.govde), 'masaId');
+      const kisi = await i.personel();
       return adisyonDegistir(i, async (t) => {
         const a = await adisyonKilitle(t, id);
         acikOlmali(a);
         if (a.masa_id === masaId) return id;
         if (a.masa_id) await i.izinGerek('masa.tasi');
         await masaVarOlmali(t, masaId);
-        await masaBosOlmali(t, masaId, id);
-        await t.sorgu(`UPDATE adisyon SET tip = 'masa', masa_id = $2 WHERE id = $1`, [id, masaId]);
         if (a.masa_id) {
           await t.sorgu('DELETE FROM masa_kilidi WHERE masa_id = $1', [a.masa_id]);
           t.olay('masa', a.masa_id);
         }
         t.olay('masa', masaId);
-        return id;
+        const dolu = await t.sorgu(`SELECT id FROM adisyon WHERE masa_id = $1 AND durum = 'acik' AND id <> $2`, [masaId, id]);
+        if (dolu.length === 0) {
+          await t.sorgu(`UPDATE adisyon SET tip = 'masa', masa_id = $2 WHERE id = $1`, [id, masaId]);
+          return id;
+        }
+        return masaylaBirlestir(t, a, await adisyonKilitle(t, dolu[0]!.id), kisi.id);
       });
     },
   },
