@@ -1,0 +1,94 @@
+// The host program as `npm start` runs it, on a private X display.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { sanalEkranBaslat, type SanalEkran } from './ekran.js';
+import { sahteSunucu, type SahteSunucu } from './ag.js';
+
+const KOK = resolve(import.meta.dirname, '..', '..');
+const TARAYICI = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((y) => existsSync(y));
+
+const SAYFA = `<!doctype html><meta charset="utf-8"><body>Kasa<script>
+  const m = window.mavrek;
+  console.error('mavrek ' + (m ? Object.keys(m).length : 'yok'));
+  m.servisDurumu((v) => console.error('servisDurumu ' + v));
+  m.surum().then((s) => console.error('surum ' + s));
+  m.veritabaniOku().then((v) => console.error('sifre [' + v.sifre + ']'));
+</script></body>`;
+
+function bekleCikis(c: ChildProcess, ms: number): Promise<number | null> {
+  return new Promise((coz) => {
+    if (c.exitCode !== null) return coz(c.exitCode);
+    const z = setTimeout(() => coz(null), ms);
+    c.once('exit', (kod) => {
+      clearTimeout(z);
+      coz(kod);
+    });
+  });
+}
+
+describe.skipIf(!TARAYICI)('host program', () => {
+  let ekran: SanalEkran | null;
+  let klasor: string;
+  let servis: SahteSunucu;
+  let host: ChildProcess;
+  let ortam: NodeJS.ProcessEnv;
+  const gunluk = () => (existsSync(join(klasor, 'veri', 'arayuz.log')) ? readFileSync(join(klasor, 'veri', 'arayuz.log'), 'utf8') : '');
+
+  beforeAll(async () => {
+    ekran = await sanalEkranBaslat();
+    if (!ekran) return;
+    klasor = mkdtempSync(join(tmpdir(), 'rovaderar-program-'));
+    mkdirSync(join(klasor, 'onyuz'));
+    mkdirSync(join(klasor, 'gecici'));
+    writeFileSync(join(klasor, 'onyuz', 'index.html'), SAYFA);
+    mkdirSync(join(klasor, 'veri'));
+    writeFileSync(join(klasor, 'veri', 'veritabani.json'), JSON.stringify({ sunucu: '127.0.0.1', sifre: 'gizli' }));
+    servis = await sahteSunucu((_i, y) => y.writeHead(200, { 'Content-Type': 'application/json' }).end('{"durum":"calisiyor"}'));
+    ortam = {
+      ...process.env,
+      DISPLAY: ekran.DISPLAY,
+      TMPDIR: join(klasor, 'gecici'),
+      ROVADERAR_VERI: join(klasor, 'veri'),
+      ROVADERAR_ONYUZ: join(klasor, 'onyuz'),
+      ROVADERAR_TARAYICI: TARAYICI,
+      SERVIS_URL: servis.adres,
+    };
+    host = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'host', 'src', 'ana.ts')], { cwd: KOK, env: ortam, stdio: 'ignore' });
+  }, 30000);
+
+  afterAll(async () => {
+    if (host && host.exitCode === null) {
+      host.kill('SIGKILL');
+    }
+    await servis?.kapat();
+    await ekran?.durdur();
+    if (klasor) rmSync(klasor, { recursive: true, force: true });
+  });
+
+  it('opens the front end with the bridge, tells it the service answers, and never shows the password', async (baglam) => {
+    if (!ekran) baglam.skip('Xvfb ya da openbox yok; masaüstü programı denenmedi');
+    await expect.poll(gunluk, { timeout: 30000 }).toContain('konsol: servisDurumu true');
+    const log = gunluk();
+    expect(log).toMatch(/konsol: mavrek \d+/);
+    expect(log).toContain('konsol: surum 0.1.0');
+    expect(log).toContain('konsol: sifre []');
+    // The service already answered, so none was started.
+    expect(existsSync(join(klasor, 'veri', 'servis.log'))).toBe(false);
+  }, 40000);
+
+  it('a second start ends at once and starts nothing', async (baglam) => {
+    if (!ekran) baglam.skip('Xvfb ya da openbox yok; masaüstü programı denenmedi');
+    const ikinci = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'host', 'src', 'ana.ts')], { cwd: KOK, env: ortam, stdio: 'ignore' });
+    expect(await bekleCikis(ikinci, 15000)).toBe(0);
+    expect(host.exitCode).toBeNull();
+  }, 20000);
+
+  it('ends with its window on a stop signal', async (baglam) => {
+    if (!ekran) baglam.skip('Xvfb ya da openbox yok; masaüstü programı denenmedi');
+    host.kill('SIGTERM');
+    expect(await bekleCikis(host, 15000)).toBe(0);
+  }, 20000);
+});
