@@ -35,13 +35,6 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
     return y.adisyon;
   }
 
-  /** A DELETE with a body needs its length said; node's client sends none by itself. */
-  const istek = (yontem: string, yol: string, govde: unknown, kimlik: Kimlik) =>
-    t.istek(yontem, yol, govde, {
-      kimlik,
-      basliklar: govde === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(JSON.stringify(govde))) },
-    });
-
   const fisOku = (a: any, kimlik: Kimlik = t.sahip) => t.istek('GET', `/api/iade/fis?kasa=${a.kasaNo}&no=${a.no}`, undefined, { kimlik });
 
   it('pays back what was paid: line and bill discounts come off the refund', async () => {
@@ -132,7 +125,7 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
         ['PATCH', `/api/odeme/${y.odemeler[0].id}`, { tur: 'kart' }],
         ['DELETE', `/api/adisyon/${a.id}/satir/${y.adisyon.satirlar[0].id}`, {}],
       ] as const) {
-        const r = await istek(yontem, yol, { ...ek, pin: pin() }, kasiyer);
+        const r = await t.istek(yontem, yol, { ...ek, pin: pin() }, { kimlik: kasiyer });
         expect(r.durum, `${yontem} ${yol} ${JSON.stringify(r.govde)}`).toBe(durum);
         expect(r.govde.hata).toMatch(/PIN/);
       }
@@ -192,7 +185,7 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
       expect((await t.istek('PATCH', `/api/odeme/${nakit.id}`, { tur: 'veresiye', pin: mudur.pin }, { kimlik: t.sahip })).durum).toBe(400);
       const stokOnce = await stokOku(t, armut.id);
       const armutSatiri = y.adisyon.satirlar[1].id;
-      const c = await tamam(istek('DELETE', `/api/adisyon/${a.id}/satir/${armutSatiri}`, { pin: mudur.pin }, t.sahip));
+      const c = await tamam(t.istek('DELETE', `/api/adisyon/${a.id}/satir/${armutSatiri}`, { pin: mudur.pin }, { kimlik: t.sahip }));
       expect(c).toEqual({ adisyonId: a.id, geriVerilen: 2000 });
       expect(await stokOku(t, armut.id)).toBe(stokOnce + 1);
       const b = await tamam(t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: t.sahip }));
@@ -202,7 +195,7 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
       expect(odemeler.map((o: any) => [o.id, o.tur, o.tutar])).toEqual([[nakit.id, 'kart', 1000]]);
       expect(odemeler.some((o: any) => o.id === kart.id)).toBe(false);
       // the last line stays: the whole sale is cancelled instead
-      const r = await istek('DELETE', `/api/adisyon/${a.id}/satir/${y.adisyon.satirlar[0].id}`, { pin: mudur.pin }, t.sahip);
+      const r = await t.istek('DELETE', `/api/adisyon/${a.id}/satir/${y.adisyon.satirlar[0].id}`, { pin: mudur.pin }, { kimlik: t.sahip });
       expect(r.durum).toBe(409);
     });
   });
