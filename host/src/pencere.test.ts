@@ -151,6 +151,13 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     ana = await kabuk.anaPencereAc();
   });
 
+  it('holds a close of a window nobody has touched yet', async () => {
+    const taze = ana;
+    await taze.sayfa.close({ runBeforeUnload: true });
+    await expect.poll(() => taze.sayfa.evaluate(() => (window as any).kayit.olaylar)).toEqual(['kapat-1', 'kapat-2']);
+    expect(taze.kapaliMi()).toBe(false);
+  });
+
   it('replaces a display listener while close listeners add up', async () => {
     const m = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`);
     await m.yuklendi;
