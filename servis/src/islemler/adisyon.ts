@@ -123,7 +123,7 @@ export async function adisyonYarat(t: Islem, kasaNo: number, tip: AdisyonTipi, m
   return id;
 }
 
-interface SatirEkleme {
+export interface SatirEkleme {
   urunId: string;
   miktar: number;
   varyantId: string | null;
@@ -222,6 +222,14 @@ async function masaylaBirlestir(t: Islem, a: Satir, hedef: Satir, personelId: st
   return hedef.id;
 }
 
+/** A line added to an open bill and its totals recomputed. */
+export async function satirEkleVeYenile(t: Islem, id: string, e: SatirEkleme, personelId: string): Promise<void> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  await satirEkle(t, a, e, personelId);
+  await toplamlariYenile(t, a);
+}
+
 /** Cancels a line: it stays on the bill with the reason's text, who and when. */
 async function satirIptalEt(t: Sorgulayici, satirId: string, sebep: string | null, personelId: string): Promise<void> {
   await t.sorgu(
@@ -313,10 +321,7 @@ export const adisyonRotalari: Rota[] = [
       const e = satirEklemeOku(nesne(i.govde));
       const kisi = await i.personel();
       return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        await satirEkle(t, a, e, kisi.id);
-        await toplamlariYenile(t, a);
+        await satirEkleVeYenile(t, id, e, kisi.id);
         return id;
       });
     },

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { OdemeAlYaniti } from '@rovaderar/core';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { PARA_EN_COK, kimlikDegeri, kimlikListesi, metin, nesne, para, varMi, type Govde } from '../dogrula.js';
-import type { Sorgulayici } from '../vt.js';
+import type { Islem, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 import {
   ADISYON_ACIK_DEGIL,
@@ -23,7 +23,7 @@ import {
 export const VERESIYE = 'veresiye';
 const SATIR_LISTESI_EN_COK = 500;
 
-interface OdemeIstegi {
+export interface OdemeIstegi {
   tur: string;
   tutar: number;
   alinan: number | null;
@@ -41,7 +41,7 @@ function dovizTutariOku(g: Govde): number | null {
   return yuzde / 100;
 }
 
-function odemeIstegiOku(g: Govde): OdemeIstegi {
+export function odemeIstegiOku(g: Govde): OdemeIstegi {
   const tur = metin(g, 'tur', { enCok: 40 });
   const tutar = para(g, 'tutar');
   if (tutar <= 0) throw gecersiz('Tutar sıfırdan büyük olmalı');
@@ -63,6 +63,50 @@ export async function odemeTuruOlmali(t: Sorgulayici, kod: string, aktifGerek = 
   if (!r[0] || (aktifGerek && !r[0].aktif)) throw gecersiz('Ödeme türü geçersiz');
 }
 
+/** Takes one payment of an open bill inside the transaction; closes it when nothing is left. */
+export async function odemeKaydet(t: Islem, id: string, o: OdemeIstegi, personelId: string): Promise<OdemeAlYaniti> {
+  let a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  await odemeTuruOlmali(t, o.tur);
+  if (o.tur === VERESIYE && !a.cari_id) throw gecersiz('Önce cari seç');
+  if (o.dovizKod !== null) {
+    const d = await t.sorgu('SELECT aktif FROM doviz WHERE kod = $1', [o.dovizKod]);
+    if (!d[0]?.aktif) throw gecersiz('Döviz tanımlı değil');
+  }
+  a = await toplamlariYenile(t, a);
+  const kalanOnce = Math.max(0, Number(a.toplam) - (await odenenToplam(t, id)));
+  if (kalanOnce <= 0) throw gecersiz('Ödenecek tutar yok');
+  if (o.satirIdler.length > 0) {
+    const uygun = await t.sorgu(
+      `SELECT id FROM adisyon_satir WHERE adisyon_id = $1 AND id = ANY($2::text[])
+         AND durum <> 'iptal' AND NOT ikram AND odeme_id IS NULL FOR UPDATE`,
+      [id, o.satirIdler],
+    );
+    if (uygun.length !== o.satirIdler.length) throw gecersiz('Seçilen satırlar ödenebilir değil');
+  }
+  // an item payment on a discounted bill may ask for more than is left
+  const kaydedilen = Math.min(o.tutar, kalanOnce);
+  const odemeId = randomUUID();
+  await t.sorgu(
+    `INSERT INTO odeme (id, adisyon_id, tur, tutar, alinan, doviz_kod, doviz_tutar, personel_id)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+    [odemeId, id, o.tur, kaydedilen, o.alinan, o.dovizKod, o.dovizTutar, personelId],
+  );
+  if (o.satirIdler.length > 0) {
+    await t.sorgu('UPDATE adisyon_satir SET odeme_id = $2 WHERE adisyon_id = $1 AND id = ANY($3::text[])', [id, odemeId, o.satirIdler]);
+  }
+  const kalan = kalanOnce - kaydedilen;
+  if (kalan === 0) a = await adisyonKapat(t, a, personelId);
+  t.olay('adisyon', id);
+  const paraUstu = Math.max(0, (o.alinan ?? o.tutar) - kaydedilen);
+  return {
+    adisyon: await adisyonOku(t, id),
+    odemeler: (await odemelerOku(t, id)).map(odemeKaydi),
+    kalan,
+    paraUstu,
+  };
+}
+
 export const odemeRotalari: Rota[] = [
   {
     yontem: 'POST',
@@ -72,48 +116,7 @@ export const odemeRotalari: Rota[] = [
       const id = kimlikDegeri(i.p.id, 'id');
       const o = odemeIstegiOku(nesne(i.govde));
       const kisi = o.tur === VERESIYE ? await i.izinGerek('odeme.acikHesap') : await i.personel();
-      return i.servis.vtGerek().islem(async (t) => {
-        let a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        await odemeTuruOlmali(t, o.tur);
-        if (o.tur === VERESIYE && !a.cari_id) throw gecersiz('Önce cari seç');
-        if (o.dovizKod !== null) {
-          const d = await t.sorgu('SELECT aktif FROM doviz WHERE kod = $1', [o.dovizKod]);
-          if (!d[0]?.aktif) throw gecersiz('Döviz tanımlı değil');
-        }
-        a = await toplamlariYenile(t, a);
-        const kalanOnce = Math.max(0, Number(a.toplam) - (await odenenToplam(t, id)));
-        if (kalanOnce <= 0) throw gecersiz('Ödenecek tutar yok');
-        if (o.satirIdler.length > 0) {
-          const uygun = await t.sorgu(
-            `SELECT id FROM adisyon_satir WHERE adisyon_id = $1 AND id = ANY($2::text[])
-               AND durum <> 'iptal' AND NOT ikram AND odeme_id IS NULL FOR UPDATE`,
-            [id, o.satirIdler],
-          );
-          if (uygun.length !== o.satirIdler.length) throw gecersiz('Seçilen satırlar ödenebilir değil');
-        }
-        // an item payment on a discounted bill may ask for more than is left
-        const kaydedilen = Math.min(o.tutar, kalanOnce);
-        const odemeId = randomUUID();
-        await t.sorgu(
-          `INSERT INTO odeme (id, adisyon_id, tur, tutar, alinan, doviz_kod, doviz_tutar, personel_id)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
-          [odemeId, id, o.tur, kaydedilen, o.alinan, o.dovizKod, o.dovizTutar, kisi.id],
-        );
-        if (o.satirIdler.length > 0) {
-          await t.sorgu('UPDATE adisyon_satir SET odeme_id = $2 WHERE adisyon_id = $1 AND id = ANY($3::text[])', [id, odemeId, o.satirIdler]);
-        }
-        const kalan = kalanOnce - kaydedilen;
-        if (kalan === 0) a = await adisyonKapat(t, a, kisi.id);
-        t.olay('adisyon', id);
-        const paraUstu = Math.max(0, (o.alinan ?? o.tutar) - kaydedilen);
-        return {
-          adisyon: await adisyonOku(t, id),
-          odemeler: (await odemelerOku(t, id)).map(odemeKaydi),
-          kalan,
-          paraUstu,
-        };
-      });
+      return i.servis.vtGerek().islem((t) => odemeKaydet(t, id, o, kisi.id));
     },
   },
   {
