@@ -22,7 +22,7 @@ export class SatisSayfasi {
   constructor(private readonly page: Page) {}
 
   get arama(): Locator {
-    return this.page.getByRole('textbox', { name: 'Ara' });
+    return this.page.getByRole('textbox', { name: /^(Ara|Ürün ara)$/ });
   }
 
   async okut(metin: string): Promise<void> {
@@ -31,11 +31,11 @@ export class SatisSayfasi {
   }
 
   async urunTusu(ad: string): Promise<void> {
-    await this.page.locator('.urun-tusu', { hasText: ad }).first().click();
+    await this.page.locator('.urun-tusu, .urun-karo', { hasText: ad }).first().click();
   }
 
   sepet(): Locator {
-    return this.page.getByRole('list', { name: 'Sepet' }).locator('li');
+    return this.page.getByRole('list', { name: 'Sepet' }).getByRole('listitem');
   }
 
   async sepetAdlari(): Promise<string[]> {
@@ -43,15 +43,15 @@ export class SatisSayfasi {
   }
 
   async yuva(no: number): Promise<void> {
-    await this.page.getByRole('tab', { name: `Yuva ${no}` }).click();
+    await this.page.locator('[aria-label="Satış yuvaları"] button').nth(no - 1).click();
   }
 
   toplam(): Locator {
-    return this.page.getByLabel('Toplam', { exact: true });
+    return this.page.getByLabel(/^(Toplam|Ödenecek toplam)$/);
   }
 
   async ode(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Öde', exact: true }).click();
+    await this.page.getByRole('button', { name: /^(Öde|ÖDEME)$/ }).click();
   }
 
   async bekle(): Promise<void> {
