@@ -18,7 +18,14 @@ const SORMA_ARALIGI = 250;
 const GOMULU_BEKLEME = 20000;
 
 /** Variables that concern only the host's own runtime and development tools. */
-export const YALNIZ_HOST_DEGISKENLERI = ['VITE_DEV_SERVER_URL', 'ROVADERAR_TARAYICI', 'ROVADERAR_YENIDEN', 'ROVADERAR_CALISTIRICI'];
+export const YALNIZ_HOST_DEGISKENLERI = [
+  'VITE_DEV_SERVER_URL',
+  'ROVADERAR_TARAYICI',
+  'ROVADERAR_YENIDEN',
+  'ROVADERAR_CALISTIRICI',
+  'ROVADERAR_VERI',
+  'ROVADERAR_ONYUZ',
+];
 
 export function servisAdresi(ortam: NodeJS.ProcessEnv = process.env): string {
   return ortam.SERVIS_URL?.trim() || SERVIS_VARSAYILAN_ADRES;
