@@ -1,196 +1,360 @@
-import { useEffect, useMemo, useState } from 'react';
-import { miktarGosterim, paraMetni } from '@rovaderar/core';
-import { uyariBildir } from '../shell/kit';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { izinVar } from '@rovaderar/core';
+import type { Urun } from '@rovaderar/core';
+import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../backoffice/gorunum';
+import { onaySor, uyariBildir } from '../shell/kit';
+import { ondalikMiktarMi } from '../shell/satisDiyaloglari';
+import { AracSeridi } from './arac/AracSeridi';
+import { KasiyerSeridi, YuvaSeridi } from './arac/Seritler';
+import { yetkiUyarisi } from './arac/yetki';
+import { DurumCubugu } from './DurumCubugu';
+import {
+  canliSatirlar,
+  carpanOku,
+  dokunmaMiktari,
+  duzenBaglami,
+  ekranToplami,
+  izgaraUrunleri,
+  miktarAdimi,
+  otomatikSecim,
+  satisTercihi,
+  urunDaralt,
+} from './ekranKurallari';
+import { diyalogKatmaniVar, yaziAlaniMi } from './klavyeKurallari';
+import { stilSayisi } from './olcuIzle';
+import { DUZEN_SATIR, DUZEN_SUTUN, satirIzleri, satirYukseklikleri, type PanelId } from './panel/duzen';
+import { DuzenPaneli, TasarimCubugu, hucreStili, useDuzenTasarimi } from './panel/duzenTasarimi';
+import { SepetPaneli } from './sepetPaneli/SepetPaneli';
+import { RakamSeridi, TeraziPaneli, ToplamSeridi } from './serit/Seritler';
+import { useTeraziKaynagi } from './serit/teraziKaynagi';
+import { KategoriSeridi, UrunIzgarasi } from './urunIzgara/UrunIzgarasi';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
-import './satisEkrani.css';
+import './satis.css';
 
 export type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
 
-// A plain sales body: search box, product keys, basket, slots and the pay
-// key. The root owns the bills; this screen only reports what was asked.
+// The sales screen: panels on a 12 × 24 grid, wired to the active slot's
+// bill and the shell's callbacks. It keeps only screen state: the search
+// text, the multiplier, the selected line and the scale's tare.
 
-function trKucuk(metin: string): string {
-  return metin.toLocaleLowerCase('tr-TR');
+const SUTUN_IZLERI = 'var(--arac-en, 54px) repeat(4, minmax(0, 1fr)) var(--rakam-en, 54px) repeat(6, minmax(0, 1fr))';
+
+function gorunumAnlik() {
+  return gorunumTercihiOku();
 }
 
 export function SatisEkrani(p: SatisEkraniOzellikleri) {
-  const [arama, setArama] = useState('');
+  const gt = useSyncExternalStore(gorunumTercihiniIzle, gorunumAnlik, gorunumAnlik);
+  const tercih = useMemo(() => satisTercihi(gt as Record<string, unknown>), [gt]);
+  const terazi = useTeraziKaynagi();
+  const baglam = duzenBaglami(tercih, terazi.etkin);
+  const tasarim = useDuzenTasarimi(baglam);
 
+  const [arama, setArama] = useState('');
+  const [carpan, setCarpan] = useState(1);
+  const [seciliId, setSeciliId] = useState<string | null>(null);
+  const hafiza = useRef<ReadonlyMap<string, number>>(new Map());
+  const aramaKutusu = useRef<HTMLInputElement>(null);
+
+  const sifirlamaIlk = useRef(true);
   useEffect(() => {
+    if (sifirlamaIlk.current) {
+      sifirlamaIlk.current = false;
+      return;
+    }
     setArama('');
   }, [p.aramaSifirla]);
 
-  const urunler = useMemo(() => {
-    const t = arama.trim();
-    const liste = p.urunler.filter((u) => u.aktif);
-    if (t === '' || /^\d+$/.test(t)) {
-      return liste.filter((u) => (p.aktifKategoriId ? u.kategoriId === p.aktifKategoriId : true));
+  const canli = useMemo(() => canliSatirlar(p.satirlar), [p.satirlar]);
+  useLayoutEffect(() => {
+    const s = otomatikSecim(canli, hafiza.current);
+    hafiza.current = s.hafiza;
+    if (s.secilen) setSeciliId(s.secilen);
+  }, [canli]);
+
+  const seciliSatir = canli.find((s) => s.id === seciliId) ?? null;
+  const guncelSatir = seciliSatir ?? canli[canli.length - 1] ?? null;
+
+  const urunHaritalari = useMemo(() => {
+    const urun = new Map<string, Urun>();
+    const barkod = new Map<string, string | null>();
+    const birim = new Map<string, string>();
+    for (const u of p.urunler) {
+      urun.set(u.id, u);
+      barkod.set(u.id, u.barkod);
+      birim.set(u.id, u.birim);
     }
-    const k = trKucuk(t);
-    return liste.filter((u) => trKucuk(u.ad).includes(k) || u.barkod === t);
-  }, [p.urunler, p.aktifKategoriId, arama]);
+    return { urun, barkod, birim };
+  }, [p.urunler]);
+  const guncelUrun = guncelSatir ? (urunHaritalari.urun.get(guncelSatir.urunId) ?? null) : null;
 
-  const canli = p.satirlar.filter((s) => s.durum !== 'iptal');
-  const toplam = Math.max(
-    0,
-    canli.filter((s) => !s.ikram).reduce((t, s) => t + Math.max(0, s.tutar - s.indirim), 0) - p.indirim,
-  );
-  const kasiyerler = p.kasiyerler.filter((k) => k.aktif).slice(0, 6);
+  const kategoriler = useMemo(() => p.kategoriler.filter((k) => k.aktif).sort((a, b) => a.sira - b.sira), [p.kategoriler]);
+  const kategoriRenkleri = useMemo(() => new Map(p.kategoriler.map((k) => [k.id, k.renk ?? null])), [p.kategoriler]);
+  const daraltilmis = useMemo(() => urunDaralt(p.urunler, arama), [p.urunler, arama]);
+  const izgara = useMemo(() => izgaraUrunleri(daraltilmis, p.aktifKategoriId), [daraltilmis, p.aktifKategoriId]);
 
-  const aramaYaz = (metin: string) => {
-    setArama(metin);
-    p.onAramaDegisti(metin);
-  };
+  const toplam = ekranToplami(p.satirlar, p.indirim);
+  const siparis = p.siparisModu;
+  const kim = p.aktifPersonel;
+  const silYetkili = siparis || izinVar(kim, 'satis.satirSil');
 
-  const ode = () => {
-    const aktifler = p.odemeTurleri.filter((t) => t.aktif);
+  // Latest values for the window's key handler.
+  const son = useRef({ p, toplam, guncelSatir, tercih });
+  son.current = { p, toplam, guncelSatir, tercih };
+
+  const aramaYaz = useCallback((m: string) => {
+    setArama(m);
+    son.current.p.onAramaDegisti(m);
+  }, []);
+
+  const satirSil = useCallback((id: string) => {
+    const q = son.current.p;
+    if (!q.siparisModu && !izinVar(q.aktifPersonel, 'satis.satirSil')) {
+      yetkiUyarisi('satis.satirSil');
+      return;
+    }
+    q.onSatirSil(id);
+  }, []);
+
+  const ode = useCallback(() => {
+    const q = son.current.p;
+    if (q.siparisModu) {
+      q.onOde('');
+      return;
+    }
+    const aktifler = q.odemeTurleri.filter((t) => t.aktif);
     if (aktifler.length === 0) {
       uyariBildir('Ödeme türü tanımlı değil');
       return;
     }
-    p.onOde(p.siparisModu || aktifler.length > 1 ? '' : aktifler[0].kod);
+    q.onOde(aktifler.length === 1 ? aktifler[0].kod : '');
+  }, []);
+
+  const urunDokun = (u: Urun) => {
+    const agirlik = terazi.canli?.agirlik ?? null;
+    const d = dokunmaMiktari({ arama, carpan, tartili: terazi.tartiliMi(u.birim), agirlik, dara: terazi.dara });
+    p.onUrunSec(u, d.miktar);
+    if (d.aramaTemizle) aramaYaz('');
+    setCarpan(1);
+  };
+
+  const adim = async (yon: 1 | -1) => {
+    const s = seciliSatir;
+    if (!s) return;
+    const yeni = miktarAdimi(s.miktar, yon, ondalikMiktarMi(urunHaritalari.birim.get(s.urunId), s.miktar));
+    if (yeni !== null) {
+      p.onMiktarDegistir(s.id, yeni);
+      return;
+    }
+    if (!silYetkili) {
+      yetkiUyarisi('satis.satirSil');
+      return;
+    }
+    if (await onaySor(`${s.urunAd} silinsin mi?`)) satirSil(s.id);
+  };
+
+  const enter = () => {
+    p.onAramaOnay(arama);
+    aramaKutusu.current?.select();
+  };
+
+  useEffect(() => {
+    const tus = (e: KeyboardEvent) => {
+      const { toplam: t, guncelSatir: g, tercih: tr } = son.current;
+      const yalin = !e.ctrlKey && !e.altKey && !e.shiftKey;
+      if (e.key === 'F1' && yalin) {
+        if (diyalogKatmaniVar() || !t.odenebilir) return;
+        e.preventDefault();
+        ode();
+      } else if (tr.karTus !== '' && e.key === tr.karTus && yalin) {
+        if (diyalogKatmaniVar()) return;
+        e.preventDefault();
+        gorunumTercihiYaz({ kar: !tr.kar });
+      } else if (e.key === 'Delete' && !e.ctrlKey && !e.altKey) {
+        if (yaziAlaniMi(document.activeElement) || !g || diyalogKatmaniVar()) return;
+        e.preventDefault();
+        satirSil(g.id);
+      }
+    };
+    window.addEventListener('keydown', tus);
+    return () => window.removeEventListener('keydown', tus);
+  }, [ode, satirSil]);
+
+  const boylar = {
+    terazi: stilSayisi('satir-terazi', 48),
+    kasiyer: stilSayisi('satir-kasiyer', 44),
+    kategori: stilSayisi('satir-kategori', 46),
+    toplam: stilSayisi('satir-toplam', 48),
+    durum: stilSayisi('durum-boy', 26),
+  };
+  const satirIzi = satirIzleri(satirYukseklikleri(tasarim.duzen, boylar));
+
+  const eksikIzinler = siparis
+    ? {}
+    : {
+        sil: izinVar(kim, 'satis.satirSil') ? undefined : 'satis.satirSil',
+        temizle: izinVar(kim, 'satis.satirSil') ? undefined : 'satis.satirSil',
+        indirim: izinVar(kim, 'satis.iskonto') ? undefined : 'satis.iskonto',
+      };
+
+  const terazininOkumasi =
+    terazi.canli && terazi.canli.agirlik !== null ? { agirlik: terazi.canli.agirlik, birimFiyat: guncelSatir?.birimFiyat ?? 0 } : null;
+
+  const icerik = (id: PanelId): ReactNode => {
+    switch (id) {
+      case 'araclar':
+        return (
+          <AracSeridi
+            seciliSatirId={seciliSatir?.id ?? null}
+            sepetDolu={canli.length > 0}
+            onArtir={() => void adim(1)}
+            onEksilt={() => void adim(-1)}
+            onSil={() => seciliSatir && satirSil(seciliSatir.id)}
+            onTemizle={() => p.onSepetTemizle?.()}
+            eksikIzinler={eksikIzinler}
+            onIade={p.onIade}
+            masaAd={p.masaAd}
+            onMasa={p.onMasa}
+            bekleyenSepet={p.bekleyenSepet}
+            onBekleyenSepet={p.onBekleyenSepet}
+            onGecmisFis={p.onGecmisFis}
+            bekleyenSiparis={p.bekleyenSiparis}
+            onPazaryeri={p.onPazaryeri}
+            onCekmece={p.onCekmece}
+            onIndirim={p.onIndirim}
+            onFisTekrar={p.onFisTekrar}
+          />
+        );
+      case 'kasiyerler':
+        return <KasiyerSeridi kasiyerler={p.kasiyerler} aktifId={p.aktifKasiyerId} onSec={p.onKasiyerSec} />;
+      case 'satislar':
+        return <YuvaSeridi yuvalar={p.yuvalar} aktif={p.aktifYuva} onSec={p.onYuvaSec} />;
+      case 'sepet':
+        return (
+          <SepetPaneli
+            satirlar={p.satirlar}
+            seciliSatirId={seciliSatir?.id ?? null}
+            indirim={p.indirim}
+            barkodlar={urunHaritalari.barkod}
+            birimler={urunHaritalari.birim}
+            fiyatYetkili={siparis || izinVar(kim, 'satis.fiyatDegistir')}
+            arama={arama}
+            onArama={aramaYaz}
+            onAramaOnay={p.onAramaOnay}
+            onSatirSec={setSeciliId}
+            onMiktarDegistir={p.onMiktarDegistir}
+            onBirimFiyatDegistir={p.onBirimFiyatDegistir}
+            onSatirSil={satirSil}
+            onIkram={p.onIkram}
+            onFiyatGor={p.onFiyatGor}
+            aramaKutusu={aramaKutusu}
+          />
+        );
+      case 'toplam':
+        return <ToplamSeridi toplam={toplam.odenecek} odemeAcik={toplam.odenebilir} siparisModu={siparis} onOde={ode} />;
+      case 'rakamlar':
+        return (
+          <RakamSeridi
+            yerlesim={tercih.rakam}
+            enterAcik={arama.trim() !== ''}
+            carpan={carpan}
+            onBasamak={(r) => aramaYaz(arama + r)}
+            onGeriSil={() => aramaYaz(arama.slice(0, -1))}
+            onCarpan={() => {
+              const c = carpanOku(arama);
+              if (c === null) return;
+              setCarpan(c);
+              aramaYaz('');
+            }}
+            onEnter={enter}
+          />
+        );
+      case 'terazi':
+        return (
+          <TeraziPaneli
+            okuma={terazininOkumasi}
+            hata={terazi.canli?.hata ? terazi.canli.hata : null}
+            birimFiyat={guncelSatir?.birimFiyat ?? 0}
+            tartili={guncelUrun ? terazi.tartiliMi(guncelUrun.birim) : true}
+            fisToplam={toplam.odenecek}
+            dara={terazi.dara}
+            onDara={terazi.daraYaz}
+            onDaraUyari={(neden) => uyariBildir('Dara alınamadı', neden)}
+            onTamam={(net) => guncelSatir && p.onMiktarDegistir(guncelSatir.id, net)}
+          />
+        );
+      case 'kategoriler':
+        return <KategoriSeridi kategoriler={kategoriler} aktifId={p.aktifKategoriId} onSec={p.onKategoriSec} />;
+      case 'urunler':
+        return (
+          <UrunIzgarasi
+            urunler={izgara}
+            kategoriRenkleri={kategoriRenkleri}
+            yukleniyor={p.yukleniyor}
+            favoriGorunumu={p.aktifKategoriId === null}
+            aktifPersonel={kim}
+            tercih={tercih}
+            onSec={urunDokun}
+          />
+        );
+      case 'durum':
+        return (
+          <DurumCubugu
+            adisyonBaslik={p.adisyonBaslik}
+            kalem={canli.length}
+            adet={canli.reduce((t, s) => t + s.miktar, 0)}
+            sube={p.sube}
+            surum={p.surum}
+            teraziBagli={terazi.etkin && !!terazi.canli?.calisiyor && !terazi.canli.hata}
+            karGoster={tercih.kar}
+            kar={toplam.kar}
+            gonderilemeyenSepet={p.gonderilemeyenSepet}
+            yazarkasa={p.yazarkasa}
+            cevrimici={p.cevrimici}
+            sepetDolu={canli.length > 0}
+          />
+        );
+    }
   };
 
   return (
-    <div className="satis-ekrani">
-      <div className="satis-ust">
-        <input
-          className="satis-arama"
-          aria-label="Ara"
-          placeholder="Barkod veya ürün ara"
-          value={arama}
-          onChange={(e) => aramaYaz(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              p.onAramaOnay(arama);
-            }
-          }}
+    <div className={tasarim.tasarim ? 'satis-ekrani tasarimda' : 'satis-ekrani'}>
+      {tasarim.tasarim && (
+        <TasarimCubugu
+          kirli={tasarim.kirli}
+          baglam={baglam}
+          onSecim={(d) => gorunumTercihiYaz(d)}
+          onKaydet={tasarim.kaydet}
+          onSifirla={tasarim.sifirla}
+          onCik={tasarim.cik}
         />
-        <div className="satis-kasiyerler">
-          {kasiyerler.map((k) => (
-            <button
-              key={k.id}
-              type="button"
-              className={k.id === p.aktifKasiyerId ? 'secili' : ''}
-              onClick={() => p.onKasiyerSec(k.id)}
+      )}
+      <div ref={tasarim.izgaraRef} className="satis-izgarasi" style={{ gridTemplateColumns: SUTUN_IZLERI, gridTemplateRows: satirIzi }}>
+        {tasarim.tasarim && (
+          <>
+            {Array.from({ length: DUZEN_SUTUN }, (_, i) => (
+              <div key={`s${i}`} className="duzen-kilavuz sutun" style={{ gridColumn: i + 1, gridRow: `1 / span ${DUZEN_SATIR}` }} />
+            ))}
+            {Array.from({ length: DUZEN_SATIR }, (_, i) => (
+              <div key={`r${i}`} className="duzen-kilavuz satir" style={{ gridRow: i + 1, gridColumn: `1 / span ${DUZEN_SUTUN}` }} />
+            ))}
+          </>
+        )}
+        {tasarim.duzen
+          .filter((y) => !y.gizli)
+          .map((y) => (
+            <DuzenPaneli
+              key={y.id}
+              yer={y}
+              tasarim={tasarim.tasarim}
+              tasiniyor={tasarim.tasinanId === y.id}
+              onTasi={(e) => tasarim.tasimaBaslat(y.id, e)}
+              onBoyut={(t, e) => tasarim.boyutBaslat(y.id, t, e)}
             >
-              {k.ad}
-            </button>
+              {icerik(y.id)}
+            </DuzenPaneli>
           ))}
-        </div>
-      </div>
-      <div className="satis-yuvalar" role="tablist" aria-label="Satış yuvaları">
-        {p.yuvalar.map((y) => (
-          <button
-            key={y.no}
-            type="button"
-            role="tab"
-            aria-selected={y.no === p.aktifYuva}
-            aria-label={`Yuva ${y.no}`}
-            className={y.no === p.aktifYuva ? 'secili' : ''}
-            onClick={() => p.onYuvaSec(y.no)}
-          >
-            {y.no}
-            {y.dolu ? ` · ${paraMetni(y.toplam)}` : ''}
-          </button>
-        ))}
-      </div>
-      <div className="satis-govde">
-        <div className="satis-urunler">
-          <div className="satis-kategoriler">
-            <button type="button" className={p.aktifKategoriId === null ? 'secili' : ''} onClick={() => p.onKategoriSec(null)}>
-              Tümü
-            </button>
-            {p.kategoriler
-              .filter((k) => k.aktif)
-              .map((k) => (
-                <button key={k.id} type="button" className={p.aktifKategoriId === k.id ? 'secili' : ''} onClick={() => p.onKategoriSec(k.id)}>
-                  {k.ad}
-                </button>
-              ))}
-          </div>
-          <div className="satis-izgara">
-            {p.yukleniyor && <div className="satis-yukleniyor">Yükleniyor…</div>}
-            {urunler.map((u) => (
-              <button key={u.id} type="button" className="urun-tusu" onClick={() => p.onUrunSec(u, 0)}>
-                <span className="urun-ad">{u.ad}</span>
-                <span className="urun-fiyat">{paraMetni(u.fiyat)}</span>
-              </button>
-            ))}
-          </div>
-        </div>
-        <div className="satis-sepet">
-          <div className="sepet-baslik">
-            {p.adisyonBaslik}
-            {p.masaAd ? ` · ${p.masaAd}` : ''}
-          </div>
-          <ul className="sepet-satirlar" aria-label="Sepet">
-            {canli.map((s) => (
-              <li key={s.id} className={s.ikram ? 'ikram' : ''}>
-                <span className="sepet-ad">{s.varyantAd ? `${s.urunAd} · ${s.varyantAd}` : s.urunAd}</span>
-                <span className="sepet-miktar">{miktarGosterim(s.miktar)}</span>
-                <span className="sepet-tutar">{paraMetni(s.tutar)}</span>
-                <button type="button" aria-label="Satırı sil" onClick={() => p.onSatirSil(s.id)}>
-                  ×
-                </button>
-              </li>
-            ))}
-          </ul>
-          <div className="sepet-araclar">
-            {p.onSepetTemizle && (
-              <button type="button" onClick={p.onSepetTemizle}>
-                Temizle
-              </button>
-            )}
-            {p.onIndirim && (
-              <button type="button" onClick={p.onIndirim}>
-                İndirim
-              </button>
-            )}
-            {p.onMasa && (
-              <button type="button" onClick={p.onMasa}>
-                Masa
-              </button>
-            )}
-            {p.onBekleyenSepet && (
-              <button type="button" onClick={p.onBekleyenSepet}>
-                Bekleyen Sepetler{p.bekleyenSepet > 0 ? ` (${p.bekleyenSepet})` : ''}
-              </button>
-            )}
-            {p.onGecmisFis && (
-              <button type="button" onClick={p.onGecmisFis}>
-                Geçmiş Fişler
-              </button>
-            )}
-            {p.onIade && (
-              <button type="button" onClick={p.onIade}>
-                İade
-              </button>
-            )}
-            {p.onPazaryeri && (
-              <button type="button" onClick={p.onPazaryeri}>
-                Pazaryeri{p.bekleyenSiparis > 0 ? ` (${p.bekleyenSiparis})` : ''}
-              </button>
-            )}
-            {p.onFisTekrar && (
-              <button type="button" onClick={p.onFisTekrar}>
-                Son Fişi Yazdır
-              </button>
-            )}
-          </div>
-          <div className="sepet-toplam">
-            <span>Toplam</span>
-            <strong aria-label="Toplam">{paraMetni(toplam)}</strong>
-          </div>
-          <button type="button" className="ode-tusu" onClick={ode}>
-            {p.siparisModu ? 'Siparişi Gönder' : 'Öde'}
-          </button>
-          <div className="satis-durum">
-            {p.cevrimici ? 'Kasa açık' : 'Bağlantı yok'}
-            {p.siparisModu && p.gonderilemeyenSepet > 0 ? ` · ${p.gonderilemeyenSepet} sepet bekliyor` : ''}
-          </div>
-        </div>
+        {tasarim.hedef && <div className="duzen-hedef" style={hucreStili(tasarim.hedef)} />}
       </div>
     </div>
   );

@@ -1,0 +1,18 @@
+import { DIYALOG_KAPLAMA_SINIFI, diyalogAcikMi } from '../shell/kit';
+
+// Shared tests of the sales screen's key handling.
+
+/** The target takes typed text itself: an input, a text area, a selection list or an editable element. */
+export function yaziAlaniMi(hedef: EventTarget | null): boolean {
+  if (!hedef || typeof (hedef as Element).tagName !== 'string') return false;
+  const e = hedef as HTMLElement;
+  const ad = e.tagName;
+  return ad === 'INPUT' || ad === 'TEXTAREA' || ad === 'SELECT' || e.isContentEditable === true;
+}
+
+/** A modal layer (the kit's dialogs or the pending-baskets panel) lies on the page. */
+export function diyalogKatmaniVar(): boolean {
+  if (diyalogAcikMi()) return true;
+  if (typeof document === 'undefined') return false;
+  return document.querySelector(`.${DIYALOG_KAPLAMA_SINIFI}, .bekleyen-kaplama`) !== null;
+}
