@@ -33,6 +33,8 @@ describe('choosing the display', () => {
     ['a stored number that exists', UC, 3, UC[2]],
     ['a stored number that no longer exists', UC, 7, UC[0]],
     ['a number that is not whole', UC, 2.5, UC[0]],
+    ['a number kept as text', UC, '3', UC[2]],
+    ['a text that is no number', UC, 'ikinci', UC[0]],
   ])('%s', (_ad, ekranlar, id, beklenen) => {
     expect(hedefEkran(ekranlar, id)).toBe(beklenen);
   });

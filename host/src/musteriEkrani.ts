@@ -19,6 +19,8 @@ export function ekranBilgileri(ekranlar: readonly Ekran[]): EkranBilgisi[] {
 }
 
 export function hedefEkran(ekranlar: readonly Ekran[], ekranId: unknown): Ekran | null {
+  // A number kept by a settings form may come back as its text.
+  if (typeof ekranId === 'string' && /^\d+$/.test(ekranId.trim())) ekranId = Number(ekranId);
   if (typeof ekranId === 'number' && Number.isInteger(ekranId) && ekranId >= 1 && ekranId <= ekranlar.length) {
     return ekranlar[ekranId - 1]!;
   }
