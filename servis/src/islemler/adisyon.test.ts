@@ -173,12 +173,25 @@ describe.each(sunucular)('bills on %s', (tur) => {
     expect(y.kalan).toBe(3500);
   });
 
-  it('closes the bill when a line change leaves the payments covering it', async () => {
+  it('closes the bill when a line change leaves the payments covering it, never overpaid', async () => {
     const a = await adisyonAc(t);
     let b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 1, birimFiyat: 1000 });
     b = await satirEkle(t, a.id, { urunId: peynir.id, miktar: 1 });
-    await ode(t, a.id, { tur: 'nakit', tutar: 1000 });
-    b = await tamam(t.istek('DELETE', `/api/satir/${b.satirlar[1].id}`, undefined, { kimlik: t.sahip }));
+    const [s1, s2] = b.satirlar;
+    await ode(t, a.id, { tur: 'nakit', tutar: 1500 });
+    // 15,00 taken: neither taking 19,99 off nor a discount down to 10,00 may leave it overpaid
+    for (const [yontem, yol, govde] of [
+      ['DELETE', `/api/satir/${s2.id}`, undefined],
+      ['DELETE', `/api/adisyon/${a.id}/satirlar`, undefined],
+      ['POST', `/api/adisyon/${a.id}/indirim`, { tutar: 1999 }],
+      ['PATCH', `/api/satir/${s2.id}`, { ikram: true }],
+    ] as const) {
+      expect((await t.istek(yontem, yol, govde, { kimlik: t.sahip })).durum, `${yontem} ${yol}`).toBe(409);
+    }
+    expect(await tamam(t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: t.sahip }))).toEqual(b);
+    b = await tamam(t.istek('PATCH', `/api/satir/${s1.id}`, { miktar: 1, birimFiyat: 1500 }, { kimlik: t.sahip }));
+    expect(b.durum).toBe('acik');
+    b = await tamam(t.istek('DELETE', `/api/satir/${s2.id}`, undefined, { kimlik: t.sahip }));
     expect(b.durum).toBe('kapali');
   });
 

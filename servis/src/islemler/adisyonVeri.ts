@@ -175,11 +175,19 @@ export async function adisyonKapat(t: Islem, a: Satir, personelId: string): Prom
   return r[0]!;
 }
 
-/** After a line change: payments that already cover a total above 0 close the bill. */
+export const ODEME_FAZLA = 'Alınan ödemeler yeni toplamı aşıyor; önce bir ödemeyi geri al';
+
+/**
+ * After a line change: payments that cover a total above 0 exactly close the bill.
+ * A change that would leave more taken than owed is refused, or the till would
+ * close a bill with takings above its sale.
+ */
 export async function odendiyseKapat(t: Islem, a: Satir, personelId: string): Promise<Satir> {
+  if (a.durum !== 'acik') return a;
   const toplam = Number(a.toplam);
-  if (a.durum !== 'acik' || toplam <= 0) return a;
-  if ((await odenenToplam(t, a.id)) < toplam) return a;
+  const odenen = await odenenToplam(t, a.id);
+  if (odenen > toplam) throw cakisma(ODEME_FAZLA);
+  if (toplam <= 0 || odenen < toplam) return a;
   return adisyonKapat(t, a, personelId);
 }
 
