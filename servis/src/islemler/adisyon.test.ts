@@ -115,7 +115,9 @@ describe.each(sunucular)('bills on %s', (tur) => {
     const { sonuc: ilk, olaylar } = await olaylarla(t, () => ode(t, a.id, { tur: 'kart', tutar: 2000 }, kasiyer));
     expect(olaylar).toContainEqual({ tur: 'adisyon', id: a.id });
     expect(ilk).toMatchObject({ kalan: 4000, paraUstu: 0, adisyon: { durum: 'acik' } });
-    const son = await ode(t, a.id, { tur: 'nakit', tutar: 4000, alinan: 5000 }, kasiyer);
+    const { sonuc: son, olaylar: kapanis } = await olaylarla(t, () => ode(t, a.id, { tur: 'nakit', tutar: 4000, alinan: 5000 }, kasiyer));
+    // the sale moves stock, but no till is told to reload its catalogue
+    expect(kapanis.map((o) => o.tur)).toEqual(['adisyon']);
     expect(son).toMatchObject({ kalan: 0, paraUstu: 1000, adisyon: { durum: 'kapali', toplam: 6000 } });
     expect(son.adisyon.kapanis).toMatch(/T/);
     expect(son.odemeler.map((o: any) => [o.tur, o.tutar])).toEqual([['kart', 2000], ['nakit', 4000]]);
