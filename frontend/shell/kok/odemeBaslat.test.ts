@@ -27,6 +27,8 @@ vi.mock('../../sales/fis/yazdir', async (asil) => ({
   ...(await asil<typeof import('../../sales/fis/yazdir')>()),
   siparisFisiBas: vi.fn(async () => ({ tamam: true, mesaj: '', basildi: true })),
   satisFisiBas: vi.fn(async () => ({ tamam: false, mesaj: 'Fiş yazıcısı seçilmedi', kurulum: true })),
+  satisFisiHazirla: vi.fn(async () => ({})),
+  fisAyar: vi.fn(() => ({ odemeSonrasi: true, uyariSesi: true })),
 }));
 vi.mock('../../sales/yazarkasa/inpos', async (asil) => ({
   ...(await asil<typeof import('../../sales/yazarkasa/inpos')>()),
@@ -73,7 +75,8 @@ describe('pay key on a main till', () => {
     for (let i = 0; i < 2; i++) {
       k.yuvalar.adisyonYaz(1, doluFis());
       await odeme.ode('nakit');
-      await bekle(5);
+      await vi.waitFor(() => expect(vi.mocked(satisFisiBas)).toHaveBeenCalledTimes(i + 1));
+      await bekle(1);
       expect(k.yuvalar.adisyonu(1)).toBeNull();
       expect(gosterilenAfis()).toMatchObject({ baslik: 'Ödeme Alındı', tutar: '12,50 ₺' });
     }
