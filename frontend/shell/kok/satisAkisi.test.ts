@@ -171,6 +171,7 @@ describe('sales flow on a main till', () => {
     k.yuvalar.yuvaSec(2);
     await satis.sepetAl(sepet(8));
     await odeme.ode('nakit');
+    await vi.waitFor(() => expect(s.islenen).toEqual(['2/8']));
     await bekle(10);
     expect(s.islenen).toEqual(['2/8']);
     expect(k.kullanilanKodlar.has(karekodAnahtari(2, 8))).toBe(true);
