@@ -123,10 +123,10 @@ test('a paid sale prints its receipt to the cups-pdf queue with lines, totals an
     expect(basimlar[0].cevap).toEqual({ tamam: true, mesaj: 'Fiş yazıcıya gönderildi' });
     expect(basimlar[0].istek).toMatchObject({ sistemAdi: KUYRUK, genislikMm: 80, rulo: true, kopya: 1 });
 
+    // Other prints may land in the same folder: ours is the new file that holds this receipt.
+    const bizim = (p: string) => !once.has(p) && statSync(p).size > 0 && (komut('pdftotext', [p, '-']) ?? '').includes(kod);
     let pdf: string | undefined;
-    await expect.poll(() => (pdf = pdfler().find((p) => !once.has(p))), { timeout: 30_000, intervals: [250] }).toBeTruthy();
-    await expect.poll(() => statSync(pdf!).size, { timeout: 10_000 }).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 300));
+    await expect.poll(() => (pdf = pdfler().find(bizim)), { timeout: 30_000, intervals: [250] }).toBeTruthy();
 
     const bilgi = execFileSync('pdfinfo', [pdf!], { encoding: 'utf8' });
     const [, g] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(bilgi)!;
