@@ -69,7 +69,7 @@ function ozellikler(ek: Partial<SatisEkraniOzellikleri> = {}): SatisEkraniOzelli
   };
 }
 
-const kutu = () => screen.getByRole('searchbox', { name: 'Ürün ara' }) as HTMLInputElement;
+const kutu = () => screen.getByRole('textbox', { name: 'Ürün ara' }) as HTMLInputElement;
 const karo = (ad: string) => screen.getByRole('button', { name: new RegExp(ad) });
 
 async function tus(key: string, hedef: Element = document.activeElement ?? document.body, ek: KeyboardEventInit = {}) {

@@ -220,7 +220,8 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
       <div className="sepet-arama">
         <input
           ref={kutu}
-          type="search"
+          type="text"
+          enterKeyHint="search"
           className={yakalamaGorunur ? 'sepet-arama-kutu yakalaniyor' : 'sepet-arama-kutu'}
           aria-label="Ürün ara"
           placeholder={yakalamaGorunur ? 'Karekod okunuyor…' : 'Ürün adı, barkod veya kod okutun'}

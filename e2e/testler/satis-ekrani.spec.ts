@@ -1,0 +1,118 @@
+import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { personelEkle, urunEkle } from '../araclar/veri.js';
+import type { Page } from '@playwright/test';
+
+// The sales screen in a real browser against a real service: keys, the
+// number strip, the line editor, rights, the bill discount and the layout designer.
+
+const satirlar = (page: Page) => page.getByRole('list', { name: 'Sepet' }).getByRole('listitem');
+const satir = (page: Page, ad: string) => satirlar(page).filter({ hasText: ad });
+const toplam = (page: Page) => page.getByLabel('Ödenecek toplam');
+
+test.beforeEach(async ({ page, onyuz, servis, giris, satis }) => {
+  const sahip = await servis.giris();
+  await urunEkle(servis, sahip, { ad: 'Ekmek', fiyat: 1250, barkod: '8690000000017' });
+  await urunEkle(servis, sahip, { ad: 'Su', fiyat: 750, barkod: '8690000000024' });
+  await personelEkle(servis, sahip, 'Kasiyer Kerem', '4321');
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+});
+
+test('a count typed on the number strip goes with a key; a scan adds a line that + grows; the editor changes the price', async ({ page }) => {
+  const rakamlar = page.getByRole('group', { name: 'Rakamlar' });
+  await rakamlar.getByRole('button', { name: '3', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Ürün ara' })).toHaveValue('3');
+  await page.locator('.urun-karo', { hasText: 'Ekmek' }).click();
+  await expect(satir(page, 'Ekmek')).toContainText('37,50');
+  await expect(page.getByRole('textbox', { name: 'Ürün ara' })).toHaveValue('');
+
+  // The scanner types anywhere; the keys land in the search box.
+  await page.getByRole('button', { name: 'FAVORİ' }).focus();
+  await page.keyboard.type('8690000000024');
+  await page.keyboard.press('Enter');
+  await expect(satirlar(page)).toHaveCount(2);
+  await expect(toplam(page)).toHaveText('45,00');
+  // The new line is selected: + grows it.
+  await page.getByRole('button', { name: 'Miktarı artır' }).click();
+  await expect(satir(page, 'Su')).toContainText('15,00');
+  await expect(toplam(page)).toHaveText('52,50');
+
+  await satir(page, 'Ekmek').getByRole('button').dblclick();
+  const editor = page.getByRole('dialog', { name: 'Satır Düzenle' });
+  await expect(editor).toBeVisible();
+  await editor.getByRole('textbox', { name: 'Birim fiyat' }).fill('10,00');
+  await editor.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(satir(page, 'Ekmek')).toContainText('30,00');
+  await expect(toplam(page)).toHaveText('45,00');
+  await expect(page.locator('.durum-cubugu')).toContainText('Kalem2');
+
+  // Delete with the focus on a row cancels that line after the reason question.
+  await satir(page, 'Su').getByRole('button').click();
+  await page.keyboard.press('Delete');
+  const soru = page.getByRole('dialog').filter({ hasText: 'Satır neden iptal ediliyor?' });
+  await expect(soru).toBeVisible();
+  await soru.getByRole('button').last().click();
+  await expect(satirlar(page)).toHaveCount(1);
+  await expect(toplam(page)).toHaveText('30,00');
+});
+
+test('a bill discount from the toolbar lowers what is left to pay; a cashier without the right is refused', async ({ page, satis }) => {
+  await satis.okut('8690000000017');
+  await satis.okut('8690000000017');
+  await expect(toplam(page)).toHaveText('25,00');
+  await page.getByRole('button', { name: 'İndirim', exact: true }).click();
+  const kutu = page.getByRole('dialog', { name: 'İndirim Tutarı' });
+  await expect(kutu).toBeVisible();
+  await page.keyboard.type('5');
+  await page.keyboard.press('Enter');
+  await expect(toplam(page)).toHaveText('20,00');
+  await expect(page.locator('.sepet-ozet')).toContainText('İndirim 5,00');
+
+  await page.getByRole('group', { name: 'Kasiyerler' }).getByRole('button', { name: 'Kasiyer Kerem' }).click();
+  await expect(page.getByText('Kasiyer Kerem olarak devam etmek için PIN gir')).toBeVisible();
+  await page.keyboard.type('4321');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('group', { name: 'Kasiyerler' }).getByRole('button', { name: 'Kasiyer Kerem' })).toHaveAttribute('aria-pressed', 'true');
+  const indirim = page.getByRole('button', { name: 'İndirim', exact: true });
+  await expect(indirim).toHaveAttribute('aria-disabled', 'true');
+  await indirim.click({ force: true });
+  await expect(page.getByText('Bu işlem için yetkin yok')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'İndirim Tutarı' })).toHaveCount(0);
+  // Without the price right the editor locks the price.
+  await satirlar(page).first().getByRole('button').dblclick();
+  await expect(page.getByText('Fiyat düzenleme yetkiniz yok.')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Satır Düzenle' }).getByRole('textbox', { name: 'Birim fiyat' })).toBeDisabled();
+});
+
+test('the designer swaps two panels by dragging and keeps the layout after a reload', async ({ page, giris, satis }) => {
+  await page.keyboard.press('Control+Shift+KeyD');
+  await expect(page.getByText('TASARIM MODU')).toBeVisible();
+  const urunler = page.locator('[data-panel="urunler"] .duzen-kaplama');
+  const kategoriler = page.locator('[data-panel="kategoriler"]');
+  const k = (await kategoriler.boundingBox())!;
+  const u = (await urunler.boundingBox())!;
+  // Drag the products one row up: they cover the categories alone, so the two swap.
+  await page.mouse.move(u.x + u.width / 2, u.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(u.x + u.width / 2, u.y + 20 - k.height, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByText('kaydedilmedi')).toBeVisible();
+  await page.getByRole('toolbar', { name: 'Tasarım modu' }).getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Düzen kaydedildi')).toBeVisible();
+  await page.getByRole('button', { name: 'Çık' }).click();
+  await expect(page.getByText('TASARIM MODU')).toHaveCount(0);
+
+  const yerler = async () => {
+    const kb = (await page.locator('[data-panel="kategoriler"]').boundingBox())!;
+    const ub = (await page.locator('[data-panel="urunler"]').boundingBox())!;
+    return { kategoriAltta: kb.y > ub.y, kategoriBuyuk: kb.height > ub.height };
+  };
+  expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true });
+  await page.reload();
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true });
+});
