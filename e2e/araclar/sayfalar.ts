@@ -22,7 +22,7 @@ export class SatisSayfasi {
   constructor(private readonly page: Page) {}
 
   get arama(): Locator {
-    return this.page.getByRole('textbox', { name: /^(Ara|Ürün ara)$/ });
+    return this.page.locator('input[aria-label="Ürün ara"], input[aria-label="Ara"]').first();
   }
 
   async okut(metin: string): Promise<void> {
