@@ -27,6 +27,7 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
     port: s.port ?? 0,
     maxConnections: 64,
   });
+  siraBaglantiyaBagla(sunucu);
   try {
     await sunucu.start();
   } catch (e) {
@@ -52,4 +53,89 @@ function portBul(sunucu: PGLiteSocketServer, istenen: number): number {
   if (a && typeof a === 'object') return a.port;
   const m = /:(\d+)$/.exec(sunucu.getServerConn());
   return m ? Number(m[1]) : istenen;
+}
+
+// ---------------------------------------------------------------- one backend, many clients
+
+interface SiraOgesi {
+  handlerId: number;
+  message: Uint8Array;
+  resolve(bayt: number): void;
+  reject(e: unknown): void;
+  onData(d: Uint8Array): void;
+}
+
+interface Sira {
+  queue: SiraOgesi[];
+  processing: boolean;
+  lastHandlerId: number | null;
+  db: PGlite;
+  processQueue(): Promise<void>;
+  clearQueueForHandler(id: number): void;
+}
+
+/** Messages of the extended protocol up to Sync: parse, bind, describe, execute, close, flush. */
+const ARA_MESAJLAR = new Set([0x50, 0x42, 0x44, 0x45, 0x43, 0x48]);
+
+/**
+ * PGlite has one backend. The socket server queues each protocol message on its own,
+ * so one client's Parse could be followed by another client's, and the first Bind then
+ * finds no statement ("unnamed prepared statement does not exist") under concurrent
+ * parameterised queries. Here a client keeps the backend from its first extended-protocol
+ * message to its Sync, as it already does for the length of a transaction. The queue is
+ * internal to @electric-sql/pglite-socket, pinned at 0.3.4 with PGlite 0.6.3.
+ */
+function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): void {
+  const sira = (sunucu as unknown as { queryQueue?: Sira }).queryQueue;
+  if (!sira || !Array.isArray(sira.queue) || typeof sira.processQueue !== 'function') {
+    throw new Error('pglite-socket sürümü beklenenden farklı: sorgu sırası bulunamadı');
+  }
+  let arada = false;
+  sira.processQueue = async function (this: Sira): Promise<void> {
+    if (this.processing || this.queue.length === 0) return;
+    this.processing = true;
+    try {
+      while (this.queue.length > 0) {
+        let oge: SiraOgesi | undefined;
+        if (this.lastHandlerId !== null && (arada || this.db.isInTransaction())) {
+          const n = this.queue.findIndex((o) => o.handlerId === this.lastHandlerId);
+          if (n === -1) break; // that client's next message is on its way
+          oge = this.queue.splice(n, 1)[0];
+        } else {
+          oge = this.queue.shift();
+        }
+        if (!oge) break;
+        const o = oge;
+        let bayt = 0;
+        try {
+          await this.db.runExclusive(() =>
+            this.db.execProtocolRawStream(o.message, {
+              onRawData: (d: Uint8Array) => {
+                bayt += d.length;
+                o.onData(d);
+              },
+            }),
+          );
+        } catch (e) {
+          arada = false;
+          o.reject(e);
+          continue;
+        }
+        this.lastHandlerId = o.handlerId;
+        arada = ARA_MESAJLAR.has(o.message[0] ?? 0);
+        o.resolve(bayt);
+      }
+    } finally {
+      this.processing = false;
+    }
+  };
+  const temizle = sira.clearQueueForHandler.bind(sira);
+  sira.clearQueueForHandler = (id: number) => {
+    temizle(id);
+    if (sira.lastHandlerId === id) {
+      arada = false;
+      if (!sira.db.isInTransaction()) sira.lastHandlerId = null;
+      void sira.processQueue();
+    }
+  };
 }

@@ -1,0 +1,232 @@
+// Speed check: (a) through the service — open a bill, add five lines, pay it — N times
+// from 8 concurrent clients; (b) the very SQL statements the service issued for one
+// such sale, replayed directly through node-postgres by 8 clients, with fresh ids and
+// bill numbers per round; then GET /api/katalog with 50 000 products.
+//
+//   npm run bench -w servis [-- --tur gomulu|postgresql] [--n 400]
+//
+// Without --tur it uses a throw-away PostgreSQL 15 cluster when the machine has one.
+
+import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { servisBaslat } from '../src/baslat.js';
+import { gomuluSunucuBaslat } from '../src/gomuluSunucu.js';
+import { ortamOku } from '../src/ortam.js';
+import pgKur from '../test/pgKur.js';
+
+const ESZAMANLI = 8;
+const SATIR = 5;
+const KATALOG_URUN = 50_000;
+
+function arg(ad: string): string | undefined {
+  const i = process.argv.indexOf(`--${ad}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const N = Number(arg('n') ?? 400);
+const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
+
+const ajan = new http.Agent({ keepAlive: true, maxSockets: ESZAMANLI });
+
+interface Yanit {
+  durum: number;
+  govde: any;
+  bayt: number;
+}
+
+function istek(taban: string, yontem: string, yol: string, govde?: unknown, basliklar: Record<string, string> = {}): Promise<Yanit> {
+  const veri = govde === undefined ? undefined : JSON.stringify(govde);
+  return new Promise((coz, reddet) => {
+    const r = http.request(`${taban}${yol}`, {
+      method: yontem,
+      agent: ajan,
+      headers: { 'Content-Type': 'application/json', ...(veri ? { 'Content-Length': String(Buffer.byteLength(veri)) } : {}), ...basliklar },
+    }, (y) => {
+      const p: Buffer[] = [];
+      y.on('data', (x) => p.push(x));
+      y.on('end', () => {
+        const b = Buffer.concat(p);
+        let g: unknown = null;
+        if (!y.headers['content-encoding'] && b.length) g = JSON.parse(b.toString());
+        coz({ durum: y.statusCode ?? 0, govde: g, bayt: b.length });
+      });
+    });
+    r.on('error', reddet);
+    if (veri) r.write(veri);
+    r.end();
+  });
+}
+
+// ---------------------------------------------------------------- statement capture
+
+interface Cumle {
+  metin: string;
+  degerler: unknown[];
+  satirlar: Record<string, unknown>[];
+}
+
+let kayit: Cumle[] | null = null;
+const asilQuery = pg.Client.prototype.query as (...a: unknown[]) => unknown;
+(pg.Client.prototype as unknown as { query: (...a: unknown[]) => unknown }).query = function (this: pg.Client, ...a: unknown[]) {
+  if (!kayit || typeof a[0] !== 'string') return asilQuery.apply(this, a);
+  const c: Cumle = { metin: a[0], degerler: Array.isArray(a[1]) ? [...a[1]] : [], satirlar: [] };
+  kayit.push(c);
+  const geri = a.findIndex((x) => typeof x === 'function');
+  if (geri >= 0) {
+    const asil = a[geri] as (e: unknown, r: pg.QueryResult) => void;
+    a[geri] = (e: unknown, r: pg.QueryResult) => {
+      if (r?.rows) c.satirlar = r.rows;
+      asil(e, r);
+    };
+    return asilQuery.apply(this, a);
+  }
+  const s = asilQuery.apply(this, a) as Promise<pg.QueryResult>;
+  return s.then((r) => {
+    if (r?.rows) c.satirlar = r.rows;
+    return r;
+  });
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const NUMARA_TABANI = 1_000_000;
+
+/** Values the replay must make fresh: ids made during the sale, and the bill number. */
+function yeniMi(d: unknown, bilinen: Set<string>): boolean {
+  return (typeof d === 'string' && UUID.test(d) && !bilinen.has(d)) || (typeof d === 'number' && d > NUMARA_TABANI && Number.isInteger(d));
+}
+
+async function yenidenOynat(c: pg.ClientBase, cumleler: Cumle[], bilinen: Set<string>): Promise<void> {
+  const esle = new Map<unknown, unknown>();
+  for (const s of cumleler) {
+    const degerler = s.degerler.map((d) => {
+      if (Array.isArray(d)) return d.map((x) => (esle.has(x) ? esle.get(x) : x));
+      if (!yeniMi(d, bilinen)) return d;
+      if (!esle.has(d)) esle.set(d, typeof d === 'string' ? randomUUID() : d);
+      return esle.get(d);
+    });
+    const r = await c.query(s.metin, degerler);
+    // a number the server hands back (the next bill number) maps the captured one
+    s.satirlar.forEach((satir, n) => {
+      for (const [k, v] of Object.entries(satir)) {
+        const yeni = r.rows[n]?.[k];
+        if (yeniMi(v, bilinen) && typeof v === 'number' && yeni !== undefined) esle.set(v, yeni);
+      }
+    });
+  }
+}
+
+async function paralel(n: number, is: (i: number) => Promise<void>): Promise<number> {
+  let sira = 0;
+  const bas = performance.now();
+  await Promise.all(
+    Array.from({ length: ESZAMANLI }, async () => {
+      for (;;) {
+        const i = sira++;
+        if (i >= n) return;
+        await is(i);
+      }
+    }),
+  );
+  return (performance.now() - bas) / 1000;
+}
+
+// ---------------------------------------------------------------- the run
+
+async function main(): Promise<void> {
+  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-'));
+  const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
+  try {
+    let ayar: VeritabaniAyar;
+    if (tur === 'gomulu') {
+      const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata') });
+      kapanis.unshift(() => g.durdur());
+      ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
+    } else {
+      let port = 0;
+      const dur = await pgKur({ provide: (_a, d) => (port = d) });
+      kapanis.unshift(dur);
+      ayar = { ...VERITABANI_VARSAYILAN, port, veritabani: 'bench' };
+    }
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const c = await servisBaslat(ortam, '127.0.0.1');
+    kapanis.unshift(() => c.durdur());
+    const taban = `http://127.0.0.1:${c.port}`;
+    if ((await istek(taban, 'POST', '/api/kurulum/kaydet', ayar)).durum !== 200) throw new Error('kurulum olmadı');
+    const giris = (await istek(taban, 'POST', '/api/giris', { pin: '1234' })).govde;
+    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
+    const kat = (await istek(taban, 'POST', '/api/kategori', { ad: 'Hız', renk: null, kdvOrani: 10, yazici: '' }, kimlik)).govde.id;
+    const urunler: string[] = [];
+    for (let i = 0; i < SATIR; i++) {
+      urunler.push((await istek(taban, 'POST', '/api/urun', { kategoriId: kat, ad: `Ürün ${i}`, fiyat: 1000 + 250 * i }, kimlik)).govde.id);
+    }
+    const satis = async () => {
+      const a = await istek(taban, 'POST', '/api/adisyon', { tip: 'hizli', masaId: null }, kimlik);
+      if (a.durum !== 200) throw new Error(`adisyon: ${a.durum} ${JSON.stringify(a.govde)}`);
+      let son = a.govde;
+      for (const u of urunler) son = (await istek(taban, 'POST', `/api/adisyon/${son.id}/satir`, { urunId: u, miktar: 1 }, kimlik)).govde;
+      const o = await istek(taban, 'POST', `/api/adisyon/${son.id}/odeme`, { tur: 'nakit', tutar: son.toplam }, kimlik);
+      if (o.durum !== 200 || o.govde.adisyon.durum !== 'kapali') throw new Error(`ödeme: ${o.durum} ${JSON.stringify(o.govde)}`);
+    };
+
+    // warm up, then capture one sale's statements with a bill number that stands out
+    for (let i = 0; i < 20; i++) await satis();
+    const vt = c.servis.vtGerek();
+    await vt.sorgu('UPDATE kasa_sayac SET son_no = $1', [NUMARA_TABANI]);
+    const bilinen = new Set<string>([...urunler, kat, giris.id]);
+    for (const r of await vt.sorgu<{ id: string }>('SELECT id FROM personel UNION ALL SELECT id FROM odeme_turu UNION ALL SELECT id FROM rol')) bilinen.add(r.id);
+    kayit = [];
+    await satis();
+    const cumleler = kayit;
+    kayit = null;
+
+    const servisSn = await paralel(N, satis);
+    const havuz = new pg.Pool({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre, max: ESZAMANLI });
+    kapanis.unshift(() => havuz.end());
+    const dogrudanSn = await paralel(N, async () => {
+      const k = await havuz.connect();
+      try {
+        await yenidenOynat(k, cumleler, bilinen);
+      } finally {
+        k.release();
+      }
+    });
+    const kapali = await vt.sorgu<{ n: number }>(`SELECT count(*)::int AS n FROM adisyon WHERE durum = 'kapali'`);
+
+    // a catalogue of 50 000 products
+    await vt.sorgu(
+      `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat, sira)
+       SELECT gen_random_uuid()::text, 'Katalog ürünü ' || g, $1, 'adet', 100 + g % 5000, 50 + g % 2500, g FROM generate_series(1, $2) g`,
+      [kat, KATALOG_URUN],
+    );
+    await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod) SELECT id, '869' || lpad(sira::text, 10, '0') FROM urun WHERE ad LIKE 'Katalog ürünü %'`);
+    const olc = async (basliklar: Record<string, string>) => {
+      const bas = performance.now();
+      const r = await istek(taban, 'GET', '/api/katalog', undefined, basliklar);
+      return { ms: performance.now() - bas, bayt: r.bayt };
+    };
+    await olc({});
+    const duz = await olc({});
+    const sikisik = await olc({ 'Accept-Encoding': 'gzip' });
+
+    const servisHiz = N / servisSn;
+    const dogrudanHiz = N / dogrudanSn;
+    console.log(`Veritabanı: ${tur === 'gomulu' ? 'gömülü (PGlite)' : 'PostgreSQL 15'}; ${ESZAMANLI} eşzamanlı istemci, ${N} satış (açılış + ${SATIR} satır + ödeme)`);
+    console.log(`  bir satışın SQL cümlesi: ${cumleler.length}; kapanan adisyon: ${kapali[0]!.n}`);
+    console.log(`  servis üzerinden : ${servisHiz.toFixed(1)} satış/sn (${servisSn.toFixed(2)} sn)`);
+    console.log(`  doğrudan SQL     : ${dogrudanHiz.toFixed(1)} satış/sn (${dogrudanSn.toFixed(2)} sn)`);
+    console.log(`  oran             : %${((servisHiz / dogrudanHiz) * 100).toFixed(0)} (hedef %50 ve üstü)`);
+    console.log(`GET /api/katalog, ${KATALOG_URUN + SATIR} ürün: ${duz.ms.toFixed(0)} ms, ${(duz.bayt / 1024 / 1024).toFixed(1)} MiB; gzip ile ${sikisik.ms.toFixed(0)} ms, ${(sikisik.bayt / 1024 / 1024).toFixed(1)} MiB`);
+  } finally {
+    for (const k of kapanis) await k().catch(() => {});
+    ajan.destroy();
+  }
+}
+
+await main();
