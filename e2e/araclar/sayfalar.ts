@@ -61,7 +61,7 @@ export class SatisSayfasi {
 
 /** The big result notice; its heading is drawn in Turkish capitals. */
 export async function afisBekle(page: Page, baslik: string, alt?: string): Promise<void> {
-  const afis = page.getByRole('status');
+  const afis = page.locator('.afis-kutu');
   await expect(afis.locator('.afis-baslik')).toHaveText(baslik.toLocaleUpperCase('tr-TR'));
   if (alt !== undefined) await expect(afis.locator('.afis-alt')).toHaveText(alt);
 }

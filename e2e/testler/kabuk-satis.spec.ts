@@ -68,7 +68,7 @@ test('paying in cash: change due shows "Para Üstü", an exact payment "Ödeme A
   await odeme.alinan('20');
   await odeme.onayla();
   await afisBekle(page, 'Para Üstü', 'Ödeme alındı · 12,50 ₺');
-  await expect(page.getByRole('status').locator('.afis-tutar')).toHaveText('7,50 ₺');
+  await expect(page.locator('.afis-kutu .afis-tutar')).toHaveText('7,50 ₺');
   await expect(satis.sepet()).toHaveCount(0);
 
   await satis.okut('8690000000024');
@@ -76,7 +76,7 @@ test('paying in cash: change due shows "Para Üstü", an exact payment "Ödeme A
   await satis.ode();
   await odeme.onayla();
   await afisBekle(page, 'Ödeme Alındı', 'Nakit');
-  await expect(page.getByRole('status').locator('.afis-tutar')).toHaveText('7,50 ₺');
+  await expect(page.locator('.afis-kutu .afis-tutar')).toHaveText('7,50 ₺');
   await expect(satis.sepet()).toHaveCount(0);
 });
 
