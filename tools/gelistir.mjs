@@ -9,7 +9,8 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const cocuklar = [];
 
 function baslat(ad, komut, argumanlar) {
-  const c = spawn(komut, argumanlar, { cwd: kok, stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  // npm is a .cmd script on Windows, which only a shell can start.
+  const c = spawn(komut, argumanlar, { cwd: kok, stdio: ['ignore', 'pipe', 'pipe'], env: process.env, shell: process.platform === 'win32' });
   const yaz = (akis) => (veri) => {
     for (const satir of String(veri).split(/\r?\n/)) if (satir.trim() !== '') akis.write(satir.startsWith('[') ? `${satir}\n` : `[${ad}] ${satir}\n`);
   };

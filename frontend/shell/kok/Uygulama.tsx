@@ -25,7 +25,7 @@ import { BaslangicHatasi } from './BaslangicHatasi';
 import { BaslikCubugu } from './BaslikCubugu';
 import { AyarDugmesi } from './AyarDugmesi';
 import { cekmeceAcilsinMi, cekmeceKullanilabilir } from './cekmece';
-import { anaKasaKopuk, kasaNumarasi, kokDeposuOlustur, uyduModu } from './kokDeposu';
+import { anaKasaKopuk, kokDeposuOlustur, uyduModu } from './kokDeposu';
 import type { KokDurumu } from './kokDeposu';
 import { musteriEkraniDurumu } from './musteriEkrani';
 import { odemeAkisiOlustur } from './odemeBaslat';
@@ -506,4 +506,3 @@ export function Uygulama() {
   );
 }
 
-export { kasaNumarasi };
