@@ -116,3 +116,46 @@ test('the designer swaps two panels by dragging and keeps the layout after a rel
   await satis.bekle();
   expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true });
 });
+
+test('a pending basket taken by two tills at once goes to one of them; the other is told', async ({ page, browser, onyuz, servis }) => {
+  const sahip = await servis.giris();
+  const katalog = await servis.istek<{ urunler: { id: string; ad: string }[] }>('GET', '/api/katalog', undefined, sahip);
+  const ekmek = katalog.govde.urunler.find((u) => u.ad === 'Ekmek')!;
+  const teslim = await servis.istek('POST', '/api/uydu/sepet', {
+    satirlar: [{ urunId: ekmek.id, urunAd: 'Ekmek', miktar: 2, birimFiyat: 1250, tutar: 2500 }],
+    toplam: 2500,
+    personelAd: 'Garson Gül',
+  }, sahip);
+  test.skip(teslim.durum === 404, 'the service does not take baskets from order tills yet');
+  expect(teslim.durum).toBeLessThan(300);
+
+  const ikinci = await browser.newPage();
+  await ikinci.setViewportSize({ width: 1366, height: 768 });
+  await sahteMavrekKur(ikinci, { servisAdresi: servis.taban });
+  await ikinci.goto(onyuz.adres);
+  for (const r of '1234') await ikinci.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click();
+  await expect(ikinci.getByRole('textbox', { name: 'Ürün ara' })).toBeVisible();
+
+  const panelAc = async (p: Page) => {
+    await p.getByRole('button', { name: /^Bekleyen sepetler: 1$/ }).click();
+    const panel = p.getByRole('dialog', { name: 'Bekleyen sepetler' });
+    await expect(panel.getByText('Garson Gül')).toBeVisible();
+    return panel;
+  };
+  const a = await panelAc(page);
+  const b = await panelAc(ikinci);
+  await Promise.all([a.getByRole('button', { name: 'Kasaya Al' }).click(), b.getByRole('button', { name: 'Kasaya Al' }).click()]);
+
+  const sonuc = async (p: Page) => {
+    await expect
+      .poll(async () => ((await p.getByText('kasaya alındı').count()) > 0 ? 'aldi' : (await p.getByText('Bu sepeti başka bir kasa aldı').count()) > 0 ? 'kacirdi' : ''))
+      .not.toBe('');
+    return (await p.getByText('kasaya alındı').count()) > 0 ? 'aldi' : 'kacirdi';
+  };
+  const sonuclar = [await sonuc(page), await sonuc(ikinci)].sort();
+  expect(sonuclar).toEqual(['aldi', 'kacirdi']);
+  const alan = (await page.getByText('kasaya alındı').count()) > 0 ? page : ikinci;
+  await expect(alan.getByRole('list', { name: 'Sepet' }).getByRole('listitem')).toHaveCount(1);
+  await expect(alan.getByLabel('Ödenecek toplam')).toHaveText('25,00');
+  await ikinci.close();
+});
