@@ -71,6 +71,8 @@ export interface Kimlik {
 export interface TestServisi {
   port: number;
   taban: string;
+  /** Port of the embedded database server behind the service. */
+  vtPort: number;
   /** Starts the service program (again) on the same port and database. */
   baslat(): Promise<void>;
   /** Stops the service program; the database stays. */
@@ -80,7 +82,13 @@ export interface TestServisi {
   bitir(): Promise<void>;
 }
 
-export async function servisHazirla(secenek: { kokenler: string[]; port?: number; baslatma?: boolean }): Promise<TestServisi> {
+export async function servisHazirla(secenek: {
+  kokenler: string[];
+  port?: number;
+  baslatma?: boolean;
+  /** false: leave the first-run set-up to the till. */
+  kur?: boolean;
+}): Promise<TestServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-e2e-'));
   const vtPort = await bosPort();
   const port = secenek.port ?? (await bosPort());
@@ -91,7 +99,7 @@ export async function servisHazirla(secenek: { kokenler: string[]; port?: number
     /hazir/,
   );
   let servis: ChildProcess | null = null;
-  let kuruldu = false;
+  let kuruldu = secenek.kur === false;
   const taban = `http://127.0.0.1:${port}`;
 
   const istek = async <T>(yontem: string, yol: string, govde?: unknown, kimlik?: Kimlik | null) => {
@@ -114,6 +122,7 @@ export async function servisHazirla(secenek: { kokenler: string[]; port?: number
   const t: TestServisi = {
     port,
     taban,
+    vtPort,
     async baslat() {
       servis = await program(
         'servis/src/ana.ts',

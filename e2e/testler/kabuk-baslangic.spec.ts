@@ -45,3 +45,18 @@ test('after the retries run out, the host notice starts a fresh series', async (
     await servis.bitir();
   }
 });
+
+test('a service that asks for first-run set-up shows the set-up screen; once done the login follows', async ({ page, onyuz, giris }) => {
+  const servis = await servisHazirla({ kokenler: [onyuz.koken], kur: false });
+  try {
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await expect(page.locator('.baslik-ekran')).toHaveText('Kurulum');
+    await page.getByRole('spinbutton', { name: 'Port' }).fill(String(servis.vtPort));
+    await page.getByRole('button', { name: 'Kur' }).click();
+    await expect(giris.baslik).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('.baslik-ekran')).toHaveText('Personel Girişi');
+  } finally {
+    await servis.bitir();
+  }
+});
