@@ -115,6 +115,8 @@ export async function satirKilitle(t: Sorgulayici, satirId: string): Promise<{ a
   if (!b[0]) throw bulunamadi(SATIR_YOK);
   const adisyon = await adisyonKilitle(t, b[0].adisyon_id);
   const s = await t.sorgu('SELECT * FROM adisyon_satir WHERE id = $1', [satirId]);
+  // the line may have moved to another bill while this one waited for the lock
+  if (s[0]?.adisyon_id !== adisyon.id) throw cakisma('İşlem çakıştı, yeniden dene');
   return { adisyon, satir: s[0]! };
 }
 

@@ -100,6 +100,8 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
       expect((await iste(satirlar)).durum, JSON.stringify(satirlar)).toBe(durum);
     }
     expect((await iste([{ satirId: s1.id, miktar: 1 }], t.sahip, 'yok')).durum).toBe(400);
+    // money goes back on account only to the account the sale was on
+    expect((await iste([{ satirId: s1.id, miktar: 1 }], t.sahip, 'veresiye')).durum).toBe(400);
     expect((await iste([{ satirId: s1.id, miktar: 1 }], kasiyer)).durum).toBe(403);
     expect((await fisOku(a, kasiyer)).durum).toBe(403);
     expect((await tamam(fisOku(a))).iadeToplam).toBe(0);

@@ -12,6 +12,7 @@ import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 import { binde, iadeBirimFiyati, iadeTutariHesapla, odenenTutarlar } from './adisyonHesap.js';
 import { adisyonKilitle, hesapSatiri, satirlariOku } from './adisyonVeri.js';
+import { VERESIYE } from './odeme.js';
 
 export const FIS_YOK = 'Fiş bulunamadı';
 
@@ -116,6 +117,7 @@ export const iadeRotalari: Rota[] = [
         // a type closed since the sale may still be how the money goes back
         const tur = await t.sorgu('SELECT 1 FROM odeme_turu WHERE kod = $1', [odemeTuru]);
         if (tur.length === 0) throw gecersiz('Ödeme türü geçersiz');
+        if (odemeTuru === VERESIYE && !a.cari_id) throw gecersiz('Veresiye iadesi için fişte cari olmalı');
         const durumlar = new Map((await iadeSatirlari(t, a)).map((d) => [d.satir.id, d]));
         const iadeId = randomUUID();
         const kalemler: { d: IadeSatirDurumu; miktar: number; tutar: number }[] = [];
