@@ -5,6 +5,7 @@ import type { Rota } from '../yonlendirici.js';
 import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
 import { ayarRotalari } from './ayarlar.js';
 import { birimRotalari } from './birim.js';
+import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
@@ -19,6 +20,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   personelRotalari,
   odemeTuruRotalari,
   katalogRotalari,
+  iceAktarRotalari,
   stokRotalari,
   birimRotalari,
   ayarRotalari,

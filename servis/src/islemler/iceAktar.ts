@@ -1,0 +1,208 @@
+// Product import: the page sends every row as raw cells; the row check and the plan of
+// the core run again here, in one transaction, so what is written is what was checked.
+
+import { randomUUID } from 'node:crypto';
+import {
+  ICE_AKTAR_ALANLARI,
+  ICE_AKTAR_SATIR_EN_COK,
+  adAnahtari,
+  iceAktarPlan,
+  iceAktarSatirCoz,
+  type IceAktarHamSatir,
+  type IceAktarSatiri,
+  type IceAktarSonucu,
+  type IceAktarVerisi,
+} from '@rovaderar/core';
+import { denetimYaz } from '../denetim.js';
+import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
+import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
+import { fiyatKaydiYaz, stokHareketiYaz } from '../stok.js';
+import type { Islem } from '../vt.js';
+import type { Rota } from '../yonlendirici.js';
+
+const ALANLAR = new Set<string>(ICE_AKTAR_ALANLARI.map((a) => a.kod));
+const FIYAT_HUCRELERI = ['fiyat', 'ikinciFiyat', 'alisFiyat'];
+const TOPLU_PARCA = 1000;
+
+interface MevcutUrun {
+  id: string;
+  ad: string;
+  barkodlar: string[];
+  fiyat: number;
+  ikinciFiyat: number | null;
+  alisFiyat: number | null;
+  stok: number;
+  kategoriId: string | null;
+}
+
+function satirlariOku(g: Record<string, unknown>): { no: number; ham: IceAktarHamSatir }[] {
+  return liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map((s, n) => {
+    const o = nesne(s);
+    const no = tamSayiDegeri(o.no, `satirlar[${n}].no`, { enAz: 0, enCok: 10_000_000 });
+    const h = nesne(o.hucreler);
+    const ham: IceAktarHamSatir = {};
+    for (const [alan, deger] of Object.entries(h)) {
+      if (!ALANLAR.has(alan) || deger === null || deger === undefined) continue;
+      if (typeof deger !== 'string' && typeof deger !== 'number') throw gecersiz(`satirlar[${n}].${alan} metin olmalı`);
+      const metin = String(deger);
+      if (metin.length > 1000) throw gecersiz(`satirlar[${n}].${alan} çok uzun`);
+      (ham as Record<string, string>)[alan] = metin;
+    }
+    return { no, ham };
+  });
+}
+
+export const iceAktarRotalari: Rota[] = [
+  {
+    yontem: 'POST',
+    yol: '/api/urun/ice-aktar',
+    erisim: 'ayar.veritabani',
+    govdeSiniri: 48 * 1024 * 1024,
+    isle: async (i): Promise<IceAktarSonucu> => {
+      const g = nesne(i.govde);
+      const mod = secenek(g, 'mod', ['yeni', 'guncelle'] as const);
+      const birlesme = secenek(g, 'birlesme', ['yok', 'ad', 'kod'] as const);
+      const kategoriOlustur = g.kategoriOlustur === undefined ? false : mantik(g, 'kategoriOlustur');
+      const varsayilanKategori = kimlikVeyaNull(g, 'kategoriId');
+      const hamSatirlar = satirlariOku(g);
+      const kisi = await i.izinGerek('ayar.veritabani');
+      if (!kisi.izinler.includes('urun.duzenle')) throw new IstekHatasi(403, YETKI_YOK);
+      const fiyatVar = hamSatirlar.some((s) => FIYAT_HUCRELERI.some((a) => (s.ham as Record<string, string>)[a]?.trim()));
+      if (fiyatVar && !kisi.izinler.includes('urun.fiyatDuzenle')) throw new IstekHatasi(403, 'Fiyat düzenleme yetkin yok; fiyat sütunlarını boşalt ya da yetkili biriyle aktar');
+      const satirlar: IceAktarSatiri[] = hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham));
+      return i.servis.vtGerek().islem((t) => aktar(t, { mod, birlesme, kategoriOlustur, varsayilanKategori, satirlar, personelId: kisi.id, kasaNo: i.servis.ortam.kasaNo }));
+    },
+  },
+];
+
+interface AktarimIstegi {
+  mod: 'yeni' | 'guncelle';
+  birlesme: 'yok' | 'ad' | 'kod';
+  kategoriOlustur: boolean;
+  varsayilanKategori: string | null;
+  satirlar: IceAktarSatiri[];
+  personelId: string;
+  kasaNo: number;
+}
+
+async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
+  if (a.varsayilanKategori) {
+    const k = await t.sorgu('SELECT 1 FROM kategori WHERE id = $1', [a.varsayilanKategori]);
+    if (k.length === 0) throw gecersiz('Kategori bulunamadı');
+  }
+  const urunSatirlari = await t.sorgu(
+    `SELECT u.id, u.ad, u.fiyat, u.ikinci_fiyat, u.alis_fiyat, u.stok, u.kategori_id,
+            COALESCE(array_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '{}') AS barkodlar
+     FROM urun u LEFT JOIN urun_barkod b ON b.urun_id = u.id GROUP BY u.id ORDER BY u.sira, u.id`,
+  );
+  const urunler: MevcutUrun[] = urunSatirlari.map((s) => ({
+    id: s.id, ad: s.ad, barkodlar: s.barkodlar, fiyat: s.fiyat, ikinciFiyat: s.ikinci_fiyat, alisFiyat: s.alis_fiyat, stok: s.stok, kategoriId: s.kategori_id,
+  }));
+  const plan = iceAktarPlan(a.satirlar, urunler, a.mod, a.birlesme);
+
+  const kategoriler = new Map<string, string>();
+  for (const k of await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM kategori')) {
+    if (!kategoriler.has(adAnahtari(k.ad))) kategoriler.set(adAnahtari(k.ad), k.id);
+  }
+  const birimler = new Map<string, string>();
+  for (const b of await t.sorgu<{ kod: string; ad: string }>('SELECT kod, ad FROM birim WHERE aktif')) {
+    birimler.set(adAnahtari(b.kod), b.kod);
+    birimler.set(adAnahtari(b.ad), b.kod);
+  }
+  const acilan: string[] = [];
+  let sira = (await t.sorgu<{ n: number }>('SELECT COALESCE(max(sira), 0)::int AS n FROM urun'))[0]!.n;
+  let kategoriSira = (await t.sorgu<{ n: number }>('SELECT COALESCE(max(sira), 0)::int AS n FROM kategori'))[0]!.n;
+
+  const kategoriBul = async (veri: IceAktarVerisi): Promise<string | null | undefined> => {
+    if (veri.kategori === null) return undefined;
+    const anahtar = adAnahtari(veri.kategori);
+    const var_ = kategoriler.get(anahtar);
+    if (var_) return var_;
+    if (!a.kategoriOlustur) return null;
+    const id = randomUUID();
+    await t.sorgu('INSERT INTO kategori (id, ad, kdv_orani, sira) VALUES ($1, $2, $3, $4)', [id, veri.kategori, veri.kdvOrani ?? 20, ++kategoriSira]);
+    kategoriler.set(anahtar, id);
+    acilan.push(veri.kategori);
+    return id;
+  };
+  const birimBul = (veri: IceAktarVerisi): string | null => (veri.birim === undefined ? 'adet' : (birimler.get(adAnahtari(veri.birim)) ?? null));
+
+  const sonuc: IceAktarSonucu = { toplam: a.satirlar.length, eklenen: 0, guncellenen: 0, birlesen: 0, atlanan: 0, kategoriler: acilan, hatalar: [] };
+  const atla = (no: number, neden: string) => {
+    sonuc.atlanan++;
+    sonuc.hatalar.push({ no, neden });
+  };
+  const yeniler: unknown[][] = [];
+  const yeniBarkodlar: [string, string, number][] = [];
+  const stoklar: [string, number, number][] = [];
+
+  for (const k of plan) {
+    if (k.durum === 'atla') {
+      atla(k.no, k.neden);
+      continue;
+    }
+    if (k.durum === 'birlesti') {
+      sonuc.birlesen++;
+      continue;
+    }
+    const v = k.veri;
+    const birim = birimBul(v);
+    if (birim === null) {
+      atla(k.no, `Birim tanımlı değil: ${v.birim}`);
+      continue;
+    }
+    const kategori = await kategoriBul(v);
+    if (k.durum === 'ekle') {
+      const kategoriId = kategori ?? a.varsayilanKategori;
+      if (!kategoriId) {
+        atla(k.no, v.kategori ? `Kategori bulunamadı: ${v.kategori}` : 'Kategorisi yok');
+        continue;
+      }
+      const id = randomUUID();
+      yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
+      k.barkodlar.forEach((b, n) => yeniBarkodlar.push([id, b, n]));
+      if (v.stok !== undefined && v.stok !== 0) stoklar.push([id, 0, v.stok]);
+      sonuc.eklenen++;
+      continue;
+    }
+    // update: only the cells the file carries
+    const u = k.urun;
+    await t.sorgu(
+      `UPDATE urun SET ad = $2, kategori_id = COALESCE($3, kategori_id), birim = CASE WHEN $4::text IS NULL THEN birim ELSE $4 END,
+         fiyat = COALESCE($5, fiyat), ikinci_fiyat = COALESCE($6, ikinci_fiyat), alis_fiyat = COALESCE($7, alis_fiyat),
+         favori = COALESCE($8, favori), aktif = COALESCE($9, aktif) WHERE id = $1`,
+      [u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null],
+    );
+    if (v.fiyat !== undefined) await fiyatKaydiYaz(t, { urunId: u.id, alan: 'satis', eski: u.fiyat, yeni: v.fiyat, personelId: a.personelId, kaynak: 'iceAktar' });
+    if (v.alisFiyat !== undefined) await fiyatKaydiYaz(t, { urunId: u.id, alan: 'alis', eski: u.alisFiyat, yeni: v.alisFiyat, personelId: a.personelId, kaynak: 'iceAktar' });
+    const eksik = k.barkodlar.filter((b) => !u.barkodlar.includes(b));
+    eksik.forEach((b, n) => yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
+    if (v.stok !== undefined) stoklar.push([u.id, u.stok, v.stok]);
+    sonuc.guncellenen++;
+  }
+
+  for (let n = 0; n < yeniler.length; n += TOPLU_PARCA) {
+    const parca = yeniler.slice(n, n + TOPLU_PARCA);
+    const sutun = (j: number) => parca.map((r) => r[j]);
+    await t.sorgu(
+      `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, ikinci_fiyat, alis_fiyat, favori, aktif, sira)
+       SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[], $7::bigint[], $8::boolean[], $9::boolean[], $10::int[])`,
+      [sutun(0), sutun(1), sutun(2), sutun(3), sutun(4), sutun(5), sutun(6), sutun(7), sutun(8), sutun(9)],
+    );
+  }
+  for (let n = 0; n < yeniBarkodlar.length; n += TOPLU_PARCA) {
+    const parca = yeniBarkodlar.slice(n, n + TOPLU_PARCA);
+    await t.sorgu(
+      `INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT * FROM unnest($1::text[], $2::text[], $3::int[]) ON CONFLICT DO NOTHING`,
+      [parca.map((b) => b[0]), parca.map((b) => b[1]), parca.map((b) => b[2])],
+    );
+  }
+  // the file's stock is the amount on hand: the difference is written as a count
+  for (const [urunId, eski, yeni] of stoklar) {
+    const fark = (Math.round(yeni * 1000) - Math.round(eski * 1000)) / 1000;
+    if (fark !== 0) await stokHareketiYaz(t, { urunId, tur: 'sayim', miktar: fark, aciklama: 'İçe aktarma', personelId: a.personelId, kasaNo: a.kasaNo });
+  }
+  await denetimYaz(t, a.personelId, 'urunIceAktar', 'urun', null, `${sonuc.eklenen} eklendi, ${sonuc.guncellenen} güncellendi, ${sonuc.atlanan} atlandı`);
+  t.olay('katalog');
+  return sonuc;
+}

@@ -1,0 +1,78 @@
+// Product import on both database servers: the row check and the plan run on the
+// service side, and only what passed them is written, in one go.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  let mevcut: { id: string };
+  const satir = (no: number, hucreler: Record<string, string>) => ({ no, hucreler });
+  const katalog = async () => (await t.istek('GET', '/api/katalog?tumu=1', undefined, { kimlik: t.sahip })).govde;
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'Süt Ürünleri', renk: null, kdvOrani: 1, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    mevcut = (await t.istek('POST', '/api/urun', { kategoriId: kat, ad: 'Ayran 200 ml', fiyat: 1500, barkod: '8690001' }, { kimlik: t.sahip })).govde;
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('adds, updates, merges and skips rows as the plan says, opening missing categories', async () => {
+    const r = await t.istek('POST', '/api/urun/ice-aktar', {
+      mod: 'guncelle',
+      birlesme: 'ad',
+      kategoriOlustur: true,
+      kategoriId: null,
+      satirlar: [
+        satir(2, { ad: 'Ayran 200 ml', barkod: '8690001', fiyat: '17,50', stok: '12' }),
+        satir(3, { ad: 'Peynir', barkod: 'P-1', fiyat: '120', kategori: 'Şarküteri', kdvOrani: '%10', birim: 'KG', stok: '2,5' }),
+        satir(4, { ad: 'peynir', barkod: 'P-2' }),
+        satir(5, { ad: 'Zeytin', barkod: 'P-1', fiyat: '80' }),
+        satir(6, { ad: 'Sucuk' }),
+        satir(7, { ad: '' }),
+        satir(8, { ad: 'Bal', fiyat: 'pahalı' }),
+        satir(9, { ad: 'Kova', fiyat: '50', birim: 'varil', kategori: 'Şarküteri' }),
+      ],
+    }, { kimlik: t.sahip });
+    expect(r.durum, JSON.stringify(r.govde)).toBe(200);
+    expect(r.govde).toMatchObject({ toplam: 8, eklenen: 1, guncellenen: 1, birlesen: 1, atlanan: 5, kategoriler: ['Şarküteri'] });
+    expect(r.govde.hatalar).toEqual([
+      { no: 5, neden: 'Dosyada tekrarlı barkod: P-1' },
+      { no: 6, neden: 'Yeni ürün için satış fiyatı gerekli' },
+      { no: 7, neden: 'Ürün adı boş' },
+      { no: 8, neden: 'Satış fiyatı okunamadı: pahalı' },
+      { no: 9, neden: 'Birim tanımlı değil: varil' },
+    ]);
+    const k = await katalog();
+    const ayran = k.urunler.find((u: { id: string }) => u.id === mevcut.id);
+    expect(ayran).toMatchObject({ fiyat: 1750, stok: 12 });
+    const peynir = k.urunler.find((u: { ad: string }) => u.ad === 'Peynir');
+    expect(peynir).toMatchObject({ fiyat: 12000, alisFiyat: 0, birim: 'kg', stok: 2.5, barkodlar: [{ barkod: 'P-1' }, { barkod: 'P-2' }] });
+    expect(k.kategoriler.find((c: { id: string }) => c.id === peynir.kategoriId)).toMatchObject({ ad: 'Şarküteri', kdvOrani: 10 });
+    const log = await t.calisan.servis.vtGerek().sorgu(`SELECT eski, yeni, kaynak FROM fiyat_kaydi WHERE urun_id = $1`, [mevcut.id]);
+    expect(log).toEqual([{ eski: 1500, yeni: 1750, kaynak: 'iceAktar' }]);
+  });
+
+  it('refuses existing products in "new only" mode and rows without a category to land in', async () => {
+    const r = await t.istek('POST', '/api/urun/ice-aktar', {
+      mod: 'yeni', birlesme: 'yok', kategoriOlustur: false, kategoriId: null,
+      satirlar: [satir(2, { ad: 'Ayran 200 ml', fiyat: '1' }), satir(3, { ad: 'Kefir', fiyat: '30' }), satir(4, { ad: 'Yoğurt', fiyat: '40', kategori: 'Yok Böyle' })],
+    }, { kimlik: t.sahip });
+    expect(r.govde).toMatchObject({ eklenen: 0, atlanan: 3 });
+    expect(r.govde.hatalar.map((h: { neden: string }) => h.neden)).toEqual(['Ürün zaten var: Ayran 200 ml', 'Kategorisi yok', 'Kategori bulunamadı: Yok Böyle']);
+  });
+
+  it('checks the rights: the database right, the product right, and the price right for price cells', async () => {
+    const rol = (await t.istek('POST', '/api/rol', { ad: 'Aktarıcı', izinler: ['ayar.veritabani', 'urun.duzenle'] }, { kimlik: t.sahip })).govde;
+    await t.istek('POST', '/api/personel', { ad: 'Aktarıcı', rol: rol.kod, pin: '6363' }, { kimlik: t.sahip });
+    const k = await t.giris('6363');
+    const govde = (hucreler: Record<string, string>) => ({ mod: 'guncelle', birlesme: 'yok', kategoriOlustur: false, kategoriId: null, satirlar: [satir(2, hucreler)] });
+    expect((await t.istek('POST', '/api/urun/ice-aktar', govde({ ad: 'Ayran 200 ml', fiyat: '1' }), { kimlik: k })).durum).toBe(403);
+    expect((await t.istek('POST', '/api/urun/ice-aktar', govde({ ad: 'Ayran 200 ml', favori: 'evet' }), { kimlik: k })).govde.guncellenen).toBe(1);
+    for (const g of [{ ...govde({}), mod: 'hepsi' }, { ...govde({}), satirlar: [{ no: 1, hucreler: { ad: { x: 1 } } }] }, { ...govde({}), satirlar: 'x' }]) {
+      expect((await t.istek('POST', '/api/urun/ice-aktar', g, { kimlik: t.sahip })).durum).toBe(400);
+    }
+  });
+});
