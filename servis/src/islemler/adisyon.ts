@@ -28,11 +28,12 @@ import {
   adisyonKilitle,
   adisyonOku,
   degistirilebilirOlmali,
-  odendiyseKapat,
   odenenToplam,
   satirKilitle,
   satirlariOku,
+  degisiklikSonu,
   toplamlariYenile,
+  toplamlariYenileOku,
   type KasaliAdisyon,
 } from './adisyonVeri.js';
 
@@ -88,12 +89,13 @@ export function indirimOku(g: Govde): IndirimIstegi {
   throw gecersiz('yuzde ya da tutar gönderilmeli');
 }
 
-/** Runs a change of one bill in a transaction and answers the bill as it now is. */
-export function adisyonDegistir(i: Istek, is: (t: Islem) => Promise<string>): Promise<KasaliAdisyon> {
+/** Runs a change of one bill in a transaction and answers the bill as it now is (its id, or the bill itself). */
+export function adisyonDegistir(i: Istek, is: (t: Islem) => Promise<string | KasaliAdisyon>): Promise<KasaliAdisyon> {
   return i.servis.vtGerek().islem(async (t) => {
-    const id = await is(t);
+    const sonuc = await is(t);
+    const id = typeof sonuc === 'string' ? sonuc : sonuc.id;
     t.olay('adisyon', id);
-    return adisyonOku(t, id);
+    return typeof sonuc === 'string' ? adisyonOku(t, id) : sonuc;
   });
 }
 
@@ -186,11 +188,10 @@ export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: 
   await t.sorgu(
     `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, varyant_id, varyant_ad, miktar, birim_fiyat, kart_fiyat,
        alis_fiyat, kdv_orani, tutar, ekstralar, ekleyen_personel_id)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15)`,
+     VALUES ($1, $2, (SELECT COALESCE(max(sira), 0) + 1 FROM adisyon_satir WHERE adisyon_id = $2), $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)`,
     [
       randomUUID(),
       a.id,
-      (await sonSira(t, a.id)) + 1,
       u.id,
       u.ad,
       varyant?.id ?? null,
@@ -223,11 +224,12 @@ async function masaylaBirlestir(t: Islem, a: Satir, hedef: Satir, personelId: st
 }
 
 /** A line added to an open bill and its totals recomputed. */
-export async function satirEkleVeYenile(t: Islem, id: string, e: SatirEkleme, personelId: string): Promise<void> {
+export async function satirEkleVeYenile(t: Islem, id: string, e: SatirEkleme, personelId: string): Promise<KasaliAdisyon> {
   const a = await adisyonKilitle(t, id);
   acikOlmali(a);
   await satirEkle(t, a, e, personelId);
-  await toplamlariYenile(t, a);
+  const y = await toplamlariYenileOku(t, a);
+  return adisyonKaydi(y.adisyon, y.satirlar);
 }
 
 /** Cancels a line: it stays on the bill with the reason's text, who and when. */
@@ -320,10 +322,7 @@ export const adisyonRotalari: Rota[] = [
       const id = kimlikDegeri(i.p.id, 'id');
       const e = satirEklemeOku(nesne(i.govde));
       const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        await satirEkleVeYenile(t, id, e, kisi.id);
-        return id;
-      });
+      return adisyonDegistir(i, (t) => satirEkleVeYenile(t, id, e, kisi.id));
     },
   },
   {
@@ -357,8 +356,7 @@ export const adisyonRotalari: Rota[] = [
             tutar,
           ]);
         }
-        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
-        return a.id;
+        return degisiklikSonu(t, a, kisi.id);
       });
     },
   },
@@ -375,8 +373,7 @@ export const adisyonRotalari: Rota[] = [
         acikOlmali(a);
         degistirilebilirOlmali(s);
         await satirIptalEt(t, satirId, sebep, kisi.id);
-        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
-        return a.id;
+        return degisiklikSonu(t, a, kisi.id);
       });
     },
   },
@@ -394,8 +391,7 @@ export const adisyonRotalari: Rota[] = [
         for (const s of await satirlariOku(t, id)) {
           if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
         }
-        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
-        return id;
+        return degisiklikSonu(t, a, kisi.id);
       });
     },
   },
@@ -415,8 +411,7 @@ export const adisyonRotalari: Rota[] = [
         const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
         const tutar = 'tutar' in ist ? ist.tutar : 0;
         const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
-        await odendiyseKapat(t, await toplamlariYenile(t, r[0]!), kisi.id);
-        return id;
+        return degisiklikSonu(t, r[0]!, kisi.id);
       });
     },
   },
@@ -437,8 +432,7 @@ export const adisyonRotalari: Rota[] = [
         const tutar = 'yuzde' in ist ? yuzdeTutari(taban, ist.yuzde) : ist.tutar;
         if (tutar > taban) throw gecersiz('İndirim tutarı satır tutarını aşamaz');
         await t.sorgu('UPDATE adisyon_satir SET indirim = $2 WHERE id = $1', [satirId, tutar]);
-        await odendiyseKapat(t, await toplamlariYenile(t, a), kisi.id);
-        return a.id;
+        return degisiklikSonu(t, a, kisi.id);
       });
     },
   },
@@ -473,8 +467,8 @@ export const adisyonRotalari: Rota[] = [
            FROM adisyon_satir WHERE id = $1`,
           [satirId, randomUUID(), b.yeni.miktar, b.yeni.tutar, b.yeni.indirim],
         );
-        await toplamlariYenile(t, a);
-        return a.id;
+        const y = await toplamlariYenileOku(t, a);
+        return adisyonKaydi(y.adisyon, y.satirlar);
       });
     },
   },

@@ -126,15 +126,20 @@ export function degistirilebilirOlmali(satir: Satir): void {
   if (satir.odeme_id) throw cakisma(ODENMIS_SATIR);
 }
 
-/** Recomputes and stores the totals from the lines and the discount as asked. */
-export async function toplamlariYenile(t: Sorgulayici, a: Satir): Promise<Satir> {
+/** Recomputes and stores the totals; answers the bill's row and its lines as they now are. */
+export async function toplamlariYenileOku(t: Sorgulayici, a: Satir): Promise<{ adisyon: Satir; satirlar: Satir[] }> {
   const satirlar = await satirlariOku(t, a.id);
   const tp = adisyonToplamlari(satirlar.map(hesapSatiri), a.indirim_yuzde, Number(a.indirim_istenen));
   const r = await t.sorgu(
     'UPDATE adisyon SET ara_toplam = $2, indirim = $3, ikram = $4, toplam = $5 WHERE id = $1 RETURNING *',
     [a.id, tp.araToplam, tp.indirim, tp.ikram, tp.toplam],
   );
-  return r[0]!;
+  return { adisyon: r[0]!, satirlar };
+}
+
+/** Recomputes and stores the totals from the lines and the discount as asked. */
+export async function toplamlariYenile(t: Sorgulayici, a: Satir): Promise<Satir> {
+  return (await toplamlariYenileOku(t, a)).adisyon;
 }
 
 /** The goods of every live line leave (treats too); what was returned already stays back. */
@@ -191,6 +196,12 @@ export async function odendiyseKapat(t: Islem, a: Satir, personelId: string): Pr
   if (odenen > toplam) throw cakisma(ODEME_FAZLA);
   if (toplam <= 0 || odenen < toplam) return a;
   return adisyonKapat(t, a, personelId);
+}
+
+/** The end of a line change: totals stored, the bill closed when its payments cover it, the bill answered. */
+export async function degisiklikSonu(t: Islem, a: Satir, personelId: string): Promise<KasaliAdisyon> {
+  const { adisyon, satirlar } = await toplamlariYenileOku(t, a);
+  return adisyonKaydi(await odendiyseKapat(t, adisyon, personelId), satirlar);
 }
 
 /** Live lines of a bill that count (for checks such as "at least one line stays"). */
