@@ -8,6 +8,7 @@ import { birimRotalari } from './birim.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
+import { noxaRotalari } from './noxa.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
 import { personelRotalari } from './personel.js';
 import { reklamRotalari } from './reklam.js';
@@ -27,5 +28,6 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   reklamRotalari,
   kilitRotalari,
   yoklamaRotalari,
+  noxaRotalari,
   ...ADISYON_GRUPLARI,
 ];
