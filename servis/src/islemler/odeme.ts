@@ -17,7 +17,6 @@ import {
   odemeKaydi,
   odemelerOku,
   odenenToplam,
-  toplamlariYenile,
 } from './adisyonVeri.js';
 
 export const VERESIYE = 'veresiye';
@@ -73,7 +72,7 @@ export async function odemeKaydet(t: Islem, id: string, o: OdemeIstegi, personel
     const d = await t.sorgu('SELECT aktif FROM doviz WHERE kod = $1', [o.dovizKod]);
     if (!d[0]?.aktif) throw gecersiz('Döviz tanımlı değil');
   }
-  a = await toplamlariYenile(t, a);
+  // every change stores the totals, so the row holds the current one
   const kalanOnce = Math.max(0, Number(a.toplam) - (await odenenToplam(t, id)));
   if (kalanOnce <= 0) throw gecersiz('Ödenecek tutar yok');
   if (o.satirIdler.length > 0) {
