@@ -161,3 +161,29 @@ describe('wire rules', () => {
     expect(govde).toMatch(/^retry: \d+/);
   });
 });
+
+describe('customer-display page', () => {
+  it('serves the page and its assets from the display folder, nothing outside it', async () => {
+    const { mkdir, writeFile } = await import('node:fs/promises');
+    const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-musteri-'));
+    await mkdir(path.join(klasor, 'assets'));
+    await writeFile(path.join(klasor, 'musteri.html'), '<!doctype html><script src="./assets/m.js"></script>');
+    await writeFile(path.join(klasor, 'assets', 'm.js'), 'console.log(1)');
+    const t = await servisKur('gomulu', { ROVADERAR_MUSTERI: klasor });
+    try {
+      const sayfa = await t.istek('GET', '/musteri');
+      expect(sayfa.durum).toBe(200);
+      expect(sayfa.basliklar['content-type']).toMatch(/^text\/html/);
+      for (const yol of ['/assets/m.js', '/musteri/assets/m.js']) {
+        const js = await t.istek('GET', yol);
+        expect([yol, js.durum, js.basliklar['content-type']]).toEqual([yol, 200, 'text/javascript; charset=utf-8']);
+      }
+      for (const yol of ['/musteri/..%2F..%2Fetc%2Fpasswd', '/assets/..%2Fmusteri.html', '/musteri/assets', '/musteri/.gizli']) {
+        expect([yol, (await t.istek('GET', yol)).durum]).toEqual([yol, 404]);
+      }
+    } finally {
+      await t.durdur();
+      await rm(klasor, { recursive: true, force: true });
+    }
+  });
+});

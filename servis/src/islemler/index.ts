@@ -8,6 +8,7 @@ import { birimRotalari } from './birim.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
+import { musteriRotalari } from './musteri.js';
 import { noxaRotalari } from './noxa.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
 import { personelRotalari } from './personel.js';
@@ -29,5 +30,6 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   kilitRotalari,
   yoklamaRotalari,
   noxaRotalari,
+  musteriRotalari,
   ...ADISYON_GRUPLARI,
 ];
