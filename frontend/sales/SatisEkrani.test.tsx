@@ -8,6 +8,7 @@ import { diyalogYigini } from '../shell/kit/diyalogKatmani';
 import { urunYap } from '../shell/satisDiyaloglari/urunOrnegi';
 import { BekleyenSepetler } from './BekleyenSepetler';
 import { bekleyenYasi, hazirlanmaSaati } from './bekleyen/bekleyenKurallari';
+import { api } from '../shell/servis/api';
 import { SatisEkrani } from './SatisEkrani';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
 import { satir } from './satirOrnegi';
@@ -238,6 +239,55 @@ describe('sales screen', () => {
     expect(screen.getByText('TASARIM MODU')).toBeTruthy();
     await tus('Escape', document.body);
     expect(screen.queryByText('TASARIM MODU')).toBeNull();
+  });
+  it('a long press by a member with the price right asks a new price and shows it on the tile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      vi.mocked(api.urunGuncelle).mockResolvedValueOnce({ id: 'u1', fiyat: 1500 } as never);
+      const p = ozellikler({ aktifPersonel: kasiyer('p1', 'Ali', ['urun.fiyatDuzenle']) });
+      render(<SatisEkrani {...p} />);
+      const k = karo('Ayran');
+      await act(async () => {
+        fireEvent.pointerDown(k, { button: 0, clientX: 10, clientY: 10 });
+        vi.advanceTimersByTime(650);
+      });
+      expect(screen.getByText('Ayran — Yeni Fiyat'.toLocaleUpperCase('tr-TR'))).toBeTruthy();
+      // The release after a long press adds nothing.
+      await act(async () => {
+        fireEvent.pointerUp(k);
+        fireEvent.click(k);
+      });
+      expect(p.onUrunSec).not.toHaveBeenCalled();
+      for (const t of ['Backspace', 'Backspace', '1', '5', 'Enter']) await tus(t, document.body);
+      expect(api.urunGuncelle).toHaveBeenCalledWith('u1', { fiyat: 1500 });
+      expect(karo('Ayran').textContent).toContain('15,00');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without the price right a long press is a plain tap; the profit key flips the profit figure', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const p = ozellikler({ satirlar: [satir({ id: 'a', tutar: 1000, alisFiyat: 400 })] });
+      render(<SatisEkrani {...p} />);
+      const k = karo('Ayran');
+      await act(async () => {
+        fireEvent.pointerDown(k, { button: 0 });
+        vi.advanceTimersByTime(650);
+        fireEvent.pointerUp(k);
+        fireEvent.click(k);
+      });
+      expect(diyalogYigini()).toHaveLength(0);
+      expect(p.onUrunSec).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByTitle('Kâr').textContent).toBe('6,00');
+    await tus('F7', document.body);
+    expect(screen.queryByTitle('Kâr')).toBeNull();
+    await tus('F7', document.body);
+    expect(screen.getByTitle('Kâr').textContent).toBe('6,00');
   });
 });
 
