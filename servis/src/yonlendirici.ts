@@ -65,7 +65,8 @@ export class Yonlendirici {
 
   private ekle(rota: Rota): void {
     const parcalar = rota.yol.split('/').filter(Boolean);
-    const ayni = this.rotalar.find((d) => d.rota.yontem === rota.yontem && d.parcalar.join('/') === parcalar.join('/'));
+    const bicim = (p: string[]) => p.map((s) => (s.startsWith(':') ? ':' : s)).join('/');
+    const ayni = this.rotalar.find((d) => d.rota.yontem === rota.yontem && bicim(d.parcalar) === bicim(parcalar));
     if (ayni) throw new Error(`Aynı rota iki kez tanımlı: ${rota.yontem} ${rota.yol}`);
     this.rotalar.push({ rota, parcalar });
   }
