@@ -69,15 +69,20 @@ export async function afisBekle(page: Page, baslik: string, alt?: string): Promi
 export class OdemeSayfasi {
   constructor(private readonly page: Page) {}
 
-  async tur(ad: string): Promise<void> {
-    await this.page.getByRole('radio', { name: ad }).click();
-  }
-
-  async alinan(metin: string): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Alınan' }).fill(metin);
-  }
-
-  async onayla(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Ödemeyi Al' }).click();
+  /** Takes the rest in cash; with an amount given, the change follows. */
+  async nakitAl(alinan?: string): Promise<void> {
+    const ekran = this.page.getByRole('dialog', { name: 'Ödeme' });
+    await expect(ekran).toBeVisible();
+    const alan = ekran.getByRole('textbox', { name: 'Alınan' });
+    if ((await alan.count()) > 0) {
+      // the plain payment dialog
+      if (alinan !== undefined) await alan.fill(alinan);
+      await ekran.getByRole('radio', { name: 'Nakit' }).click();
+      await ekran.getByRole('button', { name: 'Ödemeyi Al' }).click();
+      return;
+    }
+    // the full payment screen: digits are typed, the type key takes the payment
+    if (alinan !== undefined) await this.page.keyboard.type(alinan);
+    await ekran.getByRole('group', { name: 'Ödeme türü' }).getByRole('button', { name: /Nakit/ }).click();
   }
 }

@@ -65,8 +65,7 @@ test('paying in cash: change due shows "Para Üstü", an exact payment "Ödeme A
   await satis.okut('8690000000017');
   await expect(satis.sepet()).toHaveCount(1);
   await satis.ode();
-  await odeme.alinan('20');
-  await odeme.onayla();
+  await odeme.nakitAl('20');
   await afisBekle(page, 'Para Üstü', 'Ödeme alındı · 12,50 ₺');
   await expect(page.locator('.afis-kutu .afis-tutar')).toHaveText('7,50 ₺');
   await expect(satis.sepet()).toHaveCount(0);
@@ -74,7 +73,7 @@ test('paying in cash: change due shows "Para Üstü", an exact payment "Ödeme A
   await satis.okut('8690000000024');
   await expect(satis.sepet()).toHaveCount(1);
   await satis.ode();
-  await odeme.onayla();
+  await odeme.nakitAl();
   await afisBekle(page, 'Ödeme Alındı', 'Nakit');
   await expect(page.locator('.afis-kutu .afis-tutar')).toHaveText('7,50 ₺');
   await expect(satis.sepet()).toHaveCount(0);

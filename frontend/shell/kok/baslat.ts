@@ -31,6 +31,8 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     }
     k.depo.guncelle({ kasaRolu: await kasaRolOku() });
     const saglik = await k.api.saglik();
+    // This answer is a health check too: a poll turn that ran before the address was known must not leave the till offline.
+    k.depo.guncelle(saglik?.sube ? { cevrimici: true, sube: saglik.sube } : { cevrimici: true });
     if (saglik?.kurulumGerek) {
       k.depo.guncelle({ kurulumGerek: true });
       return true;
@@ -52,7 +54,6 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
       bayraklar: bayraklar ?? [],
       masaServisi: masa?.acik !== false,
       hazir: true,
-      ...(saglik?.sube ? { sube: saglik.sube } : {}),
     });
     return true;
   } catch (e) {
