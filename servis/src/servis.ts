@@ -42,6 +42,8 @@ export class Servis {
   readonly dbDosya: string;
   vt: Veritabani | null = null;
   kurulu = false;
+  /** The database named in veritabani.json was reached and holds no set-up yet. */
+  private bos = false;
   pinAnahtari: Buffer = Buffer.alloc(0);
   private hazirlikZamanlayici: NodeJS.Timeout | null = null;
   private hazirlik: Promise<void> | null = null;
@@ -95,6 +97,8 @@ export class Servis {
           if (await kuruluMu(vt)) {
             await this.gocVeTohum(vt);
             this.kurulu = true;
+          } else {
+            this.bos = true;
           }
         } catch {
           // unreachable for now: the loop tries again
@@ -130,7 +134,17 @@ export class Servis {
     this.vtKur(ayar);
     const n = await this.gocVeTohum(this.vt!);
     this.kurulu = true;
+    this.bos = false;
     return n;
+  }
+
+  /**
+   * The set-up wizard is needed when no database is named yet, or the named one was
+   * reached and is empty; not while it is merely unreachable (its server may still be
+   * starting), which health tells apart with veritabani false.
+   */
+  get kurulumGerek(): boolean {
+    return !this.kurulu && (this.vt === null || this.bos);
   }
 
   vtGerek(): Veritabani {

@@ -34,6 +34,22 @@ describe('set-up needed', () => {
       await rm(klasor, { recursive: true, force: true });
     }
   });
+  it('does not send the till to the set-up wizard while the named database is only unreachable', async () => {
+    const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-uzak-'));
+    const { writeFile } = await import('node:fs/promises');
+    await writeFile(path.join(klasor, 'veritabani.json'), JSON.stringify({ sunucu: '127.0.0.1', port: 1, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' }));
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const c = await servisBaslat(ortam, '127.0.0.1');
+    try {
+      const s = await istekAt(`http://127.0.0.1:${c.port}`, 'GET', '/saglik');
+      expect(s.govde).toMatchObject({ durum: 'calisiyor', kurulumGerek: false, veritabani: false });
+      expect((await istekAt(`http://127.0.0.1:${c.port}`, 'GET', '/api/katalog')).durum).toBe(503);
+    } finally {
+      await c.durdur();
+      await rm(klasor, { recursive: true, force: true });
+    }
+  });
 });
 
 describe.each(sunucular)('on %s', (tur) => {

@@ -95,7 +95,7 @@ export const saglikRotalari: Rota[] = [
       return {
         durum: 'calisiyor',
         sube,
-        kurulumGerek: uydu ? false : !s.kurulu,
+        kurulumGerek: uydu ? false : s.kurulumGerek,
         veritabani: uydu ? false : Boolean(s.vt?.baglanti),
       };
     },
