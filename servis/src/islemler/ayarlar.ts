@@ -49,18 +49,18 @@ const SUBE_KODU = /^[a-z0-9_-]{2,24}$/;
 
 function bayrakOku(d: unknown, n: number): BayrakTanimi {
   const o = nesne(d);
+  if (o.tip !== 'agirlik' && o.tip !== 'fiyat') throw gecersiz(`bayraklar[${n}].tip agirlik ya da fiyat olmalı`);
   const b: BayrakTanimi = {
     onek: metin(o, 'onek', { enCok: 3 }),
     ad: varMi(o, 'ad') ? metinDegeri(o.ad, 'ad', { enAz: 0, enCok: 80 }) : '',
     kodHane: tamSayiDegeri(o.kodHane, 'kodHane', { enAz: 0, enCok: 13 }),
     araHane: o.araHane === undefined || o.araHane === null ? 0 : tamSayiDegeri(o.araHane, 'araHane', { enAz: 0, enCok: 13 }),
     degerHane: tamSayiDegeri(o.degerHane, 'degerHane', { enAz: 0, enCok: 13 }),
-    tip: o.tip === 'fiyat' ? 'fiyat' : o.tip === 'agirlik' ? 'agirlik' : (undefined as never),
+    tip: o.tip,
     bolen: tamSayiDegeri(o.bolen, 'bolen', { enAz: 1, enCok: 1_000_000 }),
     kontrolDenetle: o.kontrolDenetle === undefined || o.kontrolDenetle === null ? true : mantik(o, 'kontrolDenetle'),
     aktif: varMi(o, 'aktif') ? mantik(o, 'aktif') : true,
   };
-  if (!b.tip) throw gecersiz(`bayraklar[${n}].tip agirlik ya da fiyat olmalı`);
   const h = bayrakHatasi(b);
   if (h) throw gecersiz(`${b.onek}: ${h}`);
   return b;
@@ -253,5 +253,3 @@ async function acikMasaSayisi(vt: Sorgulayici): Promise<number> {
   const n = await vt.sorgu(`SELECT count(DISTINCT masa_id)::int AS n FROM adisyon WHERE durum = 'acik' AND masa_id IS NOT NULL`);
   return n[0]?.n ?? 0;
 }
-
-

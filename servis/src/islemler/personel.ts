@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { GirisYaniti, Personel, Rol } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
-import { IstekHatasi, PIN_HATALI, YETKI_YOK, bulunamadi, cakisma, gecersiz } from '../hata.js';
+import { IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
 import { kimlikDegeri, liste, mantik, metin, nesne, varMi } from '../dogrula.js';
 import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
 import { oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
@@ -15,7 +15,6 @@ import {
   izinleriDuzenle,
   kendiPinDenetle,
   personelKaydi,
-  type OturumPersoneli,
 } from '../yetki.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 
@@ -298,6 +297,3 @@ export const personelRotalari: Rota[] = [
     },
   },
 ];
-
-
-
