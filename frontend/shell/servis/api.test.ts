@@ -273,7 +273,7 @@ describe('optional parts of queries and bodies', () => {
   it.each<[string, Cagri, unknown]>([
     ['a line with every choice', () => api.satirEkle('a1', { urunId: 'u1', miktar: 0.75, varyantId: 'v1', ekstraIdler: ['e1', 'e2'], birimFiyat: 0 }), { urunId: 'u1', miktar: 0.75, varyantId: 'v1', ekstraIdler: ['e1', 'e2'], birimFiyat: 0 }],
     ['a PIN change with the old PIN', () => api.personelPin('p1', '9999', '1234'), { eskiPin: '1234', yeniPin: '9999' }],
-    ['a split with net', () => api.satirBol('s1', 2, false), { miktar: 2, net: false }],
+    ['a split with net', () => api.satirBol('s1', 2, 1500), { miktar: 2, net: 1500 }],
     ['a lock taken over', () => api.kilitAl('m1', true), { devral: true }],
     ['a table bill', () => api.adisyonAc('masa', 'm1'), { tip: 'masa', masaId: 'm1' }],
     ['a payment in currency for chosen lines', () => api.odemeAl('a1', { tur: 'nakit', tutar: 3650, satirIdler: ['s1'], dovizKod: 'EUR', dovizTutar: 100 }), { tur: 'nakit', tutar: 3650, satirIdler: ['s1'], dovizKod: 'EUR', dovizTutar: 100 }],

@@ -220,7 +220,7 @@ export const api = {
     gonder<Adisyon>('DELETE', `/api/adisyon/${id}/satirlar${sebepSorgusu(sebep)}`),
   indirim: (id: string, g: IndirimGirdisi) => gonder<Adisyon>('POST', `/api/adisyon/${id}/indirim`, g),
   satirIndirim: (satirId: string, g: IndirimGirdisi) => gonder<Adisyon>('POST', `/api/satir/${satirId}/indirim`, g),
-  satirBol: (satirId: string, miktar: number, net?: boolean) =>
+  satirBol: (satirId: string, miktar: number, net?: number) =>
     gonder<Adisyon>('POST', `/api/satir/${satirId}/bol`, { miktar, net } satisfies SatirBolGirdisi),
   adisyonCariBagla: (id: string, cariId: string) => gonder<unknown>('POST', `/api/adisyon/${id}/cari`, { cariId }),
 

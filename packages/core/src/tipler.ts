@@ -382,7 +382,7 @@ export type SatirGuncelleGirdisi = { miktar: number; birimFiyat?: number } | { i
 
 export interface SatirBolGirdisi {
   miktar: number;
-  net?: boolean;
+  net?: number;
 }
 
 export interface OdemeAlGirdisi {
