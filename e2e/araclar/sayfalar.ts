@@ -69,6 +69,24 @@ export async function afisBekle(page: Page, baslik: string, alt?: string): Promi
 export class OdemeSayfasi {
   constructor(private readonly page: Page) {}
 
+  private ekran(): Locator {
+    return this.page.getByRole('dialog', { name: 'Ödeme' });
+  }
+
+  /** Types the amount given (digits, a comma for kuruş). */
+  async alinan(metin: string): Promise<void> {
+    const alan = this.ekran().getByRole('textbox', { name: 'Alınan' });
+    if ((await alan.count()) > 0) await alan.fill(metin);
+    else await this.page.keyboard.type(metin);
+  }
+
+  /** Takes the payment in the chosen type. */
+  async onayla(): Promise<void> {
+    const dugme = this.ekran().getByRole('button', { name: 'Ödemeyi Al' });
+    if ((await dugme.count()) > 0) await dugme.click();
+    else await this.page.keyboard.press('Enter');
+  }
+
   /** Takes the rest in cash; with an amount given, the change follows. */
   async nakitAl(alinan?: string): Promise<void> {
     const ekran = this.page.getByRole('dialog', { name: 'Ödeme' });

@@ -136,7 +136,13 @@ export async function servisHazirla(secenek: {
         /dinliyor/,
       );
       if (!kuruldu) {
-        const k = await istek('POST', '/api/kurulum/kaydet', { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+        // A database server that has just printed its ready line may still refuse the first connection under load.
+        let k = { durum: 0, govde: null as unknown };
+        for (let deneme = 0; deneme < 10; deneme++) {
+          k = await istek('POST', '/api/kurulum/kaydet', { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+          if (k.durum !== 503) break;
+          await new Promise((r) => setTimeout(r, 500));
+        }
         if (k.durum !== 200) throw new Error(`kurulum başarısız: ${k.durum} ${JSON.stringify(k.govde)}`);
         kuruldu = true;
       }
