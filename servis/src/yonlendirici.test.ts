@@ -113,6 +113,7 @@ const ISLEMLER: [string, string, string][] = [
   ['GET', '/api/noxa/ozet', '/api/noxa/ozet'],
   ['GET', '/reklam/a.png', '/reklam/:dosya'],
   ['GET', '/musteri', '/musteri'],
+  ['POST', '/api/ncr/urun', '/api/ncr/urun'],
 ];
 
 describe('routes', () => {

@@ -9,6 +9,7 @@ import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
 import { musteriRotalari } from './musteri.js';
+import { ncrRotalari } from './ncr.js';
 import { noxaRotalari } from './noxa.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
 import { personelRotalari } from './personel.js';
@@ -23,6 +24,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   odemeTuruRotalari,
   katalogRotalari,
   iceAktarRotalari,
+  ncrRotalari,
   stokRotalari,
   birimRotalari,
   ayarRotalari,
