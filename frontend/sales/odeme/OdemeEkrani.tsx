@@ -722,7 +722,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
             </section>
           )}
 
-          <section className={giris.tutar > kalan && !urunModu ? 'oe-giris hatali' : 'oe-giris'} aria-label="Giriş">
+          <section className={giris.tutar > kalan ? 'oe-giris hatali' : 'oe-giris'} aria-label="Giriş">
             <div className="oe-giris-etiket">{girisEtiketi}</div>
             {!yazili && !urunModu ? (
               <div className="oe-giris-ipucu">{parcaVar ? 'Dağıtılmamışın tamamı · rakam yaz' : 'Kalanın tamamı · rakam yaz'}</div>
