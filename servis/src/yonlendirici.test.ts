@@ -114,6 +114,11 @@ const ISLEMLER: [string, string, string][] = [
   ['GET', '/reklam/a.png', '/reklam/:dosya'],
   ['GET', '/musteri', '/musteri'],
   ['POST', '/api/ncr/urun', '/api/ncr/urun'],
+  ['GET', '/api/terminal/cihazlar', '/api/terminal/cihazlar'],
+  ['POST', '/api/terminal/cihaz/tel%2F1/onay', '/api/terminal/cihaz/:cihazId/onay'],
+  ['POST', '/api/terminal/cihaz/tel%2F1/ret', '/api/terminal/cihaz/:cihazId/ret'],
+  ['DELETE', '/api/terminal/cihaz/o1', '/api/terminal/cihaz/:id'],
+  ['GET', '/api/uydu/kasalar', '/api/uydu/kasalar'],
 ];
 
 describe('routes', () => {

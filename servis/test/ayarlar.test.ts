@@ -163,6 +163,23 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('GET', '/api/pazaryeri/durum', undefined, { kimlik: kasiyer })).govde).toMatchObject({ acik: false, bekleyen: 0 });
   });
 
+  it('lists devices for the devices page and approves or rejects them by their encoded id', async () => {
+    expect((await t.istek('GET', '/api/terminal/cihazlar', undefined, { kimlik: kasiyer })).durum).toBe(403);
+    const d = await olayDinle(t.taban);
+    try {
+      expect((await t.istek('POST', `/api/terminal/cihaz/${encodeURIComponent('tel/ahmet 1')}/onay`, undefined, { kimlik: t.sahip })).durum).toBe(204);
+      await d.bekle((o) => o.ad === 'terminal');
+    } finally {
+      d.kapat();
+    }
+    const liste = (await t.istek('GET', '/api/terminal/cihazlar', undefined, { kimlik: t.sahip })).govde;
+    expect(liste).toMatchObject({ cihazlar: [], kullanilan: 0 });
+    expect(liste.onayCihazlari).toContainEqual(expect.objectContaining({ cihazId: 'tel/ahmet 1', onayli: true }));
+    expect((await t.istek('POST', `/api/terminal/cihaz/${encodeURIComponent('tel/ahmet 1')}/ret`, undefined, { kimlik: t.sahip })).durum).toBe(204);
+    expect((await t.istek('POST', '/api/terminal/cihaz/yok/ret', undefined, { kimlik: t.sahip })).durum).toBe(404);
+    expect((await t.istek('GET', '/api/uydu/kasalar', undefined, { kimlik: t.sahip })).govde).toEqual([]);
+  });
+
   it('takes approved devices and set-up calls only from this machine', async () => {
     expect((await t.istek('POST', '/api/terminal/onayli-cihazlar', { cihazlar: ['tel-1', ' tel-2 ', 'tel-1'] })).durum).toBe(204);
     expect((await sql('SELECT cihaz_id FROM onayli_cihaz WHERE onayli ORDER BY cihaz_id')).map((r) => r.cihaz_id)).toEqual(['tel-1', 'tel-2']);

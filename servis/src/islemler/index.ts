@@ -16,6 +16,7 @@ import { personelRotalari } from './personel.js';
 import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
 import { stokRotalari } from './stok.js';
+import { terminalRotalari } from './terminal.js';
 import { yoklamaRotalari } from './yoklama.js';
 
 export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
@@ -32,6 +33,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   kilitRotalari,
   yoklamaRotalari,
   noxaRotalari,
+  terminalRotalari,
   musteriRotalari,
   ...ADISYON_GRUPLARI,
 ];
