@@ -165,6 +165,8 @@ describe.each(sunucular)('on %s', (tur) => {
 
   it('lists devices for the devices page and approves or rejects them by their encoded id', async () => {
     expect((await t.istek('GET', '/api/terminal/cihazlar', undefined, { kimlik: kasiyer })).durum).toBe(403);
+    expect((await t.istek('POST', `/api/terminal/cihaz/${encodeURIComponent('tel/ahmet 1')}/onay`, undefined, { kimlik: t.sahip })).durum).toBe(404);
+    await sql(`INSERT INTO onayli_cihaz (cihaz_id, ad, onayli) VALUES ('tel/ahmet 1', 'Ahmet', false)`);
     const d = await olayDinle(t.taban);
     try {
       expect((await t.istek('POST', `/api/terminal/cihaz/${encodeURIComponent('tel/ahmet 1')}/onay`, undefined, { kimlik: t.sahip })).durum).toBe(204);

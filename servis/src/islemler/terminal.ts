@@ -34,10 +34,9 @@ export const terminalRotalari: Rota[] = [
       const id = cihazId(i.p.cihazId);
       const kisi = await i.personel();
       await i.servis.vtGerek().islem(async (t) => {
-        await t.sorgu(
-          `INSERT INTO onayli_cihaz (cihaz_id, onayli) VALUES ($1, true) ON CONFLICT (cihaz_id) DO UPDATE SET onayli = true`,
-          [id],
-        );
+        // only a device that asked (or that the host reported) can be approved
+        const r = await t.sorgu('UPDATE onayli_cihaz SET onayli = true WHERE cihaz_id = $1 RETURNING cihaz_id', [id]);
+        if (r.length === 0) throw bulunamadi('Cihaz bulunamadı');
         await denetimYaz(t, kisi.id, 'cihazOnay', 'cihaz', id);
         t.olay('terminal');
       });
