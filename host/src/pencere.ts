@@ -1,8 +1,8 @@
 // The window shell: the system's Chromium driven over the DevTools protocol. The app
 // is served to the windows from the host's own folder under a fixed origin by request
 // interception, so no port is opened for it.
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { GunlukYazici } from './gunluk.js';
 import {
@@ -125,14 +125,43 @@ function durumOku(bounds: { windowState?: string }): PencereDurumu | null {
   return d === 'fullscreen' || d === 'maximized' || d === 'normal' || d === 'minimized' ? d : null;
 }
 
+/** Browser preferences of the web cache: Turkish, and no offers to translate the till. */
+export async function profilTercihleri(profilKlasoru: string): Promise<void> {
+  const yol = join(profilKlasoru, 'Default', 'Preferences');
+  let tercih: Record<string, unknown> = {};
+  try {
+    const okunan: unknown = JSON.parse(await readFile(yol, 'utf8'));
+    if (typeof okunan === 'object' && okunan !== null && !Array.isArray(okunan)) tercih = okunan as Record<string, unknown>;
+  } catch {
+    // a fresh or damaged profile starts from nothing
+  }
+  const alt = (ad: string) => {
+    const d = tercih[ad];
+    return typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+  };
+  tercih.translate = { ...alt('translate'), enabled: false };
+  tercih.intl = { ...alt('intl'), accept_languages: 'tr-TR,tr' };
+  try {
+    await mkdir(dirname(yol), { recursive: true });
+    await writeFile(yol, JSON.stringify(tercih));
+  } catch {
+    // the browser then keeps its own
+  }
+}
+
 export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
   const koken = s.gelistirmeAdresi ? new URL(s.gelistirmeAdresi).origin : UYGULAMA_KOKENI;
   const baslangicAdresi = s.gelistirmeAdresi ?? `${koken}/`;
+  await profilTercihleri(s.profilKlasoru);
   const baglam = await chromium.launchPersistentContext(s.profilKlasoru, {
     executablePath: s.tarayiciYolu,
     headless: s.basliksiz ?? false,
     viewport: null,
     env: s.ortam,
+    // Turkish pages in a Turkish browser: no translation offers, Turkish dialogs.
+    locale: 'tr-TR',
+    // Chromium refuses its sandbox only to root (development and CI machines).
+    chromiumSandbox: process.getuid?.() !== 0,
     ignoreDefaultArgs: ['--enable-automation'],
     args: [
       `--app=data:text/html,${encodeURIComponent(`<body style="margin:0;background:${ANA_ARKA_PLAN}"></body>`)}`,
