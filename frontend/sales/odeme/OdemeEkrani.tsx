@@ -616,6 +616,11 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
           </button>
         </div>
       )}
+      {hataSeridi && !parcaVar && (
+        <div className="oe-tehlike" role="alert">
+          {hataSeridi}
+        </div>
+      )}
       {fisAcik && (
         <div className="oe-uyari">
           Cihazda açık fiş var · döviz, indirim, ürün bazlı ödeme ve F tuşları kilitli; parçayı düzelt, tekrar dene ya da fişi iptal et
