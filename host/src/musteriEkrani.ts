@@ -5,7 +5,6 @@ import { islemEkle, type KopruTablosu } from './kopru.js';
 import { kayitMi } from './ayarDosyasi.js';
 
 export const MUSTERI_SAYFASI = '/musteri.html';
-export const MUSTERI_ARKA_PLAN = '#0b0d13';
 
 export interface EkranBilgisi {
   id: number;

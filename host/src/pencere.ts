@@ -21,6 +21,7 @@ import {
 
 export const UYGULAMA_KOKENI = 'http://rovaderar.yerel';
 export const ANA_ARKA_PLAN = '#dfe4ec';
+export const MUSTERI_ARKA_PLANI = '#0b0d13';
 
 export type PencereDurumu = 'fullscreen' | 'maximized' | 'normal' | 'minimized';
 
@@ -209,6 +210,11 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       }
       return { oturum: this.oturum, id: this.pencereId };
     }
+    async arkaPlanVer(renk: string): Promise<void> {
+      const { oturum } = await this.cdp();
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(renk.slice(i, i + 2), 16));
+      await oturum.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: r!, g: g!, b: b!, a: 1 } });
+    }
     async izinVer(): Promise<void> {
       const { oturum } = await this.cdp();
       for (const izin of ['windowManagement', 'loopbackNetwork', 'localNetwork'] as const) {
@@ -355,6 +361,7 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     pencereler.set(sayfa, pencere);
     sayfaIzle(pencere);
     await pencere.izinVer().catch(() => undefined);
+    await pencere.arkaPlanVer(tur === 'musteri' ? MUSTERI_ARKA_PLANI : ANA_ARKA_PLAN).catch(() => undefined);
     if (sinir) {
       await pencere.sinirAyarla(sinir).catch(() => undefined);
       await pencere.durumAyarla('fullscreen').catch(() => undefined);

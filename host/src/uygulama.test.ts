@@ -37,6 +37,7 @@ function kur(ayar: { ayakta?: boolean; uydu?: boolean; ekranlar?: Parameters<typ
   const adimlar: string[] = [];
   let bitti = 0;
   let yeniden = 0;
+  let cihazDegisimi = 0;
   const s: UygulamaSecenekleri = {
     veriKlasoru: klasor,
     ortam: { SERVIS_URL: 'http://127.0.0.1:7711' },
@@ -48,12 +49,13 @@ function kur(ayar: { ayakta?: boolean; uydu?: boolean; ekranlar?: Parameters<typ
     cizici: { pdf: async () => ({ pdf: Buffer.alloc(0), sayfa: null }), kapat: async () => undefined },
     herKasadaBaslat: [() => adimlar.push('duyuru')],
     anaKasadaBaslat: [() => adimlar.push('yedek'), () => adimlar.push('terazi'), () => adimlar.push('ncr')],
+    cihazlarDegisti: () => void cihazDegisimi++,
     yenidenBaslatmaAyarla: () => void yeniden++,
     bitir: () => void bitti++,
   };
   const u = uygulamaKur(s);
   const cagir = (ad: string, arg: unknown = null, pencere: 'ana' | 'musteri' = 'ana') => kopruCagir(u.tablo, ad, arg, { pencere }, s.gunluk);
-  return { u, klasor, kabuk: kabuk.durum, kayit, adimlar, cagir, bitti: () => bitti, yeniden: () => yeniden };
+  return { u, klasor, kabuk: kabuk.durum, kayit, adimlar, cagir, bitti: () => bitti, yeniden: () => yeniden, cihazDegisimi: () => cihazDegisimi };
 }
 
 describe('start-up by till role', () => {
@@ -159,6 +161,13 @@ describe('bridge table', () => {
     for (const ad of ['veritabaniOku', 'kapat', 'fisBas', 'musteriDurum', 'kasaYaz']) {
       await expect(k.cagir(ad, null, 'musteri')).rejects.toThrow();
     }
+  });
+
+  it('sets the devices up again after every device settings write, failed or not', async () => {
+    const k = kur();
+    expect(await k.cagir('cihazYaz', { yazicilar: [] })).toBe(true);
+    expect(await k.cagir('cihazYaz', ['liste'])).toBe(false);
+    expect(k.cihazDegisimi()).toBe(2);
   });
 
   it('holds only operations that are built, each answering its fallback when it fails', async () => {

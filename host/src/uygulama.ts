@@ -36,6 +36,8 @@ export interface UygulamaSecenekleri {
   herKasadaBaslat?: Array<() => void>;
   /** Started on the main till only, in this order, none waiting for another. */
   anaKasadaBaslat?: Array<() => void>;
+  /** The device settings were written (or the write failed): devices set themselves up again. */
+  cihazlarDegisti?: () => void;
   /** Arranges a new start once this instance has ended. */
   yenidenBaslatmaAyarla: () => void;
   /** Ends the process. */
@@ -122,7 +124,16 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'gorunumOku', () => gorunumDosyaOku(klasor), () => ({}));
   islemEkle(tablo, 'gorunumYaz', (d) => gorunumDosyaYaz(klasor, d), () => false);
   islemEkle(tablo, 'cihazOku', () => cihazOku(klasor), () => cihazVarsayilan());
-  islemEkle(tablo, 'cihazYaz', (d) => cihazYaz(klasor, d), () => false);
+  islemEkle(tablo, 'cihazYaz', (d) => {
+    let yazildi = false;
+    try {
+      yazildi = cihazYaz(klasor, d);
+    } finally {
+      // From whatever is on disk now, written or not.
+      s.cihazlarDegisti?.();
+    }
+    return yazildi;
+  }, () => false);
   islemEkle(tablo, 'cihazAdOku', () => cihazAdOku(klasor), () => ({}));
   islemEkle(tablo, 'cihazAdYaz', (d) => cihazAdYaz(klasor, d), () => false);
   islemEkle(tablo, 'onayliCihazOku', () => onayliCihazlariOku(klasor), () => []);
