@@ -40,6 +40,21 @@ export function anahtarIzi(anahtar: Buffer): string {
   return createHmac('sha256', anahtar).update('iz').digest('hex').slice(0, 16);
 }
 
+/**
+ * Hashes of every PIN that the login screen's tries at 4, 5, ... 8 digits could confuse
+ * with this one: its shorter beginnings and its longer continuations. A 4-digit PIN has
+ * 11 110 continuations, cheap enough to hash at each PIN change.
+ */
+export function karisabilenOzetler(anahtar: Buffer, pin: string): string[] {
+  const ozetler: string[] = [];
+  for (let n = 4; n < pin.length; n++) ozetler.push(pinOzeti(anahtar, pin.slice(0, n)));
+  for (let ek = 1; pin.length + ek <= 8; ek++) {
+    const adet = 10 ** ek;
+    for (let k = 0; k < adet; k++) ozetler.push(pinOzeti(anahtar, pin + String(k).padStart(ek, '0')));
+  }
+  return ozetler;
+}
+
 export function pinGecerliMi(pin: unknown): pin is string {
   return typeof pin === 'string' && PIN.test(pin);
 }

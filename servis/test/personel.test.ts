@@ -87,6 +87,18 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(liste.govde.map((p: { ad: string }) => p.ad)).not.toContain('Veli');
   });
 
+  it('refuses a PIN the login screen would confuse with another: a beginning or a continuation of it', async () => {
+    expect((await t.istek('POST', '/api/personel', { ad: 'Uzun', rol: 'garson', pin: '445566' }, { kimlik: t.sahip })).durum).toBe(200);
+    const durumlar: [string, number][] = [['4455', 409], ['44556', 409], ['44556677', 409], ['12345', 409], ['4456', 200]];
+    for (const [pin, durum] of durumlar) {
+      const r = await t.istek('POST', '/api/personel', { ad: `P${pin}`, rol: 'garson', pin }, { kimlik: t.sahip });
+      expect([pin, r.durum]).toEqual([pin, durum]);
+    }
+    const uzun = await t.giris('445566');
+    expect((await t.istek('POST', `/api/personel/${uzun.id}/pin`, { eskiPin: '445566', yeniPin: '4456789' }, { kimlik: uzun })).durum).toBe(409);
+    expect((await t.istek('POST', `/api/personel/${uzun.id}/pin`, { eskiPin: '445566', yeniPin: '4455667' }, { kimlik: uzun })).durum).toBe(204);
+  });
+
   it('changes a role only with the acting user’s own PIN, and tells the others', async () => {
     const eklenen = await t.istek('POST', '/api/personel', { ad: 'Can', rol: 'garson', pin: '6161' }, { kimlik: t.sahip });
     const id = eklenen.govde.id;

@@ -7,7 +7,7 @@ import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
 import { kimlikDegeri, liste, mantik, metin, nesne, varMi } from '../dogrula.js';
 import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
-import { oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
+import { karisabilenOzetler, oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import {
   PERSONEL_SECIMI,
@@ -26,9 +26,15 @@ async function personelBul(t: Sorgulayici, id: string): Promise<Personel> {
   return personelKaydi(bulunmali(r[0], 'Personel bulunamadı'));
 }
 
-async function pinBos(t: Sorgulayici, ozet: string, haric: string | null): Promise<void> {
-  const r = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = $1 AND id IS DISTINCT FROM $2', [ozet, haric]);
+/**
+ * A PIN finds one staff member: refused when another has it, or when the login screen,
+ * trying each length as digits are typed, would stop at another's shorter PIN first.
+ */
+async function pinBos(t: Sorgulayici, anahtar: Buffer, pin: string, haric: string | null): Promise<void> {
+  const r = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = $1 AND id IS DISTINCT FROM $2', [pinOzeti(anahtar, pin), haric]);
   if (r.length > 0) throw cakisma(PIN_KULLANILIYOR);
+  const k = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = ANY($1) AND id IS DISTINCT FROM $2 LIMIT 1', [karisabilenOzetler(anahtar, pin), haric]);
+  if (k.length > 0) throw cakisma('Bu PIN başka bir personelin PIN’iyle aynı rakamlarla başlıyor; girişte karışır');
 }
 
 /** At least one active owner stays, or nobody could manage the till any more. */
@@ -128,7 +134,7 @@ export const personelRotalari: Rota[] = [
         if (r.length === 0) throw gecersiz('Rol bulunamadı');
         if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, pin);
-        await pinBos(t, ozet, null);
+        await pinBos(t, i.servis.pinAnahtari, pin, null);
         const id = randomUUID();
         await t.sorgu('INSERT INTO personel (id, ad, rol_kod, pin_ozet) VALUES ($1, $2, $3, $4)', [id, ad, rol, ozet]);
         await denetimYaz(t, kisi.id, 'personelEkle', 'personel', id, `${ad} (${rol})`);
@@ -193,7 +199,7 @@ export const personelRotalari: Rota[] = [
         const hedef = await personelBul(t, id);
         if (hedef.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, yeni);
-        await pinBos(t, ozet, id);
+        await pinBos(t, i.servis.pinAnahtari, yeni, id);
         await t.sorgu('UPDATE personel SET pin_ozet = $2 WHERE id = $1', [id, ozet]);
         await denetimYaz(t, kisi.id, 'pinDegistir', 'personel', id);
       });
