@@ -50,8 +50,10 @@ test.beforeEach(async ({ page, onyuz, servis, giris, satis }) => {
 });
 
 /** The bodies of the payments the page posts, in order. */
-function odemeleriDinle(page: Page): { tur: string; tutar: number; satirIdler?: string[] }[] {
-  const l: { tur: string; tutar: number; satirIdler?: string[] }[] = [];
+type Gonderilen = { tur: string; tutar: number; satirIdler?: string[]; dovizKod?: string; dovizTutar?: number; alinan?: number };
+
+function odemeleriDinle(page: Page): Gonderilen[] {
+  const l: Gonderilen[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && /\/api\/adisyon\/[^/]+\/odeme$/.test(new URL(r.url()).pathname)) l.push(r.postDataJSON());
   });
@@ -112,6 +114,34 @@ test('paying by items on a bill with a bill discount charges the discounted tota
   expect(gonderilen.map((o) => [o.tur, o.tutar, o.satirIdler?.length])).toEqual([
     ['nakit', 1800, 1],
     ['kart', 2700, 2],
+  ]);
+});
+
+test('part of a bill in a foreign currency, the rest in lira', async ({ page, servis, satis, oe }) => {
+  const d = await servis.istek('PUT', '/api/doviz/USD', { ad: 'Dolar', simge: '$', kur: 3500, aktif: true }, sahip);
+  expect(d.durum).toBe(200);
+  const gonderilen = odemeleriDinle(page);
+  await satis.urunTusu('Pide');
+  await satis.ode();
+  await oe.ekran.getByRole('button', { name: /DÖVİZ/ }).click();
+  const panel = page.getByRole('dialog', { name: 'Döviz Ödeme' });
+  await expect(panel).toContainText('1 = 35,00 ₺');
+  await panel.getByRole('button', { name: /\$ USD/ }).click();
+  await expect(oe.ekran.getByText('DOLAR', { exact: true })).toBeVisible();
+  await oe.alinan('1');
+  await expect(oe.ekran.getByLabel('Ödenecek')).toHaveText('1,00 $');
+  await expect(oe.ekran.getByText('= 35,00 ₺')).toBeVisible();
+  await oe.tur('Nakit');
+  await expect(oe.ekran.getByLabel('Kalan', { exact: true })).toHaveText('15,00 ₺');
+  await expect(oe.ekran.getByRole('region', { name: 'Alınan Ödemeler' })).toContainText('Nakit · USD');
+
+  await oe.ekran.getByRole('button', { name: /DÖVİZ/ }).click();
+  await panel.getByRole('button', { name: /₺ TL/ }).click();
+  await oe.onayla();
+  await afisBekle(page, 'Ödeme Alındı', 'Nakit');
+  expect(gonderilen).toEqual([
+    { tur: 'nakit', tutar: 3500, dovizKod: 'USD', dovizTutar: 1 },
+    { tur: 'nakit', tutar: 1500 },
   ]);
 });
 
