@@ -46,3 +46,30 @@ test('an order till keeps its basket local and refuses order slips', async ({ pa
   await expect(satis.sepet()).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Masa' })).toHaveCount(0);
 });
+
+test('the palette opens settings from the sales screen; F9 lays the sales screen over them; closing returns to sales', async ({ page, onyuz, servis, giris, satis }) => {
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+
+  await page.keyboard.press('Control+Shift+KeyF');
+  const palet = page.getByRole('dialog', { name: 'Ayar Ara' });
+  await expect(palet).toBeVisible();
+  await page.keyboard.press('Control+Shift+KeyF');
+  await expect(palet).toHaveCount(0);
+
+  await page.keyboard.press('Control+Shift+KeyF');
+  await palet.getByRole('button', { name: 'Ayarlar' }).click();
+  await expect(page.locator('.baslik-ekran')).toHaveText('Ayarlar');
+  await expect(satis.arama).toHaveCount(0);
+
+  await page.keyboard.press('F9');
+  await expect(satis.arama).toBeVisible();
+  await expect(page.locator('.baslik-ekran')).toHaveCount(0);
+  await page.keyboard.press('F9');
+  await expect(satis.arama).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Satışa Dön' }).click();
+  await satis.bekle();
+});
