@@ -19,11 +19,13 @@ vi.mock('../../shell/servis/api', () => ({ api }));
 const ayar = { odemeOnay: false };
 vi.mock('../fis/yazdir', () => ({ fisAyar: () => ayar }));
 vi.mock('../../shell/servis/istek', async (asil) => ({ ...(await asil<object>()), aktifPersonelIdOku: () => 'p1' }));
+const cariSec = vi.fn();
+vi.mock('../../shell/cariSecici/CariSecici', () => ({ cariSec: (...a: unknown[]) => cariSec(...a) }));
 
 const { odemeEkraniAc } = await import('./odemeEkraniAc');
 
 const tur = (kod: string, ad: string, sira: number): OdemeTuru => ({ id: kod, kod, ad, renk: null, aktif: true, silinebilir: false, sira });
-const TURLER = [tur('nakit', 'Nakit', 1), tur('kart', 'Kredi Kartı', 2), tur('yemek', 'Yemek Kartı', 3)];
+const TURLER = [tur('nakit', 'Nakit', 1), tur('kart', 'Kredi Kartı', 2), tur('yemek', 'Yemek Kartı', 3), tur('veresiye', 'Veresiye', 4)];
 
 const fis = (ek: Partial<Adisyon> = {}): Adisyon =>
   ({
@@ -85,6 +87,7 @@ beforeEach(() => {
   api.odemeler.mockResolvedValue([]);
   api.personeller.mockResolvedValue([{ id: 'p1', ad: 'Ayşe', izinler: ['odeme.al', 'satis.iskonto', 'odeme.acikHesap'] }]);
   ayar.odemeOnay = false;
+  cariSec.mockReset();
 });
 
 afterEach(async () => {
@@ -121,7 +124,7 @@ describe('payment screen', () => {
   });
 
   it.each([
-    ['F5 beyond the three active types is not handled', 'F5', false, null],
+    ['F5 beyond the four active types is not handled', 'F5', false, null],
     ['F3 pays with the third type', 'F3', true, 'yemek'],
   ])('%s', async (_, key, islendi, kod) => {
     api.odemeAl.mockResolvedValue({ adisyon: fis(), odemeler: [], kalan: 0, paraUstu: 0 });
@@ -198,5 +201,22 @@ describe('payment screen', () => {
     expect(api.odemeAl).not.toHaveBeenCalled();
     await tikla(within(ekran()).getByRole('button', { name: 'Yeniden Dene' }));
     expect(within(ekran()).queryByText('Alınan ödemeler okunamadı, yeniden deneyin')).toBeNull();
+  });
+  it('"Cari" picks a customer first; the second press links the account past the limit check and pays on account', async () => {
+    cariSec.mockResolvedValue({ id: 'c1', ad: 'Ali Usta', bakiye: 9000, riskLimiti: 15000 });
+    api.adisyonCariBagla.mockResolvedValue({});
+    api.odemeAl.mockResolvedValue({ adisyon: fis({ durum: 'kapali' }), odemeler: [odeme('o1', 10000, 'veresiye')], kalan: 0, paraUstu: 0 });
+    const d = await ac();
+    await tikla(within(ekran()).getByRole('button', { name: 'Cari' }));
+    expect(cariSec).toHaveBeenCalledWith({ tur: 'musteri' });
+    expect(within(ekran()).getByText('Ali Usta seçildi · Cari tuşuna bir daha basınca kalan veresiye yazılır')).toBeTruthy();
+    expect(api.adisyonCariBagla).not.toHaveBeenCalled();
+    await tikla(within(ekran()).getByRole('button', { name: 'Veresiye' }));
+    expect(screen.getByText('Risk limiti aşılıyor')).toBeTruthy();
+    expect(screen.getByText('Ali Usta için limit 40,00 ₺ aşılıyor, devam edilsin mi?')).toBeTruthy();
+    await tus('Enter');
+    expect(api.adisyonCariBagla).toHaveBeenCalledWith('a1', 'c1');
+    expect(api.odemeAl).toHaveBeenCalledWith('a1', { tur: 'veresiye', tutar: 10000 });
+    expect(d.deger).toMatchObject({ kapandi: true, turAd: 'Veresiye' });
   });
 });
