@@ -9,6 +9,7 @@ import { bulunmali } from '../kayit.js';
 import { FIRMA_BOS, VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
+import { subeOnbelleginiBosalt } from './saglik.js';
 
 export const ANAHTAR_MASKESI = '••••••••';
 
@@ -85,12 +86,14 @@ export const ayarRotalari: Rota[] = [
         if (varMi(g, alan)) degisen[alan] = metinDegeri(g[alan], alan, { enAz: 0, enCok });
       }
       const kisi = await i.personel();
-      return i.servis.vtGerek().islem(async (t) => {
+      const sonuc = await i.servis.vtGerek().islem(async (t) => {
         const yeni = { ...FIRMA_BOS, ...(await ayarOku(t, 'firma', FIRMA_BOS)), ...degisen };
         await ayarYaz(t, 'firma', yeni);
         await denetimYaz(t, kisi.id, 'firmaYaz', 'ayar', 'firma', Object.keys(degisen).join(', '));
         return yeni;
       });
+      subeOnbelleginiBosalt();
+      return sonuc;
     },
   },
   {
@@ -106,7 +109,7 @@ export const ayarRotalari: Rota[] = [
     isle: async (i): Promise<MerkezAyar> => {
       const g = nesne(i.govde);
       const kisi = await i.personel();
-      return i.servis.vtGerek().islem(async (t) => {
+      const sonuc = await i.servis.vtGerek().islem(async (t) => {
         const eski: MerkezAyar = { ...MERKEZ_VARSAYILAN, ...(await ayarOku(t, 'merkez', MERKEZ_VARSAYILAN)) };
         const yeni: MerkezAyar = { ...eski };
         if (varMi(g, 'adres')) yeni.adres = metinDegeri(g.adres, 'adres', { enAz: 0, enCok: 300 });
@@ -122,6 +125,8 @@ export const ayarRotalari: Rota[] = [
         await denetimYaz(t, kisi.id, 'merkezYaz', 'ayar', 'merkez', `${yeni.adres} ${yeni.subeKodu}`);
         return merkezMaskeli(yeni);
       });
+      subeOnbelleginiBosalt();
+      return sonuc;
     },
   },
   {

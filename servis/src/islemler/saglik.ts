@@ -88,10 +88,7 @@ export const saglikRotalari: Rota[] = [
     isle: async (i): Promise<SaglikYaniti> => {
       const s = i.servis;
       const uydu = s.ortam.kasaRol === 'uydu';
-      let sube = '';
-      if (s.kurulu && s.vt?.baglanti) {
-        sube = await subeAdi(i).catch(() => '');
-      }
+      const sube = s.kurulu && s.vt?.baglanti ? await subeOnbellekli(i) : '';
       return {
         durum: 'calisiyor',
         sube,
@@ -157,6 +154,35 @@ export const saglikRotalari: Rota[] = [
     },
   },
 ];
+
+// Health is polled every few seconds by every window and must answer fast: the branch
+// name is read at most every few seconds, and a slow read answers the last one.
+const SUBE_OMRU_MS = 5000;
+let subeOnbellegi: { servis: unknown; deger: string; zaman: number; okuma: Promise<string> | null } | null = null;
+
+/** Company and head-office writes change the branch name at once. */
+export function subeOnbelleginiBosalt(): void {
+  subeOnbellegi = null;
+}
+
+async function subeOnbellekli(i: Istek): Promise<string> {
+  const simdi = Date.now();
+  if (!subeOnbellegi || subeOnbellegi.servis !== i.servis) subeOnbellegi = { servis: i.servis, deger: '', zaman: 0, okuma: null };
+  const o = subeOnbellegi;
+  if (simdi - o.zaman < SUBE_OMRU_MS) return o.deger;
+  o.okuma ??= subeAdi(i)
+    .then((d) => {
+      o.deger = d;
+      o.zaman = Date.now();
+      return d;
+    })
+    .catch(() => o.deger)
+    .finally(() => {
+      o.okuma = null;
+    });
+  const bekle = new Promise<string>((coz) => setTimeout(() => coz(o.deger), 300).unref());
+  return Promise.race([o.okuma, bekle]);
+}
 
 async function subeAdi(i: Istek): Promise<string> {
   const r = await i.servis.vtGerek().sorgu<{ anahtar: string; deger: Record<string, unknown> }>(
