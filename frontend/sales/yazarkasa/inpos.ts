@@ -1,78 +1,173 @@
-import type { Adisyon, Kategori, Urun } from '@rovaderar/core';
+import type { Kategori, Urun } from '@rovaderar/core';
+import { girdiKapsami, type InposParca, type InposParcaliGirdi, type InposSatisGirdisi, type KisimBulucu } from './yazarkasaKurallari';
 
-// The fiscal register as the root uses it. Without the host's register
-// operations the register counts as absent and nothing is sent.
+// The fiscal register through the host's bridge. Every wrapper first checks that
+// the bridge offers its operation, and none fails: each answers a plain result.
+
+export * from './yazarkasaKurallari';
 
 export interface InposDurumu {
   aktif: boolean;
   bagli: boolean;
-  [alan: string]: unknown;
+  seriNo: string;
+  kopruVar: boolean;
+  kopruYol: string;
+  aranan: string[];
 }
 
+export const YAZARKASA_BOS_DURUM: Readonly<InposDurumu> = Object.freeze({
+  aktif: false,
+  bagli: false,
+  seriNo: '',
+  kopruVar: false,
+  kopruYol: '',
+  aranan: [],
+});
+
+export interface IslemSonucu {
+  tamam: boolean;
+  mesaj: string;
+}
+
+export type InposSonucu = { tamam: true; kapandi?: boolean } | { tamam: false; adim: string; mesaj: string };
+
+export const KOPRU_YOK: Readonly<IslemSonucu> = Object.freeze({ tamam: false, mesaj: 'Yazarkasa köprüsü bu sürümde yok' });
+export const kopruYokAdimi = Object.freeze({ tamam: false as const, adim: 'Köprü', mesaj: 'Yazarkasa köprüsü bu sürümde yok.' });
+
+const kopru = () => globalThis.window?.mavrek;
+const metin = (d: unknown) => (typeof d === 'string' ? d : d === undefined || d === null ? '' : String(d));
+const hataMetni = (e: unknown) => (e instanceof Error && e.message ? e.message : 'Bilinmeyen hata');
+
 export async function inposDurumAl(): Promise<InposDurumu> {
-  const m = globalThis.window?.mavrek;
-  if (!m?.inposDurum) return { aktif: false, bagli: false };
+  const m = kopru();
+  if (!m?.inposDurum) return { ...YAZARKASA_BOS_DURUM, aranan: [] };
   try {
     const d = await m.inposDurum();
-    return { ...d, aktif: d.aktif === true, bagli: d.bagli === true };
+    return {
+      aktif: d.aktif === true,
+      bagli: d.bagli === true,
+      seriNo: metin(d.seriNo),
+      kopruVar: d.kopruVar === true,
+      kopruYol: metin(d.kopruYol),
+      aranan: Array.isArray(d.aranan) ? d.aranan.map(metin) : [],
+    };
   } catch {
-    return { aktif: false, bagli: false };
+    return { ...YAZARKASA_BOS_DURUM, aranan: [] };
   }
 }
 
-export type KisimBulucu = (urunId: string) => number | null;
-
 export function inposKisimBul(urunler: readonly Urun[], kategoriler: readonly Kategori[]): KisimBulucu {
   const kisim = new Map(kategoriler.map((k) => [k.id, k.inposKisim]));
+  const urunKategori = new Map(urunler.map((u) => [u.id, u.kategoriId]));
   return (urunId) => {
-    const u = urunler.find((x) => x.id === urunId);
-    const k = u?.kategoriId ? kisim.get(u.kategoriId) : null;
+    const kategoriId = urunKategori.get(urunId);
+    const k = kategoriId ? kisim.get(kategoriId) : null;
     return typeof k === 'number' && k > 0 ? k : null;
   };
 }
 
-export interface YazarkasaOdemesi {
-  adisyon: Adisyon;
-  turKod: string;
-  tutar: number;
-  satirIdler: string[];
+function sonucOku(s: Record<string, unknown> | null | undefined): InposSonucu {
+  if (s?.tamam === true) return s.kapandi === true ? { tamam: true, kapandi: true } : { tamam: true };
+  return { tamam: false, adim: metin(s?.adim), mesaj: metin(s?.mesaj) };
 }
 
-export type YazarkasaGirdisi = Record<string, unknown>;
+// Sales the register accepted, by the bill and lines they covered. A payment the
+// register took and the service then failed to write is retried without a
+// second fiscal receipt.
+const KESILEN_SINIRI = 200;
+const kesilenler: string[] = [];
 
-export function yazarkasaGirdisiHazirla(
-  odeme: YazarkasaOdemesi,
-  kisimBul: KisimBulucu,
-): { gonder: true; girdi: YazarkasaGirdisi } | { gonder: false; sebep: string } {
-  void kisimBul;
-  void odeme;
-  return { gonder: false, sebep: 'Yazarkasa satışı bu sürümde yok' };
+export function kesilenleriUnut(): void {
+  kesilenler.length = 0;
 }
 
-export async function yazarkasaSatisGonder(
-  girdi: YazarkasaGirdisi,
-): Promise<{ tamam: true } | { tamam: false; adim: string; mesaj: string }> {
-  const m = globalThis.window?.mavrek;
-  if (!m?.inposSatis) return { tamam: false, adim: 'Köprü', mesaj: 'Yazarkasa köprüsü bu sürümde yok.' };
+export async function yazarkasaSatisGonder(girdi: InposSatisGirdisi): Promise<InposSonucu> {
+  const m = kopru();
+  if (!m?.inposSatis) return kopruYokAdimi;
+  const kapsam = girdiKapsami(girdi);
+  if (kapsam !== null && kesilenler.includes(kapsam)) return { tamam: true };
   try {
-    const s = await m.inposSatis(girdi);
-    if (s.tamam === true) return { tamam: true };
-    return { tamam: false, adim: String(s.adim ?? ''), mesaj: String(s.mesaj ?? '') };
+    const s = sonucOku(await m.inposSatis({ ...girdi }));
+    if (s.tamam && kapsam !== null) {
+      kesilenler.push(kapsam);
+      if (kesilenler.length > KESILEN_SINIRI) kesilenler.shift();
+    }
+    return s;
   } catch (e) {
-    return { tamam: false, adim: '', mesaj: e instanceof Error ? e.message : '' };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+  }
+}
+
+export async function parcaliFisBaslat(girdi: InposParcaliGirdi): Promise<InposSonucu> {
+  const m = kopru();
+  if (!m?.inposParcaliBasla) return kopruYokAdimi;
+  try {
+    return sonucOku(await m.inposParcaliBasla({ ...girdi }));
+  } catch (e) {
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+  }
+}
+
+export async function parcaOdeGonder(parca: InposParca): Promise<InposSonucu> {
+  const m = kopru();
+  if (!m?.inposParcaOde) return kopruYokAdimi;
+  try {
+    return sonucOku(await m.inposParcaOde({ ...parca }));
+  } catch (e) {
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+  }
+}
+
+export async function inposParcaliIptalEt(): Promise<{ iptal: boolean }> {
+  const m = kopru();
+  if (!m?.inposParcaliIptal) return { iptal: false };
+  try {
+    return { iptal: (await m.inposParcaliIptal())?.iptal === true };
+  } catch {
+    return { iptal: false };
   }
 }
 
 export async function inposFisIptalEt(): Promise<void> {
   try {
-    await globalThis.window?.mavrek?.inposFisIptal?.();
+    await kopru()?.inposFisIptal?.();
   } catch {
-    /* ignored */
+    // a receipt that could not be cancelled is the cashier's to check on the device
   }
 }
 
-export function parcaliFisSatirlari(adisyon: Adisyon, kisimBul: KisimBulucu): { satirlar: unknown[]; toplam: number } | null {
-  void adisyon;
-  void kisimBul;
-  return null;
+// ---------------------------------------------------------------- the register panel's operations
+
+async function panelIslemi(is: () => Promise<unknown> | undefined): Promise<IslemSonucu> {
+  try {
+    const s = (await is()) as Record<string, unknown> | null | undefined;
+    return { tamam: s?.tamam === true, mesaj: metin(s?.mesaj) };
+  } catch (e) {
+    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' };
+  }
+}
+
+export function tusKilidiGonder(ac: boolean): Promise<IslemSonucu> {
+  const m = kopru();
+  if (!m?.inposTusKilidi) return Promise.resolve({ ...KOPRU_YOK });
+  return panelIslemi(() => m.inposTusKilidi?.(ac));
+}
+
+export function raporGonder(tur: 'X' | 'Z'): Promise<IslemSonucu> {
+  const m = kopru();
+  if (!m?.inposRapor) return Promise.resolve({ ...KOPRU_YOK });
+  return panelIslemi(() => m.inposRapor?.(tur));
+}
+
+export async function acikFisIptalGonder(): Promise<IslemSonucu> {
+  const m = kopru();
+  if (!m?.inposFisIptal) return { ...KOPRU_YOK };
+  try {
+    const s = await m.inposFisIptal();
+    return s?.iptal === true
+      ? { tamam: true, mesaj: 'Cihazdaki açık fiş iptal edildi' }
+      : { tamam: false, mesaj: 'İptal edilecek açık fiş bulunamadı' };
+  } catch (e) {
+    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' };
+  }
 }

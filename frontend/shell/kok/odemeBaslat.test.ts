@@ -112,7 +112,7 @@ describe('fiscal hook', () => {
   ] as const)('a failed device transaction stops the payment with its reason (%o)', async (cevap, hata) => {
     const k = kur({});
     k.depo.guncelle({ yazarkasaAktif: true, yazarkasaBagli: true });
-    vi.mocked(yazarkasaGirdisiHazirla).mockReturnValueOnce({ gonder: true, girdi: {} });
+    vi.mocked(yazarkasaGirdisiHazirla).mockReturnValueOnce({ gonder: true, girdi: { adisyonId: 'a1', satirlar: [], odemeTuru: 'nakit', tutar: 1250 } });
     let mesgulIken = false;
     vi.mocked(yazarkasaSatisGonder).mockImplementationOnce(async () => {
       mesgulIken = cihazMesgulMu();
