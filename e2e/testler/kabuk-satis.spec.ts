@@ -92,3 +92,24 @@ test('a scale label adds its weight at the product price; a label of 0 g adds no
   await expect(page.getByText('Etiketteki ağırlık sıfır')).toBeVisible();
   await expect(satis.sepet()).toHaveCount(1);
 });
+
+test("logging out keeps the open bills at the service; the cashier's next login brings them back into slots", async ({ page, satis, giris }) => {
+  await satis.okut('8690000000017');
+  await expect(satis.sepet()).toHaveCount(1);
+  await satis.yuva(2);
+  await satis.okut('8690000000024');
+  await expect(satis.sepet()).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Oturumu kapat' }).click();
+  const soru = page.getByRole('dialog', { name: 'Onay' });
+  await expect(soru.getByText('2 bekleyen satış var, kaydedilir ve sonra devam edilebilir')).toBeVisible();
+  await soru.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await expect(giris.baslik).toBeVisible();
+
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  await expect(page.getByText('2 açık fiş geri yüklendi')).toBeVisible();
+  await expect.poll(() => satis.sepetAdlari()).toEqual(['Ekmek']);
+  await satis.yuva(2);
+  await expect.poll(() => satis.sepetAdlari()).toEqual(['Su']);
+});
