@@ -732,12 +732,14 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
             {!yazili && !urunModu ? (
               <div className="oe-giris-ipucu">{parcaVar ? 'Dağıtılmamışın tamamı · rakam yaz' : 'Kalanın tamamı · rakam yaz'}</div>
             ) : (
-              <div className="oe-giris-deger" aria-label="Ödenecek">
-                {doviz && !urunModu ? `${dovizMetni(giris.dovizTutar)} ${doviz.simge || doviz.kod}` : `${paraMetni(giris.tutar)} ₺`}
-              </div>
+              <>
+                <div className="oe-giris-deger" aria-label="Ödenecek">
+                  {doviz ? `${dovizMetni(giris.dovizTutar)} ${doviz.simge || doviz.kod}` : `${paraMetni(giris.tutar)} ₺`}
+                </div>
+                {tahsil.paraUstu > 0 && <div className="oe-para-ustu">Para üstü {paraTlMetni(tahsil.paraUstu)}</div>}
+                {doviz && <div className="oe-yaklasik">= {paraTlMetni(giris.tutar)}</div>}
+              </>
             )}
-            {tahsil.paraUstu > 0 && <div className="oe-para-ustu">Para üstü {paraTlMetni(tahsil.paraUstu)}</div>}
-            {doviz && yazili && <div className="oe-yaklasik">= {paraTlMetni(giris.tutar)}</div>}
           </section>
 
           {cari && (
