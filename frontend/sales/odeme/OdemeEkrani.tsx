@@ -6,6 +6,8 @@ import { cariSec } from '../../shell/cariSecici/CariSecici';
 import { api } from '../../shell/servis/api';
 import { hataYazisi, servisIstegi } from '../../shell/servis/istek';
 import { fisAyar } from '../fis/yazdir';
+import { inposParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, yazarkasaOdemesi } from '../yazarkasa/inpos';
+import type { InposSatiri } from '../yazarkasa/inpos';
 import { IndirimPaneli } from './IndirimPaneli';
 import { OdemeSatirListesi } from './OdemeSatirListesi';
 import { ParcaKarti } from './ParcaKarti';
@@ -32,7 +34,7 @@ import {
   tutarGirisi,
 } from './odemeKurallari';
 import type { OdemePaneli } from './odemeKurallari';
-import { dagitilmamisTutar, fisSatirlariOku, parcaEkle, parcalariOde, parcaliKasaIslemleri } from './parcaKuyrugu';
+import { dagitilmamisTutar, fisSatirlariOku, parcaEkle, parcalariOde } from './parcaKuyrugu';
 import type { OdemeParcasi, ParcaliKasa } from './parcaKuyrugu';
 import { tekOdeme } from './tekOdeme';
 import type { YazarkasaKancasi } from './tekOdeme';
@@ -214,12 +216,20 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
   };
 
   const parcaliKasa = (bugunku: () => Adisyon): ParcaliKasa | null => {
-    const k = parcaliKasaIslemleri();
-    if (!inposOnay || !parcaliFis || !k) return null;
+    if (!inposOnay || !parcaliFis) return null;
     return {
       satirlar: () => fisSatirlariOku(parcaliFis(bugunku())),
-      baslat: (f) => k.baslat(bugunku().id, f.satirlar, f.toplam),
-      parcaGonder: k.parcaGonder,
+      baslat: async (f) => {
+        const c = await parcaliFisBaslat({ adisyonId: bugunku().id, satirlar: f.satirlar as InposSatiri[], toplam: f.toplam });
+        return c.tamam ? { tamam: true } : { tamam: false, mesaj: c.mesaj };
+      },
+      parcaGonder: async (turKod, tutar, sonMu) => {
+        const odemeTuru = yazarkasaOdemesi(turKod);
+        if (!odemeTuru) return { tamam: false, mesaj: 'Bu ödeme türü yazarkasaya gönderilemiyor' };
+        const c = await parcaOdeGonder({ odemeTuru, tutar, sonMu });
+        return c.tamam ? { tamam: true, kapandi: c.kapandi === true } : { tamam: false, mesaj: c.mesaj };
+      },
+      uyusmazlik: parcaliFisUyusmazligi,
     };
   };
 
@@ -455,8 +465,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
     );
     if (!evet || !mesgulAl()) return;
     try {
-      const k = parcaliKasaIslemleri();
-      const iptal = k ? await k.iptal().catch(() => false) : false;
+      const { iptal } = await inposParcaliIptalEt();
       if (!iptal) {
         setHataSeridi('Fiş cihazdan iptal edilemedi, cihazı kontrol edin.');
         setKurtarma(true);

@@ -145,4 +145,19 @@ describe('the run', () => {
     expect(await parcalariOde([parca(1, 1)], a)).toMatchObject({ tur: 'hata', metin: 'Yazarkasa fişi açılamadı' });
     expect(odemeAl).not.toHaveBeenCalled();
   });
+  it('a receipt whose lines do not add up to the parts is not opened; the parts are only written', async () => {
+    const baslat = vi.fn(async () => ({ tamam: true }));
+    const kasa: ParcaliKasa = {
+      satirlar: () => ({ satirlar: [{}], toplam: 24990 }),
+      baslat,
+      parcaGonder: vi.fn(),
+      uyusmazlik: (toplam, p) => (p.reduce((t, x) => t + x.tutar, 0) === toplam ? null : 'eşleşmiyor'),
+    };
+    const odemeAl = vi.fn(async (p: { tutar: number }) => yanit(p.tutar === 10000 ? 15000 : 0));
+    const { a, son } = araclar(odemeAl, kasa);
+    expect(await parcalariOde([parca(1, 10000), parca(2, 15000, 'kart')], a)).toMatchObject({ tur: 'kapandi' });
+    expect(baslat).not.toHaveBeenCalled();
+    expect(kasa.parcaGonder).not.toHaveBeenCalled();
+    expect(son.bilgi).toBe('eşleşmiyor');
+  });
 });

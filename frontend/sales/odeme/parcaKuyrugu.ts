@@ -73,24 +73,8 @@ export interface ParcaliKasa {
   satirlar: () => FisSatirlari | null;
   baslat: (satirlar: FisSatirlari) => Promise<{ tamam: boolean; mesaj?: string }>;
   parcaGonder: (turKod: string, tutar: number, sonMu: boolean) => Promise<{ tamam: boolean; kapandi?: boolean; mesaj?: string }>;
-}
-
-/** The register operations a split receipt needs; the register module sets them when it is present. */
-export interface ParcaliKasaIslemleri {
-  baslat: (adisyonId: string, satirlar: unknown[], toplam: number) => Promise<{ tamam: boolean; mesaj?: string }>;
-  parcaGonder: (turKod: string, tutar: number, sonMu: boolean) => Promise<{ tamam: boolean; kapandi?: boolean; mesaj?: string }>;
-  /** Cancels the open split receipt; true when the register cancelled it. */
-  iptal: () => Promise<boolean>;
-}
-
-let kasaIslemleri: ParcaliKasaIslemleri | null = null;
-
-export function parcaliKasaIslemleriKur(k: ParcaliKasaIslemleri | null): void {
-  kasaIslemleri = k;
-}
-
-export function parcaliKasaIslemleri(): ParcaliKasaIslemleri | null {
-  return kasaIslemleri;
+  /** Why these lines may not take these parts on one receipt, or null. */
+  uyusmazlik?: (fisToplami: number, parcalar: readonly OdemeParcasi[]) => string | null;
 }
 
 /** What a split builder answered, when it is usable. */
@@ -126,8 +110,11 @@ export async function parcalariOde(ilk: readonly OdemeParcasi[], a: CalismaAracl
   };
   a.guncelle(parcalar);
   const bekleyen = parcalar.filter((p) => !p.yazildi && !p.cihazdaGecti);
-  const fisSatirlari = bekleyen.length > 0 && a.kasa && yazarkasaUygun(bekleyen) ? a.kasa.satirlar() : null;
-  if (bekleyen.length > 0) a.bilgi(fisSatirlari ? '' : 'Yazarkasa fişi kesilmedi; tahsilat yalnız kasaya yazılıyor.');
+  let fisSatirlari = bekleyen.length > 0 && a.kasa && yazarkasaUygun(bekleyen) ? a.kasa.satirlar() : null;
+  // a split receipt closes at its own total, so it must equal what the parts take
+  const uyusmazlik = fisSatirlari && !fisAcik ? (a.kasa?.uyusmazlik?.(fisSatirlari.toplam, bekleyen) ?? null) : null;
+  if (uyusmazlik) fisSatirlari = null;
+  if (bekleyen.length > 0) a.bilgi(uyusmazlik ?? (fisSatirlari ? '' : 'Yazarkasa fişi kesilmedi; tahsilat yalnız kasaya yazılıyor.'));
   if (fisAcik && bekleyen.length > 0 && !fisSatirlari) {
     return { tur: 'hata', metin: 'Yazarkasa fişi açık ama satırlar hazırlanamadı; fişi iptal et.', fisAcik };
   }
