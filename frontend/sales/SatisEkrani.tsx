@@ -21,7 +21,7 @@ import {
   urunDaralt,
 } from './ekranKurallari';
 import { diyalogKatmaniVar, yaziAlaniMi } from './klavyeKurallari';
-import { stilSayisi } from './olcuIzle';
+import { stilOnbellegiTemizle, stilSayisi } from './olcuIzle';
 import { DUZEN_SATIR, DUZEN_SUTUN, satirIzleri, satirYukseklikleri, type PanelId } from './panel/duzen';
 import { DuzenPaneli, TasarimCubugu, hucreStili, useDuzenTasarimi } from './panel/duzenTasarimi';
 import { SepetPaneli } from './sepetPaneli/SepetPaneli';
@@ -45,7 +45,11 @@ function gorunumAnlik() {
 
 export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const gt = useSyncExternalStore(gorunumTercihiniIzle, gorunumAnlik, gorunumAnlik);
-  const tercih = useMemo(() => satisTercihi(gt as Record<string, unknown>), [gt]);
+  // Sizes come from style variables that appearance changes rewrite: read them again after each change.
+  const tercih = useMemo(() => {
+    stilOnbellegiTemizle();
+    return satisTercihi(gt as Record<string, unknown>);
+  }, [gt]);
   const terazi = useTeraziKaynagi();
   const baglam = duzenBaglami(tercih, terazi.etkin);
   const tasarim = useDuzenTasarimi(baglam);
@@ -90,8 +94,9 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
 
   const kategoriler = useMemo(() => p.kategoriler.filter((k) => k.aktif).sort((a, b) => a.sira - b.sira), [p.kategoriler]);
   const kategoriRenkleri = useMemo(() => new Map(p.kategoriler.map((k) => [k.id, k.renk ?? null])), [p.kategoriler]);
-  const daraltilmis = useMemo(() => urunDaralt(p.urunler, arama), [p.urunler, arama]);
-  const izgara = useMemo(() => izgaraUrunleri(daraltilmis, p.aktifKategoriId), [daraltilmis, p.aktifKategoriId]);
+  // The chosen view first, then the search within it: a keystroke narrows the smaller list.
+  const gorunum = useMemo(() => izgaraUrunleri(p.urunler, p.aktifKategoriId), [p.urunler, p.aktifKategoriId]);
+  const izgara = useMemo(() => urunDaralt(gorunum, arama), [gorunum, arama]);
 
   const toplam = ekranToplami(p.satirlar, p.indirim);
   const siparis = p.siparisModu;

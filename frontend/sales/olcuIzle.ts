@@ -28,13 +28,28 @@ export function useOlcuIzle(ref: RefObject<HTMLElement | null>): IcOlcu {
   return olcu;
 }
 
-/** A style variable of the page root read as a number of px; the fallback when it is none. */
+const stilOnbellegi = new Map<string, number>();
+
+/**
+ * A style variable of the page root read as a number of px; the fallback when it is none.
+ * Reading computed styles forces a style pass, so values are kept until `stilOnbellegiTemizle`.
+ */
 export function stilSayisi(ad: string, yedek: number): number {
+  const kayitli = stilOnbellegi.get(ad);
+  if (kayitli !== undefined) return kayitli;
+  let deger = yedek;
   try {
     const v = getComputedStyle(document.documentElement).getPropertyValue(`--${ad}`).trim();
     const n = Number.parseFloat(v);
-    return Number.isFinite(n) && n > 0 ? n : yedek;
+    if (Number.isFinite(n) && n > 0) deger = n;
   } catch {
-    return yedek;
+    /* no page: the fallback */
   }
+  stilOnbellegi.set(ad, deger);
+  return deger;
+}
+
+/** Drops the kept style values; the next reads see the page's present ones. */
+export function stilOnbellegiTemizle(): void {
+  stilOnbellegi.clear();
 }
