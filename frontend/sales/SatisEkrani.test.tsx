@@ -10,6 +10,7 @@ import { BekleyenSepetler } from './BekleyenSepetler';
 import { bekleyenYasi, hazirlanmaSaati } from './bekleyen/bekleyenKurallari';
 import { api } from '../shell/servis/api';
 import { SatisEkrani } from './SatisEkrani';
+import { SepetPaneli } from './sepetPaneli/SepetPaneli';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
 import { satir } from './satirOrnegi';
 import { rozetMetni } from './arac/AracSeridi';
@@ -288,6 +289,52 @@ describe('sales screen', () => {
     expect(screen.queryByTitle('Kâr')).toBeNull();
     await tus('F7', document.body);
     expect(screen.getByTitle('Kâr').textContent).toBe('6,00');
+  });
+});
+
+describe('basket panel', () => {
+  const temel = () => ({
+    seciliSatirId: null,
+    arama: '',
+    onArama: vi.fn(),
+    onAramaOnay: vi.fn(),
+    onSatirSec: vi.fn(),
+    onMiktarDegistir: vi.fn(),
+    onBirimFiyatDegistir: vi.fn(),
+    onSatirSil: vi.fn(),
+  });
+  const satirDugmesi = (i: number) => within(screen.getByRole('list', { name: 'Sepet' })).getAllByRole('button')[i];
+
+  it('a paid line is not edited; a new price and quantity go in one call', async () => {
+    const p = { ...temel(), fiyatYetkili: true, satirlar: [satir({ id: 'a', odemeId: 'o1' }), satir({ id: 'b', urunAd: 'Çay', miktar: 2, birimFiyat: 500, tutar: 1000 })] };
+    render(<SepetPaneli {...p} />);
+    await act(async () => fireEvent.doubleClick(satirDugmesi(0)));
+    expect(diyalogYigini()).toHaveLength(0);
+    expect(screen.getByText('Ödenmiş satır değiştirilemez')).toBeTruthy();
+
+    await act(async () => fireEvent.doubleClick(satirDugmesi(1)));
+    const kutu = screen.getByRole('dialog', { name: 'Satır Düzenle' });
+    await act(async () => {
+      fireEvent.change(within(kutu).getByRole('textbox', { name: 'Birim fiyat' }), { target: { value: '6,00' } });
+      fireEvent.change(within(kutu).getByRole('textbox', { name: 'Miktar' }), { target: { value: '3' } });
+    });
+    await act(async () => fireEvent.click(within(kutu).getByRole('button', { name: 'Kaydet' })));
+    expect(p.onBirimFiyatDegistir).toHaveBeenCalledWith('b', 600, 3);
+    expect(p.onMiktarDegistir).not.toHaveBeenCalled();
+  });
+
+  it('two touch releases on different rows open nothing; on the same row within 400 ms the editor', async () => {
+    const p = { ...temel(), satirlar: [satir({ id: 'a' }), satir({ id: 'b' })] };
+    render(<SepetPaneli {...p} />);
+    await act(async () => {
+      fireEvent.pointerUp(satirDugmesi(0), { pointerType: 'touch', timeStamp: 1000 });
+      fireEvent.pointerUp(satirDugmesi(1), { pointerType: 'touch', timeStamp: 1200 });
+    });
+    expect(diyalogYigini()).toHaveLength(0);
+    await act(async () => {
+      fireEvent.pointerUp(satirDugmesi(1), { pointerType: 'touch', timeStamp: 1300 });
+    });
+    expect(diyalogYigini()).toHaveLength(1);
   });
 });
 

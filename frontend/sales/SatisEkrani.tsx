@@ -242,7 +242,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             indirim={p.indirim}
             barkodlar={urunHaritalari.barkod}
             birimler={urunHaritalari.birim}
-            fiyatYetkili={siparis || izinVar(kim, 'satis.fiyatDegistir')}
+            fiyatYetkili={izinVar(kim, 'satis.fiyatDegistir')}
             arama={arama}
             onArama={aramaYaz}
             onAramaOnay={p.onAramaOnay}

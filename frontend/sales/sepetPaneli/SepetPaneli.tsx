@@ -128,6 +128,8 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
     if (!diyalogKatmaniVar()) kutu.current?.focus();
   }, [p.satirlar.length, sonId, kutu]);
 
+  // A touch double tap and a synthesised double click must not open two editors.
+  const duzenleniyor = useRef(false);
   const duzenle = async (s: AdisyonSatiri) => {
     const q = son.current;
     q.onSatirSec(s.id);
@@ -135,7 +137,14 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
       uyariBildir('Ödenmiş satır değiştirilemez');
       return;
     }
-    const c = await satirDuzenleAc(satirDuzenAcilisi(s, q.birimler?.get(s.urunId), !!q.fiyatYetkili, !!q.onIkram));
+    if (duzenleniyor.current) return;
+    duzenleniyor.current = true;
+    let c;
+    try {
+      c = await satirDuzenleAc(satirDuzenAcilisi(s, q.birimler?.get(s.urunId), !!q.fiyatYetkili, !!q.onIkram));
+    } finally {
+      duzenleniyor.current = false;
+    }
     if (!c) return;
     const r = son.current;
     if (c.tur === 'sil') r.onSatirSil(s.id);
