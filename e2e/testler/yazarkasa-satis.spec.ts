@@ -1,0 +1,207 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { afisBekle } from '../araclar/sayfalar.js';
+import { bosPort } from '../araclar/servis.js';
+import { urunEkle } from '../araclar/veri.js';
+import { kopruAraclari, inposGunluguKur } from '../../host/src/inpos.js';
+import { inposIslemleri, type InposIslemleri } from '../../host/src/inposIslemleri.js';
+import { kopruCagir, type KopruTablosu } from '../../host/src/kopru.js';
+import { gunlukDosyaAdi, YAZARKASA_GUNLUK_KLASOR, yazarkasaGunluguOlustur } from '../../host/src/yazarkasaGunlugu.js';
+import { cocukKopruSureci } from '../../host/platform/kopruSureci.js';
+import type { Ariza, KopruKaydi } from '../../host/test/inposKopru/kopruSunucusu.js';
+
+// A sale through the fiscal register: the page calls the host's own register
+// operations through its bridge table, the host starts the stand-in bridge
+// program from the configured path as it would start the real one, and the
+// stand-in's record tells how many fiscal receipts were printed.
+
+const STAND_IN = resolve(fileURLToPath(import.meta.url), '../../../host/test/inposKopru/ana.ts');
+
+interface Kasa {
+  veri: string;
+  denetim: string;
+  islemler: InposIslemleri;
+  kayit(): Promise<KopruKaydi>;
+  ariza(a: Ariza[]): Promise<void>;
+  durdur(): Promise<void>;
+}
+
+async function kasaKur(): Promise<Kasa> {
+  const veri = mkdtempSync(join(tmpdir(), 'rovaderar-yazarkasa-'));
+  const port = await bosPort();
+  const program = join(veri, 'kopru', 'MavrekKopru.mjs');
+  mkdirSync(join(veri, 'kopru'));
+  writeFileSync(program, `import ${JSON.stringify(STAND_IN)};\n`);
+  writeFileSync(
+    `${program}.config`,
+    `<configuration><setting name="IpAdresi"><value></value></setting><setting name="ApiKey"><value></value></setting>` +
+      `<setting name="Port"><value>${port}</value></setting><setting name="SeriNo"><value>AB123</value></setting></configuration>`,
+  );
+  writeFileSync(
+    join(veri, 'cihazlar.json'),
+    JSON.stringify({ poslar: { inpos: { etkin: true, seriNo: 'AB123', kopruAdres: `http://127.0.0.1:${port}/inposData`, kopruYol: program } } }),
+  );
+  // a day file from long ago, which the first line of today removes
+  const gunluk = join(veri, YAZARKASA_GUNLUK_KLASOR);
+  mkdirSync(gunluk);
+  const eski = join(gunluk, 'yazarkasa-2020-01-01.log');
+  writeFileSync(eski, 'eski\n');
+  const once = new Date(Date.now() - 40 * 86400000);
+  utimesSync(eski, once, once);
+
+  inposGunluguKur(yazarkasaGunluguOlustur(veri));
+  const kopru = kopruAraclari({ ortam: {}, kaynakKlasoru: null, exeKlasoru: null, surec: cocukKopruSureci(), sureler: { hazirAra: 200 } });
+  const islemler = inposIslemleri({ veriKlasoru: veri, kopru });
+  const denetim = `http://127.0.0.1:${port}/_denetim`;
+  return {
+    veri,
+    denetim,
+    islemler,
+    kayit: async () => (await (await fetch(`${denetim}/kayit`, { method: 'POST' })).json()) as KopruKaydi,
+    ariza: async (a) => void (await fetch(`${denetim}/ariza`, { method: 'POST', body: JSON.stringify(a) })),
+    durdur: async () => {
+      inposGunluguKur(null);
+      await kopru.stopExe();
+      rmSync(veri, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Adds the register operations of the host's bridge table to the scripted bridge. */
+async function yazarkasaKoprusuKur(page: Page, kasa: Kasa): Promise<void> {
+  const tablo: KopruTablosu = new Map();
+  kasa.islemler.kaydet(tablo);
+  const adlar = [...tablo.keys()];
+  await page.exposeFunction('__hostInpos', (ad: string, arg: unknown) => kopruCagir(tablo, ad, arg ?? null, { pencere: 'ana' }, () => undefined));
+  await page.addInitScript((islemAdlari: string[]) => {
+    const asil = Object.defineProperty;
+    Object.defineProperty = function <T>(o: T, p: PropertyKey, d: PropertyDescriptor & ThisType<unknown>): T {
+      if ((o as unknown) === window && p === 'mavrek' && d.value) {
+        Object.defineProperty = asil;
+        const cagir = (window as unknown as { __hostInpos: (ad: string, arg: unknown) => Promise<unknown> }).__hostInpos;
+        const ek = Object.fromEntries(islemAdlari.map((ad) => [ad, (arg?: unknown) => cagir(ad, arg === undefined ? null : arg)]));
+        d = { ...d, value: Object.freeze({ ...d.value, ...ek }) };
+      }
+      return asil.call(Object, o, p, d) as T;
+    } as typeof Object.defineProperty;
+  }, adlar);
+}
+
+/** The payment screen's failure, shown in its error line or its error box; the box is closed. */
+async function odemeHatasi(page: Page, metin?: string): Promise<void> {
+  const ekran = page.getByRole('dialog', { name: 'Ödeme' });
+  const kutu = page.getByRole('alertdialog', { name: 'Ödeme alınamadı' });
+  const hata = ekran.getByRole('alert').or(kutu).first();
+  await expect(hata).toBeVisible();
+  if (metin) await expect(hata).toContainText(metin);
+  if (await kutu.isVisible()) await kutu.getByRole('button', { name: 'Tamam' }).click();
+}
+
+test.describe('sales through the fiscal register', () => {
+  let kasa: Kasa;
+  test.beforeEach(async () => {
+    kasa = await kasaKur();
+  });
+  test.afterEach(async () => {
+    await kasa.durdur();
+  });
+
+  test('a cash sale prints one fiscal receipt, and the day log is written and its old files removed', async ({ page, onyuz, servis, giris, satis, odeme }) => {
+    test.setTimeout(90_000);
+    const sahip = await servis.giris();
+    await urunEkle(servis, sahip, { ad: 'Çay Bardağı', fiyat: 1250, barkod: '8690000000012' });
+    // the host's start-up connection starts the bridge program
+    expect(await kasa.islemler.acilistaBaglan()).toBe(true);
+
+    await yazarkasaKoprusuKur(page, kasa);
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await expect(page.getByRole('button', { name: /Yazarkasa bağlı/ })).toBeVisible({ timeout: 15_000 });
+    await satis.okut('8690000000012');
+    await satis.okut('8690000000012');
+    await expect(satis.toplam()).toHaveText('25,00');
+    await satis.ode();
+    await odeme.nakitAl('30');
+    await afisBekle(page, 'Para Üstü', 'Ödeme alındı · 25,00 ₺');
+
+    const k = await kasa.kayit();
+    expect(k.fisler).toHaveLength(1);
+    expect(k.fisler[0]).toMatchObject({ toplam: 2500, nakit: 2500, kart: 0 });
+    expect(k.fisler[0]!.satirlar).toEqual([expect.objectContaining({ ad: 'Cay Bardagi', birimFiyat: 1250, binde: 2000 })]);
+    expect(k.komutlar.every((c) => c.alanlar.anahtarDogru === true)).toBe(true);
+
+    const klasor = join(kasa.veri, YAZARKASA_GUNLUK_KLASOR);
+    expect(readdirSync(klasor)).toEqual([gunlukDosyaAdi(new Date())]);
+    const satirlar = readFileSync(join(klasor, gunlukDosyaAdi(new Date())), 'utf8');
+    expect(satirlar).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z -> SatisBitir tur=CashPayment$/m);
+    expect(satirlar).not.toContain('pokavenrus');
+  });
+
+  test('a payment the register took but the service did not write is retried without a second receipt', async ({ page, onyuz, servis, giris, satis, odeme }) => {
+    test.setTimeout(90_000);
+    const sahip = await servis.giris();
+    await urunEkle(servis, sahip, { ad: 'Simit', fiyat: 1500, barkod: '8690000000029' });
+    expect(await kasa.islemler.acilistaBaglan()).toBe(true);
+
+    await yazarkasaKoprusuKur(page, kasa);
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    let kesildi = false;
+    await page.route('**/api/adisyon/*/odeme', async (r) => {
+      if (r.request().method() === 'POST' && !kesildi) {
+        kesildi = true;
+        await r.abort('connectionreset');
+        return;
+      }
+      await r.fallback();
+    });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await expect(page.getByRole('button', { name: /Yazarkasa bağlı/ })).toBeVisible({ timeout: 15_000 });
+    await satis.okut('8690000000029');
+    await expect(satis.toplam()).toHaveText('15,00');
+    await satis.ode();
+    await odeme.nakitAl();
+    // the register printed, the service write failed: the screen says so and stays
+    await odemeHatasi(page);
+    expect((await kasa.kayit()).fisler).toHaveLength(1);
+
+    await odeme.nakitAl();
+    await afisBekle(page, 'Ödeme Alındı');
+    const k = await kasa.kayit();
+    expect(k.fisler).toHaveLength(1);
+    expect(k.komutlar.filter((c) => c.komut === 'SatisBitir')).toHaveLength(1);
+  });
+
+  test('a receipt whose payment answer was lost is checked on the register before the retry', async ({ page, onyuz, servis, giris, satis, odeme }) => {
+    test.setTimeout(90_000);
+    const sahip = await servis.giris();
+    await urunEkle(servis, sahip, { ad: 'Ayran', fiyat: 1000, barkod: '8690000000036' });
+    expect(await kasa.islemler.acilistaBaglan()).toBe(true);
+    // the register closes the receipt, then the line drops and the summary cannot be read
+    await kasa.ariza([
+      { tur: 'kabulSonrasiKopuk', komut: 'SatisBitir', adet: 1 },
+      { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
+    ]);
+
+    await yazarkasaKoprusuKur(page, kasa);
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await expect(page.getByRole('button', { name: /Yazarkasa bağlı/ })).toBeVisible({ timeout: 15_000 });
+    await satis.okut('8690000000036');
+    await satis.ode();
+    await odeme.nakitAl();
+    await odemeHatasi(page, 'aynı tutarı ikinci kez çekmeyin');
+
+    await odeme.nakitAl();
+    await afisBekle(page, 'Ödeme Alındı');
+    const k = await kasa.kayit();
+    expect(k.fisler).toHaveLength(1);
+    expect(k.komutlar.filter((c) => c.komut === 'SatisBitir')).toHaveLength(1);
+  });
+});
