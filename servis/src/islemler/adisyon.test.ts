@@ -296,25 +296,31 @@ describe.each(sunucular)('bills on %s', (tur) => {
   });
 
   it('keeps one open bill per table: a bill written onto an occupied table joins its bill', async () => {
-    const bir = await tamam(t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: 'masa-1' }, { kimlik: garson }));
-    expect(bir).toMatchObject({ tip: 'masa', masaId: 'masa-1' });
-    expect((await t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: 'masa-1' }, { kimlik: garson })).durum).toBe(409);
+    const bolge = await tamam(t.istek('POST', '/api/bolge', { ad: 'Salon' }, { kimlik: t.sahip }));
+    const masaAc = async (ad: string) =>
+      (await tamam(t.istek('POST', '/api/masa', { bolgeId: bolge.id, ad, kapasite: 4, x: 0, y: 0, en: 4, boy: 4, sekil: 'kare' }, { kimlik: t.sahip }))).id as string;
+    const masa1 = await masaAc('1');
+    const masa2 = await masaAc('2');
+    expect((await t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: 'olmayan-masa' }, { kimlik: garson })).durum).toBe(404);
+    const bir = await tamam(t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: masa1 }, { kimlik: garson }));
+    expect(bir).toMatchObject({ tip: 'masa', masaId: masa1 });
+    expect((await t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: masa1 }, { kimlik: garson })).durum).toBe(409);
     await satirEkle(t, bir.id, { urunId: cay.id, miktar: 1 }, garson);
     const hizli = await adisyonAc(t);
     await satirEkle(t, hizli.id, { urunId: peynir.id, miktar: 1 });
-    const tasindi = await tamam(t.istek('POST', `/api/adisyon/${hizli.id}/masa`, { masaId: 'masa-2' }, { kimlik: garson }));
-    expect(tasindi).toMatchObject({ id: hizli.id, tip: 'masa', masaId: 'masa-2' });
+    const tasindi = await tamam(t.istek('POST', `/api/adisyon/${hizli.id}/masa`, { masaId: masa2 }, { kimlik: garson }));
+    expect(tasindi).toMatchObject({ id: hizli.id, tip: 'masa', masaId: masa2 });
     // moving it on needs masa.tasi, which a cashier lacks
-    expect((await t.istek('POST', `/api/adisyon/${hizli.id}/masa`, { masaId: 'masa-1' }, { kimlik: kasiyer })).durum).toBe(403);
-    const birlesik = await tamam(t.istek('POST', `/api/adisyon/${hizli.id}/masa`, { masaId: 'masa-1' }, { kimlik: garson }));
-    expect(birlesik).toMatchObject({ id: bir.id, masaId: 'masa-1', toplam: 1500 + 1999 });
+    expect((await t.istek('POST', `/api/adisyon/${hizli.id}/masa`, { masaId: masa1 }, { kimlik: kasiyer })).durum).toBe(403);
+    const birlesik = await tamam(t.istek('POST', `/api/adisyon/${hizli.id}/masa`, { masaId: masa1 }, { kimlik: garson }));
+    expect(birlesik).toMatchObject({ id: bir.id, masaId: masa1, toplam: 1500 + 1999 });
     expect(birlesik.satirlar.map((s: any) => s.urunAd)).toEqual(['Çay', 'Peynir']);
     expect((await t.istek('GET', `/api/adisyon/${hizli.id}`, undefined, { kimlik: garson })).durum).toBe(404);
     // a bill with a payment does not join another
     const odenmis = await adisyonAc(t);
     await satirEkle(t, odenmis.id, { urunId: cay.id, miktar: 2 });
     await ode(t, odenmis.id, { tur: 'nakit', tutar: 1000 });
-    expect((await t.istek('POST', `/api/adisyon/${odenmis.id}/masa`, { masaId: 'masa-1' }, { kimlik: garson })).durum).toBe(409);
+    expect((await t.istek('POST', `/api/adisyon/${odenmis.id}/masa`, { masaId: masa1 }, { kimlik: garson })).durum).toBe(409);
   });
 });
 

@@ -8,6 +8,7 @@ import { birimRotalari } from './birim.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
+import { masaRotalari } from './masa.js';
 import { musteriRotalari } from './musteri.js';
 import { ncrRotalari } from './ncr.js';
 import { noxaRotalari } from './noxa.js';
@@ -31,6 +32,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   ayarRotalari,
   reklamRotalari,
   kilitRotalari,
+  masaRotalari,
   yoklamaRotalari,
   noxaRotalari,
   terminalRotalari,
