@@ -4,7 +4,7 @@ import type { Adisyon, AdisyonSatiri, Cari, Doviz, IndirimGirdisi, Odeme, OdemeA
 import { RakamTuslari, enUstDiyalogMu, onaySor } from '../../shell/kit';
 import { cariSec } from '../../shell/cariSecici/CariSecici';
 import { api } from '../../shell/servis/api';
-import { hataYazisi, servisIstegi } from '../../shell/servis/istek';
+import { hataYazisi } from '../../shell/servis/istek';
 import { fisAyar } from '../fis/yazdir';
 import { inposParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, yazarkasaOdemesi } from '../yazarkasa/inpos';
 import type { InposSatiri } from '../yazarkasa/inpos';
@@ -65,11 +65,6 @@ export interface OdemeEkraniOzellikleri {
 interface Bekleme {
   baslik: string;
   uzun: boolean;
-}
-
-/** A split with the line's net amount; the service reads it as kuruş. */
-function satirBol(satirId: string, miktar: number, net: number): Promise<Adisyon> {
-  return servisIstegi<Adisyon>(`/api/satir/${satirId}/bol`, { method: 'POST', body: JSON.stringify({ miktar, net }) });
 }
 
 export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, inposOnay, parcaliFis, bitir }: OdemeEkraniOzellikleri) {
@@ -327,7 +322,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
           dovizTutar: giris.dovizTutar,
         },
         {
-          satirBol,
+          satirBol: api.satirBol,
           odemeAl: (id, g) => api.odemeAl(id, g),
           kanca: inposOnay,
           bekleme: (a) => beklemeGoster(a ? 'Yazarkasa fişi kesiliyor' : null),
