@@ -100,6 +100,15 @@ test('the designer swaps two panels by dragging and keeps the layout after a rel
   await page.mouse.move(u.x + u.width / 2, u.y + 20 - k.height, { steps: 5 });
   await page.mouse.up();
   await expect(page.getByText('kaydedilmedi')).toBeVisible();
+  // Pulling the basket's bottom edge up one row gives the total strip that row.
+  const toplamOnce = (await page.locator('[data-panel="toplam"]').boundingBox())!;
+  const kulp = (await page.locator('[data-panel="sepet"] [data-kulp="alt"]').boundingBox())!;
+  const sepetSatiri = (await page.locator('[data-panel="sepet"]').boundingBox())!.height / 20;
+  await page.mouse.move(kulp.x + kulp.width / 2, kulp.y + kulp.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(kulp.x + kulp.width / 2, kulp.y + kulp.height / 2 - sepetSatiri, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.locator('[data-panel="toplam"] .duzen-tutamak')).toContainText('4×2');
   await page.getByRole('toolbar', { name: 'Tasarım modu' }).getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Düzen kaydedildi')).toBeVisible();
   await page.getByRole('button', { name: 'Çık' }).click();
@@ -108,13 +117,14 @@ test('the designer swaps two panels by dragging and keeps the layout after a rel
   const yerler = async () => {
     const kb = (await page.locator('[data-panel="kategoriler"]').boundingBox())!;
     const ub = (await page.locator('[data-panel="urunler"]').boundingBox())!;
-    return { kategoriAltta: kb.y > ub.y, kategoriBuyuk: kb.height > ub.height };
+    const tb = (await page.locator('[data-panel="toplam"]').boundingBox())!;
+    return { kategoriAltta: kb.y > ub.y, kategoriBuyuk: kb.height > ub.height, toplamIkiSatir: tb.y < toplamOnce.y - 5 && tb.y + tb.height >= toplamOnce.y + toplamOnce.height - 1 };
   };
-  expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true });
+  expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true, toplamIkiSatir: true });
   await page.reload();
   await giris.pinYaz('1234');
   await satis.bekle();
-  expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true });
+  expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true, toplamIkiSatir: true });
 });
 
 test('a pending basket taken by two tills at once goes to one of them; the other is told', async ({ page, browser, onyuz, servis }) => {

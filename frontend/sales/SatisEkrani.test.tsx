@@ -208,6 +208,15 @@ describe('sales screen', () => {
     expect(p.onAramaDegisti).toHaveBeenLastCalledWith('');
   });
 
+  it('on an order till the pay key reads "FİŞ" and hands the basket over without a type', async () => {
+    const p = ozellikler({ siparisModu: true, satirlar: [satir({ id: 's1' })] });
+    render(<SatisEkrani {...p} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'FİŞ' })));
+    expect(p.onOde).toHaveBeenCalledWith('');
+    // No right is asked for lines of the local basket.
+    expect(screen.getByRole('button', { name: 'Satırı iptal et' }).getAttribute('aria-disabled')).toBeNull();
+  });
+
   it('draws six cashier places and six slots, and leaves out toolbar buttons the shell does not give', () => {
     const p = ozellikler({ onIade: vi.fn(), bekleyenSepet: 150, onBekleyenSepet: vi.fn() });
     render(<SatisEkrani {...p} />);
