@@ -204,4 +204,48 @@ test.describe('sales through the fiscal register', () => {
     expect(k.fisler).toHaveLength(1);
     expect(k.komutlar.filter((c) => c.komut === 'SatisBitir')).toHaveLength(1);
   });
+
+  test('a split cash + card payment opens one receipt on the register and pays both parts on it', async ({ page, onyuz, servis, giris, satis }) => {
+    test.setTimeout(90_000);
+    const sahip = await servis.giris();
+    await urunEkle(servis, sahip, { ad: 'Pide', fiyat: 5000, barkod: '8690000000043' });
+    expect(await kasa.islemler.acilistaBaglan()).toBe(true);
+
+    await yazarkasaKoprusuKur(page, kasa);
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await expect(page.getByRole('button', { name: /Yazarkasa bağlı/ })).toBeVisible({ timeout: 15_000 });
+    await satis.okut('8690000000043');
+    await satis.ode();
+    const ekran = page.getByRole('dialog', { name: 'Ödeme', exact: true });
+    const turler = ekran.getByRole('group', { name: 'Ödeme türü' });
+    for (const t of '20') await ekran.locator('.oe-tuslar-buyuk').getByRole('button', { name: t, exact: true }).click();
+    await turler.getByRole('button', { name: /Nakit/ }).click();
+    await expect(ekran.getByRole('region', { name: 'Parçalı Ödeme' })).toContainText('1 parça');
+    expect((await kasa.kayit()).komutlar.map((c) => c.komut)).not.toContain('SatisaBasla');
+    await turler.getByRole('button', { name: /Kredi Kartı/ }).click();
+    await afisBekle(page, 'Ödeme Alındı');
+
+    const k = await kasa.kayit();
+    expect(k.fisler).toEqual([expect.objectContaining({ toplam: 5000, nakit: 2000, kart: 3000 })]);
+    expect(k.komutlar.filter((c) => c.komut === 'OdemeEkle').map((c) => c.alanlar)).toEqual([
+      expect.objectContaining({ PaymentType: 'CashPayment', PaymentAmount: 20 }),
+    ]);
+    expect(k.komutlar.at(-1)).toMatchObject({ komut: 'SatisBitir', alanlar: { PaymentType: 'CreditCardPayment' } });
+  });
+
+  test('the register panel takes an X report through the host', async ({ page, onyuz, servis, giris }) => {
+    await servis.giris();
+    expect(await kasa.islemler.acilistaBaglan()).toBe(true);
+    await yazarkasaKoprusuKur(page, kasa);
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await page.getByRole('button', { name: /Yazarkasa bağlı/ }).click({ timeout: 15_000 });
+    const panel = page.getByRole('dialog', { name: 'Yazarkasa' });
+    await panel.getByRole('button', { name: /X Raporu/ }).click();
+    await expect(panel.getByRole('status')).toHaveText('X raporu alındı');
+    expect((await kasa.kayit()).raporlar).toEqual(['X']);
+  });
 });

@@ -236,6 +236,19 @@ describe('register operations against the stand-in bridge', () => {
     expect(k.iptaller).toBe(1);
   });
 
+  it('an unverified sale whose open receipt the cashier cancelled is sent again on the retry', async () => {
+    const m = kur();
+    kopru.arizaKur([
+      { tur: 'kopuk', komut: 'SatisBitir', adet: 1 },
+      { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
+    ]);
+    expect(await m.satisGonder(satis())).toMatchObject({ tamam: false });
+    expect(await m.acikFisiIptalEt()).toEqual({ iptal: true });
+    expect(await m.satisGonder(satis())).toEqual({ tamam: true });
+    expect(kopru.kayit().fisler).toHaveLength(1);
+    expect(komutlar().filter((k) => k === 'SatisBitir')).toHaveLength(2);
+  });
+
   it('a cut connection before the payment is not sent and says the connection broke', async () => {
     const m = kur();
     kopru.arizaKur([{ tur: 'kopuk', komut: 'SatisOzeti', adet: 1 }]);

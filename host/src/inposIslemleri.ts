@@ -549,6 +549,8 @@ export function inposIslemleri(s: InposSecenekleri) {
     const durum = await gonder({ MethodName: 'YazarkasaDurumu' }, h);
     if (cihazDurumKodu(durum) !== DURUM_SATIS) return { iptal: false };
     await gonder({ MethodName: 'SatisIptal' }, h);
+    // The receipt of an unverified sale was still open, so it was never completed.
+    belirsizSatis = null;
     return { iptal: true };
   }
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu, diyalogAc, onaySor } from '../../shell/kit';
-import { acikFisIptalGonder, raporGonder, tusKilidiGonder, type IslemSonucu } from './inpos';
+import { acikFisIptalGonder, raporGonder, tusKilidiGonder, type IslemSonucu } from './panelIslemleri';
 import './yazarkasa.css';
 
 // The register panel: the key lock, X and Z reports and the cancel of a receipt

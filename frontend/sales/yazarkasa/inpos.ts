@@ -1,10 +1,12 @@
 import type { Kategori, Urun } from '@rovaderar/core';
+import './panelKaydi';
 import { girdiKapsami, type InposParca, type InposParcaliGirdi, type InposSatisGirdisi, type KisimBulucu } from './yazarkasaKurallari';
 
 // The fiscal register through the host's bridge. Every wrapper first checks that
 // the bridge offers its operation, and none fails: each answers a plain result.
 
 export * from './yazarkasaKurallari';
+export * from './panelIslemleri';
 
 export interface InposDurumu {
   aktif: boolean;
@@ -24,14 +26,8 @@ export const YAZARKASA_BOS_DURUM: Readonly<InposDurumu> = Object.freeze({
   aranan: [],
 });
 
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-}
-
 export type InposSonucu = { tamam: true; kapandi?: boolean } | { tamam: false; adim: string; mesaj: string };
 
-export const KOPRU_YOK: Readonly<IslemSonucu> = Object.freeze({ tamam: false, mesaj: 'Yazarkasa köprüsü bu sürümde yok' });
 export const kopruYokAdimi = Object.freeze({ tamam: false as const, adim: 'Köprü', mesaj: 'Yazarkasa köprüsü bu sürümde yok.' });
 
 const kopru = () => globalThis.window?.mavrek;
@@ -133,41 +129,5 @@ export async function inposFisIptalEt(): Promise<void> {
     await kopru()?.inposFisIptal?.();
   } catch {
     // a receipt that could not be cancelled is the cashier's to check on the device
-  }
-}
-
-// ---------------------------------------------------------------- the register panel's operations
-
-async function panelIslemi(is: () => Promise<unknown> | undefined): Promise<IslemSonucu> {
-  try {
-    const s = (await is()) as Record<string, unknown> | null | undefined;
-    return { tamam: s?.tamam === true, mesaj: metin(s?.mesaj) };
-  } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' };
-  }
-}
-
-export function tusKilidiGonder(ac: boolean): Promise<IslemSonucu> {
-  const m = kopru();
-  if (!m?.inposTusKilidi) return Promise.resolve({ ...KOPRU_YOK });
-  return panelIslemi(() => m.inposTusKilidi?.(ac));
-}
-
-export function raporGonder(tur: 'X' | 'Z'): Promise<IslemSonucu> {
-  const m = kopru();
-  if (!m?.inposRapor) return Promise.resolve({ ...KOPRU_YOK });
-  return panelIslemi(() => m.inposRapor?.(tur));
-}
-
-export async function acikFisIptalGonder(): Promise<IslemSonucu> {
-  const m = kopru();
-  if (!m?.inposFisIptal) return { ...KOPRU_YOK };
-  try {
-    const s = await m.inposFisIptal();
-    return s?.iptal === true
-      ? { tamam: true, mesaj: 'Cihazdaki açık fiş iptal edildi' }
-      : { tamam: false, mesaj: 'İptal edilecek açık fiş bulunamadı' };
-  } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' };
   }
 }
