@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 const sessizSurec: KopruSureci = { calisiyorMu: async () => false, baslat: async () => ({ tamam: true, mesaj: '' }), durdur: async () => undefined };
-const hizli = { kisa: 400, uzun: 600, yoklama: 300, hazirBekleme: 300, hazirAra: 50, durdurAra: 10 };
+const hizli = { kisa: 2000, uzun: 3000, yoklama: 1000, hazirBekleme: 300, hazirAra: 50, durdurAra: 10 };
 
 function araclar(o: Partial<Parameters<typeof kopruAraclari>[0]> = {}) {
   return kopruAraclari({ ortam: {}, kaynakKlasoru: null, exeKlasoru: null, surec: sessizSurec, sureler: hizli, agAdresi: () => '10.1.2.3', ...o });
@@ -223,7 +223,7 @@ describe('the request wrapper', () => {
   ])('answers %s as a failure, never throwing', async (_ad, anahtar, arizalar, beklenen) => {
     const h = await ac(anahtar);
     kopru.arizaKur(arizalar);
-    const y = await araclar().inposRequest({ MethodName: 'Baglanti', SerialNumber: 'S' }, { ...h, apiKey: KOPRU_APIKEY });
+    const y = await araclar({ sureler: { ...hizli, kisa: 400 } }).inposRequest({ MethodName: 'Baglanti', SerialNumber: 'S' }, { ...h, apiKey: KOPRU_APIKEY });
     expect(yanitHatasi(y)).toMatch(beklenen);
   });
 

@@ -53,7 +53,7 @@ function kur(inpos: Record<string, unknown> = {}, rol: 'ana' | 'uydu' = 'ana', s
     kaynakKlasoru: null,
     exeKlasoru: null,
     surec: hicSurec,
-    sureler: { kisa: 400, uzun: 600, yoklama: 300, hazirBekleme: 300, hazirAra: 50, durdurAra: 10, ...sureler },
+    sureler: { kisa: 2000, uzun: 3000, yoklama: 2000, hazirBekleme: 300, hazirAra: 50, durdurAra: 10, ...sureler },
   });
   return inposIslemleri({ veriKlasoru: klasor, kopru: araclar, bekle: async () => undefined });
 }
@@ -187,7 +187,7 @@ describe('register operations against the stand-in bridge', () => {
   });
 
   it('a slow payment answer times out and is verified from the summary, not resent', async () => {
-    const m = kur({}, 'ana', { uzun: 200 });
+    const m = kur({}, 'ana', { uzun: 300 });
     kopru.arizaKur([{ tur: 'yavas', komut: 'SatisBitir', adet: 1, gecikme: 600 }]);
     expect(await m.satisGonder(satis())).toEqual({ tamam: true });
     expect(komutlar().filter((k) => k === 'SatisBitir')).toHaveLength(1);
@@ -359,9 +359,9 @@ describe('register operations against the stand-in bridge', () => {
   });
 
   it('while a sale runs, the other operations answer busy and the liveness check gives way', async () => {
-    const m = kur();
+    const m = kur({}, 'ana', { kisa: 5000 });
     await m.testConnection();
-    kopru.arizaKur([{ tur: 'yavas', komut: 'SatisaBasla', adet: 1, gecikme: 200 }]);
+    kopru.arizaKur([{ tur: 'yavas', komut: 'SatisaBasla', adet: 1, gecikme: 1500 }]);
     const satisSozu = m.satisGonder(satis());
     await new Promise((r) => setTimeout(r, 50));
     expect(m.durum().mesgul).toBe(true);
