@@ -8,6 +8,8 @@ export interface SahteMavrekAyari {
   servisAdresi: string;
   rol?: 'ana' | 'uydu';
   kasaNo?: number;
+  /** Drawer settings the bridge answers; without them the bridge has no drawer. */
+  cekmece?: Record<string, unknown>;
 }
 
 export interface MusteriMesaji {
@@ -26,6 +28,7 @@ export async function sahteMavrekKur(page: Page, ayar: SahteMavrekAyari): Promis
       servisDurumu: [] as ((c: boolean) => void)[],
       kapatmaIstegi: [] as (() => void)[],
       kapatildi: 0,
+      cekmeceAcildi: 0,
     };
     (window as unknown as { __mavrek: typeof kayit }).__mavrek = kayit;
     const m = {
@@ -53,7 +56,16 @@ export async function sahteMavrekKur(page: Page, ayar: SahteMavrekAyari): Promis
         kayit.kapatmaIstegi.push(geri);
       },
     };
-    Object.defineProperty(window, 'mavrek', { value: Object.freeze(m), configurable: false, writable: false });
+    const cekmece = a.cekmece
+      ? {
+          cekmeceOku: async () => a.cekmece,
+          cekmeceAc: async () => {
+            kayit.cekmeceAcildi += 1;
+            return { tamam: true, mesaj: '' };
+          },
+        }
+      : {};
+    Object.defineProperty(window, 'mavrek', { value: Object.freeze({ ...m, ...cekmece }), configurable: false, writable: false });
   }, ayar);
 }
 

@@ -73,3 +73,38 @@ test('the palette opens settings from the sales screen; F9 lays the sales screen
   await page.getByRole('button', { name: 'Satışa Dön' }).click();
   await satis.bekle();
 });
+
+test('with the drawer rule "nakit" a cash payment opens the drawer and a card payment does not', async ({ page, onyuz, servis, giris, satis, odeme }) => {
+  const sahip = await servis.giris();
+  await urunEkle(servis, sahip, { ad: 'Ekmek', fiyat: 1250, barkod: '8690000000017' });
+  await sahteMavrekKur(page, {
+    servisAdresi: servis.taban,
+    cekmece: { etkin: true, yontem: 'exe', exeYol: 'C:\\Cekmece\\ac.exe', acilma: 'nakit' },
+  });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  const acildi = () => page.evaluate(() => (window as unknown as { __mavrek: { cekmeceAcildi: number } }).__mavrek.cekmeceAcildi);
+  // the drawer is usable: the title bar offers it
+  await expect(page.locator('.baslik-cubugu').getByRole('button', { name: 'Kasa çekmecesini aç' })).toBeVisible();
+
+  await satis.okut('8690000000017');
+  await satis.ode();
+  await odeme.nakitAl();
+  await expect.poll(acildi).toBe(1);
+
+  await satis.okut('8690000000017');
+  await expect(satis.sepet()).toHaveCount(1);
+  await satis.ode();
+  const ekran = page.getByRole('dialog', { name: 'Ödeme' });
+  const radyo = ekran.getByRole('radio', { name: 'Kredi Kartı' });
+  if ((await radyo.count()) > 0) {
+    await radyo.click();
+    await ekran.getByRole('button', { name: 'Ödemeyi Al' }).click();
+  } else {
+    await ekran.getByRole('group', { name: 'Ödeme türü' }).getByRole('button', { name: /Kredi Kartı/ }).click();
+  }
+  await expect(satis.sepet()).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await acildi()).toBe(1);
+});
