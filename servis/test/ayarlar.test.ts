@@ -157,6 +157,28 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('GET', '/api/basim/kuyruk')).govde).toEqual({ isler: [] });
   });
 
+  it('keeps the platform-order settings with the token masked, and says no order link exists', async () => {
+    const ilk = (await t.istek('GET', '/api/pazaryeri/ayar', undefined, { kimlik: kasiyer })).govde;
+    expect(ilk).toMatchObject({ aktif: false, token: '', aralik: 30, otomatikBasim: true, eslesmeler: [] });
+    expect((await t.istek('PUT', '/api/pazaryeri/ayar', { ...ilk, aktif: true, token: 'gizli' }, { kimlik: kasiyer })).durum).toBe(403);
+    const yaz = await t.istek('PUT', '/api/pazaryeri/ayar', { ...ilk, aktif: true, token: 'gizli', aralik: 5 }, { kimlik: t.sahip });
+    expect(yaz.govde).toMatchObject({ aktif: true, token: '••••••••', aralik: 10 });
+    await t.istek('PUT', '/api/pazaryeri/ayar', { ...yaz.govde, hazirlikSuresi: 25 }, { kimlik: t.sahip });
+    expect((await sql(`SELECT deger FROM ayar WHERE anahtar = 'pazaryeri'`))[0]!.deger).toMatchObject({ token: 'gizli', hazirlikSuresi: 25 });
+    expect((await t.istek('GET', '/api/pazaryeri/durum', undefined, { kimlik: kasiyer })).govde).toEqual({
+      acik: false, platformlar: [], sonCekme: null, bekleyen: 0, sonHata: 'Sipariş servisi bağlantısı bu sürümde yok',
+    });
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'Paket', renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    const u = (await t.istek('POST', '/api/urun', { kategoriId: kat, ad: 'Lahmacun', fiyat: 9000 }, { kimlik: t.sahip })).govde.id;
+    const eski = (await t.istek('POST', '/api/urun', { kategoriId: kat, ad: 'Pide', fiyat: 12000 }, { kimlik: t.sahip })).govde.id;
+    expect((await t.istek('POST', '/api/pazaryeri/eslesme', { anahtar: 'lahmacun|', urunId: eski }, { kimlik: kasiyer })).govde.eslesmeler).toHaveLength(1);
+    const e1 = await t.istek('POST', '/api/pazaryeri/eslesme', { anahtar: 'lahmacun|', urunId: u }, { kimlik: kasiyer });
+    expect(e1.govde.eslesmeler).toEqual([{ anahtar: 'lahmacun|', urunId: u }]);
+    expect((await t.istek('POST', '/api/pazaryeri/eslesme', { anahtar: 'x', urunId: 'olmayan' }, { kimlik: kasiyer })).durum).toBe(400);
+    expect((await t.istek('GET', '/api/pazaryeri/siparis?gecmis=1', undefined, { kimlik: kasiyer })).govde).toEqual([]);
+    expect((await t.istek('POST', '/api/pazaryeri/siparis/s1/kabul', { dakika: 20 }, { kimlik: kasiyer })).durum).toBe(404);
+  });
+
   it('answers the polls of a main till', async () => {
     expect((await t.istek('GET', '/api/esitleme/durum')).govde).toEqual({ rol: 'ana', bagli: true, kasaNo: 1, bekleyen: 0, sorunlu: 0, sonEsitleme: '' });
     expect((await t.istek('GET', '/api/uydu/sepet/bekleyen')).govde).toEqual({ bekleyen: 0 });

@@ -13,6 +13,7 @@ import { musteriRotalari } from './musteri.js';
 import { ncrRotalari } from './ncr.js';
 import { noxaRotalari } from './noxa.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
+import { pazaryeriRotalari } from './pazaryeri.js';
 import { personelRotalari } from './personel.js';
 import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
@@ -36,6 +37,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   yoklamaRotalari,
   noxaRotalari,
   terminalRotalari,
+  pazaryeriRotalari,
   musteriRotalari,
   ...ADISYON_GRUPLARI,
 ];

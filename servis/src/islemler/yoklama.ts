@@ -1,7 +1,7 @@
-// What the shell polls on every till: sync state, the print queue, the platform-order
-// state, waiting satellite baskets; and the host's report of approved waiter devices.
+// What the shell polls on every till: sync state, the print queue, waiting satellite
+// baskets; and the host's report of approved waiter devices.
 
-import type { BasimIsi, EsitlemeDurumu, PazaryeriDurumu } from '@rovaderar/core';
+import type { BasimIsi, EsitlemeDurumu } from '@rovaderar/core';
 import { kimlikListesi, liste, nesne } from '../dogrula.js';
 import { IstekHatasi, YALNIZ_YEREL, gecersiz } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
@@ -54,12 +54,6 @@ export const yoklamaRotalari: Rota[] = [
       }
       return undefined;
     },
-  },
-  {
-    yontem: 'GET',
-    yol: '/api/pazaryeri/durum',
-    erisim: 'personel',
-    isle: async (): Promise<PazaryeriDurumu> => ({ acik: false, platformlar: [], sonCekme: null, bekleyen: 0, sonHata: null }),
   },
   {
     yontem: 'POST',
