@@ -278,6 +278,20 @@ describe('preparing the bridge program', () => {
     if (calisiyor) expect(cagrilar[0]).toBe('durdur');
   });
 
+  it('leaves a running program alone when its entries already hold the address and the key', async () => {
+    const kok = klasorAl();
+    const ozel = join(kok, 'ozel.exe');
+    writeFileSync(ozel, '');
+    writeFileSync(`${ozel}.config`, '<setting name="IpAdresi"><value>10.1.2.3</value></setting><setting name="ApiKey"><value>anahtar1</value></setting>');
+    cagrilar.length = 0;
+    const a = araclar({ surec: kayitliSurec(true, true) });
+    expect(await a.startExe(ozel, false, 'anahtar1')).toEqual({ tamam: true, kopruVar: true, aranan: [ozel] });
+    expect(cagrilar).toEqual([]);
+    // a changed key rewrites the file and restarts the program
+    expect(await a.startExe(ozel, false, 'anahtar2')).toEqual({ tamam: true, kopruVar: true, aranan: [ozel] });
+    expect(cagrilar).toEqual(['durdur', `baslat ${ozel}`]);
+  });
+
   it('never starts or probes a bridge on another machine', async () => {
     cagrilar.length = 0;
     const a = araclar({ surec: kayitliSurec(false, true) });
