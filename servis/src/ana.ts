@@ -3,6 +3,7 @@
 // (development) the service keeps .veri/ in the repository and runs its own embedded
 // database there, set up on first start.
 
+import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
 import { servisBaslat } from './baslat.js';
@@ -11,9 +12,39 @@ import { ortamOku } from './ortam.js';
 
 const ortam = ortamOku();
 let gomulu: GomuluSunucu | null = null;
+const kilitDosyasi = path.join(ortam.veriKlasoru, 'gelistirme.kilit');
+
+/** One development service per data folder: two embedded servers on one folder would spoil it. */
+function gelistirmeKilidi(): void {
+  mkdirSync(ortam.veriKlasoru, { recursive: true });
+  try {
+    const pid = Number(readFileSync(kilitDosyasi, 'utf8'));
+    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid) {
+      try {
+        process.kill(pid, 0);
+        console.error(`[servis] geliştirme verisi başka bir serviste açık (süreç ${pid}): ${ortam.veriKlasoru}`);
+        process.exit(1);
+      } catch {
+        // that process is gone: the folder is free
+      }
+    }
+  } catch {
+    // no lock yet
+  }
+  writeFileSync(kilitDosyasi, String(process.pid));
+}
+
+function kilidiBirak(): void {
+  try {
+    if (readFileSync(kilitDosyasi, 'utf8') === String(process.pid)) unlinkSync(kilitDosyasi);
+  } catch {
+    // already gone
+  }
+}
 
 try {
   if (!ortam.dbDosya) {
+    gelistirmeKilidi();
     gomulu = await gomuluSunucuBaslat({ veriKlasoru: path.join(ortam.veriKlasoru, 'pgdata') });
   }
   const c = await servisBaslat(ortam);
@@ -32,6 +63,7 @@ try {
     duruyor = true;
     await c.durdur().catch(() => {});
     await gomulu?.durdur();
+    kilidiBirak();
     process.exit(0);
   };
   process.on('SIGTERM', () => void dur());
@@ -39,5 +71,6 @@ try {
 } catch (e) {
   console.error('[servis] başlatılamadı:', e instanceof Error ? e.message : e);
   await gomulu?.durdur();
+  kilidiBirak();
   process.exit(1);
 }
