@@ -23,12 +23,20 @@ export async function bosPort(): Promise<number> {
   });
 }
 
+// Children still running when the test worker exits (a timed-out teardown) go with it.
+const canliCocuklar = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const c of canliCocuklar) c.kill('SIGKILL');
+});
+
 function program(betik: string, argumanlar: string[], env: NodeJS.ProcessEnv, hazirDeseni: RegExp, zamanAsimiMs = 60_000): Promise<ChildProcess> {
   const c = spawn(process.execPath, ['--import', 'tsx', path.join(DEPO_KOKU, betik), ...argumanlar], {
     cwd: DEPO_KOKU,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  canliCocuklar.add(c);
+  c.once('exit', () => canliCocuklar.delete(c));
   let cikti = '';
   return new Promise((coz, reddet) => {
     const zaman = setTimeout(() => {
