@@ -128,7 +128,9 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
   let yol = '/';
   let sorgu = new URLSearchParams();
   try {
-    const u = new URL(istek.url ?? '/', 'http://servis');
+    // joined as text, so a target like //host/path stays a path and never names a host
+    const hedef = istek.url ?? '/';
+    const u = new URL(hedef.startsWith('/') ? `http://servis${hedef}` : hedef, 'http://servis');
     yol = u.pathname.length > 1 ? u.pathname.replace(/\/+$/, '') : u.pathname;
     sorgu = u.searchParams;
   } catch {

@@ -129,6 +129,10 @@ describe('wire rules', () => {
     }
   });
 
+  it('routes a path with a trailing slash or a bare question mark like the plain path', async () => {
+    for (const yol of ['/saglik/', '/saglik?', '/api/katalog?']) expect([yol, (await t.istek('GET', yol)).durum]).toEqual([yol, 200]);
+  });
+
   it.each([
     ['http://rovaderar.yerel', true],
     ['http://localhost:5173', true],
