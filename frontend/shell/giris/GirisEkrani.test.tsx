@@ -135,16 +135,6 @@ describe('PIN login screen', () => {
     expect(durum()).toBe('Servis yanıt vermiyor');
   });
 
-  it('a member whose PIN begins with another member\'s whole PIN logs in as themself', async () => {
-    const s = servis({ '1234': 'Ayşe', '123456': 'Burak' });
-    render(<GirisEkrani personeller={[]} onGiris={s.onGiris} />);
-    // A steady touch rhythm: one digit every half second.
-    await yaz('123456', 500);
-    await gec(2000);
-    expect(s.girenler).toEqual(['Burak']);
-    expect(s.denenen).toEqual(['123456']);
-  });
-
   it('Escape empties the PIN and the message; Backspace removes one digit', async () => {
     const s = servis({});
     render(<GirisEkrani personeller={[]} onGiris={s.onGiris} />);

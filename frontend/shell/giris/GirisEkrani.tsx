@@ -6,7 +6,7 @@ import {
   girisHataMetni,
   girisIstisnaMetni,
   kayitliPersonelMetni,
-  pinDenemeGecikmesi,
+  PIN_DENEME_MS,
   pinDenenirMi,
   pinHataGecikmesi,
   type GirisSonucu,
@@ -35,13 +35,6 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
 
   const onGirisRef = useRef(onGiris);
   onGirisRef.current = onGiris;
-  // Gaps between the digits of this entry, for the try's wait; a gap that spans an answer is left out.
-  const tusAraliklari = useRef<number[]>([]);
-  const sonTus = useRef<number | null>(null);
-  const ritimSifirla = (): void => {
-    tusAraliklari.current = [];
-    sonTus.current = null;
-  };
   const bagli = useRef(true);
   const sallaZamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const kilitli = deneniyor || yukleniyor;
@@ -67,21 +60,16 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
     if (kilitliRef.current) return;
     setMesaj('');
     if (pinRef.current.length >= PIN_EN_COK) return;
-    const simdi = Date.now();
-    if (sonTus.current !== null) tusAraliklari.current = [...tusAraliklari.current, simdi - sonTus.current];
-    sonTus.current = simdi;
     setPin((p) => (p.length >= PIN_EN_COK ? p : p + r));
   };
   const sil = (): void => {
     if (kilitliRef.current) return;
     setMesaj('');
-    sonTus.current = Date.now();
     setPin((p) => p.slice(0, -1));
   };
   const temizle = (): void => {
     if (kilitliRef.current) return;
     setMesaj('');
-    ritimSifirla();
     setPin('');
   };
   const tuslar = useRef({ rakam, sil, temizle });
@@ -108,8 +96,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
     let hataZamanlayici: ReturnType<typeof setTimeout> | undefined;
 
     const hataGoster = (metin: string): void => {
-      ritimSifirla();
-      setPin('');
+        setPin('');
       setMesaj(metin);
       setSalla(true);
       clearTimeout(sallaZamanlayici.current);
@@ -117,7 +104,6 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
     };
 
     const denemeZamanlayici = setTimeout(() => {
-      sonTus.current = null;
       setDeneniyor(true);
       void (async () => {
         let sonuc: GirisSonucu;
@@ -131,8 +117,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
         if (bagli.current) setDeneniyor(false);
         if (!gecerli) return;
         if (sonuc?.tamam) {
-          ritimSifirla();
-          setPin('');
+                setPin('');
           return;
         }
         const metin = girisHataMetni(sonuc ?? { tamam: false });
@@ -140,7 +125,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
         if (gecikme === 0) hataGoster(metin);
         else hataZamanlayici = setTimeout(() => gecerli && hataGoster(metin), gecikme);
       })();
-    }, pinDenemeGecikmesi(tusAraliklari.current));
+    }, PIN_DENEME_MS);
 
     return () => {
       gecerli = false;

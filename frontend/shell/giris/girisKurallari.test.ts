@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { kayitliPersonelMetni, pinDenemeGecikmesi, pinDenenirMi, pinHataGecikmesi } from './girisKurallari';
+import { kayitliPersonelMetni, pinDenenirMi, pinHataGecikmesi } from './girisKurallari';
 
 describe('PIN auto-try', () => {
-  it.each([
-    { ad: 'no gaps yet', araliklar: [], gecikme: 300 },
-    { ad: 'fast typing keeps 300 ms', araliklar: [100, 80, 70], gecikme: 300 },
-    { ad: 'a steady 500 ms rhythm waits twice the longest gap', araliklar: [500, 500, 500], gecikme: 1000 },
-    { ad: 'one hesitation counts', araliklar: [100, 600, 100], gecikme: 1200 },
-    { ad: 'a very slow typist waits at most 1500 ms', araliklar: [2000, 2000, 2000], gecikme: 1500 },
-  ])('$ad', ({ araliklar, gecikme }) => {
-    expect(pinDenemeGecikmesi(araliklar)).toBe(gecikme);
-  });
-
   it.each([
     ['123', false, false],
     ['1234', false, true],

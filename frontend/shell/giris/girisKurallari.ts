@@ -9,24 +9,11 @@ export const PIN_EN_AZ = 4;
 export const PIN_EN_COK = 8;
 /** Quiet time after the last change of the PIN before it is tried. */
 export const PIN_DENEME_MS = 300;
-/** The longest the try may wait for a slow typist. */
-export const PIN_DENEME_EN_COK_MS = 1500;
 /** From a failed answer to showing it, for PINs shorter than the longest. */
 export const PIN_HATA_GECIKME_MS = 900;
 export const TANITIM_SURE_MS = 5200;
 
 export const PIN_RAKAMLARI: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
-
-/**
- * How long to wait before trying the PIN typed so far. A member whose PIN begins with
- * another member's whole PIN is still typing when the shorter PIN is complete, so the
- * wait follows the typist's own rhythm: twice the longest gap between the digits typed
- * (gaps spent waiting for an answer left out), never under the usual 300 ms.
- */
-export function pinDenemeGecikmesi(tusAraliklari: readonly number[]): number {
-  const enUzun = Math.max(0, ...tusAraliklari);
-  return Math.min(PIN_DENEME_EN_COK_MS, Math.max(PIN_DENEME_MS, 2 * enUzun));
-}
 
 /** Whether a PIN is tried at all: from four digits, and not while the till is still starting. */
 export function pinDenenirMi(pin: string, yukleniyor: boolean): boolean {
