@@ -15,6 +15,7 @@ import { noxaRotalari } from './noxa.js';
 import { odemeTuruRotalari } from './odemeTuru.js';
 import { pazaryeriRotalari } from './pazaryeri.js';
 import { personelRotalari } from './personel.js';
+import { raporRotalari } from './rapor.js';
 import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
 import { stokRotalari } from './stok.js';
@@ -39,5 +40,6 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   terminalRotalari,
   pazaryeriRotalari,
   musteriRotalari,
+  raporRotalari,
   ...ADISYON_GRUPLARI,
 ];
