@@ -167,11 +167,23 @@ async function main(): Promise<void> {
     });
 
     const kutu = sayfa.getByRole('textbox', { name: 'Ürün ara' });
+    // A scanner sends its keys back to back: the key events go out pipelined, not one round trip each.
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    const okut = async (metin: string) => {
+      const gonder: Promise<unknown>[] = [];
+      for (const ch of metin) {
+        gonder.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, text: ch, unmodifiedText: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0) }));
+        gonder.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0) }));
+      }
+      gonder.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', text: '\r', windowsVirtualKeyCode: 13 }));
+      gonder.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }));
+      await Promise.all(gonder);
+    };
     for (let i = 0; i < TARAMA_SAYISI; i++) {
       const no = (i * 7919) % URUN_SAYISI;
       const barkod = i % 2 === 0 ? birinciBarkod(no) : ikinciBarkod(no);
       await kutu.focus();
-      await sayfa.keyboard.type(barkod + '\n');
+      await okut(barkod);
       await sayfa.waitForFunction((n) => (window as unknown as { __olc: { sonuclar: number[] } }).__olc.sonuclar.length >= n, i + 1, { timeout: 10_000 });
     }
     const { sonuclar, enterSonuclar, yazma } = await sayfa.evaluate(() => (window as unknown as { __olc: { sonuclar: number[]; enterSonuclar: number[]; yazma: number[] } }).__olc);
@@ -205,7 +217,7 @@ async function main(): Promise<void> {
     console.log(`  son tuştan (Enter) çizilen satıra:    p50 ${ms(yuzdelik(enterSonuclar, 50))}, p95 ${ms(yuzdelik(enterSonuclar, 95))}`);
     console.log(`  bunun içinde servisin satır yanıtı:   p50 ${ms(yuzdelik(servisSure, 50))}, p95 ${ms(yuzdelik(servisSure, 95))}`);
     console.log(`  Enter'dan isteğe / yanıttan çizime:   p50 ${ms(yuzdelik(once, 50))} / ${ms(yuzdelik(sonra, 50))}, p95 ${ms(yuzdelik(once, 95))} / ${ms(yuzdelik(sonra, 95))}`);
-    console.log(`  tarayıcıya 13 hanenin yazılması:      p50 ${ms(yuzdelik(yazma, 50))} (otomasyonun tuş hızı; bir okuyucu ~15-30 ms'de yazar)`);
+    console.log(`  tarayıcıya 13 hanenin yazılması:      p50 ${ms(yuzdelik(yazma, 50))} (ardışık gönderilen tuşlar)`);
     console.log(`Ürün aramasında tuş başına:             p50 ${ms(yuzdelik(arama, 50))}, p95 ${ms(yuzdelik(arama, 95))} (hedef < 30 ms, ${arama.length} tuş)`);
   } finally {
     await tarayici.close();

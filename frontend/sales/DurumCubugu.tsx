@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { miktarYazi, paraMetni } from '@rovaderar/core';
 import { basariBildir, uyariBildir } from '../shell/kit';
 import { esitlemeDurumuOku, esitlemeDurumunuIzle } from '../settings/esitlemeDurumu';
@@ -45,7 +45,7 @@ async function anydesk(): Promise<void> {
   }
 }
 
-export function DurumCubugu(p: DurumCubuguOzellikleri) {
+function DurumCubuguCiz(p: DurumCubuguOzellikleri) {
   const esitleme = useSyncExternalStore(esitlemeDurumunuIzle, esitlemeDurumuOku, esitlemeDurumuOku);
   const cip = esitleme && esitleme.rol === 'uydu' ? siparisKasasiDurumu(esitleme, p.gonderilemeyenSepet) : null;
   const anydeskVar = !!globalThis.window?.mavrek?.anydeskAc;
@@ -95,3 +95,5 @@ export function DurumCubugu(p: DurumCubuguOzellikleri) {
     </div>
   );
 }
+
+export const DurumCubugu = memo(DurumCubuguCiz);

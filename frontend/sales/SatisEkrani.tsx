@@ -43,6 +43,15 @@ function gorunumAnlik() {
   return gorunumTercihiOku();
 }
 
+const BOS_SATIRLAR: SatisEkraniOzellikleri['satirlar'] = [];
+
+/** A function whose identity stays while it always runs the latest body: panels drawn once stay drawn. */
+function useSabit<A extends unknown[], R>(f: (...a: A) => R): (...a: A) => R {
+  const r = useRef(f);
+  r.current = f;
+  return useCallback((...a: A) => r.current(...a), []);
+}
+
 export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const gt = useSyncExternalStore(gorunumTercihiniIzle, gorunumAnlik, gorunumAnlik);
   // Sizes come from style variables that appearance changes rewrite: read them again after each change.
@@ -69,7 +78,8 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
     setArama('');
   }, [p.aramaSifirla]);
 
-  const canli = useMemo(() => canliSatirlar(p.satirlar), [p.satirlar]);
+  const satirlar = p.satirlar.length === 0 ? BOS_SATIRLAR : p.satirlar;
+  const canli = useMemo(() => canliSatirlar(satirlar), [satirlar]);
   useLayoutEffect(() => {
     const s = otomatikSecim(canli, hafiza.current);
     hafiza.current = s.hafiza;
@@ -98,7 +108,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const gorunum = useMemo(() => izgaraUrunleri(p.urunler, p.aktifKategoriId), [p.urunler, p.aktifKategoriId]);
   const izgara = useMemo(() => urunDaralt(gorunum, arama), [gorunum, arama]);
 
-  const toplam = ekranToplami(p.satirlar, p.indirim);
+  const toplam = ekranToplami(satirlar, p.indirim);
   const siparis = p.siparisModu;
   const kim = p.aktifPersonel;
   const silYetkili = siparis || izinVar(kim, 'satis.satirSil');
@@ -107,10 +117,35 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const son = useRef({ p, toplam, guncelSatir, tercih });
   son.current = { p, toplam, guncelSatir, tercih };
 
+  // The shell hands new closures on every render; the panels get stable ones that call the latest.
+  const g = useMemo(
+    () => ({
+      onKasiyerSec: (id: string) => son.current.p.onKasiyerSec(id),
+      onYuvaSec: (no: number) => son.current.p.onYuvaSec(no),
+      onKategoriSec: (id: string | null) => son.current.p.onKategoriSec(id),
+      onAramaOnay: (m: string) => son.current.p.onAramaOnay(m),
+      onMiktarDegistir: (id: string, m: number) => son.current.p.onMiktarDegistir(id, m),
+      onBirimFiyatDegistir: (id: string, f: number, m: number) => son.current.p.onBirimFiyatDegistir(id, f, m),
+      onIkram: (id: string) => son.current.p.onIkram?.(id),
+      onFiyatGor: () => son.current.p.onFiyatGor?.(),
+      onTemizle: () => son.current.p.onSepetTemizle?.(),
+      onIade: () => son.current.p.onIade?.(),
+      onMasa: () => son.current.p.onMasa?.(),
+      onBekleyenSepet: () => son.current.p.onBekleyenSepet?.(),
+      onGecmisFis: () => son.current.p.onGecmisFis?.(),
+      onPazaryeri: () => son.current.p.onPazaryeri?.(),
+      onCekmece: () => son.current.p.onCekmece?.(),
+      onIndirim: () => son.current.p.onIndirim?.(),
+      onFisTekrar: () => son.current.p.onFisTekrar?.(),
+    }),
+    [],
+  );
+
   const aramaYaz = useCallback((m: string) => {
     setArama(m);
     son.current.p.onAramaDegisti(m);
   }, []);
+  const onayla = useCallback((m: string) => son.current.p.onAramaOnay(m), []);
 
   const satirSil = useCallback((id: string) => {
     const q = son.current.p;
@@ -135,15 +170,15 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
     q.onOde(aktifler.length === 1 ? aktifler[0].kod : '');
   }, []);
 
-  const urunDokun = (u: Urun) => {
+  const urunDokun = useSabit((u: Urun) => {
     const agirlik = terazi.canli?.agirlik ?? null;
     const d = dokunmaMiktari({ arama, carpan, tartili: terazi.tartiliMi(u.birim), agirlik, dara: terazi.dara });
     p.onUrunSec(u, d.miktar);
     if (d.aramaTemizle) aramaYaz('');
     setCarpan(1);
-  };
+  });
 
-  const adim = async (yon: 1 | -1) => {
+  const adim = useSabit(async (yon: 1 | -1) => {
     const s = seciliSatir;
     if (!s) return;
     const yeni = miktarAdimi(s.miktar, yon, ondalikMiktarMi(urunHaritalari.birim.get(s.urunId), s.miktar));
@@ -156,12 +191,29 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
       return;
     }
     if (await onaySor(`${s.urunAd} silinsin mi?`)) satirSil(s.id);
-  };
+  });
+  const artir = useCallback(() => void adim(1), [adim]);
+  const eksilt = useCallback(() => void adim(-1), [adim]);
+  const seciliSil = useSabit(() => {
+    if (seciliSatir) satirSil(seciliSatir.id);
+  });
 
-  const enter = () => {
-    p.onAramaOnay(arama);
+  const enter = useSabit(() => {
+    onayla(arama);
     aramaKutusu.current?.select();
-  };
+  });
+  const basamak = useSabit((r: string) => aramaYaz(arama + r));
+  const geriSil = useSabit(() => aramaYaz(arama.slice(0, -1)));
+  const carpanAl = useSabit(() => {
+    const c = carpanOku(arama);
+    if (c === null) return;
+    setCarpan(c);
+    aramaYaz('');
+  });
+  const daraUyari = useCallback((neden: string) => uyariBildir('Dara alınamadı', neden), []);
+  const teraziTamam = useSabit((net: number) => {
+    if (guncelSatir) p.onMiktarDegistir(guncelSatir.id, net);
+  });
 
   useEffect(() => {
     const tus = (e: KeyboardEvent) => {
@@ -185,25 +237,33 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
     return () => window.removeEventListener('keydown', tus);
   }, [ode, satirSil]);
 
-  const boylar = {
-    terazi: stilSayisi('satir-terazi', 48),
-    kasiyer: stilSayisi('satir-kasiyer', 44),
-    kategori: stilSayisi('satir-kategori', 46),
-    toplam: stilSayisi('satir-toplam', 48),
-    durum: stilSayisi('durum-boy', 26),
-  };
-  const satirIzi = satirIzleri(satirYukseklikleri(tasarim.duzen, boylar));
+  const satirIzi = useMemo(() => {
+    const boylar = {
+      terazi: stilSayisi('satir-terazi', 48),
+      kasiyer: stilSayisi('satir-kasiyer', 44),
+      kategori: stilSayisi('satir-kategori', 46),
+      toplam: stilSayisi('satir-toplam', 48),
+      durum: stilSayisi('durum-boy', 26),
+    };
+    return satirIzleri(satirYukseklikleri(tasarim.duzen, boylar));
+    // The sizes are read again whenever the appearance changes (tercih).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tasarim.duzen, tercih]);
 
-  const eksikIzinler = siparis
-    ? {}
-    : {
-        sil: izinVar(kim, 'satis.satirSil') ? undefined : 'satis.satirSil',
-        temizle: izinVar(kim, 'satis.satirSil') ? undefined : 'satis.satirSil',
-        indirim: izinVar(kim, 'satis.iskonto') ? undefined : 'satis.iskonto',
-      };
+  const silEksik = !siparis && !izinVar(kim, 'satis.satirSil');
+  const indirimEksik = !siparis && !izinVar(kim, 'satis.iskonto');
+  const eksikIzinler = useMemo(
+    () => ({ sil: silEksik ? 'satis.satirSil' : undefined, temizle: silEksik ? 'satis.satirSil' : undefined, indirim: indirimEksik ? 'satis.iskonto' : undefined }),
+    [silEksik, indirimEksik],
+  );
 
-  const terazininOkumasi =
-    terazi.canli && terazi.canli.agirlik !== null ? { agirlik: terazi.canli.agirlik, birimFiyat: guncelSatir?.birimFiyat ?? 0 } : null;
+  const okunanAgirlik = terazi.canli?.agirlik ?? null;
+  const guncelFiyat = guncelSatir?.birimFiyat ?? 0;
+  const terazininOkumasi = useMemo(() => (okunanAgirlik !== null ? { agirlik: okunanAgirlik, birimFiyat: guncelFiyat } : null), [okunanAgirlik, guncelFiyat]);
+  const yazarkasa = useMemo(() => ({ aktif: p.yazarkasa.aktif, bagli: p.yazarkasa.bagli }), [p.yazarkasa.aktif, p.yazarkasa.bagli]);
+  const yuvaAnahtari = p.yuvalar.map((y) => `${y.no}:${y.dolu ? 1 : 0}:${y.toplam}`).join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const yuvalar = useMemo(() => p.yuvalar, [yuvaAnahtari]);
 
   const icerik = (id: PanelId): ReactNode => {
     switch (id) {
@@ -212,32 +272,32 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
           <AracSeridi
             seciliSatirId={seciliSatir?.id ?? null}
             sepetDolu={canli.length > 0}
-            onArtir={() => void adim(1)}
-            onEksilt={() => void adim(-1)}
-            onSil={() => seciliSatir && satirSil(seciliSatir.id)}
-            onTemizle={() => p.onSepetTemizle?.()}
+            onArtir={artir}
+            onEksilt={eksilt}
+            onSil={seciliSil}
+            onTemizle={g.onTemizle}
             eksikIzinler={eksikIzinler}
-            onIade={p.onIade}
+            onIade={p.onIade && g.onIade}
             masaAd={p.masaAd}
-            onMasa={p.onMasa}
+            onMasa={p.onMasa && g.onMasa}
             bekleyenSepet={p.bekleyenSepet}
-            onBekleyenSepet={p.onBekleyenSepet}
-            onGecmisFis={p.onGecmisFis}
+            onBekleyenSepet={p.onBekleyenSepet && g.onBekleyenSepet}
+            onGecmisFis={p.onGecmisFis && g.onGecmisFis}
             bekleyenSiparis={p.bekleyenSiparis}
-            onPazaryeri={p.onPazaryeri}
-            onCekmece={p.onCekmece}
-            onIndirim={p.onIndirim}
-            onFisTekrar={p.onFisTekrar}
+            onPazaryeri={p.onPazaryeri && g.onPazaryeri}
+            onCekmece={p.onCekmece && g.onCekmece}
+            onIndirim={p.onIndirim && g.onIndirim}
+            onFisTekrar={p.onFisTekrar && g.onFisTekrar}
           />
         );
       case 'kasiyerler':
-        return <KasiyerSeridi kasiyerler={p.kasiyerler} aktifId={p.aktifKasiyerId} onSec={p.onKasiyerSec} />;
+        return <KasiyerSeridi kasiyerler={p.kasiyerler} aktifId={p.aktifKasiyerId} onSec={g.onKasiyerSec} />;
       case 'satislar':
-        return <YuvaSeridi yuvalar={p.yuvalar} aktif={p.aktifYuva} onSec={p.onYuvaSec} />;
+        return <YuvaSeridi yuvalar={yuvalar} aktif={p.aktifYuva} onSec={g.onYuvaSec} />;
       case 'sepet':
         return (
           <SepetPaneli
-            satirlar={p.satirlar}
+            satirlar={satirlar}
             seciliSatirId={seciliSatir?.id ?? null}
             indirim={p.indirim}
             barkodlar={urunHaritalari.barkod}
@@ -245,13 +305,13 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             fiyatYetkili={izinVar(kim, 'satis.fiyatDegistir')}
             arama={arama}
             onArama={aramaYaz}
-            onAramaOnay={p.onAramaOnay}
+            onAramaOnay={onayla}
             onSatirSec={setSeciliId}
-            onMiktarDegistir={p.onMiktarDegistir}
-            onBirimFiyatDegistir={p.onBirimFiyatDegistir}
+            onMiktarDegistir={g.onMiktarDegistir}
+            onBirimFiyatDegistir={g.onBirimFiyatDegistir}
             onSatirSil={satirSil}
-            onIkram={p.onIkram}
-            onFiyatGor={p.onFiyatGor}
+            onIkram={p.onIkram && g.onIkram}
+            onFiyatGor={p.onFiyatGor && g.onFiyatGor}
             aramaKutusu={aramaKutusu}
           />
         );
@@ -263,14 +323,9 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             yerlesim={tercih.rakam}
             enterAcik={arama.trim() !== ''}
             carpan={carpan}
-            onBasamak={(r) => aramaYaz(arama + r)}
-            onGeriSil={() => aramaYaz(arama.slice(0, -1))}
-            onCarpan={() => {
-              const c = carpanOku(arama);
-              if (c === null) return;
-              setCarpan(c);
-              aramaYaz('');
-            }}
+            onBasamak={basamak}
+            onGeriSil={geriSil}
+            onCarpan={carpanAl}
             onEnter={enter}
           />
         );
@@ -284,12 +339,12 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             fisToplam={toplam.odenecek}
             dara={terazi.dara}
             onDara={terazi.daraYaz}
-            onDaraUyari={(neden) => uyariBildir('Dara alınamadı', neden)}
-            onTamam={(net) => guncelSatir && p.onMiktarDegistir(guncelSatir.id, net)}
+            onDaraUyari={daraUyari}
+            onTamam={teraziTamam}
           />
         );
       case 'kategoriler':
-        return <KategoriSeridi kategoriler={kategoriler} aktifId={p.aktifKategoriId} onSec={p.onKategoriSec} />;
+        return <KategoriSeridi kategoriler={kategoriler} aktifId={p.aktifKategoriId} onSec={g.onKategoriSec} />;
       case 'urunler':
         return (
           <UrunIzgarasi
@@ -314,7 +369,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             karGoster={tercih.kar}
             kar={toplam.kar}
             gonderilemeyenSepet={p.gonderilemeyenSepet}
-            yazarkasa={p.yazarkasa}
+            yazarkasa={yazarkasa}
             cevrimici={p.cevrimici}
             sepetDolu={canli.length > 0}
           />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import {
   ArtiSimgesi,
@@ -77,7 +78,7 @@ function AracDugmesi({ ad, ipucu, simge, etkin = true, isaretli, nokta, rozet, e
   );
 }
 
-export function AracSeridi(p: AracSeridiOzellikleri) {
+function AracSeridiCiz(p: AracSeridiOzellikleri) {
   const secili = p.seciliSatirId !== null;
   const eksik = p.eksikIzinler ?? {};
   const bekleyen = p.bekleyenSepet ?? 0;
@@ -128,3 +129,5 @@ export function AracSeridi(p: AracSeridiOzellikleri) {
     </div>
   );
 }
+
+export const AracSeridi = memo(AracSeridiCiz);

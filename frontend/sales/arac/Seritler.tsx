@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { paraMetni } from '@rovaderar/core';
 import type { Personel } from '@rovaderar/core';
 import { FisSimgesi } from './simgeler';
@@ -12,7 +13,7 @@ export interface KasiyerSeridiOzellikleri {
   onSec?: (id: string) => void;
 }
 
-export function KasiyerSeridi({ kasiyerler, aktifId, onSec }: KasiyerSeridiOzellikleri) {
+function KasiyerSeridiCiz({ kasiyerler, aktifId, onSec }: KasiyerSeridiOzellikleri) {
   const aktifler = kasiyerler.filter((k) => k.aktif).slice(0, KASIYER_SAYISI);
   const yerler = Array.from({ length: KASIYER_SAYISI }, (_, i) => aktifler[i] ?? null);
   return (
@@ -51,7 +52,7 @@ export interface YuvaSeridiOzellikleri {
   onSec?: (no: number) => void;
 }
 
-export function YuvaSeridi({ yuvalar, aktif, onSec }: YuvaSeridiOzellikleri) {
+function YuvaSeridiCiz({ yuvalar, aktif, onSec }: YuvaSeridiOzellikleri) {
   return (
     <div className="yuva-seridi" role="group" aria-label="Satış yuvaları">
       {[1, 2, 3, 4, 5, 6].map((no) => {
@@ -71,3 +72,7 @@ export function YuvaSeridi({ yuvalar, aktif, onSec }: YuvaSeridiOzellikleri) {
     </div>
   );
 }
+
+export const KasiyerSeridi = memo(KasiyerSeridiCiz);
+
+export const YuvaSeridi = memo(YuvaSeridiCiz);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { miktarGosterim, paraMetni, sepetToplamlari } from '@rovaderar/core';
 import type { AdisyonSatiri } from '@rovaderar/core';
 import { uyariBildir } from '../../shell/kit';
@@ -56,7 +56,6 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
   const [yakalama, setYakalamaDurumu] = useState<Yakalama>(BOS_YAKALAMA);
   const yakalamaRef = useRef<Yakalama>(BOS_YAKALAMA);
   const zaman = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const sonDokunma = useRef<{ id: string; an: number } | null>(null);
   const hafiza = useRef(bosSepetSirasi());
   const aramaRef = useRef(p.arama);
   aramaRef.current = p.arama;
@@ -123,9 +122,13 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
   // A new line or a line count change: show the foot of the list and take the scanner again.
   const sonId = sirali.length > 0 ? sirali[sirali.length - 1].id : '';
   useLayoutEffect(() => {
-    const l = listeRef.current;
-    if (l) l.scrollTop = l.scrollHeight;
     if (!diyalogKatmaniVar()) kutu.current?.focus();
+    // Scrolled in the coming frame, so the new row costs no extra layout pass of its own.
+    const k = requestAnimationFrame(() => {
+      const l = listeRef.current;
+      if (l) l.scrollTop = l.scrollHeight;
+    });
+    return () => cancelAnimationFrame(k);
   }, [p.satirlar.length, sonId, kutu]);
 
   // A touch double tap and a synthesised double click must not open two editors.
@@ -153,6 +156,10 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
     else if (c.miktar !== s.miktar) r.onMiktarDegistir(s.id, c.miktar);
   };
 
+  const duzenleRef = useRef(duzenle);
+  duzenleRef.current = duzenle;
+  const duzenleSabit = useCallback((x: AdisyonSatiri) => void duzenleRef.current(x), []);
+
   const yakalamaGorunur = yakalama.gosteriliyor;
 
   return (
@@ -165,62 +172,16 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
         <span className="sayi">FİYAT</span>
         <span className="sayi">TUTAR</span>
       </div>
-      <div ref={listeRef} className="sepet-liste" role="list" aria-label="Sepet" style={{ '--sepet-satir-boy': `${satirBoyu}px` } as React.CSSProperties}>
-        {sirali.map((s, i) => {
-          const secili = s.id === p.seciliSatirId;
-          const sinif = ['sepet-satir', secili ? 'secili' : '', s.ikram ? 'ikram' : '', s.odemeId ? 'odendi' : ''].filter(Boolean).join(' ');
-          return (
-            <div key={s.id} role="listitem" className="sepet-satir-kap">
-              <button
-                type="button"
-                className={sinif}
-                aria-pressed={secili}
-                data-satir-id={s.id}
-                onClick={() => p.onSatirSec(s.id)}
-                onDoubleClick={() => void duzenle(s)}
-                onPointerUp={(e) => {
-                  if (e.pointerType !== 'touch') return;
-                  const o = sonDokunma.current;
-                  const an = e.timeStamp;
-                  if (o && o.id === s.id && an - o.an <= CIFT_DOKUNMA_MS) {
-                    sonDokunma.current = null;
-                    void duzenle(s);
-                  } else sonDokunma.current = { id: s.id, an };
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') {
-                    e.preventDefault();
-                    e.stopPropagation();
-                    void duzenle(s);
-                  } else if (e.key === ' ') {
-                    e.preventDefault();
-                    p.onSatirSec(s.id);
-                  }
-                }}
-              >
-                <span className="sepet-sira">{i + 1}</span>
-                <span className="sepet-kod">{p.barkodlar?.get(s.urunId) || '—'}</span>
-                <span className="sepet-ad">
-                  {s.urunAd}
-                  {s.varyantAd && (
-                    <>
-                      {' '}
-                      <i>{s.varyantAd}</i>
-                    </>
-                  )}
-                  {s.ikram && <span className="sepet-rozet">İKRAM</span>}
-                </span>
-                <span className="sayi sepet-miktar">{miktarGosterim(s.miktar)}</span>
-                <span className="sayi">{paraMetni(s.birimFiyat)}</span>
-                <span className="sayi sepet-tutar">{paraMetni(s.tutar)}</span>
-              </button>
-            </div>
-          );
-        })}
-        {Array.from({ length: dolgu }, (_, i) => (
-          <div key={`d${i}`} className="sepet-satir dolgu" aria-hidden="true" />
-        ))}
-      </div>
+      <SepetListesi
+        listeRef={listeRef}
+        sirali={sirali}
+        seciliSatirId={p.seciliSatirId}
+        barkodlar={p.barkodlar}
+        satirBoyu={satirBoyu}
+        dolgu={dolgu}
+        onSatirSec={p.onSatirSec}
+        onDuzenle={duzenleSabit}
+      />
       <div className="sepet-ozet">
         <span>Ara toplam {paraMetni(ozet.araToplam)}</span>
         <span className={ozet.ikram > 0 ? 'isaretli' : ''}>İkram {paraMetni(ozet.ikram)}</span>
@@ -295,3 +256,77 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
     </div>
   );
 }
+
+interface SepetListesiOzellikleri {
+  listeRef: RefObject<HTMLDivElement | null>;
+  sirali: readonly AdisyonSatiri[];
+  seciliSatirId: string | null;
+  barkodlar?: ReadonlyMap<string, string | null>;
+  satirBoyu: number;
+  dolgu: number;
+  onSatirSec: (id: string) => void;
+  onDuzenle: (s: AdisyonSatiri) => void;
+}
+
+// The rows alone: typing in the search box does not draw them again.
+const SepetListesi = memo(function SepetListesi({ listeRef, sirali, seciliSatirId, barkodlar, satirBoyu, dolgu, onSatirSec, onDuzenle }: SepetListesiOzellikleri) {
+  const sonDokunma = useRef<{ id: string; an: number } | null>(null);
+  return (
+      <div ref={listeRef} className="sepet-liste" role="list" aria-label="Sepet" style={{ '--sepet-satir-boy': `${satirBoyu}px` } as React.CSSProperties}>
+        {sirali.map((s, i) => {
+          const secili = s.id === seciliSatirId;
+          const sinif = ['sepet-satir', secili ? 'secili' : '', s.ikram ? 'ikram' : '', s.odemeId ? 'odendi' : ''].filter(Boolean).join(' ');
+          return (
+            <div key={s.id} role="listitem" className="sepet-satir-kap">
+              <button
+                type="button"
+                className={sinif}
+                aria-pressed={secili}
+                data-satir-id={s.id}
+                onClick={() => onSatirSec(s.id)}
+                onDoubleClick={() => onDuzenle(s)}
+                onPointerUp={(e) => {
+                  if (e.pointerType !== 'touch') return;
+                  const o = sonDokunma.current;
+                  const an = e.timeStamp;
+                  if (o && o.id === s.id && an - o.an <= CIFT_DOKUNMA_MS) {
+                    sonDokunma.current = null;
+                    onDuzenle(s);
+                  } else sonDokunma.current = { id: s.id, an };
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    e.stopPropagation();
+                    onDuzenle(s);
+                  } else if (e.key === ' ') {
+                    e.preventDefault();
+                    onSatirSec(s.id);
+                  }
+                }}
+              >
+                <span className="sepet-sira">{i + 1}</span>
+                <span className="sepet-kod">{barkodlar?.get(s.urunId) || '—'}</span>
+                <span className="sepet-ad">
+                  {s.urunAd}
+                  {s.varyantAd && (
+                    <>
+                      {' '}
+                      <i>{s.varyantAd}</i>
+                    </>
+                  )}
+                  {s.ikram && <span className="sepet-rozet">İKRAM</span>}
+                </span>
+                <span className="sayi sepet-miktar">{miktarGosterim(s.miktar)}</span>
+                <span className="sayi">{paraMetni(s.birimFiyat)}</span>
+                <span className="sayi sepet-tutar">{paraMetni(s.tutar)}</span>
+              </button>
+            </div>
+          );
+        })}
+        {Array.from({ length: dolgu }, (_, i) => (
+          <div key={`d${i}`} className="sepet-satir dolgu" aria-hidden="true" />
+        ))}
+      </div>
+  );
+});

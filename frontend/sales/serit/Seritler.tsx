@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { agirlikMetni, daraAl, netAgirlik, paraMetni, yuvarlaCarp } from '@rovaderar/core';
 
 // The counter's numbers: what is left to pay, the on-screen keys and the scale.
@@ -9,7 +10,7 @@ export interface ToplamSeridiOzellikleri {
   onOde: () => void;
 }
 
-export function ToplamSeridi({ toplam, odemeAcik, siparisModu, onOde }: ToplamSeridiOzellikleri) {
+function ToplamSeridiCiz({ toplam, odemeAcik, siparisModu, onOde }: ToplamSeridiOzellikleri) {
   return (
     <div className={siparisModu ? 'toplam-seridi siparis' : 'toplam-seridi'}>
       <button type="button" className="toplam-ode" disabled={!odemeAcik} onClick={onOde}>
@@ -46,7 +47,7 @@ export interface RakamSeridiOzellikleri {
   onGeriSil: () => void;
 }
 
-export function RakamSeridi({ enterAcik = true, carpan = 1, yerlesim, onBasamak, onEnter, onCarpan, onGeriSil }: RakamSeridiOzellikleri) {
+function RakamSeridiCiz({ enterAcik = true, carpan = 1, yerlesim, onBasamak, onEnter, onCarpan, onGeriSil }: RakamSeridiOzellikleri) {
   const tuslar = yerlesim === 'takim' ? TAKIM_TUSLARI : SERIT_TUSLARI;
   // Keys must not take the focus away from the search box.
   const odakTutma = (e: React.PointerEvent | React.MouseEvent) => e.preventDefault();
@@ -133,7 +134,7 @@ export function teraziDegerleri(okuma: TeraziOkumasi | null, dara: number, birim
   return { net, birimFiyat: u, tutar, tamamAcik: okuma !== null && net !== null && net > 0 && tartili };
 }
 
-export function TeraziPaneli({ okuma, hata, birimFiyat, tartili = true, fisToplam = 0, dara = 0, onDara, onDaraUyari, onTamam }: TeraziPaneliOzellikleri) {
+function TeraziPaneliCiz({ okuma, hata, birimFiyat, tartili = true, fisToplam = 0, dara = 0, onDara, onDaraUyari, onTamam }: TeraziPaneliOzellikleri) {
   const d = teraziDegerleri(okuma, dara, birimFiyat, tartili);
   const tutarVar = d.net !== null && tartili;
   const daraBas = () => {
@@ -181,3 +182,9 @@ export function TeraziPaneli({ okuma, hata, birimFiyat, tartili = true, fisTopla
     </div>
   );
 }
+
+export const ToplamSeridi = memo(ToplamSeridiCiz);
+
+export const RakamSeridi = memo(RakamSeridiCiz);
+
+export const TeraziPaneli = memo(TeraziPaneliCiz);

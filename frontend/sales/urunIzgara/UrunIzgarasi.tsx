@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { izinVar, paraMetni } from '@rovaderar/core';
 import type { Kategori, Personel, Urun } from '@rovaderar/core';
 import { basariBildir, tutarSor, uyariBildir } from '../../shell/kit';
@@ -25,7 +25,7 @@ export interface KategoriSeridiOzellikleri {
   onSec: (id: string | null) => void;
 }
 
-export function KategoriSeridi({ kategoriler, aktifId, onSec }: KategoriSeridiOzellikleri) {
+function KategoriSeridiCiz({ kategoriler, aktifId, onSec }: KategoriSeridiOzellikleri) {
   const ref = useRef<HTMLDivElement>(null);
   const olcu = useOlcuIzle(ref);
   const dikey = olcu.boy > olcu.en;
@@ -73,7 +73,7 @@ interface Basma {
   ates: boolean;
 }
 
-export function UrunIzgarasi(p: UrunIzgarasiOzellikleri) {
+function UrunIzgarasiCiz(p: UrunIzgarasiOzellikleri) {
   const ref = useRef<HTMLDivElement>(null);
   const olcu = useOlcuIzle(ref);
   const [kaydirma, setKaydirma] = useState(0);
@@ -197,3 +197,7 @@ export function UrunIzgarasi(p: UrunIzgarasiOzellikleri) {
     </div>
   );
 }
+
+export const KategoriSeridi = memo(KategoriSeridiCiz);
+
+export const UrunIzgarasi = memo(UrunIzgarasiCiz);
