@@ -177,8 +177,6 @@ test('a return of a discounted line pays back what was paid for it', async ({ pa
 });
 
 test('a past receipt shows its lines and payments and goes to the printer again', async ({ page, servis, satis, oe }) => {
-  const var_ = await servis.istek('GET', '/api/rapor/ozel/gecmisAdisyon?bas=2020-01-01&bit=2020-01-01', undefined, sahip);
-  test.skip(var_.durum === 404, 'the service has no past-bills report yet');
   await satis.urunTusu('Pide');
   await satis.ode();
   const kod = (await oe.ekran.locator('.oe-adisyon').innerText()).replace('Adisyon ', '').trim();
