@@ -54,7 +54,10 @@ test('a count typed on the number strip goes with a key; a scan adds a line that
   await page.keyboard.press('Delete');
   const soru = page.getByRole('dialog').filter({ hasText: 'Satır neden iptal ediliyor?' });
   await expect(soru).toBeVisible();
-  await soru.getByRole('button').last().click();
+  // A plain confirm, or a choice of cancel reasons where some are defined: either way the first answer that cancels.
+  const evet = soru.getByRole('button', { name: 'Evet' });
+  if ((await evet.count()) > 0) await evet.click();
+  else await soru.getByRole('button').first().click();
   await expect(satirlar(page)).toHaveCount(1);
   await expect(toplam(page)).toHaveText('30,00');
 });
