@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Urun } from '@rovaderar/core';
 import { eksikKodMetni, karekodAnahtari, karekodFisiCoz } from './karekodFisi';
-import { sepetKodu, sepeteEkle, yeniYerelAdisyon } from './sepet';
+import { sepetKarekodu, sepetKodu, sepeteEkle, yeniYerelAdisyon } from './sepet';
 
 function urun(id: string, barkod: string | null, fiyat = 1000): Urun {
   return {
@@ -30,7 +30,7 @@ describe('eksikKodMetni', () => {
   });
 });
 
-describe('sepetKodu and karekodFisiCoz', () => {
+describe('sepetKarekodu and karekodFisiCoz', () => {
   const ekmek = urun('ekmek-0001', '8690000000017', 1250);
   const kahve = urun('5e0c1d2a-9f3b-4c1d-8e7f-aa11bb22cc33', null, 4500);
   const tarti = urun('peynir', '2700042000007', 30000);
@@ -53,6 +53,23 @@ describe('sepetKodu and karekodFisiCoz', () => {
       ['peynir', 0.455, 30000],
     ]);
     expect(fis!.eksik).toEqual([]);
+  });
+
+  it('codes only the lines that are neither cancelled nor treats, under both names', () => {
+    let a = yeniYerelAdisyon('p1');
+    a = sepeteEkle(a, { urun: ekmek, miktar: 2, kdvOrani: 1 });
+    a = sepeteEkle(a, { urun: kahve, miktar: 1, kdvOrani: 10 });
+    a = sepeteEkle(a, { urun: tarti, miktar: 1, kdvOrani: 1 });
+    a = { ...a, satirlar: a.satirlar.map((s, i) => (i === 1 ? { ...s, ikram: true } : i === 2 ? { ...s, durum: 'iptal' as const } : s)) };
+    const kod = sepetKarekodu(a, [ekmek, kahve, tarti], 1, 5);
+    expect(sepetKodu(a, [ekmek, kahve, tarti], 1, 5)).toBe(kod);
+    expect(karekodFisiCoz(kod, [ekmek, kahve, tarti])!.eslesen.map((e) => [e.urun.id, e.miktar])).toEqual([['ekmek-0001', 2]]);
+  });
+
+  it('codes a product missing from the catalogue by its id, which a till knowing it reads back', () => {
+    const a = sepeteEkle(yeniYerelAdisyon(), { urun: kahve, miktar: 2, kdvOrani: 10 });
+    const fis = karekodFisiCoz(sepetKarekodu(a, [], 4, 9), [ekmek, kahve]);
+    expect(fis!.eslesen.map((e) => [e.urun.id, e.miktar, e.birimFiyat])).toEqual([[kahve.id, 2, 4500]]);
   });
 
   it('lists each unknown code once', () => {

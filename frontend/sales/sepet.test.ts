@@ -9,6 +9,7 @@ import {
   satirDegistir,
   sepeteEkle,
   siparisSatirlari,
+  toplamlariYenile,
   urunYaziciBulucu,
   yeniYerelAdisyon,
   yuvalaraYerlestir,
@@ -158,15 +159,42 @@ describe('sepeteEkle', () => {
 
   it('does not merge into a treat, a noted or a cancelled line', () => {
     const tabanSatir = birCay.satirlar[0];
-    for (const fark of [{ ikram: true }, { not: 'şekersiz' }, { durum: 'iptal' as const }]) {
+    for (const fark of [{ ikram: true }, { not: 'şekersiz' }, { not: '' }, { durum: 'iptal' as const }]) {
       const a = { ...birCay, satirlar: [{ ...tabanSatir, ...fark }] };
       expect(sepeteEkle(a, { urun: cay, miktar: 1, kdvOrani: 10 }).satirlar).toHaveLength(2);
     }
   });
 
+  it('takes extras in the order asked and drops unknown ids; with none left the line merges', () => {
+    const sonuc = sepeteEkle(birCay, { urun: cay, miktar: 1, kdvOrani: 10, ekstraIdler: ['limon', 'yok', 'seker'] });
+    expect(sonuc.satirlar[1].ekstralar.map((e) => e.id)).toEqual(['limon', 'seker']);
+    const bilinmeyen = sepeteEkle(birCay, { urun: cay, miktar: 1, kdvOrani: 10, ekstraIdler: ['yok'] });
+    expect(bilinmeyen.satirlar.map((s) => [s.miktar, s.ekstralar.length])).toEqual([[2, 0]]);
+  });
+
   it('fills the new line from the product and the VAT given', () => {
     const s = birCay.satirlar[0];
     expect(s).toMatchObject({ adisyonId: bos.id, urunId: 'cay', urunAd: 'CAY', kdvOrani: 10, durum: 'beklemede', ikram: false, odemeId: null });
+  });
+});
+
+describe('toplamlariYenile', () => {
+  it('recomputes sub-total, treats and total from the lines and keeps the discount', () => {
+    const a = adisyon({
+      id: 'a',
+      indirim: 100,
+      araToplam: 1,
+      toplam: 1,
+      satirlar: [
+        satir({ id: 's1', tutar: 500 }),
+        satir({ id: 's2', tutar: 300, ikram: true }),
+        satir({ id: 's3', tutar: 700, durum: 'iptal' }),
+      ],
+    });
+    const sonuc = toplamlariYenile(a);
+    expect(sonuc).toMatchObject({ araToplam: 500, indirim: 100, ikram: 300, toplam: 400 });
+    expect(sonuc.satirlar).toBe(a.satirlar);
+    expect(a.toplam).toBe(1);
   });
 });
 

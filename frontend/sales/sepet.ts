@@ -113,9 +113,14 @@ export function yeniYerelAdisyon(personelId = ''): Adisyon {
   };
 }
 
-function toplamlariYenile(adisyon: Adisyon, satirlar: AdisyonSatiri[]): Adisyon {
-  const t = sepetToplamlari(satirlar, adisyon.indirim);
-  return { ...adisyon, satirlar, araToplam: t.araToplam, ikram: t.ikram, toplam: t.toplam };
+/** The bill with its sub-total, treats and total recomputed from its lines and its discount. */
+export function toplamlariYenile(adisyon: Adisyon): Adisyon {
+  const t = sepetToplamlari(adisyon.satirlar, adisyon.indirim);
+  return { ...adisyon, araToplam: t.araToplam, ikram: t.ikram, toplam: t.toplam };
+}
+
+function satirlarla(adisyon: Adisyon, satirlar: AdisyonSatiri[]): Adisyon {
+  return toplamlariYenile({ ...adisyon, satirlar });
 }
 
 export interface SepeteEkleGirdisi {
@@ -132,20 +137,21 @@ export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon 
   if (!(miktar > 0)) return adisyon;
   const { urun } = girdi;
   const varyant = girdi.varyantId ? (urun.varyantlar ?? []).find((v) => v.id === girdi.varyantId) ?? null : null;
-  const ekstraIdler = girdi.ekstraIdler ?? [];
-  const ekstralar = (urun.ekstralar ?? []).filter((e) => ekstraIdler.includes(e.id));
+  // In the order asked; ids the product does not have are dropped.
+  const ekstralar = (girdi.ekstraIdler ?? []).flatMap((id) => (urun.ekstralar ?? []).find((e) => e.id === id) ?? []);
   const verilenFiyat = typeof girdi.birimFiyat === 'number' && girdi.birimFiyat >= 0 ? girdi.birimFiyat : null;
   const birimFiyat = verilenFiyat ?? birimFiyatHesapla(urun.fiyat, varyant?.fiyatFarki ?? 0, ekstralar);
   const varyantAd = varyant?.ad ?? null;
 
-  if (ekstraIdler.length === 0 && verilenFiyat === null) {
+  if (ekstralar.length === 0 && verilenFiyat === null) {
     const i = adisyon.satirlar.findIndex(
       (s) =>
         s.durum === 'beklemede' &&
         s.urunId === urun.id &&
         (s.varyantAd ?? null) === varyantAd &&
         !s.ikram &&
-        !s.not &&
+        // a note set to the empty text still counts as a note
+        s.not == null &&
         s.ekstralar.length === 0 &&
         s.birimFiyat === birimFiyat,
     );
@@ -154,7 +160,7 @@ export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon 
       const yeniMiktar = miktarYuvarla(eski.miktar + miktar);
       const satirlar = adisyon.satirlar.slice();
       satirlar[i] = { ...eski, miktar: yeniMiktar, tutar: satirTutari(eski.birimFiyat, yeniMiktar) };
-      return toplamlariYenile(adisyon, satirlar);
+      return satirlarla(adisyon, satirlar);
     }
   }
 
@@ -176,7 +182,7 @@ export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon 
     odemeId: null,
     ekstralar: ekstralar.map((e) => ({ id: e.id, ad: e.ad, fiyat: e.fiyat })),
   };
-  return toplamlariYenile(adisyon, [...adisyon.satirlar, satir]);
+  return satirlarla(adisyon, [...adisyon.satirlar, satir]);
 }
 
 export interface SatirDegisikligi {
@@ -194,12 +200,12 @@ export function satirDegistir(adisyon: Adisyon, satirId: string, degisiklik: Sat
   const ikram = degisiklik.ikram !== undefined ? degisiklik.ikram : eski.ikram;
   const satirlar = adisyon.satirlar.slice();
   satirlar[i] = { ...eski, miktar, birimFiyat, ikram, tutar: satirTutari(birimFiyat, miktar) };
-  return toplamlariYenile(adisyon, satirlar);
+  return satirlarla(adisyon, satirlar);
 }
 
 export function satirCikar(adisyon: Adisyon, satirId: string): Adisyon {
   if (!adisyon.satirlar.some((s) => s.id === satirId)) return adisyon;
-  return toplamlariYenile(
+  return satirlarla(
     adisyon,
     adisyon.satirlar.filter((s) => s.id !== satirId),
   );
@@ -210,13 +216,9 @@ export function kategoriKdv(urun: Pick<Urun, 'kategoriId'>, kategoriler: readonl
   return k && Number.isFinite(k.kdvOrani) ? k.kdvOrani : 0;
 }
 
-function sayilanSatirlar(adisyon: Adisyon): AdisyonSatiri[] {
-  return adisyon.satirlar.filter((s) => s.durum !== 'iptal' && !s.ikram);
-}
-
 /** The lines an order carries: neither cancelled nor treats. */
 export function siparisSatirlari(adisyon: Adisyon): SepetSatiri[] {
-  return sayilanSatirlar(adisyon).map((s) => ({
+  return adisyon.satirlar.filter((s) => s.durum !== 'iptal' && !s.ikram).map((s) => ({
     urunId: s.urunId,
     urunAd: s.varyantAd ? `${s.urunAd} (${s.varyantAd})` : s.urunAd,
     miktar: s.miktar,
@@ -225,13 +227,18 @@ export function siparisSatirlari(adisyon: Adisyon): SepetSatiri[] {
   }));
 }
 
-/** The compact order code of a basket. */
-export function sepetKodu(adisyon: Adisyon, urunler: readonly Urun[], kasaNo: number, no: number): string {
-  const satirlar = sayilanSatirlar(adisyon).map((s) => {
+/** The compact order code of a basket: its order lines by product code, quantity and unit price. */
+export function sepetKarekodu(adisyon: Adisyon, urunler: readonly Urun[], kasaNo: number, no: number): string {
+  const satirlar = siparisSatirlari(adisyon).map((s) => {
     const urun = urunler.find((u) => u.id === s.urunId);
     return { kod: satirKodu(urun ?? { id: s.urunId, barkod: null }), miktar: s.miktar, birimFiyat: s.birimFiyat };
   });
   return siparisKoduUret({ kasaNo, no, satirlar });
+}
+
+/** The name the shell's callers know the basket code by. */
+export function sepetKodu(adisyon: Adisyon, urunler: readonly Urun[], kasaNo: number, no: number): string {
+  return sepetKarekodu(adisyon, urunler, kasaNo, no);
 }
 
 /** Product id → the printer name of its category, or the empty text. */

@@ -18,9 +18,17 @@ export const HATA_TONLARI: readonly Ton[] = [
   { frekans: 540, sureMs: 170, baslangicMs: 130 },
 ];
 
-type SesBaglami = {
+export const SESSIZ_DUZEY = 0.0001;
+export const TON_DUZEYI = 0.16;
+export const YUKSELME_MS = 12;
+export const SONUNDA_DURMA_MS = 20;
+
+/** The part of the Web Audio output the tones use. */
+export interface SesBaglami {
   currentTime: number;
+  state?: string;
   destination: unknown;
+  resume?(): Promise<unknown> | unknown;
   createOscillator(): {
     frequency: { value: number };
     type: string;
@@ -32,17 +40,17 @@ type SesBaglami = {
     gain: { value: number; setValueAtTime(v: number, t: number): void; exponentialRampToValueAtTime(v: number, t: number): void };
     connect(h: unknown): unknown;
   };
-};
+}
 
-let baglam: SesBaglami | null = null;
+// Made at the first sound; null once making it failed, so later sounds stay silent.
+let baglam: SesBaglami | null | undefined;
 
 function sesBaglami(): SesBaglami | null {
-  if (baglam) return baglam;
+  if (baglam !== undefined) return baglam;
   const g = globalThis as unknown as { AudioContext?: new () => SesBaglami; webkitAudioContext?: new () => SesBaglami };
   const Yapici = g.AudioContext ?? g.webkitAudioContext;
-  if (!Yapici) return null;
   try {
-    baglam = new Yapici();
+    baglam = Yapici ? new Yapici() : null;
   } catch {
     baglam = null;
   }
@@ -50,27 +58,38 @@ function sesBaglami(): SesBaglami | null {
 }
 
 export function tonlariCal(tonlar: readonly Ton[]): void {
-  const b = sesBaglami();
-  if (!b) return;
   try {
+    const b = sesBaglami();
+    if (!b) return;
+    // Browsers start an output suspended until the page was touched.
+    if (b.state === 'suspended' && typeof b.resume === 'function') {
+      const r = b.resume();
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined);
+    }
     const simdi = b.currentTime;
     for (const t of tonlar) {
       const osc = b.createOscillator();
       const kazanc = b.createGain();
       const bas = simdi + t.baslangicMs / 1000;
       const bit = bas + t.sureMs / 1000;
-      osc.type = 'sine';
+      osc.type = 'square';
       osc.frequency.value = t.frekans;
-      kazanc.gain.setValueAtTime(0.2, bas);
-      kazanc.gain.exponentialRampToValueAtTime(0.001, bit);
+      kazanc.gain.setValueAtTime(SESSIZ_DUZEY, bas);
+      kazanc.gain.exponentialRampToValueAtTime(TON_DUZEYI, bas + YUKSELME_MS / 1000);
+      kazanc.gain.exponentialRampToValueAtTime(SESSIZ_DUZEY, bit);
       osc.connect(kazanc);
       kazanc.connect(b.destination);
       osc.start(bas);
-      osc.stop(bit);
+      osc.stop(bit + SONUNDA_DURMA_MS / 1000);
     }
   } catch {
     /* no sound is no failure */
   }
+}
+
+/** One tone, now. */
+export function bipSesi(frekans = 880, sureMs = 140): void {
+  tonlariCal([{ frekans, sureMs, baslangicMs: 0 }]);
 }
 
 export function yeniSiparisSesi(): void {

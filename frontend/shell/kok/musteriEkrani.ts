@@ -1,24 +1,9 @@
 import type { Adisyon } from '@rovaderar/core';
+import type { MusteriEkraniDurumu } from '../musteri/musteriDurumu';
 
 // The message the customer display gets for the active bill.
 
-export interface MusteriEkraniSatiri {
-  id: string;
-  ad: string;
-  miktar: number;
-  birimFiyat: number;
-  tutar: number;
-}
-
-export interface MusteriEkraniMesaji {
-  satirlar: MusteriEkraniSatiri[];
-  araToplam: number;
-  indirim: number;
-  toplam: number;
-  firmaAd: string;
-}
-
-export function musteriEkraniDurumu(a: Adisyon | null, sube: string): MusteriEkraniMesaji {
+export function musteriEkraniDurumu(a: Adisyon | null, sube: string): MusteriEkraniDurumu {
   return {
     satirlar: (a?.satirlar ?? [])
       .filter((s) => s.durum !== 'iptal')

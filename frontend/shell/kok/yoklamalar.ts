@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { cihazMesgulMu } from '../../sales/cihazMesgul';
 import { firmaOku } from '../../sales/firma';
-import { siparisFisiBas, terminalSiparisFisi } from '../../sales/fis/yazdir';
+import { pazaryeriOtomatikBas, siparisFisiBas, terminalSiparisFisi } from '../../sales/fis/yazdir';
 import { ncrOtomatikBagla } from '../../sales/ncr';
-import { pazaryeriOtomatikBas } from '../../sales/pazaryeriBaski';
 import { urunYaziciBulucu } from '../../sales/sepet';
 import { yeniSiparisSesi } from '../../sales/tonlar';
 import { inposDurumAl } from '../../sales/yazarkasa/inpos';
