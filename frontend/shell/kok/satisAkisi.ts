@@ -30,6 +30,7 @@ import {
   tutarSor,
   uyariBildir,
 } from '../kit';
+import { barkodluUrun } from './barkodDizini';
 import { barkodBulunamadi, fiyatGorAc, secenekliMi, urunSecenekSor, yeniUrunSor } from '../satisDiyaloglari';
 import { hataDurumu, hataYazisi } from '../servis/istek';
 import { alinanSepetEkle, alinanSepetVarMi, aramayiSifirla } from './baglam';
@@ -367,7 +368,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
     const kod = ham.trim();
     if (!/^\d{2,}$/.test(kod)) return;
     const yuvaNo = k.yuvalar.durum().aktifYuva;
-    const dogrudan = ilkUrun((u) => urunBarkodlari(u).includes(kod));
+    const dogrudan = barkodluUrun(d().urunler, kod);
     if (dogrudan) {
       aramayiSifirla(k);
       await urunSec(dogrudan, 1);
