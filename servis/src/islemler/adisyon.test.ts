@@ -224,8 +224,9 @@ describe.each(sunucular)('bills on %s', (tur) => {
     await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 });
     const r = await t.istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'veresiye', tutar: 1500 }, { kimlik: t.sahip });
     expect(r).toMatchObject({ durum: 400, govde: { hata: 'Önce cari seç' } });
-    expect((await t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: 'c1' }, { kimlik: garson })).durum).toBe(403);
-    await tamam(t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: 'c1' }, { kimlik: kasiyer }));
+    const c1 = await tamam(t.istek('POST', '/api/cari', { ad: 'Cari 1', telefon: null, musteri: true, tedarikci: false }, { kimlik: kasiyer }));
+    expect((await t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: c1.id }, { kimlik: garson })).durum).toBe(403);
+    await tamam(t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: c1.id }, { kimlik: kasiyer }));
     expect((await ode(t, a.id, { tur: 'veresiye', tutar: 1500 }, kasiyer)).adisyon.durum).toBe('kapali');
   });
 

@@ -158,7 +158,8 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
     it('cancels a sale: the cash leaves the till, the on-account part does not; not once returned', async () => {
       const a = await adisyonAc(t);
       await satirEkle(t, a.id, { urunId: armut.id, miktar: 2 });
-      await tamam(t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: 'cari-1' }, { kimlik: t.sahip }));
+      const cari = await tamam(t.istek('POST', '/api/cari', { ad: 'Cari 1' }, { kimlik: t.sahip }));
+      await tamam(t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: cari.id }, { kimlik: t.sahip }));
       await ode(t, a.id, { tur: 'nakit', tutar: 1500 });
       await ode(t, a.id, { tur: 'veresiye', tutar: 2500 });
       const stokOnce = await stokOku(t, armut.id);

@@ -5,6 +5,7 @@ import type { Rota } from '../yonlendirici.js';
 import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
 import { ayarRotalari } from './ayarlar.js';
 import { birimRotalari } from './birim.js';
+import { cariRotalari } from './cari.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
@@ -41,5 +42,6 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   pazaryeriRotalari,
   musteriRotalari,
   raporRotalari,
+  cariRotalari,
   ...ADISYON_GRUPLARI,
 ];
