@@ -1,4 +1,4 @@
-import { IZIN_GRUPLARI } from '@rovaderar/core';
+import { izinAdi } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
 import { aktifPersonelIdOku } from '../../shell/servis/istek';
 
@@ -22,11 +22,6 @@ export async function izinleriOku(): Promise<Izinler> {
 /** False only when the rights are known and lack the code. */
 export function izinli(izinler: Izinler, kod: string): boolean {
   return izinler === null || izinler.has(kod);
-}
-
-export function izinAdi(kod: string): string {
-  for (const g of IZIN_GRUPLARI) for (const i of g.izinler) if (i.kod === kod) return i.ad;
-  return kod;
 }
 
 /** The notice beside a disabled control. */

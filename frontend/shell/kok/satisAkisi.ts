@@ -1,5 +1,5 @@
 import {
-  IZIN_GRUPLARI,
+  izinAdi,
   fisKodu,
   izinVar,
   paraTlMetni,
@@ -51,11 +51,6 @@ export interface SatisAkisiSecenekleri {
   ayarlaraGit?: (bolum: string, sekme: string) => void;
   /** Asks the satellite gate. */
   kapi?: (tur: 'hizliSatis' | 'masa' | 'rapor' | 'ayar', bildir?: boolean) => boolean;
-}
-
-function izinAdi(kod: string): string {
-  for (const g of IZIN_GRUPLARI) for (const i of g.izinler) if (i.kod === kod) return i.ad;
-  return kod;
 }
 
 /** The front end's own check before a right-bound action; the service refuses too. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IZIN_GRUPLARI, TUM_IZINLER, izinVar } from './izin.js';
+import { IZIN_GRUPLARI, TUM_IZINLER, izinAdi, izinVar } from './izin.js';
 
 describe('permission catalogue', () => {
   it('has seven groups of the given sizes, in order', () => {
@@ -52,5 +52,14 @@ describe('izinVar', () => {
     ['a code outside the catalogue that the service answered', { izinler: ['ozel.kod'] }, 'ozel.kod', true],
   ])('%s', (_ad, personel, kod, beklenen) => {
     expect(izinVar(personel, kod)).toBe(beklenen);
+  });
+});
+
+describe('izinAdi', () => {
+  it.each([
+    ['odeme.iade', IZIN_GRUPLARI.flatMap((g) => g.izinler).find((i) => i.kod === 'odeme.iade')?.ad],
+    ['yok.boyle', 'yok.boyle'],
+  ])('%s names itself as %s', (kod, ad) => {
+    expect(izinAdi(kod)).toBe(ad);
   });
 });

@@ -97,3 +97,9 @@ export function izinVar(personel: { readonly izinler?: readonly string[] | null 
   const izinler = personel?.izinler;
   return Array.isArray(izinler) && izinler.includes(kod);
 }
+
+/** The Turkish name of a permission code, or the code itself when the catalogue lacks it. */
+export function izinAdi(kod: string): string {
+  for (const g of IZIN_GRUPLARI) for (const i of g.izinler) if (i.kod === kod) return i.ad;
+  return kod;
+}
