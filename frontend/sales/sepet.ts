@@ -7,6 +7,7 @@ import {
   siparisKoduUret,
 } from '@rovaderar/core';
 import type { Adisyon, AdisyonSatiri, BekleyenSepet, Kategori, SepetSatiri, Urun } from '@rovaderar/core';
+import { yeniKimlik } from './kimlik';
 
 // The rules of a basket kept in memory (order tills), of the six sale slots
 // and of the lists the sales flow sorts. Pure functions over plain records.
@@ -75,28 +76,9 @@ export function bekleyenSepetleriSirala(sepetler: readonly BekleyenSepet[]): Bek
   return [...sepetler].sort((a, b) => zamanDegeri(b.olusturma) - zamanDegeri(a.olusturma) || b.no - a.no);
 }
 
-/** A random v4 UUID; crypto.randomUUID needs a secure context, which the app origin is not. */
-function rastgeleKimlik(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') {
-    try {
-      return c.randomUUID();
-    } catch {
-      /* insecure context: fall through */
-    }
-  }
-  const b = new Uint8Array(16);
-  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(b);
-  else for (let i = 0; i < 16; i++) b[i] = Math.floor(Math.random() * 256);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
-
 export function yeniYerelAdisyon(personelId = ''): Adisyon {
   return {
-    id: rastgeleKimlik(),
+    id: yeniKimlik(),
     no: 0,
     tip: 'hizli',
     durum: 'acik',
@@ -165,7 +147,7 @@ export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon 
   }
 
   const satir: AdisyonSatiri = {
-    id: rastgeleKimlik(),
+    id: yeniKimlik(),
     adisyonId: adisyon.id,
     urunId: urun.id,
     urunAd: urun.ad,

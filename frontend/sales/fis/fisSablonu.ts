@@ -1,3 +1,5 @@
+import { yeniKimlik } from '../kimlik';
+
 // The receipt template: a page of fixed paper width made of bands stacked top
 // to bottom, each holding elements at absolute positions (all millimetres).
 // Templates come from the host's file and from imported files, so every
@@ -142,24 +144,7 @@ const YENI_OGE_BICIMI: Readonly<Record<OgeTuru, Partial<SablonOgesi>>> = {
   resim: { en: 30, boy: 15 },
 };
 
-/** A random v4 UUID; crypto.randomUUID is missing outside secure contexts. */
-export function yeniKimlik(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') {
-    try {
-      return c.randomUUID();
-    } catch {
-      /* fall through */
-    }
-  }
-  const b = new Uint8Array(16);
-  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(b);
-  else for (let i = 0; i < 16; i++) b[i] = Math.floor(Math.random() * 256);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
+export { yeniKimlik } from '../kimlik';
 
 export function sablonTuruAdi(tip: SablonTipi): string {
   return SABLON_TURLERI.find((t) => t.kod === tip)?.ad ?? tip;
