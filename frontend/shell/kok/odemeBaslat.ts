@@ -20,7 +20,7 @@ import { hataYazisi } from '../servis/istek';
 import { aramayiSifirla } from './baglam';
 import type { Kok } from './baglam';
 import { kasaNumarasi, uyduModu } from './kokDeposu';
-import { bekleyenSepetleriYenile, masalariYenile } from './yenile';
+import { bekleyenSepetleriYenile, kilidiBirakVeYenile } from './yenile';
 
 // The pay key: on a main till the payment screen with the register hook and
 // the after-payment steps; on an order till the hand-over of the basket to
@@ -62,18 +62,7 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
     const s = d();
     if (odenen.masaId) {
       const masaId = odenen.masaId;
-      void (async () => {
-        try {
-          await k.api.kilitBirak(masaId);
-        } catch {
-          /* ignored */
-        }
-        try {
-          await masalariYenile(k);
-        } catch {
-          /* ignored */
-        }
-      })();
+      kilidiBirakVeYenile(k, masaId);
     }
     const kapanan = sonuc.adisyon ?? odenen;
     const masaAd = kapanan.masaId ? (s.masalar.find((m) => m.id === kapanan.masaId)?.ad ?? null) : null;

@@ -7,7 +7,7 @@ import { hataYazisi, personelBelirle } from '../servis/istek';
 import { aramayiSifirla } from './baglam';
 import type { Kok } from './baglam';
 import { uyduModu } from './kokDeposu';
-import { masalariYenile } from './yenile';
+import { masalariYenile, kilidiBirakVeYenile } from './yenile';
 
 // Who acts at the till: PIN login with its session, the cashier switch, the
 // rights refresh, logout, the cashier's open bills coming back into slots and
@@ -163,18 +163,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     if (a?.masaId) {
       const masaId = a.masaId;
       const ad = masaAdi(masaId);
-      void (async () => {
-        try {
-          await k.api.kilitBirak(masaId);
-        } catch {
-          /* ignored */
-        }
-        try {
-          await masalariYenile(k);
-        } catch {
-          /* ignored */
-        }
-      })();
+      kilidiBirakVeYenile(k, masaId);
       k.yuvalar.adisyonYaz(yuvaNo, null);
       aramayiSifirla(k);
       basariBildir(`${ad} · ${paraTlMetni(a.toplam)} masada bekliyor`);

@@ -36,7 +36,7 @@ import { hataDurumu, hataYazisi } from '../servis/istek';
 import { alinanSepetEkle, alinanSepetVarMi, aramayiSifirla } from './baglam';
 import type { Kok } from './baglam';
 import { uyduModu } from './kokDeposu';
-import { bekleyenSepetleriYenile, katalogYenile, masalariYenile } from './yenile';
+import { bekleyenSepetleriYenile, katalogYenile, kilidiBirakVeYenile } from './yenile';
 
 // The sales screen's callbacks. On a main till every change is a service
 // call answering the whole bill; on an order till the basket stays local.
@@ -81,18 +81,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       aramayiSifirla(k);
       if (a.masaId) {
         const masaId = a.masaId;
-        void (async () => {
-          try {
-            await k.api.kilitBirak(masaId);
-          } catch {
-            /* ignored */
-          }
-          try {
-            await masalariYenile(k);
-          } catch {
-            /* ignored */
-          }
-        })();
+        kilidiBirakVeYenile(k, masaId);
       }
       basariBildir(`Hesap kapandı · ${paraTlMetni(a.toplam)} tahsil edildi`);
       return;

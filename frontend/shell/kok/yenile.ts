@@ -14,6 +14,22 @@ export async function masalariYenile(k: Kok): Promise<void> {
   k.depo.guncelle({ masaServisi: true, bolgeler, masalar, kilitler });
 }
 
+/** After a bill leaves a table: free its lock and refresh the plan, in the background; failures only mean a later poll catches up. */
+export function kilidiBirakVeYenile(k: Kok, masaId: string): void {
+  void (async () => {
+    try {
+      await k.api.kilitBirak(masaId);
+    } catch {
+      /* ignored */
+    }
+    try {
+      await masalariYenile(k);
+    } catch {
+      /* ignored */
+    }
+  })();
+}
+
 export async function katalogYenile(k: Kok): Promise<void> {
   const katalog = await k.api.katalog();
   k.depo.guncelle((d) => ({
