@@ -5,6 +5,7 @@ import { ROTA_GRUPLARI } from './islemler/index.js';
 import type { Ortam } from './ortam.js';
 import { Servis } from './servis.js';
 import { httpSunucusu } from './sunucu.js';
+import { uyduKasasiKur } from './uyduKasa.js';
 import { Yonlendirici } from './yonlendirici.js';
 
 export interface CalisanServis {
@@ -16,7 +17,9 @@ export interface CalisanServis {
 export async function servisBaslat(ortam: Ortam, host = '0.0.0.0'): Promise<CalisanServis> {
   const servis = new Servis(ortam);
   await servis.ac();
-  const sunucu = httpSunucusu(servis, new Yonlendirici(ROTA_GRUPLARI));
+  const yonlendirici = new Yonlendirici(ROTA_GRUPLARI);
+  const sunucu = httpSunucusu(servis, yonlendirici);
+  const uydu = ortam.kasaRol === 'uydu' ? await uyduKasasiKur(servis, sunucu, yonlendirici) : null;
   sunucu.keepAliveTimeout = 65_000;
   await new Promise<void>((coz, reddet) => {
     sunucu.once('error', reddet);
@@ -30,6 +33,7 @@ export async function servisBaslat(ortam: Ortam, host = '0.0.0.0'): Promise<Cali
     servis,
     port,
     durdur: async () => {
+      uydu?.durdur();
       await servis.kapat();
       sunucu.closeAllConnections();
       await new Promise<void>((coz) => sunucu.close(() => coz()));

@@ -21,7 +21,7 @@ export function yerelAdresMi(adres: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
-function corsBasliklari(servis: Servis, istek: IncomingMessage): Record<string, string> {
+export function corsBasliklari(servis: Servis, istek: IncomingMessage): Record<string, string> {
   const koken = istek.headers.origin;
   if (!koken || !servis.ortam.kokenler.includes(koken)) return {};
   return { 'Access-Control-Allow-Origin': koken, Vary: 'Origin' };

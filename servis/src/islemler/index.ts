@@ -21,6 +21,7 @@ import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
 import { stokRotalari } from './stok.js';
 import { terminalRotalari } from './terminal.js';
+import { uyduSepetRotalari } from './uyduSepet.js';
 import { yoklamaRotalari } from './yoklama.js';
 
 export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
@@ -37,6 +38,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   kilitRotalari,
   masaRotalari,
   yoklamaRotalari,
+  uyduSepetRotalari,
   noxaRotalari,
   terminalRotalari,
   pazaryeriRotalari,

@@ -4,6 +4,7 @@
 import type { BasimIsi, EsitlemeDurumu } from '@rovaderar/core';
 import { kimlikListesi, liste, nesne } from '../dogrula.js';
 import { IstekHatasi, YALNIZ_YEREL, gecersiz } from '../hata.js';
+import { uyduKasasi } from '../uyduKasa.js';
 import type { Rota } from '../yonlendirici.js';
 
 const ISIN_OMRU_SAAT = 24;
@@ -17,6 +18,8 @@ export const yoklamaRotalari: Rota[] = [
     isle: async (i): Promise<EsitlemeDurumu> => {
       const o = i.servis.ortam;
       if (o.kasaRol === 'ana') return { rol: 'ana', bagli: true, kasaNo: 1, bekleyen: 0, sorunlu: 0, sonEsitleme: '' };
+      const uydu = uyduKasasi(i.servis);
+      if (uydu) return uydu.esitlemeDurumu();
       return { rol: 'uydu', bagli: false, kasaNo: o.kasaNo, bekleyen: 0, sorunlu: 0, sonEsitleme: '', mesaj: 'Ana kasaya aktarım bu sürümde yok' };
     },
   },
@@ -25,7 +28,7 @@ export const yoklamaRotalari: Rota[] = [
     yol: '/api/uydu/sepet/bekleyen',
     erisim: 'acik',
     kurulumsuz: true,
-    isle: async () => ({ bekleyen: 0 }),
+    isle: async (i) => ({ bekleyen: uyduKasasi(i.servis)?.teslimEdilmemis() ?? 0 }),
   },
   {
     yontem: 'GET',

@@ -1,0 +1,460 @@
+// A satellite (order) till. Its service answers health, the sync state and the
+// order baskets itself and forwards the till's other operations to the main till:
+// same method, path, body and staff headers, the main till's status and answer
+// passed back. Only operations this service knows are forwarded, never the
+// loopback-only ones, so the satellite is no open relay onto the main till.
+// Baskets the main till could not take are kept in the local store and handed
+// over, once each, when it answers again.
+
+import http, { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
+import { IstekHatasi, OTURUM_YOK, YETKI_YOK } from './hata.js';
+import { oturumOzeti } from './pin.js';
+import type { Servis } from './servis.js';
+import { corsBasliklari } from './sunucu.js';
+import { UyduDepo, type YerelSepet } from './uyduDepo.js';
+import { uyduSepetiOku } from './uyduGirdi.js';
+import type { Istek, Yonlendirici } from './yonlendirici.js';
+
+export const ANA_KASA_YOK = 'Ana kasaya ulaşılamadı';
+export const KIMLIK_BEKLENIYOR = 'Aktarım için bu kasada bir personelin giriş yapması bekleniyor';
+
+const BAGLANTI_SINIRI_MS = 3000;
+const YANIT_SINIRI_MS = 60_000;
+const TESLIM_SINIRI_MS = 10_000;
+/** Health of the main till is asked this often while nothing waits. */
+const NABIZ_MS = 10_000;
+const TESLIM_ARALIGI_MS = 5000;
+const EN_UZUN_BEKLEME_MS = 30_000;
+
+/** Answered by the satellite itself, whatever the main till says. */
+const KENDI_YOLLARI = new Set(['/api/esitleme/durum', '/api/uydu/sepet', '/api/uydu/sepet/bekleyen']);
+const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'accept', 'accept-encoding', 'last-event-id', 'range'];
+const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
+
+export interface StaffKimligi {
+  id: string;
+  oturum: string;
+}
+
+type TeslimSonucu = { tur: 'tamam'; yanit: UyduSepetYaniti } | { tur: 'red'; durum: number; hata: string } | { tur: 'ulasilamadi' };
+
+function baslik(b: IncomingHttpHeaders, ad: string): string | null {
+  const d = b[ad];
+  const m = Array.isArray(d) ? d[0] : d;
+  return m && m.trim() ? m.trim() : null;
+}
+
+function kimlikOku(b: IncomingHttpHeaders): StaffKimligi | null {
+  const id = baslik(b, 'x-personel');
+  const oturum = baslik(b, 'x-oturum');
+  return id && oturum && oturum.length <= 200 ? { id, oturum } : null;
+}
+
+/**
+ * Whether a request to a satellite goes to the main till: an operation this service
+ * has (so one the client object calls), never a loopback-only one or the set-up, and
+ * not one the satellite answers itself. The ad media and the event stream go too.
+ */
+export function iletilirMi(y: Yonlendirici, yontem: string, yol: string): boolean {
+  if (yontem === 'GET' && yol === '/api/olay') return true;
+  const reklam = yontem === 'GET' && yol.startsWith('/reklam/');
+  if (!yol.startsWith('/api/') && !reklam) return false;
+  if (KENDI_YOLLARI.has(yol) || yol === '/api/kurulum' || yol.startsWith('/api/kurulum/')) return false;
+  const e = y.bul(yontem, yol);
+  return e !== null && e.rota.erisim !== 'yerel';
+}
+
+function hataYaz(yanit: ServerResponse, durum: number, hata: string, ek: Record<string, string>): void {
+  const govde = Buffer.from(JSON.stringify({ hata }), 'utf8');
+  yanit.writeHead(durum, { ...ek, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(govde.length), 'Cache-Control': 'no-store' });
+  yanit.end(govde);
+}
+
+const kasalar = new WeakMap<Servis, UyduKasa>();
+
+/** The satellite state of a service running as one, else null. */
+export function uyduKasasi(servis: Servis): UyduKasa | null {
+  return kasalar.get(servis) ?? null;
+}
+
+export class UyduKasa {
+  bagli = false;
+  private sonHata: string | null = null;
+  private sonBasarisiz = 0;
+  private ardisikHata = 0;
+  /** Credentials seen on this till's requests for sessions the main till confirmed; memory only. */
+  private kimlikler = new Map<string, StaffKimligi & { zaman: number }>();
+  private gonderiliyor = new Set<string>();
+  private zamanlayici: NodeJS.Timeout | null = null;
+  private turSuruyor = false;
+  private durdu = false;
+  private aralikMs = TESLIM_ARALIGI_MS;
+  private nabizMs = NABIZ_MS;
+  private readonly ajan: http.Agent;
+  private readonly ana: URL | null;
+
+  constructor(
+    readonly servis: Servis,
+    readonly depo: UyduDepo,
+  ) {
+    let ana: URL | null = null;
+    try {
+      const u = new URL(servis.ortam.anaAdres);
+      if (u.protocol === 'http:' || u.protocol === 'https:') ana = u;
+    } catch {
+      // no usable address: every forward answers that the main till is unreachable
+    }
+    this.ana = ana;
+    this.ajan = ana?.protocol === 'https:' ? new https.Agent({ keepAlive: true }) : new http.Agent({ keepAlive: true });
+    if (!ana) this.sonHata = 'Ana kasa adresi geçersiz';
+  }
+
+  get kasaNo(): number {
+    return this.servis.ortam.kasaNo;
+  }
+
+  /** For tests: shorter periods. */
+  ayarla(s: { aralikMs?: number; nabizMs?: number }): void {
+    if (s.aralikMs) this.aralikMs = s.aralikMs;
+    if (s.nabizMs) this.nabizMs = s.nabizMs;
+  }
+
+  esitlemeDurumu(): EsitlemeDurumu {
+    const d: EsitlemeDurumu = {
+      rol: 'uydu',
+      bagli: this.bagli,
+      kasaNo: this.kasaNo,
+      bekleyen: this.depo.bekleyenler().length,
+      sorunlu: this.depo.sorunluSayisi,
+      sonEsitleme: this.depo.sonEsitleme,
+    };
+    if (this.sonHata) d.mesaj = this.sonHata;
+    return d;
+  }
+
+  /** Baskets the main till does not hold yet, refused ones included. */
+  teslimEdilmemis(): number {
+    return this.depo.bekleyenler().length + this.depo.sorunluSayisi;
+  }
+
+  // ---------------------------------------------------------------- contact with the main till
+
+  private temas(basarili: boolean, hata?: string): void {
+    if (basarili) {
+      const yeniden = !this.bagli;
+      this.bagli = true;
+      this.ardisikHata = 0;
+      if (this.sonHata === ANA_KASA_YOK || this.sonHata?.startsWith(`${ANA_KASA_YOK}:`)) this.sonHata = null;
+      if (yeniden && this.depo.bekleyenler().length > 0) this.planla(0);
+    } else {
+      this.bagli = false;
+      this.ardisikHata++;
+      this.sonBasarisiz = Date.now();
+      this.sonHata = hata ? `${ANA_KASA_YOK}: ${hata}` : ANA_KASA_YOK;
+    }
+  }
+
+  private anayaIstek(yontem: string, hedef: string, basliklar: Record<string, string>, sinirMs: number): ClientRequest {
+    const u = new URL(hedef, this.ana!);
+    const modul = u.protocol === 'https:' ? https : http;
+    const r = modul.request(u, { method: yontem, headers: basliklar, agent: this.ajan });
+    r.on('socket', (s) => {
+      if (!s.connecting) return;
+      const t = setTimeout(() => r.destroy(new Error('bağlantı zaman aşımı')), BAGLANTI_SINIRI_MS);
+      s.once('connect', () => clearTimeout(t));
+      s.once('close', () => clearTimeout(t));
+    });
+    if (sinirMs > 0) r.setTimeout(sinirMs, () => r.destroy(new Error('yanıt zaman aşımı')));
+    return r;
+  }
+
+  /** One JSON call to the main till; null when it could not be reached. */
+  private anayaJson(yontem: string, yol: string, govde: unknown, kimlik: StaffKimligi | null): Promise<{ durum: number; govde: any } | null> {
+    if (!this.ana) return Promise.resolve(null);
+    return new Promise((coz) => {
+      const veri = govde === undefined ? null : Buffer.from(JSON.stringify(govde), 'utf8');
+      const b: Record<string, string> = { 'content-type': 'application/json' };
+      if (veri) b['content-length'] = String(veri.length);
+      if (kimlik) {
+        b['x-personel'] = kimlik.id;
+        b['x-oturum'] = kimlik.oturum;
+      }
+      const r = this.anayaIstek(yontem, yol, b, TESLIM_SINIRI_MS);
+      r.on('response', (y) => {
+        const parcalar: Buffer[] = [];
+        y.on('data', (p: Buffer) => parcalar.push(p));
+        y.on('error', () => {
+          this.temas(false);
+          coz(null);
+        });
+        y.on('end', () => {
+          const durum = y.statusCode ?? 0;
+          // a service behind the address that fails inside is not a main till answering
+          if (durum >= 500) {
+            this.temas(false, `durum ${durum}`);
+            coz(null);
+            return;
+          }
+          this.temas(true);
+          let g: any = null;
+          try {
+            g = JSON.parse(Buffer.concat(parcalar).toString('utf8'));
+          } catch {
+            g = null;
+          }
+          coz({ durum, govde: g });
+        });
+      });
+      r.on('error', (e) => {
+        this.temas(false, e.message);
+        coz(null);
+      });
+      r.end(veri ?? undefined);
+    });
+  }
+
+  // ---------------------------------------------------------------- sessions
+
+  /** Remembers the credential of a request whose session the main till confirmed. */
+  private kimlikGor(b: IncomingHttpHeaders): void {
+    const k = kimlikOku(b);
+    if (!k) return;
+    const o = this.depo.oturum(oturumOzeti(k.oturum));
+    if (o && o.personelId === k.id) this.kimlikler.set(o.ozet, { ...k, zaman: Date.now() });
+  }
+
+  private oturumUnut(k: StaffKimligi): void {
+    const ozet = oturumOzeti(k.oturum);
+    this.kimlikler.delete(ozet);
+    void this.depo.oturumSil(ozet).catch(() => {});
+  }
+
+  private async girisOgren(govde: unknown): Promise<void> {
+    const g = govde as { id?: unknown; oturum?: unknown; izinler?: unknown } | null;
+    if (!g || typeof g.id !== 'string' || typeof g.oturum !== 'string') return;
+    const izinler = Array.isArray(g.izinler) ? g.izinler.filter((x): x is string => typeof x === 'string') : [];
+    const ozet = oturumOzeti(g.oturum);
+    await this.depo.oturumEkle({ ozet, personelId: g.id, izinler });
+    this.kimlikler.set(ozet, { id: g.id, oturum: g.oturum, zaman: Date.now() });
+  }
+
+  /** For a background hand-over: the basket's own cashier, else whoever used this till last. */
+  private kimlikSec(personelId: string | null): StaffKimligi | null {
+    let enIyi: (StaffKimligi & { zaman: number }) | null = null;
+    for (const k of this.kimlikler.values()) {
+      if (k.id === personelId) return k;
+      if (!enIyi || k.zaman > enIyi.zaman) enIyi = k;
+    }
+    return enIyi;
+  }
+
+  // ---------------------------------------------------------------- forwarding
+
+  /** Takes the request when it goes to the main till; false leaves it to this service. */
+  yakala(y: Yonlendirici, istek: IncomingMessage, yanit: ServerResponse): boolean {
+    const yontem = (istek.method ?? 'GET').toUpperCase();
+    let yol: string;
+    let arama: string;
+    try {
+      const hedef = istek.url ?? '/';
+      const u = new URL(hedef.startsWith('/') ? `http://servis${hedef}` : hedef, 'http://servis');
+      yol = u.pathname.length > 1 ? u.pathname.replace(/\/+$/, '') : u.pathname;
+      arama = u.search;
+    } catch {
+      return false;
+    }
+    this.kimlikGor(istek.headers);
+    if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
+    this.ilet(istek, yanit, yontem, yol + arama, yol === '/api/giris' && yontem === 'POST', yol === '/api/olay');
+    return true;
+  }
+
+  private ilet(istek: IncomingMessage, yanit: ServerResponse, yontem: string, hedef: string, giris: boolean, akis: boolean): void {
+    const cors = corsBasliklari(this.servis, istek);
+    if (!this.ana) {
+      istek.resume();
+      hataYaz(yanit, 503, ANA_KASA_YOK, cors);
+      return;
+    }
+    const b: Record<string, string> = {};
+    for (const ad of ILETILEN_BASLIKLAR) {
+      const d = baslik(istek.headers, ad);
+      if (d !== null) b[ad] = d;
+    }
+    // the login answer is read here to learn the session, so it comes plain
+    if (giris) delete b['accept-encoding'];
+    const kimlik = kimlikOku(istek.headers);
+    const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS);
+    yanit.on('close', () => ust.destroy());
+    ust.on('response', (y) => {
+      const durum = y.statusCode ?? 502;
+      this.temas(durum < 500, durum >= 500 ? `durum ${durum}` : undefined);
+      if (durum === 401 && kimlik) this.oturumUnut(kimlik);
+      const geri: Record<string, string | string[]> = { ...cors };
+      for (const ad of GERI_BASLIKLAR) {
+        const d = y.headers[ad];
+        if (d !== undefined) geri[ad] = d;
+      }
+      if (giris && durum === 200) {
+        const parcalar: Buffer[] = [];
+        y.on('data', (p: Buffer) => parcalar.push(p));
+        y.on('end', () => {
+          const ham = Buffer.concat(parcalar);
+          let g: unknown = null;
+          try {
+            g = JSON.parse(ham.toString('utf8'));
+          } catch {
+            g = null;
+          }
+          void this.girisOgren(g)
+            .catch(() => {})
+            .finally(() => {
+              yanit.writeHead(durum, geri);
+              yanit.end(ham);
+            });
+        });
+        return;
+      }
+      yanit.writeHead(durum, geri);
+      if (akis) yanit.flushHeaders();
+      y.pipe(yanit);
+    });
+    ust.on('error', (e) => {
+      this.temas(false, e.message);
+      if (!yanit.headersSent) hataYaz(yanit, 503, ANA_KASA_YOK, cors);
+      else yanit.destroy();
+    });
+    istek.pipe(ust);
+  }
+
+  // ---------------------------------------------------------------- baskets
+
+  private async teslimEt(s: YerelSepet, kimlik: StaffKimligi): Promise<TeslimSonucu> {
+    this.gonderiliyor.add(s.kimlik);
+    try {
+      const r = await this.anayaJson(
+        'POST',
+        '/api/uydu/sepet',
+        { kimlik: s.kimlik, kasaNo: s.kasaNo, no: s.no, satirlar: s.satirlar, toplam: s.toplam, personelAd: s.personelAd },
+        kimlik,
+      );
+      if (!r) return { tur: 'ulasilamadi' };
+      if (r.durum >= 200 && r.durum < 300) {
+        await this.depo.teslimEdildi(s.kimlik);
+        return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no: s.no, gonderildi: true } };
+      }
+      const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
+      return { tur: 'red', durum: r.durum, hata };
+    } finally {
+      this.gonderiliyor.delete(s.kimlik);
+    }
+  }
+
+  /** The order till's pay key: hand the basket over now, or keep it to hand over later. */
+  async sepetAl(i: Istek): Promise<UyduSepetYaniti> {
+    const girdi = uyduSepetiOku(i.govde);
+    const kimlik = kimlikOku(i.basliklar);
+    if (!kimlik) throw new IstekHatasi(401, OTURUM_YOK);
+    const s = await this.depo.ekle(this.kasaNo, kimlik.id, girdi);
+    // just failed: don't keep the cashier waiting on another try
+    const yakinHata = !this.bagli && Date.now() - this.sonBasarisiz < this.nabizMs;
+    const r: TeslimSonucu = yakinHata || !this.ana ? { tur: 'ulasilamadi' } : await this.teslimEt(s, kimlik);
+    if (r.tur === 'tamam') return r.yanit;
+    if (r.tur === 'red') {
+      await this.depo.sil(s.kimlik);
+      if (r.durum === 401) this.oturumUnut(kimlik);
+      throw new IstekHatasi(r.durum, r.hata);
+    }
+    // the main till is away: only a session it confirmed may leave a basket here
+    const o = this.depo.oturum(oturumOzeti(kimlik.oturum));
+    if (!o || o.personelId !== kimlik.id || !o.izinler.includes('satis.yap')) {
+      await this.depo.sil(s.kimlik);
+      throw new IstekHatasi(o && o.personelId === kimlik.id ? 403 : 401, o && o.personelId === kimlik.id ? YETKI_YOK : OTURUM_YOK);
+    }
+    this.kimlikler.set(o.ozet, { ...kimlik, zaman: Date.now() });
+    this.planla(this.aralikMs);
+    return { kasaNo: s.kasaNo, no: s.no, gonderildi: false };
+  }
+
+  // ---------------------------------------------------------------- background hand-over
+
+  private planla(ms: number): void {
+    if (this.durdu) return;
+    if (this.zamanlayici) clearTimeout(this.zamanlayici);
+    this.zamanlayici = setTimeout(() => void this.tur(), ms);
+    this.zamanlayici.unref();
+  }
+
+  private sonrakiBekleme(): number {
+    if (this.depo.bekleyenler().length === 0) return this.nabizMs;
+    if (this.bagli) return this.aralikMs;
+    return Math.min(EN_UZUN_BEKLEME_MS, this.aralikMs * 2 ** Math.max(0, this.ardisikHata - 1));
+  }
+
+  /** One round: every waiting basket in order, or a health check when none waits. */
+  async tur(): Promise<void> {
+    if (this.turSuruyor || this.durdu) return;
+    this.turSuruyor = true;
+    try {
+      const bekleyenler = this.depo.bekleyenler().filter((s) => !this.gonderiliyor.has(s.kimlik));
+      if (bekleyenler.length === 0) {
+        await this.anayaJson('GET', '/saglik', undefined, null);
+        return;
+      }
+      for (const s of bekleyenler) {
+        const kimlik = this.kimlikSec(s.personelId);
+        if (!kimlik) {
+          await this.anayaJson('GET', '/saglik', undefined, null);
+          if (this.bagli) this.sonHata = KIMLIK_BEKLENIYOR;
+          break;
+        }
+        const r = await this.teslimEt(s, kimlik);
+        if (r.tur === 'ulasilamadi') break;
+        if (r.tur === 'tamam') {
+          if (this.sonHata === KIMLIK_BEKLENIYOR) this.sonHata = null;
+          continue;
+        }
+        if (r.durum === 401 || r.durum === 403) {
+          // that credential cannot hand over; another cashier's may
+          if (r.durum === 401) this.oturumUnut(kimlik);
+          else this.kimlikler.delete(oturumOzeti(kimlik.oturum));
+          break;
+        }
+        await this.depo.sorunluYap(s.kimlik, r.hata);
+        this.sonHata = `${s.kasaNo}-${s.no} aktarılamadı: ${r.hata}`;
+      }
+    } catch (e) {
+      this.sonHata = e instanceof Error ? e.message : String(e);
+    } finally {
+      this.turSuruyor = false;
+      this.planla(this.sonrakiBekleme());
+    }
+  }
+
+  baslat(): void {
+    this.planla(0);
+  }
+
+  durdur(): void {
+    this.durdu = true;
+    if (this.zamanlayici) clearTimeout(this.zamanlayici);
+    this.ajan.destroy();
+  }
+}
+
+/** Makes the service a satellite: forwarding in front of its own routes and the hand-over loop. */
+export async function uyduKasasiKur(servis: Servis, sunucu: http.Server, y: Yonlendirici): Promise<UyduKasa> {
+  const depo = await UyduDepo.ac(servis.ortam.uyduDb ?? `${servis.ortam.veriKlasoru}/uydu.sqlite`);
+  const kasa = new UyduKasa(servis, depo);
+  kasalar.set(servis, kasa);
+  const asil = sunucu.listeners('request') as ((a: IncomingMessage, b: ServerResponse) => void)[];
+  sunucu.removeAllListeners('request');
+  sunucu.on('request', (istek: IncomingMessage, yanit: ServerResponse) => {
+    if (kasa.yakala(y, istek, yanit)) return;
+    for (const f of asil) f(istek, yanit);
+  });
+  kasa.baslat();
+  return kasa;
+}
