@@ -354,9 +354,9 @@ export class UyduKasa {
 
   /** The order till's pay key: hand the basket over now, or keep it to hand over later. */
   async sepetAl(i: Istek): Promise<UyduSepetYaniti> {
-    const girdi = uyduSepetiOku(i.govde);
     const kimlik = kimlikOku(i.basliklar);
     if (!kimlik) throw new IstekHatasi(401, OTURUM_YOK);
+    const girdi = uyduSepetiOku(i.govde);
     const s = await this.depo.ekle(this.kasaNo, kimlik.id, girdi);
     // just failed: don't keep the cashier waiting on another try
     const yakinHata = !this.bagli && Date.now() - this.sonBasarisiz < this.nabizMs;
