@@ -139,7 +139,6 @@ test('a pending basket taken by two tills at once goes to one of them; the other
     toplam: 2500,
     personelAd: 'Garson Gül',
   }, sahip);
-  test.skip(teslim.durum === 404, 'the service does not take baskets from order tills yet');
   expect(teslim.durum).toBeLessThan(300);
 
   const ikinci = await browser.newPage();
