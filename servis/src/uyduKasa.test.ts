@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { istekAt, servisKur, sunucular, type Kimlik, type TestServisi } from '../test/yardimci.js';
+import { istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from '../test/yardimci.js';
 import { servisBaslat, type CalisanServis } from './baslat.js';
 import { tamam, urunYaz } from './islemler/adisyonFikstur.js';
 import { SEPET_ALINMIS } from './islemler/bekleyenSepet.js';
@@ -126,6 +126,20 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect(await durum()).toMatchObject({ rol: 'uydu', bagli: true, kasaNo: 3, bekleyen: 0, sorunlu: 0 });
   });
 
+  it("relays the main till's events and answers the till's own origin", async () => {
+    const dinleyici = await olayDinle(uyduTaban);
+    try {
+      const acik = await tamam(anaya('POST', '/api/adisyon', { tip: 'hizli' }));
+      await dinleyici.bekle((o) => o.veri?.tur === 'adisyon' && o.veri?.id === acik.id);
+    } finally {
+      dinleyici.kapat();
+    }
+    const kokenli = await istekAt(uyduTaban, 'GET', '/api/katalog', undefined, { kimlik, basliklar: { Origin: 'http://rovaderar.yerel' } });
+    expect(kokenli.basliklar['access-control-allow-origin']).toBe('http://rovaderar.yerel');
+    const yabanci = await istekAt(uyduTaban, 'GET', '/api/katalog', undefined, { kimlik, basliklar: { Origin: 'http://kotu.example' } });
+    expect(yabanci.basliklar['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('hands a basket over at once while the main till answers', async () => {
     const y = await uyduya('POST', '/api/uydu/sepet', sepet());
     expect(y).toMatchObject({ durum: 200, govde: { kasaNo: 3, gonderildi: true } });
@@ -194,8 +208,8 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     await uyduBaslat();
     expect(await durum()).toMatchObject({ bekleyen: 2 });
     // no cashier's credential yet: nothing can go
-    await uyduKasasi(uydu.servis)!.tur();
-    expect(await durum()).toMatchObject({ bagli: true, bekleyen: 2, mesaj: KIMLIK_BEKLENIYOR });
+    await bekle(async () => (await durum()).mesaj === KIMLIK_BEKLENIYOR);
+    expect(await durum()).toMatchObject({ bagli: true, bekleyen: 2 });
     // the front end's next poll carries the session
     await uyduya('GET', '/api/uydu/sepet/bekleyen');
     await bekle(async () => (await durum()).bekleyen === 0);
