@@ -52,7 +52,7 @@ export const uyduSepetRotalari: Rota[] = [
         await urunlerVar(t, sepet.satirlar.map((s) => s.urunId));
         const kasaNo = teslim ? teslim.kasaNo : i.servis.ortam.kasaNo;
         const no = teslim ? teslim.no : await siradakiNo(t, kasaNo);
-        const id = await bekleyenSepetEkle(t, { kasaNo, no, personelAd: sepet.personelAd || null, toplam: sepet.toplam, satirlar: sepet.satirlar });
+        const id = await bekleyenSepetEkle(t, { kasaNo, no, personelAd: sepet.personelAd, toplam: sepet.toplam, satirlar: sepet.satirlar });
         if (teslim) await t.sorgu('UPDATE uydu_teslim SET sepet_id = $2 WHERE kimlik = $1', [teslim.kimlik, id]);
         return { kasaNo, no, gonderildi: true };
       });
