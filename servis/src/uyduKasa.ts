@@ -287,7 +287,10 @@ export class UyduKasa {
     if (giris) delete b['accept-encoding'];
     const kimlik = kimlikOku(istek.headers);
     const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS);
-    yanit.on('close', () => ust.destroy());
+    // the till went away mid-answer (a closed event stream): end the call to the main till too
+    yanit.on('close', () => {
+      if (!yanit.writableFinished) ust.destroy();
+    });
     ust.on('response', (y) => {
       const durum = y.statusCode ?? 502;
       this.temas(durum < 500, durum >= 500 ? `durum ${durum}` : undefined);
