@@ -59,7 +59,16 @@ async function uyduBaslat(anaTaban: string, koken: string): Promise<{ taban: str
   };
 }
 
-test('an order till hands its basket to the main till, and keeps it while the main till is down', async ({ page, onyuz, servis, giris, satis }) => {
+/** The order barcode of an order written today: 29, till, day stamp, number, EAN-13 check digit. */
+function siparisBarkodu(kasaNo: number, no: number): string {
+  const d = new Date();
+  const gun = Math.floor((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.UTC(2020, 0, 1)) / 86_400_000) % 10_000;
+  const on = `29${String(kasaNo).padStart(2, '0')}${String(gun).padStart(4, '0')}${String(no).padStart(4, '0')}`;
+  const toplam = [...on].reduce((t, r, i) => t + Number(r) * (i % 2 === 0 ? 1 : 3), 0);
+  return on + String((10 - (toplam % 10)) % 10);
+}
+
+test('an order till hands its basket to the main till, and keeps it while the main till is down', async ({ page, browser, onyuz, servis, giris, satis }) => {
   test.setTimeout(120_000);
   const sahip = await servis.giris();
   await urunEkle(servis, sahip, { ad: 'Ekmek', fiyat: 1250, barkod: '8690000000017' });
@@ -93,6 +102,20 @@ test('an order till hands its basket to the main till, and keeps it while the ma
     await expect.poll(async () => (await sepetler()).map((s) => s.toplam).sort(), { timeout: 60_000 }).toEqual([1250, 2500]);
     const [a, b] = (await sepetler()).sort((x, y) => x.no - y.no);
     expect(b!.no).toBe(a!.no + 1);
+
+    // at the main till the cashier scans the order barcode of the slip: the basket comes in
+    const ana = await browser.newPage();
+    await ana.setViewportSize({ width: 1366, height: 768 });
+    await sahteMavrekKur(ana, { servisAdresi: servis.taban });
+    await ana.goto(onyuz.adres);
+    for (const r of '1234') await ana.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click();
+    const arama = ana.getByRole('textbox', { name: 'Ürün ara' });
+    await expect(arama).toBeVisible();
+    await arama.fill(siparisBarkodu(3, b!.no));
+    await arama.press('Enter');
+    await expect(ana.getByLabel('Ödenecek toplam')).toHaveText('25,00');
+    await expect.poll(async () => (await sepetler()).map((s) => s.no)).toEqual([a!.no]);
+    await ana.close();
   } finally {
     await uydu.durdur();
   }
