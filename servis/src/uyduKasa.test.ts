@@ -220,6 +220,26 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect((await bekleyenler()).filter((s: any) => s.no === kept.govde.no)).toHaveLength(1);
   });
 
+  it("hands over with another cashier's session when the basket's own cashier lost the right", async () => {
+    const rol = await tamam(anaya('POST', '/api/rol', { ad: 'Sipariş', izinler: ['satis.yap'] }));
+    await tamam(anaya('POST', '/api/personel', { ad: 'Gece', rol: rol.kod, pin: '7391' }));
+    const g = await uyduya('POST', '/api/giris', { pin: '7391' }, null);
+    const gece = { id: g.govde.id, oturum: g.govde.oturum };
+    await anaDurdur();
+    const kept = await uyduya('POST', '/api/uydu/sepet', sepet(), gece);
+    expect(kept.govde.gonderildi).toBe(false);
+    await anaBaslat();
+    await tamam(anaya('PATCH', `/api/rol/${rol.id}`, { izinler: [], pin: '1234' }));
+    // both cashiers keep polling this till; the owner's session can hand it over
+    await uyduya('GET', '/api/uydu/sepet/bekleyen');
+    await bekle(async () => {
+      await uyduya('GET', '/api/uydu/sepet/bekleyen', undefined, gece);
+      return (await durum()).bekleyen === 0;
+    });
+    expect((await bekleyenler()).filter((s: any) => s.no === kept.govde.no)).toHaveLength(1);
+    expect((await durum()).sorunlu).toBe(1);
+  });
+
   it('gives a waiting basket to one of two tills taking it at once', async () => {
     const y = await uyduya('POST', '/api/uydu/sepet', sepet());
     const id = (await bekleyenler()).find((s: any) => s.no === y.govde.no).id;

@@ -86,6 +86,8 @@ export class UyduKasa {
   private ardisikHata = 0;
   /** Credentials seen on this till's requests for sessions the main till confirmed; memory only. */
   private kimlikler = new Map<string, StaffKimligi & { zaman: number }>();
+  /** Sessions the main till refused a hand-over for lack of rights: other cashiers' go first. */
+  private yetkisizler = new Set<string>();
   private gonderiliyor = new Set<string>();
   private zamanlayici: NodeJS.Timeout | null = null;
   private turSuruyor = false;
@@ -243,7 +245,8 @@ export class UyduKasa {
   /** For a background hand-over: the basket's own cashier, else whoever used this till last. */
   private kimlikSec(personelId: string | null): StaffKimligi | null {
     let enIyi: (StaffKimligi & { zaman: number }) | null = null;
-    for (const k of this.kimlikler.values()) {
+    for (const [ozet, k] of this.kimlikler) {
+      if (this.yetkisizler.has(ozet)) continue;
       if (k.id === personelId) return k;
       if (!enIyi || k.zaman > enIyi.zaman) enIyi = k;
     }
@@ -422,7 +425,7 @@ export class UyduKasa {
         if (r.durum === 401 || r.durum === 403) {
           // that credential cannot hand over; another cashier's may
           if (r.durum === 401) this.oturumUnut(kimlik);
-          else this.kimlikler.delete(oturumOzeti(kimlik.oturum));
+          else this.yetkisizler.add(oturumOzeti(kimlik.oturum));
           break;
         }
         await this.depo.sorunluYap(s.kimlik, r.hata);
