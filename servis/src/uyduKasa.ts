@@ -33,7 +33,7 @@ const KENDI_YOLLARI = new Set(['/api/esitleme/durum', '/api/uydu/sepet', '/api/u
 const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'accept', 'accept-encoding', 'last-event-id', 'range'];
 const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 
-export interface StaffKimligi {
+export interface PersonelKimligi {
   id: string;
   oturum: string;
 }
@@ -46,7 +46,7 @@ function baslik(b: IncomingHttpHeaders, ad: string): string | null {
   return m && m.trim() ? m.trim() : null;
 }
 
-function kimlikOku(b: IncomingHttpHeaders): StaffKimligi | null {
+function kimlikOku(b: IncomingHttpHeaders): PersonelKimligi | null {
   const id = baslik(b, 'x-personel');
   const oturum = baslik(b, 'x-oturum');
   return id && oturum && oturum.length <= 200 ? { id, oturum } : null;
@@ -85,7 +85,7 @@ export class UyduKasa {
   private sonBasarisiz = 0;
   private ardisikHata = 0;
   /** Credentials seen on this till's requests for sessions the main till confirmed; memory only. */
-  private kimlikler = new Map<string, StaffKimligi & { zaman: number }>();
+  private kimlikler = new Map<string, PersonelKimligi & { zaman: number }>();
   /** Sessions the main till refused a hand-over for lack of rights: other cashiers' go first. */
   private yetkisizler = new Set<string>();
   private gonderiliyor = new Set<string>();
@@ -173,7 +173,7 @@ export class UyduKasa {
   }
 
   /** One JSON call to the main till; null when it could not be reached. */
-  private anayaJson(yontem: string, yol: string, govde: unknown, kimlik: StaffKimligi | null): Promise<{ durum: number; govde: any } | null> {
+  private anayaJson(yontem: string, yol: string, govde: unknown, kimlik: PersonelKimligi | null): Promise<{ durum: number; govde: any } | null> {
     if (!this.ana) return Promise.resolve(null);
     return new Promise((coz) => {
       const veri = govde === undefined ? null : Buffer.from(JSON.stringify(govde), 'utf8');
@@ -227,7 +227,7 @@ export class UyduKasa {
     if (o && o.personelId === k.id) this.kimlikler.set(o.ozet, { ...k, zaman: Date.now() });
   }
 
-  private oturumUnut(k: StaffKimligi): void {
+  private oturumUnut(k: PersonelKimligi): void {
     const ozet = oturumOzeti(k.oturum);
     this.kimlikler.delete(ozet);
     void this.depo.oturumSil(ozet).catch(() => {});
@@ -243,8 +243,8 @@ export class UyduKasa {
   }
 
   /** For a background hand-over: the basket's own cashier, else whoever used this till last. */
-  private kimlikSec(personelId: string | null): StaffKimligi | null {
-    let enIyi: (StaffKimligi & { zaman: number }) | null = null;
+  private kimlikSec(personelId: string | null): PersonelKimligi | null {
+    let enIyi: (PersonelKimligi & { zaman: number }) | null = null;
     for (const [ozet, k] of this.kimlikler) {
       if (this.yetkisizler.has(ozet)) continue;
       if (k.id === personelId) return k;
@@ -337,7 +337,7 @@ export class UyduKasa {
 
   // ---------------------------------------------------------------- baskets
 
-  private async teslimEt(s: YerelSepet, kimlik: StaffKimligi): Promise<TeslimSonucu> {
+  private async teslimEt(s: YerelSepet, kimlik: PersonelKimligi): Promise<TeslimSonucu> {
     this.gonderiliyor.add(s.kimlik);
     try {
       const r = await this.anayaJson(
