@@ -120,8 +120,11 @@ export class UyduDepo {
     return sonraki;
   }
 
-  /** Numbers the basket from this till's own sequence and stores it before any send. */
-  async ekle(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi): Promise<YerelSepet> {
+  /**
+   * Numbers a basket from this till's own sequence and keeps the number, but not the basket:
+   * only a basket the main till could not take, from a session it confirmed, is stored.
+   */
+  async numarala(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi): Promise<YerelSepet> {
     const no = this.veri.sonNo >= SIPARIS_NO_EN_COK ? 1 : this.veri.sonNo + 1;
     const s: YerelSepet = {
       kimlik: randomUUID(),
@@ -136,8 +139,19 @@ export class UyduDepo {
       hata: null,
     };
     this.veri.sonNo = no;
+    await this.kaydet();
+    return s;
+  }
+
+  /** Stores a numbered basket for the background hand-over. */
+  async sakla(s: YerelSepet): Promise<void> {
     this.veri.sepetler.push(s);
     await this.kaydet();
+  }
+
+  async ekle(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi): Promise<YerelSepet> {
+    const s = await this.numarala(kasaNo, personelId, g);
+    await this.sakla(s);
     return s;
   }
 

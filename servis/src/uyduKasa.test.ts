@@ -167,6 +167,26 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect((await durum()).bekleyen).toBe(0);
   });
 
+  it("never hands over a refused request's basket with another cashier's session", async () => {
+    const once = (await bekleyenler()).length;
+    const kasa = uyduKasasi(uydu.servis)!;
+    let bitti = false;
+    // the background round keeps turning while the refused request decides
+    const donen = (async () => {
+      while (!bitti) {
+        await kasa.tur();
+        await new Promise((r) => setImmediate(r));
+      }
+    })();
+    const y = await uyduya('POST', '/api/uydu/sepet', sepet(), { id: 'x', oturum: 'y' });
+    bitti = true;
+    await donen;
+    expect(y.durum).toBe(401);
+    await kasa.tur();
+    expect((await bekleyenler()).length).toBe(once);
+    expect((await durum()).bekleyen).toBe(0);
+  });
+
   it('keeps baskets while the main till is down and delivers each exactly once when it is back', async () => {
     const once = (await bekleyenler()).length;
     await anaDurdur();

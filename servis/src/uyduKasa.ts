@@ -337,25 +337,21 @@ export class UyduKasa {
 
   // ---------------------------------------------------------------- baskets
 
+  /** Callers hold the basket in `gonderiliyor` around this, so the background round leaves it alone. */
   private async teslimEt(s: YerelSepet, kimlik: PersonelKimligi): Promise<TeslimSonucu> {
-    this.gonderiliyor.add(s.kimlik);
-    try {
-      const r = await this.anayaJson(
-        'POST',
-        '/api/uydu/sepet',
-        { kimlik: s.kimlik, kasaNo: s.kasaNo, no: s.no, satirlar: s.satirlar, toplam: s.toplam, personelAd: s.personelAd },
-        kimlik,
-      );
-      if (!r) return { tur: 'ulasilamadi' };
-      if (r.durum >= 200 && r.durum < 300) {
-        await this.depo.teslimEdildi(s.kimlik);
-        return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no: s.no, gonderildi: true } };
-      }
-      const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
-      return { tur: 'red', durum: r.durum, hata };
-    } finally {
-      this.gonderiliyor.delete(s.kimlik);
+    const r = await this.anayaJson(
+      'POST',
+      '/api/uydu/sepet',
+      { kimlik: s.kimlik, kasaNo: s.kasaNo, no: s.no, satirlar: s.satirlar, toplam: s.toplam, personelAd: s.personelAd },
+      kimlik,
+    );
+    if (!r) return { tur: 'ulasilamadi' };
+    if (r.durum >= 200 && r.durum < 300) {
+      await this.depo.teslimEdildi(s.kimlik);
+      return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no: s.no, gonderildi: true } };
     }
+    const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
+    return { tur: 'red', durum: r.durum, hata };
   }
 
   /** The order till's pay key: hand the basket over now, or keep it to hand over later. */
@@ -363,22 +359,23 @@ export class UyduKasa {
     const kimlik = kimlikOku(i.basliklar);
     if (!kimlik) throw new IstekHatasi(401, OTURUM_YOK);
     const girdi = uyduSepetiOku(i.govde);
-    const s = await this.depo.ekle(this.kasaNo, kimlik.id, girdi);
+    // Nothing is stored until this request has decided, so neither a refused request nor one
+    // from a session the main till never confirmed can leave a basket for the background round.
+    const s = await this.depo.numarala(this.kasaNo, kimlik.id, girdi);
     // just failed: don't keep the cashier waiting on another try
     const yakinHata = !this.bagli && Date.now() - this.sonBasarisiz < this.nabizMs;
     const r: TeslimSonucu = yakinHata || !this.ana ? { tur: 'ulasilamadi' } : await this.teslimEt(s, kimlik);
     if (r.tur === 'tamam') return r.yanit;
     if (r.tur === 'red') {
-      await this.depo.sil(s.kimlik);
       if (r.durum === 401) this.oturumUnut(kimlik);
       throw new IstekHatasi(r.durum, r.hata);
     }
     // the main till is away: only a session it confirmed may leave a basket here
     const o = this.depo.oturum(oturumOzeti(kimlik.oturum));
     if (!o || o.personelId !== kimlik.id || !o.izinler.includes('satis.yap')) {
-      await this.depo.sil(s.kimlik);
       throw new IstekHatasi(o && o.personelId === kimlik.id ? 403 : 401, o && o.personelId === kimlik.id ? YETKI_YOK : OTURUM_YOK);
     }
+    await this.depo.sakla(s);
     this.kimlikler.set(o.ozet, { ...kimlik, zaman: Date.now() });
     this.planla(this.aralikMs);
     return { kasaNo: s.kasaNo, no: s.no, gonderildi: false };
@@ -416,7 +413,13 @@ export class UyduKasa {
           if (this.bagli) this.sonHata = KIMLIK_BEKLENIYOR;
           break;
         }
-        const r = await this.teslimEt(s, kimlik);
+        this.gonderiliyor.add(s.kimlik);
+        let r: TeslimSonucu;
+        try {
+          r = await this.teslimEt(s, kimlik);
+        } finally {
+          this.gonderiliyor.delete(s.kimlik);
+        }
         if (r.tur === 'ulasilamadi') break;
         if (r.tur === 'tamam') {
           if (this.sonHata === KIMLIK_BEKLENIYOR) this.sonHata = null;
