@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { izinVar } from '@rovaderar/core';
 import type { Urun } from '@rovaderar/core';
 import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../backoffice/gorunum';
@@ -106,7 +106,9 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const kategoriRenkleri = useMemo(() => new Map(p.kategoriler.map((k) => [k.id, k.renk ?? null])), [p.kategoriler]);
   // The chosen view first, then the search within it: a keystroke narrows the smaller list.
   const gorunum = useMemo(() => izgaraUrunleri(p.urunler, p.aktifKategoriId), [p.urunler, p.aktifKategoriId]);
-  const izgara = useMemo(() => urunDaralt(gorunum, arama), [gorunum, arama]);
+  // Filtering 50 000 products may lag a scanner's keystrokes; the basket line must not wait for it.
+  const aranan = useDeferredValue(arama);
+  const izgara = useMemo(() => urunDaralt(gorunum, aranan), [gorunum, aranan]);
 
   const toplam = ekranToplami(satirlar, p.indirim);
   const siparis = p.siparisModu;
