@@ -132,6 +132,10 @@ export interface KokDeposu {
   dinle(dinleyici: () => void): () => void;
 }
 
+// Fields the root only takes note of and never draws: the search text changes on every
+// keystroke of a scanner, and redrawing the whole till for it would delay the scan.
+const NOT_ALANLARI: ReadonlySet<string> = new Set(['aramaMetni']);
+
 export function kokDeposuOlustur(baslangic: KokDurumu = ilkDurum()): KokDeposu {
   let durum = baslangic;
   const dinleyiciler = new Set<() => void>();
@@ -140,6 +144,7 @@ export function kokDeposuOlustur(baslangic: KokDurumu = ilkDurum()): KokDeposu {
     guncelle(degisiklik) {
       const p = typeof degisiklik === 'function' ? degisiklik(durum) : degisiklik;
       durum = { ...durum, ...p };
+      if (Object.keys(p).every((a) => NOT_ALANLARI.has(a))) return;
       for (const d of [...dinleyiciler]) d();
     },
     dinle(d) {
