@@ -1,11 +1,13 @@
 // Device settings: the scale line, the fiscal registers and the printers.
 import { join } from 'node:path';
+import type { YaziciGorevi, YaziciTanimi as YaziciTemeli } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi, type Kayit } from './ayarDosyasi.js';
+
+export type { YaziciGorevi };
 
 export const CIHAZ_DOSYASI = 'cihazlar.json';
 
 export type Eslik = 'yok' | 'cift' | 'tek';
-export type YaziciGorevi = 'genel' | 'fis' | 'barkod' | 'mutfak';
 
 export interface TeraziBaglantisi {
   etkin: boolean;
@@ -36,14 +38,8 @@ export interface PosAyar {
 export const POS_MARKALARI = ['inpos', 'hugin', 'beko', 'pavo', 'odeal'] as const;
 export type PosMarkasi = (typeof POS_MARKALARI)[number];
 
-export interface YaziciTanimi {
-  id: string;
-  ad: string;
-  sistemAdi: string;
-  genislik: number;
-  kopya: number;
-  varsayilan: boolean;
-  gorev: YaziciGorevi;
+/** The shared definition, with the fields this till's file adds passed through. */
+export interface YaziciTanimi extends YaziciTemeli {
   [alan: string]: unknown;
 }
 

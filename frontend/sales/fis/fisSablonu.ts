@@ -1,9 +1,12 @@
-import { yeniKimlik } from '../kimlik';
-
 // The receipt template: a page of fixed paper width made of bands stacked top
 // to bottom, each holding elements at absolute positions (all millimetres).
 // Templates come from the host's file and from imported files, so every
 // reader normalises: bad values take defaults or are clamped, never fail.
+
+import type { YaziciGorevi, YaziciTanimi } from '@rovaderar/core';
+import { yeniKimlik } from '../kimlik';
+
+export type { YaziciGorevi, YaziciTanimi };
 
 export type SablonTipi = 'satis' | 'siparis' | 'adisyon' | 'mutfak' | 'barkod' | 'paket';
 export type BantTuru = 'ust' | 'bilgi' | 'urunBaslik' | 'urun' | 'toplam' | 'alt';
@@ -11,7 +14,6 @@ export type OgeTuru = 'metin' | 'cizgi' | 'barkod' | 'qr' | 'resim';
 export type Hiza = 'sol' | 'orta' | 'sag';
 export type CizgiTipi = 'duz' | 'kesik' | 'nokta' | 'cift';
 export type BarkodTipi = 'OTOMATIK' | 'CODE128' | 'EAN13' | 'EAN8' | 'CODE39';
-export type YaziciGorevi = 'genel' | 'fis' | 'barkod' | 'mutfak';
 
 export interface SablonOgesi {
   id: string;
@@ -60,16 +62,6 @@ export interface FisSablonu {
   yatay?: boolean;
   hazirSurum?: number;
   hazirImza?: string;
-}
-
-export interface YaziciTanimi {
-  id: string;
-  ad: string;
-  sistemAdi: string;
-  genislik: number;
-  kopya: number;
-  varsayilan: boolean;
-  gorev: YaziciGorevi;
 }
 
 export const SABLON_TURLERI: readonly { kod: SablonTipi; ad: string }[] = Object.freeze([

@@ -1035,3 +1035,17 @@ export interface ServisOlayi {
   tur: OlayTuru;
   id?: string;
 }
+
+/** A printer's role on this till. */
+export type YaziciGorevi = 'genel' | 'fis' | 'barkod' | 'mutfak';
+
+/** A printer definition as the device settings hold it: the host writes it, the slips pick from it. */
+export interface YaziciTanimi {
+  id: string;
+  ad: string;
+  sistemAdi: string;
+  genislik: number;
+  kopya: number;
+  varsayilan: boolean;
+  gorev: YaziciGorevi;
+}
