@@ -173,7 +173,7 @@ describe('bridge table', () => {
   it('holds only operations that are built, each answering its fallback when it fails', async () => {
     const k = kur();
     expect([...k.u.tablo.keys()].slice(0, 5)).toEqual(['musteriEkranlar', 'musteriAc', 'musteriKapat', 'musteriAcikMi', 'musteriDurum']);
-    expect(k.u.tablo.has('inposSatis')).toBe(false);
+    expect(k.u.tablo.has('inposSatis')).toBe(true);
     k.u.tablo.get('cihazOku')!.calistir = () => {
       throw new Error('okunamadı');
     };

@@ -16,6 +16,7 @@ import { anaKasaAra } from './anaKasaBul.js';
 import { yaziciModulu, type YaziciModulu } from './yazici.js';
 import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
+import { inposKur } from './inposKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
@@ -84,12 +85,14 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     },
   });
   const yazici = yaziciModulu({ platform: s.platform, cizici: s.cizici });
+  const inpos = inposKur({ veriKlasoru: klasor, ortam: s.ortam, gunluk: s.gunluk });
 
   async function cik(): Promise<void> {
     if (cikiyor) return;
     cikiyor = true;
     await musteri.musteriKapat().catch(() => true);
     s.servis.servisDurdur();
+    inpos.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
     s.bitir();
@@ -154,6 +157,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'kasaDurum', () => kasaDurum(klasor), () => ({ ayar: { ...KASA_VARSAYILAN }, kuruldu: false }));
   islemEkle(tablo, 'kasaYaz', (a) => kasaYaz(klasor, a), () => false);
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
+  inpos.kaydet(tablo);
 
   async function hazir(): Promise<void> {
     kabuk = await s.kabukAc({
@@ -182,6 +186,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     for (const basla of s.herKasadaBaslat ?? []) calistir(basla);
     if (kasaOku(klasor).rol === 'uydu') return;
     for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);
+    calistir(() => inpos.baslat(YAZARKASA_YOKLAMA));
   }
 
   function calistir(basla: () => void): void {
