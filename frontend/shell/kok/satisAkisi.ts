@@ -354,11 +354,8 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
     const yuvaNo = k.yuvalar.durum().aktifYuva;
     const dogrudan = barkodluUrun(d().urunler, kod);
     if (dogrudan) {
-      // The line request goes out first; clearing the search redraws the product grid,
-      // which can happen while the service answers.
-      const eklenen = urunSec(dogrudan, 1);
-      setTimeout(() => aramayiSifirla(k), 0);
-      await eklenen;
+      aramayiSifirla(k);
+      await urunSec(dogrudan, 1);
       return;
     }
     const bayraklar = d().bayraklar;
