@@ -370,17 +370,23 @@ export function inposIslemleri(s: InposSecenekleri) {
     return gecti && b.adisyonId === adisyonId;
   }
 
-  async function satisGonder(g: unknown): Promise<InposSonucu> {
+  /** What a sale and a split opening check before the register is touched: active, free, lines adding up. */
+  function satisGirdisi(g: unknown, tutarAlani: 'tutar' | 'toplam') {
     const { ayar: a, aktif } = oku();
-    if (!aktif) return { tamam: false, adim: 'Ayar', mesaj: KAPALI };
-    if (mesgul) return { tamam: false, adim: 'Bağlantı', mesaj: MESGUL };
+    if (!aktif) return { red: { tamam: false, adim: 'Ayar', mesaj: KAPALI } satisfies InposSonucu };
+    if (mesgul) return { red: { tamam: false, adim: 'Bağlantı', mesaj: MESGUL } satisfies InposSonucu };
     const girdi = nesne(g) ?? {};
     const satirlar = satirlarAl(girdi.satirlar);
-    const tutar = sayi(girdi.tutar);
-    const adisyonId = metin(girdi.adisyonId);
+    const tutar = sayi(girdi[tutarAlani]);
     const red = girdiDenetle(a, satirlar, tutar);
-    if (red) return red;
-    const h = hedefi(a);
+    if (red) return { red };
+    return { red: null, a, girdi, satirlar, tutar, adisyonId: metin(girdi.adisyonId), h: hedefi(a) };
+  }
+
+  async function satisGonder(g: unknown): Promise<InposSonucu> {
+    const hazir = satisGirdisi(g, 'tutar');
+    if (hazir.red) return hazir.red;
+    const { a, girdi, satirlar, tutar, adisyonId, h } = hazir;
     mesgul = true;
     const adim = { ad: 'Köprü' };
     try {
@@ -429,16 +435,9 @@ export function inposIslemleri(s: InposSecenekleri) {
   }
 
   async function parcaliBasla(g: unknown): Promise<InposSonucu> {
-    const { ayar: a, aktif } = oku();
-    if (!aktif) return { tamam: false, adim: 'Ayar', mesaj: KAPALI };
-    if (mesgul) return { tamam: false, adim: 'Bağlantı', mesaj: MESGUL };
-    const girdi = nesne(g) ?? {};
-    const satirlar = satirlarAl(girdi.satirlar);
-    const toplam = sayi(girdi.toplam);
-    const adisyonId = metin(girdi.adisyonId);
-    const red = girdiDenetle(a, satirlar, toplam);
-    if (red) return red;
-    const h = hedefi(a);
+    const hazir = satisGirdisi(g, 'toplam');
+    if (hazir.red) return hazir.red;
+    const { a, satirlar, tutar: toplam, adisyonId, h } = hazir;
     mesgul = true;
     const adim = { ad: 'Köprü' };
     try {
