@@ -14,7 +14,8 @@ export interface FiyatFoyuOzeti {
   topluIslem: number;
 }
 
-export interface FiyatFoyuHareketi {
+/** What a change row and a product row both carry. */
+export interface FiyatFoyuKalemi {
   anahtar: string;
   urun: string;
   barkod: string;
@@ -24,26 +25,19 @@ export interface FiyatFoyuHareketi {
   yeni: number;
   fark: number;
   yuzde: number;
-  personel: string;
-  zaman: string;
-  kaynak: string;
   silinmis: boolean;
 }
 
-export interface FiyatFoyuUrunu {
-  anahtar: string;
-  urun: string;
-  barkod: string;
-  kategori: string;
-  alan: FiyatAlani;
-  eski: number;
-  yeni: number;
-  fark: number;
-  yuzde: number;
+export interface FiyatFoyuHareketi extends FiyatFoyuKalemi {
+  personel: string;
+  zaman: string;
+  kaynak: string;
+}
+
+export interface FiyatFoyuUrunu extends FiyatFoyuKalemi {
   personeller: string[];
   sonZaman: string;
   adet: number;
-  silinmis: boolean;
 }
 
 export interface FiyatFoyu {

@@ -1,7 +1,7 @@
 // The price-change sheet: the sale and purchase price changes of a period from the price
 // log, per change (newest first, cut at a limit) and per product and field (all of them).
 
-import { fiyatYuzdesi, foyOzeti, type FiyatAlani, type FiyatFoyu, type FiyatFoyuUrunu } from '@rovaderar/core';
+import { fiyatYuzdesi, foyOzeti, type FiyatAlani, type FiyatFoyu, type FiyatFoyuKalemi, type FiyatFoyuUrunu } from '@rovaderar/core';
 import type { Satir } from '../vt.js';
 import { donemOku, type OzelRapor } from './raporOrtak.js';
 
@@ -18,6 +18,12 @@ const KAYNAK = `FROM fiyat_kaydi f LEFT JOIN urun u ON u.id = f.urun_id LEFT JOI
 
 const sayi = (d: unknown) => (d === null || d === undefined ? 0 : Number(d));
 const zamanMetni = (d: unknown) => (d instanceof Date ? d.toISOString() : String(d ?? ''));
+
+function kalem(s: Satir, anahtar: string): FiyatFoyuKalemi {
+  const eski = sayi(s.eski);
+  const yeni = sayi(s.yeni);
+  return { anahtar, urun: s.urun, barkod: s.barkod, kategori: s.kategori, alan: s.alan as FiyatAlani, eski, yeni, fark: yeni - eski, yuzde: fiyatYuzdesi(eski, yeni), silinmis: s.silinmis === true };
+}
 
 export const fiyatFoyuRaporu: OzelRapor = {
   izinler: ['urun.fiyatDuzenle', 'urun.duzenle', 'urun.goruntule', 'rapor.detay'],
@@ -52,50 +58,18 @@ export const fiyatFoyuRaporu: OzelRapor = {
     );
 
     const urunler: FiyatFoyuUrunu[] = urunSatirlari
-      .map((s: Satir) => {
-        const eski = sayi(s.eski);
-        const yeni = sayi(s.yeni);
-        const personeller: string[] = [...new Set<string>(s.personeller as string[])];
-        return {
-          anahtar: `${s.urun_id}:${s.alan}`,
-          urun: s.urun,
-          barkod: s.barkod,
-          kategori: s.kategori,
-          alan: s.alan as FiyatAlani,
-          eski,
-          yeni,
-          fark: yeni - eski,
-          yuzde: fiyatYuzdesi(eski, yeni),
-          personeller,
-          sonZaman: zamanMetni(s.son),
-          adet: s.adet,
-          silinmis: s.silinmis === true,
-        };
-      })
+      .map((s: Satir) => ({
+        ...kalem(s, `${s.urun_id}:${s.alan}`),
+        personeller: [...new Set<string>(s.personeller as string[])],
+        sonZaman: zamanMetni(s.son),
+        adet: s.adet,
+      }))
       .sort((a, b) => (a.sonZaman < b.sonZaman ? 1 : a.sonZaman > b.sonZaman ? -1 : a.urun.localeCompare(b.urun, 'tr')));
 
     return {
       aralik: d.aralik,
       ozet: foyOzeti(urunler, satirSayisi[0]!.n, satirSayisi[0]!.urun, toplu[0]!.n),
-      satirlar: hareketler.slice(0, FOY_HAREKET_SINIRI).map((s: Satir) => {
-        const eski = sayi(s.eski);
-        const yeni = sayi(s.yeni);
-        return {
-          anahtar: s.id,
-          urun: s.urun,
-          barkod: s.barkod,
-          kategori: s.kategori,
-          alan: s.alan as FiyatAlani,
-          eski,
-          yeni,
-          fark: yeni - eski,
-          yuzde: fiyatYuzdesi(eski, yeni),
-          personel: s.personel,
-          zaman: zamanMetni(s.zaman),
-          kaynak: s.kaynak,
-          silinmis: s.silinmis === true,
-        };
-      }),
+      satirlar: hareketler.slice(0, FOY_HAREKET_SINIRI).map((s: Satir) => ({ ...kalem(s, s.id), personel: s.personel, zaman: zamanMetni(s.zaman), kaynak: s.kaynak })),
       urunler,
       kirpildi: hareketler.length > FOY_HAREKET_SINIRI,
       // each bulk change logs every product it touched, so the product list is always whole
