@@ -8,3 +8,4 @@ export { tutarCoz, tutarMetni, miktarFormMetni, miktarGirisiCoz } from '../shell
 export { urunFormu, urunBirlestir, karOrani, ortadanKisalt, URUN_BARKOD_EN_COK, type UrunKartFormu, type UrunFormSecenegi } from '../shell/tutar/urunFormu';
 export { barkodUretSor } from '../shell/satisDiyaloglari/BarkodUret';
 export { cariSec } from '../shell/cariSecici/CariSecici';
+export { aramaKatla as sadelestir } from '../shell/satisDiyaloglari/satisKurallari';
