@@ -9,3 +9,7 @@ export { urunFormu, urunBirlestir, karOrani, ortadanKisalt, URUN_BARKOD_EN_COK, 
 export { barkodUretSor } from '../shell/satisDiyaloglari/BarkodUret';
 export { cariSec } from '../shell/cariSecici/CariSecici';
 export { aramaKatla as sadelestir } from '../shell/satisDiyaloglari/satisKurallari';
+export { etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, type FisVerisi, type FisSatiri } from '../sales/fis/sablonHtml';
+export { DONMELER, yazicilariDuzelt, yaziciSec, type FisSablonu } from '../sales/fis/fisSablonu';
+export { hazirSablon, sablonlariGuncelle } from '../sales/fis/hazirSablonlar';
+export { htmlKacis } from '../sales/fis/sablonHtml';

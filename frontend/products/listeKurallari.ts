@@ -25,13 +25,8 @@ export interface UrunListesiDurumu {
   secim: string[];
 }
 
-export const BASLANGIC_DURUMU: Readonly<UrunListesiDurumu> = Object.freeze({
-  ara: '',
-  suzgec: FAVORI_SUZGECI,
-  pasifGoster: false,
-  sira: { kolon: 'dogal', ters: false },
-  secim: [],
-});
+const baslangic: UrunListesiDurumu = { ara: '', suzgec: FAVORI_SUZGECI, pasifGoster: false, sira: { kolon: 'dogal', ters: false }, secim: [] };
+export const BASLANGIC_DURUMU: Readonly<UrunListesiDurumu> = Object.freeze(baslangic);
 
 export function aramaSozcukleri(ara: string): string[] {
   return sadelestir(ara).split(' ').filter(Boolean);
