@@ -1,4 +1,4 @@
-import { indirimliTutarlar, miktarGosterim, odemeSatirNeti } from '@rovaderar/core';
+import { indirimliTutarlar, miktarGosterim, odemeSatirNeti, oranYuvarla as oranla } from '@rovaderar/core';
 import type { AdisyonSatiri, PayOdemesi } from '@rovaderar/core';
 
 // Paying a bill by its lines: the payable pieces of each line, what a chosen set
@@ -16,12 +16,6 @@ export const INDIRIM_ORANLARI: readonly number[] = [5, 10, 15, 20];
 /** Not paid by items yet, not a treat, not cancelled, and worth something. */
 export function odenebilir(s: Satir): boolean {
   return s.odemeId === null && !s.ikram && s.durum !== 'iptal' && odemeSatirNeti(s) > 0;
-}
-
-/** round(a × b / c) with halves up, for non-negative integers. */
-function oranla(a: number, b: number, c: number): number {
-  if (c <= 0) return 0;
-  return Number((2n * BigInt(a) * BigInt(b) + BigInt(c)) / (2n * BigInt(c)));
 }
 
 export interface SecimParcasi {

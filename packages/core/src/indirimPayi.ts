@@ -12,6 +12,15 @@ export interface PaySatiri {
   durum: string;
 }
 
+/** round(a × b / c) on integers, halves upwards; 0 when c is not above 0. */
+export function oranYuvarla(a: number, b: number, c: number): number {
+  if (!(c > 0)) return 0;
+  const pay = 2n * BigInt(Math.round(a)) * BigInt(Math.round(b)) + BigInt(Math.round(c));
+  const payda = 2n * BigInt(Math.round(c));
+  const q = pay / payda;
+  return Number(pay % payda !== 0n && pay < 0n ? q - 1n : q);
+}
+
 /** A line after its own discount, never below 0. */
 export function odemeSatirNeti(s: Pick<PaySatiri, 'tutar' | 'indirim'>): number {
   return Math.max(0, s.tutar - Math.min(s.indirim, s.tutar));

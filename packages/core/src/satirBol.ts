@@ -2,14 +2,9 @@
 // units of a line): quantities in integer thousandths, money in integer kuruş.
 
 import { satirTutari } from './adisyonToplam.js';
+import { oranYuvarla } from './indirimPayi.js';
 
 const binde = (miktar: number): number => Math.round(miktar * 1000);
-
-/** round(a × b / c) with halves up, for non-negative integers. */
-function oranla(a: number, b: number, c: number): number {
-  if (c <= 0) return 0;
-  return Number((2n * BigInt(a) * BigInt(b) + BigInt(c)) / (2n * BigInt(c)));
-}
 
 export interface BolunmusParca {
   miktar: number;
@@ -44,7 +39,7 @@ export function satirBolHesapla(
     const kalanNet = eskiNet - (yeniTutar - yeniIndirim);
     eskiIndirim = Math.max(0, Math.min(eskiTutar, eskiTutar - kalanNet));
   } else {
-    yeniIndirim = Math.min(yeniTutar, oranla(s.indirim, yeniB, tum));
+    yeniIndirim = Math.min(yeniTutar, oranYuvarla(s.indirim, yeniB, tum));
     eskiIndirim = Math.max(0, Math.min(eskiTutar, s.indirim - yeniIndirim));
   }
   return {
