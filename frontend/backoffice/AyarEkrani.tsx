@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { OdemeTuru, Personel, PersonelEkleGirdisi, PersonelGuncelleGirdisi } from '@rovaderar/core';
+import type { Personel } from '@rovaderar/core';
 import { diyalogAcikMi, pinSor, uyariBildir } from '../shell/kit';
 import { api } from '../shell/servis/api';
 import { hataYazisi } from '../shell/servis/istek';
@@ -23,32 +23,19 @@ import {
 } from './katalog';
 import type { BolumId, KatalogBolumu, KatalogEkrani, YetkiBaglami } from './katalog';
 import { bolumSayfasi } from './sayfaKayit';
-import type { BolumSayfasiOzellikleri } from './sayfaKayit';
+import type { AyarlarGirdileri, BolumSayfasiOzellikleri } from './sayfaKayit';
 import './backoffice.css';
 
 // The one screen of the back office: a header strip, then the cover or one
 // open section, with one step back for the back button and Escape.
 
-export interface AyarEkraniOzellikleri {
-  personeller: Personel[];
+export interface AyarEkraniOzellikleri extends AyarlarGirdileri {
   aktifPersonel: Personel | null;
   kasaRol: 'ana' | 'uydu';
-  surum: string;
-  sube: string;
   servisAdresi: string;
-  onEkle: (kayit: PersonelEkleGirdisi) => Promise<void>;
-  onGuncelle: (id: string, degisiklik: PersonelGuncelleGirdisi) => Promise<void>;
-  onPinDegistir: (id: string, eskiPin: string | null, yeniPin: string) => Promise<void>;
-  odemeTurleri: OdemeTuru[];
-  onOdemeTuruEkle: (ad: string) => Promise<void>;
-  onOdemeTuruGuncelle: (id: string, degisiklik: { renk: string | null } | { aktif: boolean }) => Promise<void>;
-  onOdemeTuruSil: (id: string) => Promise<void>;
-  masaAcik: boolean;
-  onMasaAcik: (acik: boolean) => void;
   acilisBolum: string;
   acilisSekme: string;
   acilisAltSekme: string;
-  onKapat: () => void;
 }
 
 export const UYDU_NOTU = 'Aptal kasa · diğer ayarlar ana kasadan yapılır';
@@ -238,28 +225,7 @@ function bolumCiz(bolum: KatalogBolumu, { p, b, uydu, sekme, altSekme, ekranYetk
   const personel = p.aktifPersonel;
   if (bolum.id === 'ayarlar') {
     if (!personel) return null;
-    return (
-      <AyarlarBolumu
-        aktifPersonel={personel}
-        personeller={p.personeller}
-        yetkili={ekranYetki}
-        uydu={uydu}
-        surum={p.surum}
-        sube={p.sube}
-        masaAcik={p.masaAcik}
-        onMasaAcik={p.onMasaAcik}
-        onEkle={p.onEkle}
-        onGuncelle={p.onGuncelle}
-        onPinDegistir={p.onPinDegistir}
-        odemeTurleri={p.odemeTurleri}
-        onOdemeTuruEkle={p.onOdemeTuruEkle}
-        onOdemeTuruGuncelle={p.onOdemeTuruGuncelle}
-        onOdemeTuruSil={p.onOdemeTuruSil}
-        onKapat={p.onKapat}
-        acilisSekme={sekme}
-        acilisAltSekme={altSekme}
-      />
-    );
+    return <AyarlarBolumu {...p} aktifPersonel={personel} yetkili={ekranYetki} uydu={uydu} acilisSekme={sekme} acilisAltSekme={altSekme} />;
   }
   if (bolum.id === 'efatura') return <EfaturaBolumu yetkili={ekranYetki} acilisSekme={sekme} />;
   const yetkili =

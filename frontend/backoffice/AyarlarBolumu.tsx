@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { OdemeTuru, Personel, PersonelEkleGirdisi, PersonelGuncelleGirdisi } from '@rovaderar/core';
+import type { Personel } from '@rovaderar/core';
 import { onaySor } from '../shell/kit';
 import { api } from '../shell/servis/api';
 import { AltKapak } from './kapak/AltKapak';
@@ -10,29 +10,16 @@ import { ayarSimgesi } from './gorunum/simgeler';
 import { ayarEkraniBul, bolumBul, grupEkranlari, grupSunulur, YAKINDA_MADDELERI } from './katalog';
 import type { KatalogEkrani, KatalogGrubu, YetkiBaglami } from './katalog';
 import { ayarSayfasi } from './sayfaKayit';
-import type { AyarSayfasiOzellikleri } from './sayfaKayit';
+import type { AyarlarGirdileri, AyarSayfasiOzellikleri } from './sayfaKayit';
 import { YakindaSayfasi } from './YakindaSayfasi';
 
 // The "Ayarlar" section: its cover of groups, a group's page and every screen's
 // page, each screen's page put in by the area that owns it.
 
-export interface AyarlarBolumuOzellikleri {
+export interface AyarlarBolumuOzellikleri extends AyarlarGirdileri {
   aktifPersonel: Personel;
-  personeller: Personel[];
   yetkili: (ekran: KatalogEkrani) => boolean;
   uydu: boolean;
-  surum: string;
-  sube: string;
-  masaAcik: boolean;
-  onMasaAcik: (acik: boolean) => void;
-  onEkle: (kayit: PersonelEkleGirdisi) => Promise<void>;
-  onGuncelle: (id: string, degisiklik: PersonelGuncelleGirdisi) => Promise<void>;
-  onPinDegistir: (id: string, eskiPin: string | null, yeniPin: string) => Promise<void>;
-  odemeTurleri: OdemeTuru[];
-  onOdemeTuruEkle: (ad: string) => Promise<void>;
-  onOdemeTuruGuncelle: (id: string, degisiklik: { renk: string | null } | { aktif: boolean }) => Promise<void>;
-  onOdemeTuruSil: (id: string) => Promise<void>;
-  onKapat: () => void;
   acilisSekme: string;
   acilisAltSekme: string;
 }
@@ -148,25 +135,12 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
       />
     );
   }
+  const { yetkili: _hak, acilisSekme: _sekme, acilisAltSekme: _alt, ...ortak } = p;
   const ozellikler: AyarSayfasiOzellikleri = {
+    ...ortak,
     ekran,
     yetkili,
-    uydu: p.uydu,
     acilisSekme: p.acilisSekme === ekran.id ? p.acilisAltSekme : '',
-    aktifPersonel: p.aktifPersonel,
-    personeller: p.personeller,
-    surum: p.surum,
-    sube: p.sube,
-    masaAcik: p.masaAcik,
-    onMasaAcik: p.onMasaAcik,
-    onEkle: p.onEkle,
-    onGuncelle: p.onGuncelle,
-    onPinDegistir: p.onPinDegistir,
-    odemeTurleri: p.odemeTurleri,
-    onOdemeTuruEkle: p.onOdemeTuruEkle,
-    onOdemeTuruGuncelle: p.onOdemeTuruGuncelle,
-    onOdemeTuruSil: p.onOdemeTuruSil,
-    onKapat: p.onKapat,
     onKirli: (k) => {
       kirli.current = k;
     },

@@ -8,17 +8,8 @@ import type { KatalogEkrani, RaporYetkileri } from './katalog';
 // a registration and touches nothing in the frame. A screen of the catalogue
 // that nobody registered shows the coming-soon page.
 
-/** What a page of the "Ayarlar" section receives. */
-export interface AyarSayfasiOzellikleri {
-  /** The catalogue screen the page is opened for. */
-  ekran: KatalogEkrani;
-  /** The screen right; without it the page stays visible and read-only with a warning line. */
-  yetkili: boolean;
-  /** Satellite till. */
-  uydu: boolean;
-  /** Tab inside the screen from the opening path (search, favourite); empty when none. */
-  acilisSekme: string;
-  aktifPersonel: Personel;
+/** What the root hands the settings screen for its pages: staff, payment types, table service. */
+export interface AyarlarGirdileri {
   personeller: Personel[];
   surum: string;
   sube: string;
@@ -33,6 +24,19 @@ export interface AyarSayfasiOzellikleri {
   onOdemeTuruSil: (id: string) => Promise<void>;
   /** Leaves the settings screen for the sales screen. */
   onKapat: () => void;
+}
+
+/** What a page of the "Ayarlar" section receives. */
+export interface AyarSayfasiOzellikleri extends AyarlarGirdileri {
+  /** The catalogue screen the page is opened for. */
+  ekran: KatalogEkrani;
+  /** The screen right; without it the page stays visible and read-only with a warning line. */
+  yetkili: boolean;
+  /** Satellite till. */
+  uydu: boolean;
+  /** Tab inside the screen from the opening path (search, favourite); empty when none. */
+  acilisSekme: string;
+  aktifPersonel: Personel;
   /** The page holds unsaved work: leaving it asks first (used by the stock-entry page). */
   onKirli: (kirli: boolean) => void;
 }
