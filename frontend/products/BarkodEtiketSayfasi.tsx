@@ -256,7 +256,7 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
   );
 
   return (
-    <div className="ur-sayfa ur-etiket" data-arama="barkod-yazdir">
+    <div className="ur-sayfa ur-etiket">
       {!yetkili && <p className="ur-uyari">Barkod basma ve üretme yetkin yok, yalnızca görüntüleyebilirsin</p>}
       {hata && <p className="ur-hata">{hata}</p>}
       {sablonUyarisi && <p className="ur-uyari">Kayıtlı etiket şablonu yok; hazır 58 mm etiket kullanılıyor.</p>}

@@ -151,7 +151,7 @@ export function BayrakAyarSayfasi({ yetkili }: { yetkili: boolean }) {
   const sayi = (t: string) => Number(t) || 0;
 
   return (
-    <div className="ur-sayfa" data-arama="bayrak-ayarlari">
+    <div className="ur-sayfa">
       <div className="ur-satir">
         <span>
           Terazi barkodu <strong>13</strong> hane: bayrak öneki, ürün kodu, varsa doğrulama hanesi, değer ve kontrol hanesi

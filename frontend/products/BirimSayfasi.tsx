@@ -78,7 +78,7 @@ export function BirimSayfasi({ yetkili }: { yetkili: boolean }) {
   };
 
   return (
-    <div className="ur-sayfa" data-arama="birimler">
+    <div className="ur-sayfa">
       {!yetkili && <p className="ur-uyari">Yalnızca sahip ve müdür birimleri değiştirebilir</p>}
       {hata && <p className="ur-hata">{hata}</p>}
       <div className="ur-satir">

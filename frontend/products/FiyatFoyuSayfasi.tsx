@@ -115,7 +115,7 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
   );
 
   return (
-    <div className="ur-sayfa ur-foy" data-arama="fiyat-foyu">
+    <div className="ur-sayfa ur-foy">
       <div className="ur-satir">
         <strong>{aralikMetni(foy.aralik) || 'Fiyat Değişiklik Föyü'}</strong>
         {DONEMLER.map(([kod, ad]) => (

@@ -147,7 +147,7 @@ export function TeraziDosyaSayfasi({ yetkili }: { yetkili: boolean }) {
   };
 
   return (
-    <div className="ur-sayfa ur-terazi" data-arama="terazi-dosyasi">
+    <div className="ur-sayfa ur-terazi">
       {!yetkili && <p className="ur-uyari">Veritabanı işlemleri için yetkin yok</p>}
       {!b && <p className="ur-uyari">Dosya kaydetme yalnızca masaüstü uygulamasında kullanılabilir</p>}
       {hata && <p className="ur-hata">{hata}</p>}

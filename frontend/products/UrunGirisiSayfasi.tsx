@@ -221,7 +221,7 @@ export function UrunGirisiSayfasi({ yetkili, fiyatYetkili, onKirli }: { yetkili:
   );
 
   return (
-    <div className="ur-sayfa" data-arama="urun-girisi">
+    <div className="ur-sayfa">
       <div className="ur-satir">
         {(Object.keys(KIPLER) as Kip[]).map((k) => (
           <button

@@ -205,7 +205,7 @@ export function UrunIceAktarma({ yetkili, urunYetkili, fiyatYetkili }: { yetkili
   ].filter(Boolean);
 
   return (
-    <div className="ur-sayfa" data-arama="ice-aktar">
+    <div className="ur-sayfa">
       {!yetkili && <p className="ur-uyari">Veritabanı işlemleri için yetkin yok</p>}
       {yetkili && !urunYetkili && <p className="ur-uyari">Ürün ekleyip düzenleme yetkin yok, aktarma yapamazsın</p>}
       {!kopru && <p className="ur-uyari">Dosya seçme yalnızca masaüstü uygulamasında kullanılabilir</p>}

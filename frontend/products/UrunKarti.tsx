@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BIRIMLER, GORSEL_SINIRI, miktarCoz, miktarYazi, paraMetni, type BayrakTanimi, type Birim, type FiyatSeviyesi, type Kategori, type Urun } from '@rovaderar/core';
 import { api, basariBildir, hataYazisi, karOrani, onaySor, tutarCoz, urunBirlestir, urunFormu, uyariBildir, type UrunKartFormu } from './baglar';
-import { useSayfaBasligi } from './baslik';
+import { sayfaBasligi } from './baglar';
 import { BarkodListesi } from './BarkodListesi';
 import { Ean13Cubuk } from './Ean13Cubuk';
 import { gorselKucult } from './gorsel';
@@ -113,7 +113,7 @@ export function UrunKarti(p: UrunKartiOzellikleri) {
     if (await ayrilmaOnayi()) p.onUrunAc(id);
   };
 
-  useSayfaBasligi({ baslik: yeni ? 'Yeni Ürün' : (kayit?.ad ?? 'Ürün Kartı'), ust: 'Ürün İşlemleri', oncelik: 1, geri: () => void ayril() });
+  sayfaBasligi(yeni ? 'Yeni Ürün' : (kayit?.ad ?? 'Ürün Kartı'), 'Ürün İşlemleri', () => void ayril(), 1);
 
   const sifirla = (kategoriId: string, birim: string) => {
     const f = bosUrunFormu(kategoriId, birim, seviyeler);

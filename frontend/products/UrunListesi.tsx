@@ -119,6 +119,9 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   useEffect(() => {
     const tus = (e: KeyboardEvent) => {
       if (document.querySelector('.diyalog-kaplama')) return;
+      // a row's own boxes handle their keys; this runs before the frame's Escape
+      const hedef = e.target;
+      if (e.key === 'Escape' && hedef !== ara.current && (hedef instanceof HTMLInputElement || hedef instanceof HTMLSelectElement)) return;
       if ((e.ctrlKey && e.key.toLowerCase() === 'f') || (e.key === '/' && alanDisinda())) {
         e.preventDefault();
         ara.current?.focus();
@@ -146,8 +149,8 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
         onDuzenle(satirlar[odak]!.id);
       }
     };
-    window.addEventListener('keydown', tus);
-    return () => window.removeEventListener('keydown', tus);
+    window.addEventListener('keydown', tus, true);
+    return () => window.removeEventListener('keydown', tus, true);
   });
 
   const kaydet = async (u: Urun, degisiklik: UrunGuncelleGirdisi) => {

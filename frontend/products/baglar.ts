@@ -13,3 +13,9 @@ export { etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, type FisVerisi, 
 export { DONMELER, yazicilariDuzelt, yaziciSec, type FisSablonu } from '../sales/fis/fisSablonu';
 export { hazirSablon, sablonlariGuncelle } from '../sales/fis/hazirSablonlar';
 export { htmlKacis } from '../sales/fis/sablonHtml';
+export { sayfaBasligi } from '../backoffice/gorunum/sayfaBasligi';
+export { AltKapak } from '../backoffice/kapak/AltKapak';
+export { ayarKutulari } from '../backoffice/kapak/kapakKurallari';
+export { URUN_EKRANLARI, bolumBul, type KatalogEkrani } from '../backoffice/katalog';
+export { ayarSayfasiKaydet, bolumSayfasiKaydet, type AyarSayfasiOzellikleri, type BolumSayfasiOzellikleri } from '../backoffice/sayfaKayit';
+export { izinVar } from '@rovaderar/core';
