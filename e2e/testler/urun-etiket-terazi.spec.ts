@@ -103,7 +103,7 @@ test('a product with variants and extras made on its card is sold with them', as
 
 test('a label sheet goes to the label printer and the label-scale file is written byte for byte', async ({ page, onyuz, servis, giris, satis }) => {
   const sahip = await servis.giris();
-  const kat = (await servis.istek('POST', '/api/kategori', { ad: 'Şarküteri', renk: null, kdvOrani: 10, yazici: '' }, sahip)).govde.id;
+  const kat = (await servis.istek<{ id: string }>('POST', '/api/kategori', { ad: 'Şarküteri', renk: null, kdvOrani: 10, yazici: '' }, sahip)).govde.id;
   const ekle = async (ad: string, fiyat: number, barkod: string, birim = 'adet') =>
     (await servis.istek('POST', '/api/urun', { kategoriId: kat, ad, fiyat, barkod, birim }, sahip)).govde;
   await ekle('Çay 500 g', 8550, '8690000000012');

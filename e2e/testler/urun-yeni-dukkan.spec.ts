@@ -66,7 +66,7 @@ test('a new shop adds a category and products on the screens, sells them and see
 
   await urunIslemlerineGit(page);
   await page.locator('.kapak-kutu', { hasText: /^Ürünler/ }).click();
-  await page.getByLabel('Ürün ara').fill('a');
+  await page.getByLabel('Ürün listesinde ara').fill('a');
   const satirlar = page.locator('.ur-lsatir');
   await expect(satirlar.filter({ hasText: '' }).locator('.ur-lstok')).toHaveText(['8', '4,25']);
   await ekranGoruntusu(page, 'liste-1024');

@@ -390,7 +390,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
         </nav>
         <div className="ur-liste-sag">
           <div className="ur-satir">
-            <input ref={ara} className="ur-kutu ur-ara" placeholder="Ürün adı veya barkod ara (Ctrl+F)" aria-label="Ürün ara" value={d.ara} onChange={(e) => durumYaz({ ara: e.target.value })} />
+            <input ref={ara} className="ur-kutu ur-ara" placeholder="Ürün adı veya barkod ara (Ctrl+F)" aria-label="Ürün listesinde ara" value={d.ara} onChange={(e) => durumYaz({ ara: e.target.value })} />
             <span>
               <strong>{satirlar.length}</strong> / {urunler.length} ürün
             </span>
