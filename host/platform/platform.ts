@@ -19,6 +19,12 @@ export interface DosyaDialogu {
   onerilen?: string;
 }
 
+export interface KlasorDialogu {
+  baslik: string;
+  /** The folder the dialog opens in, when one is set. */
+  baslangic: string | null;
+}
+
 export interface BaskiIstegi {
   yazici: string;
   dosya: string;
@@ -52,4 +58,6 @@ export interface Platform {
   /** A chosen path, or null when cancelled or when no dialog can be shown. */
   kaydetDialogu(dialog: DosyaDialogu): Promise<string | null>;
   acDialogu(dialog: DosyaDialogu): Promise<string | null>;
+  /** A chosen folder (a new one may be made in the dialog), or null. */
+  klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
 }

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { komutCalistir, yoldaBul } from './komut.js';
-import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
+import type { DosyaDialogu, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 export function kodlanmisKomut(betik: string): string {
   return Buffer.from(betik, 'utf16le').toString('base64');
@@ -48,6 +48,22 @@ async function dialog(tur: 'Save' | 'Open', d: DosyaDialogu): Promise<string | n
   return sonuc.kod === 0 && yol !== '' ? yol : null;
 }
 
+// Values reach the script only as environment variables.
+export const KLASOR_DIALOG_BETIGI = [
+  'Add-Type -AssemblyName System.Windows.Forms',
+  '$d = New-Object System.Windows.Forms.FolderBrowserDialog',
+  '$d.Description = $env:MAVREK_BASLIK',
+  '$d.ShowNewFolderButton = $true',
+  'if ($env:MAVREK_BASLANGIC) { $d.SelectedPath = $env:MAVREK_BASLANGIC }',
+  'if ($d.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { Write-Output $d.SelectedPath }',
+].join('\n');
+
+async function klasorDialogu(d: KlasorDialogu): Promise<string | null> {
+  const sonuc = await powershell(KLASOR_DIALOG_BETIGI, { MAVREK_BASLIK: d.baslik, MAVREK_BASLANGIC: d.baslangic ?? '' }, 24 * 3600 * 1000);
+  const yol = sonuc.cikti.trim();
+  return sonuc.kod === 0 && yol !== '' ? yol : null;
+}
+
 export const windowsPlatformu: Platform = {
   ad: 'windows',
   veriKlasoru: () => join(process.env.APPDATA || join(homedir(), 'AppData', 'Roaming'), 'rovaderar'),
@@ -79,4 +95,5 @@ export const windowsPlatformu: Platform = {
   pgVeriVarsayilan: () => join(homedir(), 'pgdata18'),
   kaydetDialogu: (d) => dialog('Save', d),
   acDialogu: (d) => dialog('Open', d),
+  klasorDialogu,
 };

@@ -35,6 +35,7 @@ export const OLAY_KURALLARI: readonly OlayKurali[] = [
   { olay: 'servisDurumu', kural: 'ekle' },
   { olay: 'kapatmaIstegi', kural: 'ekle' },
   { olay: 'musteriDinle', kural: 'degistir' },
+  { olay: 'ncrOtomatikDinle', kural: 'degistir', birak: 'ncrOtomatikBirak' },
 ];
 
 export class KopruReddi extends Error {}

@@ -17,6 +17,7 @@ import { yaziciModulu, type YaziciModulu } from './yazici.js';
 import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
 import { inposKur } from './inposKurulum.js';
+import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
@@ -86,6 +87,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   });
   const yazici = yaziciModulu({ platform: s.platform, cizici: s.cizici });
   const inpos = inposKur({ veriKlasoru: klasor, ortam: s.ortam, gunluk: s.gunluk });
+  const ncr = ncrKur({ veriKlasoru: klasor, platform: s.platform, yazarkasaGunlugu: inpos.yazarkasaGunlugu });
 
   async function cik(): Promise<void> {
     if (cikiyor) return;
@@ -93,6 +95,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     await musteri.musteriKapat().catch(() => true);
     s.servis.servisDurdur();
     inpos.durdur();
+    ncr.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
     s.bitir();
@@ -158,6 +161,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'kasaYaz', (a) => kasaYaz(klasor, a), () => false);
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
   inpos.kaydet(tablo);
+  ncr.kaydet(tablo);
 
   async function hazir(): Promise<void> {
     kabuk = await s.kabukAc({
@@ -187,6 +191,14 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     if (kasaOku(klasor).rol === 'uydu') return;
     for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);
     calistir(() => inpos.baslat(YAZARKASA_YOKLAMA));
+    calistir(() =>
+      ncr.otomatikBaslat((olay) => {
+        const p = ana();
+        if (!p) return false;
+        void p.olayGonder(NCR_OLAYI, olay).catch(() => undefined);
+        return true;
+      }),
+    );
   }
 
   function calistir(basla: () => void): void {
