@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { komutCalistir, yoldaBul } from './komut.js';
-import type { DosyaDialogu, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
+import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 const C_DILI = { ...process.env, LANG: 'C', LC_ALL: 'C' };
 
@@ -31,11 +31,7 @@ function bul(ad: string): string | null {
 }
 
 function zenitySuzgecleri(dialog: DosyaDialogu): string[] {
-  return dialog.suzgecler.map((s) => `--file-filter=${s.ad} | *.${s.uzanti}`);
-}
-
-export function zenityKlasorArgumanlari(d: KlasorDialogu): string[] {
-  return ['--file-selection', '--directory', `--title=${d.baslik}`, ...(d.baslangic ? [`--filename=${d.baslangic.replace(/\/+$/, '')}/`] : [])];
+  return dialog.suzgecler.map((s) => `--file-filter=${s.ad} | ${[s.uzanti, ...(s.digerUzantilar ?? [])].map((u) => `*.${u}`).join(' ')}`);
 }
 
 async function zenity(argumanlar: string[]): Promise<string | null> {
@@ -98,7 +94,11 @@ export const linuxPlatformu: Platform = {
   pgVeriVarsayilan: () => join(homedir(), 'pgdata18'),
   kaydetDialogu: (dialog) =>
     zenity(['--file-selection', '--save', '--confirm-overwrite', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)]),
-  acDialogu: (dialog) =>
-    zenity(['--file-selection', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)]),
-  klasorDialogu: (dialog) => zenity(zenityKlasorArgumanlari(dialog)),
+  acDialogu: (dialog) => zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]),
+  klasorDialogu: (dialog) =>
+    zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])]),
+  uzakDestekYollari: () => {
+    const yolda = bul('anydesk');
+    return [...(yolda ? [yolda] : []), '/usr/bin/anydesk', '/opt/anydesk/anydesk'];
+  },
 };

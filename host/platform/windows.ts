@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { komutCalistir, yoldaBul } from './komut.js';
-import type { DosyaDialogu, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
+import type { DosyaDialogu, DosyaSuzgeci, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 export function kodlanmisKomut(betik: string): string {
   return Buffer.from(betik, 'utf16le').toString('base64');
@@ -42,13 +42,13 @@ function dialogBetigi(tur: 'Save' | 'Open'): string {
 }
 
 async function dialog(tur: 'Save' | 'Open', d: DosyaDialogu): Promise<string | null> {
-  const suzgec = d.suzgecler.map((s) => `${s.ad.replace(/\|/g, ' ')}|*.${s.uzanti.replace(/[|;*]/g, '')}`).join('|');
+  const uzantilar = (s: DosyaSuzgeci) => [s.uzanti, ...(s.digerUzantilar ?? [])].map((u) => `*.${u.replace(/[|;*]/g, '')}`).join(';');
+  const suzgec = d.suzgecler.map((s) => `${s.ad.replace(/\|/g, ' ')}|${uzantilar(s)}`).join('|');
   const sonuc = await powershell(dialogBetigi(tur), { MAVREK_BASLIK: d.baslik, MAVREK_SUZGEC: suzgec, MAVREK_ONERILEN: d.onerilen ?? '' }, 24 * 3600 * 1000);
   const yol = sonuc.cikti.trim();
   return sonuc.kod === 0 && yol !== '' ? yol : null;
 }
 
-// Values reach the script only as environment variables.
 export const KLASOR_DIALOG_BETIGI = [
   'Add-Type -AssemblyName System.Windows.Forms',
   '$d = New-Object System.Windows.Forms.FolderBrowserDialog',
@@ -62,6 +62,14 @@ async function klasorDialogu(d: KlasorDialogu): Promise<string | null> {
   const sonuc = await powershell(KLASOR_DIALOG_BETIGI, { MAVREK_BASLIK: d.baslik, MAVREK_BASLANGIC: d.baslangic ?? '' }, 24 * 3600 * 1000);
   const yol = sonuc.cikti.trim();
   return sonuc.kod === 0 && yol !== '' ? yol : null;
+}
+
+/** The remote-support program's places: both program-files folders, then the user's own. */
+export function anydeskYollari(ortam: NodeJS.ProcessEnv): string[] {
+  const klasorler = [ortam['ProgramFiles(x86)'] || 'C:\\Program Files (x86)', ortam.ProgramFiles || 'C:\\Program Files'];
+  if (ortam.APPDATA) klasorler.push(ortam.APPDATA);
+  if (ortam.LOCALAPPDATA) klasorler.push(ortam.LOCALAPPDATA);
+  return klasorler.map((k) => `${k.replace(/[\\/]+$/, '')}\\AnyDesk\\AnyDesk.exe`);
 }
 
 export const windowsPlatformu: Platform = {
@@ -96,4 +104,5 @@ export const windowsPlatformu: Platform = {
   kaydetDialogu: (d) => dialog('Save', d),
   acDialogu: (d) => dialog('Open', d),
   klasorDialogu,
+  uzakDestekYollari: anydeskYollari,
 };

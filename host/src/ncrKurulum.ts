@@ -27,7 +27,7 @@ export function ncrKur(s: {
   const modul = ncrModulu({
     veriKlasoru: s.veriKlasoru,
     dialoglar: {
-      klasorSec: (baslik, baslangic) => s.platform.klasorDialogu({ baslik, baslangic }),
+      klasorSec: (baslik, baslangic) => s.platform.klasorDialogu({ baslik, baslangic: baslangic ?? undefined }),
       dosyaSec: (baslik, baslangic) =>
         s.platform.acDialogu({
           baslik,

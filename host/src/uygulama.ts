@@ -18,6 +18,7 @@ import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
 import { inposKur } from './inposKurulum.js';
 import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
+import { teraziIslemleriniKaydet } from './teraziKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
@@ -162,6 +163,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
   inpos.kaydet(tablo);
   ncr.kaydet(tablo);
+  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam });
 
   async function hazir(): Promise<void> {
     kabuk = await s.kabukAc({
