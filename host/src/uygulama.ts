@@ -18,6 +18,7 @@ import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
 import { inposKur } from './inposKurulum.js';
 import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
+import { cihazKur, TERAZI_OLAYI } from './cihazKurulum.js';
 import { teraziIslemleriniKaydet } from './teraziKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
@@ -88,6 +89,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   });
   const yazici = yaziciModulu({ platform: s.platform, cizici: s.cizici });
   const inpos = inposKur({ veriKlasoru: klasor, ortam: s.ortam, gunluk: s.gunluk });
+  const cihaz = cihazKur({ klasor, platform: s.platform });
   const ncr = ncrKur({ veriKlasoru: klasor, platform: s.platform, yazarkasaGunlugu: inpos.yazarkasaGunlugu });
 
   async function cik(): Promise<void> {
@@ -97,6 +99,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     s.servis.servisDurdur();
     inpos.durdur();
     ncr.durdur();
+    cihaz.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
     s.bitir();
@@ -137,6 +140,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
       yazildi = cihazYaz(klasor, d);
     } finally {
       // From whatever is on disk now, written or not.
+      cihaz.cihazlarDegisti();
       s.cihazlarDegisti?.();
     }
     return yazildi;
@@ -163,7 +167,8 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
   inpos.kaydet(tablo);
   ncr.kaydet(tablo);
-  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam });
+  cihaz.kaydet(tablo);
+  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
 
   async function hazir(): Promise<void> {
     kabuk = await s.kabukAc({
@@ -193,6 +198,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     if (kasaOku(klasor).rol === 'uydu') return;
     for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);
     calistir(() => inpos.baslat(YAZARKASA_YOKLAMA));
+    calistir(() => cihaz.teraziBaslat((d) => void ana()?.olayGonder(TERAZI_OLAYI, d).catch(() => undefined)));
     calistir(() =>
       ncr.otomatikBaslat((olay) => {
         const p = ana();
