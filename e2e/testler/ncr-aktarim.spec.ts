@@ -90,3 +90,60 @@ test('the back office asks for products, the till imports them, and its sale lan
     rmSync(veri, { recursive: true, force: true });
   }
 });
+
+test('the NCR page sets the link up from the screen and imports at once', async ({ page, onyuz, servis, giris }) => {
+  test.setTimeout(90_000);
+  const veri = mkdtempSync(join(tmpdir(), 'rovaderar-ncr-'));
+  const arka = new NcrArkaOfis('007');
+  try {
+    await servis.giris();
+    const secilecek: string[] = [arka.data, arka.hareket];
+    const ncr = ncrKur({
+      veriKlasoru: veri,
+      platform: { klasorDialogu: async () => secilecek.shift() ?? null, acDialogu: async () => null },
+      yazarkasaGunlugu: () => undefined,
+    });
+    await ncrKoprusuKur(page, ncr);
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await page.getByRole('button', { name: 'Ayarlar' }).click();
+    await page.getByRole('button', { name: /^Ayarlar Veritabanı/ }).click();
+    await page.getByRole('button', { name: /^Entegrasyonlar/ }).click();
+    await page.getByRole('button', { name: /^NCR Kasa/ }).click();
+
+    const sayfa = page.locator('.ncr-sayfa');
+    await expect(sayfa.getByRole('status').first()).toContainText('Kapalı');
+    await expect(sayfa.getByRole('region', { name: 'Şunlar eksik' }).getByRole('listitem')).toHaveCount(5);
+
+    await sayfa.getByRole('button', { name: 'Gir' }).click();
+    await page.getByRole('dialog', { name: /Kasa numarası/i }).or(page.locator('.diyalog-kutu').last()).locator('input').fill('7');
+    await page.keyboard.press('Enter');
+    await expect(sayfa.getByText('007', { exact: true })).toBeVisible();
+    await sayfa.getByRole('button', { name: 'Departman ekle' }).click();
+    await page.locator('.diyalog-kutu input').last().fill('1');
+    await page.keyboard.press('Enter');
+    await sayfa.getByLabel('Departman 01 KDV oranı').selectOption('10');
+    await sayfa.getByRole('button', { name: 'Ürün klasörünü seç' }).click();
+    await expect(sayfa.getByText(arka.data)).toBeVisible();
+    await sayfa.getByRole('button', { name: 'Fiş klasörünü seç' }).click();
+    await sayfa.getByRole('group', { name: 'Durum' }).getByRole('button', { name: 'Etkin' }).click();
+    await expect(sayfa.getByRole('region', { name: 'Şunlar eksik' })).toHaveCount(0);
+    await expect(sayfa.getByText('Kaydetmeden çıkarsanız değişiklikler geçerli olmaz.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('ncr-sayfasi-1024.png'), fullPage: true });
+    await sayfa.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(page.getByText('NCR Kasa ayarları kaydedildi')).toBeVisible();
+    expect(ncr.modul.ncrOku()).toMatchObject({ etkin: true, kasaNo: '007', dataDizini: arka.data, hareketDizini: arka.hareket, departmanlar: [{ no: '01', kdvOrani: 10 }] });
+    await expect(sayfa.getByRole('status').first()).toContainText('Çalışıyor');
+
+    arka.urunleriYaz([{ plu: 9, barkod: '8690000000098', ad: 'Kaşar Peyniri', fiyat: 21000, departman: '01' }]);
+    arka.iste();
+    await sayfa.getByRole('button', { name: 'Al', exact: true }).click();
+    await expect(page.getByText('1 ürün eklendi, 0 güncellendi').first()).toBeVisible();
+    expect(arka.cevap().startsWith('3')).toBe(true);
+  } finally {
+    arka.kapat();
+    rmSync(veri, { recursive: true, force: true });
+  }
+});

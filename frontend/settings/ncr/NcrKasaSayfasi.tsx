@@ -259,13 +259,13 @@ export function NcrKasaSayfasi({ yetkili }: { yetkili: boolean }) {
           </button>
         </CihazSatiri>
         <CihazSatiri ad="Ürün klasörü" alt="Arka ofis ürün dosyalarını buraya bırakıyor (data dizini)">
-          <span className="ncr-deger ncr-yol">{ayar.dataDizini || 'seçilmedi'}</span>
+          <span className="ncr-deger ncr-yol" title={ayar.dataDizini}>{ayar.dataDizini || 'seçilmedi'}</span>
           <button type="button" className="ncr-dugme" aria-label="Ürün klasörünü seç" disabled={pasif} onClick={() => void klasorSec('data')}>
             Seç
           </button>
         </CihazSatiri>
         <CihazSatiri ad="Fiş klasörü" alt="RovadeRar kestiğiniz fişleri buraya yazıyor (hareket dizini)">
-          <span className="ncr-deger ncr-yol">{ayar.hareketDizini || 'seçilmedi'}</span>
+          <span className="ncr-deger ncr-yol" title={ayar.hareketDizini}>{ayar.hareketDizini || 'seçilmedi'}</span>
           <button type="button" className="ncr-dugme" aria-label="Fiş klasörünü seç" disabled={pasif} onClick={() => void klasorSec('hareket')}>
             Seç
           </button>
