@@ -46,7 +46,7 @@ test('a platform order chimes, is accepted, prints once and is advanced to deliv
   await expect(ekran.kart('7001')).toContainText('Deniz Kaya');
   await expect(ekran.ekran().locator('.pz-detay')).toContainText('Lahmacun');
   await ekran.dugme('Kabul Et').click();
-  const soru = page.getByRole('dialog').filter({ hasText: 'Hazırlık süresi' });
+  const soru = page.getByRole('dialog', { name: 'Hazırlık süresi' });
   await soru.getByRole('textbox').fill('25');
   await soru.getByRole('button', { name: 'Kabul Et' }).click();
   await expect(ekran.kart('7001')).toContainText('Kabul edildi');
