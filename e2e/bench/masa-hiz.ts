@@ -11,6 +11,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumYolu, yuzdelik } from './ortak.js';
 import { TERMINAL_YOKLAMA_MS } from '../../packages/core/src/terminal.js';
 import { onyuzHazirla } from '../araclar/onyuz.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
@@ -23,21 +24,7 @@ const ACIK = 150;
 const KASA = 20;
 const KASA_MASASI = 6;
 
-function chromiumYolu(): string | undefined {
-  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${ad}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
 
-function yuzdelik(l: number[], p: number): number {
-  const s = [...l].sort((a, b) => a - b);
-  return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-}
 
 async function tamam<T = any>(s: TestServisi, yontem: string, yol: string, govde: unknown, kim: Kimlik): Promise<T> {
   const r = await s.istek<T>(yontem, yol, govde, kim);

@@ -13,23 +13,11 @@ import {
   type DekorTuru,
   type DekorYerlesimi,
   type Masa,
-  type MasaSekli,
   type MasaYerlesimi,
 } from '@rovaderar/core';
 
-export interface PlanMasasi {
-  id: string;
-  bolgeId: string;
-  ad: string;
-  kapasite: number;
-  sira: number;
-  aktif: boolean;
-  x: number;
-  y: number;
-  en: number;
-  boy: number;
-  sekil: MasaSekli;
-}
+/** A table as the editor keeps it: the live bill fields left out. */
+export type PlanMasasi = Pick<Masa, 'id' | 'bolgeId' | 'ad' | 'kapasite' | 'sira' | 'aktif' | 'x' | 'y' | 'en' | 'boy' | 'sekil'>;
 
 export interface MasaPlaniServisi {
   bolgeler(): Promise<Bolge[]>;
