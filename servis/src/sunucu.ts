@@ -4,9 +4,10 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
-import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, veritabaniHatasi } from './hata.js';
+import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, type OturumPersoneli } from './yetki.js';
+import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import type { Istek, Yonlendirici, Yontem } from './yonlendirici.js';
 
 const gzipAsync = promisify(gzip);
@@ -32,7 +33,7 @@ function onUcus(servis: Servis, istek: IncomingMessage, yanit: ServerResponse): 
   const b: Record<string, string> = { ...cors, Vary: 'Origin' };
   if (cors['Access-Control-Allow-Origin']) {
     b['Access-Control-Allow-Methods'] = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-    b['Access-Control-Allow-Headers'] = 'Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec';
+    b['Access-Control-Allow-Headers'] = 'Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec, Idempotency-Key';
     b['Access-Control-Max-Age'] = '600';
     if (istek.headers['access-control-request-private-network'] === 'true') {
       b['Access-Control-Allow-Private-Network'] = 'true';
@@ -100,6 +101,24 @@ function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer> {
   });
 }
 
+const ANAHTAR = /^[A-Za-z0-9._:-]{8,200}$/;
+export const ANAHTAR_BASKA_ISTEKTE = 'Bu işlem anahtarı başka bir istekte kullanıldı';
+
+/** The request's Idempotency-Key, checked; null when it carries none. */
+function anahtarOku(istek: IncomingMessage): string | null {
+  const d = istek.headers['idempotency-key'];
+  const m = (Array.isArray(d) ? d[0] : d)?.trim();
+  if (!m) return null;
+  if (!ANAHTAR.test(m)) throw gecersiz('İşlem anahtarı geçersiz');
+  return m;
+}
+
+/** The first answer given to this key, or a refusal when the key came with another request. */
+function kayitliYanit(k: YinelemeAnahtari, y: KayitliYanit): { durum: number; deger: unknown } {
+  if (y.iz !== k.iz) throw cakisma(ANAHTAR_BASKA_ISTEKTE);
+  return { durum: y.durum, deger: y.govde === null ? undefined : JSON.parse(y.govde) };
+}
+
 function govdeCoz(ham: Buffer): unknown {
   if (ham.length === 0) return undefined;
   try {
@@ -149,8 +168,10 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
     if (rota.erisim === 'yerel' && !yerel) throw new IstekHatasi(403, YALNIZ_YEREL);
     if (!rota.kurulumsuz) servis.vtGerek();
     let govde: unknown;
+    let ham: Buffer | null = null;
     if (yontem !== 'GET') {
-      govde = govdeCoz(await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN));
+      ham = await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN);
+      govde = govdeCoz(ham);
     }
     let personel: Promise<OturumPersoneli> | null = null;
     const i: Istek = {
@@ -177,7 +198,37 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
       await rota.isleHam(i, yanit);
       return;
     }
-    const sonuc = await rota.isle(i);
+    const anahtar = yontem === 'GET' ? null : anahtarOku(istek);
+    if (!anahtar) {
+      await jsonYaz(istek, yanit, 200, await rota.isle(i), cors);
+      return;
+    }
+    const vt = servis.vtGerek();
+    const k: YinelemeAnahtari = {
+      anahtar,
+      iz: istekIzi(yontem, yol, typeof istek.headers['x-personel'] === 'string' ? istek.headers['x-personel'] : null, ham),
+      kaydedildi: false,
+    };
+    const tekrar = async (y: KayitliYanit) => {
+      const { durum, deger } = kayitliYanit(k, y);
+      await jsonYaz(istek, yanit, durum, deger, { ...cors, 'Idempotent-Replayed': 'true' });
+    };
+    const onceki = await vt.sorgu<KayitliYanit>('SELECT iz, durum, govde FROM istek_anahtari WHERE anahtar = $1', [anahtar]);
+    if (onceki[0]) return await tekrar(onceki[0]);
+    let sonuc: unknown;
+    try {
+      sonuc = await yinelemeBaglami.run(k, () => rota.isle(i));
+    } catch (e) {
+      if (e instanceof AnahtarKullanildi) return await tekrar(e.yanit);
+      throw e;
+    }
+    // a handler that answers more than its transaction returned keeps that answer for a replay
+    const metin = yanitMetni(sonuc);
+    if (k.kaydedildi && metin !== k.kayitliGovde) {
+      await vt
+        .sorgu('UPDATE istek_anahtari SET durum = $2, govde = $3 WHERE anahtar = $1', [anahtar, sonuc === undefined ? 204 : 200, metin])
+        .catch(() => {});
+    }
     await jsonYaz(istek, yanit, 200, sonuc, cors);
   } catch (e) {
     const h = hataYanitina(e);

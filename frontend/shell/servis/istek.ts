@@ -52,6 +52,24 @@ export interface IstekSecenekleri {
   /** A JSON text. */
   body?: string;
   headers?: Record<string, string>;
+  /**
+   * A write that creates, pays or moves stock: it carries an Idempotency-Key. When no
+   * answer arrives the key is kept for the same write, so pressing again sends it with
+   * the same key and the service answers what it did the first time instead of doing
+   * it twice.
+   */
+  anahtarli?: boolean;
+}
+
+const ANAHTAR_EN_COK = 200;
+// keys of writes whose answer never arrived, by the write's identity
+const bekleyenAnahtarlar = new Map<string, string>();
+
+function yeniAnahtar(): string {
+  // getRandomValues works on the app's plain-http origin too, unlike randomUUID
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
 function jsonOku(metin: string): unknown {
@@ -82,8 +100,27 @@ export async function servisIstegi<T = unknown>(
   const istek: RequestInit = { method: secenekler.method ?? 'GET', headers: basliklar };
   if (secenekler.body !== undefined) istek.body = secenekler.body;
 
-  const yanit = await fetch(tabanAdres + yol, istek);
-  const deger = jsonOku(await yanit.text());
+  let kimlik: string | null = null;
+  let anahtar = '';
+  if (secenekler.anahtarli) {
+    kimlik = `${istek.method} ${yol} ${aktifPersonelId}\n${secenekler.body ?? ''}`;
+    anahtar = bekleyenAnahtarlar.get(kimlik) ?? yeniAnahtar();
+    bekleyenAnahtarlar.delete(kimlik);
+    basliklar['Idempotency-Key'] = anahtar;
+  }
+  let yanit: Response;
+  let metin: string;
+  try {
+    yanit = await fetch(tabanAdres + yol, istek);
+    metin = await yanit.text();
+  } catch (e) {
+    if (kimlik !== null) {
+      if (bekleyenAnahtarlar.size >= ANAHTAR_EN_COK) bekleyenAnahtarlar.delete(bekleyenAnahtarlar.keys().next().value!);
+      bekleyenAnahtarlar.set(kimlik, anahtar);
+    }
+    throw e;
+  }
+  const deger = jsonOku(metin);
 
   if (yanit.status < 200 || yanit.status > 299) {
     const hata =
