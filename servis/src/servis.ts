@@ -38,7 +38,7 @@ export function veritabaniAyariCoz(metin: string): VeritabaniAyar {
 export class Servis {
   readonly ortam: Ortam;
   readonly olaylar = new OlayMerkezi();
-  readonly fren = new PinFreni();
+  readonly fren = new PinFreni(() => this.vtGerek());
   readonly dbDosya: string;
   vt: Veritabani | null = null;
   kurulu = false;
@@ -94,6 +94,8 @@ export class Servis {
   private async eskiAnahtarlariSil(): Promise<void> {
     if (!this.kurulu || !this.vt) return;
     await this.vt.sorgu(`DELETE FROM istek_anahtari WHERE zaman < now() - interval '7 days'`).catch(() => {});
+    // a budget untouched for two days has long been forgiven
+    await this.vt.sorgu(`DELETE FROM pin_fren WHERE zaman < now() - interval '2 days'`).catch(() => {});
   }
 
   /** A database already set up gets its pending migrations and missing seeds. */

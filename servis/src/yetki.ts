@@ -4,7 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { TUM_IZINLER, type Personel } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_GEREKLI, PIN_HATALI, YETKI_YOK, gecersiz } from './hata.js';
-import { oturumOzeti, pinGecerliMi, pinOzeti } from './pin.js';
+import { oturumOzeti, pinGecerliMi, pinOzeti, type PinKapsami } from './pin.js';
 import type { Servis } from './servis.js';
 import type { Satir, Sorgulayici } from './vt.js';
 
@@ -62,6 +62,51 @@ export function izinDenetle(p: Personel, kodlar: readonly string[]): void {
   if (!kodlar.some((k) => p.izinler.includes(k))) throw new IstekHatasi(403, YETKI_YOK);
 }
 
+function duzAdres(adres: string): string {
+  return adres.startsWith('::ffff:') ? adres.slice(7) : adres;
+}
+
+/**
+ * The wrong-PIN budgets a try from this address spends: a till the service knows (this
+ * machine or an approved device) spends its own and the tills' common one, any other
+ * address its own and the common one of all others; a staff member acting spends theirs.
+ */
+export async function pinKapsamlari(servis: Servis, adres: string, personelId?: string): Promise<PinKapsami[]> {
+  const a = duzAdres(adres);
+  let bilinen = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a) || a === '::1';
+  if (!bilinen && a !== '') {
+    const r = await servis.vtGerek().sorgu('SELECT 1 FROM onayli_cihaz WHERE onayli AND ip = $1 LIMIT 1', [a]);
+    bilinen = r.length > 0;
+  }
+  const k: PinKapsami[] = bilinen
+    ? [
+        { ad: `kasa:${a}`, butce: 'kasa' },
+        { ad: 'kasalar', butce: 'kasalar' },
+      ]
+    : [
+        { ad: `adres:${a}`, butce: 'adres' },
+        { ad: 'disarisi', butce: 'disarisi' },
+      ];
+  if (personelId) k.push({ ad: `personel:${personelId}`, butce: 'personel' });
+  return k;
+}
+
+/**
+ * Runs a PIN check within the budgets of the address (and the acting member). A PIN
+ * that cannot be right (not 4-8 digits) guesses nothing and spends nothing.
+ */
+export async function pinDenetle<T>(
+  servis: Servis,
+  adres: string,
+  pin: unknown,
+  denetim: (pin: string) => Promise<{ dogru: boolean; sonuc: T }>,
+  yanlis: T,
+  personelId?: string,
+): Promise<T> {
+  if (!pinGecerliMi(pin)) return yanlis;
+  return servis.fren.denetle(await pinKapsamlari(servis, adres, personelId), () => denetim(pin));
+}
+
 function pinAl(pin: unknown): string {
   if (pin === undefined || pin === null || pin === '') throw gecersiz(PIN_GEREKLI);
   return typeof pin === 'string' ? pin : '';
@@ -70,35 +115,35 @@ function pinAl(pin: unknown): string {
 /** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
 export async function yoneticiPinDenetle(servis: Servis, adres: string, pinDegeri: unknown): Promise<Personel> {
   const pin = pinAl(pinDegeri);
-  return servis.fren.denetle(adres, async () => {
-    let bulunan: Personel | null = null;
-    if (pinGecerliMi(pin)) {
-      const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [
-        pinOzeti(servis.pinAnahtari, pin),
-      ]);
-      const p = r[0] ? personelKaydi(r[0]) : null;
-      if (p && p.izinler.includes('odeme.fisDuzelt')) bulunan = p;
-    }
-    return { dogru: bulunan !== null, sonuc: bulunan };
-  }).then((p) => {
-    if (!p) throw new IstekHatasi(403, PIN_HATALI);
-    return p;
-  });
+  const p = await pinDenetle<Personel | null>(
+    servis,
+    adres,
+    pin,
+    async (gecerli) => {
+      const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, gecerli)]);
+      const k = r[0] ? personelKaydi(r[0]) : null;
+      const bulunan = k && k.izinler.includes('odeme.fisDuzelt') ? k : null;
+      return { dogru: bulunan !== null, sonuc: bulunan };
+    },
+    null,
+  );
+  if (!p) throw new IstekHatasi(403, PIN_HATALI);
+  return p;
 }
 
 /** The acting staff member's own PIN. */
 export async function kendiPinDenetle(servis: Servis, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
   const pin = pinAl(pinDegeri);
-  const dogru = await servis.fren.denetle(adres, async () => {
-    let d = false;
-    if (pinGecerliMi(pin)) {
-      const r = await servis.vtGerek().sorgu('SELECT 1 FROM personel WHERE id = $1 AND pin_ozet = $2', [
-        kisi.id,
-        pinOzeti(servis.pinAnahtari, pin),
-      ]);
-      d = r.length > 0;
-    }
-    return { dogru: d, sonuc: d };
-  });
+  const dogru = await pinDenetle(
+    servis,
+    adres,
+    pin,
+    async (gecerli) => {
+      const r = await servis.vtGerek().sorgu('SELECT 1 FROM personel WHERE id = $1 AND pin_ozet = $2', [kisi.id, pinOzeti(servis.pinAnahtari, gecerli)]);
+      return { dogru: r.length > 0, sonuc: r.length > 0 };
+    },
+    false,
+    kisi.id,
+  );
   if (!dogru) throw new IstekHatasi(403, PIN_HATALI);
 }

@@ -52,7 +52,7 @@ describe.each(sunucular)('on %s', (tur) => {
   beforeAll(async () => {
     t = await servisKur(tur);
     // wrong PINs are the point here; the throttle is tested on its own
-    t.calisan.servis.fren.beklemeMs = () => 0;
+    for (const b of Object.values(t.calisan.servis.fren.butceler)) b.kapasite = 1e9;
   });
   afterAll(async () => {
     await t?.durdur();

@@ -15,11 +15,12 @@ import {
   izinleriDuzenle,
   kendiPinDenetle,
   personelKaydi,
+  pinDenetle,
 } from '../yetki.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 
 const OTURUM_EN_COK = 20;
-const PIN_KULLANILIYOR = 'Bu PIN başka bir personelde kayıtlı';
+export const PIN_KULLANILAMAZ = 'Bu PIN kullanılamaz; başka bir PIN seç';
 
 async function personelBul(t: Sorgulayici, id: string): Promise<Personel> {
   const r = await t.sorgu(`${PERSONEL_SECIMI} WHERE p.id = $1`, [id]);
@@ -30,11 +31,32 @@ async function personelBul(t: Sorgulayici, id: string): Promise<Personel> {
  * A PIN finds one staff member: refused when another has it, or when the login screen,
  * trying each length as digits are typed, would stop at another's shorter PIN first.
  */
-async function pinBos(t: Sorgulayici, anahtar: Buffer, pin: string, haric: string | null): Promise<void> {
+async function pinCakisirMi(t: Sorgulayici, anahtar: Buffer, pin: string, haric: string | null): Promise<boolean> {
   const r = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = $1 AND id IS DISTINCT FROM $2', [pinOzeti(anahtar, pin), haric]);
-  if (r.length > 0) throw cakisma(PIN_KULLANILIYOR);
+  if (r.length > 0) return true;
   const k = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = ANY($1) AND id IS DISTINCT FROM $2 LIMIT 1', [karisabilenOzetler(anahtar, pin), haric]);
-  if (k.length > 0) throw cakisma('Bu PIN başka bir personelin PIN’iyle aynı rakamlarla başlıyor; girişte karışır');
+  return k.length > 0;
+}
+
+/**
+ * Either refusal tells the asker that some member's PIN is this or near it, so it is a
+ * found guess: it spends the same budgets as a wrong login, for the address and for the
+ * acting member, and the answer never says which refusal it was.
+ */
+async function pinBosOlmali(i: Istek, pin: string, haric: string | null, kisiId: string): Promise<void> {
+  const servis = i.servis;
+  const cakisir = await pinDenetle(
+    servis,
+    i.adres,
+    pin,
+    async (p) => {
+      const c = await pinCakisirMi(servis.vtGerek(), servis.pinAnahtari, p, haric);
+      return { dogru: !c, sonuc: c };
+    },
+    false,
+    kisiId,
+  );
+  if (cakisir) throw cakisma(PIN_KULLANILAMAZ);
 }
 
 /** At least one active owner stays, or nobody could manage the till any more. */
@@ -97,14 +119,17 @@ export const personelRotalari: Rota[] = [
       const pin = g.pin;
       const servis = i.servis;
       const vt = servis.vtGerek();
-      const bulunan = await servis.fren.denetle(i.adres, async () => {
-        let p: Personel | null = null;
-        if (pinGecerliMi(pin)) {
-          const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, pin)]);
-          if (r[0]) p = personelKaydi(r[0]);
-        }
-        return { dogru: p !== null, sonuc: p };
-      });
+      const bulunan = await pinDenetle<Personel | null>(
+        servis,
+        i.adres,
+        pin,
+        async (p) => {
+          const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, p)]);
+          const k = r[0] ? personelKaydi(r[0]) : null;
+          return { dogru: k !== null, sonuc: k };
+        },
+        null,
+      );
       if (!bulunan) throw new IstekHatasi(401, PIN_HATALI);
       const oturum = oturumUret();
       await vt.islem(async (t) => {
@@ -129,12 +154,14 @@ export const personelRotalari: Rota[] = [
       const rol = metin(g, 'rol', { enCok: 40 });
       const pin = yeniPinDenetle(g.pin);
       const kisi = await i.personel();
+      await pinBosOlmali(i, pin, null, kisi.id);
       return islemYap(i, async (t) => {
         const r = await t.sorgu('SELECT kod FROM rol WHERE kod = $1', [rol]);
         if (r.length === 0) throw gecersiz('Rol bulunamadı');
         if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, pin);
-        await pinBos(t, i.servis.pinAnahtari, pin, null);
+        // a twin made meanwhile by another request
+        if (await pinCakisirMi(t, i.servis.pinAnahtari, pin, null)) throw cakisma(PIN_KULLANILAMAZ);
         const id = randomUUID();
         await t.sorgu('INSERT INTO personel (id, ad, rol_kod, pin_ozet) VALUES ($1, $2, $3, $4)', [id, ad, rol, ozet]);
         await denetimYaz(t, kisi.id, 'personelEkle', 'personel', id, `${ad} (${rol})`);
@@ -195,11 +222,14 @@ export const personelRotalari: Rota[] = [
       } else if (!kisi.izinler.includes('ayar.personel')) {
         throw new IstekHatasi(403, YETKI_YOK);
       }
+      const hedefOnce = await personelBul(i.servis.vtGerek(), id);
+      if (hedefOnce.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+      await pinBosOlmali(i, yeni, id, kisi.id);
       await islemYap(i, async (t) => {
         const hedef = await personelBul(t, id);
         if (hedef.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, yeni);
-        await pinBos(t, i.servis.pinAnahtari, yeni, id);
+        if (await pinCakisirMi(t, i.servis.pinAnahtari, yeni, id)) throw cakisma(PIN_KULLANILAMAZ);
         await t.sorgu('UPDATE personel SET pin_ozet = $2 WHERE id = $1', [id, ozet]);
         await denetimYaz(t, kisi.id, 'pinDegistir', 'personel', id);
       });
