@@ -23,6 +23,7 @@ export const PIN_GEREKLI = 'PIN gerekli';
 export const ISLEM_YOK = 'Bu işlem bu servis sürümünde yok';
 export const YALNIZ_YEREL = 'Bu işlem yalnız bu bilgisayardan yapılabilir';
 export const VT_YOK = 'Veritabanına bağlanılamadı';
+export const DEGISIKLIK_YOK = 'Değiştirilecek alan yok';
 
 /** Maps what the database driver throws to an answer; null when it is not a database failure. */
 export function veritabaniHatasi(e: unknown): IstekHatasi | null {

@@ -2,6 +2,8 @@
 // (gzip when accepted), {hata} for every failure, and the event stream.
 
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
+import os from 'node:os';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
@@ -21,6 +23,57 @@ export function yerelAdresMi(adres: string | undefined): boolean {
   const a = adres.startsWith('::ffff:') ? adres.slice(7) : adres;
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
+
+// ---------------------------------------------------------------- who may ask
+
+/**
+ * Names a request may carry in its Host: this machine's own. Any address literal is its
+ * own too (nobody can rebind one); a name served by someone else's DNS is refused, so a
+ * foreign page cannot reach the service through a name of its own pointing at loopback.
+ */
+export function izinliAdlar(servis: Servis): Set<string> {
+  const ad = os.hostname().toLowerCase();
+  const adlar = new Set(['localhost', ad, `${ad}.local`, `${ad}.lan`, `${ad}.localdomain`, `${ad}.home`]);
+  for (const k of [...servis.ortam.kokenler, servis.ortam.anaAdres]) {
+    try {
+      if (k) adlar.add(new URL(k).hostname.toLowerCase());
+    } catch {
+      // not an address
+    }
+  }
+  return adlar;
+}
+
+function hostAdi(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith('[')) return h.slice(1, h.indexOf(']') > 0 ? h.indexOf(']') : undefined);
+  const i = h.lastIndexOf(':');
+  return i > 0 && h.indexOf(':') === i ? h.slice(0, i) : h;
+}
+
+export function hostIzinliMi(adlar: Set<string>, host: string | undefined): boolean {
+  if (host === undefined) return true;
+  const h = hostAdi(host).replace(/\.$/, '');
+  return isIP(h) !== 0 || adlar.has(h) || h.endsWith('.localhost');
+}
+
+/** A write from a page of another origin is refused; one without an Origin comes from a program. */
+function kokenIzinliMi(servis: Servis, istek: IncomingMessage): boolean {
+  const koken = istek.headers.origin;
+  if (koken === undefined) return true;
+  if (servis.ortam.kokenler.includes(koken)) return true;
+  try {
+    // a page this service serves itself (the customer display)
+    return new URL(koken).host === istek.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+export const YABANCI_KAYNAK = 'Bu istek izin verilmeyen bir kaynaktan geldi';
+export const JSON_GEREK = 'İstek gövdesi JSON olarak gönderilmeli';
+
+// ---------------------------------------------------------------- CORS
 
 export function corsBasliklari(servis: Servis, istek: IncomingMessage): Record<string, string> {
   const koken = istek.headers.origin;
@@ -72,28 +125,51 @@ async function jsonYaz(
   yanit.end(govde);
 }
 
+/** A body over its limit is still read (up to this much) so the client gets the 413 answer. */
+const BOSALTMA_SINIRI = 64 * 1024 * 1024;
+export const GOVDE_BUYUK = 'İstek gövdesi çok büyük';
+
+class GovdeBuyuk extends IstekHatasi {
+  /** The rest of the body was left unread: the connection must close after the answer. */
+  readonly okunmadi: boolean;
+  constructor(okunmadi: boolean) {
+    super(413, GOVDE_BUYUK);
+    this.okunmadi = okunmadi;
+  }
+}
+
 function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer> {
   return new Promise((coz, reddet) => {
     const uzunluk = Number(istek.headers['content-length'] ?? NaN);
-    if (Number.isFinite(uzunluk) && uzunluk > sinir) {
-      reddet(new IstekHatasi(413, 'İstek gövdesi çok büyük'));
+    if (Number.isFinite(uzunluk) && uzunluk > BOSALTMA_SINIRI) {
+      reddet(new GovdeBuyuk(true));
       return;
     }
+    let buyuk = Number.isFinite(uzunluk) && uzunluk > sinir;
     const parcalar: Buffer[] = [];
     let toplam = 0;
     let bitti = false;
     istek.on('data', (p: Buffer) => {
       if (bitti) return;
       toplam += p.length;
-      if (toplam > sinir) {
+      if (toplam > BOSALTMA_SINIRI) {
         bitti = true;
-        reddet(new IstekHatasi(413, 'İstek gövdesi çok büyük'));
+        reddet(new GovdeBuyuk(true));
+        return;
+      }
+      if (buyuk) return;
+      if (toplam > sinir) {
+        buyuk = true;
+        parcalar.length = 0;
         return;
       }
       parcalar.push(p);
     });
     istek.on('end', () => {
-      if (!bitti) coz(Buffer.concat(parcalar));
+      if (bitti) return;
+      bitti = true;
+      if (buyuk) reddet(new GovdeBuyuk(false));
+      else coz(Buffer.concat(parcalar));
     });
     istek.on('error', (e) => {
       if (!bitti) reddet(e);
@@ -119,12 +195,58 @@ function kayitliYanit(k: YinelemeAnahtari, y: KayitliYanit): { durum: number; de
   return { durum: y.durum, deger: y.govde === null ? undefined : JSON.parse(y.govde) };
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const YALNIZ_VEKIL = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+export const GECERSIZ_KARAKTER = 'İstekte geçersiz karakter var';
+
+/** Texts (keys too) that hold half of a surrogate pair: no character, so nothing to store. */
+function vekilVarMi(d: unknown): boolean {
+  // by hand, not by recursion: a body may nest deeper than the stack goes
+  const yigin: unknown[] = [d];
+  while (yigin.length > 0) {
+    const x = yigin.pop();
+    if (typeof x === 'string') {
+      if (YALNIZ_VEKIL.test(x)) return true;
+    } else if (Array.isArray(x)) {
+      for (const y of x) yigin.push(y);
+    } else if (x && typeof x === 'object') {
+      for (const [k, v] of Object.entries(x)) {
+        if (YALNIZ_VEKIL.test(k)) return true;
+        yigin.push(v);
+      }
+    }
+  }
+  return false;
+}
+
 function govdeCoz(ham: Buffer): unknown {
   if (ham.length === 0) return undefined;
+  let metin: string;
   try {
-    return JSON.parse(ham.toString('utf8'));
+    metin = UTF8.decode(ham);
+  } catch {
+    throw new IstekHatasi(400, GECERSIZ_KARAKTER);
+  }
+  let d: unknown;
+  try {
+    d = JSON.parse(metin);
   } catch {
     throw new IstekHatasi(400, 'İstek gövdesi geçerli JSON değil');
+  }
+  if (vekilVarMi(d)) throw new IstekHatasi(400, GECERSIZ_KARAKTER);
+  return d;
+}
+
+/** The query as sent: a percent-escape that is no UTF-8 would silently become U+FFFD. */
+function sorguDenetle(hedef: string): void {
+  const i = hedef.indexOf('?');
+  if (i < 0) return;
+  for (const parca of hedef.slice(i + 1).split('&')) {
+    try {
+      decodeURIComponent(parca.replace(/\+/g, ' '));
+    } catch {
+      throw new IstekHatasi(400, GECERSIZ_KARAKTER);
+    }
   }
 }
 
@@ -136,12 +258,13 @@ export function hataYanitina(e: unknown): { durum: number; hata: string; beklenm
 }
 
 export function httpSunucusu(servis: Servis, yonlendirici: Yonlendirici): http.Server {
+  const adlar = izinliAdlar(servis);
   return http.createServer((istek, yanit) => {
-    void isle(servis, yonlendirici, istek, yanit);
+    void isle(servis, yonlendirici, adlar, istek, yanit);
   });
 }
 
-async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yanit: ServerResponse): Promise<void> {
+async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: IncomingMessage, yanit: ServerResponse): Promise<void> {
   const cors = corsBasliklari(servis, istek);
   const yontem = (istek.method ?? 'GET').toUpperCase();
   let yol = '/';
@@ -156,7 +279,9 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
     // an unparsable target falls through to 404
   }
   try {
+    if (!hostIzinliMi(adlar, istek.headers.host)) throw new IstekHatasi(403, YABANCI_KAYNAK);
     if (yontem === 'OPTIONS') return onUcus(servis, istek, yanit);
+    sorguDenetle(istek.url ?? '');
     if (yontem === 'GET' && yol === '/api/olay') {
       servis.olaylar.akisAc(yanit, cors);
       return;
@@ -170,7 +295,12 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
     let govde: unknown;
     let ham: Buffer | null = null;
     if (yontem !== 'GET') {
+      if (!kokenIzinliMi(servis, istek)) throw new IstekHatasi(403, YABANCI_KAYNAK);
       ham = await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN);
+      // a form or text body is what a foreign page can send without asking first
+      if (ham.length > 0 && !/^application\/json\s*(;|$)/i.test(String(istek.headers['content-type'] ?? ''))) {
+        throw new IstekHatasi(415, JSON_GEREK);
+      }
       govde = govdeCoz(ham);
     }
     let personel: Promise<OturumPersoneli> | null = null;
@@ -238,8 +368,9 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
       return;
     }
     const ek: Record<string, string> = { ...cors };
-    if (h.durum === 413) ek.Connection = 'close';
+    const okunmadi = e instanceof GovdeBuyuk && e.okunmadi;
+    if (okunmadi) ek.Connection = 'close';
     await jsonYaz(istek, yanit, h.durum, { hata: h.hata }, ek).catch(() => yanit.destroy());
-    if (h.durum === 413) istek.resume();
+    if (okunmadi) istek.resume();
   }
 }

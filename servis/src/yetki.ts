@@ -24,6 +24,12 @@ export function izinleriDuzenle(rolKod: string, izinler: readonly unknown[] | nu
   return [...set].sort((a, b) => SIRA.get(a)! - SIRA.get(b)!);
 }
 
+/** Minutes a session may stay unused: a working day unless the shop set otherwise. */
+export const OTURUM_BOSTA_VARSAYILAN = 720;
+export const OTURUM_BOSTA_EN_AZ = 5;
+export const OTURUM_BOSTA_EN_COK = 7 * 24 * 60;
+const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
+
 export const PERSONEL_SECIMI = `
   SELECT p.id, p.ad, p.rol_kod, r.ad AS rol_ad, p.aktif, r.izinler
   FROM personel p JOIN rol r ON r.kod = p.rol_kod`;
@@ -50,11 +56,19 @@ export async function oturumCoz(vt: Sorgulayici, basliklar: IncomingHttpHeaders)
   const oturum = baslik(basliklar, 'x-oturum');
   if (!id || !oturum || oturum.length > 200) throw new IstekHatasi(401, OTURUM_YOK);
   const ozet = oturumOzeti(oturum);
+  // a session lapses once unused for the idle time the shop set
   const r = await vt.sorgu(
-    `${PERSONEL_SECIMI} JOIN oturum o ON o.personel_id = p.id WHERE o.ozet = $1 AND p.id = $2 AND p.aktif`,
+    `${PERSONEL_SECIMI.replace('SELECT ', 'SELECT o.son_kullanim, ')} JOIN oturum o ON o.personel_id = p.id
+     WHERE o.ozet = $1 AND p.id = $2 AND p.aktif
+       AND o.son_kullanim > now() - make_interval(mins => ${OTURUM_BOSTA_SQL})`,
     [ozet, id],
   );
   if (r.length === 0) throw new IstekHatasi(401, OTURUM_YOK);
+  // written at most once a minute, and never awaited: a request inside a transaction
+  // on the embedded server must not wait for the pool
+  if (Date.parse(r[0]!.son_kullanim) < Date.now() - 60_000) {
+    void vt.sorgu('UPDATE oturum SET son_kullanim = now() WHERE ozet = $1', [ozet]).catch(() => {});
+  }
   return { ...personelKaydi(r[0]!), oturumOzeti: ozet };
 }
 

@@ -2,14 +2,18 @@
 // PINs are only ever compared as keyed hashes.
 
 import { randomUUID } from 'node:crypto';
-import type { GirisYaniti, Personel, Rol } from '@rovaderar/core';
+import type { GirisYaniti, OturumAyari, Personel, Rol } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
-import { IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
-import { kimlikDegeri, liste, mantik, metin, nesne, varMi } from '../dogrula.js';
+import { DEGISIKLIK_YOK, IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
+import { kimlikDegeri, liste, mantik, metin, nesne, tamSayi, varMi } from '../dogrula.js';
+import { ayarOku, ayarYaz } from './ayarlar.js';
 import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
 import { karisabilenOzetler, oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import {
+  OTURUM_BOSTA_EN_AZ,
+  OTURUM_BOSTA_EN_COK,
+  OTURUM_BOSTA_VARSAYILAN,
   PERSONEL_SECIMI,
   SAHIP_ROLU,
   izinleriDuzenle,
@@ -65,6 +69,22 @@ async function sahipKalmali(t: Sorgulayici, haricId: string): Promise<void> {
   if (r.length === 0) throw cakisma('En az bir etkin sahip kalmalı');
 }
 
+export const YETKI_VEREMEZ = 'Kendinde olmayan bir yetkiyi veremezsin';
+
+/** Nobody hands out a permission they do not hold (the owner holds them all). */
+function verebilirOlmali(kisi: Personel, izinler: readonly string[]): void {
+  if (kisi.rol === SAHIP_ROLU) return;
+  if (izinler.some((k) => !kisi.izinler.includes(k))) throw new IstekHatasi(403, YETKI_VEREMEZ);
+}
+
+/** A role given to a member passes its permissions on: the giver must hold them all. */
+async function rolVerebilirOlmali(t: Sorgulayici, kisi: Personel, rol: string): Promise<void> {
+  const r = await t.sorgu('SELECT kod, izinler FROM rol WHERE kod = $1', [rol]);
+  if (r.length === 0) throw gecersiz('Rol bulunamadı');
+  if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+  verebilirOlmali(kisi, izinleriDuzenle(r[0]!.kod, r[0]!.izinler));
+}
+
 function rolKaydi(s: Satir): Rol {
   return {
     id: s.id,
@@ -93,6 +113,11 @@ function izinListesi(g: Record<string, unknown>): string[] {
 async function rolAdiBos(t: Sorgulayici, ad: string, haric: string | null): Promise<void> {
   const r = await t.sorgu('SELECT ad, id FROM rol WHERE id IS DISTINCT FROM $1', [haric]);
   if (r.some((x) => adAnahtari(x.ad) === adAnahtari(ad))) throw cakisma('Bu adda bir rol var');
+}
+
+async function bostaDakikaOku(t: Sorgulayici): Promise<number> {
+  const a = await ayarOku<{ bostaDakika?: unknown }>(t, 'oturum', {});
+  return typeof a.bostaDakika === 'number' ? a.bostaDakika : OTURUM_BOSTA_VARSAYILAN;
 }
 
 function islemYap<T>(i: Istek, is: (t: Islem) => Promise<T>): Promise<T> {
@@ -145,6 +170,39 @@ export const personelRotalari: Rota[] = [
     },
   },
   {
+    yontem: 'DELETE',
+    yol: '/api/giris',
+    erisim: 'personel',
+    isle: async (i) => {
+      const kisi = await i.personel();
+      await islemYap(i, async (t) => {
+        await t.sorgu('DELETE FROM oturum WHERE ozet = $1', [kisi.oturumOzeti]);
+        await denetimYaz(t, kisi.id, 'cikis', 'personel', kisi.id);
+      });
+      return undefined;
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/oturum/ayar',
+    erisim: 'personel',
+    isle: async (i): Promise<OturumAyari> => ({ bostaDakika: await bostaDakikaOku(i.servis.vtGerek()) }),
+  },
+  {
+    yontem: 'PUT',
+    yol: '/api/oturum/ayar',
+    erisim: 'ayar.personel',
+    isle: async (i): Promise<OturumAyari> => {
+      const bostaDakika = tamSayi(nesne(i.govde), 'bostaDakika', { enAz: OTURUM_BOSTA_EN_AZ, enCok: OTURUM_BOSTA_EN_COK });
+      const kisi = await i.personel();
+      return islemYap(i, async (t) => {
+        await ayarYaz(t, 'oturum', { bostaDakika });
+        await denetimYaz(t, kisi.id, 'oturumAyar', 'ayar', 'oturum', `${bostaDakika} dk`);
+        return { bostaDakika };
+      });
+    },
+  },
+  {
     yontem: 'POST',
     yol: '/api/personel',
     erisim: 'ayar.personel',
@@ -155,10 +213,8 @@ export const personelRotalari: Rota[] = [
       const pin = yeniPinDenetle(g.pin);
       const kisi = await i.personel();
       await pinBosOlmali(i, pin, null, kisi.id);
+      await rolVerebilirOlmali(i.servis.vtGerek(), kisi, rol);
       return islemYap(i, async (t) => {
-        const r = await t.sorgu('SELECT kod FROM rol WHERE kod = $1', [rol]);
-        if (r.length === 0) throw gecersiz('Rol bulunamadı');
-        if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, pin);
         // a twin made meanwhile by another request
         if (await pinCakisirMi(t, i.servis.pinAnahtari, pin, null)) throw cakisma(PIN_KULLANILAMAZ);
@@ -181,13 +237,13 @@ export const personelRotalari: Rota[] = [
       const ad = varMi(g, 'ad') ? metin(g, 'ad', { enCok: 40 }) : null;
       const aktif = varMi(g, 'aktif') ? mantik(g, 'aktif') : null;
       const rol = varMi(g, 'rol') ? metin(g, 'rol', { enCok: 40 }) : null;
+      if (ad === null && aktif === null && rol === null) throw gecersiz(DEGISIKLIK_YOK);
       const eski = await personelBul(i.servis.vtGerek(), id);
+      // only an owner changes an owner, in any field
+      if (eski.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
       const rolDegisir = rol !== null && rol !== eski.rol;
       if (rolDegisir) {
-        const hedef = await i.servis.vtGerek().sorgu('SELECT 1 FROM rol WHERE kod = $1', [rol]);
-        if (hedef.length === 0) throw gecersiz('Rol bulunamadı');
-        // only an owner hands out or takes away the owner role
-        if ((rol === SAHIP_ROLU || eski.rol === SAHIP_ROLU) && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+        await rolVerebilirOlmali(i.servis.vtGerek(), kisi, rol);
         await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
       }
       return islemYap(i, async (t) => {
@@ -272,6 +328,7 @@ export const personelRotalari: Rota[] = [
       const ad = metin(g, 'ad', { enAz: 2, enCok: 32 });
       const izinler = izinListesi(g);
       const kisi = await i.personel();
+      verebilirOlmali(kisi, izinler);
       return islemYap(i, async (t) => {
         await rolAdiBos(t, ad, null);
         const kodlar = (await t.sorgu<{ kod: string }>('SELECT kod FROM rol')).map((r) => r.kod);
@@ -297,9 +354,11 @@ export const personelRotalari: Rota[] = [
       const kisi = await i.personel();
       const ad = varMi(g, 'ad') ? metin(g, 'ad', { enAz: 2, enCok: 32 }) : null;
       const izinler = varMi(g, 'izinler') ? izinListesi(g) : null;
+      if (ad === null && izinler === null) throw gecersiz(DEGISIKLIK_YOK);
       const eski = await rolBul(i.servis.vtGerek(), id);
       if (eski.kod === SAHIP_ROLU) throw cakisma('Sahip rolü değiştirilemez');
       const izinDegisir = izinler !== null && izinler.join(',') !== eski.izinler.join(',');
+      if (izinDegisir) verebilirOlmali(kisi, izinler.filter((k) => !eski.izinler.includes(k)));
       if (izinDegisir) await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
       return islemYap(i, async (t) => {
         if (ad !== null) await rolAdiBos(t, ad, id);
