@@ -59,6 +59,7 @@ import type {
   OdemeAlGirdisi,
   OdemeAlYaniti,
   OdemeTuru,
+  OturumAyari,
   PazaryeriAyar,
   PazaryeriDurumu,
   PazaryeriKaydi,
@@ -196,6 +197,10 @@ export const api = {
   personeller: () => al<Personel[]>('/api/personel'),
   /** The answer carries the session credential; the caller hands it to personelBelirle. */
   giris: (pin: string) => gonder<GirisYaniti>('POST', '/api/giris', { pin }),
+  /** Ends the session this till acts with. */
+  cikis: () => gonder<unknown>('DELETE', '/api/giris'),
+  oturumAyar: () => al<OturumAyari>('/api/oturum/ayar'),
+  oturumAyarYaz: (ayar: OturumAyari) => gonder<OturumAyari>('PUT', '/api/oturum/ayar', ayar),
   personelEkle: (p: PersonelEkleGirdisi) => yaz<unknown>('POST', '/api/personel', p),
   personelGuncelle: (id: string, p: PersonelGuncelleGirdisi) => gonder<Personel>('PATCH', `/api/personel/${id}`, p),
   personelPin: (id: string, yeniPin: string, eskiPin?: string) =>

@@ -39,6 +39,9 @@ beforeAll(async () => {
       case '/hata-yok': return yaz(404, '{"mesaj":"yok"}');
       case '/hata-dizi': return yaz(502, '["hata"]');
       case '/hata-bos-govde': return yaz(401, '');
+      case '/oturum-yok':
+      case '/api/giris':
+        return yaz(401, istek.url === '/api/giris' ? '{"hata":"PIN hatalı"}' : '{"hata":"Oturum bulunamadı, yeniden giriş yap"}');
       case '/kopan': {
         // the first copy of each key loses its answer, as a dropped connection would
         const anahtar = String(istek.headers['idempotency-key'] ?? '');
@@ -189,6 +192,38 @@ describe('headers and body', () => {
     await istek;
     expect(sunucu.istekler[0]?.headers['x-personel']).toBe('once');
     expect(sunucu.istekler[0]?.headers['x-oturum']).toBe('s1');
+  });
+});
+
+describe('a session that ends', () => {
+  it('sends the till to the login: identity cleared, listeners told once, and no PIN refusal thrown', async () => {
+    const m = await sunucuyaBagli();
+    let bildirim = 0;
+    m.oturumBittiDinle(() => bildirim++);
+    m.personelBelirle('p1', 's1');
+    const hata = await m.servisIstegi('/oturum-yok').catch((e: unknown) => e);
+    expect(hata).toBeInstanceOf(m.OturumBitti);
+    expect(m.hataDurumu(hata)).toBe(401);
+    expect(bildirim).toBe(1);
+    expect(m.aktifPersonelIdOku()).toBe('');
+    await m.servisIstegi('/oturum-yok').catch(() => {});
+    expect(bildirim).toBe(1);
+  });
+
+  it.each([
+    ['a wrong PIN at login', '/api/giris', 's1', 's1'],
+    ['a late answer to the session before a cashier switch', '/oturum-yok', 's1', 's2'],
+  ])('leaves the till logged in for %s', async (_ad, yol, oturum, sonraki) => {
+    const m = await sunucuyaBagli();
+    let bildirim = 0;
+    m.oturumBittiDinle(() => bildirim++);
+    m.personelBelirle('p1', oturum);
+    const istek = m.servisIstegi(yol).catch((e: unknown) => e);
+    m.personelBelirle('p2', sonraki);
+    const hata = await istek;
+    expect(bildirim).toBe(0);
+    expect(m.aktifPersonelIdOku()).toBe('p2');
+    if (yol === '/api/giris') expect(hata).not.toBeInstanceOf(m.OturumBitti);
   });
 });
 

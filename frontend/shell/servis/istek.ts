@@ -2,6 +2,7 @@
 // function, one failure type, the base address and the acting staff member.
 
 export const VARSAYILAN_TABAN_ADRES = 'http://127.0.0.1:7700';
+const GIRIS_YOLU = '/api/giris';
 
 let tabanAdres = VARSAYILAN_TABAN_ADRES;
 let aktifPersonelId = '';
@@ -17,6 +18,23 @@ export class ApiHatasi extends Error {
     super(mesaj);
     this.durum = durum;
   }
+}
+
+/**
+ * The session this request acted with has lapsed or was ended: the till goes back to
+ * the login screen, as at logout. Not a refused PIN, so no dialog asks for one again.
+ */
+export class OturumBitti extends ApiHatasi {
+  override name = 'OturumBitti';
+}
+
+type OturumBittiDinleyici = () => void;
+const oturumBittiDinleyicileri = new Set<OturumBittiDinleyici>();
+
+/** Called once when a request finds the till's session lapsed; answers the unsubscribe. */
+export function oturumBittiDinle(f: OturumBittiDinleyici): () => void {
+  oturumBittiDinleyicileri.add(f);
+  return () => oturumBittiDinleyicileri.delete(f);
 }
 
 interface ServisAdresiVeren {
@@ -129,6 +147,15 @@ export async function servisIstegi<T = unknown>(
         : undefined;
     const mesaj =
       hata !== undefined && hata !== null ? String(hata) : `İstek başarısız (${yanit.status})`;
+    // a 401 to a request that carried a session is that session ending, never a PIN
+    // refusal; the login itself answers 401 for a wrong PIN
+    if (yanit.status === 401 && basliklar['X-Oturum'] !== undefined && yol !== GIRIS_YOLU) {
+      if (aktifOturum === basliklar['X-Oturum']) {
+        personelBelirle('');
+        for (const f of [...oturumBittiDinleyicileri]) f();
+      }
+      throw new OturumBitti(401, mesaj);
+    }
     throw new ApiHatasi(yanit.status, mesaj);
   }
   return deger as T;
