@@ -5,7 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { TUM_IZINLER, type Personel } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_GEREKLI, PIN_HATALI, YETKI_YOK, gecersiz } from './hata.js';
 import { oturumOzeti, pinGecerliMi, pinOzeti, type PinKapsami } from './pin.js';
-import type { Servis } from './servis.js';
+import type { PinFreni } from './pin.js';
 import type { Satir, Sorgulayici } from './vt.js';
 
 export const SAHIP_ROLU = 'sahip';
@@ -76,6 +76,13 @@ export function izinDenetle(p: Personel, kodlar: readonly string[]): void {
   if (!kodlar.some((k) => p.izinler.includes(k))) throw new IstekHatasi(403, YETKI_YOK);
 }
 
+/** What a PIN check needs of the service: the throttle, the database and the PIN key. */
+export interface PinDenetimi {
+  fren: Pick<PinFreni, 'denetle'>;
+  vtGerek(): Sorgulayici;
+  pinAnahtari: Buffer;
+}
+
 function duzAdres(adres: string): string {
   return adres.startsWith('::ffff:') ? adres.slice(7) : adres;
 }
@@ -85,7 +92,7 @@ function duzAdres(adres: string): string {
  * machine or an approved device) spends its own and the tills' common one, any other
  * address its own and the common one of all others; a staff member acting spends theirs.
  */
-export async function pinKapsamlari(servis: Servis, adres: string, personelId?: string): Promise<PinKapsami[]> {
+export async function pinKapsamlari(servis: PinDenetimi, adres: string, personelId?: string): Promise<PinKapsami[]> {
   const a = duzAdres(adres);
   let bilinen = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a) || a === '::1';
   if (!bilinen && a !== '') {
@@ -110,7 +117,7 @@ export async function pinKapsamlari(servis: Servis, adres: string, personelId?: 
  * that cannot be right (not 4-8 digits) guesses nothing and spends nothing.
  */
 export async function pinDenetle<T>(
-  servis: Servis,
+  servis: PinDenetimi,
   adres: string,
   pin: unknown,
   denetim: (pin: string) => Promise<{ dogru: boolean; sonuc: T }>,
@@ -127,7 +134,7 @@ function pinAl(pin: unknown): string {
 }
 
 /** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
-export async function yoneticiPinDenetle(servis: Servis, adres: string, pinDegeri: unknown): Promise<Personel> {
+export async function yoneticiPinDenetle(servis: PinDenetimi, adres: string, pinDegeri: unknown): Promise<Personel> {
   const pin = pinAl(pinDegeri);
   const p = await pinDenetle<Personel | null>(
     servis,
@@ -146,7 +153,7 @@ export async function yoneticiPinDenetle(servis: Servis, adres: string, pinDeger
 }
 
 /** The acting staff member's own PIN. */
-export async function kendiPinDenetle(servis: Servis, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
+export async function kendiPinDenetle(servis: PinDenetimi, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
   const pin = pinAl(pinDegeri);
   const dogru = await pinDenetle(
     servis,
