@@ -328,7 +328,8 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
       await rota.isleHam(i, yanit);
       return;
     }
-    const anahtar = yontem === 'GET' ? null : anahtarOku(istek);
+    // an order till keeps no database: its own hand-over is made once per basket id instead
+    const anahtar = yontem === 'GET' || !servis.kurulu ? null : anahtarOku(istek);
     if (!anahtar) {
       await jsonYaz(istek, yanit, 200, await rota.isle(i), cors);
       return;
