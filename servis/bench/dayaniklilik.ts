@@ -10,18 +10,17 @@
 
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { chmod, chown, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, chown, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import pg from 'pg';
+import { bosPort, postgresOlarak } from '../test/pgKur.js';
 
 const calistir = promisify(execFile);
 const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const PG_KLASORU = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
 
 function arg(ad: string, varsayilan: string): string {
   const i = process.argv.indexOf(`--${ad}`);
@@ -32,17 +31,6 @@ const TUR = arg('tur', 'gomulu');
 const OLDURME = Number(arg('n', '100'));
 const ISTEMCI = 4;
 const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function bosPort(): Promise<number> {
-  return new Promise((coz, reddet) => {
-    const s = createServer();
-    s.once('error', reddet);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (a && typeof a === 'object' ? coz(a.port) : reddet(new Error('port yok'))));
-    });
-  });
-}
 
 interface Yanit {
   durum: number;
@@ -107,13 +95,6 @@ async function gomuluKur(klasor: string): Promise<Veritabani> {
   };
   await baslat();
   return { port, veritabani: 'postgres', oldur, baslat, kapat: oldur };
-}
-
-async function postgresOlarak(komut: string, argumanlar: string[]): Promise<void> {
-  const root = process.getuid?.() === 0;
-  const dosya = root ? 'runuser' : path.join(PG_KLASORU, komut);
-  const args = root ? ['-u', 'postgres', '--', path.join(PG_KLASORU, komut), ...argumanlar] : argumanlar;
-  await calistir(dosya, args, { timeout: 120_000 });
 }
 
 async function postgresqlKur(klasor: string): Promise<Veritabani> {
