@@ -200,43 +200,30 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
               </tr>
             </thead>
             <tbody>
-              {gorunum === 'urun'
-                ? urunler.map((r) => (
-                    <tr key={r.anahtar}>
-                      <td>
-                        {r.urun}
-                        {r.adet > 1 && ` ${r.adet}×`}
-                        {r.silinmis && ' · katalogda yok'}
-                      </td>
-                      <td>{r.barkod || '—'}</td>
-                      <td>{r.kategori || '—'}</td>
-                      <td>{FIYAT_ALANLARI[r.alan]}</td>
-                      <td>{paraTlMetni(r.eski)}</td>
-                      <td>{paraTlMetni(r.yeni)}</td>
-                      <td className={r.fark > 0 ? 'ur-zam' : r.fark < 0 ? 'ur-indirim' : ''}>{foyFarkMetni(r.fark)}</td>
-                      <td className={r.fark > 0 ? 'ur-zam' : r.fark < 0 ? 'ur-indirim' : ''}>{foyYuzdeMetni(r.yuzde)}</td>
-                      <td>{r.personeller.join(', ') || '—'}</td>
-                      <td>{foyZamanMetni(r.sonZaman)}</td>
-                    </tr>
-                  ))
-                : hareketler.map((r) => (
-                    <tr key={r.anahtar}>
-                      <td>
-                        {r.urun}
-                        {r.kaynak === 'toplu' && <span className="ur-rozet">toplu</span>}
-                        {r.silinmis && ' · katalogda yok'}
-                      </td>
-                      <td>{r.barkod || '—'}</td>
-                      <td>{r.kategori || '—'}</td>
-                      <td>{FIYAT_ALANLARI[r.alan]}</td>
-                      <td>{paraTlMetni(r.eski)}</td>
-                      <td>{paraTlMetni(r.yeni)}</td>
-                      <td className={r.fark > 0 ? 'ur-zam' : r.fark < 0 ? 'ur-indirim' : ''}>{foyFarkMetni(r.fark)}</td>
-                      <td className={r.fark > 0 ? 'ur-zam' : r.fark < 0 ? 'ur-indirim' : ''}>{foyYuzdeMetni(r.yuzde)}</td>
-                      <td>{r.personel || '—'}</td>
-                      <td>{foyZamanMetni(r.zaman)}</td>
-                    </tr>
-                  ))}
+              {(gorunum === 'urun' ? urunler : hareketler).map((r) => {
+                const u = 'personeller' in r ? r : null;
+                const h = 'personel' in r ? r : null;
+                const yon = r.fark > 0 ? 'ur-zam' : r.fark < 0 ? 'ur-indirim' : '';
+                return (
+                  <tr key={r.anahtar}>
+                    <td>
+                      {r.urun}
+                      {u && u.adet > 1 && ` ${u.adet}×`}
+                      {h?.kaynak === 'toplu' && <span className="ur-rozet">toplu</span>}
+                      {r.silinmis && ' · katalogda yok'}
+                    </td>
+                    <td>{r.barkod || '—'}</td>
+                    <td>{r.kategori || '—'}</td>
+                    <td>{FIYAT_ALANLARI[r.alan]}</td>
+                    <td>{paraTlMetni(r.eski)}</td>
+                    <td>{paraTlMetni(r.yeni)}</td>
+                    <td className={yon}>{foyFarkMetni(r.fark)}</td>
+                    <td className={yon}>{foyYuzdeMetni(r.yuzde)}</td>
+                    <td>{(u ? u.personeller.join(', ') : h!.personel) || '—'}</td>
+                    <td>{foyZamanMetni(u ? u.sonZaman : h!.zaman)}</td>
+                  </tr>
+                );
+              })}
             </tbody>
           </table>
         </div>
