@@ -1,3 +1,4 @@
+import { hataMetni, kayitMi } from '@rovaderar/core';
 import type { Kategori, Urun } from '@rovaderar/core';
 import './panelKaydi';
 import { girdiKapsami, type InposParca, type InposParcaliGirdi, type InposSatisGirdisi, type KisimBulucu } from './yazarkasaKurallari';
@@ -32,7 +33,6 @@ export const kopruYokAdimi = Object.freeze({ tamam: false as const, adim: 'Köpr
 
 const kopru = () => globalThis.window?.mavrek;
 const metin = (d: unknown) => (typeof d === 'string' ? d : d === undefined || d === null ? '' : String(d));
-const hataMetni = (e: unknown) => (e instanceof Error && e.message ? e.message : 'Bilinmeyen hata');
 
 export async function inposDurumAl(): Promise<InposDurumu> {
   const m = kopru();
@@ -62,9 +62,11 @@ export function inposKisimBul(urunler: readonly Urun[], kategoriler: readonly Ka
   };
 }
 
-function sonucOku(s: Record<string, unknown> | null | undefined): InposSonucu {
-  if (s?.tamam === true) return s.kapandi === true ? { tamam: true, kapandi: true } : { tamam: true };
-  return { tamam: false, adim: metin(s?.adim), mesaj: metin(s?.mesaj) };
+/** The host's answer as it came, read field by field. */
+function sonucOku(ham: unknown): InposSonucu {
+  const s = kayitMi(ham) ? ham : {};
+  if (s.tamam === true) return s.kapandi === true ? { tamam: true, kapandi: true } : { tamam: true };
+  return { tamam: false, adim: metin(s.adim), mesaj: metin(s.mesaj) };
 }
 
 // Sales the register accepted, by the bill and lines they covered. A payment the
@@ -90,7 +92,7 @@ export async function yazarkasaSatisGonder(girdi: InposSatisGirdisi): Promise<In
     }
     return s;
   } catch (e) {
-    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }
 }
 
@@ -100,7 +102,7 @@ export async function parcaliFisBaslat(girdi: InposParcaliGirdi): Promise<InposS
   try {
     return sonucOku(await m.inposParcaliBasla({ ...girdi }));
   } catch (e) {
-    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }
 }
 
@@ -110,7 +112,7 @@ export async function parcaOdeGonder(parca: InposParca): Promise<InposSonucu> {
   try {
     return sonucOku(await m.inposParcaOde({ ...parca }));
   } catch (e) {
-    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Adisyon, AdisyonSatiri } from '@rovaderar/core';
+import type { Adisyon, AdisyonSatiri, InposSatiri } from '@rovaderar/core';
 
 // What of a payment goes to the fiscal register, and as which lines: unit prices
 // and quantities that reproduce every line amount to the kuruş.
@@ -8,13 +8,7 @@ export const MIKTAR_BINDE = 1000;
 export const YAZARKASA_TURLERI = ['nakit', 'kart'] as const;
 export type YazarkasaTuru = (typeof YAZARKASA_TURLERI)[number];
 
-export interface InposSatiri {
-  ad: string;
-  miktar: number;
-  birimFiyat: number;
-  kdv: number;
-  kisim?: number;
-}
+export type { InposSatiri };
 
 export interface InposSatisGirdisi {
   adisyonId: string;

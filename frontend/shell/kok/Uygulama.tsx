@@ -113,8 +113,7 @@ export function Uygulama() {
     window.mavrek?.servisDurumu?.(() => z.servisBildirimi());
     const tercih = musteriEkraniTercihiOku();
     if (tercih.acik && window.mavrek?.musteriAc) {
-      // The host takes the stored preference as it is: {acik, ekranId when chosen}.
-      void window.mavrek.musteriAc(tercih as unknown as { ekranId?: string }).catch(() => undefined);
+      void window.mavrek.musteriAc(tercih).catch(() => undefined);
     }
     return () => z.durdur();
   }, [k]);

@@ -1,3 +1,4 @@
+import { hataMetni } from '@rovaderar/core';
 import { gorunumKoprudenYukle } from '../../backoffice/gorunum';
 import { servisAdresiniAl } from '../servis/istek';
 import type { Kok } from './baglam';
@@ -57,7 +58,7 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     });
     return true;
   } catch (e) {
-    const metin = e instanceof Error && e.message ? e.message : 'Servise bağlanılamadı';
+    const metin = hataMetni(e, 'Servise bağlanılamadı');
     k.depo.guncelle({ baslangicHatasi: metin, cevrimici: false });
     return false;
   }

@@ -1,4 +1,4 @@
-import { ANA_KASA_NO, fisKodu, kilitDuzenlenebilir, kilitMetni, paraTlMetni, selamlama } from '@rovaderar/core';
+import { ANA_KASA_NO, fisKodu, kilitDuzenlenebilir, kilitMetni, paraTlMetni, selamlama, hataMetni } from '@rovaderar/core';
 import type { Masa, Personel } from '@rovaderar/core';
 import { acikHizliFisler } from '../../sales/sepet';
 import { konsolPersoneliAyarla } from '../../settings/konsol';
@@ -42,7 +42,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     try {
       cevap = await k.api.giris(pin);
     } catch (e) {
-      return { tamam: false, mesaj: e instanceof Error && e.message ? hataYazisi(e) : 'Giriş başarısız' };
+      return { tamam: false, mesaj: hataMetni(e, 'Giriş başarısız') };
     }
     kimlikBelirle(cevap.id, cevap.oturum ?? '');
     k.yuvalar.sifirla();
@@ -63,7 +63,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     try {
       cevap = await k.api.giris(pin);
     } catch (e) {
-      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'PIN doğrulanamadı');
+      uyariBildir(hataMetni(e, 'PIN doğrulanamadı'));
       return;
     }
     if (cevap.id !== secilen.id) {

@@ -10,8 +10,7 @@ import {
   barkodUyuyor,
   miktarYuvarla,
   satirTutari,
-  teraziEtiketiCevir,
-} from '@rovaderar/core';
+  teraziEtiketiCevir, hataMetni } from '@rovaderar/core';
 import type { Adisyon, BekleyenSepet, Urun } from '@rovaderar/core';
 import { satirCikar, satirDegistir, sepeteEkle, kategoriKdv, yeniYerelAdisyon } from '../../sales/sepet';
 import { eksikKodMetni, karekodAnahtari, karekodFisiCoz } from '../../sales/karekodFisi';
@@ -103,7 +102,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
     try {
       await k.yuvalar.sirali(yuvaNo, async () => adisyonCevabi(yuvaNo, await is(), nesil));
     } catch (e) {
-      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'İşlem başarısız');
+      uyariBildir(hataMetni(e, 'İşlem başarısız'));
     }
   }
 
@@ -156,7 +155,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
         adisyonCevabi(yuvaNo, await k.api.satirEkle(a.id, girdi), nesil);
       });
     } catch (e) {
-      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'Ürün eklenemedi');
+      uyariBildir(hataMetni(e, 'Ürün eklenemedi'));
     }
   }
 
@@ -401,7 +400,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       });
       basariBildir(metin);
     } catch (e) {
-      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'Etiket sepete eklenemedi');
+      uyariBildir(hataMetni(e, 'Etiket sepete eklenemedi'));
     }
   }
 
@@ -435,7 +434,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       await katalogYenile(k);
       basariBildir(`${bilgi.ad} eklendi`);
     } catch (e) {
-      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'Ürün eklenemedi');
+      uyariBildir(hataMetni(e, 'Ürün eklenemedi'));
       return;
     }
     if (!secenek.kapi || secenek.kapi('ayar', false)) secenek.ayarlaraGit?.('urun', 'urun');

@@ -1,3 +1,4 @@
+import { hataMetni } from '@rovaderar/core';
 import { bekleyenSepetleriSirala } from '../../sales/sepet';
 import { hataDurumu, hataYazisi } from '../servis/istek';
 import type { Kok } from './baglam';
@@ -52,7 +53,7 @@ export async function bekleyenSepetleriYenile(k: Kok, sessiz: boolean): Promise<
       k.depo.guncelle({ sepetOzelligi: false });
       return 'yok';
     }
-    k.depo.guncelle({ sepetPaneliHata: e instanceof Error && e.message ? hataYazisi(e) : 'Sepetler okunamadı' });
+    k.depo.guncelle({ sepetPaneliHata: hataMetni(e, 'Sepetler okunamadı') });
     return 'hata';
   } finally {
     if (!sessiz) k.depo.guncelle({ sepetPaneliYukleniyor: false });
