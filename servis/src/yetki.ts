@@ -5,7 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { TUM_IZINLER, type Personel } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_GEREKLI, PIN_HATALI, YETKI_YOK, gecersiz } from './hata.js';
 import { oturumOzeti, pinGecerliMi, pinOzeti } from './pin.js';
-import type { Servis } from './servis.js';
+import type { PinFreni } from './pin.js';
 import type { Satir, Sorgulayici } from './vt.js';
 
 export const SAHIP_ROLU = 'sahip';
@@ -67,8 +67,15 @@ function pinAl(pin: unknown): string {
   return typeof pin === 'string' ? pin : '';
 }
 
+/** What a PIN check needs of the service: the throttle, the database and the PIN key. */
+export interface PinDenetimi {
+  fren: Pick<PinFreni, 'denetle'>;
+  vtGerek(): Sorgulayici;
+  pinAnahtari: Buffer;
+}
+
 /** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
-export async function yoneticiPinDenetle(servis: Servis, adres: string, pinDegeri: unknown): Promise<Personel> {
+export async function yoneticiPinDenetle(servis: PinDenetimi, adres: string, pinDegeri: unknown): Promise<Personel> {
   const pin = pinAl(pinDegeri);
   return servis.fren.denetle(adres, async () => {
     let bulunan: Personel | null = null;
@@ -87,7 +94,7 @@ export async function yoneticiPinDenetle(servis: Servis, adres: string, pinDeger
 }
 
 /** The acting staff member's own PIN. */
-export async function kendiPinDenetle(servis: Servis, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
+export async function kendiPinDenetle(servis: PinDenetimi, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
   const pin = pinAl(pinDegeri);
   const dogru = await servis.fren.denetle(adres, async () => {
     let d = false;

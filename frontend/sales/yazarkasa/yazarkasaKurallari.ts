@@ -10,20 +10,20 @@ export type YazarkasaTuru = (typeof YAZARKASA_TURLERI)[number];
 
 export type { InposSatiri };
 
-export interface InposSatisGirdisi {
+export interface YazarkasaSatisGirdisi {
   adisyonId: string;
   satirlar: InposSatiri[];
   odemeTuru: YazarkasaTuru;
   tutar: number;
 }
 
-export interface InposParcaliGirdi {
+export interface YazarkasaParcaliGirdi {
   adisyonId: string;
   satirlar: InposSatiri[];
   toplam: number;
 }
 
-export interface InposParca {
+export interface YazarkasaParca {
   odemeTuru: YazarkasaTuru;
   tutar: number;
   sonMu: boolean;
@@ -39,12 +39,12 @@ export interface YazarkasaOdemesi {
   satirIdler: string[];
 }
 
-export type GirdiSonucu = { gonder: true; girdi: InposSatisGirdisi } | { gonder: false; sebep: string };
+export type GirdiSonucu = { gonder: true; girdi: YazarkasaSatisGirdisi } | { gonder: false; sebep: string };
 
 /** The lines each built sale covers, so that one sale is never sent to the register twice. */
-const kapsamlar = new WeakMap<InposSatisGirdisi, string>();
+const kapsamlar = new WeakMap<YazarkasaSatisGirdisi, string>();
 
-export function girdiKapsami(g: InposSatisGirdisi): string | null {
+export function girdiKapsami(g: YazarkasaSatisGirdisi): string | null {
   return kapsamlar.get(g) ?? null;
 }
 
@@ -115,7 +115,7 @@ function satirTutarlari(a: Adisyon): { satir: AdisyonSatiri; tutar: number }[] {
   return satirlar.map((satir, i) => ({ satir, tutar: netler[i]! - paylar[i]! }));
 }
 
-function inposSatiri(s: AdisyonSatiri, miktar: number, birimFiyat: number, kisimBul: KisimBulucu): InposSatiri {
+function yazarkasaSatiri(s: AdisyonSatiri, miktar: number, birimFiyat: number, kisimBul: KisimBulucu): InposSatiri {
   const kisim = kisimBul(s.urunId);
   return { ad: yazarkasaUrunAdi(s), miktar, birimFiyat, kdv: s.kdvOrani, ...(kisim !== null && kisim > 0 ? { kisim } : {}) };
 }
@@ -136,13 +136,13 @@ export function yazarkasaGirdisiHazirla(o: YazarkasaOdemesi, kisimBul: KisimBulu
     if (tutar <= 0 || satir.miktar <= 0) return { gonder: false, sebep: 'İndirimli satış yazarkasaya gönderilemiyor.' };
     const uyan = fiyatMiktarUydur(tutar, satir.miktar);
     if (!uyan) return { gonder: false, sebep: 'Satır tutarı cihazın birim fiyatına bölünmüyor.' };
-    satirlar.push(inposSatiri(satir, uyan.miktar, uyan.birimFiyat, kisimBul));
+    satirlar.push(yazarkasaSatiri(satir, uyan.miktar, uyan.birimFiyat, kisimBul));
     idler.push(satir.id);
     toplam += tutar;
   }
   if (satirlar.length === 0) return { gonder: false, sebep: 'Bu tahsilatın karşılığı satır bulunamadı.' };
   if (toplam !== o.tutar) return { gonder: false, sebep: 'Tahsil edilen tutar fişteki satırlarla eşleşmiyor; fişi elle kes.' };
-  const girdi: InposSatisGirdisi = { adisyonId: o.adisyon.id, satirlar, odemeTuru, tutar: o.tutar };
+  const girdi: YazarkasaSatisGirdisi = { adisyonId: o.adisyon.id, satirlar, odemeTuru, tutar: o.tutar };
   kapsamlar.set(girdi, `${o.adisyon.id}|${[...idler].sort().join(',')}|${o.tutar}`);
   return { gonder: true, girdi };
 }
@@ -159,7 +159,7 @@ export function parcaliFisSatirlari(a: Adisyon, kisimBul: KisimBulucu): { satirl
     const r = Math.round(satir.miktar * MIKTAR_BINDE);
     const fiyat = Math.round((tutar * MIKTAR_BINDE) / r);
     if (fiyat <= 0 || binde(fiyat, r) !== tutar) return null;
-    satirlar.push(inposSatiri(satir, satir.miktar, fiyat, kisimBul));
+    satirlar.push(yazarkasaSatiri(satir, satir.miktar, fiyat, kisimBul));
     toplam += tutar;
   }
   return satirlar.length > 0 ? { satirlar, toplam } : null;
