@@ -3,6 +3,7 @@
 // against the answers, the page's `mavrek` is built from the same map.
 import type { KasaAyar } from './kasa.js';
 import type { InposSonucu, IslemSonucu } from './ortakKayitlar.js';
+import type { TeraziTanimi } from './teraziModel.js';
 import type { VeritabaniAyar } from './tipler.js';
 
 /** A record the host owns and the page normalises when it reads it. */
@@ -64,17 +65,17 @@ export interface KopruIslemHaritasi {
   fisIceAktar: I<KopruKaydi, IslemSonucu & { icerik?: string }>;
 
   // Spreadsheet pick and remote support
-  tabloDosyaSec: S<KopruSonucu>;
-  anydeskAc: S<KopruSonucu>;
+  tabloDosyaSec: S<IslemSonucu & { ad?: string; uzanti?: string; veri?: string }>;
+  anydeskAc: S<IslemSonucu & { numara: string }>;
 
   // Label-scale file and scale test
   teraziAyarOku: S<KopruKaydi>;
   teraziAyarYaz: I<KopruKaydi, boolean>;
-  teraziDosyaYaz: I<{ klasor: string; ad: string; icerik: string; kodlama: string }, KopruSonucu>;
+  teraziDosyaYaz: I<{ klasor: string; ad: string; icerik: string; kodlama: string }, IslemSonucu & { yol?: string }>;
   teraziKlasorSec: I<string, string | null>;
-  teraziTanimOku: S<KopruKaydi[]>;
-  teraziTanimYaz: I<KopruKaydi[], boolean>;
-  teraziDene: S<KopruSonucu>;
+  teraziTanimOku: S<TeraziTanimi[]>;
+  teraziTanimYaz: I<TeraziTanimi[], boolean>;
+  teraziDene: S<IslemSonucu & { veri?: string }>;
 
   // Live scale
   teraziDurum: S<KopruKaydi>;
