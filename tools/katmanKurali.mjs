@@ -1,7 +1,8 @@
 // The layering rule, checked by `npm test`:
 // - a feature folder of the front end imports the shell's kit and service client, the
-//   shell's shared dialogs, its own modules and the core, never the root (`shell/kok`),
-//   the sales flow of the shell or another feature;
+//   shell's shared dialogs, its own modules, the modules another area offers (listed
+//   below) and the core, never the root (`shell/kok`), the sales flow of the shell or
+//   another area's internals;
 // - only `host/platform/` asks which operating system it runs on;
 // - no module imports itself back through a circle.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -13,6 +14,15 @@ const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const OZELLIKLER = ['sales', 'tables', 'backoffice', 'products', 'settings', 'reports', 'accounts'];
 /** What a feature may take from the shell: the kit, the service client and the shared dialogs. */
 export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/satisDiyaloglari', 'shell/cariSecici', 'shell/tutar', 'shell/klavye'];
+/** Modules an area offers the others: the back office's page registration and its page frame. */
+export const ACIK_MODULLER = [
+  'frontend/backoffice/sayfaKayit.ts',
+  'frontend/backoffice/katalog.ts',
+  'frontend/backoffice/gorunum/sayfaBasligi.tsx',
+  'frontend/backoffice/gorunum/simgeler.tsx',
+  'frontend/backoffice/kapak/AltKapak.tsx',
+  'frontend/backoffice/kapak/kapakKurallari.ts',
+];
 const KAYNAKLAR = ['frontend', 'host', 'servis', 'packages/core'];
 const ATLANAN = new Set(['node_modules', 'dist', '.vite']);
 
@@ -71,7 +81,7 @@ export function denetle(kok = KOK) {
         for (const h of hedefler) {
           const alan = h.split('/').slice(1);
           if (h.startsWith('frontend/test/') && testMi(dosya)) continue;
-          if (alan[0] === ozellik) continue;
+          if (alan[0] === ozellik || ACIK_MODULLER.includes(h)) continue;
           if (alan[0] === 'shell' && PAYLASILAN_KABUK.includes(`shell/${alan[1]}`)) continue;
           bulgular.push(`${goreli}: ${h} alınamaz (bir özellik klasörü yalnız kendi modüllerini, kabuğun kit, servis ve ortak diyaloglarını ve çekirdeği alır)`);
         }

@@ -27,6 +27,15 @@ describe('layering rule', () => {
     expect(denetle(kok)).toEqual([]);
   });
 
+  it("lets an area register its settings pages through the back office's registration, and nothing else of it", () => {
+    agac({
+      'frontend/backoffice/sayfaKayit.ts': 'export function ayarSayfasiKaydet() {}',
+      'frontend/backoffice/AyarEkrani.tsx': 'export function AyarEkrani() {}',
+      'frontend/settings/ayarKayit.ts': "import { ayarSayfasiKaydet } from '../backoffice/sayfaKayit';\nimport { AyarEkrani } from '../backoffice/AyarEkrani';",
+    });
+    expect(denetle(kok)).toEqual([expect.stringContaining('frontend/settings/ayarKayit.ts: frontend/backoffice/AyarEkrani.tsx')]);
+  });
+
   it.each([
     ['the root', 'frontend/shell/kok/Uygulama.tsx', "import type { Kok } from '../shell/kok/Uygulama';"],
     ['the sales flow of the shell', 'frontend/shell/satisAkisi/index.ts', "import { satisAkisiOlustur } from '../shell/satisAkisi';"],
