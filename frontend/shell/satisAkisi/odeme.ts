@@ -1,5 +1,5 @@
 import { fisKodu, izinVar, paraTlMetni, siparisKoduCoz } from '@rovaderar/core';
-import type { Adisyon } from '@rovaderar/core';
+import type { Adisyon, Odeme } from '@rovaderar/core';
 import { odemeEkraniAc } from '../../sales/odeme/odemeEkraniAc';
 import type { OdemeSonucu, YazarkasaKancaGirdisi } from '../../sales/odeme/odemeEkraniAc';
 import { satisFisiBas, satisFisiHazirla, siparisFisiBas, fisAyar } from '../../sales/fis/yazdir';
@@ -56,8 +56,8 @@ export function odemeAkisi(b: SatisBaglami, secenek: OdemeBaslatSecenekleri = {}
     return { tamam: false, hata: hata || 'Yazarkasa fişi kesilemedi' };
   }
 
-  function parcaliKurucu(a: Adisyon) {
-    return parcaliFisSatirlari(a, yazarkasaKisimBul(katalog().urunler, katalog().kategoriler));
+  function parcaliKurucu(a: Adisyon, odemeler: readonly Odeme[]) {
+    return parcaliFisSatirlari(a, yazarkasaKisimBul(katalog().urunler, katalog().kategoriler), odemeler);
   }
 
   async function odemeSonrasi(yuvaNo: number, odenen: Adisyon, sonuc: OdemeSonucu): Promise<void> {
