@@ -1,7 +1,9 @@
 // The bridge `mavrek` between the host and the page, typed once: every operation's
 // argument and answer, and every host event. The host's operation table is checked
 // against the answers, the page's `mavrek` is built from the same map.
+import type { CekmeceAyar } from './cekmece.js';
 import type { KasaAyar } from './kasa.js';
+import type { NcrAyar } from './ncrAyar.js';
 import type { InposSonucu, IslemSonucu } from './ortakKayitlar.js';
 import type { TeraziTanimi } from './teraziModel.js';
 import type { VeritabaniAyar } from './tipler.js';
@@ -49,8 +51,8 @@ export interface KopruIslemHaritasi {
 
   // Serial ports and TCP
   seriPortlar: S<string[]>;
-  seriTest: I<{ port: string; hiz: number; veriBiti: number; durBiti: number; eslik: string }, KopruSonucu>;
-  tcpTest: I<{ ip: string; port: number }, KopruSonucu>;
+  seriTest: I<{ port: string; hiz: number; veriBiti: number; durBiti: number; eslik: string }, IslemSonucu & { veri?: string }>;
+  tcpTest: I<{ ip: string; port: number }, IslemSonucu & { sure?: number }>;
 
   // Printing
   yazicilar: S<{ ad: string; aciklama: string; varsayilan: boolean }[]>;
@@ -78,27 +80,27 @@ export interface KopruIslemHaritasi {
   teraziDene: S<IslemSonucu & { veri?: string }>;
 
   // Live scale
-  teraziDurum: S<KopruKaydi>;
+  teraziDurum: S<{ etkin: boolean; calisiyor: boolean; hata: string; tartim: unknown; an: number; ham: string }>;
 
   // Owner panel
   noxaAyarOku: S<{ etkin: boolean }>;
   noxaAyarYaz: I<{ etkin: boolean }, boolean>;
 
   // Cash drawer
-  cekmeceOku: S<KopruKaydi>;
+  cekmeceOku: S<CekmeceAyar>;
   cekmeceYaz: I<KopruKaydi, boolean>;
   cekmeceExeSec: S<string | null>;
-  cekmeceAc: S<KopruSonucu>;
+  cekmeceAc: S<IslemSonucu>;
 
   // NCR file exchange
-  ncrOku: S<KopruKaydi>;
+  ncrOku: S<NcrAyar>;
   ncrYaz: I<KopruKaydi, boolean>;
-  ncrDurum: S<KopruKaydi>;
+  ncrDurum: S<{ bekleyenler: unknown[]; uyarilar: string[]; sonUrun: unknown; sonHareket: unknown; sonYoklama: string | null }>;
   ncrKlasorSec: I<string, string | null>;
-  ncrOrnekOku: I<string, KopruKaydi>;
-  ncrMesajYokla: S<KopruKaydi>;
+  ncrOrnekOku: I<string, { ad: string; satirlar: string[]; toplam: number; hata: string }>;
+  ncrMesajYokla: S<{ is: 'urun' | 'cari' | null; mesaj: string; kod: string; urunler: unknown[]; cariler: unknown[]; hatalar: string[] }>;
   ncrIsBitti: I<{ is: 'urun' | 'cari'; tamam: boolean; mesaj: string }, boolean>;
-  ncrSatisYaz: I<KopruKaydi, KopruKaydi>;
+  ncrSatisYaz: I<KopruKaydi, IslemSonucu & { uyarilar: string[]; bekliyor: boolean; fisNo: string }>;
   ncrBekleyenleriYaz: S<{ yazilan: number; kalan: number; mesaj: string }>;
   ncrUyarilariTemizle: S<true>;
 
