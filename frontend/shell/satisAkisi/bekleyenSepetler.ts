@@ -1,5 +1,5 @@
 import { fisKodu, paraTlMetni } from '@rovaderar/core';
-import type { BekleyenSepet } from '@rovaderar/core';
+import type { BekleyenSepet, SatirEkleGirdisi } from '@rovaderar/core';
 import { karekodAnahtari } from '../../sales/karekodFisi';
 import { basariBildir, hataGoster, onaySor, uyariBildir } from '../kit';
 import { hataDurumu, hataYazisi } from '../servis/istek';
@@ -20,6 +20,7 @@ export async function satirlariEkle(
   b: SatisBaglami,
   yuvaNo: number,
   satirlar: readonly { urunId: string; miktar: number; birimFiyat: number }[],
+  kaynak: Pick<SatirEkleGirdisi, 'bekleyenSepetId' | 'siparis'>,
 ): Promise<EklemeSonucu> {
   const nesil = b.yuvalar.nesil();
   return b.yuvalar.sirali(yuvaNo, async () => {
@@ -28,7 +29,8 @@ export async function satirlariEkle(
     const basarisiz: string[] = [];
     for (const s of satirlar) {
       try {
-        a = await b.api.satirEkle(a.id, { urunId: s.urunId, miktar: s.miktar, birimFiyat: s.birimFiyat });
+        // where the lines came from lets the service keep their prices
+        a = await b.api.satirEkle(a.id, { urunId: s.urunId, miktar: s.miktar, birimFiyat: s.birimFiyat, ...kaynak });
         eklenen += 1;
       } catch {
         basarisiz.push(b.katalog.durum().urunler.find((u) => u.id === s.urunId)?.ad ?? s.urunId);
@@ -49,7 +51,7 @@ export function bekleyenSepetAkisi(b: SatisBaglami) {
       const nesil = b.yuvalar.nesil();
       await b.yuvalar.sirali(yuvaNo, () => adisyonuGarantile(b, yuvaNo, nesil));
       const alinan = await b.api.bekleyenSepetAl(sepet.id);
-      const sonuc = await satirlariEkle(b, yuvaNo, alinan.satirlar);
+      const sonuc = await satirlariEkle(b, yuvaNo, alinan.satirlar, { bekleyenSepetId: sepet.id });
       alinanSepetEkle(b.kodlar, yuvaNo, karekodAnahtari(alinan.kasaNo, alinan.no), { kasaNo: alinan.kasaNo, no: alinan.no });
       b.sepetler.guncelle({ sepetPaneliAcik: false });
       if (sonuc.basarisiz.length > 0) uyariBildir('Bazı satırlar eklenemedi', sonuc.basarisiz.join(', '));

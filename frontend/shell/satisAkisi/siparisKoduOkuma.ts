@@ -83,6 +83,7 @@ export function siparisKoduAkisi(b: SatisBaglami, sepetler: Pick<BekleyenSepetAk
         b,
         yuvaNo,
         fis.eslesen.map((e) => ({ urunId: e.urun.id, miktar: e.miktar, birimFiyat: e.birimFiyat })),
+        { siparis: { kasaNo: fis.kasaNo, no: fis.no } },
       );
     } catch (e) {
       uyariBildir('Fiş kasaya alınamadı', hataYazisi(e));

@@ -123,6 +123,8 @@ export function taramaAkisi(
     }
     const girdi: SatirGirdisi = { urunId: urun.id, miktar };
     if (birimFiyat !== undefined) girdi.birimFiyat = birimFiyat;
+    // the service reads the label again to accept its price without the price right
+    if (!agirlik) girdi.etiket = kod;
     try {
       await satirGonder(b, yuvaNo, girdi);
       basariBildir(metin);
