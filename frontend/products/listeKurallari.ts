@@ -81,34 +81,58 @@ export function siraDegistir(sira: ListeSirasi, kolon: SiraKolonu): ListeSirasi 
 /** Every product in the order of the sort; worked out once per catalogue and sort. */
 export function siraliUrunler(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): Urun[] {
   const katMap = new Map(kategoriler.map((k) => [k.id, k]));
-  const k = (u: Urun) => (u.kategoriId ? katMap.get(u.kategoriId) : undefined);
-  const adSirasi = (u: Urun) => anahtarlar.get(u.id)?.sira ?? 0;
-  const katSirasi = new Map([...kategoriler].sort((a, b) => kat.compare(a.ad, b.ad)).map((x, i) => [x.id, i + 1]));
-  const ks = (u: Urun) => (u.kategoriId ? (katSirasi.get(u.kategoriId) ?? 0) : 0);
-  const karsilastir: Record<SiraKolonu, (a: Urun, b: Urun) => number> = {
-    dogal: (a, b) => (k(a)?.sira ?? 0) - (k(b)?.sira ?? 0) || a.sira - b.sira,
-    ad: () => 0,
-    kategori: (a, b) => ks(a) - ks(b),
-    stok: (a, b) => a.stok - b.stok,
-    fiyat: (a, b) => a.fiyat - b.fiyat,
-    alis: (a, b) => (a.alisFiyat ?? 0) - (b.alisFiyat ?? 0),
-    kdv: (a, b) => (k(a)?.kdvOrani ?? 0) - (k(b)?.kdvOrani ?? 0),
-    durum: (a, b) => Number(b.aktif) - Number(a.aktif),
+  const katAdSirasi = new Map([...kategoriler].sort((a, b) => kat.compare(a.ad, b.ad)).map((x, i) => [x.id, i + 1]));
+  // numeric keys made once per product, so the sort compares numbers only
+  const birinci = (u: Urun, k: Kategori | undefined): [number, number] => {
+    switch (sira.kolon) {
+      case 'dogal':
+        return [k?.sira ?? 0, u.sira];
+      case 'kategori':
+        return [u.kategoriId ? (katAdSirasi.get(u.kategoriId) ?? 0) : 0, 0];
+      case 'stok':
+        return [u.stok, 0];
+      case 'fiyat':
+        return [u.fiyat, 0];
+      case 'alis':
+        return [u.alisFiyat ?? 0, 0];
+      case 'kdv':
+        return [k?.kdvOrani ?? 0, 0];
+      case 'durum':
+        return [u.aktif ? 0 : 1, 0];
+      default:
+        return [0, 0];
+    }
   };
-  const f = karsilastir[sira.kolon];
-  const sirali = [...urunler].sort((a, b) => f(a, b) || adSirasi(a) - adSirasi(b));
+  const kayitlar = urunler.map((u) => {
+    const [a, b] = birinci(u, u.kategoriId ? katMap.get(u.kategoriId) : undefined);
+    return { u, a, b, n: anahtarlar.get(u.id)?.sira ?? 0 };
+  });
+  kayitlar.sort((x, y) => x.a - y.a || x.b - y.b || x.n - y.n);
+  const sirali = kayitlar.map((k) => k.u);
   return sira.ters ? sirali.reverse() : sirali;
 }
 
 /** The rows a search or the strip shows, in the sorted order. */
 export function listeSuz(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'>): Urun[] {
   const sozcukler = hizliKatla(d.ara).split(' ').filter(Boolean);
-  return sirali.filter((u) => {
-    if (!d.pasifGoster && !u.aktif) return false;
-    if (sozcukler.length === 0) return d.suzgec === FAVORI_SUZGECI ? u.favori : u.kategoriId === d.suzgec;
+  const sonuc: Urun[] = [];
+  for (const u of sirali) {
+    if (!d.pasifGoster && !u.aktif) continue;
+    if (sozcukler.length === 0) {
+      if (d.suzgec === FAVORI_SUZGECI ? u.favori : u.kategoriId === d.suzgec) sonuc.push(u);
+      continue;
+    }
     const a = anahtarlar.get(u.id)?.ara ?? '';
-    return sozcukler.every((s) => a.includes(s));
-  });
+    let hepsi = true;
+    for (const s of sozcukler) {
+      if (a.indexOf(s) < 0) {
+        hepsi = false;
+        break;
+      }
+    }
+    if (hepsi) sonuc.push(u);
+  }
+  return sonuc;
 }
 
 export function listeSatirlari(
