@@ -1,0 +1,124 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { hostIslemleriniEkle } from '../araclar/hostKoprusu.js';
+import { cihazKur } from '../../host/src/cihazKurulum.js';
+import { cihazOku, cihazYaz } from '../../host/src/cihaz.js';
+import { islemEkle, type KopruTablosu } from '../../host/src/kopru.js';
+import { teraziIslemleriniKaydet } from '../../host/src/teraziKurulum.js';
+import { TeraziHatti, tartimSatiri } from '../../host/test/teraziHatti.js';
+import type { Platform } from '../../host/platform/index.js';
+
+// The drawer and scale-definition pages through the host's own operations: what the
+// screens set is what the host's files hold, and the drawer pulse leaves as bytes.
+
+async function sayfayaGit(page: Page, grup: RegExp, kutu: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await page.getByRole('button', { name: /^Ayarlar Veritabanı/ }).click();
+  await page.getByRole('button', { name: grup }).click();
+  await page.getByRole('button', { name: kutu }).click();
+}
+
+function hostTablosu(veri: string): KopruTablosu {
+  const tablo: KopruTablosu = new Map();
+  const platform = { acDialogu: async () => null, klasorDialogu: async () => null, yazicilar: async () => [] } as unknown as Platform;
+  const cihaz = cihazKur({ klasor: veri, platform });
+  cihaz.kaydet(tablo);
+  teraziIslemleriniKaydet(tablo, { klasor: veri, platform, ortam: {}, seriDene: cihaz.seriDene });
+  islemEkle(tablo, 'cihazOku', () => cihazOku(veri), () => ({}));
+  islemEkle(tablo, 'yazicilar', () => [{ ad: kuyruk, aciklama: '', varsayilan: false }], () => []);
+  return tablo;
+}
+
+const kuyruk = `RovadeRarCekmeceE2e${process.pid}`;
+
+test.describe('device pages', () => {
+  let veri: string;
+  test.beforeEach(() => {
+    veri = mkdtempSync(join(tmpdir(), 'rovaderar-cihaz-'));
+  });
+  test.afterEach(() => rmSync(veri, { recursive: true, force: true }));
+
+  test('the drawer page writes its settings and opens the drawer with a pulse through the printer', async ({ page, onyuz, servis, giris }) => {
+    test.setTimeout(90_000);
+    const gelen: Buffer[] = [];
+    const sunucu: Server = createServer((s) => s.on('data', (b) => gelen.push(b)));
+    await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', r));
+    execFileSync('lpadmin', ['-p', kuyruk, '-E', '-v', `socket://127.0.0.1:${(sunucu.address() as { port: number }).port}`, '-m', 'raw'], { stdio: 'ignore', timeout: 20000 });
+    try {
+      await servis.giris();
+      await hostIslemleriniEkle(page, hostTablosu(veri));
+      await sahteMavrekKur(page, { servisAdresi: servis.taban });
+      await page.setViewportSize({ width: 1024, height: 768 });
+      await page.goto(onyuz.adres);
+      await giris.pinYaz('1234');
+      await sayfayaGit(page, /^Donanımlar/, /^Çekmece/);
+
+      const sayfa = page.locator('.cihaz-sayfa');
+      await expect(sayfa.getByText('Çekmece ayarlarda kapalı')).toBeVisible();
+      await sayfa.getByRole('group', { name: 'Durum' }).getByRole('button', { name: 'Etkin' }).click();
+      await expect(sayfa.getByText('Çekmecenin bağlı olduğu yazıcı seçilmedi')).toBeVisible();
+      await sayfa.getByLabel('Bağlı yazıcı').selectOption(kuyruk);
+      await sayfa.getByRole('group', { name: 'Çekmece ucu' }).getByRole('button', { name: '2. pin' }).click();
+      await sayfa.getByLabel('Darbe süresi').fill('800');
+      await sayfa.getByRole('group', { name: 'Satış sonunda' }).getByRole('button', { name: 'Nakitte' }).click();
+      await sayfa.getByRole('button', { name: 'Kaydet' }).click();
+      await expect(page.getByText('Çekmece ayarı kaydedildi')).toBeVisible();
+      // the host clamps the pulse and the page shows what was stored
+      await expect(sayfa.getByLabel('Darbe süresi')).toHaveValue('500');
+      expect(JSON.parse(readFileSync(join(veri, 'cekmece.json'), 'utf8'))).toMatchObject({ etkin: true, yontem: 'yazici', yaziciSistemAdi: kuyruk, pin: 2, darbeMs: 500, acilma: 'nakit' });
+
+      await sayfa.getByRole('button', { name: 'Çekmeceyi Aç' }).click();
+      await expect(sayfa.getByText('Çekmece darbesi gönderildi')).toBeVisible();
+      await expect.poll(() => [...Buffer.concat(gelen)], { timeout: 15_000 }).toEqual([27, 112, 1, 250, 250]);
+
+      await sayfa.getByRole('group', { name: 'Açma yöntemi' }).getByRole('button', { name: 'Program çalıştır' }).click();
+      await sayfa.getByLabel('Program yolu').fill('ac.exe');
+      await expect(sayfa.getByLabel('Program yolu')).toHaveAttribute('aria-invalid', 'true');
+      await sayfa.getByRole('button', { name: 'Kaydet' }).click();
+      await expect(page.getByText('Program yolu geçersiz')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('cekmece-1024.png') });
+    } finally {
+      sunucu.close();
+      execFileSync('lpadmin', ['-x', kuyruk], { stdio: 'ignore', timeout: 20000 });
+    }
+  });
+
+  test('scale definitions saved from the page are what the host reads; the weighing try reads the line', async ({ page, onyuz, servis, giris }) => {
+    test.setTimeout(90_000);
+    const hat = new TeraziHatti();
+    await hat.ac();
+    try {
+      cihazYaz(veri, { ...cihazOku(veri), terazi: { ...cihazOku(veri).terazi, etkin: true, port: hat.port } });
+      hat.surekli(() => tartimSatiri('baykon', 1.25, false), 100);
+      await servis.giris();
+      await hostIslemleriniEkle(page, hostTablosu(veri));
+      await sahteMavrekKur(page, { servisAdresi: servis.taban });
+      await page.setViewportSize({ width: 1366, height: 768 });
+      await page.goto(onyuz.adres);
+      await giris.pinYaz('1234');
+      await sayfayaGit(page, /^Donanımlar/, /^Terazi Tanımları/);
+
+      const sayfa = page.locator('.cihaz-sayfa');
+      await expect(sayfa.getByText('Tanım yok. Terazinin markasını eklemekle başla.')).toBeVisible();
+      await sayfa.getByRole('button', { name: 'Terazi Ekle' }).click();
+      await sayfa.getByLabel('Ad').fill('Şarküteri terazisi');
+      await sayfa.getByLabel('Marka / model').selectOption('baykon-bx');
+      await expect(sayfa.getByRole('group', { name: 'Protokol' }).getByRole('button', { name: 'Baykon' })).toHaveAttribute('aria-pressed', 'true');
+      await sayfa.getByRole('button', { name: 'Tartımı Dene' }).click();
+      await expect(sayfa.getByText('1.250 kg okundu (tartı oynuyor)')).toBeVisible({ timeout: 15_000 });
+      // trying saved the list first
+      expect(JSON.parse(readFileSync(join(veri, 'terazi-tanim.json'), 'utf8'))).toEqual([
+        expect.objectContaining({ ad: 'Şarküteri terazisi', modelKod: 'baykon-bx', protokol: 'baykon', varsayilan: true }),
+      ]);
+      await expect(sayfa.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
+      await page.screenshot({ path: test.info().outputPath('terazi-tanim-1366.png') });
+    } finally {
+      await hat.sil();
+    }
+  });
+});
