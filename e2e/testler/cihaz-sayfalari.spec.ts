@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,33 @@ import { islemEkle, type KopruTablosu } from '../../host/src/kopru.js';
 import { teraziIslemleriniKaydet } from '../../host/src/teraziKurulum.js';
 import { TeraziHatti, tartimSatiri } from '../../host/test/teraziHatti.js';
 import type { Platform } from '../../host/platform/index.js';
+import { linuxPlatformu } from '../../host/platform/linux.js';
+import { ciziciAc } from '../../host/src/cizici.js';
+import { yaziciModulu } from '../../host/src/yazici.js';
+import { afisBekle } from '../araclar/sayfalar.js';
+import { urunEkle } from '../araclar/veri.js';
+
+const cikti = (ad: string, a: string[]) => {
+  try {
+    return execFileSync(ad, a, { encoding: 'utf8' });
+  } catch {
+    return '';
+  }
+};
+const PDF_KUYRUGU = cikti('lpstat', ['-e']).split('\n').find((k) => /pdf/i.test(k)) ?? '';
+function pdfler(): string[] {
+  const liste: string[] = [];
+  const gez = (k: string) => {
+    if (!existsSync(k)) return;
+    for (const a of readdirSync(k)) {
+      const y = join(k, a);
+      if (statSync(y).isDirectory()) gez(y);
+      else if (a.endsWith('.pdf')) liste.push(y);
+    }
+  };
+  ['/var/spool/cups-pdf', join(process.env.HOME ?? '/root', 'PDF')].forEach(gez);
+  return liste;
+}
 
 // The drawer and scale-definition pages through the host's own operations: what the
 // screens set is what the host's files hold, and the drawer pulse leaves as bytes.
@@ -119,6 +146,60 @@ test.describe('device pages', () => {
       await page.screenshot({ path: test.info().outputPath('terazi-tanim-1366.png') });
     } finally {
       await hat.sil();
+    }
+  });
+
+  test('a new shop defines its receipt printer on the screen and the next sale prints on it', async ({ page, onyuz, servis, giris, satis, odeme }) => {
+    test.skip(!PDF_KUYRUGU, 'Bu makinede CUPS PDF kuyruğu yok');
+    test.setTimeout(120_000);
+    const sahip = await servis.giris();
+    await urunEkle(servis, sahip, { ad: 'Poğaça', fiyat: 1750, barkod: '8690000000012' });
+    const cizici = ciziciAc(cikti('sh', ['-c', 'command -v chromium || command -v chromium-browser']).trim());
+    try {
+      const tablo = hostTablosu(veri);
+      const yazici = yaziciModulu({ platform: linuxPlatformu, cizici });
+      tablo.delete('yazicilar');
+      islemEkle(tablo, 'yazicilar', () => yazici.yazicilar(), () => []);
+      islemEkle(tablo, 'yaziciTest', (i) => yazici.yaziciTest(i), () => ({ tamam: false, mesaj: 'Yazdırma başarısız' }));
+      islemEkle(tablo, 'fisBas', (i) => yazici.fisBas(i), () => ({ tamam: false, mesaj: 'Yazdırma başarısız' }));
+      islemEkle(tablo, 'cihazYaz', (d) => cihazYaz(veri, d), () => false);
+      islemEkle(tablo, 'fisOku', () => [], () => []);
+      await hostIslemleriniEkle(page, tablo);
+      await sahteMavrekKur(page, { servisAdresi: servis.taban });
+      await page.setViewportSize({ width: 1024, height: 768 });
+      await page.goto(onyuz.adres);
+      await giris.pinYaz('1234');
+      await sayfayaGit(page, /^Donanımlar/, /^Yazıcı ve Tasarım/);
+      const sayfa = page.locator('.cihaz-sayfa');
+      await expect(sayfa.getByRole('button', { name: /^Fiş Yazıcısı/ })).toContainText('Tanımlı yazıcı yok');
+      await sayfa.getByRole('button', { name: /^Fiş Yazıcısı/ }).click();
+      await sayfa.getByRole('button', { name: '+ Yeni Yazıcı' }).click();
+      const kart = sayfa.getByRole('group', { name: /^Yazıcı / });
+      // the system's queues are offered by the spooler itself
+      await expect(kart.getByLabel('Windows Yazıcısı').locator(`option[value="${PDF_KUYRUGU}"]`)).toHaveCount(1);
+      await kart.getByLabel('Windows Yazıcısı').selectOption(PDF_KUYRUGU);
+      await kart.getByRole('group', { name: 'Görev' }).getByRole('button', { name: 'Satış Fişi' }).click();
+      await page.screenshot({ path: test.info().outputPath('yazici-1024.png') });
+      await sayfa.getByRole('button', { name: 'Kaydet' }).click();
+      await expect(page.getByText('Cihaz ayarları kaydedildi')).toBeVisible();
+      expect(cihazOku(veri).yazicilar).toEqual([expect.objectContaining({ sistemAdi: PDF_KUYRUGU, gorev: 'fis', genislik: 80, varsayilan: true })]);
+
+      await page.keyboard.press('F9');
+      await satis.okut('8690000000012');
+      await expect(satis.toplam()).toHaveText('17,50');
+      const once = new Set(pdfler());
+      await satis.ode();
+      await odeme.alinan('20');
+      await odeme.onayla();
+      await afisBekle(page, 'Para Üstü');
+      let pdf: string | undefined;
+      await expect
+        .poll(() => (pdf = pdfler().find((p) => !once.has(p) && statSync(p).size > 0 && cikti('pdftotext', [p, '-']).includes('17,50'))), { timeout: 45_000, intervals: [300] })
+        .toBeTruthy();
+      const [, g] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(cikti('pdfinfo', [pdf!]))!;
+      expect((Number(g) * 25.4) / 72).toBeCloseTo(72, 0);
+    } finally {
+      await cizici.kapat();
     }
   });
 });
