@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
-import { hostIslemleriniEkle } from '../araclar/hostKoprusu.js';
+import { hostIslemleriniEkle, hostOlayiGonder } from '../araclar/hostKoprusu.js';
 import { cihazKur } from '../../host/src/cihazKurulum.js';
 import { cihazOku, cihazYaz } from '../../host/src/cihaz.js';
 import { islemEkle, type KopruTablosu } from '../../host/src/kopru.js';
@@ -200,6 +200,40 @@ test.describe('device pages', () => {
       expect((Number(g) * 25.4) / 72).toBeCloseTo(72, 0);
     } finally {
       await cizici.kapat();
+    }
+  });
+
+  test('the live weight of a scale on a serial line reaches the sales screen, stable and unsteady', async ({ page, onyuz, servis, giris, satis }) => {
+    test.setTimeout(90_000);
+    const hat = new TeraziHatti();
+    await hat.ac();
+    const platform = { acDialogu: async () => null } as unknown as Platform;
+    const cihaz = cihazKur({ klasor: veri, platform });
+    try {
+      cihazYaz(veri, { ...cihazOku(veri), terazi: { ...cihazOku(veri).terazi, etkin: true, port: hat.port, protokol: 'baykon' } });
+      await servis.giris();
+      const tablo: KopruTablosu = new Map();
+      cihaz.kaydet(tablo);
+      islemEkle(tablo, 'cihazOku', () => cihazOku(veri), () => ({}));
+      await hostIslemleriniEkle(page, tablo, ['teraziDinle']);
+      await sahteMavrekKur(page, { servisAdresi: servis.taban });
+      await page.setViewportSize({ width: 1366, height: 768 });
+      await page.goto(onyuz.adres);
+      await giris.pinYaz('1234');
+      await satis.bekle();
+      await page.waitForFunction(() => typeof (window as unknown as { __hostOlay?: Record<string, unknown> }).__hostOlay?.teraziDinle === 'function');
+      // the host's stream sends every change to the main window
+      cihaz.teraziBaslat((d) => void hostOlayiGonder(page, 'teraziDinle', d).catch(() => undefined));
+      hat.surekli(() => tartimSatiri('baykon', 1.25, true), 100);
+      const terazi = page.getByRole('group', { name: 'Terazi' });
+      await expect(terazi.getByLabel('Net ağırlık')).toHaveText('1,250', { timeout: 15_000 });
+      await expect(page.locator('.durum-cubugu')).toContainText('TeraziBağlı');
+      hat.surekli(() => tartimSatiri('baykon', 0.485, false), 100);
+      await expect(terazi.getByLabel('Net ağırlık')).toHaveText('0,485', { timeout: 15_000 });
+      await page.screenshot({ path: test.info().outputPath('canli-terazi-1366.png') });
+    } finally {
+      cihaz.durdur();
+      await hat.sil();
     }
   });
 });
