@@ -2,6 +2,7 @@
 import { ayarSayfasiKaydet } from '../backoffice/sayfaKayit';
 import { CekmeceSayfasi } from './cihaz/CekmeceSayfasi';
 import { CihazAyarlariSayfasi } from './cihaz/CihazAyarlariSayfasi';
+import { MusteriEkraniSayfasi } from './cihaz/MusteriEkraniSayfasi';
 import { TeraziTanimSayfasi } from './cihaz/TeraziTanimSayfasi';
 import { NcrKasaSayfasi } from './ncr/NcrKasaSayfasi';
 
@@ -10,3 +11,4 @@ ayarSayfasiKaydet('cekmece', { bilesen: CekmeceSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('teraziTanim', { bilesen: TeraziTanimSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('yazarkasa', { bilesen: CihazAyarlariSayfasi, hedefler: ['terazi', 'pos-inpos', 'pos-hugin', 'pos-beko', 'pos-pavo', 'pos-odeal', 'odeme-turleri'] });
 ayarSayfasiKaydet('yazici', { bilesen: CihazAyarlariSayfasi, hedefler: ['yazici', 'fis-tasarim', 'fis-basimi'] });
+ayarSayfasiKaydet('musteriEkrani', { bilesen: MusteriEkraniSayfasi, kendiIsareti: true, hedefler: ['musteri-ekrani', 'reklam'] });

@@ -535,7 +535,7 @@ function OdemeTurleriBolumu({
               className="cihaz-dugme"
               title={t.silinebilir ? 'Sil' : 'Varsayılan tür silinemez'}
               disabled={mesgul || !t.silinebilir}
-              onClick={() => void onaySor(`${t.ad} silinsin mi?`, 'Daha önce kullanıldıysa yalnızca kapatılır', 'Sil', { yikici: true }).then((evet) => evet && yap(() => onSil(t.id)))}
+              onClick={() => void onaySor(`${t.ad} silinsin mi?`, 'Daha önce kullanıldıysa yalnızca kapatılır', 'Sil', { yikici: true }).then((evet) => (evet ? yap(() => onSil(t.id)).then(() => undefined) : undefined))}
             >
               Sil
             </button>

@@ -67,3 +67,15 @@ describe('the device settings record', () => {
 
   it.each([['9', 5], ['0', 1], ['', 1], ['3', 3]])('copies %j → %i', (m, n) => expect(kopyaSinirla(m)).toBe(n));
 });
+
+import { reklamAdi, yayinAdresi } from './musteriEkraniKurallari';
+
+describe('the customer display broadcast', () => {
+  it.each([
+    [null, 'http://127.0.0.1:7700', ''],
+    [{ port: 7700, arayuzler: [{ ip: '192.168.1.20', etkin: true }] }, 'http://127.0.0.1:7700', 'http://192.168.1.20:7700/musteri'],
+    [null, 'http://192.168.1.5:7711', 'http://192.168.1.5:7711/musteri'],
+  ])('with %o and %s → %j', (ag, taban, adres) => expect(yayinAdresi(ag, taban)).toBe(adres));
+
+  it('names an item after its file without the last extension', () => expect(reklamAdi('kampanya.yaz.mp4')).toBe('kampanya.yaz'));
+});
