@@ -103,3 +103,19 @@ export function ayarSayfasi(ekranId: string): AyarSayfasiKaydi | null {
 export function bolumSayfasi(bolumId: string): BolumSayfasiKaydi | null {
   return bolumSayfalari.get(bolumId as KayitliBolum) ?? null;
 }
+
+/** Pieces of other areas that a frame page shows in its place: "guncellemeDugmesi" (the update button on the help page). */
+export type ParcaAdi = 'guncellemeDugmesi';
+
+const parcalar = new Map<ParcaAdi, ComponentType>();
+
+export function parcaKaydet(ad: ParcaAdi, bilesen: ComponentType): () => void {
+  parcalar.set(ad, bilesen);
+  return () => {
+    if (parcalar.get(ad) === bilesen) parcalar.delete(ad);
+  };
+}
+
+export function parca(ad: ParcaAdi): ComponentType | null {
+  return parcalar.get(ad) ?? null;
+}
