@@ -164,7 +164,7 @@ export function AyarArama(p: AyarAramaOzellikleri) {
                     type="button"
                     className={`palet-satir${benim === secili ? ' secili' : ''}`}
                     aria-selected={benim === secili}
-                    onMouseEnter={() => setSecili(benim)}
+                    onMouseMove={() => benim !== secili && setSecili(benim)}
                     onClick={() => sec(k)}
                   >
                     <span className="palet-satir-metin">

@@ -69,8 +69,8 @@ export interface AyarSayfasiKaydi {
 
 export interface BolumSayfasiKaydi {
   bilesen: ComponentType<BolumSayfasiOzellikleri>;
-  /** Opening ids the section accepts beyond the catalogue's screens (report ids, "sihirbaz", "yeni"). */
-  sekmeler?: readonly string[];
+  /** Pages the section opens beyond the catalogue's screens (report ids, "sihirbaz", "yeni"), with their names. */
+  sekmeler?: readonly { id: string; ad: string }[];
   /** Search anchors the section's pages carry. */
   hedefler?: readonly string[];
 }
