@@ -115,7 +115,7 @@ describe('overrides and the host file', () => {
     expect(d.ozelGorunumOku()).toEqual(ozel);
     expect(kok().getAttribute('data-tema')).toBe(tema);
     expect(d.temaOku()).toBe('acik');
-    expect(kok().style.getPropertyValue('--metin')).toBe(ozel.metin ?? '');
+    expect(kok().style.getPropertyValue('--metin')).toBe((ozel as Record<string, string>).metin ?? '');
   });
 
   it('a stored override map loses numbers, blanks, and is empty when it is a list', async () => {
