@@ -10,7 +10,7 @@ import { EfaturaBolumu } from './EfaturaBolumu';
 import { AyarKapak } from './kapak/AyarKapak';
 import { FavoriSeridi } from './favori/FavoriSeridi';
 import type { GorunurEkran } from './favori/favoriKatalogu';
-import { raporPinSorulsunMu } from './gorunum';
+import { raporPinSorulsunMu } from '../shell/kit/gorunum';
 import { enOncelikliSayfa, SayfaBasligiSaglayici, sayfaKaydiUygula } from './gorunum/sayfaBasligi';
 import type { SayfaBasligiKaydi, SayfaKaydi } from './gorunum/sayfaBasligi';
 import { ayarSimgesi } from './gorunum/simgeler';

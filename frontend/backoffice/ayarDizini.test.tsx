@@ -11,8 +11,9 @@ import { AYAR_DIZINI } from './ayarDizini';
 import { AYAR_KATALOGU, ayarEkraniBul, bolumBul, efaturaSekmesiDenetle, ekranBul, katalogEkranlari } from './katalog';
 import { ayarSayfasi, bolumSayfasi } from './sayfaKayit';
 
+// Pages of other areas draw too: every service call simply never answers.
 vi.mock('../shell/servis/api', () => ({
-  api: { firma: () => new Promise(() => undefined), saglik: () => new Promise(() => undefined), giris: vi.fn() },
+  api: new Proxy({}, { get: () => () => new Promise(() => undefined) }),
 }));
 
 // Pages of the frame's own that the test draws to find their anchors.

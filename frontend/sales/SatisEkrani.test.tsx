@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siparisKoduUret } from '@rovaderar/core';
 import type { BekleyenSepet, Personel } from '@rovaderar/core';
-import { gorunumTercihiYaz } from '../backoffice/gorunum';
+import { gorunumTercihiYaz } from '../shell/kit/gorunum';
 import { diyalogYigini } from '../shell/kit/diyalogKatmani';
 import { urunYap } from '../shell/satisDiyaloglari/urunOrnegi';
 import { BekleyenSepetler } from './BekleyenSepetler';

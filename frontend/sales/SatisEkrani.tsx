@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { izinVar } from '@rovaderar/core';
 import type { Urun } from '@rovaderar/core';
-import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../backoffice/gorunum';
+import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../shell/kit/gorunum';
 import { onaySor, uyariBildir } from '../shell/kit';
 import { ondalikMiktarMi } from '../shell/satisDiyaloglari';
 import { AracSeridi } from './arac/AracSeridi';

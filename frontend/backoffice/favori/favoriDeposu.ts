@@ -1,4 +1,4 @@
-import { depoOku, depoYaz, gorunumDosyasinaYaz } from '../gorunum/depolar';
+import { depoOku, depoYaz, gorunumDosyasinaYaz } from '../../shell/kit/gorunum';
 
 // The favourites of this till: paths kept in the page's store, mirrored into
 // the host's appearance file so they survive a reinstall of the front end.

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { onaySor } from '../../shell/kit';
-import { ozelDegerYaz, ozelGorunumOku, ozelGorunumSifirla, ozelGorunumuIzle, varsayilanDeger } from './depolar';
-import type { OzelGorunum } from './depolar';
+import { ozelDegerYaz, ozelGorunumOku, ozelGorunumSifirla, ozelGorunumuIzle, varsayilanDeger } from '../../shell/kit/gorunum';
+import type { OzelGorunum } from '../../shell/kit/gorunum';
 import {
   EKRAN_YAZI_TIPLERI,
   OLCU_AYARLARI,

@@ -7,7 +7,7 @@ import {
   temaMi,
   temaOku,
   temaSec,
-} from './depolar';
+} from '../../shell/kit/gorunum';
 import { GORUNUM_DOSYA_TURU, gorunumDosyaAdi, gorunumDosyaMetni, gorunumDosyasiCoz } from './gorunumDosyasi';
 
 // "Yedekle / Geri Yükle": the whole look of this till to a file and back.

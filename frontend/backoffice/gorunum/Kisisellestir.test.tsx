@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Kisisellestir } from './Kisisellestir';
 import { YardimDestek } from '../yardim/YardimDestek';
-import { gorunumTercihiOku, gorunumTercihiYaz, GORUNUM_VARSAYILAN, ozelDegerYaz, ozelGorunumOku, ozelGorunumSifirla, temaOku } from './depolar';
+import { gorunumTercihiOku, gorunumTercihiYaz, GORUNUM_VARSAYILAN, ozelDegerYaz, ozelGorunumOku, ozelGorunumSifirla, temaOku } from '../../shell/kit/gorunum';
 
 const kit = vi.hoisted(() => ({ onaySor: vi.fn() }));
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<typeof import('../../shell/kit')>()), ...kit }));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { klavyeDinle, klavyeDurumu, klavyeDurumYaz } from '../../shell/klavye/klavyeDeposu';
-import { KAR_TUSLARI } from './depolar';
-import type { AyarSekli, AyarYeri, GorunumTercihi } from './depolar';
+import { KAR_TUSLARI } from '../../shell/kit/gorunum';
+import type { AyarSekli, AyarYeri, GorunumTercihi } from '../../shell/kit/gorunum';
 
 // The sales-screen layout and the product boxes: option cards with a small
 // picture of the sales screen, stored the moment one is chosen.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TEMALAR, temaOku, temaSec } from './depolar';
+import { TEMALAR, temaOku, temaSec } from '../../shell/kit/gorunum';
 import { ORNEK_SEPET, TEMA_ONIZLEME_RENKLERI } from './gorunumAyarlari';
 
 // The six themes as cards with a miniature of the sales screen in each theme's own colours.

@@ -1,4 +1,4 @@
-import type { OzelGorunum } from './depolar';
+import type { OzelGorunum } from '../../shell/kit/gorunum';
 
 // The style variables the personalisation pages edit, with their slider bounds.
 

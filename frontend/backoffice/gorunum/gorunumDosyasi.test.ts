@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GORUNUM_VARSAYILAN, temaMi } from './depolar';
+import { GORUNUM_VARSAYILAN, temaMi } from '../../shell/kit/gorunum';
 import { gorunumDosyaAdi, gorunumDosyaMetni, gorunumDosyasiCoz, yerlesimTercihiSuz } from './gorunumDosyasi';
 
 describe('appearance backup file', () => {

@@ -1,6 +1,6 @@
 import { tarihGunu } from '@rovaderar/core';
-import { AYAR_DUGME_YERLERI, KAR_TUSLARI, ozelSuz } from './depolar';
-import type { GorunumTercihi, OzelGorunum } from './depolar';
+import { AYAR_DUGME_YERLERI, KAR_TUSLARI, ozelSuz } from '../../shell/kit/gorunum';
+import type { GorunumTercihi, OzelGorunum } from '../../shell/kit/gorunum';
 
 // The appearance backup file: theme, layout preferences and overrides of one
 // till, to be laid over the look of any till. No business data.

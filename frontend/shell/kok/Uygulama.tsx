@@ -11,7 +11,7 @@ import type { AyarEkraniOzellikleri } from '../../backoffice/AyarEkrani';
 import { AyarArama } from '../../backoffice/AyarArama';
 import { aramaGeziciniKaydet, aramaHedefiniIsaretle } from '../../backoffice/arama';
 import type { AramaKaydi } from '../../backoffice/arama';
-import { gorunumTercihiOku, gorunumTercihiniIzle, musteriEkraniTercihiOku } from '../../backoffice/gorunum';
+import { gorunumTercihiOku, gorunumTercihiniIzle, musteriEkraniTercihiOku } from '../kit/gorunum';
 import { KurulumSihirbazi } from '../../settings/KurulumSihirbazi';
 import { GirisEkrani } from '../giris/GirisEkrani';
 import { EkranKlavyesi } from '../klavye/EkranKlavyesi';

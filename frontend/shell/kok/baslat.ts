@@ -1,4 +1,4 @@
-import { gorunumKoprudenYukle } from '../../backoffice/gorunum';
+import { gorunumKoprudenYukle } from '../kit/gorunum';
 import { servisAdresiniAl } from '../servis/istek';
 import type { Kok } from './baglam';
 import { VARSAYILAN_KASA_ROLU } from './kokDeposu';

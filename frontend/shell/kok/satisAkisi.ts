@@ -19,7 +19,7 @@ import { hataSesi } from '../../sales/tonlar';
 import { fisAyar } from '../../sales/fis/yazdir';
 import { iadeAc } from '../../sales/iade/iadeAc';
 import { gecmisFislerAc } from '../../sales/gecmisFisler/gecmisFislerAc';
-import { iptalSebebiSorulsunMu } from '../../backoffice/gorunum';
+import { iptalSebebiSorulsunMu } from '../kit/gorunum';
 import {
   basariBildir,
   buyukBildirim,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Depolar = typeof import('./depolar');
+type Depolar = typeof import('./gorunum');
 
 /** A fresh copy of the stores over the given page store and (optionally) a host file. */
 async function yukle(depo: Record<string, string> = {}, dosya?: Record<string, unknown>, gecikme = 0) {
@@ -27,7 +27,7 @@ async function yukle(depo: Record<string, string> = {}, dosya?: Record<string, u
     : undefined;
   Object.defineProperty(window, 'mavrek', { value: mavrek, configurable: true, writable: true });
   vi.resetModules();
-  const d: Depolar = await import('./depolar');
+  const d: Depolar = await import('./gorunum');
   return { d, kayit };
 }
 

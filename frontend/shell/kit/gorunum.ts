@@ -1,3 +1,6 @@
+import './tema.css';
+import { montserratKur } from './yaziTipi';
+
 // The look of this till: layout preferences of the sales screen, the theme and
 // the overrides of the style variables, each kept in the page's key-value store;
 // the theme and overrides are mirrored into the host's appearance file so the
@@ -366,3 +369,7 @@ export function raporPinSorYaz(acik: boolean): void {
   depoYaz('rovaderar.raporPinSor', acik ? '1' : '0');
 }
 
+
+// The stored theme and overrides reach the root before the first screen draws.
+montserratKur();
+gorunumuBaslat();
