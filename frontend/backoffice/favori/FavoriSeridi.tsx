@@ -3,7 +3,7 @@ import { aramaHedefiniIsaretle, aramaKaydinaGit } from '../arama';
 import { favoriSimge } from '../gorunum/simgeler';
 import { FavoriBolumleriBaglami } from './favoriBaglami';
 import { favoriler, favorileriIzle, favorileriKoprudenYukle, favoriSayfaYolu } from './favoriDeposu';
-import { favoriKatalogu } from './favoriKatalogu';
+import { favoriKatalogu, sonParca } from './favoriKatalogu';
 import type { GorunurEkran } from './favoriKatalogu';
 import { favorileriDuzenleAc } from './FavoriDuzenle';
 
@@ -12,11 +12,6 @@ import { favorileriDuzenleAc } from './FavoriDuzenle';
 export interface FavoriSeridiOzellikleri {
   girisler: readonly GorunurEkran[];
   onSec: (yol: string) => void;
-}
-
-function sonParca(metin: string): string {
-  const p = metin.split(' › ');
-  return p[p.length - 1] ?? metin;
 }
 
 export function FavoriSeridi(p: FavoriSeridiOzellikleri) {

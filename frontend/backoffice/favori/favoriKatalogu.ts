@@ -28,7 +28,8 @@ export interface FavoriGirisi {
   kayit: AramaKaydi;
 }
 
-function sonParca(metin: string): string {
+/** The last " › " part of a place text. */
+export function sonParca(metin: string): string {
   const p = metin.split(' › ');
   return p[p.length - 1] ?? metin;
 }

@@ -107,6 +107,13 @@ interface SayfaOzellikleri {
   onSec: (degisiklik: Partial<GorunumTercihi>) => void;
 }
 
+/** Stores a choice only when it changes something: the pressed option stores nothing. */
+function degisince({ tercih, onSec }: SayfaOzellikleri) {
+  return (d: Partial<GorunumTercihi>) => {
+    if (Object.entries(d).some(([k, v]) => tercih[k as keyof GorunumTercihi] !== v)) onSec(d);
+  };
+}
+
 const YERLER: readonly [AyarYeri, string][] = [
   ['baslik', 'Başlık Çubuğu'],
   ['solUst', 'Sol Üst'],
@@ -120,12 +127,10 @@ const SEKILLER: readonly [AyarSekli, string][] = [
   ['hap', 'Yazılı'],
 ];
 
-export function SatisYerlesimi({ tercih: t, onSec }: SayfaOzellikleri) {
+export function SatisYerlesimi(p: SayfaOzellikleri) {
+  const t = p.tercih;
   const klavye = useSyncExternalStore(klavyeDinle, klavyeDurumu, klavyeDurumu);
-  // Choosing the option already pressed stores nothing.
-  const sec = (d: Partial<GorunumTercihi>) => {
-    if (Object.entries(d).some(([k, v]) => t[k as keyof GorunumTercihi] !== v)) onSec(d);
-  };
+  const sec = degisince(p);
   const hazir = AYAR_DUGME_RENKLERI.some((r) => r.renk === t.ayarRenk);
   return (
     <div className="gorunum-sayfa" data-arama="yerlesim">
@@ -227,10 +232,9 @@ export function SatisYerlesimi({ tercih: t, onSec }: SayfaOzellikleri) {
   );
 }
 
-export function UrunKutulari({ tercih: t, onSec }: SayfaOzellikleri) {
-  const sec = (d: Partial<GorunumTercihi>) => {
-    if (Object.entries(d).some(([k, v]) => t[k as keyof GorunumTercihi] !== v)) onSec(d);
-  };
+export function UrunKutulari(p: SayfaOzellikleri) {
+  const t = p.tercih;
+  const sec = degisince(p);
   return (
     <div className="gorunum-sayfa" data-arama="urun-kutulari">
       <div className="gorunum-kartlar">

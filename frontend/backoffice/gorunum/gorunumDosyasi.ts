@@ -1,5 +1,5 @@
 import { tarihGunu } from '@rovaderar/core';
-import { AYAR_DUGME_YERLERI, KAR_TUSLARI, ozelSuz } from '../../shell/kit/gorunum';
+import { AYAR_DUGME_YERLERI, KAR_TUSLARI, kayitMi, ozelSuz } from '../../shell/kit/gorunum';
 import type { GorunumTercihi, OzelGorunum } from '../../shell/kit/gorunum';
 
 // The appearance backup file: theme, layout preferences and overrides of one
@@ -20,10 +20,6 @@ export function gorunumDosyaAdi(tarih = new Date()): string {
 
 export function gorunumDosyaMetni(tema: string, yerlesim: GorunumTercihi, ozel: OzelGorunum): string {
   return JSON.stringify({ surum: GORUNUM_DOSYA_SURUMU, tema, yerlesim, ozel }, null, 2);
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === 'object' && d !== null && !Array.isArray(d);
 }
 
 const SECENEKLER: Partial<Record<keyof GorunumTercihi, readonly unknown[]>> = {

@@ -77,7 +77,7 @@ export function depoYaz(anahtar: string, deger: string | null): void {
   }
 }
 
-function kayitMi(d: unknown): d is Record<string, unknown> {
+export function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === 'object' && d !== null && !Array.isArray(d);
 }
 
