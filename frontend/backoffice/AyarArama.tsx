@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ARAMA_ORNEKLERI, aramaYoluMetni } from './arama';
 import type { AramaKaydi } from './aramaTurleri';
 import { aramaKayitlari, ayarAra } from './aramaSkoru';
-import { sadelestir, sadelestirHaritali } from './metin';
+import { sadelestir, sadelestirHaritali } from '@rovaderar/core';
 import './arama.css';
 
 // The search palette over every setting, screen and control (Ctrl+Shift+F).

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aramaKayitlari, aramaPuani, ayarAra, grupSirasi, sadeKayitAl } from './aramaSkoru';
 import { AYAR_DIZINI } from './ayarDizini';
-import { harfSadelestir, sadelestir, sadelestirHaritali } from './metin';
+import { harfSadelestir, sadelestir, sadelestirHaritali } from '@rovaderar/core';
 
 const ids = (sorgu: string) => ayarAra(sorgu).map((k) => k.id);
 const kayit = (id: string) => AYAR_DIZINI.find((k) => k.id === id)!;

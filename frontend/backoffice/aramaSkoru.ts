@@ -1,6 +1,6 @@
 import type { AramaKaydi } from './aramaTurleri';
 import { AYAR_DIZINI } from './ayarDizini';
-import { sadelestir } from './metin';
+import { sadelestir } from '@rovaderar/core';
 
 // Scoring of index entries against a query; every entry is folded once.
 

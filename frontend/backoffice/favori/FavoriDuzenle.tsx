@@ -1,7 +1,7 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { DiyalogAlt, DiyalogDugmesi, diyalogGoster } from '../../shell/kit';
 import { AYAR_GRUP_SIRASI, ayarAra } from '../aramaSkoru';
-import { sadelestir } from '../metin';
+import { sadelestir } from '@rovaderar/core';
 import { favoriDegistir, favoriler, favorileriIzle } from './favoriDeposu';
 import type { FavoriGirisi } from './favoriKatalogu';
 

@@ -3,7 +3,7 @@ import { AYAR_DIZINI } from '../ayarDizini';
 import type { Simge } from '../gorunum/simgeler';
 import { ayarSimgesi } from '../gorunum/simgeler';
 import { bolumBul, ekranBul } from '../katalog';
-import { sadelestir } from '../metin';
+import { sadelestir } from '@rovaderar/core';
 import { favoriYolu } from './favoriDeposu';
 
 // Favourite candidates: the screens the staff member may open, then deep links

@@ -1,5 +1,5 @@
-import { tarihGunu } from '@rovaderar/core';
-import { AYAR_DUGME_YERLERI, KAR_TUSLARI, kayitMi, ozelSuz } from '../../shell/kit/gorunum';
+import { kayitMi, tarihGunu } from '@rovaderar/core';
+import { AYAR_DUGME_YERLERI, KAR_TUSLARI, ozelSuz } from '../../shell/kit/gorunum';
 import type { GorunumTercihi, OzelGorunum } from '../../shell/kit/gorunum';
 
 // The appearance backup file: theme, layout preferences and overrides of one

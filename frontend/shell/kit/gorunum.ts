@@ -1,3 +1,4 @@
+import { kayitMi } from '@rovaderar/core';
 import './tema.css';
 import { montserratKur } from './yaziTipi';
 
@@ -75,10 +76,6 @@ export function depoYaz(anahtar: string, deger: string | null): void {
   } catch {
     /* a full or missing store keeps the value in memory */
   }
-}
-
-export function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === 'object' && d !== null && !Array.isArray(d);
 }
 
 // ---------------------------------------------------------------- layout preferences

@@ -6,11 +6,10 @@ import { ApiHatasi } from '../servis/istek';
 import type { Api } from '../servis/api';
 import { karekodAnahtari } from '../../sales/karekodFisi';
 import { yeniYerelAdisyon } from '../../sales/sepet';
-import type { Kok } from './baglam';
-import { kokDeposuOlustur } from './kokDeposu';
-import { odemeAkisiOlustur } from './odemeBaslat';
-import { satisAkisiOlustur } from './satisAkisi';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
+import type { Kok } from '../kok/baglam';
+import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
+import { satisAkisiOlustur } from './index';
+const odemeAkisiOlustur = satisAkisiOlustur;
 
 vi.mock('../../sales/odeme/odemeEkraniAc', () => ({
   odemeEkraniAc: vi.fn(async (a: Adisyon) => ({
@@ -38,8 +37,10 @@ function sahteServis(gecikmeMs = 5) {
   const adisyonlar = new Map<string, Adisyon>();
   const cagrilar: string[] = [];
   const islenen: string[] = [];
+  const girdiler: Record<string, unknown>[] = [];
   const satirEkle = async (id: string, g: { urunId: string; miktar: number; birimFiyat?: number }) => {
     cagrilar.push(`satirEkle:${id}:${g.urunId}`);
+    girdiler.push(g);
     await bekle(gecikmeMs);
     const a = adisyonlar.get(id)!;
     const satir: AdisyonSatiri = {
@@ -80,15 +81,13 @@ function sahteServis(gecikmeMs = 5) {
     firma: async () => null,
     iptalSebepleri: async () => [],
   };
-  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen };
+  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen, girdiler };
 }
 
 const sahip: Personel = { id: 'p1', ad: 'Ayşe', rol: 'sahip', rolAd: 'Sahip', aktif: true, izinler: [...TUM_IZINLER] };
 
 function kokKur(api: Api, personel: Personel = sahip): Kok {
-  const depo = kokDeposuOlustur();
-  depo.guncelle({ personel, hazir: true, ekran: 'satis', urunler: [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500), urun('simit', '8690000000031', 500)] });
-  return { depo, yuvalar: yuvaDeposuOlustur(), api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+  return kokOrnegi(api, { personel, hazir: true, ekran: 'satis', urunler: [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500), urun('simit', '8690000000031', 500)] });
 }
 
 afterEach(() => vi.clearAllMocks());
@@ -158,7 +157,24 @@ describe('sales flow on a main till', () => {
     await bekle(20);
     expect(diyalogYigini()).toHaveLength(1);
     expect(s.cagrilar).toEqual(['adisyonAc']);
-    expect(k.alinanSepetler.size).toBe(0);
+    expect(k.kodlar.alinan.size).toBe(0);
+  });
+
+  it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {
+    const s = sahteServis(0);
+    const k = kokKur(s.api);
+    k.katalog.guncelle((d) => ({
+      bayraklar: [{ onek: '28', ad: 'fiyat', kodHane: 5, araHane: 1, degerHane: 4, tip: 'fiyat', bolen: 100, kontrolDenetle: true, aktif: true }],
+      urunler: [...d.urunler, urun('peynir', '12345', 25000)],
+    }));
+    const akis = satisAkisiOlustur(k);
+    // 28 · product 12345 · 0 · 12,34 TL · check digit
+    await akis.barkodGirisi('2812345012345');
+    await akis.sepetAl({ id: 'b9', kasaNo: 2, no: 9, olusturma: '', personelAd: null, toplam: 500, satirlar: [] });
+    expect(s.girdiler).toEqual([
+      { urunId: 'peynir', miktar: 1, birimFiyat: 1234, etiket: '2812345012345' },
+      { urunId: 'simit', miktar: 1, birimFiyat: 500, bekleyenSepetId: 'b9' },
+    ]);
   });
 
   it('paying one slot marks only the orders taken into that slot', async () => {
@@ -174,8 +190,8 @@ describe('sales flow on a main till', () => {
     await vi.waitFor(() => expect(s.islenen).toEqual(['2/8']));
     await bekle(10);
     expect(s.islenen).toEqual(['2/8']);
-    expect(k.kullanilanKodlar.has(karekodAnahtari(2, 8))).toBe(true);
-    expect(k.kullanilanKodlar.has(karekodAnahtari(2, 7))).toBe(false);
+    expect(k.kodlar.kullanilan.has(karekodAnahtari(2, 8))).toBe(true);
+    expect(k.kodlar.kullanilan.has(karekodAnahtari(2, 7))).toBe(false);
     expect(k.yuvalar.adisyonu(2)).toBeNull();
     expect(k.yuvalar.adisyonu(1)?.satirlar).toHaveLength(1);
     expect(gosterilenAfis()).toMatchObject({ baslik: 'Ödeme Alındı', alt: 'Nakit' });
@@ -193,7 +209,7 @@ describe('sales flow on an order till', () => {
   it('keeps the basket local and refuses order slips', async () => {
     const s = sahteServis();
     const k = kokKur(s.api);
-    k.depo.guncelle({ kasaRolu: { rol: 'uydu', kasaNo: 3, kuruldu: true } });
+    kokGuncelle(k, { kasaRolu: { rol: 'uydu', kasaNo: 3, kuruldu: true } });
     const akis = satisAkisiOlustur(k);
     await akis.aramaOnay('8690000000017');
     await akis.aramaOnay('8690000000017');
