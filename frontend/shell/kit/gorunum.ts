@@ -353,11 +353,6 @@ export function musteriEkraniTercihiYaz(t: MusteriEkraniTercihi): void {
   depoYaz('rovaderar.musteriEkrani', JSON.stringify(t));
 }
 
-/** The till's own display choice; stored before the window is opened or closed. */
-export function musteriEkraniTercihiYaz(t: MusteriEkraniTercihi): void {
-  depoYaz('rovaderar.musteriEkrani', JSON.stringify(t.ekranId === undefined ? { acik: t.acik } : { acik: t.acik, ekranId: t.ekranId }));
-}
-
 let raporPinSor = depoOku('rovaderar.raporPinSor') === '1';
 
 /** Whether the reports ask the staff member's own PIN; off unless "1" is stored. */
