@@ -5,6 +5,7 @@ import { CihazAyarlariSayfasi } from './cihaz/CihazAyarlariSayfasi';
 import { MusteriEkraniSayfasi } from './cihaz/MusteriEkraniSayfasi';
 import { TeraziTanimSayfasi } from './cihaz/TeraziTanimSayfasi';
 import { NcrKasaSayfasi } from './ncr/NcrKasaSayfasi';
+import { PersonelEkrani } from './personel/PersonelEkrani';
 
 ayarSayfasiKaydet('ncr', { bilesen: NcrKasaSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('cekmece', { bilesen: CekmeceSayfasi, kendiIsareti: true });
@@ -12,3 +13,4 @@ ayarSayfasiKaydet('teraziTanim', { bilesen: TeraziTanimSayfasi, kendiIsareti: tr
 ayarSayfasiKaydet('yazarkasa', { bilesen: CihazAyarlariSayfasi, hedefler: ['terazi', 'pos-inpos', 'pos-hugin', 'pos-beko', 'pos-pavo', 'pos-odeal', 'odeme-turleri', 'cekmece'] });
 ayarSayfasiKaydet('yazici', { bilesen: CihazAyarlariSayfasi, hedefler: ['yazici', 'fis-tasarim', 'fis-basimi', 'fis-satis', 'fis-mutfak', 'fis-barkod'] });
 ayarSayfasiKaydet('musteriEkrani', { bilesen: MusteriEkraniSayfasi, kendiIsareti: true, hedefler: ['musteri-ekrani', 'reklam'] });
+ayarSayfasiKaydet('personel', { bilesen: PersonelEkrani, hedefler: ['roller', 'personel-yeni', 'personel-ad', 'personel-rol', 'personel-durum', 'personel-pin', 'rapor-pin'] });
