@@ -7,7 +7,7 @@ import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
 import { AltKapak } from '../../backoffice/kapak/AltKapak';
 import { sayfaBasligi } from '../../backoffice/gorunum/sayfaBasligi';
 import { personelEkleSimge, personelSimge, rolSimge } from '../../backoffice/gorunum/simgeler';
-import { AcikKapali, CihazSatiri } from '../cihazParcalari';
+import { CihazSatiri } from '../cihazParcalari';
 import { RolDuzenleyici } from './RolDuzenleyici';
 import {
   AD_EN_COK,
@@ -375,13 +375,18 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
         </div>
         <div className="personel-alan" data-arama="personel-durum">
           <span>Durum</span>
-          <AcikKapali
-            etiket="Personel aktif"
-            acik={kopya.aktif}
-            pasif={!duzenlenebilir}
-            onSec={(aktif) => setKopya((k) => ({ ...k, aktif }))}
-          />
-          <span className="cihaz-satiri-alt">{kopya.aktif ? 'Aktif' : 'Pasif'}</span>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={kopya.aktif}
+            aria-label="Personel aktif"
+            className={kopya.aktif ? 'izin-satir personel-durum acik' : 'izin-satir personel-durum'}
+            disabled={!duzenlenebilir}
+            onClick={() => setKopya((k) => ({ ...k, aktif: !k.aktif }))}
+          >
+            <span className="izin-anahtar" aria-hidden="true" />
+            <span className="izin-ad">{kopya.aktif ? 'Aktif' : 'Pasif'}</span>
+          </button>
         </div>
         {genelHata}
         <div className="personel-ayak">

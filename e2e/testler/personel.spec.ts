@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { SAHIP_PIN } from '../araclar/servis.js';
+
+// Staff are managed from the settings: a cashier added there logs in with their PIN and
+// finds the management refused, on the screen and at the service.
+
+async function personelSayfasi(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ayarlar' }).first().click();
+  await page.getByRole('button', { name: /^Ayarlar Veritabanı/ }).click();
+  await page.locator('.kapak-kutu', { hasText: /^Sistem/ }).click();
+  await page.locator('.kapak-kutu', { hasText: /^Personel/ }).first().click();
+}
+
+test('a cashier added on the staff page logs in and is refused staff management', async ({ page, onyuz, servis, giris, satis }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz(SAHIP_PIN);
+  await satis.bekle();
+
+  await personelSayfasi(page);
+  await page.locator('.kapak-kutu', { hasText: 'Yeni Personel Ekle' }).click();
+  const panel = page.locator('.personel-panel');
+  await panel.getByRole('textbox').fill('Deniz');
+  await expect(panel.getByRole('button', { name: 'Kasiyer', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  for (const r of '573') await panel.getByRole('button', { name: r, exact: true }).click();
+  await panel.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(panel.getByText('PIN 4-8 haneli rakam olmalı')).toBeVisible();
+  await panel.getByRole('button', { name: '9', exact: true }).click();
+  await panel.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Deniz eklendi')).toBeVisible();
+  await expect(page.locator('.personel-liste').getByRole('button', { name: /Deniz\s*Kasiyer/ })).toBeVisible();
+  if (process.env.EKRAN_GORUNTUSU) await page.screenshot({ path: `${process.env.EKRAN_GORUNTUSU}/personel.png` });
+
+  await page.locator('.ayar-geri').click();
+  await page.getByRole('button', { name: 'Oturumu kapat' }).click();
+  await expect(giris.baslik).toBeVisible();
+  await giris.pinYaz('5739');
+  await satis.bekle();
+  await expect(page.locator('.baslik-personel')).toHaveText(/Deniz/);
+
+  await personelSayfasi(page);
+  await page.locator('.kapak-kutu', { hasText: 'Personeller' }).click();
+  await expect(page.getByText('Personel yönetmek için yetkin yok')).toBeVisible();
+  await expect(page.locator('.personel-liste').getByRole('button', { name: 'Yeni Personel' })).toBeDisabled();
+  await expect(page.locator('.personel-panel').getByRole('button', { name: 'Kaydet' })).toBeDisabled();
+
+  // the service refuses the same write from the cashier's session
+  const kasiyer = await servis.giris('5739');
+  const r = await servis.istek('POST', '/api/personel', { ad: 'Sızma', rol: 'sahip', pin: '808080' }, kasiyer);
+  expect(r.durum).toBe(403);
+});
