@@ -1,5 +1,6 @@
 // Appearance preferences the root reads, and the stored switches of the
 // sales flow. Preferences live in the page's key-value store.
+import { depoOlustur } from './depo';
 import './tema.css';
 
 export type AyarYeri = 'baslik' | 'solUst' | 'sagUst' | 'solAlt' | 'sagAlt';
@@ -43,16 +44,13 @@ let tercih: GorunumTercihi = (() => {
     return tercihDuzelt(null);
   }
 })();
-const dinleyiciler = new Set<() => void>();
+const depo = depoOlustur<{ tercih: GorunumTercihi }>({ tercih });
 
 export function gorunumTercihiOku(): GorunumTercihi {
-  return tercih;
+  return depo.durum().tercih;
 }
 
-export function gorunumTercihiniIzle(dinleyici: () => void): () => void {
-  dinleyiciler.add(dinleyici);
-  return () => dinleyiciler.delete(dinleyici);
-}
+export const gorunumTercihiniIzle = depo.dinle;
 
 export function gorunumTercihiYaz(degisiklik: Partial<GorunumTercihi>): void {
   tercih = tercihDuzelt({ ...tercih, ...degisiklik });
@@ -61,7 +59,7 @@ export function gorunumTercihiYaz(degisiklik: Partial<GorunumTercihi>): void {
   } catch {
     /* a full store keeps the preference in memory */
   }
-  for (const d of [...dinleyiciler]) d();
+  depo.guncelle({ tercih });
 }
 
 /** Reads the host's appearance file; does nothing without the bridge; failures ignored. */
