@@ -5,6 +5,8 @@ import { CihazAyarlariSayfasi } from './cihaz/CihazAyarlariSayfasi';
 import { MusteriEkraniSayfasi } from './cihaz/MusteriEkraniSayfasi';
 import { TeraziTanimSayfasi } from './cihaz/TeraziTanimSayfasi';
 import { NcrKasaSayfasi } from './ncr/NcrKasaSayfasi';
+import { FirmaBilgileriSayfasi } from './firma/FirmaBilgileriSayfasi';
+import { IptalSebepleriSayfasi } from './iptalSebep/IptalSebepleriSayfasi';
 import { PersonelEkrani } from './personel/PersonelEkrani';
 
 ayarSayfasiKaydet('ncr', { bilesen: NcrKasaSayfasi, kendiIsareti: true });
@@ -14,3 +16,5 @@ ayarSayfasiKaydet('yazarkasa', { bilesen: CihazAyarlariSayfasi, hedefler: ['tera
 ayarSayfasiKaydet('yazici', { bilesen: CihazAyarlariSayfasi, hedefler: ['yazici', 'fis-tasarim', 'fis-basimi', 'fis-satis', 'fis-mutfak', 'fis-barkod'] });
 ayarSayfasiKaydet('musteriEkrani', { bilesen: MusteriEkraniSayfasi, kendiIsareti: true, hedefler: ['musteri-ekrani', 'reklam'] });
 ayarSayfasiKaydet('personel', { bilesen: PersonelEkrani, hedefler: ['roller', 'personel-yeni', 'personel-ad', 'personel-rol', 'personel-durum', 'personel-pin', 'rapor-pin'] });
+ayarSayfasiKaydet('iptalSebep', { bilesen: IptalSebepleriSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('firma', { bilesen: FirmaBilgileriSayfasi, kendiIsareti: true });
