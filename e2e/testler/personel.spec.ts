@@ -51,3 +51,29 @@ test('a cashier added on the staff page logs in and is refused staff management'
   const r = await servis.istek('POST', '/api/personel', { ad: 'Sızma', rol: 'sahip', pin: '808080' }, kasiyer);
   expect(r.durum).toBe(403);
 });
+
+test("a role's permissions change only with the acting member's own PIN", async ({ page, onyuz, servis, giris, satis }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz(SAHIP_PIN);
+  await satis.bekle();
+  await personelSayfasi(page);
+  await page.locator('.kapak-kutu', { hasText: 'Roller ve İzinler' }).click();
+  await page.locator('.personel-liste').getByRole('button', { name: /^Garson/ }).click();
+  await page.getByRole('switch', { name: /İndirim uygulayabilir/ }).click();
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+
+  const pin = page.getByRole('dialog', { name: 'Yetki Değişikliği' });
+  await expect(pin).toBeVisible();
+  await page.keyboard.type('9999');
+  await page.keyboard.press('Enter');
+  await expect(pin.getByText('PIN hatalı')).toBeVisible();
+  await page.keyboard.type(SAHIP_PIN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Rol kaydedildi')).toBeVisible();
+
+  const sahip = await servis.giris();
+  const roller = (await servis.istek<{ kod: string; izinler: string[] }[]>('GET', '/api/rol', undefined, sahip)).govde;
+  expect(roller.find((r) => r.kod === 'garson')!.izinler).toContain('satis.iskonto');
+});
