@@ -7,12 +7,15 @@ import { firmaBasligi } from './firmaKurallari';
 
 const kit = vi.hoisted(() => ({ basariBildir: vi.fn(), bilgiGoster: vi.fn() }));
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<typeof import('../../shell/kit')>()), ...kit }));
-const servis = vi.hoisted(() => ({ firma: vi.fn(), firmaYaz: vi.fn() }));
+const servis = vi.hoisted(() => ({ firma: vi.fn(), firmaYaz: vi.fn(), dovizler: vi.fn(), dovizKaydet: vi.fn(), dovizSil: vi.fn() }));
 vi.mock('../../shell/servis/api', () => ({ api: servis }));
 
 const FIRMA: Firma = { unvan: 'Ada Gıda Ltd.', kisaAd: '', vergiDairesi: 'Kadıköy', vergiNo: '1234567890', adres: 'Moda Cd. 1', telefon: '0216 000 00 00', eposta: '', web: '', fisBaslik: 'Hoş geldiniz', fisAlt: 'Yine bekleriz' };
 
-beforeEach(() => servis.firma.mockResolvedValue({ ...FIRMA }));
+beforeEach(() => {
+  servis.firma.mockResolvedValue({ ...FIRMA });
+  servis.dovizler.mockResolvedValue([]);
+});
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();

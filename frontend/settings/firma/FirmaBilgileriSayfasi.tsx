@@ -3,6 +3,7 @@ import { hataMetni, type Firma } from '@rovaderar/core';
 import { basariBildir, bilgiGoster } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { parca } from '../../backoffice/sayfaKayit';
+import { DovizKurlariTablosu } from './DovizKurlariTablosu';
 import { ALAN_TANIMLARI, firmaBasligi, firmaDurumu, firmaFarki, simdiSaatMetni, type FirmaAlanAdi } from './firmaKurallari';
 import '../cihaz/cihaz.css';
 import './firma.css';
@@ -116,6 +117,7 @@ export function FirmaBilgileriSayfasi({ yetkili, surum, sube }: { yetkili: boole
           </section>
         ))}
       </div>
+      <DovizKurlariTablosu yetkili={yetkili} />
       <div className="cihaz-ayak firma-ayak">
         <span data-arama="surum">Sürüm {surum || '—'}</span>
         <span data-arama="sube">Şube {sube || '—'}</span>
