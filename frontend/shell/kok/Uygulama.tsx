@@ -17,7 +17,7 @@ import { GirisEkrani } from '../giris/GirisEkrani';
 import { EkranKlavyesi } from '../klavye/EkranKlavyesi';
 import { basariBildir, hataGoster, uyariBildir } from '../kit';
 import { api } from '../servis/api';
-import { servisTabanAdresi } from '../servis/istek';
+import { oturumBittiDinle, servisTabanAdresi } from '../servis/istek';
 import type { Kok } from './baglam';
 import { baslangicZinciri } from './baslangic';
 import { baslatmaDenemesi } from './baslat';
@@ -98,6 +98,7 @@ export function Uygulama() {
     });
     return { oturum, satis, odeme };
   }, [k]);
+  useEffect(() => oturumBittiDinle(akislar.oturum.oturumBitti), [akislar]);
 
   // Start chain, once.
   const zincir = useRef<ReturnType<typeof baslangicZinciri> | null>(null);

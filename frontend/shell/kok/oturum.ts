@@ -111,10 +111,27 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     } catch {
       /* ignored */
     }
+    try {
+      // the session ends at the service too, not only on this screen
+      await k.api.cikis();
+    } catch {
+      /* it lapses on its own */
+    }
+    oturumuKapat();
+  }
+
+  function oturumuKapat(): void {
     kimlikBelirle('', '');
     k.yuvalar.sifirla();
     k.alinanSepetler.clear();
     k.depo.guncelle((x) => ({ personel: null, ekran: 'giris', aramaMetni: '', aramaSifirla: x.aramaSifirla + 1 }));
+  }
+
+  /** The service let the session lapse: back to the login as at logout, never a PIN asked again. */
+  function oturumBitti(): void {
+    if (!d().personel) return;
+    oturumuKapat();
+    uyariBildir('Oturum sona erdi', 'Devam etmek için yeniden giriş yap');
   }
 
   async function personelYenile(): Promise<void> {
@@ -234,7 +251,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     }
   }
 
-  return { giris, kasiyerSec, kasiyerSecici, cikis, personelYenile, acikFisleriGeriYukle, yerlestir, masaDugmesi, masaSec };
+  return { giris, kasiyerSec, kasiyerSecici, cikis, oturumBitti, personelYenile, acikFisleriGeriYukle, yerlestir, masaDugmesi, masaSec };
 }
 
 export type OturumAkisi = ReturnType<typeof oturumAkisiOlustur>;
