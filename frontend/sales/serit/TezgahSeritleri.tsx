@@ -6,15 +6,15 @@ import { agirlikMetni, daraAl, netAgirlik, paraMetni, yuvarlaCarp } from '@rovad
 export interface ToplamSeridiOzellikleri {
   toplam: number;
   odemeAcik: boolean;
-  siparisModu: boolean;
+  uydu: boolean;
   onOde: () => void;
 }
 
-function ToplamSeridiCiz({ toplam, odemeAcik, siparisModu, onOde }: ToplamSeridiOzellikleri) {
+function ToplamSeridiCiz({ toplam, odemeAcik, uydu, onOde }: ToplamSeridiOzellikleri) {
   return (
-    <div className={siparisModu ? 'toplam-seridi siparis' : 'toplam-seridi'}>
+    <div className={uydu ? 'toplam-seridi siparis' : 'toplam-seridi'}>
       <button type="button" className="toplam-ode" disabled={!odemeAcik} onClick={onOde}>
-        {siparisModu ? 'FİŞ' : 'ÖDEME'}
+        {uydu ? 'FİŞ' : 'ÖDEME'}
       </button>
       <span className="toplam-etiket">TOPLAM</span>
       <strong className="toplam-tutar" aria-label="Ödenecek toplam">

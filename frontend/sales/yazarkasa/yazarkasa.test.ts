@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Adisyon, AdisyonSatiri } from '@rovaderar/core';
 import {
   acikFisIptalGonder,
-  inposDurumAl,
-  inposParcaliIptalEt,
+  yazarkasaDurumAl,
+  yazarkasaParcaliIptalEt,
   kesilenleriUnut,
   KOPRU_YOK,
   parcaOdeGonder,
@@ -11,7 +11,7 @@ import {
   YAZARKASA_BOS_DURUM,
   yazarkasaGirdisiHazirla,
   yazarkasaSatisGonder,
-} from './inpos';
+} from './yazarkasa';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -73,8 +73,8 @@ describe('bridge wrappers never fail', () => {
     vi.stubGlobal('window', m === undefined ? {} : { mavrek: m });
     expect(await yazarkasaSatisGonder(hazirla([], 1000))).toEqual({ tamam: false, adim: 'Köprü', mesaj: 'Yazarkasa köprüsü bu sürümde yok.' });
     expect(await parcaOdeGonder({ odemeTuru: 'nakit', tutar: 1, sonMu: true })).toMatchObject({ tamam: false, adim: 'Köprü' });
-    expect(await inposParcaliIptalEt()).toEqual({ iptal: false });
-    expect(await inposDurumAl()).toEqual(YAZARKASA_BOS_DURUM);
+    expect(await yazarkasaParcaliIptalEt()).toEqual({ iptal: false });
+    expect(await yazarkasaDurumAl()).toEqual(YAZARKASA_BOS_DURUM);
     expect(await raporGonder('X')).toEqual(KOPRU_YOK);
   });
 
@@ -85,10 +85,10 @@ describe('bridge wrappers never fail', () => {
     kopruyle({ inposSatis: hata, inposParcaOde: hata, inposDurum: hata, inposRapor: hata, inposFisIptal: hata, inposParcaliIptal: hata });
     expect(await yazarkasaSatisGonder(hazirla([], 1000))).toEqual({ tamam: false, adim: 'Köprü', mesaj: 'bağlantı kesildi' });
     expect(await parcaOdeGonder({ odemeTuru: 'kart', tutar: 1, sonMu: false })).toEqual({ tamam: false, adim: 'Köprü', mesaj: 'bağlantı kesildi' });
-    expect(await inposDurumAl()).toEqual(YAZARKASA_BOS_DURUM);
+    expect(await yazarkasaDurumAl()).toEqual(YAZARKASA_BOS_DURUM);
     expect(await raporGonder('Z')).toEqual({ tamam: false, mesaj: 'bağlantı kesildi' });
     expect(await acikFisIptalGonder()).toEqual({ tamam: false, mesaj: 'bağlantı kesildi' });
-    expect(await inposParcaliIptalEt()).toEqual({ iptal: false });
+    expect(await yazarkasaParcaliIptalEt()).toEqual({ iptal: false });
   });
 
   it('reads a status, a part that closed the receipt and a cancel as the host gave them', async () => {
@@ -97,7 +97,7 @@ describe('bridge wrappers never fail', () => {
       inposParcaOde: async () => ({ tamam: true, kapandi: true }),
       inposFisIptal: async () => ({ iptal: false }),
     });
-    expect(await inposDurumAl()).toEqual({ aktif: true, bagli: false, seriNo: 'S', kopruVar: true, kopruYol: 'C:/k.exe', aranan: ['a'] });
+    expect(await yazarkasaDurumAl()).toEqual({ aktif: true, bagli: false, seriNo: 'S', kopruVar: true, kopruYol: 'C:/k.exe', aranan: ['a'] });
     expect(await parcaOdeGonder({ odemeTuru: 'kart', tutar: 1, sonMu: true })).toEqual({ tamam: true, kapandi: true });
     expect(await acikFisIptalGonder()).toEqual({ tamam: false, mesaj: 'İptal edilecek açık fiş bulunamadı' });
   });

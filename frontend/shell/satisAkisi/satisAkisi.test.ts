@@ -6,11 +6,10 @@ import { ApiHatasi } from '../servis/istek';
 import type { Api } from '../servis/api';
 import { karekodAnahtari } from '../../sales/karekodFisi';
 import { yeniYerelAdisyon } from '../../sales/sepet';
-import type { Kok } from './baglam';
-import { kokDeposuOlustur } from './kokDeposu';
-import { odemeAkisiOlustur } from './odemeBaslat';
-import { satisAkisiOlustur } from './satisAkisi';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
+import type { Kok } from '../kok/baglam';
+import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
+import { satisAkisiOlustur } from './index';
+const odemeAkisiOlustur = satisAkisiOlustur;
 
 vi.mock('../../sales/odeme/odemeEkraniAc', () => ({
   odemeEkraniAc: vi.fn(async (a: Adisyon) => ({
@@ -88,9 +87,7 @@ function sahteServis(gecikmeMs = 5) {
 const sahip: Personel = { id: 'p1', ad: 'Ayşe', rol: 'sahip', rolAd: 'Sahip', aktif: true, izinler: [...TUM_IZINLER] };
 
 function kokKur(api: Api, personel: Personel = sahip): Kok {
-  const depo = kokDeposuOlustur();
-  depo.guncelle({ personel, hazir: true, ekran: 'satis', urunler: [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500), urun('simit', '8690000000031', 500)] });
-  return { depo, yuvalar: yuvaDeposuOlustur(), api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+  return kokOrnegi(api, { personel, hazir: true, ekran: 'satis', urunler: [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500), urun('simit', '8690000000031', 500)] });
 }
 
 afterEach(() => vi.clearAllMocks());
@@ -160,13 +157,13 @@ describe('sales flow on a main till', () => {
     await bekle(20);
     expect(diyalogYigini()).toHaveLength(1);
     expect(s.cagrilar).toEqual(['adisyonAc']);
-    expect(k.alinanSepetler.size).toBe(0);
+    expect(k.kodlar.alinan.size).toBe(0);
   });
 
   it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {
     const s = sahteServis(0);
     const k = kokKur(s.api);
-    k.depo.guncelle((d) => ({
+    k.katalog.guncelle((d) => ({
       bayraklar: [{ onek: '28', ad: 'fiyat', kodHane: 5, araHane: 1, degerHane: 4, tip: 'fiyat', bolen: 100, kontrolDenetle: true, aktif: true }],
       urunler: [...d.urunler, urun('peynir', '12345', 25000)],
     }));
@@ -193,8 +190,8 @@ describe('sales flow on a main till', () => {
     await vi.waitFor(() => expect(s.islenen).toEqual(['2/8']));
     await bekle(10);
     expect(s.islenen).toEqual(['2/8']);
-    expect(k.kullanilanKodlar.has(karekodAnahtari(2, 8))).toBe(true);
-    expect(k.kullanilanKodlar.has(karekodAnahtari(2, 7))).toBe(false);
+    expect(k.kodlar.kullanilan.has(karekodAnahtari(2, 8))).toBe(true);
+    expect(k.kodlar.kullanilan.has(karekodAnahtari(2, 7))).toBe(false);
     expect(k.yuvalar.adisyonu(2)).toBeNull();
     expect(k.yuvalar.adisyonu(1)?.satirlar).toHaveLength(1);
     expect(gosterilenAfis()).toMatchObject({ baslik: 'Ödeme Alındı', alt: 'Nakit' });
@@ -212,7 +209,7 @@ describe('sales flow on an order till', () => {
   it('keeps the basket local and refuses order slips', async () => {
     const s = sahteServis();
     const k = kokKur(s.api);
-    k.depo.guncelle({ kasaRolu: { rol: 'uydu', kasaNo: 3, kuruldu: true } });
+    kokGuncelle(k, { kasaRolu: { rol: 'uydu', kasaNo: 3, kuruldu: true } });
     const akis = satisAkisiOlustur(k);
     await akis.aramaOnay('8690000000017');
     await akis.aramaOnay('8690000000017');

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { miktarGosterim, paraTlMetni } from '@rovaderar/core';
+import { miktarGosterim, paraTlMetni, hataMetni } from '@rovaderar/core';
 import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu, basariBildir, diyalogAc, onaySor, pinSor, uyariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { hataYazisi } from '../../shell/servis/istek';
@@ -101,7 +101,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
       if (s.tamam) basariBildir('Fiş yazıcıya gönderildi');
       else uyariBildir('Fiş basılamadı', s.mesaj);
     } catch (e) {
-      uyariBildir('Fiş basılamadı', e instanceof Error && e.message ? e.message : 'Fiş verisi alınamadı');
+      uyariBildir('Fiş basılamadı', hataMetni(e, 'Fiş verisi alınamadı'));
     } finally {
       basiliyorRef.current = false;
       if (acikRef.current) setBasiliyor(false);

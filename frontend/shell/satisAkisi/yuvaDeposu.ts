@@ -1,10 +1,11 @@
 import type { Adisyon } from '@rovaderar/core';
 import { bosYuvalar, yuvalaraYerlestir, YUVA_SAYISI } from '../../sales/sepet';
 import type { SatisYuvasi } from '../../sales/sepet';
+import { depoOlustur } from '../kit/depo';
 
 // The six sale slots, the active slot and the queue of bills waiting for a
-// free slot. One store with listeners; the root reads it with
-// useSyncExternalStore and the sales flow writes to it.
+// free slot. A store on the kit's helper with the slot rules on top; the root
+// reads it with `useDepo` and the sales flow writes to it.
 
 export interface YuvaDurumu {
   yuvalar: readonly SatisYuvasi[];
@@ -60,38 +61,31 @@ export function masaKimlikleri(yuvalar: readonly SatisYuvasi[]): string[] {
 }
 
 export function yuvaDeposuOlustur(): YuvaDeposu {
-  let durum: YuvaDurumu = { yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] };
+  const depo = depoOlustur<YuvaDurumu>({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
   let nesil = 0;
-  const dinleyiciler = new Set<() => void>();
   const zincirler = new Map<number, Promise<unknown>>();
-
-  function yaz(yeni: YuvaDurumu) {
-    durum = yeni;
-    for (const d of [...dinleyiciler]) d();
-  }
+  const yaz = (yeni: YuvaDurumu) => depo.guncelle(yeni);
+  const durum = () => depo.durum();
 
   function yuvaDegistir(no: number, adisyon: Adisyon | null, yazanNesil?: number) {
     if (no < 1 || no > YUVA_SAYISI) return;
     if (yazanNesil !== undefined && yazanNesil !== nesil) return;
-    yaz({ ...durum, yuvalar: durum.yuvalar.map((y) => (y.no === no ? { no, adisyon } : y)) });
+    yaz({ ...durum(), yuvalar: durum().yuvalar.map((y) => (y.no === no ? { no, adisyon } : y)) });
   }
 
   return {
-    durum: () => durum,
-    dinle(d) {
-      dinleyiciler.add(d);
-      return () => dinleyiciler.delete(d);
-    },
-    aktifAdisyon: () => durum.yuvalar.find((y) => y.no === durum.aktifYuva)?.adisyon ?? null,
-    adisyonu: (no) => durum.yuvalar.find((y) => y.no === no)?.adisyon ?? null,
+    durum,
+    dinle: depo.dinle,
+    aktifAdisyon: () => durum().yuvalar.find((y) => y.no === durum().aktifYuva)?.adisyon ?? null,
+    adisyonu: (no) => durum().yuvalar.find((y) => y.no === no)?.adisyon ?? null,
     yuvaSec(no) {
-      if (no < 1 || no > YUVA_SAYISI || no === durum.aktifYuva) return;
-      yaz({ ...durum, aktifYuva: no });
+      if (no < 1 || no > YUVA_SAYISI || no === durum().aktifYuva) return;
+      yaz({ ...durum(), aktifYuva: no });
     },
     adisyonYaz: yuvaDegistir,
     nesil: () => nesil,
     yerindeDegistir(no, degistir) {
-      const a = durum.yuvalar.find((y) => y.no === no)?.adisyon;
+      const a = durum().yuvalar.find((y) => y.no === no)?.adisyon;
       if (a) yuvaDegistir(no, degistir(a));
     },
     sifirla() {
@@ -100,12 +94,12 @@ export function yuvaDeposuOlustur(): YuvaDeposu {
       yaz({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
     },
     kuyrukAyarla(kuyruk) {
-      yaz({ ...durum, kuyruk: [...kuyruk] });
+      yaz({ ...durum(), kuyruk: [...kuyruk] });
     },
     yerlestir() {
-      if (durum.kuyruk.length === 0 || !durum.yuvalar.some((y) => !y.adisyon)) return null;
-      const s = yuvalaraYerlestir(durum.yuvalar, durum.kuyruk);
-      yaz({ ...durum, yuvalar: s.yuvalar, kuyruk: s.sigmayan });
+      if (durum().kuyruk.length === 0 || !durum().yuvalar.some((y) => !y.adisyon)) return null;
+      const s = yuvalaraYerlestir(durum().yuvalar, durum().kuyruk);
+      yaz({ ...durum(), yuvalar: s.yuvalar, kuyruk: s.sigmayan });
       return { yerlesen: s.yerlesen, sigmayan: s.sigmayan };
     },
     sirali(no, is) {

@@ -5,13 +5,12 @@ import { diyalogYigini, gosterilenAfis, gosterilenBildirimler } from '../kit';
 import { ApiHatasi } from '../servis/istek';
 import type { Api } from '../servis/api';
 import { siparisFisiBas, satisFisiBas } from '../../sales/fis/yazdir';
-import { inposFisIptalEt, yazarkasaGirdisiHazirla, yazarkasaSatisGonder } from '../../sales/yazarkasa/inpos';
+import { yazarkasaFisIptalEt, yazarkasaGirdisiHazirla, yazarkasaSatisGonder } from '../../sales/yazarkasa/yazarkasa';
 import { cihazMesgulMu } from '../../sales/cihazMesgul';
 import { yeniYerelAdisyon, sepeteEkle } from '../../sales/sepet';
-import type { Kok } from './baglam';
-import { kokDeposuOlustur } from './kokDeposu';
-import { odemeAkisiOlustur } from './odemeBaslat';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
+import type { Kok } from '../kok/baglam';
+import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
+import { odemeAkisi as odemeAkisiOlustur } from './odeme';
 
 vi.mock('../../sales/odeme/odemeEkraniAc', () => ({
   odemeEkraniAc: vi.fn(async (a: Adisyon) => ({
@@ -30,11 +29,11 @@ vi.mock('../../sales/fis/yazdir', async (asil) => ({
   satisFisiHazirla: vi.fn(async () => ({})),
   fisAyar: vi.fn(() => ({ odemeSonrasi: true, uyariSesi: true })),
 }));
-vi.mock('../../sales/yazarkasa/inpos', async (asil) => ({
-  ...(await asil<typeof import('../../sales/yazarkasa/inpos')>()),
+vi.mock('../../sales/yazarkasa/yazarkasa', async (asil) => ({
+  ...(await asil<typeof import('../../sales/yazarkasa/yazarkasa')>()),
   yazarkasaGirdisiHazirla: vi.fn(),
   yazarkasaSatisGonder: vi.fn(),
-  inposFisIptalEt: vi.fn(async () => undefined),
+  yazarkasaFisIptalEt: vi.fn(async () => undefined),
 }));
 
 const bekle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
@@ -45,9 +44,10 @@ const ekmek: Urun = {
 };
 
 function kur(api: Partial<Record<keyof Api, unknown>>, uydu = false): Kok {
-  const depo = kokDeposuOlustur();
-  depo.guncelle({ personel: sahip, hazir: true, ekran: 'satis', urunler: [ekmek], kasaRolu: { rol: uydu ? 'uydu' : 'ana', kasaNo: uydu ? 3 : 1, kuruldu: true } });
-  return { depo, yuvalar: yuvaDeposuOlustur(), api: { firma: async () => null, ...api } as unknown as Api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+  return kokOrnegi(
+    { firma: async () => null, ...api },
+    { personel: sahip, hazir: true, ekran: 'satis', urunler: [ekmek], kasaRolu: { rol: uydu ? 'uydu' : 'ana', kasaNo: uydu ? 3 : 1, kuruldu: true } },
+  );
 }
 
 function doluFis(toplam = 1250): Adisyon {
@@ -90,7 +90,7 @@ describe('fiscal hook', () => {
 
   it('a register that is not connected never blocks the sale', async () => {
     const k = kur({});
-    k.depo.guncelle({ yazarkasaAktif: true, yazarkasaBagli: false });
+    kokGuncelle(k, { yazarkasaAktif: true, yazarkasaBagli: false });
     expect(await odemeAkisiOlustur(k).yazarkasaKancasi(girdi)).toEqual({ tamam: true });
     expect(gosterilenBildirimler().at(-1)).toMatchObject({ metin: 'Yazarkasa fişi kesilmedi', alt: 'Cihaz bağlı değil' });
     expect(yazarkasaSatisGonder).not.toHaveBeenCalled();
@@ -98,10 +98,10 @@ describe('fiscal hook', () => {
 
   it('a payment the register cannot take cancels any open device receipt and goes on', async () => {
     const k = kur({});
-    k.depo.guncelle({ yazarkasaAktif: true, yazarkasaBagli: true });
+    kokGuncelle(k, { yazarkasaAktif: true, yazarkasaBagli: true });
     vi.mocked(yazarkasaGirdisiHazirla).mockReturnValueOnce({ gonder: false, sebep: 'İndirimli satır var' });
     expect(await odemeAkisiOlustur(k).yazarkasaKancasi(girdi)).toEqual({ tamam: true });
-    expect(inposFisIptalEt).toHaveBeenCalledTimes(1);
+    expect(yazarkasaFisIptalEt).toHaveBeenCalledTimes(1);
     expect(gosterilenBildirimler().at(-1)).toMatchObject({ metin: 'Yazarkasa fişi kesilmedi', alt: 'İndirimli satır var' });
   });
 
@@ -111,7 +111,7 @@ describe('fiscal hook', () => {
     [{ tamam: false, adim: '', mesaj: '' }, 'Yazarkasa fişi kesilemedi'],
   ] as const)('a failed device transaction stops the payment with its reason (%o)', async (cevap, hata) => {
     const k = kur({});
-    k.depo.guncelle({ yazarkasaAktif: true, yazarkasaBagli: true });
+    kokGuncelle(k, { yazarkasaAktif: true, yazarkasaBagli: true });
     vi.mocked(yazarkasaGirdisiHazirla).mockReturnValueOnce({ gonder: true, girdi: { adisyonId: 'a1', satirlar: [], odemeTuru: 'nakit', tutar: 1250 } });
     let mesgulIken = false;
     vi.mocked(yazarkasaSatisGonder).mockImplementationOnce(async () => {

@@ -1,6 +1,7 @@
+import { hataMetni, kayitMi } from '@rovaderar/core';
 import type { Kategori, Urun } from '@rovaderar/core';
 import './panelKaydi';
-import { girdiKapsami, type InposParca, type InposParcaliGirdi, type InposSatisGirdisi, type KisimBulucu } from './yazarkasaKurallari';
+import { girdiKapsami, type YazarkasaParca, type YazarkasaParcaliGirdi, type YazarkasaSatisGirdisi, type KisimBulucu } from './yazarkasaKurallari';
 
 // The fiscal register through the host's bridge. Every wrapper first checks that
 // the bridge offers its operation, and none fails: each answers a plain result.
@@ -8,7 +9,7 @@ import { girdiKapsami, type InposParca, type InposParcaliGirdi, type InposSatisG
 export * from './yazarkasaKurallari';
 export * from './panelIslemleri';
 
-export interface InposDurumu {
+export interface YazarkasaDurumu {
   aktif: boolean;
   bagli: boolean;
   seriNo: string;
@@ -17,7 +18,7 @@ export interface InposDurumu {
   aranan: string[];
 }
 
-export const YAZARKASA_BOS_DURUM: Readonly<InposDurumu> = Object.freeze({
+export const YAZARKASA_BOS_DURUM: Readonly<YazarkasaDurumu> = Object.freeze({
   aktif: false,
   bagli: false,
   seriNo: '',
@@ -26,15 +27,14 @@ export const YAZARKASA_BOS_DURUM: Readonly<InposDurumu> = Object.freeze({
   aranan: [],
 });
 
-export type InposSonucu = { tamam: true; kapandi?: boolean } | { tamam: false; adim: string; mesaj: string };
+export type YazarkasaSonucu = { tamam: true; kapandi?: boolean } | { tamam: false; adim: string; mesaj: string };
 
 export const kopruYokAdimi = Object.freeze({ tamam: false as const, adim: 'Köprü', mesaj: 'Yazarkasa köprüsü bu sürümde yok.' });
 
 const kopru = () => globalThis.window?.mavrek;
 const metin = (d: unknown) => (typeof d === 'string' ? d : d === undefined || d === null ? '' : String(d));
-const hataMetni = (e: unknown) => (e instanceof Error && e.message ? e.message : 'Bilinmeyen hata');
 
-export async function inposDurumAl(): Promise<InposDurumu> {
+export async function yazarkasaDurumAl(): Promise<YazarkasaDurumu> {
   const m = kopru();
   if (!m?.inposDurum) return { ...YAZARKASA_BOS_DURUM, aranan: [] };
   try {
@@ -52,7 +52,7 @@ export async function inposDurumAl(): Promise<InposDurumu> {
   }
 }
 
-export function inposKisimBul(urunler: readonly Urun[], kategoriler: readonly Kategori[]): KisimBulucu {
+export function yazarkasaKisimBul(urunler: readonly Urun[], kategoriler: readonly Kategori[]): KisimBulucu {
   const kisim = new Map(kategoriler.map((k) => [k.id, k.inposKisim]));
   const urunKategori = new Map(urunler.map((u) => [u.id, u.kategoriId]));
   return (urunId) => {
@@ -62,9 +62,11 @@ export function inposKisimBul(urunler: readonly Urun[], kategoriler: readonly Ka
   };
 }
 
-function sonucOku(s: Record<string, unknown> | null | undefined): InposSonucu {
-  if (s?.tamam === true) return s.kapandi === true ? { tamam: true, kapandi: true } : { tamam: true };
-  return { tamam: false, adim: metin(s?.adim), mesaj: metin(s?.mesaj) };
+/** The host's answer as it came, read field by field. */
+function sonucOku(ham: unknown): YazarkasaSonucu {
+  const s = kayitMi(ham) ? ham : {};
+  if (s.tamam === true) return s.kapandi === true ? { tamam: true, kapandi: true } : { tamam: true };
+  return { tamam: false, adim: metin(s.adim), mesaj: metin(s.mesaj) };
 }
 
 // Sales the register accepted, by the bill and lines they covered. A payment the
@@ -77,7 +79,7 @@ export function kesilenleriUnut(): void {
   kesilenler.length = 0;
 }
 
-export async function yazarkasaSatisGonder(girdi: InposSatisGirdisi): Promise<InposSonucu> {
+export async function yazarkasaSatisGonder(girdi: YazarkasaSatisGirdisi): Promise<YazarkasaSonucu> {
   const m = kopru();
   if (!m?.inposSatis) return kopruYokAdimi;
   const kapsam = girdiKapsami(girdi);
@@ -90,31 +92,31 @@ export async function yazarkasaSatisGonder(girdi: InposSatisGirdisi): Promise<In
     }
     return s;
   } catch (e) {
-    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }
 }
 
-export async function parcaliFisBaslat(girdi: InposParcaliGirdi): Promise<InposSonucu> {
+export async function parcaliFisBaslat(girdi: YazarkasaParcaliGirdi): Promise<YazarkasaSonucu> {
   const m = kopru();
   if (!m?.inposParcaliBasla) return kopruYokAdimi;
   try {
     return sonucOku(await m.inposParcaliBasla({ ...girdi }));
   } catch (e) {
-    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }
 }
 
-export async function parcaOdeGonder(parca: InposParca): Promise<InposSonucu> {
+export async function parcaOdeGonder(parca: YazarkasaParca): Promise<YazarkasaSonucu> {
   const m = kopru();
   if (!m?.inposParcaOde) return kopruYokAdimi;
   try {
     return sonucOku(await m.inposParcaOde({ ...parca }));
   } catch (e) {
-    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e) };
+    return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }
 }
 
-export async function inposParcaliIptalEt(): Promise<{ iptal: boolean }> {
+export async function yazarkasaParcaliIptalEt(): Promise<{ iptal: boolean }> {
   const m = kopru();
   if (!m?.inposParcaliIptal) return { iptal: false };
   try {
@@ -124,7 +126,7 @@ export async function inposParcaliIptalEt(): Promise<{ iptal: boolean }> {
   }
 }
 
-export async function inposFisIptalEt(): Promise<void> {
+export async function yazarkasaFisIptalEt(): Promise<void> {
   try {
     await kopru()?.inposFisIptal?.();
   } catch {

@@ -9,18 +9,19 @@ import { cihazIsleminde } from '../../sales/cihazMesgul';
 import { firmaOku } from '../../sales/firma';
 import { ncrSatisGonder } from '../../sales/ncr';
 import {
-  inposFisIptalEt,
-  inposKisimBul,
+  yazarkasaFisIptalEt,
+  yazarkasaKisimBul,
   parcaliFisSatirlari,
   yazarkasaGirdisiHazirla,
   yazarkasaSatisGonder,
-} from '../../sales/yazarkasa/inpos';
+} from '../../sales/yazarkasa/yazarkasa';
+import { kilidiBirakVeYenile, masaAdi } from '../../tables/masaDeposu';
 import { basariBildir, buyukBildirim, hataGoster, uyariBildir } from '../kit';
 import { hataYazisi } from '../servis/istek';
-import { aramayiSifirla } from './baglam';
-import type { Kok } from './baglam';
-import { kasaNumarasi, uyduModu } from './kokDeposu';
-import { bekleyenSepetleriYenile, kilidiBirakVeYenile } from './yenile';
+import { aramayiSifirla } from '../depolar/ekranDeposu';
+import { kasaNumarasi, uyduModu } from '../depolar/oturumDeposu';
+import type { SatisBaglami } from './baglam';
+import { bekleyenSepetleriYenile } from './sepetDeposu';
 
 // The pay key: on a main till the payment screen with the register hook and
 // the after-payment steps; on an order till the hand-over of the basket to
@@ -31,20 +32,21 @@ export interface OdemeBaslatSecenekleri {
   cekmeceOdemeSonrasi?: (turler: string[]) => Promise<void>;
 }
 
-export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) {
+export function odemeAkisi(b: SatisBaglami, secenek: OdemeBaslatSecenekleri = {}) {
   let fisKurulumUyarildi = false;
   let sonSiparisFisi: SiparisFisiIsi | null = null;
-  const d = () => k.depo.durum();
+  const oturum = () => b.oturum.durum();
+  const katalog = () => b.katalog.durum();
 
   async function yazarkasaKancasi(g: YazarkasaKancaGirdisi): Promise<{ tamam: true } | { tamam: false; hata: string }> {
-    if (!d().yazarkasaBagli) {
+    if (!b.cihaz.durum().yazarkasaBagli) {
       uyariBildir('Yazarkasa fişi kesilmedi', 'Cihaz bağlı değil');
       return { tamam: true };
     }
-    const kisimBul = inposKisimBul(d().urunler, d().kategoriler);
+    const kisimBul = yazarkasaKisimBul(katalog().urunler, katalog().kategoriler);
     const hazir = yazarkasaGirdisiHazirla(g, kisimBul);
     if (!hazir.gonder) {
-      await inposFisIptalEt();
+      await yazarkasaFisIptalEt();
       uyariBildir('Yazarkasa fişi kesilmedi', hazir.sebep);
       return { tamam: true };
     }
@@ -55,17 +57,14 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
   }
 
   function parcaliKurucu(a: Adisyon, odemeler: readonly Odeme[]) {
-    return parcaliFisSatirlari(a, inposKisimBul(d().urunler, d().kategoriler), odemeler);
+    return parcaliFisSatirlari(a, yazarkasaKisimBul(katalog().urunler, katalog().kategoriler), odemeler);
   }
 
   async function odemeSonrasi(yuvaNo: number, odenen: Adisyon, sonuc: OdemeSonucu): Promise<void> {
-    const s = d();
-    if (odenen.masaId) {
-      const masaId = odenen.masaId;
-      kilidiBirakVeYenile(k, masaId);
-    }
+    const s = { ...oturum(), ...katalog() };
+    if (odenen.masaId) kilidiBirakVeYenile(b.masa, b.api, odenen.masaId);
     const kapanan = sonuc.adisyon ?? odenen;
-    const masaAd = kapanan.masaId ? (s.masalar.find((m) => m.id === kapanan.masaId)?.ad ?? null) : null;
+    const masaAd = masaAdi(b.masa, kapanan.masaId);
     const odemeler = sonuc.odemeler ?? [];
 
     // NCR record, drawer and receipt start one after another; none waits for another.
@@ -114,21 +113,21 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
     })();
 
     // Only this slot's taken orders were paid here.
-    const alinan = k.alinanSepetler.get(yuvaNo);
-    k.alinanSepetler.delete(yuvaNo);
+    const alinan = b.kodlar.alinan.get(yuvaNo);
+    b.kodlar.alinan.delete(yuvaNo);
     if (alinan && alinan.size > 0) {
       void (async () => {
         let dusuruldu = false;
         for (const [anahtar, sepet] of alinan) {
-          k.kullanilanKodlar.add(anahtar);
+          b.kodlar.kullanilan.add(anahtar);
           try {
-            const c = await k.api.bekleyenFisiIsle(sepet.kasaNo, sepet.no);
+            const c = await b.api.bekleyenFisiIsle(sepet.kasaNo, sepet.no);
             if (c?.dusuruldu) dusuruldu = true;
           } catch {
             /* ignored */
           }
         }
-        if (dusuruldu) await bekleyenSepetleriYenile(k, true).catch(() => undefined);
+        if (dusuruldu) await bekleyenSepetleriYenile(b.sepetler, b.api, true).catch(() => undefined);
       })();
     }
 
@@ -137,12 +136,12 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
     } else {
       buyukBildirim('Ödeme Alındı', paraTlMetni(sonuc.tahsil), sonuc.turAd);
     }
-    k.yuvalar.adisyonYaz(yuvaNo, null);
+    b.yuvalar.adisyonYaz(yuvaNo, null);
   }
 
   async function siparisGonder(yuvaNo: number): Promise<void> {
-    const s = d();
-    const a = k.yuvalar.adisyonu(yuvaNo);
+    const s = { ...oturum(), ...katalog() };
+    const a = b.yuvalar.adisyonu(yuvaNo);
     const satirlar = a ? siparisSatirlari(a) : [];
     if (!a || satirlar.length === 0) {
       uyariBildir('Sepet boş');
@@ -152,7 +151,7 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
     const personelAd = s.personel?.ad ?? '';
     let cevap;
     try {
-      cevap = await k.api.uyduSepetGonder({ satirlar, toplam, personelAd });
+      cevap = await b.api.uyduSepetGonder({ satirlar, toplam, personelAd });
     } catch (e) {
       await hataGoster('Sipariş kaydedilemedi', hataYazisi(e));
       return;
@@ -184,8 +183,8 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
       zaman: new Date().toISOString(),
       firma: null,
     };
-    k.yuvalar.adisyonYaz(yuvaNo, null);
-    aramayiSifirla(k);
+    b.yuvalar.adisyonYaz(yuvaNo, null);
+    aramayiSifirla(b.ekran);
     is.firma = await firmaOku();
     sonSiparisFisi = is;
     buyukBildirim(
@@ -199,24 +198,24 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
   }
 
   async function ode(turKod: string): Promise<void> {
-    const yuvaNo = k.yuvalar.durum().aktifYuva;
-    if (uyduModu(d())) {
+    const yuvaNo = b.yuvalar.durum().aktifYuva;
+    if (uyduModu(oturum())) {
       await siparisGonder(yuvaNo);
       return;
     }
-    const a = k.yuvalar.adisyonu(yuvaNo);
+    const a = b.yuvalar.adisyonu(yuvaNo);
     if (!a || a.toplam <= 0) {
       uyariBildir('Sepet boş');
       return;
     }
-    if (!izinVar(d().personel, 'odeme.al')) {
+    if (!izinVar(oturum().personel, 'odeme.al')) {
       uyariBildir('Bu işlem için yetkin yok', 'Ödeme alabilir');
       return;
     }
-    const kasali = d().yazarkasaAktif;
-    const sonuc = await odemeEkraniAc(a, d().odemeTurleri, turKod, kasali ? yazarkasaKancasi : null, kasali ? parcaliKurucu : null);
+    const kasali = b.cihaz.durum().yazarkasaAktif;
+    const sonuc = await odemeEkraniAc(a, katalog().odemeTurleri, turKod, kasali ? yazarkasaKancasi : null, kasali ? parcaliKurucu : null);
     if (!sonuc.kapandi) {
-      if (sonuc.adisyon) k.yuvalar.adisyonYaz(yuvaNo, sonuc.adisyon);
+      if (sonuc.adisyon) b.yuvalar.adisyonYaz(yuvaNo, sonuc.adisyon);
       return;
     }
     await odemeSonrasi(yuvaNo, a, sonuc);
@@ -224,7 +223,7 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
 
   /** The sales screen's reprint: the last receipt, or on an order till the last order slip. */
   async function fisTekrar(): Promise<void> {
-    if (uyduModu(d())) {
+    if (uyduModu(oturum())) {
       if (!sonSiparisFisi) {
         uyariBildir('Fiş basılamadı', 'Yazdırılacak sipariş fişi yok');
         return;
@@ -242,4 +241,4 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
   return { ode, fisTekrar, yazarkasaKancasi, siparisGonder };
 }
 
-export type OdemeAkisi = ReturnType<typeof odemeAkisiOlustur>;
+export type OdemeAkisi = ReturnType<typeof odemeAkisi>;
