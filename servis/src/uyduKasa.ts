@@ -435,8 +435,9 @@ export class UyduKasa {
           else this.yetkisizler.add(oturumOzeti(kimlik.oturum));
           break;
         }
-        await this.depo.sorunluYap(s.kimlik, r.hata);
+        // the reason first: a status read while the journal is written already tells it
         this.sonHata = `${s.kasaNo}-${s.no} aktarılamadı: ${r.hata}`;
+        await this.depo.sorunluYap(s.kimlik, r.hata);
       }
     } catch (e) {
       this.sonHata = e instanceof Error ? e.message : String(e);
