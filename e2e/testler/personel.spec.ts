@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
 import { SAHIP_PIN } from '../araclar/servis.js';
+import type { GirisSayfasi, SatisSayfasi } from '../araclar/sayfalar.js';
 
 // Staff are managed from the settings: a cashier added there logs in with their PIN and
 // finds the management refused, on the screen and at the service.
+
+async function sahipGirer(page: Page, adres: string, servisAdresi: string, giris: GirisSayfasi, satis: SatisSayfasi): Promise<void> {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await sahteMavrekKur(page, { servisAdresi });
+  await page.goto(adres);
+  await giris.pinYaz(SAHIP_PIN);
+  await satis.bekle();
+}
 
 async function personelSayfasi(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ayarlar' }).first().click();
@@ -13,11 +22,7 @@ async function personelSayfasi(page: Page): Promise<void> {
 }
 
 test('a cashier added on the staff page logs in and is refused staff management', async ({ page, onyuz, servis, giris, satis }) => {
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
-  await giris.pinYaz(SAHIP_PIN);
-  await satis.bekle();
+  await sahipGirer(page, onyuz.adres, servis.taban, giris, satis);
 
   await personelSayfasi(page);
   await page.locator('.kapak-kutu', { hasText: 'Yeni Personel Ekle' }).click();
@@ -53,11 +58,7 @@ test('a cashier added on the staff page logs in and is refused staff management'
 });
 
 test("a role's permissions change only with the acting member's own PIN", async ({ page, onyuz, servis, giris, satis }) => {
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
-  await giris.pinYaz(SAHIP_PIN);
-  await satis.bekle();
+  await sahipGirer(page, onyuz.adres, servis.taban, giris, satis);
   await personelSayfasi(page);
   await page.locator('.kapak-kutu', { hasText: 'Roller ve İzinler' }).click();
   await page.locator('.personel-liste').getByRole('button', { name: /^Garson/ }).click();

@@ -294,6 +294,23 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
     </button>
   );
 
+  // the keypad, its errors and the two buttons under a PIN being typed
+  const pinAlti = (kaydetAd: string, kaydet: () => Promise<void>) => (
+    <>
+      <PinTuslari pasif={mesgul} onTus={tus} />
+      {alanHatasi(hatalar.pin)}
+      {genelHata}
+      <div className="personel-ayak">
+        <button type="button" className="cihaz-dugme" disabled={mesgul} onClick={vazgec}>
+          Vazgeç
+        </button>
+        <button type="button" className="cihaz-dugme birincil" disabled={mesgul} onClick={() => void kaydet()}>
+          {kaydetAd}
+        </button>
+      </div>
+    </>
+  );
+
   let panel;
   if (kip === 'yeni') {
     panel = (
@@ -318,17 +335,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
           <span>PIN</span>
           <PinDaireleri uzunluk={form.pin.length} />
         </div>
-        <PinTuslari pasif={mesgul} onTus={tus} />
-        {alanHatasi(hatalar.pin)}
-        {genelHata}
-        <div className="personel-ayak">
-          <button type="button" className="cihaz-dugme" disabled={mesgul} onClick={vazgec}>
-            Vazgeç
-          </button>
-          <button type="button" className="cihaz-dugme birincil" disabled={mesgul} onClick={() => void yeniKaydet()}>
-            Kaydet
-          </button>
-        </div>
+        {pinAlti('Kaydet', yeniKaydet)}
       </>
     );
   } else if (!secili) {
@@ -339,17 +346,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
         <h3 className="personel-baslik">{secili.ad} · PIN Değiştir</h3>
         {kendisi && pinSatiri('eski', 'Mevcut PIN', pinFormu.eski.length)}
         {pinSatiri('yeni', 'Yeni PIN', pinFormu.yeniPin.length)}
-        <PinTuslari pasif={mesgul} onTus={tus} />
-        {alanHatasi(hatalar.pin)}
-        {genelHata}
-        <div className="personel-ayak">
-          <button type="button" className="cihaz-dugme" disabled={mesgul} onClick={vazgec}>
-            Vazgeç
-          </button>
-          <button type="button" className="cihaz-dugme birincil" disabled={mesgul} onClick={() => void pinKaydet()}>
-            PIN'i Kaydet
-          </button>
-        </div>
+        {pinAlti("PIN'i Kaydet", pinKaydet)}
       </>
     );
   } else {
