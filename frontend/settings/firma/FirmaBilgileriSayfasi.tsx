@@ -4,8 +4,10 @@ import { basariBildir, bilgiGoster } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { parca } from '../../backoffice/sayfaKayit';
 import { DovizKurlariTablosu } from './DovizKurlariTablosu';
+import { PatronGonderimAnahtari } from './PatronGonderimAnahtari';
 import { ALAN_TANIMLARI, firmaBasligi, firmaDurumu, firmaFarki, simdiSaatMetni, type FirmaAlanAdi } from './firmaKurallari';
 import '../cihaz/cihaz.css';
+import '../personel/personel.css';
 import './firma.css';
 
 const BLOKLAR: { ad: string; alanlar: FirmaAlanAdi[] }[] = [
@@ -117,6 +119,7 @@ export function FirmaBilgileriSayfasi({ yetkili, surum, sube }: { yetkili: boole
           </section>
         ))}
       </div>
+      <PatronGonderimAnahtari yetkili={yetkili} />
       <DovizKurlariTablosu yetkili={yetkili} />
       <div className="cihaz-ayak firma-ayak">
         <span data-arama="surum">Sürüm {surum || '—'}</span>
