@@ -60,6 +60,8 @@ CREATE INDEX adisyon_satir_kapanis ON adisyon_satir (kapanis) WHERE kapanis IS N
 
 -- cancelled sales count on the day they were cancelled
 CREATE INDEX adisyon_iptal_zamani ON adisyon (iptal_zamani) WHERE durum = 'iptal';
+-- the bills of one till in a shift's hours
+CREATE INDEX adisyon_kasa_kapanis ON adisyon (kasa_no, kapanis);
 CREATE INDEX bekleyen_sepet_olusturma ON bekleyen_sepet (olusturma);
 
 -- Cashier shifts: one open shift per till; the cash counted at closing, or none.
@@ -75,4 +77,5 @@ CREATE TABLE vardiya (
 );
 CREATE UNIQUE INDEX vardiya_acik_kasa ON vardiya (kasa_no) WHERE kapanis IS NULL;
 CREATE INDEX vardiya_acilis ON vardiya (acilis);
+CREATE INDEX vardiya_kasa_acilis ON vardiya (kasa_no, acilis);
 CREATE INDEX vardiya_kapanis ON vardiya (kapanis);

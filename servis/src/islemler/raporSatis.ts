@@ -51,10 +51,9 @@ export async function satirOzeti(vt: Sorgulayici, d: RaporDonemi, kasaNo: number
     await vt.sorgu(
       `SELECT count(*) AS satir, COALESCE(sum(s.miktar), 0) AS adet,
          COALESCE(sum(LEAST(s.indirim, s.tutar)) FILTER (WHERE NOT s.ikram), 0) AS indirim
-       FROM adisyon_satir s
-       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'
-         AND ($3::int IS NULL OR EXISTS (SELECT 1 FROM adisyon a WHERE a.id = s.adisyon_id AND a.kasa_no = $3))`,
-      [d.bas, d.bit, kasaNo],
+       FROM adisyon_satir s ${kasaNo === null ? '' : 'JOIN adisyon a ON a.id = s.adisyon_id AND a.kasa_no = $3'}
+       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'`,
+      kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
     )
   )[0]!;
   return { satir: sayi(r.satir), urunAdet: miktarSayi(r.adet), satirIndirim: sayi(r.indirim) };

@@ -36,19 +36,22 @@ const LIRA_NAKIT = `o.tur = 'nakit' AND o.doviz_kod IS NULL`;
 
 /** The shifts opened in the period, oldest first, with their figures. */
 export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<VardiyaSatiri[]> {
+  // each shift reads only its own till's bills of its own hours; a bill's lira cash is
+  // one probe of its payments
   const r = await vt.sorgu(
     `WITH v AS (SELECT v.*, COALESCE(v.kapanis, now()) AS son FROM vardiya v WHERE v.acilis >= $1 AND v.acilis < $2)
      SELECT v.id, v.personel_id, COALESCE(p.ad, '') AS ad, v.kasa_no, v.acilis, v.kapanis, v.acilis_nakit, v.kapanis_nakit,
-       f.adet, f.ciro,
-       (SELECT COALESCE(sum(o.tutar), 0) FROM adisyon a JOIN odeme o ON o.adisyon_id = a.id
-          WHERE a.durum IN ('kapali', 'iptal') AND a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son AND ${LIRA_NAKIT}) AS giris,
-       (SELECT COALESCE(sum(o.tutar), 0) FROM adisyon a JOIN odeme o ON o.adisyon_id = a.id
-          WHERE a.durum = 'iptal' AND a.kasa_no = v.kasa_no AND a.iptal_zamani >= v.acilis AND a.iptal_zamani < v.son AND ${LIRA_NAKIT}) AS iptal,
+       f.adet, f.ciro, f.giris,
+       (SELECT COALESCE(sum((SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id AND ${LIRA_NAKIT})), 0)
+          FROM adisyon a WHERE a.durum = 'iptal' AND a.kasa_no = v.kasa_no AND a.iptal_zamani >= v.acilis AND a.iptal_zamani < v.son) AS iptal,
        (SELECT COALESCE(sum(i.tutar), 0) FROM iade i JOIN adisyon a ON a.id = i.adisyon_id
           WHERE i.odeme_turu = 'nakit' AND a.kasa_no = v.kasa_no AND i.zaman >= v.acilis AND i.zaman < v.son) AS iade
      FROM v LEFT JOIN personel p ON p.id = v.personel_id
-     CROSS JOIN LATERAL (SELECT count(*) AS adet, COALESCE(sum(a.toplam), 0) AS ciro FROM adisyon a
-          WHERE a.durum = 'kapali' AND a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son) f
+     CROSS JOIN LATERAL (
+       SELECT count(*) FILTER (WHERE b.durum = 'kapali') AS adet, COALESCE(sum(b.toplam) FILTER (WHERE b.durum = 'kapali'), 0) AS ciro,
+         COALESCE(sum(b.nakit), 0) AS giris
+       FROM (SELECT a.durum, a.toplam, (SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id AND ${LIRA_NAKIT}) AS nakit
+             FROM adisyon a WHERE a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son AND a.durum IN ('kapali', 'iptal')) b) f
      ORDER BY v.acilis, v.kasa_no, v.id`,
     [d.bas, d.bit],
   );
@@ -84,9 +87,11 @@ export async function vardiyasizFisler(vt: Sorgulayici, d: RaporDonemi): Promise
       `WITH a AS (
          SELECT a.id, a.toplam FROM adisyon a
          WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
-           AND NOT EXISTS (SELECT 1 FROM vardiya v WHERE v.kasa_no = a.kasa_no AND v.acilis <= a.kapanis AND (v.kapanis IS NULL OR v.kapanis > a.kapanis)))
+           -- a till has one shift open at a time, so only the last one opened before can hold the bill
+           AND NOT COALESCE((SELECT v.kapanis IS NULL OR v.kapanis > a.kapanis FROM vardiya v
+                             WHERE v.kasa_no = a.kasa_no AND v.acilis <= a.kapanis ORDER BY v.acilis DESC LIMIT 1), false))
        SELECT (SELECT count(*) FROM a) AS adet, (SELECT COALESCE(sum(toplam), 0) FROM a) AS ciro,
-         (SELECT COALESCE(sum(o.tutar), 0) FROM a JOIN odeme o ON o.adisyon_id = a.id WHERE ${LIRA_NAKIT}) AS nakit`,
+         (SELECT COALESCE(sum((SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id AND ${LIRA_NAKIT})), 0) FROM a) AS nakit`,
       [d.bas, d.bit],
     )
   )[0]!;
