@@ -7,16 +7,9 @@
 // of the year. Without --tur it uses a throw-away PostgreSQL 15 cluster when there is one.
 
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
-import { servisBaslat } from '../src/baslat.js';
-import { gomuluSunucuBaslat } from '../src/gomuluSunucu.js';
 import { gunSinirlari } from '../src/dogrula.js';
-import { ortamOku } from '../src/ortam.js';
-import pgKur from '../test/pgKur.js';
+import { benchServisiKur } from './kurulum.js';
 
 function arg(ad: string): string | undefined {
   const i = process.argv.indexOf(`--${ad}`);
@@ -115,29 +108,12 @@ const RAPORLAR: [string, (bas: string, bit: string) => string][] = [
 ];
 
 async function main(): Promise<void> {
-  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-rapor-'));
-  const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
+  const { taban, ayar, servis, kapanis } = await benchServisiKur(tur);
   try {
-    let ayar: VeritabaniAyar;
-    if (tur === 'gomulu') {
-      const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata') });
-      kapanis.unshift(() => g.durdur());
-      ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
-    } else {
-      let port = 0;
-      const dur = await pgKur({ provide: (_a, d) => (port = d) });
-      kapanis.unshift(dur);
-      ayar = { ...VERITABANI_VARSAYILAN, port, veritabani: 'bench' };
-    }
-    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
-    ortam.port = 0;
-    const c = await servisBaslat(ortam, '127.0.0.1');
-    kapanis.unshift(() => c.durdur());
-    const taban = `http://127.0.0.1:${c.port}`;
     if ((await istek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
     const giris = (await istek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
     const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
-    const vt = c.servis.vtGerek();
+    const vt = servis.vtGerek();
 
     const t0 = performance.now();
     for (const cumle of doldurmaCumleleri(giris.id)) await vt.sorgu(cumle);

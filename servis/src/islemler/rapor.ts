@@ -6,6 +6,7 @@
 
 import { ISLEM_YOK, IstekHatasi } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
+import { fiyatFoyuRaporu } from './raporFiyatFoyu.js';
 import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
 import { KASA_RAPORLARI } from './raporKasa.js';
 import type { OzelRapor } from './raporOrtak.js';
@@ -13,7 +14,12 @@ import { PERSONEL_RAPORLARI } from './raporPersonel.js';
 import { satisRaporuIsle } from './raporSatis.js';
 import { stokDurumu } from './raporStok.js';
 
-const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([['gecmisAdisyon', gecmisAdisyonRaporu], ...KASA_RAPORLARI, ...PERSONEL_RAPORLARI]);
+const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
+  ['gecmisAdisyon', gecmisAdisyonRaporu],
+  ['fiyatFoyu', fiyatFoyuRaporu],
+  ...KASA_RAPORLARI,
+  ...PERSONEL_RAPORLARI,
+]);
 
 export const raporRotalari: Rota[] = [
   { yontem: 'GET', yol: '/api/rapor', erisim: 'personel', isle: satisRaporuIsle },
