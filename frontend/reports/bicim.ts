@@ -2,6 +2,7 @@
 // service computed; nothing here changes a figure beyond rounding it for display.
 
 import { gecerliGun, gunSayisi, type GunAraligi } from '@rovaderar/core';
+import { sadelestir } from '../backoffice/metin';
 
 const SAYI = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
 
@@ -105,19 +106,6 @@ export const ADISYON_TIPI_ADLARI: Readonly<Record<string, string>> = { masa: 'Ma
 
 export function adisyonTipiAdi(kod: string): string {
   return ADISYON_TIPI_ADLARI[kod] ?? kod;
-}
-
-/** Folds a text for search: Turkish letters to ASCII, lower case, blanks collapsed. */
-export function sadelestir(metin: unknown): string {
-  if (typeof metin !== 'string') return '';
-  const harf: Record<string, string> = { ı: 'i', İ: 'i', I: 'i', ş: 's', Ş: 's', ğ: 'g', Ğ: 'g', ü: 'u', Ü: 'u', ö: 'o', Ö: 'o', ç: 'c', Ç: 'c', â: 'a', Â: 'a', î: 'i', Î: 'i', û: 'u', Û: 'u' };
-  const donmus = [...metin].map((c) => harf[c] ?? c).join('');
-  return donmus
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
 }
 
 /** Rows whose folded search text holds the folded query. */
