@@ -1,9 +1,10 @@
 -- What the reports read by day without walking the whole history.
 
--- While its bill stands closed a line carries the bill's closing moment and what it was
--- really paid (its net less its share of the bill discount, shared as the service shares
--- it for returns), so the lines of a period are one index range and product amounts add
--- up to the turnover. Both are empty while the bill is open or cancelled.
+-- While its bill stands closed a line carries the bill's closing moment and what it
+-- brought in (its net less its share of the bill discount, shared by largest remainder
+-- in proportion to the nets, ties to the earlier line, as the till shares it), so the
+-- lines of a period are one index range and product amounts add up to the turnover.
+-- Both are empty while the bill is open or cancelled.
 ALTER TABLE adisyon_satir ADD COLUMN kapanis timestamptz;
 ALTER TABLE adisyon_satir ADD COLUMN odenen bigint;
 
@@ -11,22 +12,28 @@ CREATE FUNCTION adisyon_satirlari_isle(a adisyon) RETURNS void LANGUAGE plpgsql 
 BEGIN
   UPDATE adisyon_satir s SET kapanis = v.k, odenen = v.o
   FROM (
-    SELECT x.id,
+    WITH y AS (
+      SELECT id, sira, durum <> 'iptal' AND NOT ikram AS sayilan, GREATEST(0, tutar - LEAST(indirim, tutar)) AS net
+      FROM adisyon_satir WHERE adisyon_id = a.id),
+    d AS (
+      SELECT COALESCE(sum(net) FILTER (WHERE sayilan), 0)::numeric AS toplam,
+        LEAST(GREATEST(a.indirim, 0), COALESCE(sum(net) FILTER (WHERE sayilan), 0))::numeric AS dis FROM y),
+    p AS (
+      SELECT y.*, d.dis,
+        CASE WHEN y.sayilan AND d.toplam > 0 THEN floor(d.dis * y.net / d.toplam) ELSE 0 END AS taban,
+        CASE WHEN y.sayilan AND d.toplam > 0 THEN mod(d.dis * y.net, d.toplam) ELSE 0 END AS artik
+      FROM y, d),
+    r AS (
+      SELECT p.*, p.dis - sum(p.taban) OVER () AS kalan,
+        row_number() OVER (ORDER BY p.sayilan DESC, p.artik DESC, p.sira, p.id) AS sirasi
+      FROM p)
+    SELECT r.id,
       CASE WHEN a.durum = 'kapali' THEN a.kapanis END AS k,
       CASE WHEN a.durum <> 'kapali' THEN NULL
-           WHEN NOT x.sayilan THEN 0
-           WHEN x.toplam_net <= 0 THEN x.net
-           -- the discount share up to this line less the share before it, halves up
-           ELSE x.net - (floor((2 * a.indirim::numeric * x.birikim + x.toplam_net) / (2 * x.toplam_net))
-                       - floor((2 * a.indirim::numeric * (x.birikim - x.net) + x.toplam_net) / (2 * x.toplam_net)))::bigint
+           WHEN NOT r.sayilan THEN 0
+           ELSE r.net - (r.taban + CASE WHEN r.sirasi <= r.kalan THEN 1 ELSE 0 END)::bigint
       END AS o
-    FROM (
-      SELECT y.id, y.sayilan, y.net,
-        sum(CASE WHEN y.sayilan THEN y.net ELSE 0 END) OVER (ORDER BY y.sira, y.id) AS birikim,
-        sum(CASE WHEN y.sayilan THEN y.net ELSE 0 END) OVER () AS toplam_net
-      FROM (SELECT id, sira, durum <> 'iptal' AND NOT ikram AS sayilan, GREATEST(0, tutar - indirim) AS net
-            FROM adisyon_satir WHERE adisyon_id = a.id) y
-    ) x
+    FROM r
   ) v
   WHERE s.id = v.id AND (s.kapanis IS DISTINCT FROM v.k OR s.odenen IS DISTINCT FROM v.o);
 END $$;

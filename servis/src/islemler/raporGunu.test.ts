@@ -1,10 +1,12 @@
 // The fixture day (raporFikstur.ts) against every report, on both database servers.
 // Every expected figure below is worked out by hand from the day's sales.
 
+import { randomUUID } from 'node:crypto';
+import { indirimliTutarlar } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servisKur, sunucular, type Kimlik, type TestServisi } from '../../test/yardimci.js';
 import { tamam } from './adisyonFikstur.js';
-import { FIKSTUR_GUNU, ONCEKI_GUN, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
+import { FIKSTUR_GUNU, ONCEKI_GUN, an, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
 
 const GUN = `bas=${FIKSTUR_GUNU}&bit=${FIKSTUR_GUNU}`;
 
@@ -329,6 +331,32 @@ describe.each(sunucular)('the fixture day on %s', (tur) => {
       expect((await t.istek('GET', `/api/rapor?${GUN}`, undefined, { kimlik: garson })).durum).toBe(403);
       expect((await t.istek('GET', `/api/rapor?${GUN}`, undefined, { kimlik: null })).durum).toBe(401);
     });
+  });
+
+  it('product amounts share a bill discount as the till shares it, also with a remainder', async () => {
+    // three lines of 10,00 with 1,00 off the bill: shares 34, 33, 33 kuruş by the core rule
+    const vt = t.calisan.servis.vtGerek();
+    const urunler: string[] = [];
+    for (const ad of ['Simit', 'Poğaça', 'Açma']) {
+      const id = randomUUID();
+      await vt.sorgu('INSERT INTO urun (id, ad, fiyat) VALUES ($1, $2, 1000)', [id, ad]);
+      urunler.push(id);
+    }
+    const a = await tamam(t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip }));
+    for (const u of urunler) await tamam(t.istek('POST', `/api/adisyon/${a.id}/satir`, { urunId: u, miktar: 1 }, { kimlik: t.sahip }));
+    await tamam(t.istek('POST', `/api/adisyon/${a.id}/indirim`, { tutar: 100 }, { kimlik: t.sahip }));
+    await tamam(t.istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 2900 }, { kimlik: t.sahip }));
+    await vt.sorgu('UPDATE adisyon SET kapanis = $2 WHERE id = $1', [a.id, an('2026-06-20', '10:00')]);
+    const satirlar = await vt.sorgu('SELECT * FROM adisyon_satir WHERE adisyon_id = $1 ORDER BY sira', [a.id]);
+    const kural = indirimliTutarlar(
+      satirlar.map((s) => ({ id: s.id, tutar: Number(s.tutar), indirim: Number(s.indirim), ikram: s.ikram, durum: s.durum })),
+      100,
+    );
+    const r = await al('/api/rapor?bas=2026-06-20&bit=2026-06-20');
+    const tutarlar = new Map(r.urunler.map((u: any) => [u.urunId, u.tutar]));
+    expect(satirlar.map((s) => tutarlar.get(s.urun_id))).toEqual(satirlar.map((s) => kural.get(s.id)));
+    expect([...tutarlar.values()].sort()).toEqual([966, 967, 967]);
+    expect(r.ozet.ciro).toBe(2900);
   });
 
   it.each([
