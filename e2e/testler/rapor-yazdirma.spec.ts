@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { KUYRUK, TARAYICI } from '../araclar/pdfKuyrugu.js';
 import { urunEkle } from '../araclar/veri.js';
 import type { Kimlik, TestServisi } from '../araclar/servis.js';
 import { ciziciAc, type Cizici } from '../../host/src/cizici.js';
@@ -13,16 +14,6 @@ import { linuxPlatformu } from '../../host/platform/linux.js';
 // printed on the receipt roll and the owner's day report on A4, both through the
 // host's print path to the cups-pdf queue; the rendered PDF's text is read back.
 
-function komut(ad: string, argumanlar: string[]): string | null {
-  try {
-    return execFileSync(ad, argumanlar, { encoding: 'utf8' });
-  } catch {
-    return null;
-  }
-}
-
-const KUYRUK = (komut('lpstat', ['-e']) ?? '').split('\n').find((k) => /pdf/i.test(k)) ?? null;
-const TARAYICI = process.env.CHROMIUM_YOLU ?? komut('sh', ['-c', 'command -v chromium || command -v chromium-browser'])?.trim() ?? null;
 /** Set to a folder to keep screenshots of the report screens at both till sizes. */
 const GORUNTU = process.env.RAPOR_EKRAN_GORUNTUSU ?? '';
 

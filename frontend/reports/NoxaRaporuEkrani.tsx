@@ -7,16 +7,11 @@ import { api } from '../shell/servis/api';
 import { gunGosterim, haftaGunuKisa, raporHatasi, sayiMetni, yuzdeMetni } from './bicim';
 import { HataKutusu, OzetKarti, RaporSayfasi } from './cerceve';
 import { firmaAdiOku } from './xRaporuBelgesi';
-import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type NoxaKasasi, type NoxaOdemesi, type NoxaOzeti, type YaziciGirdisi } from './a4Belge';
+import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type NoxaRaporuBelgesi, type YaziciGirdisi } from './a4Belge';
 import { Tablo } from './Tablo';
 
-export interface NoxaRaporuCevabi {
+export interface NoxaRaporuCevabi extends Pick<NoxaRaporuBelgesi, 'ozet' | 'kasalar' | 'odemeler' | 'urunler' | 'kategoriler'> {
   gun: string;
-  ozet: NoxaOzeti;
-  kasalar: NoxaKasasi[];
-  odemeler: NoxaOdemesi[];
-  urunler: EnCokSatan[];
-  kategoriler: EnCokSatan[];
   kirpildi: boolean;
 }
 

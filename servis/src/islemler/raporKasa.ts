@@ -42,19 +42,19 @@ async function kasaDokumu(vt: Sorgulayici, d: RaporDonemi) {
   });
 }
 
+/** The figures the X report and the day report both start from. */
+function gunFigurleri(vt: Sorgulayici, d: RaporDonemi) {
+  return Promise.all([fisOzeti(vt, d), satirOzeti(vt, d), iptalOzeti(vt, d), iadeOzeti(vt, d), odemeDokumu(vt, d), kasaDokumu(vt, d)] as const);
+}
+
 // ---------------------------------------------------------------- X report
 
 async function xRaporu(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
   const kisi = await i.personel();
-  const [fis, satir, iptal, iade, odeme, kasalar, acanlar, ekleyenler, siparis] = await Promise.all([
-    fisOzeti(vt, d),
-    satirOzeti(vt, d),
-    iptalOzeti(vt, d),
-    iadeOzeti(vt, d),
-    odemeDokumu(vt, d),
-    kasaDokumu(vt, d),
+  const [[fis, satir, iptal, iade, odeme, kasalar], acanlar, ekleyenler, siparis] = await Promise.all([
+    gunFigurleri(vt, d),
     // bills and turnover go to who opened the bill; lines and items to who added the line
     vt.sorgu(
       `SELECT acan_personel_id AS id, count(*) AS adet, sum(toplam) AS ciro FROM adisyon
@@ -257,13 +257,8 @@ async function noxaRaporu(i: Istek) {
   const gun = g === null || g === '' ? bugun() : gunDegeri(g, 'gun');
   const { bas, bit } = gunSinirlari(gun);
   const d: RaporDonemi = { aralik: { bas: gun, bit: gun }, bas, bit };
-  const [fis, satir, iptal, iade, odeme, kasalar, maliyet, acik, urunler] = await Promise.all([
-    fisOzeti(vt, d),
-    satirOzeti(vt, d),
-    iptalOzeti(vt, d),
-    iadeOzeti(vt, d),
-    odemeDokumu(vt, d),
-    kasaDokumu(vt, d),
+  const [[fis, satir, iptal, iade, odeme, kasalar], maliyet, acik, urunler] = await Promise.all([
+    gunFigurleri(vt, d),
     // cost is the purchase price the line carried, treats included: their goods left too
     vt.sorgu(
       `SELECT COALESCE(sum(round(alis_fiyat * miktar)) FILTER (WHERE alis_fiyat > 0), 0) AS maliyet,

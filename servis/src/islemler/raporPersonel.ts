@@ -9,6 +9,8 @@ import { donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, type OzelRapor, typ
 /** Labels of the audit actions; a code without one is shown as itself. */
 export const DENETIM_EYLEM_ADLARI: Readonly<Record<string, string>> = {
   giris: 'Giriş',
+  kurulum: 'Kurulum',
+  sahipEklendi: 'Sahip hesabı açma',
   adisyonBirlestir: 'Adisyon birleştirme',
   fisGeriAl: 'Fiş geri alma',
   fisSatisIptal: 'Satış iptali',
