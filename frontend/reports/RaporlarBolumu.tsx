@@ -21,6 +21,7 @@ import {
   type RaporYetkileri,
 } from './katalog';
 import { KasaGirisCikisRaporu, KasaGunSonuRaporu, KasaRaporuEkrani } from './KasaRaporlari';
+import { KdvRaporu, SatisKanaliRaporu } from './KanalKdvRaporlari';
 import { NoxaRaporuEkrani } from './NoxaRaporuEkrani';
 import { CihazKullaniciRaporu, DenetimRaporu, PersonelVerimRaporu } from './PersonelRaporlari';
 import { SatisRaporu, type SatisGorunumu } from './SatisRaporu';
@@ -56,6 +57,10 @@ export function raporEkrani(id: string, arama: string): ReactElement | null {
       return <DenetimRaporu arama={arama} />;
     case 'cihazKullanici':
       return <CihazKullaniciRaporu arama={arama} />;
+    case 'satisKanali':
+      return <SatisKanaliRaporu arama={arama} />;
+    case 'kdv':
+      return <KdvRaporu arama={arama} />;
     default:
       return null;
   }

@@ -20,5 +20,7 @@ bolumSayfasiKaydet('rapor', {
     'kasa-raporu-suzgec',
     'kasa-gun-sonu-ozet',
     'kasa-giris-cikis-ozet',
+    'satis-kanali-ozet',
+    'kdv-ozet',
   ],
 });

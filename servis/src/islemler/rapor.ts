@@ -8,6 +8,7 @@ import { ISLEM_YOK, IstekHatasi } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
 import { fiyatFoyuRaporu } from './raporFiyatFoyu.js';
 import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
+import { KANAL_RAPORLARI } from './raporKanal.js';
 import { KASA_RAPORLARI } from './raporKasa.js';
 import type { OzelRapor } from './raporOrtak.js';
 import { PERSONEL_RAPORLARI } from './raporPersonel.js';
@@ -19,6 +20,7 @@ const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
   ['fiyatFoyu', fiyatFoyuRaporu],
   ...KASA_RAPORLARI,
   ...PERSONEL_RAPORLARI,
+  ...KANAL_RAPORLARI,
 ]);
 
 export const raporRotalari: Rota[] = [

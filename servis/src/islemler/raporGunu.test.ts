@@ -206,6 +206,28 @@ describe.each(sunucular)('the fixture day on %s', (tur) => {
     expect(r.kirpildi).toBe(false);
   });
 
+  it('sales channels: every channel has its row, the one with the turnover first', async () => {
+    const r = await ozel('satisKanali');
+    expect(r.ozet).toEqual({ ciro: 31000, urunAdet: 16, adisyon: 5, kanal: 1, ortalama: 6200, iptal: 1 });
+    expect(r.satirlar).toEqual([
+      { tip: 'hizli', ad: 'Hızlı', adisyon: 5, urunAdet: 16, ortalama: 6200, ciro: 31000, iptal: 1, pay: 100 },
+      { tip: 'masa', ad: 'Masa', adisyon: 0, urunAdet: 0, ortalama: 0, ciro: 0, iptal: 0, pay: 0 },
+      { tip: 'paket', ad: 'Paket', adisyon: 0, urunAdet: 0, ortalama: 0, ciro: 0, iptal: 0, pay: 0 },
+      { tip: 'gelal', ad: 'Gel-Al', adisyon: 0, urunAdet: 0, ortalama: 0, ciro: 0, iptal: 0, pay: 0 },
+    ]);
+  });
+
+  it('VAT per rate: each line net split as the receipt prints it, treats and the bill discount left out', async () => {
+    const r = await ozel('kdv');
+    // 10 %: Pide 90,00 + 50,00 + 50,00 → 81,82 + 45,45 + 45,45
+    // 20 %: Çay 10,00 + 30,00 + 20,00 + 40,00 and Kola 30,00 → 8,33 + 25,00 + 16,67 + 33,33 + 25,00
+    expect(r.satirlar).toEqual([
+      { oran: 10, satir: 3, urunAdet: 4, matrah: 17272, kdv: 1728, tutar: 19000, pay: 59.4 },
+      { oran: 20, satir: 5, urunAdet: 11, matrah: 10833, kdv: 2167, tutar: 13000, pay: 40.6 },
+    ]);
+    expect(r.ozet).toEqual({ matrah: 28105, kdv: 3895, oranAdet: 2, tutar: 32000, satirIndirim: 1000, fisIndirim: 1000, ikram: 1000 });
+  });
+
   it('staff productivity: shift minutes clipped to the period, an open shift up to its end', async () => {
     const r = await ozel('personelVerim');
     expect(r.satirlar.map((s: any) => [s.ad, s.rol, s.adisyon, s.ciro, s.ortalama, s.satir, s.urunAdet, s.vardiya, s.dakika, s.acikVardiya, s.saatBasiCiro])).toEqual([
@@ -308,6 +330,8 @@ describe.each(sunucular)('the fixture day on %s', (tur) => {
       ['kasaRaporu', GUN, 200],
       ['kasaGunSonu', GUN, 200],
       ['kasaGirisCikis', GUN, 200],
+      ['satisKanali', GUN, 200],
+      ['kdv', GUN, 200],
       ['noxaRaporu', `gun=${FIKSTUR_GUNU}`, 403],
       ['personelVerim', GUN, 403],
       ['denetim', GUN, 403],
