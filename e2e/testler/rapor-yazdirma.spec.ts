@@ -160,6 +160,10 @@ test('the X report prints on the roll and the day report on A4 from the reports 
         ['Stok', 'Stok Durumu', 'stok-durum'],
         ['Personel', 'Personel Verimliliği', 'personel-verim'],
         ['Personel', 'İşlem Geçmişi ve Denetim', 'denetim'],
+        ['Kasa ve Gün Sonu', 'Vergi ve KDV', 'kdv'],
+        ['Satış', 'Satış Kanalı', 'satis-kanali'],
+        ['İptal, İade ve İndirim', 'İptal ve İkram', 'iptal-ikram'],
+        ['İptal, İade ve İndirim', 'İade Raporu', 'iade'],
       ] as const) {
         await page.keyboard.press('Escape');
         await page.keyboard.press('Escape');

@@ -12,6 +12,8 @@ const { XRaporuEkrani } = await import('./XRaporuEkrani');
 const { RaporlarBolumu } = await import('./RaporlarBolumu');
 const { xRaporuHtml } = await import('./xRaporuBelgesi');
 const { noxaRaporuHtml } = await import('./a4Belge');
+const { IadeRaporu, IptalIkramRaporu } = await import('./KayipRaporlari');
+const { SatisKanaliRaporu } = await import('./KanalKdvRaporlari');
 
 function ertelenen<T>() {
   let coz!: (d: T) => void;
@@ -95,6 +97,7 @@ describe('till report', () => {
   it('shows the answer of the till it asked for last, never a late answer of another', async () => {
     const kasa2 = ertelenen<unknown>();
     const kasa1 = ertelenen<unknown>();
+    api.ozelRapor.mockResolvedValue(kasaCevabi(15000));
     api.ozelRapor.mockResolvedValueOnce(kasaCevabi(15000)).mockReturnValueOnce(kasa2.p).mockReturnValueOnce(kasa1.p);
     render(<KasaRaporuEkrani arama="rapor-kasa" />);
     await bekle();
@@ -187,5 +190,53 @@ describe('reports section', () => {
     expect(noxa.disabled).toBe(true);
     expect(noxa.textContent).toContain('Detaylı rapor yetkin yok');
     expect(screen.getByText('X Raporu').closest('button')!.disabled).toBe(false);
+  });
+});
+
+describe('loss and channel reports', () => {
+  const aralik = { bas: '2026-06-15', bit: '2026-06-15' };
+
+  it.each([
+    [4.99, '%4,99', false],
+    [5, '%5', true],
+  ])('a return rate of %s reads %s, danger from 5 on', async (oran, metin, tehlike) => {
+    api.ozelRapor.mockResolvedValue({ aralik, ozet: { tutar: 100, belge: 1, kalem: 2, miktar: 3.5, oran }, belgeler: [], urunler: [], kanallar: [], enCok: 500 });
+    render(<IadeRaporu arama="rapor-iade" />);
+    await bekle();
+    const kart = screen.getByText(metin).closest('.rapor-kart')!;
+    expect(kart.classList.contains('tehlike')).toBe(tehlike);
+    expect(screen.getByText('3,500 adet/kg')).toBeTruthy();
+  });
+
+  it("a cancelled bill's receipt code is its own till's", async () => {
+    api.ozelRapor.mockResolvedValue({
+      aralik,
+      ozet: { iptalAdisyon: 1, iptalAdisyonTutar: 500, iptalSatir: 0, iptalSatirTutar: 0, iptalSatirMiktar: 0, ikramSatir: 0, ikramTutar: 0, ikramMiktar: 0 },
+      personeller: [],
+      urunler: [],
+      adisyonlar: [{ id: 'a', no: 7, kasaNo: 2, tip: 'paket', masaAd: null, personelAd: 'Bora', zaman: '2026-06-15T10:00:00Z', tutar: 500 }],
+      adisyonKirpildi: false,
+      sebepler: [],
+    });
+    render(<IptalIkramRaporu arama="rapor-iptal-ikram" />);
+    await bekle();
+    expect(screen.getByText('K20007')).toBeTruthy();
+    expect(screen.getByText('Paket')).toBeTruthy();
+    expect(screen.queryByText('İptal sebepleri')).toBeNull();
+  });
+
+  it('the leading channel is the first with a bill in the service order', async () => {
+    const satir = (tip: string, ad: string, adisyon: number, ciro: number, pay: number) => ({ tip, ad, adisyon, urunAdet: adisyon, ortalama: 0, ciro, iptal: 0, pay });
+    api.ozelRapor.mockResolvedValue({
+      aralik,
+      ozet: { ciro: 300, urunAdet: 3, adisyon: 3, kanal: 2, ortalama: 100, iptal: 0 },
+      satirlar: [satir('masa', 'Masa', 0, 0, 0), satir('paket', 'Paket', 1, 100, 33.3), satir('hizli', 'Hızlı', 2, 200, 66.7)],
+    });
+    render(<SatisKanaliRaporu arama="rapor-satis-kanali" />);
+    await bekle();
+    const kart = screen.getByText('Önde Giden').closest('.rapor-kart')!;
+    expect(kart.textContent).toContain('Paket');
+    expect(kart.textContent).toContain('%33,3 ciro payı');
+    expect(screen.getAllByText('—').length).toBeGreaterThan(0);
   });
 });

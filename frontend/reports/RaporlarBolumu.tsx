@@ -22,6 +22,7 @@ import {
 } from './katalog';
 import { KasaGirisCikisRaporu, KasaGunSonuRaporu, KasaRaporuEkrani } from './KasaRaporlari';
 import { KdvRaporu, SatisKanaliRaporu } from './KanalKdvRaporlari';
+import { IadeRaporu, IptalIkramRaporu } from './KayipRaporlari';
 import { NoxaRaporuEkrani } from './NoxaRaporuEkrani';
 import { CihazKullaniciRaporu, DenetimRaporu, PersonelVerimRaporu } from './PersonelRaporlari';
 import { SatisRaporu, type SatisGorunumu } from './SatisRaporu';
@@ -61,6 +62,10 @@ export function raporEkrani(id: string, arama: string): ReactElement | null {
       return <SatisKanaliRaporu arama={arama} />;
     case 'kdv':
       return <KdvRaporu arama={arama} />;
+    case 'iade':
+      return <IadeRaporu arama={arama} />;
+    case 'iptalIkram':
+      return <IptalIkramRaporu arama={arama} />;
     default:
       return null;
   }

@@ -22,5 +22,6 @@ bolumSayfasiKaydet('rapor', {
     'kasa-giris-cikis-ozet',
     'satis-kanali-ozet',
     'kdv-ozet',
+    'iade-ozet',
   ],
 });

@@ -10,6 +10,7 @@ import { fiyatFoyuRaporu } from './raporFiyatFoyu.js';
 import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
 import { KANAL_RAPORLARI } from './raporKanal.js';
 import { KASA_RAPORLARI } from './raporKasa.js';
+import { KAYIP_RAPORLARI } from './raporKayip.js';
 import type { OzelRapor } from './raporOrtak.js';
 import { PERSONEL_RAPORLARI } from './raporPersonel.js';
 import { satisRaporuIsle } from './raporSatis.js';
@@ -21,6 +22,7 @@ const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
   ...KASA_RAPORLARI,
   ...PERSONEL_RAPORLARI,
   ...KANAL_RAPORLARI,
+  ...KAYIP_RAPORLARI,
 ]);
 
 export const raporRotalari: Rota[] = [

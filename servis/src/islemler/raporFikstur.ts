@@ -173,7 +173,7 @@ async function kaydir(t: TestServisi, f: RaporFiksturu['fisler'], vAyse: string,
   const fis = async (id: string, saat: string, g = FIKSTUR_GUNU) => {
     const m = gun(saat, g);
     await vt.sorgu('UPDATE adisyon SET acilis = $2, kapanis = CASE WHEN kapanis IS NULL THEN NULL ELSE $2::timestamptz END WHERE id = $1', [id, m]);
-    await vt.sorgu('UPDATE adisyon_satir SET ekleme_zamani = $2 WHERE adisyon_id = $1', [id, m]);
+    await vt.sorgu('UPDATE adisyon_satir SET ekleme_zamani = $2, iptal_zamani = CASE WHEN iptal_zamani IS NULL THEN NULL ELSE $2::timestamptz END WHERE adisyon_id = $1', [id, m]);
     await vt.sorgu('UPDATE odeme SET zaman = $2 WHERE adisyon_id = $1', [id, m]);
     await vt.sorgu('UPDATE stok_hareket SET olusturma = $2 WHERE adisyon_id = $1', [id, m]);
     await vt.sorgu(`UPDATE denetim SET zaman = $2 WHERE hedef_tip = 'adisyon' AND hedef_id = $1`, [id, m]);

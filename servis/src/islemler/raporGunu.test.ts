@@ -228,6 +228,43 @@ describe.each(sunucular)('the fixture day on %s', (tur) => {
     expect(r.ozet).toEqual({ matrah: 28105, kdv: 3895, oranAdet: 2, tutar: 32000, satirIndirim: 1000, fisIndirim: 1000, ikram: 1000 });
   });
 
+  it('returns: the document with its receipt, products and the way the money went back', async () => {
+    const r = await ozel('iade');
+    // 10,00 of 310,00
+    expect(r.ozet).toEqual({ tutar: 1000, belge: 1, kalem: 1, miktar: 1, oran: 3.23 });
+    const b4no = (await t.calisan.servis.vtGerek().sorgu('SELECT no FROM adisyon WHERE id = $1', [f.fisler.b4]))[0]!.no;
+    expect(r.belgeler).toEqual([
+      expect.objectContaining({ kasaNo: 1, fisNo: b4no, urunler: 'Çay ×1', gerekce: 'Soğuk', personel: 'Sahip', odemeTuru: 'Nakit', tutar: 1000 }),
+    ]);
+    expect(r.urunler).toEqual([{ urunAd: 'Çay', kalem: 1, miktar: 1, tutar: 1000 }]);
+    expect(r.kanallar).toEqual([{ tur: 'Nakit', belge: 1, tutar: 1000 }]);
+  });
+
+  it('cancellations and treats: a bill to its opener, a line and a treat to who added them', async () => {
+    const r = await ozel('iptalIkram');
+    expect(r.ozet).toEqual({
+      iptalAdisyon: 1,
+      iptalAdisyonTutar: 11000,
+      iptalSatir: 1,
+      iptalSatirTutar: 3000,
+      iptalSatirMiktar: 1,
+      ikramSatir: 1,
+      ikramTutar: 1000,
+      ikramMiktar: 1,
+    });
+    expect(r.personeller.map((p: any) => [p.ad, p.iptalAdisyon, p.iptalAdisyonTutar, p.iptalSatir, p.iptalSatirTutar, p.ikramSatir, p.ikramTutar])).toEqual([
+      ['Ayşe', 1, 11000, 0, 0, 0, 0],
+      ['Bora', 0, 0, 1, 3000, 1, 1000],
+    ]);
+    expect(r.urunler).toEqual([
+      { urunAd: 'Kola', iptalMiktar: 1, iptalTutar: 3000, ikramMiktar: 0, ikramTutar: 0 },
+      { urunAd: 'Çay', iptalMiktar: 0, iptalTutar: 0, ikramMiktar: 1, ikramTutar: 1000 },
+    ]);
+    expect(r.adisyonlar).toEqual([expect.objectContaining({ id: f.fisler.b3, kasaNo: 1, tip: 'hizli', masaAd: null, personelAd: 'Ayşe', tutar: 11000 })]);
+    expect(r.adisyonKirpildi).toBe(false);
+    expect(r.sebepler).toEqual([{ sebep: 'Yanlış ürün', adet: 1, miktar: 1, tutar: 3000 }]);
+  });
+
   it('staff productivity: shift minutes clipped to the period, an open shift up to its end', async () => {
     const r = await ozel('personelVerim');
     expect(r.satirlar.map((s: any) => [s.ad, s.rol, s.adisyon, s.ciro, s.ortalama, s.satir, s.urunAdet, s.vardiya, s.dakika, s.acikVardiya, s.saatBasiCiro])).toEqual([
@@ -336,6 +373,8 @@ describe.each(sunucular)('the fixture day on %s', (tur) => {
       ['personelVerim', GUN, 403],
       ['denetim', GUN, 403],
       ['cihazKullanici', GUN, 403],
+      ['iade', GUN, 403],
+      ['iptalIkram', GUN, 403],
     ])('a cashier asking for %s gets %s', async (rapor, sorgu, durum) => {
       const y = await t.istek('GET', `/api/rapor/ozel/${rapor}?${sorgu}`, undefined, { kimlik: f.ayse });
       expect(y.durum).toBe(durum);
