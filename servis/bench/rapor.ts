@@ -151,7 +151,7 @@ async function main(): Promise<void> {
           ['fişler (fiş düzeyi)', `SELECT count(*), sum(toplam) FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2`],
           [
             'ödemeler',
-            `SELECT o.tur, count(*), sum(o.tutar) FROM adisyon a JOIN odeme o ON o.adisyon_id = a.id WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 GROUP BY 1`,
+            `SELECT o.tur, count(*), sum(o.tutar) FROM odeme o WHERE o.kapanis >= $1 AND o.kapanis < $2 GROUP BY 1`,
           ],
         ] as const) {
           const plan = await vt.sorgu(`EXPLAIN (ANALYZE, COSTS OFF, TIMING OFF) ${sql}`, [b, e]);

@@ -144,11 +144,11 @@ async function kasaRaporu(i: Istek) {
     odemeDokumu(vt, d, kasaNo),
     // who took the money: each payment to the staff member who took it
     vt.sorgu(
-      `SELECT COALESCE(o.personel_id, '') AS id, COALESCE(min(p.ad), '') AS ad, count(DISTINCT a.id) AS fis, sum(o.tutar) AS tutar
-       FROM adisyon a JOIN odeme o ON o.adisyon_id = a.id LEFT JOIN personel p ON p.id = o.personel_id
-       WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 AND ($3::int IS NULL OR a.kasa_no = $3)
+      `SELECT COALESCE(o.personel_id, '') AS id, COALESCE(min(p.ad), '') AS ad, count(DISTINCT o.adisyon_id) AS fis, sum(o.tutar) AS tutar
+       FROM odeme o LEFT JOIN personel p ON p.id = o.personel_id ${kasaNo === null ? '' : 'JOIN adisyon a ON a.id = o.adisyon_id AND a.kasa_no = $3'}
+       WHERE o.kapanis >= $1 AND o.kapanis < $2
        GROUP BY 1 ORDER BY sum(o.tutar) DESC, 2`,
-      [d.bas, d.bit, kasaNo],
+      kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
     ),
   ]);
   const tumCiro = kasalar.reduce((t, k) => t + k.ciro, 0);

@@ -63,11 +63,11 @@ export async function satirOzeti(vt: Sorgulayici, d: RaporDonemi, kasaNo: number
 export async function odemeDokumu(vt: Sorgulayici, d: RaporDonemi, kasaNo: number | null = null) {
   const r = await vt.sorgu(
     `SELECT ${ODEME_KIRILIMI} AS kod, min(${ODEME_KIRILIM_ADI}) AS ad, min(o.tur) AS tur, min(o.doviz_kod) AS doviz,
-       count(*) AS adet, sum(o.tutar) AS tutar, min(COALESCE(ot.sira, 0)) AS sira
-     FROM adisyon a JOIN odeme o ON o.adisyon_id = a.id LEFT JOIN odeme_turu ot ON ot.kod = o.tur
-     WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 AND ($3::int IS NULL OR a.kasa_no = $3)
+       count(*) AS adet, sum(o.tutar) AS tutar
+     FROM odeme o LEFT JOIN odeme_turu ot ON ot.kod = o.tur ${kasaNo === null ? '' : 'JOIN adisyon a ON a.id = o.adisyon_id AND a.kasa_no = $3'}
+     WHERE o.kapanis >= $1 AND o.kapanis < $2
      GROUP BY 1 ORDER BY sum(o.tutar) DESC, 1`,
-    [d.bas, d.bit, kasaNo],
+    kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
   );
   return r.map((x) => ({ kod: String(x.kod), ad: String(x.ad), tur: String(x.tur), doviz: x.doviz as string | null, adet: sayi(x.adet), tutar: sayi(x.tutar) }));
 }
