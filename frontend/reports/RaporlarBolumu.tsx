@@ -5,8 +5,23 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { AltKapak } from '../backoffice/kapak/AltKapak';
 import type { KapakKutusu } from '../backoffice/kapak/kapakKurallari';
 import { sayfaBasligi } from '../backoffice/gorunum/sayfaBasligi';
-import { YakindaSayfasi } from '../backoffice/YakindaSayfasi';
 import { RaporSayfasi } from './cerceve';
+
+/** A catalogue entry this version has no screen for yet. */
+function HazirlaniyorSayfasi({ baslik, aciklama, simge, arama }: { baslik: string; aciklama: string; simge: ReactElement; arama: string }) {
+  return (
+    <RaporSayfasi arama={arama}>
+      <div className="rapor-ust">
+        {simge}
+        <div>
+          <h2>{baslik}</h2>
+          <p className="rapor-not">{aciklama}</p>
+        </div>
+      </div>
+      <p className="rapor-bilgi">Bu rapor bu sürümde henüz hazır değil; sıradaki sürümlerde eklenecek.</p>
+    </RaporSayfasi>
+  );
+}
 import {
   RAPOR_KATEGORILERI,
   RAPOR_YETKI_UYARILARI,
@@ -96,12 +111,12 @@ export function RaporlarBolumu({ yetki, acilisSekme }: { yetki: RaporYetkileri; 
     const ekran = raporEkrani(rapor.id, rapor.arama);
     return (
       ekran ?? (
-        <YakindaSayfasi baslik={rapor.ad} aciklama={rapor.aciklama} simge={RAPOR_SIMGELERI[rapor.simge]} maddeler={[]} yetkili={true} arama={rapor.arama} />
+        <HazirlaniyorSayfasi baslik={rapor.ad} aciklama={rapor.aciklama} simge={RAPOR_SIMGELERI[rapor.simge]} arama={rapor.arama} />
       )
     );
   }
   if (kategori?.ozel) {
-    return <YakindaSayfasi baslik={kategori.ad} aciklama={kategori.aciklama} simge={RAPOR_SIMGELERI.wizard} maddeler={[]} yetkili={true} arama={kategori.arama} />;
+    return <HazirlaniyorSayfasi baslik={kategori.ad} aciklama={kategori.aciklama} simge={RAPOR_SIMGELERI.wizard} arama={kategori.arama} />;
   }
   if (kategori) {
     const kutular: KapakKutusu[] = kategori.raporlar.map((id) => {

@@ -1,7 +1,6 @@
 // The A4 day report and its print on a printer chosen by name.
 
-import { paraMetni } from '@rovaderar/core';
-import { htmlKacis } from '../sales/fis/sablonHtml';
+import { htmlKacis, paraMetni } from '@rovaderar/core';
 import { sayiMetni, yuzdeMetni } from './bicim';
 import { raporKoprusu, type IslemSonucu } from './xRaporuBelgesi';
 

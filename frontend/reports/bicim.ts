@@ -1,8 +1,7 @@
 // The report screens' formatters and the period check. Screens only format what the
 // service computed; nothing here changes a figure beyond rounding it for display.
 
-import { gecerliGun, gunSayisi, type GunAraligi } from '@rovaderar/core';
-import { sadelestir } from '../backoffice/metin';
+import { gecerliGun, gunSayisi, sadelestir, type GunAraligi } from '@rovaderar/core';
 
 const SAYI = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
 
