@@ -14,9 +14,10 @@ const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const OZELLIKLER = ['sales', 'tables', 'backoffice', 'products', 'settings', 'reports', 'accounts'];
 /** What a feature may take from the shell: the kit, the service client and the shared dialogs. */
 export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/satisDiyaloglari', 'shell/cariSecici', 'shell/tutar', 'shell/klavye'];
-/** Modules an area offers the others: the back office's page registration and its page frame, the sale's NCR link. */
+/** Modules an area offers the others: the back office's page registration and its page frame, the sale's NCR link and print engine. */
 export const ACIK_MODULLER = [
   'frontend/sales/ncr.ts',
+  'frontend/sales/fis/baskiMotoru.ts',
   'frontend/backoffice/sayfaKayit.ts',
   'frontend/backoffice/katalog.ts',
   'frontend/backoffice/gorunum/sayfaBasligi.tsx',

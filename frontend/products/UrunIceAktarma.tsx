@@ -118,7 +118,7 @@ export function UrunIceAktarma({ yetkili, urunYetkili, fiyatYetkili }: { yetkili
 
   const tabloDosyasiSec = async () => {
     if (!kopru || kilitli) return;
-    const c: { tamam: boolean; mesaj: string; [alan: string]: unknown } = await kopru.tabloDosyaSec!().catch((e: unknown) => ({ tamam: false, mesaj: hataYazisi(e) }));
+    const c: { tamam: boolean; mesaj: string; ad?: string; uzanti?: string; veri?: string } = await kopru.tabloDosyaSec!().catch((e: unknown) => ({ tamam: false, mesaj: hataYazisi(e) }));
     if (!c.tamam || typeof c.veri !== 'string') {
       if (c.mesaj) uyariBildir(c.mesaj);
       return;

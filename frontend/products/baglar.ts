@@ -8,11 +8,9 @@ export { tutarCoz, tutarMetni, miktarFormMetni, miktarGirisiCoz } from '../shell
 export { urunFormu, urunBirlestir, karOrani, ortadanKisalt, URUN_BARKOD_EN_COK, type UrunKartFormu, type UrunFormSecenegi } from '../shell/tutar/urunFormu';
 export { barkodUretSor } from '../shell/satisDiyaloglari/BarkodUret';
 export { cariSec } from '../shell/cariSecici/CariSecici';
-export { aramaKatla as sadelestir } from '../shell/satisDiyaloglari/satisKurallari';
-export { etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, type FisVerisi, type FisSatiri } from '../sales/fis/sablonHtml';
-export { DONMELER, yazicilariDuzelt, yaziciSec, type FisSablonu } from '../sales/fis/fisSablonu';
-export { hazirSablon, sablonlariGuncelle } from '../sales/fis/hazirSablonlar';
-export { htmlKacis } from '../sales/fis/sablonHtml';
+export { sadelestir } from '@rovaderar/core';
+export { DONMELER, etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, hazirSablon, sablonlariGuncelle, yazicilariDuzelt, yaziciSec, type FisSablonu, type FisSatiri, type FisVerisi } from '../sales/fis/baskiMotoru';
+export { htmlKacis } from '@rovaderar/core';
 export { sayfaBasligi } from '../backoffice/gorunum/sayfaBasligi';
 export { AltKapak } from '../backoffice/kapak/AltKapak';
 export { ayarKutulari } from '../backoffice/kapak/kapakKurallari';

@@ -163,7 +163,7 @@ describe('sales flow on a main till', () => {
   it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {
     const s = sahteServis(0);
     const k = kokKur(s.api);
-    k.depo.guncelle((d) => ({
+    k.katalog.guncelle((d) => ({
       bayraklar: [{ onek: '28', ad: 'fiyat', kodHane: 5, araHane: 1, degerHane: 4, tip: 'fiyat', bolen: 100, kontrolDenetle: true, aktif: true }],
       urunler: [...d.urunler, urun('peynir', '12345', 25000)],
     }));
