@@ -1,6 +1,7 @@
 // The X report's roll receipt and its print on the till's receipt printer.
 
 import { htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
+import { yaziciSec, yazicilariDuzelt } from '../sales/fis/baskiMotoru';
 import { api } from '../shell/servis/api';
 
 export interface XRaporuCevabi {
@@ -126,25 +127,12 @@ function sonuc(c: { tamam?: boolean; mesaj?: string } | null | undefined): Islem
   return { tamam: c?.tamam === true, mesaj: typeof c?.mesaj === 'string' ? c.mesaj : '' };
 }
 
-interface RuloYazici {
-  sistemAdi?: unknown;
-  genislik?: unknown;
-  gorev?: unknown;
-  varsayilan?: unknown;
-}
-
-/** The receipt printer: the first of role fis, else the one marked default, else the first. */
-export function fisYazicisi(deger: unknown): RuloYazici | null {
-  const l = Array.isArray(deger) ? (deger.filter((y) => y && typeof y === 'object') as RuloYazici[]) : [];
-  return l.find((y) => y.gorev === 'fis') ?? l.find((y) => y.varsayilan === true) ?? l[0] ?? null;
-}
-
 export async function xRaporuBas(paket: XRaporuCevabi): Promise<IslemSonucu> {
   const kopru = raporKoprusu();
   if (!kopru) return { tamam: false, mesaj: 'Fiş basımı yalnızca masaüstü uygulamasında çalışır', kurulum: true };
   try {
     const cihaz = kopru.cihazOku ? await kopru.cihazOku() : {};
-    const y = fisYazicisi((cihaz as { yazicilar?: unknown } | null)?.yazicilar);
+    const y = yaziciSec(yazicilariDuzelt((cihaz as { yazicilar?: unknown } | null)?.yazicilar), 'fis');
     if (!y) return { tamam: false, mesaj: 'Tanımlı fiş yazıcısı yok', kurulum: true };
     if (typeof y.sistemAdi !== 'string' || y.sistemAdi.trim() === '') return { tamam: false, mesaj: 'Fiş yazıcısında Windows yazıcısı seçilmedi', kurulum: true };
     const firmaAd = await firmaAdiOku();
