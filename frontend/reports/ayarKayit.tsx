@@ -9,7 +9,7 @@ function Bolum(p: BolumSayfasiOzellikleri) {
 
 bolumSayfasiKaydet('rapor', {
   bilesen: Bolum,
-  sekmeler: [...RAPOR_KATALOGU.map((r) => r.id), 'sihirbaz'],
+  sekmeler: [...RAPOR_KATALOGU.map((r) => ({ id: r.id, ad: r.ad })), { id: 'sihirbaz', ad: 'Rapor Sihirbazı' }],
   hedefler: [
     'raporlar',
     ...RAPOR_KATALOGU.map((r) => r.arama),
