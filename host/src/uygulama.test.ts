@@ -68,7 +68,7 @@ describe('start-up by till role', () => {
     expect(k.kabuk.ana).not.toBeNull();
     expect(await k.u.servisHazir).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(k.kabuk.ana!.olaylar).toEqual([['servisDurumu', true]]);
+    expect(k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu')).toEqual([['servisDurumu', true]]);
     expect(k.kayit).toEqual(['sagla', 'bildir']);
     expect(k.adimlar).toEqual(beklenen);
   });
@@ -78,7 +78,7 @@ describe('start-up by till role', () => {
     await k.u.hazir();
     expect(await k.u.servisHazir).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
-    expect(k.kabuk.ana!.olaylar).toEqual([['servisDurumu', false]]);
+    expect(k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu')).toEqual([['servisDurumu', false]]);
     expect(k.kayit).toEqual(['sagla']);
     expect(k.adimlar).toEqual(['duyuru', 'yedek', 'terazi', 'ncr']);
   });

@@ -17,6 +17,8 @@ import { yaziciModulu, type YaziciModulu } from './yazici.js';
 import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
 import { inposKur } from './inposKurulum.js';
+import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
+import { cihazKur, TERAZI_OLAYI } from './cihazKurulum.js';
 import { teraziIslemleriniKaydet } from './teraziKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
@@ -87,6 +89,8 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   });
   const yazici = yaziciModulu({ platform: s.platform, cizici: s.cizici });
   const inpos = inposKur({ veriKlasoru: klasor, ortam: s.ortam, gunluk: s.gunluk });
+  const cihaz = cihazKur({ klasor, platform: s.platform });
+  const ncr = ncrKur({ veriKlasoru: klasor, platform: s.platform, yazarkasaGunlugu: inpos.yazarkasaGunlugu });
 
   async function cik(): Promise<void> {
     if (cikiyor) return;
@@ -94,6 +98,8 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     await musteri.musteriKapat().catch(() => true);
     s.servis.servisDurdur();
     inpos.durdur();
+    ncr.durdur();
+    cihaz.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
     s.bitir();
@@ -134,6 +140,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
       yazildi = cihazYaz(klasor, d);
     } finally {
       // From whatever is on disk now, written or not.
+      cihaz.cihazlarDegisti();
       s.cihazlarDegisti?.();
     }
     return yazildi;
@@ -159,7 +166,9 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'kasaYaz', (a) => kasaYaz(klasor, a), () => false);
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
   inpos.kaydet(tablo);
-  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam });
+  ncr.kaydet(tablo);
+  cihaz.kaydet(tablo);
+  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
 
   async function hazir(): Promise<void> {
     kabuk = await s.kabukAc({
@@ -189,6 +198,15 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     if (kasaOku(klasor).rol === 'uydu') return;
     for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);
     calistir(() => inpos.baslat(YAZARKASA_YOKLAMA));
+    calistir(() => cihaz.teraziBaslat((d) => void ana()?.olayGonder(TERAZI_OLAYI, d).catch(() => undefined)));
+    calistir(() =>
+      ncr.otomatikBaslat((olay) => {
+        const p = ana();
+        if (!p) return false;
+        void p.olayGonder(NCR_OLAYI, olay).catch(() => undefined);
+        return true;
+      }),
+    );
   }
 
   function calistir(basla: () => void): void {
