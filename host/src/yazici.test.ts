@@ -166,7 +166,30 @@ describe.skipIf(!TARAYICI)('rendering in headless Chromium', () => {
     expect(bilgi.metin).not.toContain('BETIK-CALISTI');
     expect(istek).toBe(false);
   });
+
+  it('starts a renderer that was killed again and prints on it', async () => {
+    const baslarken = basliksizCocuklar();
+    const kendi = ciziciAc(TARAYICI!);
+    const istek: CizimIstegi = { html: '<body>Mutfak 1</body>', sayfa: { genislik: 72000, boy: 50000, yatay: false, olcek: 100 }, arkaPlan: false };
+    try {
+      expect(pdfBilgisi((await kendi.pdf(istek)).pdf).metin).toContain('Mutfak 1');
+      const yeni = basliksizCocuklar().filter((p) => !baslarken.includes(p));
+      expect(yeni.length).toBeGreaterThan(0);
+      for (const pid of yeni) process.kill(pid, 'SIGKILL');
+      // The very next print, without waiting for the host to notice.
+      expect(pdfBilgisi((await kendi.pdf({ ...istek, html: '<body>Mutfak 2</body>' })).pdf).metin).toContain('Mutfak 2');
+      expect(pdfBilgisi((await kendi.pdf({ ...istek, html: '<body>Mutfak 3</body>' })).pdf).metin).toContain('Mutfak 3');
+    } finally {
+      await kendi.kapat();
+    }
+  }, 60000);
 });
+
+/** Headless browsers started by this test process. */
+function basliksizCocuklar(): number[] {
+  const satirlar = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)], { encoding: 'utf8' }).split('\n');
+  return satirlar.filter((s) => s.includes('--headless')).map((s) => Number(s.trim().split(/\s+/)[0]));
+}
 
 function cupsKuyrugu(): string | null {
   try {
