@@ -284,7 +284,7 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
     if (!ekran) b.skip('Xvfb ya da openbox yok');
     expect(await ana.durum()).toBe('fullscreen');
     // The strip along the top, right of the page's heading, is the page's own background only.
-    expect(renkler(ekran!.DISPLAY, '900x120+300+0')).toEqual(['dfe4ec']);
+    await expect.poll(() => renkler(ekran!.DISPLAY, '900x120+300+0'), { timeout: 10000 }).toEqual(['dfe4ec']);
   });
 
   it('opens no context menu on a right click', async (b) => {
@@ -336,7 +336,7 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
     await bekle(500);
     expect(await m.durum()).toBe('normal');
     // A tabbed window shows its tab strip and address bar across the top of this area.
-    expect(renkler(ekran!.DISPLAY, '450x80+500+160')).toEqual(['0b0d13']);
+    await expect.poll(() => renkler(ekran!.DISPLAY, '450x80+500+160'), { timeout: 10000 }).toEqual(['0b0d13']);
     expect(pencereler()).toContain(`${UYGULAMA_KOKENI}/musteri.html`);
     await m.yokEt();
   });

@@ -57,7 +57,8 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     });
     return true;
   } catch (e) {
-    const metin = e instanceof Error && e.message ? e.message : 'Servise bağlanılamadı';
+    // A transport failure (TypeError from fetch) carries only the browser's own English text.
+    const metin = !(e instanceof TypeError) && e instanceof Error && e.message ? e.message : 'Servise bağlanılamadı';
     k.depo.guncelle({ baslangicHatasi: metin, cevrimici: false });
     return false;
   }
