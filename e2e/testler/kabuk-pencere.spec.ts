@@ -70,7 +70,7 @@ test('the palette opens settings from the sales screen; F9 lays the sales screen
   await page.keyboard.press('F9');
   await expect(satis.arama).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Satışa Dön' }).click();
+  await page.getByRole('button', { name: '← Satış Ekranı' }).click();
   await satis.bekle();
 });
 

@@ -3,7 +3,7 @@ import { windowsPlatformu } from './windows.js';
 import type { Platform } from './platform.js';
 
 export type * from './platform.js';
-export { komutCalistir } from './komut.js';
+export { komutCalistir, programBaslat } from './komut.js';
 
 export function platformAl(): Platform {
   return process.platform === 'win32' ? windowsPlatformu : linuxPlatformu;

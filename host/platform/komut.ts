@@ -51,3 +51,24 @@ export function yoldaBul(adlar: readonly string[], varMi: (yol: string) => boole
   }
   return null;
 }
+
+/**
+ * Starts a program detached from the host, with no shell in between: the path and the
+ * arguments reach the system exactly as given. Settles once it has started or failed.
+ */
+export function programBaslat(yol: string, argumanlar: readonly string[] = []): Promise<{ tamam: boolean; hata: string }> {
+  return new Promise((coz) => {
+    let cocuk;
+    try {
+      cocuk = spawn(yol, argumanlar, { detached: true, stdio: 'ignore', windowsHide: true, shell: false });
+    } catch (e) {
+      coz({ tamam: false, hata: e instanceof Error ? e.message : String(e) });
+      return;
+    }
+    cocuk.once('error', (e) => coz({ tamam: false, hata: e.message }));
+    cocuk.once('spawn', () => {
+      cocuk.unref();
+      coz({ tamam: true, hata: '' });
+    });
+  });
+}

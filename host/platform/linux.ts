@@ -31,7 +31,7 @@ function bul(ad: string): string | null {
 }
 
 function zenitySuzgecleri(dialog: DosyaDialogu): string[] {
-  return dialog.suzgecler.map((s) => `--file-filter=${s.ad} | *.${s.uzanti}`);
+  return dialog.suzgecler.map((s) => `--file-filter=${s.ad} | ${[s.uzanti, ...(s.digerUzantilar ?? [])].map((u) => `*.${u}`).join(' ')}`);
 }
 
 async function zenity(argumanlar: string[]): Promise<string | null> {
@@ -95,4 +95,10 @@ export const linuxPlatformu: Platform = {
   kaydetDialogu: (dialog) =>
     zenity(['--file-selection', '--save', '--confirm-overwrite', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)]),
   acDialogu: (dialog) => zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]),
+  klasorDialogu: (dialog) =>
+    zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])]),
+  uzakDestekYollari: () => {
+    const yolda = bul('anydesk');
+    return [...(yolda ? [yolda] : []), '/usr/bin/anydesk', '/opt/anydesk/anydesk'];
+  },
 };

@@ -10,6 +10,13 @@ export interface YaziciBilgisi {
 export interface DosyaSuzgeci {
   ad: string;
   uzanti: string;
+  /** Further extensions of the same filter. */
+  digerUzantilar?: string[];
+}
+
+export interface KlasorDialogu {
+  baslik: string;
+  baslangic?: string;
 }
 
 export interface DosyaDialogu {
@@ -52,4 +59,8 @@ export interface Platform {
   /** A chosen path, or null when cancelled or when no dialog can be shown. */
   kaydetDialogu(dialog: DosyaDialogu): Promise<string | null>;
   acDialogu(dialog: DosyaDialogu): Promise<string | null>;
+  /** A chosen folder (new folders may be made in the dialog), or null. */
+  klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
+  /** Where the remote-support program may be installed, in the order to try. */
+  uzakDestekYollari(ortam: NodeJS.ProcessEnv): string[];
 }

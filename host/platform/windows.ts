@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { komutCalistir, yoldaBul } from './komut.js';
-import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
+import type { DosyaDialogu, DosyaSuzgeci, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 export function kodlanmisKomut(betik: string): string {
   return Buffer.from(betik, 'utf16le').toString('base64');
@@ -42,10 +42,34 @@ function dialogBetigi(tur: 'Save' | 'Open'): string {
 }
 
 async function dialog(tur: 'Save' | 'Open', d: DosyaDialogu): Promise<string | null> {
-  const suzgec = d.suzgecler.map((s) => `${s.ad.replace(/\|/g, ' ')}|*.${s.uzanti.replace(/[|;*]/g, '')}`).join('|');
+  const uzantilar = (s: DosyaSuzgeci) => [s.uzanti, ...(s.digerUzantilar ?? [])].map((u) => `*.${u.replace(/[|;*]/g, '')}`).join(';');
+  const suzgec = d.suzgecler.map((s) => `${s.ad.replace(/\|/g, ' ')}|${uzantilar(s)}`).join('|');
   const sonuc = await powershell(dialogBetigi(tur), { MAVREK_BASLIK: d.baslik, MAVREK_SUZGEC: suzgec, MAVREK_ONERILEN: d.onerilen ?? '' }, 24 * 3600 * 1000);
   const yol = sonuc.cikti.trim();
   return sonuc.kod === 0 && yol !== '' ? yol : null;
+}
+
+export const KLASOR_DIALOG_BETIGI = [
+  'Add-Type -AssemblyName System.Windows.Forms',
+  '$d = New-Object System.Windows.Forms.FolderBrowserDialog',
+  '$d.Description = $env:MAVREK_BASLIK',
+  '$d.ShowNewFolderButton = $true',
+  'if ($env:MAVREK_BASLANGIC) { $d.SelectedPath = $env:MAVREK_BASLANGIC }',
+  'if ($d.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { Write-Output $d.SelectedPath }',
+].join('\n');
+
+async function klasorDialogu(d: KlasorDialogu): Promise<string | null> {
+  const sonuc = await powershell(KLASOR_DIALOG_BETIGI, { MAVREK_BASLIK: d.baslik, MAVREK_BASLANGIC: d.baslangic ?? '' }, 24 * 3600 * 1000);
+  const yol = sonuc.cikti.trim();
+  return sonuc.kod === 0 && yol !== '' ? yol : null;
+}
+
+/** The remote-support program's places: both program-files folders, then the user's own. */
+export function anydeskYollari(ortam: NodeJS.ProcessEnv): string[] {
+  const klasorler = [ortam['ProgramFiles(x86)'] || 'C:\\Program Files (x86)', ortam.ProgramFiles || 'C:\\Program Files'];
+  if (ortam.APPDATA) klasorler.push(ortam.APPDATA);
+  if (ortam.LOCALAPPDATA) klasorler.push(ortam.LOCALAPPDATA);
+  return klasorler.map((k) => `${k.replace(/[\\/]+$/, '')}\\AnyDesk\\AnyDesk.exe`);
 }
 
 export const windowsPlatformu: Platform = {
@@ -79,4 +103,6 @@ export const windowsPlatformu: Platform = {
   pgVeriVarsayilan: () => join(homedir(), 'pgdata18'),
   kaydetDialogu: (d) => dialog('Save', d),
   acDialogu: (d) => dialog('Open', d),
+  klasorDialogu,
+  uzakDestekYollari: anydeskYollari,
 };

@@ -17,6 +17,7 @@ import { yaziciModulu, type YaziciModulu } from './yazici.js';
 import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
 import { inposKur } from './inposKurulum.js';
+import { teraziIslemleriniKaydet } from './teraziKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
@@ -169,6 +170,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'kasaYaz', (a) => kasaYaz(klasor, a), () => false);
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
   inpos.kaydet(tablo);
+  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam });
 
   async function hazir(): Promise<void> {
     // The database and the service start together with the window, not after it.

@@ -9,16 +9,9 @@
 
 import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import pg from 'pg';
-import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
-import { servisBaslat } from '../src/baslat.js';
-import { gomuluSunucuBaslat } from '../src/gomuluSunucu.js';
-import { ortamOku } from '../src/ortam.js';
-import pgKur from '../test/pgKur.js';
+import { benchServisiKur } from './kurulum.js';
 
 const ESZAMANLI = 8;
 const SATIR = 5;
@@ -139,25 +132,10 @@ async function paralel(n: number, is: (i: number) => Promise<void>): Promise<num
 // ---------------------------------------------------------------- the run
 
 async function main(): Promise<void> {
-  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-'));
-  const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
+  const b = await benchServisiKur(tur);
+  const kapanis = b.kapanis;
   try {
-    let ayar: VeritabaniAyar;
-    if (tur === 'gomulu') {
-      const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata') });
-      kapanis.unshift(() => g.durdur());
-      ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
-    } else {
-      let port = 0;
-      const dur = await pgKur({ provide: (_a, d) => (port = d) });
-      kapanis.unshift(dur);
-      ayar = { ...VERITABANI_VARSAYILAN, port, veritabani: 'bench' };
-    }
-    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
-    ortam.port = 0;
-    const c = await servisBaslat(ortam, '127.0.0.1');
-    kapanis.unshift(() => c.durdur());
-    const taban = `http://127.0.0.1:${c.port}`;
+    const { taban, ayar, servis } = b;
     if ((await istek(taban, 'POST', '/api/kurulum/kaydet', ayar)).durum !== 200) throw new Error('kurulum olmadı');
     const giris = (await istek(taban, 'POST', '/api/giris', { pin: '1234' })).govde;
     const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
@@ -177,7 +155,7 @@ async function main(): Promise<void> {
 
     // warm up, then capture one sale's statements with a bill number that stands out
     for (let i = 0; i < 20; i++) await satis();
-    const vt = c.servis.vtGerek();
+    const vt = servis.vtGerek();
     await vt.sorgu('UPDATE kasa_sayac SET son_no = $1', [NUMARA_TABANI]);
     const bilinen = new Set<string>([...urunler, kat, giris.id]);
     for (const r of await vt.sorgu<{ id: string }>('SELECT id FROM personel UNION ALL SELECT id FROM odeme_turu UNION ALL SELECT id FROM rol')) bilinen.add(r.id);

@@ -65,7 +65,8 @@ export async function fiyatKaydiYaz(
 ): Promise<void> {
   if (k.eski === k.yeni) return;
   await t.sorgu(
-    `INSERT INTO fiyat_kaydi (id, urun_id, alan, eski, yeni, personel_id, kaynak, toplu_id) VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+    `INSERT INTO fiyat_kaydi (id, urun_id, alan, eski, yeni, personel_id, kaynak, toplu_id, urun_ad)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, (SELECT ad FROM urun WHERE id = $2))`,
     [randomUUID(), k.urunId, k.alan, k.eski, k.yeni, k.personelId, k.kaynak, k.topluId ?? null],
   );
 }

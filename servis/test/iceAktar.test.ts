@@ -53,6 +53,8 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(k.kategoriler.find((c: { id: string }) => c.id === peynir.kategoriId)).toMatchObject({ ad: 'Şarküteri', kdvOrani: 10 });
     const log = await t.calisan.servis.vtGerek().sorgu(`SELECT eski, yeni, kaynak FROM fiyat_kaydi WHERE urun_id = $1`, [mevcut.id]);
     expect(log).toEqual([{ eski: 1500, yeni: 1750, kaynak: 'iceAktar' }]);
+    const hareket = await t.calisan.servis.vtGerek().sorgu(`SELECT tur, miktar, aciklama FROM stok_hareket WHERE urun_id = ANY($1) ORDER BY miktar`, [[mevcut.id, peynir.id]]);
+    expect(hareket).toEqual([{ tur: 'sayim', miktar: 2.5, aciklama: 'İçe aktarma' }, { tur: 'sayim', miktar: 12, aciklama: 'İçe aktarma' }]);
   });
 
   it('refuses existing products in "new only" mode and rows without a category to land in', async () => {

@@ -136,6 +136,62 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(gorsel.govde.gorsel).toBe('data:image/png;base64,iVBORw0KGgo=');
   });
 
+  it('lets a member without the price right reorder options but not change their amounts', async () => {
+    const u = await yeniUrun({ ad: 'Tost' });
+    const ilk = await t.istek('PUT', `/api/urun/${u.id}/detay`, { varyantlar: [{ ad: 'Büyük', fiyatFarki: 500, zorunlu: false }] }, { kimlik: t.sahip });
+    const buyuk = ilk.govde.varyantlar[0];
+    const durumlar: [string, unknown, number][] = [
+      ['renamed with its amount kept', { varyantlar: [{ id: buyuk.id, ad: 'Büyük boy', fiyatFarki: 500, zorunlu: true }] }, 200],
+      ['a new free extra', { ekstralar: [{ ad: 'Ketçap', fiyat: 0, zorunlu: false }] }, 200],
+      ['an amount changed', { varyantlar: [{ id: buyuk.id, ad: 'Büyük boy', fiyatFarki: 900, zorunlu: true }] }, 403],
+      ['a new priced extra', { ekstralar: [{ ad: 'Kaşar', fiyat: 1500, zorunlu: false }] }, 403],
+      ['a stored id of another product', { varyantlar: [{ id: 'baska', ad: 'X', fiyatFarki: 500, zorunlu: false }] }, 403],
+    ];
+    for (const [ad, govde, durum] of durumlar) {
+      expect([ad, (await t.istek('PUT', `/api/urun/${u.id}/detay`, govde, { kimlik: duzenleyen })).durum]).toEqual([ad, durum]);
+    }
+    const son = (await t.istek('GET', '/api/katalog?tumu=1', undefined, { kimlik: t.sahip })).govde.urunler.find((x: { id: string }) => x.id === u.id);
+    expect(son.varyantlar.map((v: { ad: string; fiyatFarki: number }) => [v.ad, v.fiyatFarki])).toEqual([['Büyük boy', 500]]);
+    expect(son.ekstralar.map((e: { ad: string }) => e.ad)).toEqual(['Ketçap']);
+  });
+
+  it('reports the price changes of a period per change and per product, naming a deleted product', async () => {
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'Föy', renk: null, kdvOrani: 20, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    const ekle = async (ad: string, fiyat: number) => (await t.istek('POST', '/api/urun', { kategoriId: kat, ad, fiyat, alisFiyat: 500, barkod: null }, { kimlik: t.sahip })).govde;
+    const a = await ekle('Föy Elma', 1000);
+    const b = await ekle('Föy Armut', 2000);
+    const c = await ekle('Föy Kiraz', 4000);
+    await t.istek('PUT', `/api/urun/${a.id}/detay`, { barkodlar: ['FOY-1'] }, { kimlik: t.sahip });
+    await t.istek('PATCH', `/api/urun/${a.id}`, { fiyat: 1100 }, { kimlik: t.sahip });
+    await t.istek('PATCH', `/api/urun/${a.id}`, { fiyat: 1250 }, { kimlik: fiyatci });
+    await t.istek('PATCH', `/api/urun/${b.id}`, { fiyat: 1500, alisFiyat: 400 }, { kimlik: t.sahip });
+    await t.istek('PATCH', `/api/urun/${c.id}`, { fiyat: 5000 }, { kimlik: t.sahip });
+    await t.istek('PATCH', `/api/urun/${c.id}`, { fiyat: 4000 }, { kimlik: t.sahip });
+    await t.istek('DELETE', `/api/urun/${c.id}`, undefined, { kimlik: t.sahip });
+    const gun = new Date().toLocaleDateString('sv-SE');
+    const r = await t.istek('GET', `/api/rapor/ozel/fiyatFoyu?bas=${gun}&bit=${gun}`, undefined, { kimlik: t.sahip });
+    expect(r.durum, JSON.stringify(r.govde)).toBe(200);
+    const foy = r.govde;
+    const benim = (l: { urun: string }[]) => l.filter((x) => x.urun.startsWith('Föy '));
+    const urunler = benim(foy.urunler).map((u: any) => [u.urun, u.alan, u.eski, u.yeni, u.fark, u.yuzde, u.adet, u.barkod, u.kategori, u.silinmis, u.personeller]);
+    expect(urunler.sort()).toEqual(
+      [
+        ['Föy Armut', 'alis', 500, 400, -100, -20, 1, '', 'Föy', false, ['Sahip']],
+        ['Föy Armut', 'satis', 2000, 1500, -500, -25, 1, '', 'Föy', false, ['Sahip']],
+        ['Föy Elma', 'satis', 1000, 1250, 250, 25, 2, 'FOY-1', 'Föy', false, ['Sahip', 'Fiyatçı']],
+        ['Föy Kiraz', 'satis', 4000, 4000, 0, 0, 2, '', '', true, ['Sahip']],
+      ].sort(),
+    );
+    const hareketler = benim(foy.satirlar);
+    expect(hareketler).toHaveLength(6);
+    expect(hareketler[0]).toMatchObject({ urun: 'Föy Kiraz', eski: 5000, yeni: 4000, fark: -1000, yuzde: -20, kaynak: 'urunGuncelle', silinmis: true });
+    expect(foy.ozet.satir).toBeGreaterThanOrEqual(6);
+    expect(foy.aralik).toEqual({ bas: gun, bit: gun });
+    const yetkisiz = await t.giris('4242');
+    expect((await t.istek('GET', `/api/rapor/ozel/fiyatFoyu?bas=${gun}&bit=${gun}`, undefined, { kimlik: yetkisiz })).durum).toBe(200);
+    expect((await t.istek('GET', `/api/rapor/ozel/fiyatFoyu?bas=${gun}`, undefined, { kimlik: t.sahip })).durum).toBe(400);
+  });
+
   it('changes prices in bulk by percent, rounding halves up and optionally to 50 kuruş', async () => {
     const kat = (await t.istek('POST', '/api/kategori', { ad: 'Toplu', renk: null, kdvOrani: 20, yazici: '' }, { kimlik: t.sahip })).govde.id;
     const a = await yeniUrun({ ad: 'T1', kategoriId: kat, fiyat: 1999, alisFiyat: 1000 });

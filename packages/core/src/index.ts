@@ -2,6 +2,7 @@ export {};
 export * from './tipler.js';
 export * from './teraziBarkod.js';
 export * from './para.js';
+export * from './fiyatFoyu.js';
 export * from './varsayilan.js';
 export * from './izin.js';
 export * from './kasa.js';

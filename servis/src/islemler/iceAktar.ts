@@ -16,7 +16,6 @@ import {
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
-import { fiyatKaydiYaz, stokHareketiYaz } from '../stok.js';
 import type { Islem } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 
@@ -135,6 +134,8 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   const yeniler: unknown[][] = [];
   const yeniBarkodlar: [string, string, number][] = [];
   const stoklar: [string, number, number][] = [];
+  const guncellemeler: unknown[][] = [];
+  const fiyatKayitlari: [string, 'satis' | 'alis', number | null, number, string][] = [];
 
   for (const k of plan) {
     if (k.durum === 'atla') {
@@ -167,18 +168,36 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     }
     // update: only the cells the file carries
     const u = k.urun;
-    await t.sorgu(
-      `UPDATE urun SET ad = $2, kategori_id = COALESCE($3, kategori_id), birim = CASE WHEN $4::text IS NULL THEN birim ELSE $4 END,
-         fiyat = COALESCE($5, fiyat), ikinci_fiyat = COALESCE($6, ikinci_fiyat), alis_fiyat = COALESCE($7, alis_fiyat),
-         favori = COALESCE($8, favori), aktif = COALESCE($9, aktif) WHERE id = $1`,
-      [u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null],
-    );
-    if (v.fiyat !== undefined) await fiyatKaydiYaz(t, { urunId: u.id, alan: 'satis', eski: u.fiyat, yeni: v.fiyat, personelId: a.personelId, kaynak: 'iceAktar' });
-    if (v.alisFiyat !== undefined) await fiyatKaydiYaz(t, { urunId: u.id, alan: 'alis', eski: u.alisFiyat, yeni: v.alisFiyat, personelId: a.personelId, kaynak: 'iceAktar' });
+    guncellemeler.push([u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null]);
+    if (v.fiyat !== undefined && v.fiyat !== u.fiyat) fiyatKayitlari.push([u.id, 'satis', u.fiyat, v.fiyat, v.ad]);
+    if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
     const eksik = k.barkodlar.filter((b) => !u.barkodlar.includes(b));
     eksik.forEach((b, n) => yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
     if (v.stok !== undefined) stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
+  }
+
+  for (let n = 0; n < guncellemeler.length; n += TOPLU_PARCA) {
+    const parca = guncellemeler.slice(n, n + TOPLU_PARCA);
+    const sutun = (j: number) => parca.map((r) => r[j]);
+    await t.sorgu(
+      `UPDATE urun u SET ad = g.ad, kategori_id = COALESCE(g.kategori_id, u.kategori_id), birim = COALESCE(g.birim, u.birim),
+         fiyat = COALESCE(g.fiyat, u.fiyat), ikinci_fiyat = COALESCE(g.ikinci_fiyat, u.ikinci_fiyat), alis_fiyat = COALESCE(g.alis_fiyat, u.alis_fiyat),
+         favori = COALESCE(g.favori, u.favori), aktif = COALESCE(g.aktif, u.aktif)
+       FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[], $7::bigint[], $8::boolean[], $9::boolean[])
+         AS g(id, ad, kategori_id, birim, fiyat, ikinci_fiyat, alis_fiyat, favori, aktif)
+       WHERE u.id = g.id`,
+      [sutun(0), sutun(1), sutun(2), sutun(3), sutun(4), sutun(5), sutun(6), sutun(7), sutun(8)],
+    );
+  }
+  for (let n = 0; n < fiyatKayitlari.length; n += TOPLU_PARCA) {
+    const parca = fiyatKayitlari.slice(n, n + TOPLU_PARCA);
+    const sutun = (j: number) => parca.map((r) => r[j]);
+    await t.sorgu(
+      `INSERT INTO fiyat_kaydi (id, urun_id, alan, eski, yeni, urun_ad, personel_id, kaynak)
+       SELECT * , $7::text, 'iceAktar' FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[], $5::bigint[], $6::text[])`,
+      [parca.map(() => randomUUID()), sutun(0), sutun(1), sutun(2), sutun(3), sutun(4), a.personelId],
+    );
   }
 
   for (let n = 0; n < yeniler.length; n += TOPLU_PARCA) {
@@ -198,9 +217,19 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     );
   }
   // the file's stock is the amount on hand: the difference is written as a count
-  for (const [urunId, eski, yeni] of stoklar) {
-    const fark = (Math.round(yeni * 1000) - Math.round(eski * 1000)) / 1000;
-    if (fark !== 0) await stokHareketiYaz(t, { urunId, tur: 'sayim', miktar: fark, aciklama: 'İçe aktarma', personelId: a.personelId, kasaNo: a.kasaNo });
+  const farklar = stoklar
+    .map(([urunId, eski, yeni]) => [urunId, (Math.round(yeni * 1000) - Math.round(eski * 1000)) / 1000] as const)
+    .filter(([, fark]) => fark !== 0);
+  for (let n = 0; n < farklar.length; n += TOPLU_PARCA) {
+    const parca = farklar.slice(n, n + TOPLU_PARCA);
+    const idler = parca.map((f) => f[0]);
+    const miktarlar = parca.map((f) => String(f[1]));
+    await t.sorgu(`UPDATE urun u SET stok = u.stok + f.m FROM unnest($1::text[], $2::numeric[]) AS f(id, m) WHERE u.id = f.id`, [idler, miktarlar]);
+    await t.sorgu(
+      `INSERT INTO stok_hareket (id, urun_id, tur, miktar, aciklama, personel_id, kasa_no)
+       SELECT h.id, h.urun_id, 'sayim', h.m, 'İçe aktarma', $4, $5 FROM unnest($1::text[], $2::text[], $3::numeric[]) AS h(id, urun_id, m)`,
+      [parca.map(() => randomUUID()), idler, miktarlar, a.personelId, a.kasaNo],
+    );
   }
   await denetimYaz(t, a.personelId, 'urunIceAktar', 'urun', null, `${sonuc.eklenen} eklendi, ${sonuc.guncellenen} güncellendi, ${sonuc.atlanan} atlandı`);
   t.olay('katalog');

@@ -339,6 +339,11 @@ export const katalogRotalari: Rota[] = [
       return yaz(i, async (t) => {
         const u = await t.sorgu('SELECT id FROM urun WHERE id = $1 FOR UPDATE', [id]);
         bulunmali(u[0], 'Ürün bulunamadı');
+        if (!kisi.izinler.includes('urun.fiyatDuzenle')) {
+          // without the price right the lists may change, their amounts may not
+          if (varyantlar) await tutarlarAyni(t, 'urun_varyant', id, varyantlar.map((v) => [v.id, v.fiyatFarki]), 'fiyat_farki');
+          if (ekstralar) await tutarlarAyni(t, 'urun_ekstra', id, ekstralar.map((v) => [v.id, v.fiyat]), 'fiyat');
+        }
         if (varyantlar) await listeYenile(t, 'urun_varyant', id, varyantlar.map((v) => [v.id, v.ad, v.fiyatFarki, v.zorunlu]), 'fiyat_farki');
         if (ekstralar) await listeYenile(t, 'urun_ekstra', id, ekstralar.map((v) => [v.id, v.ad, v.fiyat, v.zorunlu]), 'fiyat');
         if (barkodlar) {
@@ -426,4 +431,13 @@ async function listeYenile(t: Sorgulayici, tablo: DetayTablosu, urunId: string, 
     }
   }
   await t.sorgu(`DELETE FROM ${tablo} WHERE urun_id = $1 AND NOT (id = ANY($2))`, [urunId, kalan]);
+}
+
+/** Refused unless every row keeps its stored amount (a new row: 0). */
+async function tutarlarAyni(t: Sorgulayici, tablo: DetayTablosu, urunId: string, satirlar: [string | null, number][], fiyatSutunu: string): Promise<void> {
+  const mevcut = new Map((await t.sorgu<{ id: string; tutar: number }>(`SELECT id, ${fiyatSutunu} AS tutar FROM ${tablo} WHERE urun_id = $1`, [urunId])).map((r) => [r.id, Number(r.tutar)]));
+  for (const [id, tutar] of satirlar) {
+    const eski = id === null ? undefined : mevcut.get(id);
+    if (tutar !== (eski ?? 0)) throw new IstekHatasi(403, 'Fiyat düzenleme yetkin yok; varyant ve ekstra tutarları değiştirilemez');
+  }
 }

@@ -5,10 +5,14 @@
 
 import { ISLEM_YOK, IstekHatasi } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
+import { fiyatFoyuRaporu } from './raporFiyatFoyu.js';
 import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
 import type { OzelRapor } from './raporOrtak.js';
 
-const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([['gecmisAdisyon', gecmisAdisyonRaporu]]);
+const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
+  ['gecmisAdisyon', gecmisAdisyonRaporu],
+  ['fiyatFoyu', fiyatFoyuRaporu],
+]);
 
 export const raporRotalari: Rota[] = [
   {

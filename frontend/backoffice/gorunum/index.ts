@@ -1,5 +1,6 @@
 // Appearance preferences the root reads, and the stored switches of the
 // sales flow. Preferences live in the page's key-value store.
+import './tema.css';
 
 export type AyarYeri = 'baslik' | 'solUst' | 'sagUst' | 'solAlt' | 'sagAlt';
 export type AyarSekli = 'kare' | 'yuvarlak' | 'hap';
@@ -94,4 +95,25 @@ export function musteriEkraniTercihiOku(): MusteriEkraniTercihi {
   } catch {
     return { acik: false };
   }
+}
+
+function depoYaz(anahtar: string, deger: string): void {
+  try {
+    globalThis.localStorage?.setItem(anahtar, deger);
+  } catch {
+    /* a full or missing store keeps the value in memory */
+  }
+}
+
+let raporPinSor = depoOku('rovaderar.raporPinSor') === '1';
+
+/** Whether the reports ask the staff member's own PIN; off unless "1" is stored. */
+export function raporPinSorulsunMu(): boolean {
+  return raporPinSor;
+}
+
+export function raporPinSorYaz(acik: boolean): void {
+  if (acik === raporPinSor) return;
+  raporPinSor = acik;
+  depoYaz('rovaderar.raporPinSor', acik ? '1' : '0');
 }

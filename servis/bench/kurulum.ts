@@ -1,0 +1,40 @@
+// One throw-away service on a fresh database for the speed checks: the embedded server
+// or a PostgreSQL 15 cluster, set up and logged in as the owner.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { servisBaslat, type CalisanServis } from '../src/baslat.js';
+import { gomuluSunucuBaslat } from '../src/gomuluSunucu.js';
+import { ortamOku } from '../src/ortam.js';
+import pgKur from '../test/pgKur.js';
+
+export interface BenchServisi {
+  taban: string;
+  ayar: VeritabaniAyar;
+  servis: CalisanServis['servis'];
+  /** Runs the steps that end it all, newest first. */
+  kapanis: (() => Promise<void>)[];
+}
+
+export async function benchServisiKur(tur: string): Promise<BenchServisi> {
+  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-'));
+  const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
+  let ayar: VeritabaniAyar;
+  if (tur === 'gomulu') {
+    const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata') });
+    kapanis.unshift(() => g.durdur());
+    ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
+  } else {
+    let port = 0;
+    const dur = await pgKur({ provide: (_a, d) => (port = d) });
+    kapanis.unshift(dur);
+    ayar = { ...VERITABANI_VARSAYILAN, port, veritabani: 'bench' };
+  }
+  const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
+  ortam.port = 0;
+  const c = await servisBaslat(ortam, '127.0.0.1');
+  kapanis.unshift(() => c.durdur());
+  return { taban: `http://127.0.0.1:${c.port}`, ayar, servis: c.servis, kapanis };
+}
