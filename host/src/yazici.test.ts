@@ -116,6 +116,30 @@ describe('print requests', () => {
   });
 
   it.each([
+    ['comes out after all', { tamam: true, mesaj: '' }, { tamam: true, mesaj: 'Fiş yazıcıya gönderildi' }, 1],
+    ['fails after all', { tamam: false, mesaj: 'Kağıt bitti' }, { tamam: true, mesaj: 'Fiş yazıcıya gönderildi' }, 2],
+  ])('a job the watchdog answered for is not printed again by a retry when it %s', async (_ad, gec, ikinci, gonderim) => {
+    let bitir: (r: { tamam: boolean; mesaj: string }) => void = () => undefined;
+    let ilk = true;
+    const { modul, gonderilen } = sahteModul({
+      bekci: 60,
+      gonder: () => (ilk ? ((ilk = false), new Promise((r) => (bitir = r))) : Promise.resolve({ tamam: true, mesaj: '' })),
+    });
+    const istek = { sistemAdi: 'POS80', html: '<p>Masa 4: 2x Çay</p>', genislikMm: 80, rulo: true };
+    expect(await modul.fisBas(istek)).toEqual({ tamam: false, mesaj: 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle' });
+    // The queue's retry while the first job is still on its way: still no second copy.
+    expect(await modul.fisBas(istek)).toEqual({ tamam: false, mesaj: 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle' });
+    expect(gonderilen).toHaveLength(1);
+    bitir(gec);
+    expect(await modul.fisBas(istek)).toEqual(ikinci);
+    expect(gonderilen).toHaveLength(gonderim);
+    // Another slip, or the same one asked for on purpose afterwards, prints as usual.
+    expect(await modul.fisBas({ ...istek, html: '<p>Masa 5</p>' })).toEqual({ tamam: true, mesaj: 'Fiş yazıcıya gönderildi' });
+    expect(await modul.fisBas(istek)).toEqual({ tamam: true, mesaj: 'Fiş yazıcıya gönderildi' });
+    expect(gonderilen).toHaveLength(gonderim + 2);
+  });
+
+  it.each([
     ['barkod', 'Örnek etiket yazıcıya gönderildi', 1, { genislik: 40000, boy: 25000, yatay: false, olcek: 100 }],
     ['mutfak', 'Test fişi yazıcıya gönderildi', 3, null],
     ['fis', 'Test fişi yazıcıya gönderildi', 3, null],

@@ -3,7 +3,8 @@
 
 export const VARSAYILAN_TABAN_ADRES = 'http://127.0.0.1:7700';
 
-let tabanAdres = VARSAYILAN_TABAN_ADRES;
+// Without the host, `npm run dev` names the service it started (its port comes from the environment).
+let tabanAdres = import.meta.env?.VITE_SERVIS_URL || VARSAYILAN_TABAN_ADRES;
 let aktifPersonelId = '';
 // Session credential from the login answer; travels beside the staff id.
 let aktifOturum = '';
