@@ -130,6 +130,22 @@ test('the designer swaps two panels by dragging and keeps the layout after a rel
   expect(await yerler()).toEqual({ kategoriAltta: true, kategoriBuyuk: true, toplamIkiSatir: true });
 });
 
+test('Escape on a question of the designer closes the question only; design mode stays', async ({ page }) => {
+  await page.keyboard.press('Control+Shift+KeyD');
+  const cubuk = page.getByRole('toolbar', { name: 'Tasarım modu' });
+  await expect(cubuk).toBeVisible();
+  await cubuk.getByRole('button', { name: 'Varsayılana Dön' }).click();
+  const soru = page.getByRole('dialog').filter({ hasText: 'Düzen varsayılana dönsün mü?' });
+  await expect(soru).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(soru).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(cubuk).toBeVisible();
+  // the designer's own Escape still leaves it
+  await page.keyboard.press('Escape');
+  await expect(cubuk).toHaveCount(0);
+});
+
 test('a pending basket taken by two tills at once goes to one of them; the other is told', async ({ page, browser, onyuz, servis }) => {
   const sahip = await servis.giris();
   const katalog = await servis.istek<{ urunler: { id: string; ad: string }[] }>('GET', '/api/katalog', undefined, sahip);

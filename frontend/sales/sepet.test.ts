@@ -107,6 +107,15 @@ describe('yuvalaraYerlestir', () => {
     expect(sonuc.sigmayan.map((a) => a.no)).toEqual([7, 8]);
   });
 
+  it('never fills a slot the cashier began something in, even while it is empty', () => {
+    const yuvalar = bosYuvalar();
+    yuvalar[2] = { no: 3, adisyon: fis(30) };
+    const sonuc = yuvalaraYerlestir(yuvalar, [1, 2, 3].map(fis), new Set([1, 4]));
+    expect(sonuc.yuvalar.map((y) => y.adisyon?.no ?? null)).toEqual([null, 1, 30, null, 2, 3]);
+    expect(sonuc.yerler.map((y) => [y.adisyon.no, y.yuvaNo])).toEqual([[1, 2], [2, 5], [3, 6]]);
+    expect(sonuc.sigmayan).toEqual([]);
+  });
+
   it('leaves the slots untouched when none is empty', () => {
     const dolu = bosYuvalar().map((y) => ({ no: y.no, adisyon: fis(y.no) }));
     const sonuc = yuvalaraYerlestir(dolu, [fis(9)]);

@@ -45,10 +45,19 @@ export interface Yerlesim {
   yuvalar: SatisYuvasi[];
   yerlesen: Adisyon[];
   sigmayan: Adisyon[];
+  /** Where each placed bill went, in placing order. */
+  yerler: { adisyon: Adisyon; yuvaNo: number }[];
 }
 
-/** Puts bills not yet in a slot into the empty slots, in list order and slot order. */
-export function yuvalaraYerlestir(yuvalar: readonly SatisYuvasi[], adisyonlar: readonly Adisyon[]): Yerlesim {
+/**
+ * Puts bills not yet in a slot into the empty slots, in list order and slot order.
+ * A slot in `ayrilan` (the cashier began something in it) is never filled, empty or not.
+ */
+export function yuvalaraYerlestir(
+  yuvalar: readonly SatisYuvasi[],
+  adisyonlar: readonly Adisyon[],
+  ayrilan: ReadonlySet<number> = new Set(),
+): Yerlesim {
   const yuvadakiler = new Set(yuvalar.flatMap((y) => (y.adisyon ? [y.adisyon.id] : [])));
   const adaylar: Adisyon[] = [];
   for (const a of adisyonlar) {
@@ -57,13 +66,15 @@ export function yuvalaraYerlestir(yuvalar: readonly SatisYuvasi[], adisyonlar: r
     adaylar.push(a);
   }
   const yerlesen: Adisyon[] = [];
+  const yerler: Yerlesim['yerler'] = [];
   const yeni = yuvalar.map((y) => {
-    if (y.adisyon || adaylar.length === 0) return y;
+    if (y.adisyon || ayrilan.has(y.no) || adaylar.length === 0) return y;
     const a = adaylar.shift() as Adisyon;
     yerlesen.push(a);
+    yerler.push({ adisyon: a, yuvaNo: y.no });
     return { no: y.no, adisyon: a };
   });
-  return { yuvalar: yeni, yerlesen, sigmayan: adaylar };
+  return { yuvalar: yeni, yerlesen, sigmayan: adaylar, yerler };
 }
 
 function zamanDegeri(metin: string): number {

@@ -72,8 +72,29 @@ describe('bridge targets and answer texts', () => {
     expect(mesajSadelestir('a'.repeat(400))).toHaveLength(300);
   });
 
+  // every lost-connection text in lower case, upper case and Turkish upper case
+  const izler = [
+    'InposConnectionError', 'InposNotInitializedError', 'SocketTimeout', 'socket hang up', 'ECONNREFUSED', 'ECONNRESET',
+    'EPIPE', 'ETIMEDOUT', 'Zaman aşımı', 'Köprüye ulaşılamadı', 'Cihaza bağlanılamadı', 'yanıt vermiyor',
+  ];
+  it.each(
+    izler.flatMap((i) => [
+      [i.toLowerCase()],
+      [i.toUpperCase()],
+      [i.toLocaleUpperCase('tr')],
+      [i.toLocaleLowerCase('tr')],
+      [`Hata: ${i.toLocaleUpperCase('tr').replace(/İ/g, 'I').replace(/Ş/g, 'S').replace(/Ğ/g, 'G').replace(/Ü/g, 'U').replace(/Ö/g, 'O').replace(/Ç/g, 'C')} (3)`],
+    ]),
+  )('%j is a lost connection', (metin) => {
+    expect(baglantiKopmasiMi(metin)).toBe(true);
+    // so an unverified payment is never offered as a plain failure to retry
+    expect(odemeHataMesaji(metin, false)).toMatch(/doğrulanamadı/);
+  });
+
   it.each([
     ['connect ECONNREFUSED 127.0.0.1:1453', true],
+    ['CIHAZA BAGLANILAMADI', true],
+    ['inposconnectionerror', true],
     ['Köprüye ulaşılamadı: socket hang up', true],
     ['zaman aşımı', true],
     ['Köprü açık ama yanıt vermiyor; bilgisayarı yeniden başlatmayı dene', true],

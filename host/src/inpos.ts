@@ -144,6 +144,17 @@ export function yanitHatasi(yanit: unknown): string | null {
   return null;
 }
 
+/** Turkish and ASCII letters alike, any letter case: "CIHAZA BAGLANILAMADI" is "Cihaza bağlanılamadı". */
+const HARFLER: Record<string, string> = { ı: 'i', İ: 'i', I: 'i', ş: 's', Ş: 's', ğ: 'g', Ğ: 'g', ü: 'u', Ü: 'u', ö: 'o', Ö: 'o', ç: 'c', Ç: 'c', â: 'a', Â: 'a', î: 'i', Î: 'i', û: 'u', Û: 'u' };
+
+function katla(metin: string): string {
+  return metin
+    .replace(/[ıİIşŞğĞüÜöÖçÇâÂîÎûÛ]/g, (h) => HARFLER[h]!)
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}
+
 const KOPMA_IZLERI = [
   'InposConnectionError',
   'InposNotInitializedError',
@@ -157,11 +168,11 @@ const KOPMA_IZLERI = [
   'Köprüye ulaşılamadı',
   'Cihaza bağlanılamadı',
   'yanıt vermiyor',
-].map((i) => i.toLocaleLowerCase('tr'));
+].map(katla);
 
 export function baglantiKopmasiMi(mesaj: string | null | undefined): boolean {
   if (!mesaj) return false;
-  const m = mesaj.toLocaleLowerCase('tr');
+  const m = ` ${katla(mesaj)} `;
   return KOPMA_IZLERI.some((i) => m.includes(i));
 }
 

@@ -45,6 +45,12 @@ describe('refund', () => {
     expect(iadeToplami(satirlar, new Map([['a', 3], ['t', 1]]))).toBe(999);
   });
 
+  it('the whole of a discounted line pays back all it brought in, not three rounded-down units', () => {
+    const s = satir({ satirId: 'a', miktar: 3, birimFiyat: 666, kalanOdenen: 2000 });
+    expect(iadeToplami([s], new Map([['a', 3]]))).toBe(2000);
+    expect(iadeToplami([s], new Map([['a', 2]]))).toBe(1332);
+  });
+
   it('rounds a fractional quantity to whole kuruş, halves up', () => {
     expect(iadeToplami([satir({ satirId: 'a', miktar: 1.5, birimFiyat: 333 })], new Map([['a', 1.5]]))).toBe(500);
   });

@@ -58,7 +58,7 @@ export interface OdemeEkraniOzellikleri {
   baslangicTuru: string;
   inposOnay: YazarkasaKancasi | null;
   /** The split-receipt line builder, when the register is active. */
-  parcaliFis: ((adisyon: Adisyon) => unknown) | null;
+  parcaliFis: ((adisyon: Adisyon, odemeler: readonly Odeme[]) => unknown) | null;
   bitir: (s: OdemeSonucu) => void;
 }
 
@@ -106,9 +106,9 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
 
   const odenen = odemeToplami(odemeler);
   const kalan = kalanTutar(adisyon.toplam, odenen);
-  const parcaListesi = useMemo(() => odemeParcalari(adisyon.satirlar, adisyon.indirim), [adisyon]);
+  const parcaListesi = useMemo(() => odemeParcalari(adisyon.satirlar, adisyon.indirim, odemeler), [adisyon, odemeler]);
   const urunModu = parcaListesi.some((p) => secili.has(p.anahtar));
-  const secim = useMemo(() => urunSecimiTutari(adisyon.satirlar, secili, adisyon.indirim), [adisyon, secili]);
+  const secim = useMemo(() => urunSecimiTutari(adisyon.satirlar, secili, adisyon.indirim, odemeler), [adisyon, secili, odemeler]);
   const doviz = dovizler.find((d) => d.kod === dovizKod) ?? null;
   const giris = odemeTutari({ kalan, metin, urunToplami: urunModu ? secim.tutar : null, doviz });
   const tahsil = tahsilEdilecek(urunModu, giris.tutar, kalan);
@@ -210,10 +210,10 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
     setHata('');
   };
 
-  const parcaliKasa = (bugunku: () => Adisyon): ParcaliKasa | null => {
+  const parcaliKasa = (bugunku: () => Adisyon, bugunkuOdemeler: () => readonly Odeme[]): ParcaliKasa | null => {
     if (!inposOnay || !parcaliFis) return null;
     return {
-      satirlar: () => fisSatirlariOku(parcaliFis(bugunku())),
+      satirlar: () => fisSatirlariOku(parcaliFis(bugunku(), bugunkuOdemeler())),
       baslat: async (f) => {
         const c = await parcaliFisBaslat({ adisyonId: bugunku().id, satirlar: f.satirlar as InposSatiri[], toplam: f.toplam });
         return c.tamam ? { tamam: true } : { tamam: false, mesaj: c.mesaj };
@@ -237,13 +237,18 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
     setDovizKod(null);
     setSecili(new Set());
     let guncel = adisyon;
+    let guncelOdemeler: readonly Odeme[] = odemeler;
     try {
       const sonuc = await parcalariOde(liste, {
         odemeAl: (p) => api.odemeAl(guncel.id, p),
-        kasa: parcaliKasa(() => guncel),
+        kasa: parcaliKasa(
+          () => guncel,
+          () => guncelOdemeler,
+        ),
         guncelle: (l) => acikRef.current && setParcalar(l),
         yaniti: (y) => {
           guncel = y.adisyon;
+          guncelOdemeler = y.odemeler;
           if (!acikRef.current) return;
           setAdisyon(y.adisyon);
           setOdemeler(y.odemeler);
@@ -320,6 +325,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
           alinan: tahsil.paraUstu > 0 ? giris.tutar : null,
           doviz,
           dovizTutar: giris.dovizTutar,
+          odemeler,
         },
         {
           satirBol: api.satirBol,

@@ -1,4 +1,4 @@
-import type { Adisyon, OdemeTuru } from '@rovaderar/core';
+import type { Adisyon, Odeme, OdemeTuru } from '@rovaderar/core';
 import { diyalogAc } from '../../shell/kit';
 import { OdemeEkrani } from './OdemeEkrani';
 import type { OdemeSonucu } from './OdemeEkrani';
@@ -6,7 +6,7 @@ import type { YazarkasaKancasi } from './tekOdeme';
 
 export type { OdemeSonucu } from './OdemeEkrani';
 export type { YazarkasaKancaGirdisi, YazarkasaKancasi } from './tekOdeme';
-export type ParcaliFisKurucu = (adisyon: Adisyon) => unknown;
+export type ParcaliFisKurucu = (adisyon: Adisyon, odemeler: readonly Odeme[]) => unknown;
 
 /** Opens the full-screen payment screen; answers once the bill closed or the cashier left it. */
 export function odemeEkraniAc(

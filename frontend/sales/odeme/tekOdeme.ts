@@ -1,5 +1,5 @@
 import { dovizKarsiligi } from '@rovaderar/core';
-import type { Adisyon, Doviz, OdemeAlGirdisi, OdemeAlYaniti } from '@rovaderar/core';
+import type { Adisyon, Doviz, OdemeAlGirdisi, OdemeAlYaniti, PayOdemesi } from '@rovaderar/core';
 import { hataYazisi } from '../../shell/servis/istek';
 import { satirlarinTutari, tutaraGoreSatirlar, yeniSatirId } from './urunSecimi';
 import type { SecimSonucu } from './urunSecimi';
@@ -12,6 +12,8 @@ export interface YazarkasaKancaGirdisi {
   turKod: string;
   tutar: number;
   satirIdler: string[];
+  /** The bill's payments so far, which tell what the lines paid by items brought in. */
+  odemeler?: readonly PayOdemesi[];
 }
 
 export type YazarkasaKancasi = (g: YazarkasaKancaGirdisi) => Promise<{ tamam: true } | { tamam: false; hata: string }>;
@@ -28,6 +30,8 @@ export interface TekOdemeGirdisi {
   alinan: number | null;
   doviz: Pick<Doviz, 'kod' | 'kur'> | null;
   dovizTutar: number;
+  /** The payments taken so far. */
+  odemeler?: readonly PayOdemesi[];
 }
 
 export interface TekOdemeAraclari {
@@ -46,9 +50,10 @@ export async function tekOdeme(g: TekOdemeGirdisi, a: TekOdemeAraclari): Promise
   let adisyon = g.adisyon;
   let tutar = g.tutar;
   let bolundu = false;
+  const odemeler = g.odemeler ?? [];
   // a partial currency payment through the register needs the lines it covers
   const secim: SecimSonucu | null =
-    a.kanca && !g.secim && g.tutar < g.kalan ? tutaraGoreSatirlar(adisyon.satirlar, g.tutar, adisyon.indirim) : g.secim;
+    a.kanca && !g.secim && g.tutar < g.kalan ? tutaraGoreSatirlar(adisyon.satirlar, g.tutar, adisyon.indirim, odemeler) : g.secim;
   const satirIdler = secim ? [...secim.tamSatirlar] : [];
   try {
     for (const b of secim?.bolunecekler ?? []) {
@@ -66,13 +71,13 @@ export async function tekOdeme(g: TekOdemeGirdisi, a: TekOdemeAraclari): Promise
   if (bolundu) {
     // what the paid lines bring in after their own and the bill's discount, never above what is left
     const odenmis = g.adisyon.toplam - g.kalan;
-    tutar = Math.min(satirlarinTutari(adisyon.satirlar, satirIdler, adisyon.indirim), Math.max(0, adisyon.toplam - odenmis));
+    tutar = Math.min(satirlarinTutari(adisyon.satirlar, satirIdler, adisyon.indirim, odemeler), Math.max(0, adisyon.toplam - odenmis));
   }
   if (a.kanca) {
     a.bekleme(true);
     let k: Awaited<ReturnType<YazarkasaKancasi>>;
     try {
-      k = await a.kanca({ adisyon, turKod: g.turKod, tutar, satirIdler });
+      k = await a.kanca({ adisyon, turKod: g.turKod, tutar, satirIdler, odemeler });
     } catch (e) {
       k = { tamam: false, hata: hataYazisi(e) };
     } finally {

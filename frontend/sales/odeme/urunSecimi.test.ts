@@ -4,7 +4,6 @@ import {
   indirimDegeri,
   indirimGecerli,
   indirimTusu,
-  indirimliTutarlar,
   odemeParcalari,
   parcaEtiketi,
   satirlarinTutari,
@@ -75,27 +74,6 @@ describe('item choice', () => {
     const bir = urunSecimiTutari(satirlar, ['b#1'], indirim);
     expect(bir.bolunecekler).toEqual([{ satirId: 'b', miktar: 1, net: 1111 }]);
     expect(bir.tutar).toBeLessThan(1111);
-  });
-});
-
-describe('proportional share of the bill discount', () => {
-  it.each([
-    [[1000, 1000, 1000], 100, [967, 966, 967]],
-    [[5000, 3333], 833, [4500, 3000]],
-    [[1000, 0], 500, [500, 0]],
-    [[1000], 5000, [0]],
-  ])('lines %j with %s off', (netler, indirim, beklenen) => {
-    const satirlar = netler.map((t, i) => satir({ id: `s${i}`, tutar: t }));
-    const m = indirimliTutarlar(satirlar, indirim);
-    expect(satirlar.map((s) => m.get(s.id))).toEqual(beklenen);
-    expect(beklenen.reduce((a, b) => a + b, 0)).toBe(Math.max(0, netler.reduce((a, b) => a + b, 0) - indirim));
-  });
-
-  it('leaves treats and cancelled lines out of the share', () => {
-    const satirlar = [satir({ id: 'a', tutar: 1000 }), satir({ id: 'i', tutar: 1000, ikram: true }), satir({ id: 'c', tutar: 1000, durum: 'iptal' })];
-    const m = indirimliTutarlar(satirlar, 100);
-    expect([m.get('a'), m.get('i'), m.get('c')]).toEqual([900, 0, 0]);
-    expect(satirlarinTutari(satirlar, ['a', 'a'], 100)).toBe(900);
   });
 });
 

@@ -1,53 +1,21 @@
-import { miktarGosterim } from '@rovaderar/core';
-import type { AdisyonSatiri } from '@rovaderar/core';
+import { indirimliTutarlar, miktarGosterim, odemeSatirNeti, oranYuvarla as oranla } from '@rovaderar/core';
+import type { AdisyonSatiri, PayOdemesi } from '@rovaderar/core';
 
 // Paying a bill by its lines: the payable pieces of each line, what a chosen set
 // of pieces costs, and which lines cover a plain amount. The bill discount is
-// shared over the lines the way the service shares it, so paying every line by
-// items never asks for more than the bill's total.
+// shared over the lines by the core's one share, the one the fiscal register's
+// lines are built by, so what a set of lines is charged is what their receipt says.
 
 type Satir = Pick<AdisyonSatiri, 'id' | 'miktar' | 'tutar' | 'indirim' | 'ikram' | 'durum' | 'odemeId'> &
   Partial<Pick<AdisyonSatiri, 'urunAd' | 'varyantAd'>>;
 
-export const INDIRIM_ORANLARI: readonly number[] = [5, 10, 15, 20];
+export { indirimliTutarlar, odemeSatirNeti };
 
-/** A line after its own discount, never below 0. */
-export function odemeSatirNeti(s: Pick<AdisyonSatiri, 'tutar' | 'indirim'>): number {
-  return Math.max(0, s.tutar - s.indirim);
-}
+export const INDIRIM_ORANLARI: readonly number[] = [5, 10, 15, 20];
 
 /** Not paid by items yet, not a treat, not cancelled, and worth something. */
 export function odenebilir(s: Satir): boolean {
   return s.odemeId === null && !s.ikram && s.durum !== 'iptal' && odemeSatirNeti(s) > 0;
-}
-
-/** round(a × b / c) with halves up, for non-negative integers. */
-function oranla(a: number, b: number, c: number): number {
-  if (c <= 0) return 0;
-  return Number((2n * BigInt(a) * BigInt(b) + BigInt(c)) / (2n * BigInt(c)));
-}
-
-/**
- * What each line costs once the bill discount is shared over the counted lines
- * (neither cancelled nor treats) in proportion to their nets; the shares add up
- * to the discount exactly.
- */
-export function indirimliTutarlar(satirlar: readonly Satir[], indirim: number): Map<string, number> {
-  const sonuc = new Map<string, number>();
-  const sayilan = satirlar.filter((s) => s.durum !== 'iptal' && !s.ikram);
-  const toplamNet = sayilan.reduce((t, s) => t + odemeSatirNeti(s), 0);
-  const pay = Math.max(0, Math.min(Math.round(indirim), toplamNet));
-  let birikim = 0;
-  let onceki = 0;
-  for (const s of satirlar) sonuc.set(s.id, 0);
-  for (const s of sayilan) {
-    const net = odemeSatirNeti(s);
-    birikim += net;
-    const simdiki = oranla(pay, birikim, toplamNet);
-    sonuc.set(s.id, net - (simdiki - onceki));
-    onceki = simdiki;
-  }
-  return sonuc;
 }
 
 export interface SecimParcasi {
@@ -67,8 +35,8 @@ function parcaAdedi(miktar: number): number {
 }
 
 /** The payable pieces of a bill, in line order and piece order. */
-export function odemeParcalari(satirlar: readonly Satir[], indirim = 0): SecimParcasi[] {
-  const paylar = indirimliTutarlar(satirlar, indirim);
+export function odemeParcalari(satirlar: readonly Satir[], indirim = 0, odemeler: readonly PayOdemesi[] = []): SecimParcasi[] {
+  const paylar = indirimliTutarlar(satirlar, indirim, odemeler);
   const sonuc: SecimParcasi[] = [];
   for (const s of satirlar) {
     if (!odenebilir(s)) continue;
@@ -104,9 +72,14 @@ export interface SecimSonucu {
 }
 
 /** The total and the lines of a chosen set of piece keys. */
-export function urunSecimiTutari(satirlar: readonly Satir[], secilenler: Iterable<string>, indirim = 0): SecimSonucu {
+export function urunSecimiTutari(
+  satirlar: readonly Satir[],
+  secilenler: Iterable<string>,
+  indirim = 0,
+  odemeler: readonly PayOdemesi[] = [],
+): SecimSonucu {
   const secili = new Set(secilenler);
-  const parcalar = odemeParcalari(satirlar, indirim);
+  const parcalar = odemeParcalari(satirlar, indirim, odemeler);
   const gruplar = new Map<string, { adet: number; secilen: SecimParcasi[] }>();
   let tutar = 0;
   for (const p of parcalar) {
@@ -133,9 +106,14 @@ const binde = (m: number): number => Math.round(m * 1000);
  * they fit, then the first line that does not fit is split. Null when the
  * payable lines cannot cover it.
  */
-export function tutaraGoreSatirlar(satirlar: readonly Satir[], tutar: number, indirim = 0): SecimSonucu | null {
+export function tutaraGoreSatirlar(
+  satirlar: readonly Satir[],
+  tutar: number,
+  indirim = 0,
+  odemeler: readonly PayOdemesi[] = [],
+): SecimSonucu | null {
   if (!(tutar > 0)) return null;
-  const paylar = indirimliTutarlar(satirlar, indirim);
+  const paylar = indirimliTutarlar(satirlar, indirim, odemeler);
   let s = tutar;
   const tamSatirlar: string[] = [];
   const bolunecekler: Bolunecek[] = [];
@@ -176,8 +154,8 @@ export function parcaEtiketi(p: Pick<SecimParcasi, 'sira' | 'adet' | 'satir'>): 
 }
 
 /** The amount the lines of an answered bill bring in after every discount. */
-export function satirlarinTutari(satirlar: readonly Satir[], idler: Iterable<string>, indirim = 0): number {
-  const paylar = indirimliTutarlar(satirlar, indirim);
+export function satirlarinTutari(satirlar: readonly Satir[], idler: Iterable<string>, indirim = 0, odemeler: readonly PayOdemesi[] = []): number {
+  const paylar = indirimliTutarlar(satirlar, indirim, odemeler);
   let t = 0;
   for (const id of new Set(idler)) t += paylar.get(id) ?? 0;
   return t;

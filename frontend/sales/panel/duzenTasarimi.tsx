@@ -164,6 +164,8 @@ export function useDuzenTasarimi(baglam: DuzenBaglami): DuzenTasarimi {
 
   useEffect(() => {
     const tus = (e: KeyboardEvent) => {
+      // a key a dialog already took is not the designer's
+      if (e.defaultPrevented) return;
       if (e.ctrlKey && e.shiftKey && !e.altKey && e.code === 'KeyD') {
         e.preventDefault();
         if (soru.current) return;

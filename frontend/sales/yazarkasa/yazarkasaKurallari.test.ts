@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Adisyon, AdisyonSatiri } from '@rovaderar/core';
 import {
   fiyatMiktarUydur,
-  oranliDagit,
   parcaliFisSatirlari,
   parcaliFisUyusmazligi,
   yazarkasaGirdisiHazirla,
@@ -27,19 +26,6 @@ function fis(satirlar: AdisyonSatiri[], toplam?: number): Adisyon {
 }
 
 const kisimYok = () => null;
-
-describe('proportional shares', () => {
-  it.each([
-    [[1, 1, 1], 2, [1, 1, 0]],
-    [[300, 700], 100, [30, 70]],
-    [[1, 2], 5, [1, 2]],
-    [[3, 3], 0, [0, 0]],
-    [[0, 0], 5, [0, 0]],
-    [[1, 3], 3, [1, 2]],
-  ])('%j sharing %i gives %j', (agirliklar, tutar, beklenen) => {
-    expect(oranliDagit(agirliklar, tutar)).toEqual(beklenen);
-  });
-});
 
 describe('unit price and quantity for the register', () => {
   it.each([

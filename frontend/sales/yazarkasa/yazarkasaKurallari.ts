@@ -1,4 +1,7 @@
-import type { Adisyon, AdisyonSatiri } from '@rovaderar/core';
+import { indirimliTutarlar, odemeSatirNeti } from '@rovaderar/core';
+import type { Adisyon, AdisyonSatiri, PayOdemesi } from '@rovaderar/core';
+
+export { oranliDagit } from '@rovaderar/core';
 
 // What of a payment goes to the fiscal register, and as which lines: unit prices
 // and quantities that reproduce every line amount to the kuruş.
@@ -43,6 +46,8 @@ export interface YazarkasaOdemesi {
   tutar: number;
   /** Lines this payment covers; empty: every line not yet paid by items. */
   satirIdler: string[];
+  /** The bill's payments so far: what lines paid by items brought in. */
+  odemeler?: readonly PayOdemesi[];
 }
 
 export type GirdiSonucu = { gonder: true; girdi: InposSatisGirdisi } | { gonder: false; sebep: string };
@@ -64,24 +69,6 @@ export function gonderilecekSatirlar(a: Adisyon): AdisyonSatiri[] {
 
 export function yazarkasaUrunAdi(s: Pick<AdisyonSatiri, 'urunAd' | 'varyantAd'>): string {
   return `${s.urunAd}${s.varyantAd ? ` ${s.varyantAd}` : ''}`.trim().slice(0, YAZARKASA_AD_SINIRI);
-}
-
-/** Integer shares of `tutar` in proportion to integer weights; leftovers by largest remainder, ties to the earlier. */
-export function oranliDagit(agirliklar: readonly number[], tutar: number): number[] {
-  const toplam = agirliklar.reduce((t, w) => t + w, 0);
-  if (tutar <= 0 || toplam <= 0) return agirliklar.map(() => 0);
-  if (tutar >= toplam) return [...agirliklar];
-  const paylar = agirliklar.map((w) => Math.floor((tutar * w) / toplam));
-  let kalan = tutar - paylar.reduce((t, p) => t + p, 0);
-  const sira = agirliklar
-    .map((w, i) => ({ i, artik: (tutar * w) % toplam }))
-    .sort((x, y) => y.artik - x.artik || x.i - y.i);
-  for (const { i } of sira) {
-    if (kalan <= 0) break;
-    paylar[i]! += 1;
-    kalan -= 1;
-  }
-  return paylar;
 }
 
 /** round(p × r / 1000) on integers, halves upwards. */
@@ -112,13 +99,15 @@ export function fiyatMiktarUydur(tutar: number, miktar: number): { birimFiyat: n
   return { birimFiyat: tutar, miktar: 1 };
 }
 
-/** The amounts of the sendable lines after their own and their share of the bill discount. */
-function satirTutarlari(a: Adisyon): { satir: AdisyonSatiri; tutar: number }[] {
+/**
+ * The amounts of the sendable lines after their own discount and their share of the
+ * bill discount: the core's one share, the one the payment screen charges by.
+ */
+function satirTutarlari(a: Adisyon, odemeler: readonly PayOdemesi[]): { satir: AdisyonSatiri; tutar: number }[] {
   const satirlar = gonderilecekSatirlar(a);
-  const netler = satirlar.map((s) => Math.max(0, s.tutar - Math.min(s.indirim, s.tutar)));
-  const faturaIndirimi = Math.max(0, netler.reduce((t, n) => t + n, 0) - a.toplam);
-  const paylar = oranliDagit(netler, faturaIndirimi);
-  return satirlar.map((satir, i) => ({ satir, tutar: netler[i]! - paylar[i]! }));
+  const faturaIndirimi = Math.max(0, satirlar.reduce((t, s) => t + odemeSatirNeti(s), 0) - a.toplam);
+  const tutarlar = indirimliTutarlar(satirlar, faturaIndirimi, odemeler);
+  return satirlar.map((satir) => ({ satir, tutar: tutarlar.get(satir.id) ?? 0 }));
 }
 
 function inposSatiri(s: AdisyonSatiri, miktar: number, birimFiyat: number, kisimBul: KisimBulucu): InposSatiri {
@@ -130,7 +119,7 @@ export function yazarkasaGirdisiHazirla(o: YazarkasaOdemesi, kisimBul: KisimBulu
   const odemeTuru = yazarkasaOdemesi(o.turKod);
   if (!odemeTuru) return { gonder: false, sebep: 'Bu ödeme türü yazarkasaya gönderilemiyor; fişi elle kes.' };
   if (o.tutar <= 0 || o.tutar > o.adisyon.toplam) return { gonder: false, sebep: 'Tahsilat tutarı fiş toplamıyla uyuşmuyor.' };
-  const tutarlar = satirTutarlari(o.adisyon);
+  const tutarlar = satirTutarlari(o.adisyon, o.odemeler ?? []);
   if (tutarlar.length === 0) return { gonder: false, sebep: 'Yazarkasaya gönderilecek satır yok.' };
   const secili = new Set(o.satirIdler);
   const satirlar: InposSatiri[] = [];
@@ -154,8 +143,12 @@ export function yazarkasaGirdisiHazirla(o: YazarkasaOdemesi, kisimBul: KisimBulu
 }
 
 /** The lines of one split receipt for the unpaid lines, or null when a line has no whole unit price. */
-export function parcaliFisSatirlari(a: Adisyon, kisimBul: KisimBulucu): { satirlar: InposSatiri[]; toplam: number } | null {
-  const tutarlar = satirTutarlari(a);
+export function parcaliFisSatirlari(
+  a: Adisyon,
+  kisimBul: KisimBulucu,
+  odemeler: readonly PayOdemesi[] = [],
+): { satirlar: InposSatiri[]; toplam: number } | null {
+  const tutarlar = satirTutarlari(a, odemeler);
   if (tutarlar.length === 0) return null;
   const satirlar: InposSatiri[] = [];
   let toplam = 0;

@@ -74,11 +74,14 @@ export function DiyalogKutu({ baslik, sinif, genislik = 420, onEsc, onEnter, chi
       const kutu = kutuRef.current;
       if (!kutu || !enUstDiyalogMu(kutu)) return;
       const { onEsc: esc, onEnter: enter } = tuslar.current;
+      // a key the dialog took goes no further: the screen beneath never sees it
       if (olay.key === 'Escape' && esc) {
         olay.preventDefault();
+        olay.stopImmediatePropagation();
         esc();
       } else if (olay.key === 'Enter' && enter) {
         olay.preventDefault();
+        olay.stopImmediatePropagation();
         enter();
       } else if (olay.key === 'Tab') {
         sekmeTuzagi(olay, kutu);

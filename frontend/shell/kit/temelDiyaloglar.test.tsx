@@ -56,6 +56,25 @@ describe('key routing between stacked dialogs', () => {
     expect(alt).toEqual({ bitti: true, deger: null });
   });
 
+  it.each(['Escape', 'Enter'])('%s taken by a dialog goes no further, not even to listeners of the page', async (key) => {
+    const gelen: string[] = [];
+    const sayfa = (e: KeyboardEvent) => gelen.push(e.key);
+    window.addEventListener('keydown', sayfa);
+    document.addEventListener('keydown', sayfa);
+    try {
+      const soru = await ac(() => onaySor('Düzen varsayılana dönsün mü?'));
+      await tus(key);
+      expect(soru).toEqual({ bitti: true, deger: key === 'Enter' });
+      expect(gelen).toEqual([]);
+      // with no dialog, the page has its keys again
+      await tus(key, document.body);
+      expect(gelen).toEqual([key, key]);
+    } finally {
+      window.removeEventListener('keydown', sayfa);
+      document.removeEventListener('keydown', sayfa);
+    }
+  });
+
   it('Tab from the last element wraps to the first inside the top dialog', async () => {
     await ac(() => onaySor('Emin misin?'));
     const [vazgec, evet] = screen.getAllByRole('button');

@@ -1,5 +1,5 @@
 import { fisKodu, izinVar, paraTlMetni, siparisKoduCoz } from '@rovaderar/core';
-import type { Adisyon } from '@rovaderar/core';
+import type { Adisyon, Odeme } from '@rovaderar/core';
 import { odemeEkraniAc } from '../../sales/odeme/odemeEkraniAc';
 import type { OdemeSonucu, YazarkasaKancaGirdisi } from '../../sales/odeme/odemeEkraniAc';
 import { satisFisiBas, satisFisiHazirla, siparisFisiBas, fisAyar } from '../../sales/fis/yazdir';
@@ -54,8 +54,8 @@ export function odemeAkisiOlustur(k: Kok, secenek: OdemeBaslatSecenekleri = {}) 
     return { tamam: false, hata: hata || 'Yazarkasa fişi kesilemedi' };
   }
 
-  function parcaliKurucu(a: Adisyon) {
-    return parcaliFisSatirlari(a, inposKisimBul(d().urunler, d().kategoriler));
+  function parcaliKurucu(a: Adisyon, odemeler: readonly Odeme[]) {
+    return parcaliFisSatirlari(a, inposKisimBul(d().urunler, d().kategoriler), odemeler);
   }
 
   async function odemeSonrasi(yuvaNo: number, odenen: Adisyon, sonuc: OdemeSonucu): Promise<void> {

@@ -21,4 +21,19 @@ describe('returns', () => {
   ])('refund of %d × %d is %d', (birimFiyat, miktar, beklenen) => {
     expect(iadeTutari({ birimFiyat }, miktar)).toBe(beklenen);
   });
+
+  describe('a discounted line of 3 × 10,00 that brought in 20,00 (unit refund 6,66)', () => {
+    const satir = { miktar: 3, iadeEdilen: 0, ikram: false, birimFiyat: 666, kalanOdenen: 2000 };
+    it.each([
+      ['all three at once pay back all it brought in', satir, 3, 2000],
+      ['one unit pays the rounded-down unit price', satir, 1, 666],
+      ['two units', satir, 2, 1332],
+      ['the last unit after two pays back what is left', { ...satir, iadeEdilen: 2, kalanOdenen: 668 }, 1, 668],
+      ['the last half of a weighed line', { miktar: 1.5, iadeEdilen: 1, ikram: false, birimFiyat: 1999, kalanOdenen: 999 }, 0.5, 999],
+      ['never more than is left, even before the last units', { ...satir, kalanOdenen: 500 }, 1, 500],
+      ['a treat', { ...satir, ikram: true, birimFiyat: 0, kalanOdenen: 0 }, 1, 0],
+    ])('%s', (_ad, s, miktar, beklenen) => {
+      expect(iadeTutari(s, miktar)).toBe(beklenen);
+    });
+  });
 });

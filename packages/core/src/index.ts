@@ -15,6 +15,8 @@ export * from './iceAktar.js';
 export * from './raporDonemi.js';
 export * from './demo.js';
 export * from './iade.js';
+export * from './indirimPayi.js';
+export * from './satirBol.js';
 export * from './cari.js';
 export * from './selamlama.js';
 export * from './duyuru.js';

@@ -401,6 +401,8 @@ export interface IadeFisiSatiri {
   iadeEdilen: number;
   miktar: number;
   birimFiyat: number;
+  /** What the line brought in and has not paid back yet (kuruş): the refund of its last units. */
+  kalanOdenen?: number;
 }
 
 export interface IadeFisi {

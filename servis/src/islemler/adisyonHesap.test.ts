@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adisyonToplamlari, iadeBirimFiyati, odenenTutarlar, satirBolHesapla, type HesapSatiri } from './adisyonHesap.js';
+import { adisyonToplamlari, iadeBirimFiyati, satirBolHesapla, type HesapSatiri } from './adisyonHesap.js';
 
 const satir = (id: string, tutar: number, ek: Partial<HesapSatiri> = {}): HesapSatiri => ({
   id,
@@ -24,19 +24,7 @@ describe('bill totals', () => {
   });
 });
 
-describe('what each line was paid', () => {
-  it.each([
-    ['shares follow the nets and add up to the discount', [satir('a', 2700), satir('b', 2000)], 470, { a: 2430, b: 1800 }],
-    ['three equal lines share an odd discount exactly', [satir('a', 1000), satir('b', 1000), satir('c', 1000)], 100, { a: 967, b: 966, c: 967 }],
-    ['treats and cancelled lines were paid nothing', [satir('a', 1000), satir('b', 500, { ikram: true }), satir('c', 700, { durum: 'iptal' })], 100, { a: 900, b: 0, c: 0 }],
-    ['a discount over nothing', [satir('a', 0)], 0, { a: 0 }],
-  ] as const)('%s', (_ad, satirlar, indirim, beklenen) => {
-    const o = odenenTutarlar(satirlar, indirim);
-    expect(Object.fromEntries(o)).toEqual(beklenen);
-    const sayilan = satirlar.filter((s) => s.durum !== 'iptal' && !s.ikram).reduce((t, s) => t + s.tutar, 0);
-    expect([...o.values()].reduce((t, n) => t + n, 0)).toBe(sayilan - indirim);
-  });
-
+describe('the refund price of a line', () => {
   it.each([
     ['untouched by discounts: its own price', { miktar: 1.5, birimFiyat: 1999, tutar: 2999 }, 2999, 1999],
     ['discounted: paid per unit, rounded down', { miktar: 3, birimFiyat: 1000, tutar: 3000 }, 2430, 810],

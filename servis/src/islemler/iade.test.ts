@@ -78,6 +78,25 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
     expect(tutarlar).toEqual([1000, 1000, 999]);
   });
 
+  it('the return that takes a discounted line\'s last units pays back exactly what is left of it', async () => {
+    // 3 × 10,00 with 10,00 off brought in 20,00: 6,66 a unit rounded down
+    const iade = async (a: any, satirId: string, miktar: number) =>
+      (await tamam(t.istek('POST', '/api/iade', { adisyonId: a.id, satirlar: [{ satirId, miktar }], odemeTuru: 'nakit', gerekce: null }, { kimlik: t.sahip }))).tutar;
+    const fisAc = async () => {
+      const a = await adisyonAc(t);
+      const b = await satirEkle(t, a.id, { urunId: elma.id, miktar: 3 });
+      await tamam(t.istek('POST', `/api/satir/${b.satirlar[0].id}/indirim`, { tutar: 1000 }, { kimlik: t.sahip }));
+      const y = await ode(t, a.id, { tur: 'nakit', tutar: 2000 });
+      return { a: y.adisyon, satirId: b.satirlar[0].id as string };
+    };
+    const birden = await fisAc();
+    expect((await tamam(fisOku(birden.a))).satirlar[0]).toMatchObject({ birimFiyat: 666, kalanOdenen: 2000 });
+    expect(await iade(birden.a, birden.satirId, 3)).toBe(2000);
+    const parca = await fisAc();
+    expect([await iade(parca.a, parca.satirId, 2), await iade(parca.a, parca.satirId, 1)]).toEqual([1332, 668]);
+    expect((await tamam(fisOku(parca.a))).iadeToplam).toBe(2000);
+  });
+
   it('refuses returns beyond what is left, of treats, of open or cancelled bills, and without the right', async () => {
     const a = await adisyonAc(t);
     let b = await satirEkle(t, a.id, { urunId: elma.id, miktar: 2 });

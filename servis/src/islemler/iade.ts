@@ -3,14 +3,14 @@
 // more than it brought in.
 
 import { randomUUID } from 'node:crypto';
-import { fisKodu, iadeEdilebilir, type IadeFisi } from '@rovaderar/core';
+import { fisKodu, iadeEdilebilir, iadeTutari, indirimliTutarlar, type IadeFisi } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { kimlik, liste, metin, metinVeyaNull, miktarDegeri, nesne, varMi } from '../dogrula.js';
 import { stokHareketiYaz } from '../stok.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
-import { binde, iadeBirimFiyati, iadeTutariHesapla, odenenTutarlar } from './adisyonHesap.js';
+import { binde, iadeBirimFiyati } from './adisyonHesap.js';
 import { adisyonKilitle, hesapSatiri, satirlariOku } from './adisyonVeri.js';
 import { VERESIYE } from './odeme.js';
 
@@ -26,7 +26,13 @@ export interface IadeSatirDurumu {
 /** The live lines of a bill with their refund price. */
 export async function iadeSatirlari(t: Sorgulayici, a: Satir): Promise<IadeSatirDurumu[]> {
   const satirlar = await satirlariOku(t, a.id);
-  const odenen = odenenTutarlar(satirlar.map(hesapSatiri), Number(a.indirim));
+  // lines paid by items brought in what their payment took
+  const odemeler = (await t.sorgu('SELECT id, tutar FROM odeme WHERE adisyon_id = $1', [a.id])).map((o) => ({ id: o.id as string, tutar: Number(o.tutar) }));
+  const odenen = indirimliTutarlar(
+    satirlar.map((s) => ({ ...hesapSatiri(s), odemeId: (s.odeme_id as string | null) ?? null })),
+    Number(a.indirim),
+    odemeler,
+  );
   return satirlar
     .filter((s) => s.durum !== 'iptal')
     .map((s) => {
@@ -88,13 +94,14 @@ export const iadeRotalari: Rota[] = [
         kapanis: a.kapanis,
         toplam: Number(a.toplam),
         iadeToplam: Number(a.iade_toplam),
-        satirlar: satirlar.map(({ satir: s, birimFiyat }) => ({
+        satirlar: satirlar.map(({ satir: s, birimFiyat, kalanOdenen }) => ({
           satirId: s.id,
           ad: s.varyant_ad ? `${s.urun_ad} (${s.varyant_ad})` : s.urun_ad,
           ikram: s.ikram,
           iadeEdilen: Number(s.iade_edilen),
           miktar: Number(s.miktar),
           birimFiyat,
+          kalanOdenen,
         })),
         odemeler,
       };
@@ -125,9 +132,10 @@ export const iadeRotalari: Rota[] = [
           const d = durumlar.get(x.satirId);
           if (!d) throw gecersiz('Satır bu fişte yok ya da iptal edilmiş');
           const s = d.satir;
-          const kalan = iadeEdilebilir({ miktar: Number(s.miktar), iadeEdilen: Number(s.iade_edilen), ikram: s.ikram });
+          const satir = { miktar: Number(s.miktar), iadeEdilen: Number(s.iade_edilen), ikram: s.ikram, birimFiyat: d.birimFiyat, kalanOdenen: d.kalanOdenen };
+          const kalan = iadeEdilebilir(satir);
           if (binde(x.miktar) > binde(kalan)) throw gecersiz(`${s.urun_ad} için en çok ${kalan} iade edilebilir`);
-          kalemler.push({ d, miktar: x.miktar, tutar: iadeTutariHesapla(d.birimFiyat, x.miktar, d.kalanOdenen) });
+          kalemler.push({ d, miktar: x.miktar, tutar: iadeTutari(satir, x.miktar) });
         }
         const toplam = kalemler.reduce((t, k) => t + k.tutar, 0);
         await t.sorgu('INSERT INTO iade (id, adisyon_id, personel_id, odeme_turu, gerekce, tutar) VALUES ($1, $2, $3, $4, $5, $6)', [
