@@ -324,8 +324,11 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
 
   it('closes a window that the page or the browser opens by itself', async (b) => {
     if (!ekran) b.skip('Xvfb ya da openbox yok');
+    const acildi = kabuk.baglam.waitForEvent('page');
     await ana.sayfa.evaluate(() => void window.open(`${location.origin}/musteri.html`, '_blank'));
-    await expect.poll(pencereler).toEqual([`${UYGULAMA_KOKENI}/`]);
+    const yabanci = await acildi;
+    await expect.poll(() => yabanci.isClosed()).toBe(true);
+    expect(pencereler()).toEqual([`${UYGULAMA_KOKENI}/`]);
   });
 
   it('opens the customer display as a frameless window: no tab strip, no address bar', async (b) => {

@@ -1,7 +1,7 @@
 // The window shell: the system's Chromium driven over the DevTools protocol. The app
 // is served to the windows from the host's own folder under a fixed origin by request
 // interception, so no port is opened for it.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { chmodSync, cpSync, existsSync, lstatSync, mkdirSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -241,8 +241,9 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       `--app=data:text/html,${encodeURIComponent(`<body style="margin:0;background:${ANA_ARKA_PLAN}"></body>`)}`,
       '--start-fullscreen',
       // Kiosk mode shows no exit-full-screen bubble over the till; the window states still
-      // change through the Browser domain.
-      '--kiosk',
+      // change through the Browser domain. Edge's kiosk mode browses InPrivate, which would
+      // lose the pages' stored preferences, so Edge keeps its bubble.
+      ...(/msedge/i.test(s.tarayiciYolu) ? [] : ['--kiosk']),
       // Without the sandbox (root only) Chromium would put a warning bar over the page.
       ...(korumasiz ? ['--test-type'] : []),
       ...(s.onbellekKlasoru ? [`--disk-cache-dir=${s.onbellekKlasoru}`] : []),
@@ -265,8 +266,10 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
   // Windows the host is opening itself; every other new window (Ctrl+N, view-source, a
   // link to elsewhere) is closed at once.
   let beklenenPencere = 0;
+  const beklenenAdresler = new Set<string>();
   if (uretim && s.yabanciPencereleriKapat !== false) {
     baglam.on('page', (sayfa) => {
+      if (beklenenAdresler.has(sayfa.url())) return;
       if (beklenenPencere > 0) {
         beklenenPencere--;
         return;
@@ -326,16 +329,17 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     /** A frameless app popup of this window, the way the browser opens one for an app. */
     async acilirPencere(): Promise<Page> {
       const { oturum } = await this.cdp();
-      beklenenPencere++;
+      // Known by its address, so a window something else opened at the same time is not taken for it.
+      const adres = `about:blank#${randomUUID()}`;
+      beklenenAdresler.add(adres);
       try {
         const [sayfa] = await Promise.all([
-          baglam.waitForEvent('page', { timeout: 10000 }),
-          oturum.send('Runtime.evaluate', { expression: `void window.open('about:blank', '_blank', 'popup,noopener')`, userGesture: true }),
+          baglam.waitForEvent('page', { predicate: (p) => p.url() === adres, timeout: 10000 }),
+          oturum.send('Runtime.evaluate', { expression: `void window.open(${JSON.stringify(adres)}, '_blank', 'popup')`, userGesture: true }),
         ]);
         return sayfa;
-      } catch (hata) {
-        beklenenPencere = Math.max(0, beklenenPencere - 1);
-        throw hata;
+      } finally {
+        beklenenAdresler.delete(adres);
       }
     }
     async durum(): Promise<PencereDurumu | null> {
@@ -479,12 +483,16 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
         s.gunluk(`pencere açılamadı: ${hata instanceof Error ? hata.message : String(hata)}`);
       }
     }
-    beklenenPencere++;
-    try {
-      return await baglam.newPage();
-    } catch (hata) {
-      beklenenPencere = Math.max(0, beklenenPencere - 1);
-      throw hata;
+    // Right after its last window closed, a kiosk browser may refuse a new one for a moment.
+    for (let deneme = 1; ; deneme++) {
+      beklenenPencere++;
+      try {
+        return await baglam.newPage();
+      } catch (hata) {
+        beklenenPencere = Math.max(0, beklenenPencere - 1);
+        if (deneme >= 3 || kapaniyor) throw hata;
+        await new Promise((r) => setTimeout(r, 300));
+      }
     }
   }
 
