@@ -178,6 +178,9 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
   });
 
   it('sends a close request to every listener instead of closing, then closes once confirmed', async () => {
+    // A kiosk browser ends with its last window; a second one keeps it for the main window's new start.
+    const yedek = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`);
+    await yedek.yuklendi;
     await ana.sayfa.evaluate(() => ((window as any).kayit.olaylar = []));
     await ana.sayfa.close({ runBeforeUnload: true });
     await expect.poll(() => ana.sayfa.evaluate(() => (window as any).kayit.olaylar)).toEqual(['kapat-1', 'kapat-2']);
@@ -190,6 +193,7 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     expect(kabuk.anaPencere()).toBeNull();
     onayli = false;
     ana = await kabuk.anaPencereAc();
+    await yedek.yokEt();
   });
 
   it('holds a close of a window nobody has touched yet', async () => {

@@ -483,16 +483,12 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
         s.gunluk(`pencere açılamadı: ${hata instanceof Error ? hata.message : String(hata)}`);
       }
     }
-    // Right after its last window closed, a kiosk browser may refuse a new one for a moment.
-    for (let deneme = 1; ; deneme++) {
-      beklenenPencere++;
-      try {
-        return await baglam.newPage();
-      } catch (hata) {
-        beklenenPencere = Math.max(0, beklenenPencere - 1);
-        if (deneme >= 3 || kapaniyor) throw hata;
-        await new Promise((r) => setTimeout(r, 300));
-      }
+    beklenenPencere++;
+    try {
+      return await baglam.newPage();
+    } catch (hata) {
+      beklenenPencere = Math.max(0, beklenenPencere - 1);
+      throw hata;
     }
   }
 
