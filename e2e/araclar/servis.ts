@@ -81,6 +81,8 @@ export interface TestServisi {
   taban: string;
   /** Port of the embedded database server behind the service. */
   vtPort: number;
+  /** Process ids of the service and of its database server (for the speed checks). */
+  pidler(): { servis: number | undefined; vt: number | undefined };
   /** Starts the service program (again) on the same port and database. */
   baslat(): Promise<void>;
   /** Stops the service program; the database stays. */
@@ -131,6 +133,7 @@ export async function servisHazirla(secenek: {
     port,
     taban,
     vtPort,
+    pidler: () => ({ servis: servis?.pid, vt: vt.pid }),
     async baslat() {
       servis = await program(
         'servis/src/ana.ts',

@@ -5,8 +5,8 @@
 //
 //   npm run bench:satis -w e2e            (URUN_SAYISI and TARAMA_SAYISI change the sizes)
 
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumYolu, yuzdelik } from './ortak.js';
 import { onyuzHazirla } from '../araclar/onyuz.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
 import { sahteMavrekKur } from '../araclar/mavrek.js';
@@ -17,16 +17,6 @@ const IMPORT_PARCA = 25_000;
 
 const KELIMELER = ['Kola', 'Ayran', 'Süt', 'Peynir', 'Zeytin', 'Ekmek', 'Çay', 'Kahve', 'Şeker', 'Un', 'Pirinç', 'Makarna', 'Yoğurt', 'Su', 'Gazoz', 'Bisküvi', 'Çikolata', 'Lokum', 'Sucuk', 'Salam'];
 
-function chromiumYolu(): string | undefined {
-  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${ad}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
 
 function ean13(govde12: string): string {
   let t = 0;
@@ -37,11 +27,6 @@ function ean13(govde12: string): string {
 const birinciBarkod = (i: number) => ean13(`869${String(i).padStart(9, '0')}`);
 const ikinciBarkod = (i: number) => ean13(`868${String(i).padStart(9, '0')}`);
 
-function yuzdelik(l: number[], p: number): number {
-  const s = [...l].sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 

@@ -35,6 +35,8 @@ export const OLAY_KURALLARI: readonly OlayKurali[] = [
   { olay: 'servisDurumu', kural: 'ekle' },
   { olay: 'kapatmaIstegi', kural: 'ekle' },
   { olay: 'musteriDinle', kural: 'degistir' },
+  { olay: 'ncrOtomatikDinle', kural: 'degistir', birak: 'ncrOtomatikBirak' },
+  { olay: 'teraziDinle', kural: 'degistir', birak: 'teraziBirak' },
 ];
 
 export class KopruReddi extends Error {}

@@ -70,7 +70,7 @@ describe('start-up by till role', () => {
     expect(k.kabuk.ana).not.toBeNull();
     expect(await k.u.servisHazir).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(k.kabuk.ana!.olaylar).toEqual([['servisDurumu', true]]);
+    expect(k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu')).toEqual([['servisDurumu', true]]);
     expect(k.kayit).toEqual(['sagla', 'bildir', 'izle true']);
     expect(k.adimlar).toEqual(beklenen);
   });
@@ -80,7 +80,7 @@ describe('start-up by till role', () => {
     await k.u.hazir();
     expect(await k.u.servisHazir).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
-    expect(k.kabuk.ana!.olaylar).toEqual([['servisDurumu', false]]);
+    expect(k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu')).toEqual([['servisDurumu', false]]);
     expect(k.kayit).toEqual(['sagla', 'izle false']);
     expect(k.adimlar).toEqual(['duyuru', 'yedek', 'terazi', 'ncr']);
   });
@@ -149,10 +149,11 @@ describe('service with the window', () => {
     const k = kurGeciken();
     await k.u.hazir();
     k.g.coz(true);
-    await expect.poll(() => k.kabuk.ana!.olaylar.length).toBe(1);
+    const durumlar = () => k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu');
+    await expect.poll(() => durumlar().length).toBe(1);
     k.g.izleyici()(false);
     k.g.izleyici()(true);
-    await expect.poll(() => k.kabuk.ana!.olaylar).toEqual([['servisDurumu', true], ['servisDurumu', false], ['servisDurumu', true]]);
+    await expect.poll(durumlar).toEqual([['servisDurumu', true], ['servisDurumu', false], ['servisDurumu', true]]);
     expect(k.g.kayit.filter((x) => x === 'bildir')).toHaveLength(2);
   });
 });

@@ -17,6 +17,8 @@ import { yaziciModulu, type YaziciModulu } from './yazici.js';
 import { fisDisaAktar, fisIceAktar, fisOku, fisYaz } from './fis.js';
 import type { Cizici } from './cizici.js';
 import { inposKur } from './inposKurulum.js';
+import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
+import { cihazKur, TERAZI_OLAYI } from './cihazKurulum.js';
 import { teraziIslemleriniKaydet } from './teraziKurulum.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
@@ -91,6 +93,8 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   });
   const yazici = yaziciModulu({ platform: s.platform, cizici: s.cizici });
   const inpos = inposKur({ veriKlasoru: klasor, ortam: s.ortam, gunluk: s.gunluk });
+  const cihaz = cihazKur({ klasor, platform: s.platform });
+  const ncr = ncrKur({ veriKlasoru: klasor, platform: s.platform, yazarkasaGunlugu: inpos.yazarkasaGunlugu });
 
   async function cik(): Promise<void> {
     if (cikiyor) return;
@@ -99,6 +103,8 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     // Asked to stop and waited for (each within its time limit), so the database closes cleanly.
     const servisDurdu = s.servis.servisDurdur().catch(() => undefined);
     inpos.durdur();
+    ncr.durdur();
+    cihaz.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
     await servisDurdu;
@@ -145,6 +151,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
       yazildi = cihazYaz(klasor, d);
     } finally {
       // From whatever is on disk now, written or not.
+      cihaz.cihazlarDegisti();
       s.cihazlarDegisti?.();
     }
     return yazildi;
@@ -170,7 +177,9 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'kasaYaz', (a) => kasaYaz(klasor, a), () => false);
   islemEkle(tablo, 'anaKasaAra', () => anaKasaAra({ servisAdresi: servisAdresi(s.ortam) }), () => []);
   inpos.kaydet(tablo);
-  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam });
+  ncr.kaydet(tablo);
+  cihaz.kaydet(tablo);
+  teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
 
   async function hazir(): Promise<void> {
     // The database and the service start together with the window, not after it.
@@ -202,6 +211,15 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     if (kasaOku(klasor).rol === 'uydu') return;
     for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);
     calistir(() => inpos.baslat(YAZARKASA_YOKLAMA));
+    calistir(() => cihaz.teraziBaslat((d) => void ana()?.olayGonder(TERAZI_OLAYI, d).catch(() => undefined)));
+    calistir(() =>
+      ncr.otomatikBaslat((olay) => {
+        const p = ana();
+        if (!p) return false;
+        void p.olayGonder(NCR_OLAYI, olay).catch(() => undefined);
+        return true;
+      }),
+    );
   }
 
   function calistir(basla: () => void): void {

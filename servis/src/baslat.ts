@@ -2,6 +2,7 @@
 
 import type { AddressInfo } from 'node:net';
 import { ROTA_GRUPLARI } from './islemler/index.js';
+import { pazaryeriDongusu } from './pazaryeri/dongu.js';
 import type { Ortam } from './ortam.js';
 import { Servis } from './servis.js';
 import { httpSunucusu } from './sunucu.js';
@@ -29,11 +30,15 @@ export async function servisBaslat(ortam: Ortam, host = '0.0.0.0'): Promise<Cali
     });
   });
   const port = (sunucu.address() as AddressInfo).port;
+  // platform orders are fetched by the main till only
+  const pazaryeri = uydu ? null : pazaryeriDongusu(servis);
+  pazaryeri?.baslat();
   return {
     servis,
     port,
     durdur: async () => {
       uydu?.durdur();
+      pazaryeri?.durdur();
       await servis.kapat();
       sunucu.closeAllConnections();
       await new Promise<void>((coz) => sunucu.close(() => coz()));

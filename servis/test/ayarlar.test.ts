@@ -4,6 +4,7 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pazaryeriDongusu } from '../src/pazaryeri/dongu.js';
 import { yerelAdresMi } from '../src/sunucu.js';
 import { disAdres, istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
 
@@ -157,16 +158,18 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('GET', '/api/basim/kuyruk')).govde).toEqual({ isler: [] });
   });
 
-  it('keeps the platform-order settings with the token masked, and says no order link exists', async () => {
+  it('keeps the platform-order settings with the token masked, and says when the order service cannot be reached', async () => {
     const ilk = (await t.istek('GET', '/api/pazaryeri/ayar', undefined, { kimlik: kasiyer })).govde;
     expect(ilk).toMatchObject({ aktif: false, token: '', aralik: 30, otomatikBasim: true, eslesmeler: [] });
     expect((await t.istek('PUT', '/api/pazaryeri/ayar', { ...ilk, aktif: true, token: 'gizli' }, { kimlik: kasiyer })).durum).toBe(403);
-    const yaz = await t.istek('PUT', '/api/pazaryeri/ayar', { ...ilk, aktif: true, token: 'gizli', aralik: 5 }, { kimlik: t.sahip });
+    // a loopback port nobody listens on: the link runs and reports why no order came
+    const yaz = await t.istek('PUT', '/api/pazaryeri/ayar', { ...ilk, aktif: true, token: 'gizli', aralik: 5, adres: 'http://127.0.0.1:9' }, { kimlik: t.sahip });
     expect(yaz.govde).toMatchObject({ aktif: true, token: '••••••••', aralik: 10 });
     await t.istek('PUT', '/api/pazaryeri/ayar', { ...yaz.govde, hazirlikSuresi: 25 }, { kimlik: t.sahip });
     expect((await sql(`SELECT deger FROM ayar WHERE anahtar = 'pazaryeri'`))[0]!.deger).toMatchObject({ token: 'gizli', hazirlikSuresi: 25 });
+    await pazaryeriDongusu(t.calisan.servis).tetikle();
     expect((await t.istek('GET', '/api/pazaryeri/durum', undefined, { kimlik: kasiyer })).govde).toEqual({
-      acik: false, platformlar: [], sonCekme: null, bekleyen: 0, sonHata: 'Sipariş servisi bağlantısı bu sürümde yok',
+      acik: true, platformlar: [], sonCekme: null, bekleyen: 0, sonHata: 'Sipariş servisine ulaşılamadı',
     });
     const kat = (await t.istek('POST', '/api/kategori', { ad: 'Paket', renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip })).govde.id;
     const u = (await t.istek('POST', '/api/urun', { kategoriId: kat, ad: 'Lahmacun', fiyat: 9000 }, { kimlik: t.sahip })).govde.id;
@@ -177,6 +180,8 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('POST', '/api/pazaryeri/eslesme', { anahtar: 'x', urunId: 'olmayan' }, { kimlik: kasiyer })).durum).toBe(400);
     expect((await t.istek('GET', '/api/pazaryeri/siparis?gecmis=1', undefined, { kimlik: kasiyer })).govde).toEqual([]);
     expect((await t.istek('POST', '/api/pazaryeri/siparis/s1/kabul', { dakika: 20 }, { kimlik: kasiyer })).durum).toBe(404);
+    await t.istek('PUT', '/api/pazaryeri/ayar', { ...e1.govde, aktif: false }, { kimlik: t.sahip });
+    await pazaryeriDongusu(t.calisan.servis).tetikle();
   });
 
   it('answers the polls of a main till', async () => {

@@ -305,7 +305,8 @@ describe.each(sunucular)('bills on %s', (tur) => {
     expect((await t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: 'olmayan-masa' }, { kimlik: garson })).durum).toBe(404);
     const bir = await tamam(t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: masa1 }, { kimlik: garson }));
     expect(bir).toMatchObject({ tip: 'masa', masaId: masa1 });
-    expect((await t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: masa1 }, { kimlik: garson })).durum).toBe(409);
+    // opening it again answers the bill it has
+    expect((await tamam(t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: masa1 }, { kimlik: garson }))).id).toBe(bir.id);
     await satirEkle(t, bir.id, { urunId: cay.id, miktar: 1 }, garson);
     const hizli = await adisyonAc(t);
     await satirEkle(t, hizli.id, { urunId: peynir.id, miktar: 1 });

@@ -41,23 +41,26 @@ const TIPLER: readonly AdisyonTipi[] = ['hizli', 'masa', 'paket', 'gelal'];
 /** Far above any till's line, far below what the money columns hold. */
 const SATIR_MIKTAR_EN_COK = 1_000_000;
 const EKSTRA_EN_COK = 50;
-const MASA_DOLU = 'Bu masada açık adisyon var';
 
 export async function tabloVar(t: Sorgulayici, ad: string): Promise<boolean> {
   const r = await t.sorgu<{ v: string | null }>('SELECT to_regclass($1)::text AS v', [ad]);
   return !!r[0]?.v;
 }
 
-/** A table id must name a table once tables are kept by this service. */
+/**
+ * A table id must name a table once tables are kept by this service. The table's row
+ * stays locked to the end of the transaction, so two tills putting a bill on one empty
+ * table go one after the other and the second finds the first one's bill.
+ */
 async function masaVarOlmali(t: Sorgulayici, masaId: string): Promise<void> {
   if (!(await tabloVar(t, 'masa'))) return;
-  const r = await t.sorgu('SELECT 1 FROM masa WHERE id = $1', [masaId]);
+  const r = await t.sorgu('SELECT 1 FROM masa WHERE id = $1 FOR UPDATE', [masaId]);
   if (r.length === 0) throw bulunamadi('Masa bulunamadı');
 }
 
-async function masaBosOlmali(t: Sorgulayici, masaId: string, haric: string | null): Promise<void> {
-  const r = await t.sorgu(`SELECT 1 FROM adisyon WHERE masa_id = $1 AND durum = 'acik' AND id IS DISTINCT FROM $2`, [masaId, haric]);
-  if (r.length > 0) throw cakisma(MASA_DOLU);
+async function masaAdisyonu(t: Sorgulayici, masaId: string): Promise<string | null> {
+  const r = await t.sorgu(`SELECT id FROM adisyon WHERE masa_id = $1 AND durum = 'acik'`, [masaId]);
+  return r[0]?.id ?? null;
 }
 
 function satirMiktari(g: Govde): number {
@@ -254,7 +257,9 @@ export const adisyonRotalari: Rota[] = [
       return adisyonDegistir(i, async (t) => {
         if (masaId) {
           await masaVarOlmali(t, masaId);
-          await masaBosOlmali(t, masaId, null);
+          // an occupied table answers the bill it already has
+          const acik = await masaAdisyonu(t, masaId);
+          if (acik) return acik;
         }
         return adisyonYarat(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id);
       });
@@ -299,7 +304,8 @@ export const adisyonRotalari: Rota[] = [
         acikOlmali(a);
         if (a.masa_id === masaId) return id;
         if (a.masa_id) await i.izinGerek('masa.tasi');
-        await masaVarOlmali(t, masaId);
+        // both tables in id order, so two moves between the same tables cannot deadlock
+        for (const m of [masaId, a.masa_id].filter((x): x is string => !!x).sort()) await masaVarOlmali(t, m);
         if (a.masa_id) {
           await t.sorgu('DELETE FROM masa_kilidi WHERE masa_id = $1', [a.masa_id]);
           t.olay('masa', a.masa_id);
@@ -388,6 +394,8 @@ export const adisyonRotalari: Rota[] = [
       return adisyonDegistir(i, async (t) => {
         const a = await adisyonKilitle(t, id);
         acikOlmali(a);
+        // emptying a table's whole bill is a cancel of that bill
+        if (a.masa_id) await i.izinGerek('masa.adisyonIptal');
         for (const s of await satirlariOku(t, id)) {
           if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
         }

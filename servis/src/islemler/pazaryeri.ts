@@ -1,19 +1,21 @@
-// Platform orders: the settings and product mappings are kept; this service has no
-// link to an order service yet, so no orders arrive and the state says why.
+// Platform orders: the link settings with the manual product mappings, the orders the
+// order service delivered, and the cashier's answers to them.
 
-import { pazaryeriAyarDuzelt, pazaryeriHazir, PAZARYERI_SINIRLARI, PAZARYERI_VARSAYILAN, type PazaryeriAyar, type PazaryeriDurumu, type PazaryeriKaydi } from '@rovaderar/core';
+import { durumGonderilir, pazaryeriAyarDuzelt, PAZARYERI_SINIRLARI, type PazaryeriAyar, type PazaryeriDurumu, type PazaryeriKaydi } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { bulunamadi, gecersiz } from '../hata.js';
-import { kimlik, metin, nesne } from '../dogrula.js';
-import type { Sorgulayici } from '../vt.js';
+import { bayrakVar, kimlik, kimlikDegeri, metin, nesne, secenek, tamSayi } from '../dogrula.js';
+import { siparisKimligiGecerli } from '../pazaryeri/baglanti.js';
+import { pazaryeriDongusu } from '../pazaryeri/dongu.js';
+import { kayitOku, pazaryeriAyarAl as ayarAl } from '../pazaryeri/siparis.js';
 import type { Rota } from '../yonlendirici.js';
-import { ANAHTAR_MASKESI, ayarOku, ayarYaz } from './ayarlar.js';
+import { ANAHTAR_MASKESI, ayarYaz } from './ayarlar.js';
 
-const BAGLANTI_YOK = 'Sipariş servisi bağlantısı bu sürümde yok';
-
-async function ayarAl(t: Sorgulayici): Promise<PazaryeriAyar> {
-  return pazaryeriAyarDuzelt(await ayarOku(t, 'pazaryeri', PAZARYERI_VARSAYILAN));
-}
+/** Reject reasons the platforms take, by code. */
+export const RET_SEBEP_KODLARI = ['TOO_BUSY', 'OUT_OF_STOCK', 'CLOSED', 'OTHER'] as const;
+/** Finished orders stay on the list this long. */
+const GUNCEL_SAAT = 12;
+const GECMIS_EN_COK = 500;
 
 /** The token never travels back; a page sending the mask keeps the stored one. */
 function maskeli(a: PazaryeriAyar): PazaryeriAyar {
@@ -43,9 +45,11 @@ function turleriDenetle(g: Record<string, unknown>): void {
   }
 }
 
-const SIPARIS_YOK = (): never => {
-  throw bulunamadi('Sipariş bulunamadı');
-};
+function siparisId(deger: unknown): string {
+  const id = kimlikDegeri(deger, 'id');
+  if (!siparisKimligiGecerli(id)) throw bulunamadi('Sipariş bulunamadı');
+  return id;
+}
 
 export const pazaryeriRotalari: Rota[] = [
   {
@@ -63,7 +67,7 @@ export const pazaryeriRotalari: Rota[] = [
       const g = nesne(i.govde);
       turleriDenetle(g);
       const kisi = await i.personel();
-      return i.servis.vtGerek().islem(async (t) => {
+      const sonuc = await i.servis.vtGerek().islem(async (t) => {
         const eski = await ayarAl(t);
         const yeni = pazaryeriAyarDuzelt(g.token === ANAHTAR_MASKESI ? { ...g, token: eski.token } : g);
         await ayarYaz(t, 'pazaryeri', yeni);
@@ -71,6 +75,8 @@ export const pazaryeriRotalari: Rota[] = [
         t.olay('pazaryeri');
         return maskeli(yeni);
       });
+      void pazaryeriDongusu(i.servis).tetikle();
+      return sonuc;
     },
   },
   {
@@ -82,7 +88,7 @@ export const pazaryeriRotalari: Rota[] = [
       const anahtar = metin(g, 'anahtar', { enCok: 200 });
       const urunId = kimlik(g, 'urunId');
       const kisi = await i.personel();
-      return i.servis.vtGerek().islem(async (t) => {
+      const sonuc = await i.servis.vtGerek().islem(async (t) => {
         if ((await t.sorgu('SELECT 1 FROM urun WHERE id = $1', [urunId])).length === 0) throw gecersiz('Ürün bulunamadı');
         const a = await ayarAl(t);
         const digerleri = a.eslesmeler.filter((e) => e.anahtar !== anahtar);
@@ -93,25 +99,99 @@ export const pazaryeriRotalari: Rota[] = [
         t.olay('pazaryeri');
         return maskeli(yeni);
       });
+      // accepted orders held back by this line become bills now
+      await pazaryeriDongusu(i.servis).bekleyenSatislar();
+      return sonuc;
     },
   },
   {
     yontem: 'GET',
     yol: '/api/pazaryeri/siparis',
     erisim: 'personel',
-    isle: async (): Promise<PazaryeriKaydi[]> => [],
+    isle: async (i): Promise<PazaryeriKaydi[]> => {
+      const vt = i.servis.vtGerek();
+      const r = bayrakVar(i.sorgu, 'gecmis')
+        ? await vt.sorgu('SELECT * FROM pazaryeri_siparis ORDER BY alindi DESC LIMIT $1', [GECMIS_EN_COK])
+        : await vt.sorgu(
+            `SELECT * FROM pazaryeri_siparis
+             WHERE durum IN ('bekliyor', 'kabul', 'hazir') OR alindi >= now() - make_interval(hours => $1) OR guncellendi >= now() - make_interval(hours => $1)
+             ORDER BY alindi DESC LIMIT $2`,
+            [GUNCEL_SAAT, GECMIS_EN_COK],
+          );
+      return r.map(kayitOku);
+    },
   },
   {
     yontem: 'GET',
     yol: '/api/pazaryeri/durum',
     erisim: 'personel',
     isle: async (i): Promise<PazaryeriDurumu> => {
-      const a = await ayarAl(i.servis.vtGerek());
-      return { acik: false, platformlar: [], sonCekme: null, bekleyen: 0, sonHata: pazaryeriHazir(a) ? BAGLANTI_YOK : null };
+      const vt = i.servis.vtGerek();
+      const d = pazaryeriDongusu(i.servis);
+      const r = await vt.sorgu<{ bekleyen: number; platformlar: string[] | null }>(
+        `SELECT count(*) FILTER (WHERE durum = 'bekliyor')::int AS bekleyen, array_agg(DISTINCT platform) AS platformlar
+         FROM pazaryeri_siparis WHERE durum = 'bekliyor' OR alindi >= now() - make_interval(hours => $1)`,
+        [GUNCEL_SAAT],
+      );
+      return {
+        acik: d.acik,
+        platformlar: (r[0]?.platformlar ?? []).filter(Boolean).sort(),
+        sonCekme: d.sonCekme,
+        bekleyen: r[0]?.bekleyen ?? 0,
+        sonHata: d.sonHata,
+      };
     },
   },
-  { yontem: 'POST', yol: '/api/pazaryeri/siparis/:id/kabul', erisim: 'personel', isle: async () => SIPARIS_YOK() },
-  { yontem: 'POST', yol: '/api/pazaryeri/siparis/:id/red', erisim: 'personel', isle: async () => SIPARIS_YOK() },
-  { yontem: 'POST', yol: '/api/pazaryeri/siparis/:id/durum', erisim: 'personel', isle: async () => SIPARIS_YOK() },
-  { yontem: 'POST', yol: '/api/pazaryeri/siparis/:id/basildi', erisim: 'personel', isle: async () => SIPARIS_YOK() },
+  {
+    yontem: 'POST',
+    yol: '/api/pazaryeri/siparis/:id/kabul',
+    erisim: 'personel',
+    isle: async (i): Promise<PazaryeriKaydi> => {
+      const id = siparisId(i.p.id);
+      const dakika = tamSayi(nesne(i.govde), 'dakika', { enAz: PAZARYERI_SINIRLARI.hazirlikEnAz, enCok: PAZARYERI_SINIRLARI.hazirlikEnCok });
+      const kisi = await i.personel();
+      return pazaryeriDongusu(i.servis).kabul(id, dakika, kisi.id);
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/pazaryeri/siparis/:id/red',
+    erisim: 'personel',
+    isle: async (i): Promise<PazaryeriKaydi> => {
+      const id = siparisId(i.p.id);
+      const sebep = secenek(nesne(i.govde), 'sebep', RET_SEBEP_KODLARI);
+      const kisi = await i.personel();
+      return pazaryeriDongusu(i.servis).red(id, sebep, kisi.id);
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/pazaryeri/siparis/:id/durum',
+    erisim: 'personel',
+    isle: async (i): Promise<PazaryeriKaydi> => {
+      const id = siparisId(i.p.id);
+      const durum = secenek(nesne(i.govde), 'durum', ['hazir', 'yolda', 'teslim'] as const);
+      await i.personel();
+      const d = pazaryeriDongusu(i.servis);
+      const r = await i.servis.vtGerek().sorgu('SELECT platform FROM pazaryeri_siparis WHERE id = $1', [id]);
+      if (!r[0]) throw bulunamadi('Sipariş bulunamadı');
+      if (!durumGonderilir(r[0].platform, durum)) throw gecersiz('Bu platform bu durumu almaz');
+      return d.durum(id, durum);
+    },
+  },
+  {
+    yontem: 'POST',
+    yol: '/api/pazaryeri/siparis/:id/basildi',
+    erisim: 'personel',
+    isle: async (i) => {
+      const id = siparisId(i.p.id);
+      await i.personel();
+      await i.servis.vtGerek().islem(async (t) => {
+        const r = await t.sorgu('UPDATE pazaryeri_siparis SET basildi = true WHERE id = $1 RETURNING id', [id]);
+        if (!r[0]) throw bulunamadi('Sipariş bulunamadı');
+        t.olay('pazaryeri', id);
+      });
+      return undefined;
+    },
+  },
 ];

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import type { PazaryeriKaydi } from '@rovaderar/core';
+import { aramaKatla, dakikaOku, siparisKodu, siparisSirasi } from './siparisKurallari';
+
+const kayit = (id: string, durum: string, alindi: string, sonAn: string | null = null): PazaryeriKaydi =>
+  ({ siparis: { id, durum, sonAn }, alindi, satisId: null, hata: null, basildi: false }) as unknown as PazaryeriKaydi;
+
+describe('platform orders screen rules', () => {
+  it('lists waiting orders by deadline, then the others newest first', () => {
+    const l = siparisSirasi([
+      kayit('k1', 'kabul', '2026-05-01T10:00:00Z'),
+      kayit('b5', 'bekliyor', '2026-05-01T10:01:00Z', '2026-05-01T10:06:00Z'),
+      kayit('k2', 'kabul', '2026-05-01T10:05:00Z'),
+      kayit('b2', 'bekliyor', '2026-05-01T10:02:00Z', '2026-05-01T10:04:00Z'),
+      kayit('b0', 'bekliyor', 'bozuk'),
+    ]);
+    expect(l.map((k) => k.siparis.id)).toEqual(['b0', 'b2', 'b5', 'k2', 'k1']);
+  });
+  it.each([
+    ['0', null],
+    ['-3', null],
+    ['abc', null],
+    ['', null],
+    ['1', 1],
+    ['2.6', 3],
+  ])('the accept prompt reads %s as %s', (metin, dakika) => expect(dakikaOku(metin)).toBe(dakika));
+  it('names an order by its short code, its code, or the end of its id', () => {
+    expect(siparisKodu({ id: 'x-a1b2c3d4', kod: null, kisaKod: null })).toBe('#b2c3d4');
+    expect(siparisKodu({ id: 'x', kod: '123', kisaKod: null })).toBe('123');
+    expect(siparisKodu({ id: 'x', kod: '123', kisaKod: 'K7' })).toBe('K7');
+  });
+  it('finds "Mercimek Çorbası" by "çorba" in a folded compare', () => {
+    expect(aramaKatla('Mercimek Çorbası')).toContain(aramaKatla('çorba'));
+    expect(aramaKatla(' IŞIK-Café ')).toBe('isik cafe');
+  });
+});
