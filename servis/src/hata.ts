@@ -1,6 +1,8 @@
 // The one failure type of the service: a status the clients give a meaning and a
 // Turkish sentence for the user. Anything else thrown becomes a 500 with {hata}.
 
+import { baglantiHatasiMi } from './vt.js';
+
 export class IstekHatasi extends Error {
   readonly durum: number;
   constructor(durum: number, hata: string) {
@@ -21,10 +23,12 @@ export const PIN_GEREKLI = 'PIN gerekli';
 export const ISLEM_YOK = 'Bu işlem bu servis sürümünde yok';
 export const YALNIZ_YEREL = 'Bu işlem yalnız bu bilgisayardan yapılabilir';
 export const VT_YOK = 'Veritabanına bağlanılamadı';
+export const DEGISIKLIK_YOK = 'Değiştirilecek alan yok';
 
 /** Maps what the database driver throws to an answer; null when it is not a database failure. */
 export function veritabaniHatasi(e: unknown): IstekHatasi | null {
   if (!e || typeof e !== 'object') return null;
+  if (baglantiHatasiMi(e)) return new IstekHatasi(503, VT_YOK);
   const kod = (e as { code?: unknown }).code;
   if (typeof kod !== 'string') return null;
   if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'ENOTFOUND', 'EHOSTUNREACH', '57P01', '57P03', '08006', '08001', '08003'].includes(kod)) {

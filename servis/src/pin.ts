@@ -5,7 +5,8 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { gecersiz } from './hata.js';
+import { IstekHatasi, gecersiz } from './hata.js';
+import type { Veritabani } from './vt.js';
 
 export const PIN_ANAHTAR_DOSYASI = 'pin.anahtar';
 const PIN = /^\d{4,8}$/;
@@ -83,65 +84,92 @@ export function oturumOzeti(oturum: string): string {
 
 // ---------------------------------------------------------------- throttling
 
-const UNUTMA_MS = 10 * 60_000;
-/** Failures allowed without delay: the login screen tries every length from 4 to 8 digits. */
-const SERBEST_HATA = 6;
-const EN_COK_BEKLEME_MS = 4000;
-
-interface FrenKaydi {
-  hata: number;
-  son: number;
-  zincir: Promise<void>;
+/** How many wrong PINs a scope may have at once, and how many it is forgiven per hour. */
+export interface PinButcesi {
+  kapasite: number;
+  saatlik: number;
 }
 
 /**
- * Wrong PINs per client address: checks from one address run one at a time, and each
- * failure beyond a few costs a growing wait before the next check.
+ * Budgets of wrong PINs, kept in the database so a restart clears nothing. Each till the
+ * service knows (this machine, approved devices) has a budget of its own and all of them
+ * one together; every other address has a small one and all others together one more,
+ * so guesses from elsewhere never lock the shop's own tills out. The login screen tries
+ * every length as digits are typed, so a long PIN costs a few wrong tries per login.
+ * Together every budget forgives about 200 an hour: the 10 000 four-digit PINs take more
+ * than two days from any number of addresses.
+ */
+export const PIN_BUTCELERI = {
+  kasa: { kapasite: 30, saatlik: 60 },
+  kasalar: { kapasite: 60, saatlik: 120 },
+  adres: { kapasite: 10, saatlik: 20 },
+  disarisi: { kapasite: 30, saatlik: 60 },
+  personel: { kapasite: 10, saatlik: 20 },
+} satisfies Record<string, PinButcesi>;
+
+export type PinButceAdi = keyof typeof PIN_BUTCELERI;
+
+export interface PinKapsami {
+  ad: string;
+  butce: PinButceAdi;
+}
+
+export const PIN_FRENI = 'Çok fazla hatalı PIN denemesi';
+
+
+/**
+ * Checks a PIN within the budgets of its scopes: one try is taken from each before the
+ * check (all at once, rows locked in name order) and given back when the PIN turns out
+ * right, so only wrong PINs count. A scope with no try left is answered 429 at once.
  */
 export class PinFreni {
-  private kayitlar = new Map<string, FrenKaydi>();
+  butceler: Record<PinButceAdi, PinButcesi> = structuredClone(PIN_BUTCELERI);
+  private readonly vt: () => Veritabani;
 
-  beklemeMs(hata: number): number {
-    if (hata < SERBEST_HATA) return 0;
-    return Math.min(EN_COK_BEKLEME_MS, 250 * 2 ** (hata - SERBEST_HATA));
+  constructor(vt: () => Veritabani) {
+    this.vt = vt;
   }
 
-  /** Runs one PIN check for the address; the check answers whether the PIN was right. */
-  async denetle<T>(adres: string, denetim: () => Promise<{ dogru: boolean; sonuc: T }>): Promise<T> {
-    const simdi = Date.now();
-    let k = this.kayitlar.get(adres);
-    if (!k || simdi - k.son > UNUTMA_MS) {
-      k = { hata: 0, son: simdi, zincir: Promise.resolve() };
-      this.kayitlar.set(adres, k);
-    }
-    const kayit = k;
-    const onceki = kayit.zincir;
-    let bitir!: () => void;
-    kayit.zincir = new Promise<void>((r) => (bitir = r));
-    try {
-      await onceki;
-      const { dogru, sonuc } = await denetim();
-      kayit.son = Date.now();
-      if (dogru) {
-        kayit.hata = 0;
-        bitir();
-      } else {
-        kayit.hata++;
-        const bekle = this.beklemeMs(kayit.hata);
-        if (bekle > 0) setTimeout(bitir, bekle).unref();
-        else bitir();
+  async denetle<T>(kapsamlar: readonly PinKapsami[], denetim: () => Promise<{ dogru: boolean; sonuc: T }>): Promise<T> {
+    const adlar = [...new Set(kapsamlar.map((k) => k.ad))].sort();
+    const butce = new Map(kapsamlar.map((k) => [k.ad, this.butceler[k.butce]]));
+    const vt = this.vt();
+    await vt.islem(async (t) => {
+      await t.sorgu('INSERT INTO pin_fren (kapsam) SELECT unnest($1::text[]) ON CONFLICT (kapsam) DO NOTHING', [adlar]);
+      const r = await t.sorgu<{ kapsam: string; seviye: number; gecen: number }>(
+        `SELECT kapsam, seviye::float8 AS seviye, GREATEST(0, extract(epoch FROM now() - zaman))::float8 AS gecen
+         FROM pin_fren WHERE kapsam = ANY($1::text[]) ORDER BY kapsam FOR UPDATE`,
+        [adlar],
+      );
+      let bekleSaat = 0;
+      const yeni: number[] = [];
+      for (const s of r) {
+        const b = butce.get(s.kapsam)!;
+        const simdi = Math.max(0, s.seviye - (s.gecen / 3600) * b.saatlik);
+        if (simdi + 1 > b.kapasite) bekleSaat = Math.max(bekleSaat, (simdi + 1 - b.kapasite) / b.saatlik);
+        yeni.push(simdi + 1);
       }
-      return sonuc;
-    } catch (e) {
-      bitir();
-      throw e;
+      if (bekleSaat > 0) {
+        const dakika = Math.max(1, Math.ceil(bekleSaat * 60));
+        throw new IstekHatasi(429, `${PIN_FRENI}; ${dakika} dakika sonra yeniden dene`);
+      }
+      await t.sorgu(
+        `UPDATE pin_fren f SET seviye = y.seviye, zaman = now()
+         FROM unnest($1::text[], $2::float8[]) AS y(kapsam, seviye) WHERE f.kapsam = y.kapsam`,
+        [r.map((s) => s.kapsam), yeni],
+      );
+    });
+    let dogru = false;
+    try {
+      const s = await denetim();
+      dogru = s.dogru;
+      return s.sonuc;
     } finally {
-      if (this.kayitlar.size > 10_000) this.temizle();
+      if (dogru) {
+        await vt
+          .sorgu('UPDATE pin_fren SET seviye = GREATEST(0, seviye - 1) WHERE kapsam = ANY($1::text[])', [adlar])
+          .catch(() => {});
+      }
     }
-  }
-
-  private temizle(): void {
-    const simdi = Date.now();
-    for (const [a, k] of this.kayitlar) if (simdi - k.son > UNUTMA_MS) this.kayitlar.delete(a);
   }
 }

@@ -38,7 +38,7 @@ export function veritabaniAyariCoz(metin: string): VeritabaniAyar {
 export class Servis {
   readonly ortam: Ortam;
   readonly olaylar = new OlayMerkezi();
-  readonly fren = new PinFreni();
+  readonly fren = new PinFreni(() => this.vtGerek());
   readonly dbDosya: string;
   vt: Veritabani | null = null;
   kurulu = false;
@@ -47,6 +47,7 @@ export class Servis {
   pinAnahtari: Buffer = Buffer.alloc(0);
   private hazirlikZamanlayici: NodeJS.Timeout | null = null;
   private hazirlik: Promise<void> | null = null;
+  private temizlikZamanlayici: NodeJS.Timeout | null = null;
 
   constructor(ortam: Ortam) {
     this.ortam = ortam;
@@ -85,6 +86,16 @@ export class Servis {
     this.vt = new Veritabani(ayar, this.yayinla);
     this.vt.pingBaslat();
     if (eski) void eski.kapat();
+    this.temizlikZamanlayici ??= setInterval(() => void this.eskiAnahtarlariSil(), 3_600_000);
+    this.temizlikZamanlayici.unref();
+  }
+
+  /** Idempotency keys serve resends after a lost answer; a week covers any till's retry. */
+  private async eskiAnahtarlariSil(): Promise<void> {
+    if (!this.kurulu || !this.vt) return;
+    await this.vt.sorgu(`DELETE FROM istek_anahtari WHERE zaman < now() - interval '7 days'`).catch(() => {});
+    // a budget untouched for two days has long been forgiven
+    await this.vt.sorgu(`DELETE FROM pin_fren WHERE zaman < now() - interval '2 days'`).catch(() => {});
   }
 
   /** A database already set up gets its pending migrations and missing seeds. */
@@ -158,6 +169,7 @@ export class Servis {
 
   async kapat(): Promise<void> {
     if (this.hazirlikZamanlayici) clearInterval(this.hazirlikZamanlayici);
+    if (this.temizlikZamanlayici) clearInterval(this.temizlikZamanlayici);
     this.olaylar.kapat();
     await this.vt?.kapat();
     this.vt = null;

@@ -26,6 +26,17 @@ export interface StokHareketiGirdisi {
   kasaNo: number;
 }
 
+/**
+ * Locks the products' rows in id order. A transaction that moves the stock of several
+ * products takes them all here first, so two tills closing bills of the same products
+ * in other orders wait for each other instead of deadlocking.
+ */
+export async function urunleriKilitle(t: Sorgulayici, urunIdler: Iterable<string>): Promise<void> {
+  const idler = [...new Set(urunIdler)].sort();
+  if (idler.length < 2) return;
+  await t.sorgu('SELECT 1 FROM urun WHERE id = ANY($1::text[]) ORDER BY id FOR UPDATE', [idler]);
+}
+
 /** Writes the movement and moves the product's stock; answers the new stock. */
 export async function stokHareketiYaz(t: Sorgulayici, h: StokHareketiGirdisi): Promise<number> {
   const r = await t.sorgu<{ stok: number }>(

@@ -2,11 +2,14 @@
 // (gzip when accepted), {hata} for every failure, and the event stream.
 
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
+import os from 'node:os';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
-import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, veritabaniHatasi } from './hata.js';
+import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, type OturumPersoneli } from './yetki.js';
+import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import type { Istek, Yonlendirici, Yontem } from './yonlendirici.js';
 
 const gzipAsync = promisify(gzip);
@@ -21,6 +24,57 @@ export function yerelAdresMi(adres: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+// ---------------------------------------------------------------- who may ask
+
+/**
+ * Names a request may carry in its Host: this machine's own. Any address literal is its
+ * own too (nobody can rebind one); a name served by someone else's DNS is refused, so a
+ * foreign page cannot reach the service through a name of its own pointing at loopback.
+ */
+export function izinliAdlar(servis: Servis): Set<string> {
+  const ad = os.hostname().toLowerCase();
+  const adlar = new Set(['localhost', ad, `${ad}.local`, `${ad}.lan`, `${ad}.localdomain`, `${ad}.home`]);
+  for (const k of [...servis.ortam.kokenler, servis.ortam.anaAdres]) {
+    try {
+      if (k) adlar.add(new URL(k).hostname.toLowerCase());
+    } catch {
+      // not an address
+    }
+  }
+  return adlar;
+}
+
+function hostAdi(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith('[')) return h.slice(1, h.indexOf(']') > 0 ? h.indexOf(']') : undefined);
+  const i = h.lastIndexOf(':');
+  return i > 0 && h.indexOf(':') === i ? h.slice(0, i) : h;
+}
+
+export function hostIzinliMi(adlar: Set<string>, host: string | undefined): boolean {
+  if (host === undefined) return true;
+  const h = hostAdi(host).replace(/\.$/, '');
+  return isIP(h) !== 0 || adlar.has(h) || h.endsWith('.localhost');
+}
+
+/** A write from a page of another origin is refused; one without an Origin comes from a program. */
+function kokenIzinliMi(servis: Servis, istek: IncomingMessage): boolean {
+  const koken = istek.headers.origin;
+  if (koken === undefined) return true;
+  if (servis.ortam.kokenler.includes(koken)) return true;
+  try {
+    // a page this service serves itself (the customer display)
+    return new URL(koken).host === istek.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+export const YABANCI_KAYNAK = 'Bu istek izin verilmeyen bir kaynaktan geldi';
+export const JSON_GEREK = 'İstek gövdesi JSON olarak gönderilmeli';
+
+// ---------------------------------------------------------------- CORS
+
 export function corsBasliklari(servis: Servis, istek: IncomingMessage): Record<string, string> {
   const koken = istek.headers.origin;
   if (!koken || !servis.ortam.kokenler.includes(koken)) return {};
@@ -32,7 +86,7 @@ function onUcus(servis: Servis, istek: IncomingMessage, yanit: ServerResponse): 
   const b: Record<string, string> = { ...cors, Vary: 'Origin' };
   if (cors['Access-Control-Allow-Origin']) {
     b['Access-Control-Allow-Methods'] = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-    b['Access-Control-Allow-Headers'] = 'Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec';
+    b['Access-Control-Allow-Headers'] = 'Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec, Idempotency-Key';
     b['Access-Control-Max-Age'] = '600';
     if (istek.headers['access-control-request-private-network'] === 'true') {
       b['Access-Control-Allow-Private-Network'] = 'true';
@@ -71,28 +125,51 @@ async function jsonYaz(
   yanit.end(govde);
 }
 
+/** A body over its limit is still read (up to this much) so the client gets the 413 answer. */
+const BOSALTMA_SINIRI = 64 * 1024 * 1024;
+export const GOVDE_BUYUK = 'İstek gövdesi çok büyük';
+
+class GovdeBuyuk extends IstekHatasi {
+  /** The rest of the body was left unread: the connection must close after the answer. */
+  readonly okunmadi: boolean;
+  constructor(okunmadi: boolean) {
+    super(413, GOVDE_BUYUK);
+    this.okunmadi = okunmadi;
+  }
+}
+
 function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer> {
   return new Promise((coz, reddet) => {
     const uzunluk = Number(istek.headers['content-length'] ?? NaN);
-    if (Number.isFinite(uzunluk) && uzunluk > sinir) {
-      reddet(new IstekHatasi(413, 'İstek gövdesi çok büyük'));
+    if (Number.isFinite(uzunluk) && uzunluk > BOSALTMA_SINIRI) {
+      reddet(new GovdeBuyuk(true));
       return;
     }
+    let buyuk = Number.isFinite(uzunluk) && uzunluk > sinir;
     const parcalar: Buffer[] = [];
     let toplam = 0;
     let bitti = false;
     istek.on('data', (p: Buffer) => {
       if (bitti) return;
       toplam += p.length;
-      if (toplam > sinir) {
+      if (toplam > BOSALTMA_SINIRI) {
         bitti = true;
-        reddet(new IstekHatasi(413, 'İstek gövdesi çok büyük'));
+        reddet(new GovdeBuyuk(true));
+        return;
+      }
+      if (buyuk) return;
+      if (toplam > sinir) {
+        buyuk = true;
+        parcalar.length = 0;
         return;
       }
       parcalar.push(p);
     });
     istek.on('end', () => {
-      if (!bitti) coz(Buffer.concat(parcalar));
+      if (bitti) return;
+      bitti = true;
+      if (buyuk) reddet(new GovdeBuyuk(false));
+      else coz(Buffer.concat(parcalar));
     });
     istek.on('error', (e) => {
       if (!bitti) reddet(e);
@@ -100,12 +177,76 @@ function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer> {
   });
 }
 
+const ANAHTAR = /^[A-Za-z0-9._:-]{8,200}$/;
+export const ANAHTAR_BASKA_ISTEKTE = 'Bu işlem anahtarı başka bir istekte kullanıldı';
+
+/** The request's Idempotency-Key, checked; null when it carries none. */
+function anahtarOku(istek: IncomingMessage): string | null {
+  const d = istek.headers['idempotency-key'];
+  const m = (Array.isArray(d) ? d[0] : d)?.trim();
+  if (!m) return null;
+  if (!ANAHTAR.test(m)) throw gecersiz('İşlem anahtarı geçersiz');
+  return m;
+}
+
+/** The first answer given to this key, or a refusal when the key came with another request. */
+function kayitliYanit(k: YinelemeAnahtari, y: KayitliYanit): { durum: number; deger: unknown } {
+  if (y.iz !== k.iz) throw cakisma(ANAHTAR_BASKA_ISTEKTE);
+  return { durum: y.durum, deger: y.govde === null ? undefined : JSON.parse(y.govde) };
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const YALNIZ_VEKIL = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+export const GECERSIZ_KARAKTER = 'İstekte geçersiz karakter var';
+
+/** Texts (keys too) that hold half of a surrogate pair: no character, so nothing to store. */
+function vekilVarMi(d: unknown): boolean {
+  // by hand, not by recursion: a body may nest deeper than the stack goes
+  const yigin: unknown[] = [d];
+  while (yigin.length > 0) {
+    const x = yigin.pop();
+    if (typeof x === 'string') {
+      if (YALNIZ_VEKIL.test(x)) return true;
+    } else if (Array.isArray(x)) {
+      for (const y of x) yigin.push(y);
+    } else if (x && typeof x === 'object') {
+      for (const [k, v] of Object.entries(x)) {
+        if (YALNIZ_VEKIL.test(k)) return true;
+        yigin.push(v);
+      }
+    }
+  }
+  return false;
+}
+
 function govdeCoz(ham: Buffer): unknown {
   if (ham.length === 0) return undefined;
+  let metin: string;
   try {
-    return JSON.parse(ham.toString('utf8'));
+    metin = UTF8.decode(ham);
+  } catch {
+    throw new IstekHatasi(400, GECERSIZ_KARAKTER);
+  }
+  let d: unknown;
+  try {
+    d = JSON.parse(metin);
   } catch {
     throw new IstekHatasi(400, 'İstek gövdesi geçerli JSON değil');
+  }
+  if (vekilVarMi(d)) throw new IstekHatasi(400, GECERSIZ_KARAKTER);
+  return d;
+}
+
+/** The query as sent: a percent-escape that is no UTF-8 would silently become U+FFFD. */
+function sorguDenetle(hedef: string): void {
+  const i = hedef.indexOf('?');
+  if (i < 0) return;
+  for (const parca of hedef.slice(i + 1).split('&')) {
+    try {
+      decodeURIComponent(parca.replace(/\+/g, ' '));
+    } catch {
+      throw new IstekHatasi(400, GECERSIZ_KARAKTER);
+    }
   }
 }
 
@@ -117,12 +258,13 @@ export function hataYanitina(e: unknown): { durum: number; hata: string; beklenm
 }
 
 export function httpSunucusu(servis: Servis, yonlendirici: Yonlendirici): http.Server {
+  const adlar = izinliAdlar(servis);
   return http.createServer((istek, yanit) => {
-    void isle(servis, yonlendirici, istek, yanit);
+    void isle(servis, yonlendirici, adlar, istek, yanit);
   });
 }
 
-async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yanit: ServerResponse): Promise<void> {
+async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: IncomingMessage, yanit: ServerResponse): Promise<void> {
   const cors = corsBasliklari(servis, istek);
   const yontem = (istek.method ?? 'GET').toUpperCase();
   let yol = '/';
@@ -137,7 +279,9 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
     // an unparsable target falls through to 404
   }
   try {
+    if (!hostIzinliMi(adlar, istek.headers.host)) throw new IstekHatasi(403, YABANCI_KAYNAK);
     if (yontem === 'OPTIONS') return onUcus(servis, istek, yanit);
+    sorguDenetle(istek.url ?? '');
     if (yontem === 'GET' && yol === '/api/olay') {
       servis.olaylar.akisAc(yanit, cors);
       return;
@@ -149,8 +293,15 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
     if (rota.erisim === 'yerel' && !yerel) throw new IstekHatasi(403, YALNIZ_YEREL);
     if (!rota.kurulumsuz) servis.vtGerek();
     let govde: unknown;
+    let ham: Buffer | null = null;
     if (yontem !== 'GET') {
-      govde = govdeCoz(await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN));
+      if (!kokenIzinliMi(servis, istek)) throw new IstekHatasi(403, YABANCI_KAYNAK);
+      ham = await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN);
+      // a form or text body is what a foreign page can send without asking first
+      if (ham.length > 0 && !/^application\/json\s*(;|$)/i.test(String(istek.headers['content-type'] ?? ''))) {
+        throw new IstekHatasi(415, JSON_GEREK);
+      }
+      govde = govdeCoz(ham);
     }
     let personel: Promise<OturumPersoneli> | null = null;
     const i: Istek = {
@@ -177,7 +328,38 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
       await rota.isleHam(i, yanit);
       return;
     }
-    const sonuc = await rota.isle(i);
+    // an order till keeps no database: its own hand-over is made once per basket id instead
+    const anahtar = yontem === 'GET' || !servis.kurulu ? null : anahtarOku(istek);
+    if (!anahtar) {
+      await jsonYaz(istek, yanit, 200, await rota.isle(i), cors);
+      return;
+    }
+    const vt = servis.vtGerek();
+    const k: YinelemeAnahtari = {
+      anahtar,
+      iz: istekIzi(yontem, yol, typeof istek.headers['x-personel'] === 'string' ? istek.headers['x-personel'] : null, ham),
+      kaydedildi: false,
+    };
+    const tekrar = async (y: KayitliYanit) => {
+      const { durum, deger } = kayitliYanit(k, y);
+      await jsonYaz(istek, yanit, durum, deger, { ...cors, 'Idempotent-Replayed': 'true' });
+    };
+    const onceki = await vt.sorgu<KayitliYanit>('SELECT iz, durum, govde FROM istek_anahtari WHERE anahtar = $1', [anahtar]);
+    if (onceki[0]) return await tekrar(onceki[0]);
+    let sonuc: unknown;
+    try {
+      sonuc = await yinelemeBaglami.run(k, () => rota.isle(i));
+    } catch (e) {
+      if (e instanceof AnahtarKullanildi) return await tekrar(e.yanit);
+      throw e;
+    }
+    // a handler that answers more than its transaction returned keeps that answer for a replay
+    const metin = yanitMetni(sonuc);
+    if (k.kaydedildi && metin !== k.kayitliGovde) {
+      await vt
+        .sorgu('UPDATE istek_anahtari SET durum = $2, govde = $3 WHERE anahtar = $1', [anahtar, sonuc === undefined ? 204 : 200, metin])
+        .catch(() => {});
+    }
     await jsonYaz(istek, yanit, 200, sonuc, cors);
   } catch (e) {
     const h = hataYanitina(e);
@@ -187,8 +369,9 @@ async function isle(servis: Servis, y: Yonlendirici, istek: IncomingMessage, yan
       return;
     }
     const ek: Record<string, string> = { ...cors };
-    if (h.durum === 413) ek.Connection = 'close';
+    const okunmadi = e instanceof GovdeBuyuk && e.okunmadi;
+    if (okunmadi) ek.Connection = 'close';
     await jsonYaz(istek, yanit, h.durum, { hata: h.hata }, ek).catch(() => yanit.destroy());
-    if (h.durum === 413) istek.resume();
+    if (okunmadi) istek.resume();
   }
 }

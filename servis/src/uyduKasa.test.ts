@@ -140,6 +140,16 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect(yabanci.basliklar['access-control-allow-origin']).toBeUndefined();
   });
 
+  it('passes a write’s idempotency key on to the main till, and takes one on its own hand-over', async () => {
+    const basliklar = { 'Idempotency-Key': `uydu-${Date.now()}-acilis` };
+    const ilk = await istekAt(uyduTaban, 'POST', '/api/adisyon', { tip: 'hizli' }, { kimlik, basliklar });
+    const tekrar = await istekAt(uyduTaban, 'POST', '/api/adisyon', { tip: 'hizli' }, { kimlik, basliklar });
+    expect([ilk.durum, tekrar.durum, tekrar.govde.id]).toEqual([200, 200, ilk.govde.id]);
+    const teslim = await istekAt(uyduTaban, 'POST', '/api/uydu/sepet', sepet(), { kimlik, basliklar: { 'Idempotency-Key': `uydu-${Date.now()}-sepet` } });
+    expect(teslim).toMatchObject({ durum: 200, govde: { gonderildi: true } });
+    await tamam(anaya('POST', `/api/bekleyen-sepet/${(await bekleyenler()).find((b: any) => b.no === teslim.govde.no).id}/al`));
+  });
+
   it('hands a basket over at once while the main till answers', async () => {
     const y = await uyduya('POST', '/api/uydu/sepet', sepet());
     expect(y).toMatchObject({ durum: 200, govde: { kasaNo: 3, gonderildi: true } });

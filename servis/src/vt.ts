@@ -2,6 +2,8 @@
 // transactions that publish their events only after commit, and a cached ping for
 // the health answer.
 
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { OlayTuru, VeritabaniAyar } from '@rovaderar/core';
 
@@ -78,7 +80,22 @@ export class Veritabani implements Sorgulayici {
     }
   }
 
+  /**
+   * One transaction. A deadlock or serialisation failure runs it again a few times
+   * before it reaches the caller; a connection lost under it fails this call only.
+   */
   async islem<T>(is: (t: Islem) => Promise<T>): Promise<T> {
+    for (let deneme = 1; ; deneme++) {
+      try {
+        return await this.islemBir(is);
+      } catch (e) {
+        if (!yenidenDenenirMi(e) || deneme >= ISLEM_DENEME) throw e;
+        await new Promise((r) => setTimeout(r, 5 + Math.random() * 20 * deneme));
+      }
+    }
+  }
+
+  private async islemBir<T>(is: (t: Islem) => Promise<T>): Promise<T> {
     let istemci: pg.PoolClient;
     try {
       istemci = await this.havuz.connect();
@@ -86,6 +103,14 @@ export class Veritabani implements Sorgulayici {
       this.ulasilir = false;
       throw e;
     }
+    // a backend that dies while the client is checked out emits 'error' on it; without
+    // a listener that is an uncaught error, and the pending query rejects anyway
+    let kopma: unknown = null;
+    const kopmaDinle = (e: unknown) => {
+      kopma = e;
+      this.ulasilir = false;
+    };
+    istemci.on('error', kopmaDinle);
     const olaylar: { tur: OlayTuru; id?: string }[] = [];
     const t: Islem = {
       sorgu: async <S extends Satir>(sql: string, degerler: readonly unknown[] = []) =>
@@ -94,26 +119,37 @@ export class Veritabani implements Sorgulayici {
         if (!olaylar.some((o) => o.tur === tur && o.id === id)) olaylar.push(id === undefined ? { tur } : { tur, id });
       },
     };
+    const anahtar = yinelemeBaglami.getStore();
+    const anahtarla = anahtar !== undefined && !anahtar.kaydedildi;
     let bozuk = false;
     try {
       await istemci.query('BEGIN');
+      if (anahtarla) await anahtarAyir(t, anahtar);
       const sonuc = await is(t);
+      if (anahtarla) await anahtarYanitiYaz(t, anahtar, 200, sonuc);
       await istemci.query('COMMIT');
+      if (anahtarla) anahtar.kaydedildi = true;
       this.ulasilir = true;
       for (const o of olaylar) this.yayin(o.tur, o.id);
       return sonuc;
     } catch (e) {
-      try {
-        await istemci.query('ROLLBACK');
-      } catch {
-        bozuk = true;
+      if (kopma !== null) bozuk = true;
+      else {
+        try {
+          await istemci.query('ROLLBACK');
+        } catch {
+          bozuk = true;
+        }
       }
-      if (baglantiHatasiMi(e)) {
+      if (baglantiHatasiMi(e) || kopma !== null) {
         this.ulasilir = false;
         bozuk = true;
       }
       throw e;
     } finally {
+      istemci.removeListener('error', kopmaDinle);
+      // a broken client is ended by the pool; a late error on it must still find a listener
+      if (bozuk) istemci.on('error', () => {});
       istemci.release(bozuk);
     }
   }
@@ -142,9 +178,78 @@ export class Veritabani implements Sorgulayici {
   }
 }
 
+const ISLEM_DENEME = 5;
+
+/** Deadlock or serialisation failure: the same transaction may succeed when run again. */
+export function yenidenDenenirMi(e: unknown): boolean {
+  const kod = (e as { code?: unknown } | null)?.code;
+  return kod === '40001' || kod === '40P01';
+}
+
+// ---------------------------------------------------------------- idempotent writes
+
+/**
+ * The Idempotency-Key of the request being served. The first transaction the request
+ * runs claims the key and stores the answer with its own commit, so the key and the
+ * change it made exist together or not at all.
+ */
+export interface YinelemeAnahtari {
+  anahtar: string;
+  /** Method, path, staff member and body digest: a key reused for another request is refused. */
+  iz: string;
+  kaydedildi: boolean;
+  /** JSON text of the stored answer; null for an empty (204) one. */
+  kayitliGovde?: string | null;
+}
+
+export const yinelemeBaglami = new AsyncLocalStorage<YinelemeAnahtari>();
+
+export interface KayitliYanit {
+  iz: string;
+  durum: number;
+  govde: string | null;
+}
+
+/** Thrown inside a transaction when another request already claimed the key. */
+export class AnahtarKullanildi extends Error {
+  readonly yanit: KayitliYanit;
+  constructor(yanit: KayitliYanit) {
+    super('istek anahtarı kullanılmış');
+    this.yanit = yanit;
+  }
+}
+
+export function istekIzi(yontem: string, yol: string, personelId: string | null, govde: Buffer | null): string {
+  const h = createHash('sha256');
+  h.update(`${yontem} ${yol}\n${personelId ?? ''}\n`);
+  if (govde) h.update(govde);
+  return h.digest('hex');
+}
+
+export function yanitMetni(deger: unknown): string | null {
+  return deger === undefined ? null : JSON.stringify(deger);
+}
+
+/** A concurrent claim of the same key waits here for the first one's commit or rollback. */
+async function anahtarAyir(t: Sorgulayici, a: YinelemeAnahtari): Promise<void> {
+  const r = await t.sorgu('INSERT INTO istek_anahtari (anahtar, iz) VALUES ($1, $2) ON CONFLICT (anahtar) DO NOTHING RETURNING anahtar', [
+    a.anahtar,
+    a.iz,
+  ]);
+  if (r.length > 0) return;
+  const k = await t.sorgu<{ iz: string; durum: number; govde: string | null }>('SELECT iz, durum, govde FROM istek_anahtari WHERE anahtar = $1', [a.anahtar]);
+  throw new AnahtarKullanildi({ iz: k[0]?.iz ?? '', durum: k[0]?.durum ?? 200, govde: k[0]?.govde ?? null });
+}
+
+async function anahtarYanitiYaz(t: Sorgulayici, a: YinelemeAnahtari, durum: number, deger: unknown): Promise<void> {
+  const govde = yanitMetni(deger);
+  await t.sorgu('UPDATE istek_anahtari SET durum = $2, govde = $3 WHERE anahtar = $1', [a.anahtar, deger === undefined ? 204 : durum, govde]);
+  a.kayitliGovde = govde;
+}
+
 export function baglantiHatasiMi(e: unknown): boolean {
   const kod = (e as { code?: unknown } | null)?.code;
   if (typeof kod === 'string' && /^(ECONN|ETIMEDOUT|ENOTFOUND|EHOSTUNREACH|EPIPE|08|57P)/.test(kod)) return true;
   const m = e instanceof Error ? e.message : '';
-  return /Connection terminated|timeout exceeded when trying to connect/i.test(m);
+  return /Connection terminated|connection error and is not queryable|Client was closed|timeout exceeded when trying to connect/i.test(m);
 }

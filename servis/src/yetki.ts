@@ -4,8 +4,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { TUM_IZINLER, type Personel } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_GEREKLI, PIN_HATALI, YETKI_YOK, gecersiz } from './hata.js';
-import { oturumOzeti, pinGecerliMi, pinOzeti } from './pin.js';
-import type { Servis } from './servis.js';
+import { oturumOzeti, pinGecerliMi, pinOzeti, type PinKapsami } from './pin.js';
+import type { PinFreni } from './pin.js';
 import type { Satir, Sorgulayici } from './vt.js';
 
 export const SAHIP_ROLU = 'sahip';
@@ -23,6 +23,12 @@ export function izinleriDuzenle(rolKod: string, izinler: readonly unknown[] | nu
   for (const k of izinler ?? []) if (typeof k === 'string' && SIRA.has(k)) set.add(k);
   return [...set].sort((a, b) => SIRA.get(a)! - SIRA.get(b)!);
 }
+
+/** Minutes a session may stay unused: a working day unless the shop set otherwise. */
+export const OTURUM_BOSTA_VARSAYILAN = 720;
+export const OTURUM_BOSTA_EN_AZ = 5;
+export const OTURUM_BOSTA_EN_COK = 7 * 24 * 60;
+const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
 
 export const PERSONEL_SECIMI = `
   SELECT p.id, p.ad, p.rol_kod, r.ad AS rol_ad, p.aktif, r.izinler
@@ -50,16 +56,76 @@ export async function oturumCoz(vt: Sorgulayici, basliklar: IncomingHttpHeaders)
   const oturum = baslik(basliklar, 'x-oturum');
   if (!id || !oturum || oturum.length > 200) throw new IstekHatasi(401, OTURUM_YOK);
   const ozet = oturumOzeti(oturum);
+  // a session lapses once unused for the idle time the shop set
   const r = await vt.sorgu(
-    `${PERSONEL_SECIMI} JOIN oturum o ON o.personel_id = p.id WHERE o.ozet = $1 AND p.id = $2 AND p.aktif`,
+    `${PERSONEL_SECIMI.replace('SELECT ', 'SELECT o.son_kullanim, ')} JOIN oturum o ON o.personel_id = p.id
+     WHERE o.ozet = $1 AND p.id = $2 AND p.aktif
+       AND o.son_kullanim > now() - make_interval(mins => ${OTURUM_BOSTA_SQL})`,
     [ozet, id],
   );
   if (r.length === 0) throw new IstekHatasi(401, OTURUM_YOK);
+  // written at most once a minute, and never awaited: a request inside a transaction
+  // on the embedded server must not wait for the pool
+  if (Date.parse(r[0]!.son_kullanim) < Date.now() - 60_000) {
+    void vt.sorgu('UPDATE oturum SET son_kullanim = now() WHERE ozet = $1', [ozet]).catch(() => {});
+  }
   return { ...personelKaydi(r[0]!), oturumOzeti: ozet };
 }
 
 export function izinDenetle(p: Personel, kodlar: readonly string[]): void {
   if (!kodlar.some((k) => p.izinler.includes(k))) throw new IstekHatasi(403, YETKI_YOK);
+}
+
+/** What a PIN check needs of the service: the throttle, the database and the PIN key. */
+export interface PinDenetimi {
+  fren: Pick<PinFreni, 'denetle'>;
+  vtGerek(): Sorgulayici;
+  pinAnahtari: Buffer;
+}
+
+function duzAdres(adres: string): string {
+  return adres.startsWith('::ffff:') ? adres.slice(7) : adres;
+}
+
+/**
+ * The wrong-PIN budgets a try from this address spends: a till the service knows (this
+ * machine or an approved device) spends its own and the tills' common one, any other
+ * address its own and the common one of all others; a staff member acting spends theirs.
+ */
+export async function pinKapsamlari(servis: PinDenetimi, adres: string, personelId?: string): Promise<PinKapsami[]> {
+  const a = duzAdres(adres);
+  let bilinen = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a) || a === '::1';
+  if (!bilinen && a !== '') {
+    const r = await servis.vtGerek().sorgu('SELECT 1 FROM onayli_cihaz WHERE onayli AND ip = $1 LIMIT 1', [a]);
+    bilinen = r.length > 0;
+  }
+  const k: PinKapsami[] = bilinen
+    ? [
+        { ad: `kasa:${a}`, butce: 'kasa' },
+        { ad: 'kasalar', butce: 'kasalar' },
+      ]
+    : [
+        { ad: `adres:${a}`, butce: 'adres' },
+        { ad: 'disarisi', butce: 'disarisi' },
+      ];
+  if (personelId) k.push({ ad: `personel:${personelId}`, butce: 'personel' });
+  return k;
+}
+
+/**
+ * Runs a PIN check within the budgets of the address (and the acting member). A PIN
+ * that cannot be right (not 4-8 digits) guesses nothing and spends nothing.
+ */
+export async function pinDenetle<T>(
+  servis: PinDenetimi,
+  adres: string,
+  pin: unknown,
+  denetim: (pin: string) => Promise<{ dogru: boolean; sonuc: T }>,
+  yanlis: T,
+  personelId?: string,
+): Promise<T> {
+  if (!pinGecerliMi(pin)) return yanlis;
+  return servis.fren.denetle(await pinKapsamlari(servis, adres, personelId), () => denetim(pin));
 }
 
 function pinAl(pin: unknown): string {
@@ -68,37 +134,37 @@ function pinAl(pin: unknown): string {
 }
 
 /** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
-export async function yoneticiPinDenetle(servis: Servis, adres: string, pinDegeri: unknown): Promise<Personel> {
+export async function yoneticiPinDenetle(servis: PinDenetimi, adres: string, pinDegeri: unknown): Promise<Personel> {
   const pin = pinAl(pinDegeri);
-  return servis.fren.denetle(adres, async () => {
-    let bulunan: Personel | null = null;
-    if (pinGecerliMi(pin)) {
-      const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [
-        pinOzeti(servis.pinAnahtari, pin),
-      ]);
-      const p = r[0] ? personelKaydi(r[0]) : null;
-      if (p && p.izinler.includes('odeme.fisDuzelt')) bulunan = p;
-    }
-    return { dogru: bulunan !== null, sonuc: bulunan };
-  }).then((p) => {
-    if (!p) throw new IstekHatasi(403, PIN_HATALI);
-    return p;
-  });
+  const p = await pinDenetle<Personel | null>(
+    servis,
+    adres,
+    pin,
+    async (gecerli) => {
+      const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, gecerli)]);
+      const k = r[0] ? personelKaydi(r[0]) : null;
+      const bulunan = k && k.izinler.includes('odeme.fisDuzelt') ? k : null;
+      return { dogru: bulunan !== null, sonuc: bulunan };
+    },
+    null,
+  );
+  if (!p) throw new IstekHatasi(403, PIN_HATALI);
+  return p;
 }
 
 /** The acting staff member's own PIN. */
-export async function kendiPinDenetle(servis: Servis, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
+export async function kendiPinDenetle(servis: PinDenetimi, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
   const pin = pinAl(pinDegeri);
-  const dogru = await servis.fren.denetle(adres, async () => {
-    let d = false;
-    if (pinGecerliMi(pin)) {
-      const r = await servis.vtGerek().sorgu('SELECT 1 FROM personel WHERE id = $1 AND pin_ozet = $2', [
-        kisi.id,
-        pinOzeti(servis.pinAnahtari, pin),
-      ]);
-      d = r.length > 0;
-    }
-    return { dogru: d, sonuc: d };
-  });
+  const dogru = await pinDenetle(
+    servis,
+    adres,
+    pin,
+    async (gecerli) => {
+      const r = await servis.vtGerek().sorgu('SELECT 1 FROM personel WHERE id = $1 AND pin_ozet = $2', [kisi.id, pinOzeti(servis.pinAnahtari, gecerli)]);
+      return { dogru: r.length > 0, sonuc: r.length > 0 };
+    },
+    false,
+    kisi.id,
+  );
   if (!dogru) throw new IstekHatasi(403, PIN_HATALI);
 }

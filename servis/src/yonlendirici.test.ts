@@ -173,3 +173,30 @@ describe('routes', () => {
     expect(() => new Yonlendirici([[r, { ...r, yol: '/x/:baska' }]])).toThrow(/iki kez/);
   });
 });
+
+// [method, path, who may call]: the writes whose right was once missing, and those that move money or rights
+const ERISIMLER: [string, string, string][] = [
+  ['POST', '/api/ncr/urun', 'yerel'],
+  ['POST', '/api/bekleyen-sepet/fis/3/42', 'odeme.al'],
+  ['POST', '/api/adisyon/a1/odeme', 'odeme.al'],
+  ['POST', '/api/adisyon/a1/satir', 'satis.yap'],
+  ['POST', '/api/iade', 'odeme.iade'],
+  ['POST', '/api/personel', 'ayar.personel'],
+  ['PATCH', '/api/personel/p1', 'ayar.personel'],
+  ['POST', '/api/rol', 'ayar.rol'],
+  ['PATCH', '/api/rol/r1', 'ayar.rol'],
+  ['DELETE', '/api/giris', 'personel'],
+  ['PUT', '/api/oturum/ayar', 'ayar.personel'],
+  ['GET', '/api/oturum/ayar', 'personel'],
+];
+
+describe('who may call', () => {
+  it.each(ERISIMLER)('%s %s needs %s', (yontem, yol, erisim) => {
+    expect(y.bul(yontem, yol)?.rota.erisim).toBe(erisim);
+  });
+
+  it('opens no write to anyone beyond set-up, login and the known hand-overs', () => {
+    const acik = y.liste.filter((r) => r.yontem !== 'GET' && r.erisim === 'acik').map((r) => `${r.yontem} ${r.yol}`);
+    expect(acik.sort()).toEqual(['POST /api/basim/onay', 'POST /api/giris', 'POST /api/kurulum/dene', 'POST /api/kurulum/kaydet', 'POST /api/uydu/sepet']);
+  });
+});

@@ -124,6 +124,11 @@ describe.each(sunucular)('on %s', (tur) => {
   });
 
   it('locks tables per till, refuses a terminal’s lock unless taken over, and lets locks go at logout', async () => {
+    await sql(`INSERT INTO bolge (id, ad) VALUES ('kb', 'Bahçe')`);
+    await sql(`INSERT INTO masa (id, bolge_id, ad) SELECT 'm' || n, 'kb', 'Masa ' || n FROM generate_series(1, 4) n`);
+    // a table that does not exist gets no lock
+    const yok = await t.istek('POST', '/api/kilit/-1', { devral: false }, { kimlik: garson });
+    expect(yok).toMatchObject({ durum: 400, govde: { hata: 'Masa bulunamadı' } });
     expect((await t.istek('POST', '/api/kilit/m1', { devral: false }, { kimlik: garson })).durum).toBe(204);
     expect((await t.istek('POST', '/api/kilit/m2', { devral: false }, { kimlik: garson })).durum).toBe(204);
     // another till's lock never blocks

@@ -52,7 +52,7 @@ describe.each(sunucular)('on %s', (tur) => {
   beforeAll(async () => {
     t = await servisKur(tur);
     // wrong PINs are the point here; the throttle is tested on its own
-    t.calisan.servis.fren.beklemeMs = () => 0;
+    for (const b of Object.values(t.calisan.servis.fren.butceler)) b.kapasite = 1e9;
   });
   afterAll(async () => {
     await t?.durdur();
@@ -70,6 +70,8 @@ describe.each(sunucular)('on %s', (tur) => {
     };
     for (const rota of rotalar) {
       if (rota.yol === '/api/olay') continue;
+      // logging out takes no body and would end the session the rest of the run uses
+      if (rota.yontem === 'DELETE' && rota.yol === '/api/giris') continue;
       const yollar = rota.yol.includes(':') ? YOL_PARCALARI.map((p) => rota.yol.replace(/:[a-zA-Z]+/g, p)) : [rota.yol];
       for (const kimlikli of [true, false]) {
         for (const yol of yollar) {

@@ -13,6 +13,9 @@ describe.each(sunucular)('on %s', (tur) => {
     t = await servisKur(tur);
     kategori = (await t.istek('POST', '/api/kategori', { ad: 'Genel', renk: null, kdvOrani: 20, yazici: '' }, { kimlik: t.sahip })).govde.id;
     urun = (await t.istek('POST', '/api/urun', { kategoriId: kategori, ad: 'Simit', fiyat: 1000 }, { kimlik: t.sahip })).govde.id;
+    const vt = t.calisan.servis.vtGerek();
+    await vt.sorgu(`INSERT INTO bolge (id, ad) VALUES ('b-olay', 'Salon')`);
+    await vt.sorgu(`INSERT INTO masa (id, bolge_id, ad) VALUES ('masa-7', 'b-olay', 'Masa 7')`);
     d = await olayDinle(t.taban);
   });
   afterAll(async () => {

@@ -6,8 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TUM_IZINLER } from '@rovaderar/core';
 import { servisBaslat } from '../src/baslat.js';
 import { ortamOku } from '../src/ortam.js';
-import { PinFreni } from '../src/pin.js';
-import { istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+import { PIN_BUTCELERI, PinFreni } from '../src/pin.js';
+import { pinKapsamlari } from '../src/yetki.js';
+import { tamam } from '../src/islemler/adisyonFikstur.js';
+import { SAHIP_PIN, istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -222,22 +224,99 @@ describe('PIN key', () => {
   });
 });
 
-describe('PIN throttle', () => {
-  it('lets a few wrong PINs through at once, then delays the next check, and forgives after a right one', async () => {
-    const f = new PinFreni();
-    const yanlis = () => f.denetle('1.2.3.4', async () => ({ dogru: false, sonuc: null }));
+describe.each(sunucular)('PIN budgets on %s', (tur) => {
+  let t: TestServisi;
+  beforeAll(async () => {
+    t = await servisKur(tur);
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+  const butceler = () => t.calisan.servis.fren.butceler;
+  const sifirla = () => t.calisan.servis.vtGerek().sorgu('DELETE FROM pin_fren');
+
+  it('spends a try per wrong PIN only, refuses at once when none is left, and keeps that in the database', async () => {
+    await sifirla();
+    butceler().adres = { kapasite: 3, saatlik: 1 };
+    const kapsam = await pinKapsamlari(t.calisan.servis, '10.1.2.3');
+    expect(kapsam.map((k) => k.ad)).toEqual(['adres:10.1.2.3', 'disarisi']);
+    let denenen = 0;
+    const dene = (dogru: boolean) =>
+      t.calisan.servis.fren.denetle(kapsam, async () => {
+        denenen++;
+        return { dogru, sonuc: dogru };
+      });
+    for (let n = 0; n < 5; n++) await dene(true);
+    for (let n = 0; n < 3; n++) await dene(false);
+    expect(denenen).toBe(8);
+    await expect(dene(true)).rejects.toMatchObject({ durum: 429, message: expect.stringMatching(/^Çok fazla hatalı PIN denemesi; \d+ dakika sonra yeniden dene$/) });
+    expect(denenen).toBe(8);
+    // a service started afresh reads the same budget
+    const yeni = new PinFreni(() => t.calisan.servis.vtGerek());
+    yeni.butceler.adres = { kapasite: 3, saatlik: 1 };
+    await expect(yeni.denetle(kapsam, async () => ({ dogru: true, sonuc: 1 }))).rejects.toMatchObject({ durum: 429 });
+    butceler().adres = { ...PIN_BUTCELERI.adres };
+  });
+
+  it('counts wrong PINs sent at the same moment one by one', async () => {
+    await sifirla();
+    butceler().adres = { kapasite: 5, saatlik: 1 };
+    const kapsam = await pinKapsamlari(t.calisan.servis, '10.1.2.4');
+    let denenen = 0;
+    const sonuclar = await Promise.allSettled(
+      Array.from({ length: 20 }, () =>
+        t.calisan.servis.fren.denetle(kapsam, async () => {
+          denenen++;
+          return { dogru: false, sonuc: null };
+        }),
+      ),
+    );
+    expect(denenen).toBe(5);
+    expect(sonuclar.filter((s) => s.status === 'rejected')).toHaveLength(15);
+    butceler().adres = { ...PIN_BUTCELERI.adres };
+  });
+
+  it('keeps this machine’s logins apart from guesses elsewhere, and answers a right PIN at once after wrong ones', async () => {
+    await sifirla();
+    butceler().disarisi = { kapasite: 4, saatlik: 1 };
+    for (let n = 0; n < 4; n++) {
+      const k = await pinKapsamlari(t.calisan.servis, `10.2.0.${n}`);
+      await t.calisan.servis.fren.denetle(k, async () => ({ dogru: false, sonuc: null }));
+    }
+    const disaridan = await pinKapsamlari(t.calisan.servis, '10.2.0.99');
+    await expect(t.calisan.servis.fren.denetle(disaridan, async () => ({ dogru: true, sonuc: null }))).rejects.toMatchObject({ durum: 429 });
+    for (let n = 0; n < 8; n++) expect((await t.istek('POST', '/api/giris', { pin: String(9000 + n) })).durum).toBe(401);
     const bas = Date.now();
-    for (let n = 0; n < 6; n++) await yanlis();
-    expect(Date.now() - bas).toBeLessThan(100);
-    const once = Date.now();
-    await yanlis(); // the 7th check waits for the delay of the 6th failure
-    expect(Date.now() - once).toBeGreaterThanOrEqual(200);
-    // another address is not slowed down
-    const baska = Date.now();
-    await f.denetle('5.6.7.8', async () => ({ dogru: false, sonuc: null }));
-    expect(Date.now() - baska).toBeLessThan(100);
-    expect(f.beklemeMs(5)).toBe(0);
-    expect(f.beklemeMs(7)).toBeGreaterThan(f.beklemeMs(6));
-    expect(f.beklemeMs(50)).toBeLessThanOrEqual(4000);
+    expect((await t.istek('POST', '/api/giris', { pin: SAHIP_PIN })).durum).toBe(200);
+    expect(Date.now() - bas).toBeLessThan(1000);
+    butceler().disarisi = { ...PIN_BUTCELERI.disarisi };
+  });
+
+  it('gives an approved device the budget of a till and an unknown one that of a stranger', async () => {
+    const vt = t.calisan.servis.vtGerek();
+    await vt.sorgu(`INSERT INTO onayli_cihaz (cihaz_id, ip, onayli) VALUES ('uydu-2', '192.168.1.20', true), ('bekleyen', '192.168.1.21', false)`);
+    const adlar = async (adres: string, personelId?: string) => (await pinKapsamlari(t.calisan.servis, adres, personelId)).map((k) => k.ad);
+    expect(await adlar('127.0.0.1')).toEqual(['kasa:127.0.0.1', 'kasalar']);
+    expect(await adlar('::ffff:127.0.0.9')).toEqual(['kasa:127.0.0.9', 'kasalar']);
+    expect(await adlar('::ffff:192.168.1.20')).toEqual(['kasa:192.168.1.20', 'kasalar']);
+    expect(await adlar('192.168.1.21', 'p1')).toEqual(['adres:192.168.1.21', 'disarisi', 'personel:p1']);
+  });
+
+  it('counts a PIN the staff form refuses as a found guess of the acting member, with one answer for either refusal', async () => {
+    await sifirla();
+    butceler().personel = { kapasite: 3, saatlik: 1 };
+    await tamam(t.istek('POST', '/api/personel', { ad: 'Hedef', rol: 'sahip', pin: '808080' }, { kimlik: t.sahip }));
+    const mudurId = (await tamam(t.istek('POST', '/api/personel', { ad: 'Müdür', rol: 'mudur', pin: '7373' }, { kimlik: t.sahip }))).id;
+    const mudur = await t.giris('7373');
+    expect(mudur.id).toBe(mudurId);
+    const yanitlar = [];
+    for (const pin of ['808080', '8080', '80808012']) yanitlar.push(await t.istek('POST', '/api/personel', { ad: `D${pin}`, rol: 'garson', pin }, { kimlik: mudur }));
+    expect(yanitlar.map((r) => [r.durum, r.govde.hata])).toEqual(Array(3).fill([409, 'Bu PIN kullanılamaz; başka bir PIN seç']));
+    // the budget is spent: even a free PIN is not looked at now
+    const bos = await t.istek('POST', `/api/personel/${mudur.id}/pin`, { eskiPin: '7373', yeniPin: '6543' }, { kimlik: mudur });
+    expect(bos.durum).toBe(429);
+    // the owner's own budget is untouched
+    expect((await t.istek('POST', '/api/personel', { ad: 'Yeni', rol: 'garson', pin: '6544' }, { kimlik: t.sahip })).durum).toBe(200);
+    butceler().personel = { ...PIN_BUTCELERI.personel };
   });
 });

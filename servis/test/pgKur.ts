@@ -17,7 +17,7 @@ declare module 'vitest' {
   }
 }
 
-function bosPort(): Promise<number> {
+export function bosPort(): Promise<number> {
   return new Promise((coz, reddet) => {
     const s = createServer();
     s.once('error', reddet);
@@ -28,7 +28,7 @@ function bosPort(): Promise<number> {
   });
 }
 
-async function postgresOlarak(komut: string, argumanlar: string[]): Promise<void> {
+export async function postgresOlarak(komut: string, argumanlar: string[]): Promise<void> {
   const root = process.getuid?.() === 0;
   const dosya = root ? 'runuser' : path.join(PG_KLASORU, komut);
   const args = root ? ['-u', 'postgres', '--', path.join(PG_KLASORU, komut), ...argumanlar] : argumanlar;

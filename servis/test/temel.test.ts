@@ -146,7 +146,7 @@ describe('wire rules', () => {
     expect(on.durum).toBe(204);
     if (izinli) {
       expect(on.basliklar['access-control-allow-origin']).toBe(koken);
-      expect(on.basliklar['access-control-allow-headers']).toBe('Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec');
+      expect(on.basliklar['access-control-allow-headers']).toBe('Content-Type, X-Personel, X-Oturum, X-Vt-Belirtec, Idempotency-Key');
       expect(on.basliklar['access-control-allow-private-network']).toBe('true');
     } else {
       expect(on.basliklar['access-control-allow-origin']).toBeUndefined();

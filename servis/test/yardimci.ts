@@ -42,6 +42,12 @@ export interface TestServisi {
   /** Logs in with the PIN and answers the credentials for later requests. */
   giris(pin?: string): Promise<Kimlik>;
   sahip: Kimlik;
+  /**
+   * Drops the database under the service: the embedded server is stopped (and started
+   * again on its port and folder after `arada`), a real server's backends of this
+   * database are terminated.
+   */
+  vtKopar(arada?: () => Promise<void>): Promise<void>;
   durdur(): Promise<void>;
 }
 
@@ -83,6 +89,10 @@ export function istekAt<T = any>(taban: string, yontem: string, yol: string, gov
   });
 }
 
+function pgBaglantisi(a: VeritabaniAyar) {
+  return { host: a.sunucu, port: a.port, user: a.kullanici, password: a.sifre, database: a.veritabani };
+}
+
 export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}, dinlenen = '127.0.0.1'): Promise<TestServisi> {
   const veriKlasoru = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-servis-'));
   let gomulu: GomuluSunucu | null = null;
@@ -112,6 +122,24 @@ export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}, di
     istek: (yontem, yol, govde, s) => istekAt(taban, yontem, yol, govde, s),
     giris,
     sahip: await giris(),
+    vtKopar: async (arada) => {
+      if (gomulu) {
+        const port = gomulu.port;
+        await gomulu.durdur();
+        await arada?.();
+        gomulu = await gomuluSunucuBaslat({ veriKlasoru: path.join(veriKlasoru, 'pgdata'), port });
+        return;
+      }
+      const pg = (await import('pg')).default;
+      const c = new pg.Client({ ...pgBaglantisi(ayar), database: 'postgres' });
+      await c.connect();
+      try {
+        await c.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1', [ayar.veritabani]);
+      } finally {
+        await c.end();
+      }
+      await arada?.();
+    },
     durdur: async () => {
       await calisan.durdur();
       await gomulu?.durdur();

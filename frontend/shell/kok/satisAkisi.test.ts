@@ -38,8 +38,10 @@ function sahteServis(gecikmeMs = 5) {
   const adisyonlar = new Map<string, Adisyon>();
   const cagrilar: string[] = [];
   const islenen: string[] = [];
+  const girdiler: Record<string, unknown>[] = [];
   const satirEkle = async (id: string, g: { urunId: string; miktar: number; birimFiyat?: number }) => {
     cagrilar.push(`satirEkle:${id}:${g.urunId}`);
+    girdiler.push(g);
     await bekle(gecikmeMs);
     const a = adisyonlar.get(id)!;
     const satir: AdisyonSatiri = {
@@ -80,7 +82,7 @@ function sahteServis(gecikmeMs = 5) {
     firma: async () => null,
     iptalSebepleri: async () => [],
   };
-  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen };
+  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen, girdiler };
 }
 
 const sahip: Personel = { id: 'p1', ad: 'Ayşe', rol: 'sahip', rolAd: 'Sahip', aktif: true, izinler: [...TUM_IZINLER] };
@@ -159,6 +161,23 @@ describe('sales flow on a main till', () => {
     expect(diyalogYigini()).toHaveLength(1);
     expect(s.cagrilar).toEqual(['adisyonAc']);
     expect(k.alinanSepetler.size).toBe(0);
+  });
+
+  it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {
+    const s = sahteServis(0);
+    const k = kokKur(s.api);
+    k.depo.guncelle((d) => ({
+      bayraklar: [{ onek: '28', ad: 'fiyat', kodHane: 5, araHane: 1, degerHane: 4, tip: 'fiyat', bolen: 100, kontrolDenetle: true, aktif: true }],
+      urunler: [...d.urunler, urun('peynir', '12345', 25000)],
+    }));
+    const akis = satisAkisiOlustur(k);
+    // 28 · product 12345 · 0 · 12,34 TL · check digit
+    await akis.barkodGirisi('2812345012345');
+    await akis.sepetAl({ id: 'b9', kasaNo: 2, no: 9, olusturma: '', personelAd: null, toplam: 500, satirlar: [] });
+    expect(s.girdiler).toEqual([
+      { urunId: 'peynir', miktar: 1, birimFiyat: 1234, etiket: '2812345012345' },
+      { urunId: 'simit', miktar: 1, birimFiyat: 500, bekleyenSepetId: 'b9' },
+    ]);
   });
 
   it('paying one slot marks only the orders taken into that slot', async () => {

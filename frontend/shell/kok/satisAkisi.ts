@@ -12,7 +12,7 @@ import {
   satirTutari,
   teraziEtiketiCevir,
 } from '@rovaderar/core';
-import type { Adisyon, BekleyenSepet, Urun } from '@rovaderar/core';
+import type { Adisyon, BekleyenSepet, SatirEkleGirdisi, Urun } from '@rovaderar/core';
 import { satirCikar, satirDegistir, sepeteEkle, kategoriKdv, yeniYerelAdisyon } from '../../sales/sepet';
 import { eksikKodMetni, karekodAnahtari, karekodFisiCoz } from '../../sales/karekodFisi';
 import { hataSesi } from '../../sales/tonlar';
@@ -397,6 +397,8 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
         const a = await adisyonuGarantile(yuvaNo, nesil);
         const girdi: Parameters<Kok['api']['satirEkle']>[1] = { urunId: urun.id, miktar };
         if (birimFiyat !== undefined) girdi.birimFiyat = birimFiyat;
+        // the service reads the label again to accept its price without the price right
+        if (!agirlik) girdi.etiket = kod;
         adisyonCevabi(yuvaNo, await k.api.satirEkle(a.id, girdi), nesil);
       });
       basariBildir(metin);
@@ -477,6 +479,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
   async function satirlariEkle(
     yuvaNo: number,
     satirlar: readonly { urunId: string; miktar: number; birimFiyat: number }[],
+    kaynak: Pick<SatirEkleGirdisi, 'bekleyenSepetId' | 'siparis'>,
   ): Promise<{ eklenen: number; basarisiz: string[] }> {
     const nesil = k.yuvalar.nesil();
     return k.yuvalar.sirali(yuvaNo, async () => {
@@ -485,7 +488,8 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       const basarisiz: string[] = [];
       for (const s of satirlar) {
         try {
-          a = await k.api.satirEkle(a.id, { urunId: s.urunId, miktar: s.miktar, birimFiyat: s.birimFiyat });
+          // where the lines came from lets the service keep their prices
+          a = await k.api.satirEkle(a.id, { urunId: s.urunId, miktar: s.miktar, birimFiyat: s.birimFiyat, ...kaynak });
           eklenen += 1;
         } catch {
           basarisiz.push(d().urunler.find((u) => u.id === s.urunId)?.ad ?? s.urunId);
@@ -505,7 +509,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       const nesil = k.yuvalar.nesil();
       await k.yuvalar.sirali(yuvaNo, () => adisyonuGarantile(yuvaNo, nesil));
       const alinan = await k.api.bekleyenSepetAl(sepet.id);
-      const sonuc = await satirlariEkle(yuvaNo, alinan.satirlar);
+      const sonuc = await satirlariEkle(yuvaNo, alinan.satirlar, { bekleyenSepetId: sepet.id });
       alinanSepetEkle(k, yuvaNo, karekodAnahtari(alinan.kasaNo, alinan.no), { kasaNo: alinan.kasaNo, no: alinan.no });
       k.depo.guncelle({ sepetPaneliAcik: false });
       if (sonuc.basarisiz.length > 0) uyariBildir('Bazı satırlar eklenemedi', sonuc.basarisiz.join(', '));
@@ -573,6 +577,7 @@ export function satisAkisiOlustur(k: Kok, secenek: SatisAkisiSecenekleri = {}) {
       sonuc = await satirlariEkle(
         yuvaNo,
         fis.eslesen.map((e) => ({ urunId: e.urun.id, miktar: e.miktar, birimFiyat: e.birimFiyat })),
+        { siparis: { kasaNo: fis.kasaNo, no: fis.no } },
       );
     } catch (e) {
       uyariBildir('Fiş kasaya alınamadı', hataYazisi(e));

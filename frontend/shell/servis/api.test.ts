@@ -88,6 +88,9 @@ const durumlar: Durum[] = [
   // staff, roles, payment types
   ['personeller', () => api.personeller(), 'GET', '/api/personel'],
   ['giris', () => api.giris('1234'), 'POST', '/api/giris', { pin: '1234' }],
+  ['cikis', () => api.cikis(), 'DELETE', '/api/giris'],
+  ['oturumAyar', () => api.oturumAyar(), 'GET', '/api/oturum/ayar'],
+  ['oturumAyarYaz', () => api.oturumAyarYaz({ bostaDakika: 480 }), 'PUT', '/api/oturum/ayar', { bostaDakika: 480 }],
   ['personelEkle', () => api.personelEkle({ ad: 'Ali', rol: 'kasiyer', pin: '4321' }), 'POST', '/api/personel', { ad: 'Ali', rol: 'kasiyer', pin: '4321' }],
   ['personelGuncelle', () => api.personelGuncelle('p1', { ad: 'Ali', rol: 'mudur', aktif: true, pin: '1234' }), 'PATCH', '/api/personel/p1', { ad: 'Ali', rol: 'mudur', aktif: true, pin: '1234' }],
   ['personelPin', () => api.personelPin('p1', '9999'), 'POST', '/api/personel/p1/pin', { yeniPin: '9999' }],
@@ -238,11 +241,27 @@ async function gonderilen(cagri: Cagri) {
 }
 
 describe('every operation', () => {
-  it('has one row in the table, and the client holds all 160', () => {
+  it('has one row in the table, and the client holds all 163', () => {
     const adlar = durumlar.map(([ad]) => ad);
     expect(new Set(adlar).size).toBe(adlar.length);
     expect([...adlar].sort()).toEqual(Object.keys(api).sort());
-    expect(Object.keys(api)).toHaveLength(160);
+    expect(Object.keys(api)).toHaveLength(163);
+  });
+
+  it.each<[string, Cagri, boolean]>([
+    ['a bill opening', () => api.adisyonAc(), true],
+    ['a line', () => api.satirEkle('a1', { urunId: 'u1', miktar: 1 }), true],
+    ['a payment', () => api.odemeAl('a1', { tur: 'nakit', tutar: 100 }), true],
+    ['a return', () => api.iadeAl({ adisyonId: 'a1', satirlar: [], odemeTuru: 'nakit' } as never), true],
+    ['a stock entry', () => api.stokGiris({ satirlar: [] } as never), true],
+    ['a waiting basket taken', () => api.bekleyenSepetAl('s1'), true],
+    ['a line change', () => api.satirGuncelle('s1', { miktar: 2 }), false],
+    ['a staff change', () => api.personelGuncelle('p1', { ad: 'Ali' } as never), false],
+  ])('sends %s with an idempotency key: %s', async (_ad, cagri, anahtarli) => {
+    await cagri();
+    const anahtar = sunucu.istekler[0]?.headers['idempotency-key'];
+    if (anahtarli) expect(anahtar).toMatch(/^[0-9a-f]{32}$/);
+    else expect(anahtar).toBeUndefined();
   });
 
   it.each(durumlar)('%s', async (_ad, cagri, method, url, govde) => {

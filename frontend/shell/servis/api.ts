@@ -59,6 +59,7 @@ import type {
   OdemeAlGirdisi,
   OdemeAlYaniti,
   OdemeTuru,
+  OturumAyari,
   PazaryeriAyar,
   PazaryeriDurumu,
   PazaryeriKaydi,
@@ -104,6 +105,11 @@ function al<T>(yol: string): Promise<T> {
 
 function gonder<T>(method: string, yol: string, govde?: unknown): Promise<T> {
   return servisIstegi<T>(yol, govde === undefined ? { method } : { method, body: JSON.stringify(govde) });
+}
+
+/** A write that creates, pays or moves stock: sent with an idempotency key. */
+function yaz<T>(method: string, yol: string, govde?: unknown): Promise<T> {
+  return servisIstegi<T>(yol, govde === undefined ? { method, anahtarli: true } : { method, body: JSON.stringify(govde), anahtarli: true });
 }
 
 /** "?x=1" when the flag is on. */
@@ -156,22 +162,22 @@ export const api = {
   katalog: () => al<Katalog>('/api/katalog'),
   katalogTumu: () => al<Katalog>('/api/katalog?tumu=1'),
   kategoriEkle: (k: KategoriEkleGirdisi) =>
-    gonder<Kategori>('POST', '/api/kategori', { ...k, yazici: k.yazici.slice(0, 32) }),
+    yaz<Kategori>('POST', '/api/kategori', { ...k, yazici: k.yazici.slice(0, 32) }),
   kategoriGuncelle: (id: string, alan: KategoriGuncelleGirdisi) =>
     gonder<Kategori>('PATCH', `/api/kategori/${id}`, alan),
   kategoriSil: (id: string) => gonder<unknown>('DELETE', `/api/kategori/${id}`),
   kategoriSirala: (idler: string[]) => gonder<Kategori[]>('POST', '/api/kategori/sirala', { idler }),
-  urunEkle: (u: UrunEkleGirdisi) => gonder<Urun>('POST', '/api/urun', u),
+  urunEkle: (u: UrunEkleGirdisi) => yaz<Urun>('POST', '/api/urun', u),
   urunGuncelle: (id: string, alanlar: UrunGuncelleGirdisi) => gonder<Urun>('PATCH', `/api/urun/${id}`, alanlar),
   urunSil: (id: string) => gonder<unknown>('DELETE', `/api/urun/${id}`),
   urunDetayKaydet: (id: string, detay: UrunDetayGirdisi) => gonder<Urun>('PUT', `/api/urun/${id}/detay`, detay),
-  urunIceAktar: (istek: IceAktarIstegi) => gonder<IceAktarSonucu>('POST', '/api/urun/ice-aktar', istek),
+  urunIceAktar: (istek: IceAktarIstegi) => yaz<IceAktarSonucu>('POST', '/api/urun/ice-aktar', istek),
   urunTopluFiyat: (g: TopluFiyatGirdisi) => gonder<{ etkilenen: number }>('POST', '/api/urun/toplu-fiyat', g),
 
   // ------------------------------------------------------------ stock, price levels, units
-  stokGiris: (g: StokGirisGirdisi) => gonder<StokGirisSonucu>('POST', '/api/stok/giris', g),
-  stokSayim: (g: StokSayimGirdisi) => gonder<{ fark: number }>('POST', '/api/stok/sayim', g),
-  stokFire: (g: StokFireGirdisi) => gonder<unknown>('POST', '/api/stok/fire', g),
+  stokGiris: (g: StokGirisGirdisi) => yaz<StokGirisSonucu>('POST', '/api/stok/giris', g),
+  stokSayim: (g: StokSayimGirdisi) => yaz<{ fark: number }>('POST', '/api/stok/sayim', g),
+  stokFire: (g: StokFireGirdisi) => yaz<unknown>('POST', '/api/stok/fire', g),
   stokOku: (urunId: string) => al<unknown>(`/api/stok/${urunId}`),
   stokHareketler: (urunId: string, limit = 50, offset = 0) =>
     al<unknown>(`/api/stok/${urunId}/hareket?limit=${limit}&offset=${offset}`),
@@ -191,7 +197,11 @@ export const api = {
   personeller: () => al<Personel[]>('/api/personel'),
   /** The answer carries the session credential; the caller hands it to personelBelirle. */
   giris: (pin: string) => gonder<GirisYaniti>('POST', '/api/giris', { pin }),
-  personelEkle: (p: PersonelEkleGirdisi) => gonder<unknown>('POST', '/api/personel', p),
+  /** Ends the session this till acts with. */
+  cikis: () => gonder<unknown>('DELETE', '/api/giris'),
+  oturumAyar: () => al<OturumAyari>('/api/oturum/ayar'),
+  oturumAyarYaz: (ayar: OturumAyari) => gonder<OturumAyari>('PUT', '/api/oturum/ayar', ayar),
+  personelEkle: (p: PersonelEkleGirdisi) => yaz<unknown>('POST', '/api/personel', p),
   personelGuncelle: (id: string, p: PersonelGuncelleGirdisi) => gonder<Personel>('PATCH', `/api/personel/${id}`, p),
   personelPin: (id: string, yeniPin: string, eskiPin?: string) =>
     gonder<unknown>('POST', `/api/personel/${id}/pin`, eskiPin ? { eskiPin, yeniPin } : { yeniPin }),
@@ -208,11 +218,11 @@ export const api = {
 
   // ------------------------------------------------------------ bills and lines
   adisyonAc: (tip: AdisyonTipi = 'hizli', masaId?: string) =>
-    gonder<Adisyon>('POST', '/api/adisyon', { tip, masaId }),
+    yaz<Adisyon>('POST', '/api/adisyon', { tip, masaId }),
   adisyon: (id: string) => al<Adisyon>(`/api/adisyon/${id}`),
   acikAdisyonlar: () => al<Adisyon[]>('/api/adisyon'),
-  adisyonMasa: (id: string, masaId: string) => gonder<Adisyon>('POST', `/api/adisyon/${id}/masa`, { masaId }),
-  satirEkle: (id: string, s: SatirEkleGirdisi) => gonder<Adisyon>('POST', `/api/adisyon/${id}/satir`, s),
+  adisyonMasa: (id: string, masaId: string) => yaz<Adisyon>('POST', `/api/adisyon/${id}/masa`, { masaId }),
+  satirEkle: (id: string, s: SatirEkleGirdisi) => yaz<Adisyon>('POST', `/api/adisyon/${id}/satir`, s),
   satirGuncelle: (satirId: string, s: SatirGuncelleGirdisi) => gonder<Adisyon>('PATCH', `/api/satir/${satirId}`, s),
   satirSil: (satirId: string, sebep?: string | null) =>
     gonder<Adisyon>('DELETE', `/api/satir/${satirId}${sebepSorgusu(sebep)}`),
@@ -221,21 +231,21 @@ export const api = {
   indirim: (id: string, g: IndirimGirdisi) => gonder<Adisyon>('POST', `/api/adisyon/${id}/indirim`, g),
   satirIndirim: (satirId: string, g: IndirimGirdisi) => gonder<Adisyon>('POST', `/api/satir/${satirId}/indirim`, g),
   satirBol: (satirId: string, miktar: number, net?: number) =>
-    gonder<Adisyon>('POST', `/api/satir/${satirId}/bol`, { miktar, net } satisfies SatirBolGirdisi),
+    yaz<Adisyon>('POST', `/api/satir/${satirId}/bol`, { miktar, net } satisfies SatirBolGirdisi),
   adisyonCariBagla: (id: string, cariId: string) => gonder<unknown>('POST', `/api/adisyon/${id}/cari`, { cariId }),
 
   // ------------------------------------------------------------ payments, returns, corrections
-  odemeAl: (id: string, o: OdemeAlGirdisi) => gonder<OdemeAlYaniti>('POST', `/api/adisyon/${id}/odeme`, o),
+  odemeAl: (id: string, o: OdemeAlGirdisi) => yaz<OdemeAlYaniti>('POST', `/api/adisyon/${id}/odeme`, o),
   odemeler: (id: string) => al<Odeme[]>(`/api/adisyon/${id}/odeme`),
   odemeIptal: (odemeId: string) => gonder<Adisyon>('DELETE', `/api/odeme/${odemeId}`),
   iadeFisi: (kasaNo: number, no: number) => al<IadeFisi>(`/api/iade/fis?kasa=${kasaNo}&no=${no}`),
-  iadeAl: (istek: IadeIstegi) => gonder<unknown>('POST', '/api/iade', istek),
-  fisGeriAl: (id: string, pin: string) => gonder<unknown>('POST', `/api/adisyon/${id}/geri-al`, { pin }),
-  fisSatisIptal: (id: string, pin: string) => gonder<unknown>('POST', `/api/adisyon/${id}/iptal`, { pin }),
+  iadeAl: (istek: IadeIstegi) => yaz<unknown>('POST', '/api/iade', istek),
+  fisGeriAl: (id: string, pin: string) => yaz<unknown>('POST', `/api/adisyon/${id}/geri-al`, { pin }),
+  fisSatisIptal: (id: string, pin: string) => yaz<unknown>('POST', `/api/adisyon/${id}/iptal`, { pin }),
   fisOdemeTuru: (odemeId: string, tur: string, pin: string) =>
     gonder<unknown>('PATCH', `/api/odeme/${odemeId}`, { tur, pin }),
   fisSatirCikar: (id: string, satirId: string, pin: string) =>
-    gonder<unknown>('DELETE', `/api/adisyon/${id}/satir/${satirId}`, { pin }),
+    yaz<unknown>('DELETE', `/api/adisyon/${id}/satir/${satirId}`, { pin }),
 
   // ------------------------------------------------------------ cancel reasons, NCR
   iptalSebepleri: (hepsi = false) => al<IptalSebebi[]>(`/api/iptal-sebebi${bayrak('hepsi', hepsi)}`),
@@ -243,7 +253,7 @@ export const api = {
   iptalSebebiGuncelle: (id: string, alan: { ad: string } | { aktif: boolean }) =>
     gonder<unknown>('PATCH', `/api/iptal-sebebi/${id}`, alan),
   iptalSebebiSil: (id: string) => gonder<unknown>('DELETE', `/api/iptal-sebebi/${id}`),
-  ncrUrunAl: (g: NcrUrunGirdisi) => gonder<NcrUrunSonucu>('POST', '/api/ncr/urun', g),
+  ncrUrunAl: (g: NcrUrunGirdisi) => yaz<NcrUrunSonucu>('POST', '/api/ncr/urun', g),
 
   // ------------------------------------------------------------ tables, regions, decor, locks
   bolgeler: (tumu = false) => al<Bolge[]>(`/api/bolge${bayrak('tumu', tumu)}`),
@@ -254,8 +264,8 @@ export const api = {
   masalar: () => al<Masa[]>('/api/masa'),
   masaServisi: () => al<MasaServisi>('/api/masa/servis'),
   masaServisiYaz: (acik: boolean) => gonder<{ acik: boolean }>('PUT', '/api/masa/servis', { acik }),
-  masaEkle: (m: MasaEkleGirdisi) => gonder<Masa>('POST', '/api/masa', m),
-  masaTopluEkle: (g: MasaTopluGirdisi) => gonder<MasaTopluSonucu>('POST', '/api/masa/toplu', g),
+  masaEkle: (m: MasaEkleGirdisi) => yaz<Masa>('POST', '/api/masa', m),
+  masaTopluEkle: (g: MasaTopluGirdisi) => yaz<MasaTopluSonucu>('POST', '/api/masa/toplu', g),
   masaGuncelle: (id: string, ad: string, kapasite: number) =>
     gonder<unknown>('PATCH', `/api/masa/${id}`, { ad, kapasite }),
   masaSil: (id: string) => gonder<unknown>('DELETE', `/api/masa/${id}`),
@@ -300,7 +310,7 @@ export const api = {
       ])}`,
     ),
   cari: (id: string) => al<Cari>(`/api/cari/${id}`),
-  cariEkle: (c: CariKarti | CariHizliEkle) => gonder<Cari>('POST', '/api/cari', c),
+  cariEkle: (c: CariKarti | CariHizliEkle) => yaz<Cari>('POST', '/api/cari', c),
   cariGuncelle: (id: string, c: CariKarti) => gonder<Cari>('PATCH', `/api/cari/${id}`, c),
   cariSil: (id: string) => gonder<{ pasiflendi: boolean }>('DELETE', `/api/cari/${id}`),
   cariGruplar: (hepsi = false) => al<CariGrubu[]>(`/api/cari-grup${bayrak('hepsi', hepsi)}`),
@@ -311,14 +321,14 @@ export const api = {
   cariGrupSil: (id: string) => gonder<unknown>('DELETE', `/api/cari-grup/${id}`),
   cariEkstre: (id: string, bas?: string, bit?: string) =>
     al<CariEkstresi>(`/api/cari/${id}/hareket${gunAraligi(bas, bit)}`),
-  cariHareketEkle: (id: string, h: CariHareketIstegi) => gonder<unknown>('POST', `/api/cari/${id}/hareket`, h),
+  cariHareketEkle: (id: string, h: CariHareketIstegi) => yaz<unknown>('POST', `/api/cari/${id}/hareket`, h),
   cariHareketSil: (hareketId: string) => gonder<unknown>('DELETE', `/api/cari-hareket/${hareketId}`),
   cariSatislar: (id: string, bas?: string, bit?: string) =>
     al<CariSatisi[]>(`/api/cari/${id}/satis${gunAraligi(bas, bit)}`),
   cariUrunler: (id: string) => al<CariAlimi[]>(`/api/cari/${id}/urun`),
   cariFaturalar: (id: string) => al<CariFaturasi[]>(`/api/cari/${id}/fatura`),
   cariFatura: (faturaId: string) => al<CariFaturasi>(`/api/cari-fatura/${faturaId}`),
-  cariFaturaEkle: (f: CariFaturaGirdisi) => gonder<CariFaturasi>('POST', '/api/cari-fatura', f),
+  cariFaturaEkle: (f: CariFaturaGirdisi) => yaz<CariFaturasi>('POST', '/api/cari-fatura', f),
   cariFaturaSil: (faturaId: string) => gonder<unknown>('DELETE', `/api/cari-fatura/${faturaId}`),
   cariUrunFiyat: (urunId: string, cariId?: string) =>
     al<CariUrunFiyati>(
@@ -397,18 +407,18 @@ export const api = {
     gonder<unknown>('POST', `/api/terminal/cihaz/${encodeURIComponent(cihazId)}/onay`),
   terminalCihazRet: (cihazId: string) =>
     gonder<unknown>('POST', `/api/terminal/cihaz/${encodeURIComponent(cihazId)}/ret`),
-  uyduSepetGonder: (s: UyduSepeti) => gonder<UyduSepetYaniti>('POST', '/api/uydu/sepet', s),
+  uyduSepetGonder: (s: UyduSepeti) => yaz<UyduSepetYaniti>('POST', '/api/uydu/sepet', s),
   uyduSepetBekleyen: () => al<{ bekleyen: number }>('/api/uydu/sepet/bekleyen'),
 
   // ------------------------------------------------------------ print queue, waiting baskets
   basimKuyrugu: () => al<{ isler: BasimIsi[] }>('/api/basim/kuyruk'),
   basimOnay: (idler: string[]) => gonder<unknown>('POST', '/api/basim/onay', { idler }),
   bekleyenSepetler: () => al<BekleyenSepet[]>('/api/bekleyen-sepet'),
-  bekleyenSepetAl: (id: string) => gonder<AlinanSepet>('POST', `/api/bekleyen-sepet/${id}/al`),
+  bekleyenSepetAl: (id: string) => yaz<AlinanSepet>('POST', `/api/bekleyen-sepet/${id}/al`),
   bekleyenFisDurumu: (kasaNo: number, no: number) =>
     al<{ durum: string }>(`/api/bekleyen-sepet/fis/${kasaNo}/${no}`),
   bekleyenFisiIsle: (kasaNo: number, no: number) =>
-    gonder<{ dusuruldu: boolean }>('POST', `/api/bekleyen-sepet/fis/${kasaNo}/${no}`),
+    yaz<{ dusuruldu: boolean }>('POST', `/api/bekleyen-sepet/fis/${kasaNo}/${no}`),
   bekleyenSepetSil: (id: string) => gonder<unknown>('DELETE', `/api/bekleyen-sepet/${id}`),
 };
 

@@ -18,6 +18,7 @@ afterEach(() => {
 });
 
 let sunucu: TestSunucusu;
+const kopanlar = new Set<string>();
 
 beforeAll(async () => {
   sunucu = await testSunucusuAc((istek, yanit) => {
@@ -38,6 +39,19 @@ beforeAll(async () => {
       case '/hata-yok': return yaz(404, '{"mesaj":"yok"}');
       case '/hata-dizi': return yaz(502, '["hata"]');
       case '/hata-bos-govde': return yaz(401, '');
+      case '/oturum-yok':
+      case '/api/giris':
+        return yaz(401, istek.url === '/api/giris' ? '{"hata":"PIN hatalı"}' : '{"hata":"Oturum bulunamadı, yeniden giriş yap"}');
+      case '/kopan': {
+        // the first copy of each key loses its answer, as a dropped connection would
+        const anahtar = String(istek.headers['idempotency-key'] ?? '');
+        if (!kopanlar.has(anahtar)) {
+          kopanlar.add(anahtar);
+          yanit.socket?.destroy();
+          return;
+        }
+        return yaz(200, '{"tamam":true}');
+      }
       default: return yaz(200, JSON.stringify({ tamam: true }));
     }
   });
@@ -178,6 +192,80 @@ describe('headers and body', () => {
     await istek;
     expect(sunucu.istekler[0]?.headers['x-personel']).toBe('once');
     expect(sunucu.istekler[0]?.headers['x-oturum']).toBe('s1');
+  });
+});
+
+describe('a session that ends', () => {
+  it('sends the till to the login: identity cleared, listeners told once, and no PIN refusal thrown', async () => {
+    const m = await sunucuyaBagli();
+    let bildirim = 0;
+    m.oturumBittiDinle(() => bildirim++);
+    m.personelBelirle('p1', 's1');
+    const hata = await m.servisIstegi('/oturum-yok').catch((e: unknown) => e);
+    expect(hata).toBeInstanceOf(m.OturumBitti);
+    expect(m.hataDurumu(hata)).toBe(401);
+    expect(bildirim).toBe(1);
+    expect(m.aktifPersonelIdOku()).toBe('');
+    await m.servisIstegi('/oturum-yok').catch(() => {});
+    expect(bildirim).toBe(1);
+  });
+
+  it.each([
+    ['a wrong PIN at login', '/api/giris', 's1', 's1'],
+    ['a late answer to the session before a cashier switch', '/oturum-yok', 's1', 's2'],
+  ])('leaves the till logged in for %s', async (_ad, yol, oturum, sonraki) => {
+    const m = await sunucuyaBagli();
+    let bildirim = 0;
+    m.oturumBittiDinle(() => bildirim++);
+    m.personelBelirle('p1', oturum);
+    const istek = m.servisIstegi(yol).catch((e: unknown) => e);
+    m.personelBelirle('p2', sonraki);
+    const hata = await istek;
+    expect(bildirim).toBe(0);
+    expect(m.aktifPersonelIdOku()).toBe('p2');
+    if (yol === '/api/giris') expect(hata).not.toBeInstanceOf(m.OturumBitti);
+  });
+});
+
+describe('idempotency keys of writes', () => {
+  const yaz = (m: IstekModulu, yol: string, govde: unknown) =>
+    m.servisIstegi(yol, { method: 'POST', body: JSON.stringify(govde), anahtarli: true });
+  const anahtar = (n: number) => String(sunucu.istekler[n]?.headers['idempotency-key'] ?? '');
+
+  it('sends a fresh key with each write that got its answer, and none with other requests', async () => {
+    const m = await sunucuyaBagli();
+    await yaz(m, '/a', { x: 1 });
+    await yaz(m, '/a', { x: 1 });
+    await m.servisIstegi('/a', { method: 'POST', body: '{}' });
+    expect(anahtar(0)).toMatch(/^[0-9a-f]{32}$/);
+    expect(anahtar(1)).toMatch(/^[0-9a-f]{32}$/);
+    expect(anahtar(1)).not.toBe(anahtar(0));
+    expect(sunucu.istekler[2]?.headers).not.toHaveProperty('idempotency-key');
+  });
+
+  it('sends each write once, and sends the same write again with the key whose answer was lost', async () => {
+    const m = await sunucuyaBagli();
+    m.personelBelirle('p1', 's1');
+    await expect(yaz(m, '/kopan', { tutar: 100 })).rejects.toBeInstanceOf(TypeError);
+    expect(sunucu.istekler).toHaveLength(1);
+    // another write in between keeps a key of its own
+    await expect(yaz(m, '/kopan', { tutar: 200 })).rejects.toBeInstanceOf(TypeError);
+    await expect(yaz(m, '/kopan', { tutar: 100 })).resolves.toEqual({ tamam: true });
+    expect(sunucu.istekler).toHaveLength(3);
+    expect(anahtar(2)).toBe(anahtar(0));
+    expect(anahtar(1)).not.toBe(anahtar(0));
+    // once answered, the same press again is a new write
+    await yaz(m, '/kopan', { tutar: 100 }).catch(() => {});
+    expect(anahtar(3)).not.toBe(anahtar(0));
+  });
+
+  it('does not lend a kept key to another staff member', async () => {
+    const m = await sunucuyaBagli();
+    m.personelBelirle('p1', 's1');
+    await expect(yaz(m, '/kopan', { tutar: 300 })).rejects.toBeInstanceOf(TypeError);
+    m.personelBelirle('p2', 's2');
+    await yaz(m, '/kopan', { tutar: 300 }).catch(() => {});
+    expect(anahtar(1)).not.toBe(anahtar(0));
   });
 });
 

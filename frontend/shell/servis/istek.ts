@@ -2,6 +2,7 @@
 // function, one failure type, the base address and the acting staff member.
 
 export const VARSAYILAN_TABAN_ADRES = 'http://127.0.0.1:7700';
+const GIRIS_YOLU = '/api/giris';
 
 // Without the host, `npm run dev` names the service it started (its port comes from the environment).
 let tabanAdres = import.meta.env?.VITE_SERVIS_URL || VARSAYILAN_TABAN_ADRES;
@@ -18,6 +19,23 @@ export class ApiHatasi extends Error {
     super(mesaj);
     this.durum = durum;
   }
+}
+
+/**
+ * The session this request acted with has lapsed or was ended: the till goes back to
+ * the login screen, as at logout. Not a refused PIN, so no dialog asks for one again.
+ */
+export class OturumBitti extends ApiHatasi {
+  override name = 'OturumBitti';
+}
+
+type OturumBittiDinleyici = () => void;
+const oturumBittiDinleyicileri = new Set<OturumBittiDinleyici>();
+
+/** Called once when a request finds the till's session lapsed; answers the unsubscribe. */
+export function oturumBittiDinle(f: OturumBittiDinleyici): () => void {
+  oturumBittiDinleyicileri.add(f);
+  return () => oturumBittiDinleyicileri.delete(f);
 }
 
 interface ServisAdresiVeren {
@@ -53,6 +71,24 @@ export interface IstekSecenekleri {
   /** A JSON text. */
   body?: string;
   headers?: Record<string, string>;
+  /**
+   * A write that creates, pays or moves stock: it carries an Idempotency-Key. When no
+   * answer arrives the key is kept for the same write, so pressing again sends it with
+   * the same key and the service answers what it did the first time instead of doing
+   * it twice.
+   */
+  anahtarli?: boolean;
+}
+
+const ANAHTAR_EN_COK = 200;
+// keys of writes whose answer never arrived, by the write's identity
+const bekleyenAnahtarlar = new Map<string, string>();
+
+function yeniAnahtar(): string {
+  // getRandomValues works on the app's plain-http origin too, unlike randomUUID
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
 function jsonOku(metin: string): unknown {
@@ -83,8 +119,27 @@ export async function servisIstegi<T = unknown>(
   const istek: RequestInit = { method: secenekler.method ?? 'GET', headers: basliklar };
   if (secenekler.body !== undefined) istek.body = secenekler.body;
 
-  const yanit = await fetch(tabanAdres + yol, istek);
-  const deger = jsonOku(await yanit.text());
+  let kimlik: string | null = null;
+  let anahtar = '';
+  if (secenekler.anahtarli) {
+    kimlik = `${istek.method} ${yol} ${aktifPersonelId}\n${secenekler.body ?? ''}`;
+    anahtar = bekleyenAnahtarlar.get(kimlik) ?? yeniAnahtar();
+    bekleyenAnahtarlar.delete(kimlik);
+    basliklar['Idempotency-Key'] = anahtar;
+  }
+  let yanit: Response;
+  let metin: string;
+  try {
+    yanit = await fetch(tabanAdres + yol, istek);
+    metin = await yanit.text();
+  } catch (e) {
+    if (kimlik !== null) {
+      if (bekleyenAnahtarlar.size >= ANAHTAR_EN_COK) bekleyenAnahtarlar.delete(bekleyenAnahtarlar.keys().next().value!);
+      bekleyenAnahtarlar.set(kimlik, anahtar);
+    }
+    throw e;
+  }
+  const deger = jsonOku(metin);
 
   if (yanit.status < 200 || yanit.status > 299) {
     const hata =
@@ -93,6 +148,15 @@ export async function servisIstegi<T = unknown>(
         : undefined;
     const mesaj =
       hata !== undefined && hata !== null ? String(hata) : `İstek başarısız (${yanit.status})`;
+    // a 401 to a request that carried a session is that session ending, never a PIN
+    // refusal; the login itself answers 401 for a wrong PIN
+    if (yanit.status === 401 && basliklar['X-Oturum'] !== undefined && yol !== GIRIS_YOLU) {
+      if (aktifOturum === basliklar['X-Oturum']) {
+        personelBelirle('');
+        for (const f of [...oturumBittiDinleyicileri]) f();
+      }
+      throw new OturumBitti(401, mesaj);
+    }
     throw new ApiHatasi(yanit.status, mesaj);
   }
   return deger as T;

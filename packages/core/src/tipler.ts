@@ -370,12 +370,23 @@ export interface AdisyonAcGirdisi {
   masaId?: string | null;
 }
 
+/** How long a session may stay unused before it lapses. */
+export interface OturumAyari {
+  bostaDakika: number;
+}
+
 export interface SatirEkleGirdisi {
   urunId: string;
   miktar: number;
   varyantId?: string;
   ekstraIdler?: string[];
   birimFiyat?: number;
+  /** The scale label the price or weight was read from; the service reads it again. */
+  etiket?: string;
+  /** The waiting basket the line was taken from. */
+  bekleyenSepetId?: string;
+  /** The order code (till and number) the line was read from. */
+  siparis?: { kasaNo: number; no: number };
 }
 
 export type SatirGuncelleGirdisi = { miktar: number; birimFiyat?: number } | { ikram: boolean };

@@ -2,15 +2,28 @@
 // the bill covered by its payments closes it, and the answer then says so.
 
 import { randomUUID } from 'node:crypto';
-import { birimFiyatHesapla, fisKodu, satirTutari, type AdisyonTipi } from '@rovaderar/core';
+import {
+  barkodUyuyor,
+  birimFiyatHesapla,
+  fisKodu,
+  satirTutari,
+  teraziBarkoduCoz,
+  teraziEtiketiCevir,
+  type AdisyonTipi,
+  type BayrakTanimi,
+  type Personel,
+} from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
-import { bulunamadi, cakisma, gecersiz } from '../hata.js';
+import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
+import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
+import { ayarOku } from './ayarlar.js';
 import {
   PARA_EN_COK,
   kimlik,
   kimlikDegeri,
   kimlikListesi,
   mantik,
+  metin,
   miktar,
   nesne,
   para,
@@ -134,6 +147,43 @@ export interface SatirEkleme {
   varyantId: string | null;
   ekstraIdler: string[];
   birimFiyat: number | null;
+  etiket?: string | null;
+  bekleyenSepetId?: string | null;
+  siparis?: { kasaNo: number; no: number } | null;
+}
+
+export const FIYAT_YETKISI_YOK = 'Ürünün fiyatından başka bir fiyatla satmak için yetkin yok';
+
+/**
+ * A line priced otherwise than its product needs the price-editing right, except where
+ * the price comes from somewhere the service can check: a product sold at a price typed
+ * at the till, a waiting basket holding the same line, or a scale label that the
+ * service reads itself and whose amount is the one sent.
+ */
+async function fiyatHakkiDenetle(t: Sorgulayici, kisi: Personel, u: Satir, kartFiyat: number, e: SatirEkleme): Promise<void> {
+  if (e.birimFiyat === null || e.birimFiyat === kartFiyat) return;
+  if (kisi.izinler.includes('urun.fiyatDuzenle') || u.elle_fiyat) return;
+  if (e.bekleyenSepetId || e.siparis) {
+    const r = e.bekleyenSepetId
+      ? await t.sorgu(`SELECT satirlar FROM bekleyen_sepet WHERE id = $1 AND durum IN ('alindi', 'odendi')`, [e.bekleyenSepetId])
+      : await t.sorgu('SELECT satirlar FROM bekleyen_sepet WHERE kasa_no = $1 AND no = $2 ORDER BY olusturma DESC LIMIT 1', [e.siparis!.kasaNo, e.siparis!.no]);
+    const satirlar: { urunId?: unknown; birimFiyat?: unknown }[] = Array.isArray(r[0]?.satirlar) ? r[0].satirlar : [];
+    if (satirlar.some((s) => s.urunId === u.id && s.birimFiyat === e.birimFiyat)) return;
+  }
+  if (e.etiket) {
+    const bayraklar = await ayarOku<BayrakTanimi[]>(t, 'bayraklar', [...VARSAYILAN_BAYRAKLAR]);
+    const cozum = teraziBarkoduCoz(e.etiket, bayraklar);
+    if (cozum && cozum.tip === 'fiyat') {
+      const barkodlar = (await t.sorgu<{ barkod: string }>('SELECT barkod FROM urun_barkod WHERE urun_id = $1', [u.id])).map((b) => b.barkod);
+      const okunan = teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger });
+      if (barkodUyuyor(barkodlar, cozum) && okunan.birimFiyat === e.birimFiyat && e.miktar === okunan.miktar) return;
+    }
+  }
+  throw new IstekHatasi(403, FIYAT_YETKISI_YOK);
+}
+
+function siparisOku(g: Govde): { kasaNo: number; no: number } {
+  return { kasaNo: tamSayi(g, 'kasaNo', { enAz: 1, enCok: 99 }), no: tamSayi(g, 'no', { enAz: 1, enCok: 2_000_000_000 }) };
 }
 
 function satirEklemeOku(g: Govde): SatirEkleme {
@@ -144,11 +194,14 @@ function satirEklemeOku(g: Govde): SatirEkleme {
     varyantId: varMi(g, 'varyantId') && g.varyantId !== null ? kimlik(g, 'varyantId') : null,
     ekstraIdler: [...new Set(ekstraIdler)],
     birimFiyat: varMi(g, 'birimFiyat') && g.birimFiyat !== null ? para(g, 'birimFiyat') : null,
+    etiket: varMi(g, 'etiket') && g.etiket !== null ? metin(g, 'etiket', { enCok: 32 }) : null,
+    bekleyenSepetId: varMi(g, 'bekleyenSepetId') && g.bekleyenSepetId !== null ? kimlik(g, 'bekleyenSepetId') : null,
+    siparis: varMi(g, 'siparis') && g.siparis !== null ? siparisOku(nesne(g.siparis)) : null,
   };
 }
 
 /** Adds a line, or more of the same plain line when one can take it. */
-export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: string): Promise<void> {
+export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: string, fiyatSahibi?: Personel): Promise<void> {
   const u = (
     await t.sorgu(
       `SELECT u.*, COALESCE(k.kdv_orani, 20) AS kdv FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id WHERE u.id = $1`,
@@ -169,6 +222,7 @@ export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: 
   }
   const ekstraKayitlari = ekstralar.map((x) => ({ id: x.id, ad: x.ad, fiyat: Number(x.fiyat) }));
   const kartFiyat = birimFiyatHesapla(Number(u.fiyat), varyant ? Number(varyant.fiyat_farki) : 0, ekstraKayitlari);
+  if (fiyatSahibi) await fiyatHakkiDenetle(t, fiyatSahibi, u, kartFiyat, e);
   const birimFiyat = e.birimFiyat ?? kartFiyat;
   const varyantAd: string | null = varyant?.ad ?? null;
   if (ekstralar.length === 0 && e.birimFiyat === null) {
@@ -227,10 +281,10 @@ async function masaylaBirlestir(t: Islem, a: Satir, hedef: Satir, personelId: st
 }
 
 /** A line added to an open bill and its totals recomputed. */
-export async function satirEkleVeYenile(t: Islem, id: string, e: SatirEkleme, personelId: string): Promise<KasaliAdisyon> {
+export async function satirEkleVeYenile(t: Islem, id: string, e: SatirEkleme, personelId: string, fiyatSahibi?: Personel): Promise<KasaliAdisyon> {
   const a = await adisyonKilitle(t, id);
   acikOlmali(a);
-  await satirEkle(t, a, e, personelId);
+  await satirEkle(t, a, e, personelId, fiyatSahibi);
   const y = await toplamlariYenileOku(t, a);
   return adisyonKaydi(y.adisyon, y.satirlar);
 }
@@ -328,7 +382,7 @@ export const adisyonRotalari: Rota[] = [
       const id = kimlikDegeri(i.p.id, 'id');
       const e = satirEklemeOku(nesne(i.govde));
       const kisi = await i.personel();
-      return adisyonDegistir(i, (t) => satirEkleVeYenile(t, id, e, kisi.id));
+      return adisyonDegistir(i, (t) => satirEkleVeYenile(t, id, e, kisi.id, kisi));
     },
   },
   {

@@ -4,7 +4,7 @@
 
 import type { Adisyon, AdisyonSatiri, Odeme } from '@rovaderar/core';
 import { bulunamadi, cakisma } from '../hata.js';
-import { stokHareketiYaz } from '../stok.js';
+import { stokHareketiYaz, urunleriKilitle } from '../stok.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import { adisyonToplamlari, sayilanMi, type HesapSatiri } from './adisyonHesap.js';
 
@@ -145,6 +145,7 @@ export async function toplamlariYenile(t: Sorgulayici, a: Satir): Promise<Satir>
 /** The goods of every live line leave (treats too); what was returned already stays back. */
 async function satisStogu(t: Sorgulayici, a: Satir, personelId: string | null, isaret: 1 | -1, tur: 'satis' | 'duzeltme', aciklama: string | null): Promise<void> {
   const satirlar = await satirlariOku(t, a.id);
+  await urunleriKilitle(t, satirlar.filter((s) => s.durum !== 'iptal').map((s) => s.urun_id as string));
   for (const s of satirlar) {
     if (s.durum === 'iptal') continue;
     const m = Math.round((Number(s.miktar) - Number(s.iade_edilen)) * 1000) / 1000;

@@ -3,7 +3,7 @@
 
 import { bayrakHatasi, BAYRAK_SINIRLARI, MERKEZ_VARSAYILAN, type BayrakTanimi, type Doviz, type Firma, type MerkezAyar } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
-import { gecersiz } from '../hata.js';
+import { DEGISIKLIK_YOK, gecersiz } from '../hata.js';
 import { bayrakVar, liste, mantik, metin, metinDegeri, nesne, tamSayiDegeri, varMi } from '../dogrula.js';
 import { bulunmali } from '../kayit.js';
 import { FIRMA_BOS, VARSAYILAN_BAYRAKLAR } from '../tohum.js';
@@ -85,6 +85,7 @@ export const ayarRotalari: Rota[] = [
       for (const [alan, enCok] of Object.entries(FIRMA_SINIRLARI) as [keyof Firma, number][]) {
         if (varMi(g, alan)) degisen[alan] = metinDegeri(g[alan], alan, { enAz: 0, enCok });
       }
+      if (Object.keys(degisen).length === 0) throw gecersiz(DEGISIKLIK_YOK);
       const kisi = await i.personel();
       const sonuc = await i.servis.vtGerek().islem(async (t) => {
         const yeni = { ...FIRMA_BOS, ...(await ayarOku(t, 'firma', FIRMA_BOS)), ...degisen };
@@ -108,6 +109,7 @@ export const ayarRotalari: Rota[] = [
     erisim: 'ayar.veritabani',
     isle: async (i): Promise<MerkezAyar> => {
       const g = nesne(i.govde);
+      if (!['adres', 'subeKodu', 'subeAd', 'anahtar', 'esitleme'].some((a) => varMi(g, a))) throw gecersiz(DEGISIKLIK_YOK);
       const kisi = await i.personel();
       const sonuc = await i.servis.vtGerek().islem(async (t) => {
         const eski: MerkezAyar = { ...MERKEZ_VARSAYILAN, ...(await ayarOku(t, 'merkez', MERKEZ_VARSAYILAN)) };

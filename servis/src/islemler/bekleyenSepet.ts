@@ -124,7 +124,8 @@ export const bekleyenSepetRotalari: Rota[] = [
   {
     yontem: 'POST',
     yol: '/api/bekleyen-sepet/fis/:kasaNo/:no',
-    erisim: 'personel',
+    // marks the order paid
+    erisim: 'odeme.al',
     isle: async (i) => {
       const { kasaNo, no } = fisParcalari(i.p);
       return i.servis.vtGerek().islem(async (t) => {

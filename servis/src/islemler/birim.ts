@@ -148,6 +148,7 @@ export const birimRotalari: Rota[] = [
       const id = kimlikDegeri(i.p.id, 'id');
       const ad = varMi(g, 'ad') ? metin(g, 'ad', { enCok: 40 }) : null;
       const aktif = varMi(g, 'aktif') ? mantik(g, 'aktif') : null;
+      if (ad === null && aktif === null) throw gecersiz('Değiştirilecek alan yok');
       return yaz(i, async (t) => {
         const r = await t.sorgu('UPDATE fiyat_seviye SET ad = COALESCE($2, ad), aktif = COALESCE($3, aktif) WHERE id = $1 RETURNING *', [id, ad, aktif]);
         return seviyeKaydi(bulunmali(r[0], 'Fiyat seviyesi bulunamadı'));

@@ -7,7 +7,7 @@ import { fisKodu, iadeEdilebilir, iadeTutari, indirimliTutarlar, type IadeFisi }
 import { denetimYaz } from '../denetim.js';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { kimlik, liste, metin, metinVeyaNull, miktarDegeri, nesne, varMi } from '../dogrula.js';
-import { stokHareketiYaz } from '../stok.js';
+import { stokHareketiYaz, urunleriKilitle } from '../stok.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 import { binde, iadeBirimFiyati } from './adisyonHesap.js';
@@ -146,6 +146,7 @@ export const iadeRotalari: Rota[] = [
           gerekce,
           toplam,
         ]);
+        await urunleriKilitle(t, kalemler.map((k) => k.d.satir.urun_id as string));
         for (const k of kalemler) {
           const s = k.d.satir;
           await t.sorgu('INSERT INTO iade_satir (iade_id, satir_id, urun_id, miktar, tutar) VALUES ($1, $2, $3, $4, $5)', [

@@ -2,7 +2,7 @@
 // only taken over on purpose. Locks not renewed for a few minutes lapse.
 
 import type { MasaKilidi } from '@rovaderar/core';
-import { cakisma } from '../hata.js';
+import { cakisma, gecersiz } from '../hata.js';
 import { kimlikDegeri, kimlikListesi, mantik, nesne, varMi } from '../dogrula.js';
 import type { Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
@@ -58,6 +58,7 @@ export const kilitRotalari: Rota[] = [
       const devral = varMi(g, 'devral') ? mantik(g, 'devral') : false;
       const kisi = await i.personel();
       await i.servis.vtGerek().islem(async (t) => {
+        if ((await t.sorgu('SELECT 1 FROM masa WHERE id = $1', [masaId])).length === 0) throw gecersiz('Masa bulunamadı');
         await eskileriSil(t);
         const mevcut = (await t.sorgu('SELECT * FROM masa_kilidi WHERE masa_id = $1 FOR UPDATE', [masaId]))[0];
         if (mevcut && mevcut.kaynak === 'terminal' && !devral) {

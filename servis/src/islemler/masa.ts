@@ -341,6 +341,7 @@ export const masaRotalari: Rota[] = [
       const g = nesne(i.govde);
       const id = kimlikDegeri(i.p.id, 'id');
       const ad = varMi(g, 'ad') ? metinDegeri(g.ad, 'ad', { enAz: 0, enCok: 40 }) : null;
+      if (ad === null && !['x', 'y', 'en', 'boy'].some((a) => varMi(g, a))) throw gecersiz('Değiştirilecek alan yok');
       return yaz(i, async (t) => {
         const d = bulunmali((await t.sorgu('SELECT * FROM dekor WHERE id = $1', [id]))[0], 'Dekor bulunamadı');
         const p = planBoyutu(await bolgeOku(t, d.bolge_id));

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { KDV_ORANLARI, type NcrUrunSonucu } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
-import { gecersiz } from '../hata.js';
+import { IstekHatasi, YALNIZ_YEREL, gecersiz } from '../hata.js';
 import { liste, nesne, tamSayiDegeri } from '../dogrula.js';
 import { adAnahtari } from '../kayit.js';
 import { fiyatKaydiYaz } from '../stok.js';
@@ -51,9 +51,13 @@ export const ncrRotalari: Rota[] = [
   {
     yontem: 'POST',
     yol: '/api/ncr/urun',
-    erisim: 'personel',
+    // the register import runs on the main till itself, under whoever is logged in there;
+    // it writes product prices, so no other machine may send it
+    erisim: 'yerel',
     govdeSiniri: 32 * 1024 * 1024,
     isle: async (i): Promise<NcrUrunSonucu> => {
+      if (i.servis.ortam.kasaRol !== 'ana') throw new IstekHatasi(403, YALNIZ_YEREL);
+      const kisi = await i.personel();
       const g = nesne(i.govde);
       const urunler = liste(g, 'urunler', 200_000).map(urunOku);
       const oranlar = new Map<string, number>();
@@ -62,7 +66,6 @@ export const ncrRotalari: Rota[] = [
         const oran = typeof o.kdvOrani === 'number' ? o.kdvOrani : NaN;
         oranlar.set(departmanKodu(o.no), KDV_ORANLARI.includes(oran) ? oran : 20);
       }
-      const kisi = await i.personel();
       return i.servis.vtGerek().islem((t) => al(t, urunler, oranlar, kisi.id));
     },
   },

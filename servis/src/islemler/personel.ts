@@ -2,24 +2,29 @@
 // PINs are only ever compared as keyed hashes.
 
 import { randomUUID } from 'node:crypto';
-import type { GirisYaniti, Personel, Rol } from '@rovaderar/core';
+import type { GirisYaniti, OturumAyari, Personel, Rol } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
-import { IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
-import { kimlikDegeri, liste, mantik, metin, nesne, varMi } from '../dogrula.js';
+import { DEGISIKLIK_YOK, IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
+import { kimlikDegeri, liste, mantik, metin, nesne, tamSayi, varMi } from '../dogrula.js';
+import { ayarOku, ayarYaz } from './ayarlar.js';
 import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
 import { karisabilenOzetler, oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import {
+  OTURUM_BOSTA_EN_AZ,
+  OTURUM_BOSTA_EN_COK,
+  OTURUM_BOSTA_VARSAYILAN,
   PERSONEL_SECIMI,
   SAHIP_ROLU,
   izinleriDuzenle,
   kendiPinDenetle,
   personelKaydi,
+  pinDenetle,
 } from '../yetki.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 
 const OTURUM_EN_COK = 20;
-const PIN_KULLANILIYOR = 'Bu PIN başka bir personelde kayıtlı';
+export const PIN_KULLANILAMAZ = 'Bu PIN kullanılamaz; başka bir PIN seç';
 
 async function personelBul(t: Sorgulayici, id: string): Promise<Personel> {
   const r = await t.sorgu(`${PERSONEL_SECIMI} WHERE p.id = $1`, [id]);
@@ -30,17 +35,54 @@ async function personelBul(t: Sorgulayici, id: string): Promise<Personel> {
  * A PIN finds one staff member: refused when another has it, or when the login screen,
  * trying each length as digits are typed, would stop at another's shorter PIN first.
  */
-async function pinBos(t: Sorgulayici, anahtar: Buffer, pin: string, haric: string | null): Promise<void> {
+async function pinCakisirMi(t: Sorgulayici, anahtar: Buffer, pin: string, haric: string | null): Promise<boolean> {
   const r = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = $1 AND id IS DISTINCT FROM $2', [pinOzeti(anahtar, pin), haric]);
-  if (r.length > 0) throw cakisma(PIN_KULLANILIYOR);
+  if (r.length > 0) return true;
   const k = await t.sorgu('SELECT 1 FROM personel WHERE pin_ozet = ANY($1) AND id IS DISTINCT FROM $2 LIMIT 1', [karisabilenOzetler(anahtar, pin), haric]);
-  if (k.length > 0) throw cakisma('Bu PIN başka bir personelin PIN’iyle aynı rakamlarla başlıyor; girişte karışır');
+  return k.length > 0;
+}
+
+/**
+ * Either refusal tells the asker that some member's PIN is this or near it, so it is a
+ * found guess: it spends the same budgets as a wrong login, for the address and for the
+ * acting member, and the answer never says which refusal it was.
+ */
+async function pinBosOlmali(i: Istek, pin: string, haric: string | null, kisiId: string): Promise<void> {
+  const servis = i.servis;
+  const cakisir = await pinDenetle(
+    servis,
+    i.adres,
+    pin,
+    async (p) => {
+      const c = await pinCakisirMi(servis.vtGerek(), servis.pinAnahtari, p, haric);
+      return { dogru: !c, sonuc: c };
+    },
+    false,
+    kisiId,
+  );
+  if (cakisir) throw cakisma(PIN_KULLANILAMAZ);
 }
 
 /** At least one active owner stays, or nobody could manage the till any more. */
 async function sahipKalmali(t: Sorgulayici, haricId: string): Promise<void> {
   const r = await t.sorgu(`SELECT 1 FROM personel WHERE rol_kod = $1 AND aktif AND id <> $2 LIMIT 1`, [SAHIP_ROLU, haricId]);
   if (r.length === 0) throw cakisma('En az bir etkin sahip kalmalı');
+}
+
+export const YETKI_VEREMEZ = 'Kendinde olmayan bir yetkiyi veremezsin';
+
+/** Nobody hands out a permission they do not hold (the owner holds them all). */
+function verebilirOlmali(kisi: Personel, izinler: readonly string[]): void {
+  if (kisi.rol === SAHIP_ROLU) return;
+  if (izinler.some((k) => !kisi.izinler.includes(k))) throw new IstekHatasi(403, YETKI_VEREMEZ);
+}
+
+/** A role given to a member passes its permissions on: the giver must hold them all. */
+async function rolVerebilirOlmali(t: Sorgulayici, kisi: Personel, rol: string): Promise<void> {
+  const r = await t.sorgu('SELECT kod, izinler FROM rol WHERE kod = $1', [rol]);
+  if (r.length === 0) throw gecersiz('Rol bulunamadı');
+  if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+  verebilirOlmali(kisi, izinleriDuzenle(r[0]!.kod, r[0]!.izinler));
 }
 
 function rolKaydi(s: Satir): Rol {
@@ -73,6 +115,11 @@ async function rolAdiBos(t: Sorgulayici, ad: string, haric: string | null): Prom
   if (r.some((x) => adAnahtari(x.ad) === adAnahtari(ad))) throw cakisma('Bu adda bir rol var');
 }
 
+async function bostaDakikaOku(t: Sorgulayici): Promise<number> {
+  const a = await ayarOku<{ bostaDakika?: unknown }>(t, 'oturum', {});
+  return typeof a.bostaDakika === 'number' ? a.bostaDakika : OTURUM_BOSTA_VARSAYILAN;
+}
+
 function islemYap<T>(i: Istek, is: (t: Islem) => Promise<T>): Promise<T> {
   return i.servis.vtGerek().islem(is);
 }
@@ -97,14 +144,17 @@ export const personelRotalari: Rota[] = [
       const pin = g.pin;
       const servis = i.servis;
       const vt = servis.vtGerek();
-      const bulunan = await servis.fren.denetle(i.adres, async () => {
-        let p: Personel | null = null;
-        if (pinGecerliMi(pin)) {
-          const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, pin)]);
-          if (r[0]) p = personelKaydi(r[0]);
-        }
-        return { dogru: p !== null, sonuc: p };
-      });
+      const bulunan = await pinDenetle<Personel | null>(
+        servis,
+        i.adres,
+        pin,
+        async (p) => {
+          const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, p)]);
+          const k = r[0] ? personelKaydi(r[0]) : null;
+          return { dogru: k !== null, sonuc: k };
+        },
+        null,
+      );
       if (!bulunan) throw new IstekHatasi(401, PIN_HATALI);
       const oturum = oturumUret();
       await vt.islem(async (t) => {
@@ -120,6 +170,39 @@ export const personelRotalari: Rota[] = [
     },
   },
   {
+    yontem: 'DELETE',
+    yol: '/api/giris',
+    erisim: 'personel',
+    isle: async (i) => {
+      const kisi = await i.personel();
+      await islemYap(i, async (t) => {
+        await t.sorgu('DELETE FROM oturum WHERE ozet = $1', [kisi.oturumOzeti]);
+        await denetimYaz(t, kisi.id, 'cikis', 'personel', kisi.id);
+      });
+      return undefined;
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/oturum/ayar',
+    erisim: 'personel',
+    isle: async (i): Promise<OturumAyari> => ({ bostaDakika: await bostaDakikaOku(i.servis.vtGerek()) }),
+  },
+  {
+    yontem: 'PUT',
+    yol: '/api/oturum/ayar',
+    erisim: 'ayar.personel',
+    isle: async (i): Promise<OturumAyari> => {
+      const bostaDakika = tamSayi(nesne(i.govde), 'bostaDakika', { enAz: OTURUM_BOSTA_EN_AZ, enCok: OTURUM_BOSTA_EN_COK });
+      const kisi = await i.personel();
+      return islemYap(i, async (t) => {
+        await ayarYaz(t, 'oturum', { bostaDakika });
+        await denetimYaz(t, kisi.id, 'oturumAyar', 'ayar', 'oturum', `${bostaDakika} dk`);
+        return { bostaDakika };
+      });
+    },
+  },
+  {
     yontem: 'POST',
     yol: '/api/personel',
     erisim: 'ayar.personel',
@@ -129,12 +212,12 @@ export const personelRotalari: Rota[] = [
       const rol = metin(g, 'rol', { enCok: 40 });
       const pin = yeniPinDenetle(g.pin);
       const kisi = await i.personel();
+      await pinBosOlmali(i, pin, null, kisi.id);
+      await rolVerebilirOlmali(i.servis.vtGerek(), kisi, rol);
       return islemYap(i, async (t) => {
-        const r = await t.sorgu('SELECT kod FROM rol WHERE kod = $1', [rol]);
-        if (r.length === 0) throw gecersiz('Rol bulunamadı');
-        if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, pin);
-        await pinBos(t, i.servis.pinAnahtari, pin, null);
+        // a twin made meanwhile by another request
+        if (await pinCakisirMi(t, i.servis.pinAnahtari, pin, null)) throw cakisma(PIN_KULLANILAMAZ);
         const id = randomUUID();
         await t.sorgu('INSERT INTO personel (id, ad, rol_kod, pin_ozet) VALUES ($1, $2, $3, $4)', [id, ad, rol, ozet]);
         await denetimYaz(t, kisi.id, 'personelEkle', 'personel', id, `${ad} (${rol})`);
@@ -154,13 +237,13 @@ export const personelRotalari: Rota[] = [
       const ad = varMi(g, 'ad') ? metin(g, 'ad', { enCok: 40 }) : null;
       const aktif = varMi(g, 'aktif') ? mantik(g, 'aktif') : null;
       const rol = varMi(g, 'rol') ? metin(g, 'rol', { enCok: 40 }) : null;
+      if (ad === null && aktif === null && rol === null) throw gecersiz(DEGISIKLIK_YOK);
       const eski = await personelBul(i.servis.vtGerek(), id);
+      // only an owner changes an owner, in any field
+      if (eski.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
       const rolDegisir = rol !== null && rol !== eski.rol;
       if (rolDegisir) {
-        const hedef = await i.servis.vtGerek().sorgu('SELECT 1 FROM rol WHERE kod = $1', [rol]);
-        if (hedef.length === 0) throw gecersiz('Rol bulunamadı');
-        // only an owner hands out or takes away the owner role
-        if ((rol === SAHIP_ROLU || eski.rol === SAHIP_ROLU) && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+        await rolVerebilirOlmali(i.servis.vtGerek(), kisi, rol);
         await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
       }
       return islemYap(i, async (t) => {
@@ -195,11 +278,14 @@ export const personelRotalari: Rota[] = [
       } else if (!kisi.izinler.includes('ayar.personel')) {
         throw new IstekHatasi(403, YETKI_YOK);
       }
+      const hedefOnce = await personelBul(i.servis.vtGerek(), id);
+      if (hedefOnce.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+      await pinBosOlmali(i, yeni, id, kisi.id);
       await islemYap(i, async (t) => {
         const hedef = await personelBul(t, id);
         if (hedef.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
         const ozet = pinOzeti(i.servis.pinAnahtari, yeni);
-        await pinBos(t, i.servis.pinAnahtari, yeni, id);
+        if (await pinCakisirMi(t, i.servis.pinAnahtari, yeni, id)) throw cakisma(PIN_KULLANILAMAZ);
         await t.sorgu('UPDATE personel SET pin_ozet = $2 WHERE id = $1', [id, ozet]);
         await denetimYaz(t, kisi.id, 'pinDegistir', 'personel', id);
       });
@@ -242,6 +328,7 @@ export const personelRotalari: Rota[] = [
       const ad = metin(g, 'ad', { enAz: 2, enCok: 32 });
       const izinler = izinListesi(g);
       const kisi = await i.personel();
+      verebilirOlmali(kisi, izinler);
       return islemYap(i, async (t) => {
         await rolAdiBos(t, ad, null);
         const kodlar = (await t.sorgu<{ kod: string }>('SELECT kod FROM rol')).map((r) => r.kod);
@@ -267,9 +354,11 @@ export const personelRotalari: Rota[] = [
       const kisi = await i.personel();
       const ad = varMi(g, 'ad') ? metin(g, 'ad', { enAz: 2, enCok: 32 }) : null;
       const izinler = varMi(g, 'izinler') ? izinListesi(g) : null;
+      if (ad === null && izinler === null) throw gecersiz(DEGISIKLIK_YOK);
       const eski = await rolBul(i.servis.vtGerek(), id);
       if (eski.kod === SAHIP_ROLU) throw cakisma('Sahip rolü değiştirilemez');
       const izinDegisir = izinler !== null && izinler.join(',') !== eski.izinler.join(',');
+      if (izinDegisir) verebilirOlmali(kisi, izinler.filter((k) => !eski.izinler.includes(k)));
       if (izinDegisir) await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
       return islemYap(i, async (t) => {
         if (ad !== null) await rolAdiBos(t, ad, id);

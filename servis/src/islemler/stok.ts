@@ -7,7 +7,7 @@ import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { gunDegeri, kimlik, kimlikDegeri, kimlikVeyaNull, liste, metinVeyaNull, miktar, nesne, sorguTamSayi, tamSayiDegeri } from '../dogrula.js';
 import { bulunmali } from '../kayit.js';
-import { fiyatKaydiYaz, stokHareketiYaz } from '../stok.js';
+import { fiyatKaydiYaz, stokHareketiYaz, urunleriKilitle } from '../stok.js';
 import type { Satir } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 import { URUN_FIYAT_EN_COK } from './katalog.js';
@@ -59,6 +59,7 @@ export const stokRotalari: Rota[] = [
       return i.servis.vtGerek().islem(async (t) => {
         let tutar = 0;
         const stoklar = new Map<string, number>();
+        await urunleriKilitle(t, satirlar.map((s) => s.urunId));
         for (const s of satirlar) {
           const u = (await t.sorgu('SELECT fiyat, alis_fiyat FROM urun WHERE id = $1 FOR UPDATE', [s.urunId]))[0];
           if (!u) throw gecersiz(`Ürün bulunamadı: ${s.urunId}`);

@@ -1,0 +1,82 @@
+// The service outlives its database: a connection dropped under an open transaction
+// fails that work with a 503, and the next requests reconnect and sell.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hataYanitina } from '../src/sunucu.js';
+import { adisyonAc, ode, satirEkle, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
+import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  let cay: EklenenUrun;
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    cay = await urunYaz(t, { ad: 'Çay', fiyat: 1500 });
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('fails a transaction whose connection is lost with a 503 and sells again once the database is back', async () => {
+    const vt = t.calisan.servis.vtGerek();
+    let acildi!: () => void;
+    const acik = new Promise<void>((r) => (acildi = r));
+    const islem = vt.islem(async (x) => {
+      await x.sorgu('SELECT 1');
+      acildi();
+      await bekle(400);
+      await x.sorgu('SELECT 2');
+    });
+    const sonuc = islem.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    await acik;
+    await t.vtKopar(async () => {
+      const h = hataYanitina(await sonuc);
+      expect(h).toMatchObject({ durum: 503, hata: 'Veritabanına bağlanılamadı', beklenmedik: false });
+      if (tur === 'gomulu') {
+        const r = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip });
+        expect(r.durum).toBe(503);
+        expect(r.govde.hata).toBe('Veritabanına bağlanılamadı');
+      }
+    });
+    expect(hataYanitina(await sonuc).durum).toBe(503);
+    // the pool may still hold connections of the old server: those fail once, then it reconnects
+    let a: any = null;
+    for (let n = 0; n < 20 && !a; n++) {
+      const r = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip });
+      if (r.durum === 200) a = r.govde;
+      else {
+        expect(r.durum).toBe(503);
+        await bekle(100);
+      }
+    }
+    expect(a).not.toBeNull();
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 });
+    const o = await ode(t, a.id, { tur: 'nakit', tutar: 3000 });
+    expect(o.adisyon.durum).toBe('kapali');
+  });
+
+  it('answers 503 for a lost connection in a write and keeps the process serving the next ones', async () => {
+    const a = await adisyonAc(t);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 });
+    const yazilar = Array.from({ length: 6 }, () =>
+      t.istek('POST', `/api/adisyon/${a.id}/satir`, { urunId: cay.id, miktar: 1 }, { kimlik: t.sahip }),
+    );
+    await t.vtKopar();
+    const durumlar = (await Promise.all(yazilar)).map((r) => r.durum);
+    expect(durumlar.every((d) => d === 200 || d === 503)).toBe(true);
+    for (let n = 0; n < 20; n++) {
+      const r = await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: t.sahip });
+      if (r.durum === 200) {
+        expect(r.govde.satirlar[0].miktar).toBe(1 + durumlar.filter((d) => d === 200).length);
+        return;
+      }
+      await bekle(100);
+    }
+    throw new Error('servis yeniden bağlanmadı');
+  });
+});

@@ -1,0 +1,100 @@
+// Writes resent with their Idempotency-Key after a lost answer: applied once, and the
+// resend gets the first answer back.
+
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adisyonAc, satirEkle, stokOku, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
+import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+const TEKRAR = 100;
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  let cay: EklenenUrun;
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    cay = await urunYaz(t, { ad: 'Çay', fiyat: 1500 });
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  const anahtarla = (yontem: string, yol: string, govde: unknown, anahtar: string) =>
+    t.istek(yontem, yol, govde, { kimlik: t.sahip, basliklar: { 'Idempotency-Key': anahtar } });
+
+  const sayi = async (sql: string, degerler: unknown[]) => Number((await t.calisan.servis.vtGerek().sorgu(sql, degerler))[0]!.n);
+
+  it.each([
+    ['a bill opening', 'acilis'],
+    ['a line', 'satir'],
+    ['a part payment', 'odeme'],
+    ['a stock entry', 'stok'],
+  ])('applies %s once however often it is resent, answering the first answer each time', async (_ad, tur) => {
+    const a = await adisyonAc(t);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 4 });
+    const once = { adisyon: await sayi('SELECT count(*)::int AS n FROM adisyon', []), stok: await stokOku(t, cay.id) };
+    const istek: Record<string, [string, string, unknown]> = {
+      acilis: ['POST', '/api/adisyon', { tip: 'hizli' }],
+      satir: ['POST', `/api/adisyon/${a.id}/satir`, { urunId: cay.id, miktar: 1 }],
+      odeme: ['POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1500 }],
+      stok: ['POST', '/api/stok/giris', { satirlar: [{ urunId: cay.id, miktar: 5 }] }],
+    };
+    const [yontem, yol, govde] = istek[tur]!;
+    const anahtar = randomUUID();
+    const ilk = await anahtarla(yontem, yol, govde, anahtar);
+    expect(ilk.durum, JSON.stringify(ilk.govde)).toBe(200);
+    for (let n = 0; n < TEKRAR; n++) {
+      const r = await anahtarla(yontem, yol, govde, anahtar);
+      expect(r.durum).toBe(200);
+      expect(r.govde).toEqual(ilk.govde);
+    }
+    const b = await tamam(t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: t.sahip }));
+    const odenen = await sayi('SELECT COALESCE(sum(tutar), 0)::bigint AS n FROM odeme WHERE adisyon_id = $1', [a.id]);
+    expect({
+      acilis: (await sayi('SELECT count(*)::int AS n FROM adisyon', [])) - once.adisyon,
+      miktar: b.satirlar[0].miktar,
+      odenen,
+      durum: b.durum,
+      stok: (await stokOku(t, cay.id)) - once.stok,
+    }).toEqual({
+      acilis: tur === 'acilis' ? 1 : 0,
+      miktar: tur === 'satir' ? 5 : 4,
+      odenen: tur === 'odeme' ? 1500 : 0,
+      durum: 'acik',
+      stok: tur === 'stok' ? 5 : 0,
+    });
+  });
+
+  it('applies copies sent at the same moment once', async () => {
+    const a = await adisyonAc(t);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 });
+    const anahtar = randomUUID();
+    const yanitlar = await Promise.all(
+      Array.from({ length: 8 }, () => anahtarla('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1500 }, anahtar)),
+    );
+    expect(yanitlar.map((r) => r.durum)).toEqual(Array(8).fill(200));
+    expect(new Set(yanitlar.map((r) => JSON.stringify(r.govde))).size).toBe(1);
+    expect(await sayi('SELECT count(*)::int AS n FROM odeme WHERE adisyon_id = $1', [a.id])).toBe(1);
+  });
+
+  it('refuses a key reused for another request and keeps no key of a refused write', async () => {
+    const a = await adisyonAc(t);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 });
+    const anahtar = randomUUID();
+    expect((await anahtarla('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1000 }, anahtar)).durum).toBe(200);
+    const baska = await anahtarla('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 2000 }, anahtar);
+    expect(baska.durum).toBe(409);
+    expect(baska.govde.hata).toBe('Bu işlem anahtarı başka bir istekte kullanıldı');
+    // someone else's session with the same key is another request too
+    const kasiyer = await tamam(t.istek('POST', '/api/personel', { ad: 'Ayşe', rol: 'kasiyer', pin: '5813' }, { kimlik: t.sahip }));
+    const k = await t.giris('5813');
+    const yabanci = await t.istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1000 }, { kimlik: k, basliklar: { 'Idempotency-Key': anahtar } });
+    expect([kasiyer.id, yabanci.durum]).toEqual([k.id, 409]);
+
+    const reddedilen = randomUUID();
+    const fazla = await anahtarla('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'yok-tur', tutar: 100 }, reddedilen);
+    expect(fazla.durum).toBe(400);
+    expect(await sayi('SELECT count(*)::int AS n FROM istek_anahtari WHERE anahtar = $1', [reddedilen])).toBe(0);
+    expect((await anahtarla('POST', '/api/adisyon', { tip: 'hizli' }, 'a b')).durum).toBe(400);
+  });
+});
