@@ -5,7 +5,7 @@ import type { Personel } from '@rovaderar/core';
 import { AyarEkrani } from './AyarEkrani';
 import type { AyarEkraniOzellikleri } from './AyarEkrani';
 import { sayfaBasligi } from './gorunum/sayfaBasligi';
-import { raporPinSorYaz } from './gorunum';
+import { raporPinSorYaz } from '../shell/kit/gorunum';
 import { ayarSayfasiKaydet, bolumSayfasiKaydet } from './sayfaKayit';
 import type { AyarSayfasiOzellikleri } from './sayfaKayit';
 

@@ -8,7 +8,7 @@ import { AyarlarBolumu } from './AyarlarBolumu';
 import { BolumYerTutucu } from './BolumYerTutucu';
 import { EfaturaBolumu } from './EfaturaBolumu';
 import { AyarKapak } from './kapak/AyarKapak';
-import { raporPinSorulsunMu } from './gorunum';
+import { raporPinSorulsunMu } from '../shell/kit/gorunum';
 import { enOncelikliSayfa, SayfaBasligiSaglayici, sayfaKaydiUygula } from './gorunum/sayfaBasligi';
 import type { SayfaBasligiKaydi, SayfaKaydi } from './gorunum/sayfaBasligi';
 import { ayarSimgesi } from './gorunum/simgeler';

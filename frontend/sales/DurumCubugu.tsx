@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { miktarYazi, paraMetni } from '@rovaderar/core';
 import { basariBildir, uyariBildir } from '../shell/kit';
-import { esitlemeDurumuOku, esitlemeDurumunuIzle } from '../settings/esitlemeDurumu';
+import { esitlemeDurumuOku, esitlemeDurumunuIzle } from '../shell/servis/esitlemeDurumu';
 import { EkranSimgesi } from './arac/simgeler';
 import { siparisKasasiDurumu } from './ekranKurallari';
 import { yazarkasaPaneliAc } from './yazarkasaPaneli';

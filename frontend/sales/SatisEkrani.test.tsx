@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siparisKoduUret } from '@rovaderar/core';
 import type { BekleyenSepet, Personel } from '@rovaderar/core';
-import { gorunumTercihiYaz } from '../backoffice/gorunum';
+import { gorunumTercihiYaz } from '../shell/kit/gorunum';
 import { diyalogYigini } from '../shell/kit/diyalogKatmani';
 import { urunYap } from '../shell/satisDiyaloglari/urunOrnegi';
-import { BekleyenSepetler } from './BekleyenSepetler';
+import { BekleyenSepetler } from './bekleyen/BekleyenSepetler';
 import { bekleyenYasi, hazirlanmaSaati } from './bekleyen/bekleyenKurallari';
 import { api } from '../shell/servis/api';
 import { SatisEkrani } from './SatisEkrani';
@@ -14,7 +14,7 @@ import { SepetPaneli } from './sepetPaneli/SepetPaneli';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
 import { satir } from './satirOrnegi';
 import { rozetMetni } from './arac/AracSeridi';
-import { teraziDegerleri } from './serit/Seritler';
+import { teraziDegerleri } from './serit/TezgahSeritleri';
 import { karoYuksekligi, gosterilenFiyat } from './urunIzgara/izgaraKurallari';
 
 vi.mock('../shell/servis/api', () => ({
@@ -42,7 +42,7 @@ function ozellikler(ek: Partial<SatisEkraniOzellikleri> = {}): SatisEkraniOzelli
     adisyonBaslik: 'Satış 1',
     cevrimici: true,
     odemeTurleri: [{ id: 'o1', kod: 'nakit', ad: 'Nakit', aktif: true } as never],
-    siparisModu: false,
+    uydu: false,
     gonderilemeyenSepet: 0,
     bekleyenSepet: 0,
     bekleyenSiparis: 0,
@@ -209,7 +209,7 @@ describe('sales screen', () => {
   });
 
   it('on an order till the pay key reads "FİŞ" and hands the basket over without a type', async () => {
-    const p = ozellikler({ siparisModu: true, satirlar: [satir({ id: 's1' })] });
+    const p = ozellikler({ uydu: true, satirlar: [satir({ id: 's1' })] });
     render(<SatisEkrani {...p} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'FİŞ' })));
     expect(p.onOde).toHaveBeenCalledWith('');

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { izinVar } from '@rovaderar/core';
 import type { Urun } from '@rovaderar/core';
-import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../backoffice/gorunum';
+import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../shell/kit/gorunum';
 import { onaySor, uyariBildir } from '../shell/kit';
 import { ondalikMiktarMi } from '../shell/satisDiyaloglari';
 import { AracSeridi } from './arac/AracSeridi';
@@ -25,7 +25,7 @@ import { stilOnbellegiTemizle, stilSayisi } from './olcuIzle';
 import { DUZEN_SATIR, DUZEN_SUTUN, satirIzleri, satirYukseklikleri, type PanelId } from './panel/duzen';
 import { DuzenPaneli, TasarimCubugu, hucreStili, useDuzenTasarimi } from './panel/duzenTasarimi';
 import { SepetPaneli } from './sepetPaneli/SepetPaneli';
-import { RakamSeridi, TeraziPaneli, ToplamSeridi } from './serit/Seritler';
+import { RakamSeridi, TeraziPaneli, ToplamSeridi } from './serit/TezgahSeritleri';
 import { useTeraziKaynagi } from './serit/teraziKaynagi';
 import { KategoriSeridi, UrunIzgarasi } from './urunIzgara/UrunIzgarasi';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
@@ -111,7 +111,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const izgara = useMemo(() => urunDaralt(gorunum, aranan), [gorunum, aranan]);
 
   const toplam = ekranToplami(satirlar, p.indirim);
-  const siparis = p.siparisModu;
+  const siparis = p.uydu;
   const kim = p.aktifPersonel;
   const silYetkili = siparis || izinVar(kim, 'satis.satirSil');
 
@@ -151,7 +151,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
 
   const satirSil = useCallback((id: string) => {
     const q = son.current.p;
-    if (!q.siparisModu && !izinVar(q.aktifPersonel, 'satis.satirSil')) {
+    if (!q.uydu && !izinVar(q.aktifPersonel, 'satis.satirSil')) {
       yetkiUyarisi('satis.satirSil');
       return;
     }
@@ -160,7 +160,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
 
   const ode = useCallback(() => {
     const q = son.current.p;
-    if (q.siparisModu) {
+    if (q.uydu) {
       q.onOde('');
       return;
     }
@@ -318,7 +318,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
           />
         );
       case 'toplam':
-        return <ToplamSeridi toplam={toplam.odenecek} odemeAcik={toplam.odenebilir} siparisModu={siparis} onOde={ode} />;
+        return <ToplamSeridi toplam={toplam.odenecek} odemeAcik={toplam.odenebilir} uydu={siparis} onOde={ode} />;
       case 'rakamlar':
         return (
           <RakamSeridi

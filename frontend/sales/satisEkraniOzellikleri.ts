@@ -20,7 +20,7 @@ export interface SatisEkraniOzellikleri {
   adisyonBaslik: string;
   cevrimici: boolean;
   odemeTurleri: OdemeTuru[];
-  siparisModu: boolean;
+  uydu: boolean;
   gonderilemeyenSepet: number;
   bekleyenSepet: number;
   bekleyenSiparis: number;

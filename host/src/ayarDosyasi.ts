@@ -3,6 +3,7 @@
 // leaves either the old file or the new one, never half of one.
 import { chmodSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, basename } from 'node:path';
+import { kayitMi } from '@rovaderar/core';
 
 export type Kayit = Record<string, unknown>;
 
@@ -15,9 +16,7 @@ export function jsonOku(yol: string): unknown {
   }
 }
 
-export function kayitMi(deger: unknown): deger is Kayit {
-  return typeof deger === 'object' && deger !== null && !Array.isArray(deger);
-}
+export { kayitMi };
 
 /** A record read from the file, or {} when it holds anything else. */
 export function kayitOku(yol: string): Kayit {

@@ -3,6 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { DosyaSuzgeci, Platform } from '../platform/index.js';
+import { hataMetni } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import type { IslemSonucu } from './yazici.js';
 
@@ -28,9 +29,6 @@ export function suzgec(istek: { tur?: unknown; uzanti?: unknown }): DosyaSuzgeci
   return [ilk, { ad: 'JSON', uzanti: 'json' }];
 }
 
-function hataMetni(hata: unknown, yedek: string): string {
-  return hata instanceof Error && hata.message ? hata.message : yedek;
-}
 
 export async function fisDisaAktar(platform: Pick<Platform, 'kaydetDialogu' | 'belgelerKlasoru'>, arg: unknown): Promise<IslemSonucu> {
   const istek = kayitMi(arg) ? arg : {};

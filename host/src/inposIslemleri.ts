@@ -2,6 +2,7 @@
 // sale with one payment, a receipt paid in parts, cancels, the key lock and the
 // reports; the main till's opening connection and the liveness check. One sale
 // operation talks to the register at a time; the others give way to it.
+import { hataMetni, type InposSatiri, type InposSonucu, type IslemSonucu } from '@rovaderar/core';
 import { cihazOku } from './cihaz.js';
 import { kasaOku } from './kasa.js';
 import { islemEkle, type KopruTablosu } from './kopru.js';
@@ -43,25 +44,7 @@ export interface InposAyari {
   kopruYol: string;
 }
 
-export interface InposSatiri {
-  ad: string;
-  miktar: number;
-  birimFiyat: number;
-  kdv: number;
-  kisim?: number;
-}
-
-export interface InposSonucu {
-  tamam: boolean;
-  adim?: string;
-  mesaj?: string;
-  kapandi?: boolean;
-}
-
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-}
+export type { InposSatiri, InposSonucu, IslemSonucu };
 
 export interface InposDurumu extends KopruKonumu {
   aktif: boolean;
@@ -430,7 +413,7 @@ export function inposIslemleri(s: InposSecenekleri) {
     const iptalsiz = e instanceof Durdur && e.iptalGonderme;
     if (!iptalsiz) await gonder({ MethodName: 'SatisIptal' }, h);
     parcaliFis = null;
-    const mesaj = e instanceof Error && e.message ? e.message : varsayilan;
+    const mesaj = hataMetni(e, varsayilan);
     return { tamam: false, adim, mesaj };
   }
 

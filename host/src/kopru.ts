@@ -1,5 +1,6 @@
 // The bridge: one exposed binding that only answers the app's own frames, and the
 // page-side script that builds the frozen `mavrek` object from the operation table.
+import type { KopruBirakmaHaritasi, KopruCevabi, KopruIslemAdi, KopruOlayAdi } from '@rovaderar/core';
 import type { GunlukYazici } from './gunluk.js';
 
 export const KOPRU_BAGLANTISI = '__mavrekCagri';
@@ -26,9 +27,9 @@ export type KopruTablosu = Map<string, KopruIslemi>;
 
 /** How a listener method treats earlier callbacks of its event in the same window. */
 export interface OlayKurali {
-  olay: string;
+  olay: KopruOlayAdi;
   kural: 'ekle' | 'degistir';
-  birak?: string;
+  birak?: keyof KopruBirakmaHaritasi;
 }
 
 export const OLAY_KURALLARI: readonly OlayKurali[] = [
@@ -41,7 +42,19 @@ export const OLAY_KURALLARI: readonly OlayKurali[] = [
 
 export class KopruReddi extends Error {}
 
-export function islemEkle(tablo: KopruTablosu, ad: string, calistir: KopruIslemi['calistir'], yedek: () => unknown, musteriye = false): void {
+type Cevap<A extends KopruIslemAdi> = KopruCevabi<A> | Promise<KopruCevabi<A>>;
+
+/**
+ * Registers an operation of the bridge map. Its answer and fallback are checked against
+ * the map; the argument arrives as the page sent it and the handler reads it as untrusted.
+ */
+export function islemEkle<A extends KopruIslemAdi>(
+  tablo: KopruTablosu,
+  ad: A,
+  calistir: (arg: unknown, kaynak: CagriKaynagi) => Cevap<A>,
+  yedek: () => KopruCevabi<A>,
+  musteriye = false,
+): void {
   tablo.set(ad, { calistir, yedek, musteriye });
 }
 

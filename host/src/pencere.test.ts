@@ -80,13 +80,20 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     ekran = await sanalEkranBaslat();
     const tablo: KopruTablosu = new Map();
     islemEkle(tablo, 'surum', () => '1.2.3', () => '', true);
-    islemEkle(tablo, 'yankila', (arg, kaynak) => {
-      cagrilar.push(arg);
-      return { arg, pencere: kaynak.pencere };
-    }, () => null);
-    islemEkle(tablo, 'patla', () => {
-      throw new Error('disk dolu');
-    }, () => ({ tamam: false, mesaj: 'Kaydedilemedi' }));
+    // Operations of the test page only, outside the bridge map.
+    tablo.set('yankila', {
+      calistir: (arg, kaynak) => {
+        cagrilar.push(arg);
+        return { arg, pencere: kaynak.pencere };
+      },
+      yedek: () => null,
+    });
+    tablo.set('patla', {
+      calistir: () => {
+        throw new Error('disk dolu');
+      },
+      yedek: () => ({ tamam: false, mesaj: 'Kaydedilemedi' }),
+    });
     kabuk = await kabukAc({
       tarayiciYolu: TARAYICI!,
       profilKlasoru: join(klasor, 'profil'),

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { tekKopyaAl } from './tekKopya.js';
+import { kalintiDosyasiMi, tekKopyaAl } from './tekKopya.js';
+import { linuxPlatformu } from '../platform/linux.js';
+import { windowsPlatformu } from '../platform/windows.js';
 import { geciciKlasorKullan } from '../test/geciciKlasor.js';
 
 const klasorAl = geciciKlasorKullan();
@@ -35,5 +37,10 @@ describe('single instance', () => {
     const yeni = await tekKopyaAl(adres, () => undefined, 5000);
     expect(yeni).not.toBeNull();
     await yeni!.birak();
+  });
+
+  it('clears what a dead host left only where the lock is a file, never a named pipe', () => {
+    expect(kalintiDosyasiMi(linuxPlatformu.tekKopyaAdresi('/var/veri'))).toBe(true);
+    expect(kalintiDosyasiMi(windowsPlatformu.tekKopyaAdresi('C:\\veri'))).toBe(false);
   });
 });

@@ -9,6 +9,11 @@ export interface TekKopya {
 
 const GOSTER = 'goster\n';
 
+/** A named pipe leaves nothing behind; a socket file of a host that died does. */
+export function kalintiDosyasiMi(adres: string): boolean {
+  return !adres.startsWith('\\\\.\\pipe\\');
+}
+
 function baglan(adres: string): Promise<boolean> {
   return new Promise((coz) => {
     const s = createConnection(adres);
@@ -55,7 +60,7 @@ export async function tekKopyaAl(adres: string, goster: () => void, bekle = 0): 
     if (Date.now() >= son) {
       if (await baglan(adres)) return null;
       // Nobody answers on a socket left by a host that died: take it over.
-      if (process.platform !== 'win32') rmSync(adres, { force: true });
+      if (kalintiDosyasiMi(adres)) rmSync(adres, { force: true });
       const yeniden = await dinle(adres, goster);
       if (yeniden === 'dolu') return null;
       return { birak: () => new Promise((r) => yeniden.close(() => r())) };

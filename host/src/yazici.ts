@@ -1,6 +1,7 @@
 // Printing: page sizes worked out from the request, the printer check, the test pages,
 // and the hand-over of the rendered PDF to the spooler.
 import { createHash, randomUUID } from 'node:crypto';
+import { hataMetni, htmlKacis, type IslemSonucu } from '@rovaderar/core';
 import { rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,10 +24,7 @@ const OLCUM_PAYI_MM = 6;
 const OLCULEMEYEN_BOY_MM = 150;
 const OLCULEMEYEN_TEST_BOY_MM = 120;
 
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-}
+export type { IslemSonucu };
 
 export interface FisBasIstegi {
   sistemAdi: string;
@@ -112,10 +110,6 @@ export function yaziciVarMi(ad: string, liste: YaziciBilgisi[] | null): boolean 
   return liste.some((y) => y.ad === ad || (y.aciklama !== '' && y.aciklama === ad));
 }
 
-export function htmlKacir(metin: string): string {
-  return metin.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
 function satir(sol: string, sag: string, sinif = ''): string {
   return `<div class="satir ${sinif}"><span>${sol}</span><span>${sag}</span></div>`;
 }
@@ -142,9 +136,9 @@ export function denemeFisi(tanim: string, genislik: number, zaman: Date): string
       '<div class="orta baslik">ROVADERAR</div>',
       '<div class="orta kucuk">Yazıcı Testi</div>',
       '<div class="cizgi"></div>',
-      satir('Tanım', htmlKacir(tanim)),
+      satir('Tanım', htmlKacis(tanim)),
       satir('Kağıt', `${genislik} mm`),
-      satir('Tarih', htmlKacir(tarih)),
+      satir('Tarih', htmlKacis(tarih)),
       '<div class="cizgi"></div>',
       satir('Adana Kebap x1', '490,00'),
       satir('Ayran x2', '80,00'),
@@ -161,10 +155,10 @@ export function mutfakFisi(tanim: string, genislik: number, zaman: Date): string
     genislik,
     [
       '<div class="orta baslik">MUTFAK</div>',
-      `<div class="orta kucuk">Yazıcı Testi · ${htmlKacir(tanim)}</div>`,
+      `<div class="orta kucuk">Yazıcı Testi · ${htmlKacis(tanim)}</div>`,
       '<div class="cizgi"></div>',
       satir('Masa', '7'),
-      satir('Saat', htmlKacir(saat)),
+      satir('Saat', htmlKacis(saat)),
       '<div class="cizgi"></div>',
       '<div class="buyuk">1x Adana Kebap</div>',
       '<div>— acı olmasın</div>',
@@ -182,7 +176,7 @@ html, body { margin: 0; }
 body { box-sizing: border-box; width: ${ETIKET_EN}mm; height: ${ETIKET_BOY}mm; padding: 1.5mm; border: 1px dashed #000; text-align: center; font: 9px sans-serif; color: #000; overflow: hidden; }
 .cizgiler { height: 7mm; margin: 0.5mm 0; background: repeating-linear-gradient(90deg, #000 0, #000 1px, transparent 1px, transparent 3px); }
 .ad { font-size: 8px; }
-</style></head><body><b>Örnek Ürün</b><div class="cizgiler"></div><div>8690000000017</div><b>49,90</b><div class="ad">${htmlKacir(tanim)}</div></body></html>`;
+</style></head><body><b>Örnek Ürün</b><div class="cizgiler"></div><div>8690000000017</div><b>49,90</b><div class="ad">${htmlKacis(tanim)}</div></body></html>`;
 }
 
 export interface YaziciSecenekleri {
@@ -198,9 +192,6 @@ export interface YaziciModulu {
   yaziciTest(istek: unknown): Promise<IslemSonucu>;
 }
 
-function hataMetni(hata: unknown, yedek: string): string {
-  return hata instanceof Error && hata.message ? hata.message : typeof hata === 'string' && hata ? hata : yedek;
-}
 
 export function yaziciModulu(s: YaziciSecenekleri): YaziciModulu {
   const bekci = s.bekci ?? BASKI_BEKCISI;

@@ -133,6 +133,13 @@ function pinAl(pin: unknown): string {
   return typeof pin === 'string' ? pin : '';
 }
 
+/** What a PIN check needs of the service: the throttle, the database and the PIN key. */
+export interface PinDenetimi {
+  fren: Pick<PinFreni, 'denetle'>;
+  vtGerek(): Sorgulayici;
+  pinAnahtari: Buffer;
+}
+
 /** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
 export async function yoneticiPinDenetle(servis: PinDenetimi, adres: string, pinDegeri: unknown): Promise<Personel> {
   const pin = pinAl(pinDegeri);

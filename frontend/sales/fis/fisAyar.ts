@@ -1,6 +1,7 @@
 // Per-till print preferences, kept in the front end's key-value store. Read
 // once at start; a store that cannot be read or written is ignored and the
 // defaults (or the running values) hold.
+import { kayitMi } from '@rovaderar/core';
 
 export interface FisAyari {
   odemeSonrasi: boolean;
@@ -36,7 +37,7 @@ export function fisAyarCoz(metin: string | null | undefined): FisAyari {
   if (typeof metin === 'string') {
     try {
       const v = JSON.parse(metin) as unknown;
-      if (v && typeof v === 'object' && !Array.isArray(v)) k = v as Record<string, unknown>;
+      if (kayitMi(v)) k = v;
     } catch {
       k = {};
     }

@@ -3,6 +3,7 @@
 // Templates come from the host's file and from imported files, so every
 // reader normalises: bad values take defaults or are clamped, never fail.
 
+import { kayitMi } from '@rovaderar/core';
 import type { YaziciGorevi, YaziciTanimi } from '@rovaderar/core';
 import { yeniKimlik } from '../kimlik';
 
@@ -146,9 +147,6 @@ export function sablonTuruAdi(tip: SablonTipi): string {
 
 type Kayit = Record<string, unknown>;
 
-function kayitMi(v: unknown): v is Kayit {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function sayiya(v: unknown): number {
   if (typeof v === 'number') return v;

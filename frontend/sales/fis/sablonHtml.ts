@@ -1,4 +1,4 @@
-import { ean13Gecerli } from '@rovaderar/core';
+import { ean13Gecerli, htmlKacis } from '@rovaderar/core';
 import type { Firma } from '@rovaderar/core';
 import { barkodSvg } from './barkodCiz';
 import type { CizilenBarkod } from './barkodCiz';
@@ -201,10 +201,6 @@ export function ornekFisVerisi(firma: Partial<Firma> | null | undefined, simdi: 
       { sira: '4', ad: 'Ayran', adet: '4', birim: 'Adet', fiyat: '40,00', tutar: '160,00', not: '', barkod: '8690000000048' },
     ],
   };
-}
-
-export function htmlKacis(metin: string): string {
-  return metin.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 const YER_TUTUCU = /\{([A-Za-zğüşıöçĞÜŞİÖÇ]+)\.([A-Za-z]+)\}/g;

@@ -1,5 +1,5 @@
 import type { Firma } from '@rovaderar/core';
-import type { Mavrek } from '../../shell/mavrek';
+import type { Mavrek } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
 import { firmaOku } from '../firma';
 import { fisAyar, siparisKopyaSayisi } from './fisAyar';

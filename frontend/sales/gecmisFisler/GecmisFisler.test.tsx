@@ -12,7 +12,7 @@ vi.mock('../fis/yazdir', () => yazdir);
 const kit = { pinSor: vi.fn(), onaySor: vi.fn(), basariBildir: vi.fn(), uyariBildir: vi.fn() };
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<object>()), ...kit }));
 
-const { gecmisFislerAc } = await import('./gecmisFislerAc');
+const { gecmisFislerAc } = await import('./GecmisFisler');
 
 const satir = (id: string, no: number, ek: Partial<GecmisAdisyonSatiri> = {}): GecmisAdisyonSatiri => ({
   id,

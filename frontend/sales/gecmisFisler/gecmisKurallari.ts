@@ -1,5 +1,4 @@
-import { fisKodu, tarihAraligi, tarihGunu } from '@rovaderar/core';
-import { aramaKatla } from '../../shell/satisDiyaloglari/satisKurallari';
+import { fisKodu, sadelestir, tarihAraligi, tarihGunu } from '@rovaderar/core';
 import { ApiHatasi } from '../../shell/servis/istek';
 
 // The past-bills report as the receipts dialog reads it, and the dialog's rules.
@@ -76,9 +75,9 @@ export function satirKodu(s: Pick<GecmisAdisyonSatiri, 'kasaNo' | 'no'>): string
 
 /** The rows whose receipt code or bill number holds the folded query. */
 export function fisAra<T extends Pick<GecmisAdisyonSatiri, 'kasaNo' | 'no'>>(satirlar: readonly T[], sorgu: string): T[] {
-  const q = aramaKatla(sorgu);
+  const q = sadelestir(sorgu);
   if (q === '') return [...satirlar];
-  return satirlar.filter((s) => aramaKatla(`${satirKodu(s)} ${s.no}`).includes(q));
+  return satirlar.filter((s) => sadelestir(`${satirKodu(s)} ${s.no}`).includes(q));
 }
 
 /** The list answer as rows, whatever shape came back. */

@@ -9,7 +9,7 @@ const api = { iadeFisi: vi.fn(), iadeAl: vi.fn(), personeller: vi.fn() };
 vi.mock('../../shell/servis/api', () => ({ api }));
 vi.mock('../../shell/servis/istek', async (asil) => ({ ...(await asil<object>()), aktifPersonelIdOku: () => 'p1' }));
 
-const { iadeAc } = await import('./iadeAc');
+const { iadeAc } = await import('./IadeEkrani');
 
 const tur = (kod: string, ad: string, sira: number): OdemeTuru => ({ id: kod, kod, ad, renk: null, aktif: true, silinebilir: false, sira });
 const TURLER = [tur('kart', 'Kredi Kartı', 2), tur('nakit', 'Nakit', 1)];

@@ -6,8 +6,8 @@ import { cariSec } from '../../shell/cariSecici/CariSecici';
 import { api } from '../../shell/servis/api';
 import { hataYazisi } from '../../shell/servis/istek';
 import { fisAyar } from '../fis/yazdir';
-import { inposParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, yazarkasaOdemesi } from '../yazarkasa/inpos';
-import type { InposSatiri } from '../yazarkasa/inpos';
+import { yazarkasaParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, yazarkasaOdemesi } from '../yazarkasa/yazarkasa';
+import type { InposSatiri } from '../yazarkasa/yazarkasa';
 import { IndirimPaneli } from './IndirimPaneli';
 import { OdemeSatirListesi } from './OdemeSatirListesi';
 import { ParcaKarti } from './ParcaKarti';
@@ -56,7 +56,7 @@ export interface OdemeEkraniOzellikleri {
   adisyon: Adisyon;
   odemeTurleri: OdemeTuru[];
   baslangicTuru: string;
-  inposOnay: YazarkasaKancasi | null;
+  yazarkasaOnay: YazarkasaKancasi | null;
   /** The split-receipt line builder, when the register is active. */
   parcaliFis: ((adisyon: Adisyon, odemeler: readonly Odeme[]) => unknown) | null;
   bitir: (s: OdemeSonucu) => void;
@@ -67,7 +67,7 @@ interface Bekleme {
   uzun: boolean;
 }
 
-export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, inposOnay, parcaliFis, bitir }: OdemeEkraniOzellikleri) {
+export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, yazarkasaOnay, parcaliFis, bitir }: OdemeEkraniOzellikleri) {
   const kokRef = useRef<HTMLDivElement>(null);
   const mesgulRef = useRef(false);
   const acikRef = useRef(true);
@@ -211,7 +211,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
   };
 
   const parcaliKasa = (bugunku: () => Adisyon, bugunkuOdemeler: () => readonly Odeme[]): ParcaliKasa | null => {
-    if (!inposOnay || !parcaliFis) return null;
+    if (!yazarkasaOnay || !parcaliFis) return null;
     return {
       satirlar: () => fisSatirlariOku(parcaliFis(bugunku(), bugunkuOdemeler())),
       baslat: async (f) => {
@@ -330,7 +330,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
         {
           satirBol: api.satirBol,
           odemeAl: (id, g) => api.odemeAl(id, g),
-          kanca: inposOnay,
+          kanca: yazarkasaOnay,
           bekleme: (a) => beklemeGoster(a ? 'Yazarkasa fişi kesiliyor' : null),
         },
       );
@@ -466,7 +466,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
     );
     if (!evet || !mesgulAl()) return;
     try {
-      const { iptal } = await inposParcaliIptalEt();
+      const { iptal } = await yazarkasaParcaliIptalEt();
       if (!iptal) {
         setHataSeridi('Fiş cihazdan iptal edilemedi, cihazı kontrol edin.');
         setKurtarma(true);

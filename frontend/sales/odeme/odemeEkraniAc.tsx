@@ -21,7 +21,7 @@ export function odemeEkraniAc(
       adisyon={adisyon}
       odemeTurleri={odemeTurleri}
       baslangicTuru={baslangicTur}
-      inposOnay={kanca}
+      yazarkasaOnay={kanca}
       parcaliFis={parcaliKurucu}
       bitir={kapat}
     />

@@ -1,3 +1,4 @@
+import { hataMetni } from '@rovaderar/core';
 import { useRef, useState } from 'react';
 import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu, diyalogAc, onaySor } from '../../shell/kit';
 import { acikFisIptalGonder, raporGonder, tusKilidiGonder, type IslemSonucu } from './panelIslemleri';
@@ -69,7 +70,7 @@ export function YazarkasaPaneli({ bagli, sepetDolu, kapat }: YazarkasaPaneliOzel
       const s = await islem.calistir(sepetDolu);
       if (s) setSonuc(s);
     } catch (e) {
-      setSonuc({ tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' });
+      setSonuc({ tamam: false, mesaj: hataMetni(e, 'İşlem yapılamadı') });
     } finally {
       mesgul.current = false;
       setCalisiyor(false);

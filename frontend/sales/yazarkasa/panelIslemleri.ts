@@ -1,9 +1,7 @@
 // The register panel's operations through the host's bridge; none fails.
+import { hataMetni, type IslemSonucu } from '@rovaderar/core';
 
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-}
+export type { IslemSonucu };
 
 export const KOPRU_YOK: Readonly<IslemSonucu> = Object.freeze({ tamam: false, mesaj: 'Yazarkasa köprüsü bu sürümde yok' });
 
@@ -16,7 +14,7 @@ async function panelIslemi(is: () => Promise<unknown> | undefined): Promise<Isle
     const s = (await is()) as Record<string, unknown> | null | undefined;
     return { tamam: s?.tamam === true, mesaj: metin(s?.mesaj) };
   } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' };
+    return { tamam: false, mesaj: hataMetni(e, 'İşlem yapılamadı') };
   }
 }
 
@@ -41,6 +39,6 @@ export async function acikFisIptalGonder(): Promise<IslemSonucu> {
       ? { tamam: true, mesaj: 'Cihazdaki açık fiş iptal edildi' }
       : { tamam: false, mesaj: 'İptal edilecek açık fiş bulunamadı' };
   } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'İşlem yapılamadı' };
+    return { tamam: false, mesaj: hataMetni(e, 'İşlem yapılamadı') };
   }
 }

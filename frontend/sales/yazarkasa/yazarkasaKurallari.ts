@@ -1,5 +1,5 @@
 import { indirimliTutarlar, odemeSatirNeti } from '@rovaderar/core';
-import type { Adisyon, AdisyonSatiri, PayOdemesi } from '@rovaderar/core';
+import type { Adisyon, AdisyonSatiri, InposSatiri, PayOdemesi } from '@rovaderar/core';
 
 export { oranliDagit } from '@rovaderar/core';
 
@@ -11,28 +11,22 @@ export const MIKTAR_BINDE = 1000;
 export const YAZARKASA_TURLERI = ['nakit', 'kart'] as const;
 export type YazarkasaTuru = (typeof YAZARKASA_TURLERI)[number];
 
-export interface InposSatiri {
-  ad: string;
-  miktar: number;
-  birimFiyat: number;
-  kdv: number;
-  kisim?: number;
-}
+export type { InposSatiri };
 
-export interface InposSatisGirdisi {
+export interface YazarkasaSatisGirdisi {
   adisyonId: string;
   satirlar: InposSatiri[];
   odemeTuru: YazarkasaTuru;
   tutar: number;
 }
 
-export interface InposParcaliGirdi {
+export interface YazarkasaParcaliGirdi {
   adisyonId: string;
   satirlar: InposSatiri[];
   toplam: number;
 }
 
-export interface InposParca {
+export interface YazarkasaParca {
   odemeTuru: YazarkasaTuru;
   tutar: number;
   sonMu: boolean;
@@ -50,12 +44,12 @@ export interface YazarkasaOdemesi {
   odemeler?: readonly PayOdemesi[];
 }
 
-export type GirdiSonucu = { gonder: true; girdi: InposSatisGirdisi } | { gonder: false; sebep: string };
+export type GirdiSonucu = { gonder: true; girdi: YazarkasaSatisGirdisi } | { gonder: false; sebep: string };
 
 /** The lines each built sale covers, so that one sale is never sent to the register twice. */
-const kapsamlar = new WeakMap<InposSatisGirdisi, string>();
+const kapsamlar = new WeakMap<YazarkasaSatisGirdisi, string>();
 
-export function girdiKapsami(g: InposSatisGirdisi): string | null {
+export function girdiKapsami(g: YazarkasaSatisGirdisi): string | null {
   return kapsamlar.get(g) ?? null;
 }
 
@@ -110,7 +104,7 @@ function satirTutarlari(a: Adisyon, odemeler: readonly PayOdemesi[]): { satir: A
   return satirlar.map((satir) => ({ satir, tutar: tutarlar.get(satir.id) ?? 0 }));
 }
 
-function inposSatiri(s: AdisyonSatiri, miktar: number, birimFiyat: number, kisimBul: KisimBulucu): InposSatiri {
+function yazarkasaSatiri(s: AdisyonSatiri, miktar: number, birimFiyat: number, kisimBul: KisimBulucu): InposSatiri {
   const kisim = kisimBul(s.urunId);
   return { ad: yazarkasaUrunAdi(s), miktar, birimFiyat, kdv: s.kdvOrani, ...(kisim !== null && kisim > 0 ? { kisim } : {}) };
 }
@@ -131,13 +125,13 @@ export function yazarkasaGirdisiHazirla(o: YazarkasaOdemesi, kisimBul: KisimBulu
     if (tutar <= 0 || satir.miktar <= 0) return { gonder: false, sebep: 'İndirimli satış yazarkasaya gönderilemiyor.' };
     const uyan = fiyatMiktarUydur(tutar, satir.miktar);
     if (!uyan) return { gonder: false, sebep: 'Satır tutarı cihazın birim fiyatına bölünmüyor.' };
-    satirlar.push(inposSatiri(satir, uyan.miktar, uyan.birimFiyat, kisimBul));
+    satirlar.push(yazarkasaSatiri(satir, uyan.miktar, uyan.birimFiyat, kisimBul));
     idler.push(satir.id);
     toplam += tutar;
   }
   if (satirlar.length === 0) return { gonder: false, sebep: 'Bu tahsilatın karşılığı satır bulunamadı.' };
   if (toplam !== o.tutar) return { gonder: false, sebep: 'Tahsil edilen tutar fişteki satırlarla eşleşmiyor; fişi elle kes.' };
-  const girdi: InposSatisGirdisi = { adisyonId: o.adisyon.id, satirlar, odemeTuru, tutar: o.tutar };
+  const girdi: YazarkasaSatisGirdisi = { adisyonId: o.adisyon.id, satirlar, odemeTuru, tutar: o.tutar };
   kapsamlar.set(girdi, `${o.adisyon.id}|${[...idler].sort().join(',')}|${o.tutar}`);
   return { gonder: true, girdi };
 }
@@ -158,7 +152,7 @@ export function parcaliFisSatirlari(
     const r = Math.round(satir.miktar * MIKTAR_BINDE);
     const fiyat = Math.round((tutar * MIKTAR_BINDE) / r);
     if (fiyat <= 0 || binde(fiyat, r) !== tutar) return null;
-    satirlar.push(inposSatiri(satir, satir.miktar, fiyat, kisimBul));
+    satirlar.push(yazarkasaSatiri(satir, satir.miktar, fiyat, kisimBul));
     toplam += tutar;
   }
   return satirlar.length > 0 ? { satirlar, toplam } : null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { bakiyeDurumu, paraTlMetni, type Cari } from '@rovaderar/core';
+import { bakiyeDurumu, paraTlMetni, type Cari, hataMetni } from '@rovaderar/core';
 import { diyalogAc } from '../kit/diyalogKatmani';
 import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu } from '../kit/DiyalogKutu';
 import { api } from '../servis/api';
@@ -10,7 +10,7 @@ export const CARI_ARAMA_GECIKMESI = 250;
 export type CariTuru = 'musteri' | 'tedarikci';
 
 export function cariListeHatasi(hata: unknown): string {
-  return hata instanceof Error && hata.message ? hata.message : 'Cari listesi okunamadı';
+  return hataMetni(hata, 'Cari listesi okunamadı');
 }
 
 export interface CariSeciciOzellikleri {

@@ -1,36 +1,20 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  afisKapat,
-  arayuzDinle,
-  bildirimKaldir,
-  diyalogYigini,
-  gosterilenAfis,
-  gosterilenBildirimler,
-} from './diyalogKatmani';
+import { useDepo } from './depo';
+import type { Depo } from './depo';
+import type { KatmanGorunumu } from './katmanKayitlari';
 import './kit.css';
 
-interface KatmanGorunumu {
-  diyaloglar: ReturnType<typeof diyalogYigini>;
-  bildirimler: ReturnType<typeof gosterilenBildirimler>;
-  afis: ReturnType<typeof gosterilenAfis>;
+/** What the layer's root draws from and the two actions a tap on it takes. */
+export interface KatmanKaynagi {
+  depo: Pick<Depo<KatmanGorunumu>, 'durum' | 'dinle'>;
+  afisKapat(): void;
+  bildirimKaldir(id: number): void;
 }
 
-let sonGorunum: KatmanGorunumu | null = null;
-
-// Every change replaces the lists, so comparing them by identity is enough.
-function gorunumAl(): KatmanGorunumu {
-  const diyaloglar = diyalogYigini();
-  const bildirimler = gosterilenBildirimler();
-  const afis = gosterilenAfis();
-  if (!sonGorunum || sonGorunum.diyaloglar !== diyaloglar || sonGorunum.bildirimler !== bildirimler || sonGorunum.afis !== afis) {
-    sonGorunum = { diyaloglar, bildirimler, afis };
-  }
-  return sonGorunum;
-}
-
-export function DiyalogKoku() {
-  const { diyaloglar, bildirimler, afis } = useSyncExternalStore(arayuzDinle, gorunumAl, gorunumAl);
+export function DiyalogKoku({ kaynak }: { kaynak: KatmanKaynagi }) {
+  const { diyaloglar, bildirimler, afis } = useDepo(kaynak.depo);
+  const { afisKapat, bildirimKaldir } = kaynak;
   return (
     <>
       {diyaloglar.map((d) => (
@@ -68,6 +52,6 @@ export function DiyalogKoku() {
   );
 }
 
-export function diyalogKokunuCiz(kap: HTMLElement): void {
-  createRoot(kap).render(<DiyalogKoku />);
+export function diyalogKokunuCiz(kap: HTMLElement, kaynak: KatmanKaynagi): void {
+  createRoot(kap).render(<DiyalogKoku kaynak={kaynak} />);
 }

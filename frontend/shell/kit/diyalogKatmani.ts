@@ -1,40 +1,22 @@
 import type { ReactNode } from 'react';
+import { depoOlustur } from './depo';
 import { diyalogKokunuCiz } from './DiyalogKoku';
+import type { AcikDiyalog, Afis, Bildirim, KatmanGorunumu } from './katmanKayitlari';
+
+export type { AcikDiyalog, Afis, Bildirim };
 
 // One modal layer per page: a stack of dialogs, the toasts and one result
 // notice. It lives outside the screen tree so any code can open a dialog and
 // await its answer.
-
-export interface AcikDiyalog {
-  id: number;
-  ciz: () => ReactNode;
-}
-
-export interface Bildirim {
-  id: number;
-  metin: string;
-  alt?: string;
-  tur: 'uyari' | 'basari';
-}
-
-export interface Afis {
-  id: number;
-  baslik: string;
-  tutar: string;
-  alt: string;
-  tur: 'basari' | 'uyari';
-}
 
 export const BILDIRIM_SURE_MS = 2500;
 export const BEKLETME_GECIKME_MS = 900;
 export const AFIS_SURE_MS = 2200;
 export const UYARI_AFIS_SURE_MS = 2600;
 
-let acikDiyaloglar: readonly AcikDiyalog[] = [];
-let bildirimler: readonly Bildirim[] = [];
-let acikAfis: Afis | null = null;
+// Every change replaces the lists, so the layer draws them by identity.
+const katman = depoOlustur<KatmanGorunumu>({ diyaloglar: [], bildirimler: [], afis: null });
 let sayac = 0;
-const dinleyiciler = new Set<() => void>();
 let kokKuruldu = false;
 
 function yeniId(): number {
@@ -43,26 +25,15 @@ function yeniId(): number {
 }
 
 export function diyalogYigini(): readonly AcikDiyalog[] {
-  return acikDiyaloglar;
+  return katman.durum().diyaloglar;
 }
 
 export function gosterilenBildirimler(): readonly Bildirim[] {
-  return bildirimler;
+  return katman.durum().bildirimler;
 }
 
 export function gosterilenAfis(): Afis | null {
-  return acikAfis;
-}
-
-export function arayuzDinle(dinleyici: () => void): () => void {
-  dinleyiciler.add(dinleyici);
-  return () => {
-    dinleyiciler.delete(dinleyici);
-  };
-}
-
-export function arayuzYayinla(): void {
-  for (const d of [...dinleyiciler]) d();
+  return katman.durum().afis;
 }
 
 export function diyalogKokuKur(): void {
@@ -72,7 +43,7 @@ export function diyalogKokuKur(): void {
   const kap = document.createElement('div');
   kap.className = 'diyalog-kap';
   document.body.appendChild(kap);
-  diyalogKokunuCiz(kap);
+  diyalogKokunuCiz(kap, { depo: katman, afisKapat, bildirimKaldir });
 }
 
 export function diyalogAc<T = unknown>(ciz: (kapat: (deger: T) => void) => ReactNode): Promise<T> {
@@ -81,33 +52,31 @@ export function diyalogAc<T = unknown>(ciz: (kapat: (deger: T) => void) => React
     const id = yeniId();
     let cozuldu = false;
     const kapat = (deger: T): void => {
-      acikDiyaloglar = acikDiyaloglar.filter((d) => d.id !== id);
-      arayuzYayinla();
+      katman.guncelle((k) => ({ diyaloglar: k.diyaloglar.filter((d) => d.id !== id) }));
       if (!cozuldu) {
         cozuldu = true;
         coz(deger);
       }
     };
-    acikDiyaloglar = [...acikDiyaloglar, { id, ciz: () => ciz(kapat) }];
-    arayuzYayinla();
+    katman.guncelle((k) => ({ diyaloglar: [...k.diyaloglar, { id, ciz: () => ciz(kapat) }] }));
   });
 }
 
 export function diyalogAcikMi(): boolean {
-  return acikDiyaloglar.length > 0 || acikAfis !== null;
+  const k = katman.durum();
+  return k.diyaloglar.length > 0 || k.afis !== null;
 }
 
 export function bildirimKaldir(id: number): void {
-  if (!bildirimler.some((b) => b.id === id)) return;
-  bildirimler = bildirimler.filter((b) => b.id !== id);
-  arayuzYayinla();
+  if (!katman.durum().bildirimler.some((b) => b.id === id)) return;
+  katman.guncelle((k) => ({ bildirimler: k.bildirimler.filter((b) => b.id !== id) }));
 }
 
 export function bildirimGoster(tur: Bildirim['tur'], metin: string, alt?: string): void {
   diyalogKokuKur();
   const id = yeniId();
-  bildirimler = [...bildirimler, alt === undefined ? { id, metin, tur } : { id, metin, alt, tur }];
-  arayuzYayinla();
+  const yeni: Bildirim = alt === undefined ? { id, metin, tur } : { id, metin, alt, tur };
+  katman.guncelle((k) => ({ bildirimler: [...k.bildirimler, yeni] }));
   setTimeout(() => bildirimKaldir(id), BILDIRIM_SURE_MS);
 }
 
@@ -122,8 +91,7 @@ export function basariBildir(metin: string): void {
 export function kaliciBildirim(metin: string): () => void {
   diyalogKokuKur();
   const id = yeniId();
-  bildirimler = [...bildirimler, { id, metin, tur: 'basari' }];
-  arayuzYayinla();
+  katman.guncelle((k) => ({ bildirimler: [...k.bildirimler, { id, metin, tur: 'basari' }] }));
   return () => bildirimKaldir(id);
 }
 
@@ -155,14 +123,10 @@ export function sonucAfisi(
 ): void {
   diyalogKokuKur();
   const id = yeniId();
-  acikAfis = { id, baslik, tutar, alt, tur };
-  arayuzYayinla();
+  katman.guncelle({ afis: { id, baslik, tutar, alt, tur } });
   setTimeout(() => {
     // An older timer must never cut a newer notice short.
-    if (acikAfis?.id === id) {
-      acikAfis = null;
-      arayuzYayinla();
-    }
+    if (katman.durum().afis?.id === id) katman.guncelle({ afis: null });
   }, sureMs);
 }
 
@@ -175,7 +139,6 @@ export function buyukUyari(baslik: string, tutar: string, alt: string): void {
 }
 
 export function afisKapat(): void {
-  if (acikAfis === null) return;
-  acikAfis = null;
-  arayuzYayinla();
+  if (katman.durum().afis === null) return;
+  katman.guncelle({ afis: null });
 }

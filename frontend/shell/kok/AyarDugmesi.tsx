@@ -1,4 +1,4 @@
-import type { AyarSekli, AyarYeri } from '../../backoffice/gorunum';
+import type { AyarSekli, AyarYeri } from '../kit/gorunum';
 import { CarkSimgesi } from './CarkSimgesi';
 
 // The floating settings button, wherever the appearance puts it; the title bar carries it when placed there.

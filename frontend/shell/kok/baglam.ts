@@ -1,36 +1,31 @@
+import { masaDeposuOlustur } from '../../tables/masaDeposu';
+import { pazaryeriDeposuOlustur } from '../../tables/pazaryeriDeposu';
+import { cihazDeposuOlustur } from '../depolar/cihazDeposu';
+import { ekranDeposuOlustur } from '../depolar/ekranDeposu';
+import { katalogDeposuOlustur } from '../depolar/katalogDeposu';
+import { oturumDeposuOlustur } from '../depolar/oturumDeposu';
 import type { Api } from '../servis/api';
-import type { KokDeposu } from './kokDeposu';
-import type { YuvaDeposu } from './yuvaDeposu';
+import type { SatisBaglami } from '../satisAkisi/baglam';
+import { sepetDeposuOlustur } from '../satisAkisi/sepetDeposu';
+import { siparisKodlariOlustur } from '../satisAkisi/siparisKodlari';
+import { yuvaDeposuOlustur } from '../satisAkisi/yuvaDeposu';
 
-// What the root's flows share: the state, the slots, the service client and
-// the memory of order codes. Tests build one with a fake client.
+// What the root's flows share: one store per concern, the service client and the
+// memory of order codes. Tests build one with a fake client.
 
-export interface AlinanSepet {
-  kasaNo: number;
-  no: number;
-}
+export type Kok = SatisBaglami;
 
-export interface Kok {
-  depo: KokDeposu;
-  yuvalar: YuvaDeposu;
-  api: Api;
-  /** Order codes already paid at this till, for the root's life. */
-  kullanilanKodlar: Set<string>;
-  /** Orders taken into a slot's basket and not yet paid, per slot. */
-  alinanSepetler: Map<number, Map<string, AlinanSepet>>;
-}
-
-export function alinanSepetVarMi(k: Kok, anahtar: string): boolean {
-  for (const m of k.alinanSepetler.values()) if (m.has(anahtar)) return true;
-  return false;
-}
-
-export function alinanSepetEkle(k: Kok, yuvaNo: number, anahtar: string, sepet: AlinanSepet): void {
-  const m = k.alinanSepetler.get(yuvaNo) ?? new Map<string, AlinanSepet>();
-  m.set(anahtar, sepet);
-  k.alinanSepetler.set(yuvaNo, m);
-}
-
-export function aramayiSifirla(k: Kok): void {
-  k.depo.guncelle((d) => ({ aramaMetni: '', aramaSifirla: d.aramaSifirla + 1 }));
+export function kokOlustur(api: Api): Kok {
+  return {
+    oturum: oturumDeposuOlustur(),
+    katalog: katalogDeposuOlustur(),
+    ekran: ekranDeposuOlustur(),
+    cihaz: cihazDeposuOlustur(),
+    yuvalar: yuvaDeposuOlustur(),
+    sepetler: sepetDeposuOlustur(),
+    masa: masaDeposuOlustur(),
+    pazaryeri: pazaryeriDeposuOlustur(),
+    api,
+    kodlar: siparisKodlariOlustur(),
+  };
 }

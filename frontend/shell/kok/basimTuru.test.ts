@@ -4,9 +4,8 @@ import type { Api } from '../servis/api';
 import { gosterilenBildirimler } from '../kit';
 import { fisAyarSifirla } from '../../sales/fis/fisAyar';
 import type { Kok } from './baglam';
-import { kokDeposuOlustur } from './kokDeposu';
+import { kokOrnegi } from '../../test/kokOrnegi';
 import { basimHafizasiOlustur, basimTuru } from './yoklamalar';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
 
 // A waiter's order from the print queue printed through the real slip path,
 // with the host's printing replaced by a recording bridge.
@@ -65,13 +64,11 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function kok(isler: () => BasimIsi[], onaylar: string[][]): Kok {
-  const depo = kokDeposuOlustur();
-  depo.guncelle({ urunler, kategoriler });
   const api = {
     basimKuyrugu: async () => ({ isler: isler() }),
     basimOnay: async (idler: string[]) => void onaylar.push(idler),
   };
-  return { depo, yuvalar: yuvaDeposuOlustur(), api: api as unknown as Api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+  return kokOrnegi(api, { urunler, kategoriler });
 }
 
 describe('print queue through the slip printers', () => {

@@ -3,12 +3,11 @@ import type { Api } from '../servis/api';
 import { ApiHatasi } from '../servis/istek';
 import type { Kok } from './baglam';
 import { baslatmaDenemesi } from './baslat';
-import { kokDeposuOlustur } from './kokDeposu';
-import { bekleyenSepetleriYenile } from './yenile';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
+import { bekleyenSepetleriYenile } from '../satisAkisi/sepetDeposu';
+import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
 
 function kur(api: Record<string, unknown>): Kok {
-  return { depo: kokDeposuOlustur(), yuvalar: yuvaDeposuOlustur(), api: api as unknown as Api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+  return kokOrnegi(api);
 }
 
 const tamApi = (ek: Record<string, unknown> = {}) => ({
@@ -24,9 +23,9 @@ const tamApi = (ek: Record<string, unknown> = {}) => ({
 describe('start attempt', () => {
   it('loads the catalogue, staff, payment types, flags and the table switch, and becomes ready', async () => {
     const k = kur(tamApi());
-    k.depo.guncelle({ aktifKategoriId: 'eski' });
+    kokGuncelle(k, { aktifKategoriId: 'eski' });
     expect(await baslatmaDenemesi(k)).toBe(true);
-    expect(k.depo.durum()).toMatchObject({
+    expect(kokDurumu(k)).toMatchObject({
       hazir: true,
       baslangicHatasi: null,
       cevrimici: true,
@@ -41,7 +40,7 @@ describe('start attempt', () => {
   it('the flags and the table switch never fail a start', async () => {
     const k = kur(tamApi({ bayraklar: async () => Promise.reject(new ApiHatasi(404, 'yok')), masaServisi: async () => Promise.reject(new Error('kopuk')) }));
     expect(await baslatmaDenemesi(k)).toBe(true);
-    expect(k.depo.durum()).toMatchObject({ hazir: true, bayraklar: [], masaServisi: true });
+    expect(kokDurumu(k)).toMatchObject({ hazir: true, bayraklar: [], masaServisi: true });
   });
 
   it('a service asking for set-up ends the start-up without the loads', async () => {
@@ -49,7 +48,7 @@ describe('start attempt', () => {
     const k = kur(tamApi({ saglik: async () => ({ durum: 'calisiyor', sube: '', kurulumGerek: true, veritabani: false }), katalog: async () => ((yuklendi = true), { kategoriler: [], urunler: [] }) }));
     expect(await baslatmaDenemesi(k)).toBe(true);
     expect(yuklendi).toBe(false);
-    expect(k.depo.durum()).toMatchObject({ kurulumGerek: true, hazir: false });
+    expect(kokDurumu(k)).toMatchObject({ kurulumGerek: true, hazir: false });
   });
 
   it.each([
@@ -60,7 +59,7 @@ describe('start attempt', () => {
   ])('a failure in %s is the start error and the till goes offline', async (_ad, ek, metin) => {
     const k = kur(tamApi(ek));
     expect(await baslatmaDenemesi(k)).toBe(false);
-    expect(k.depo.durum()).toMatchObject({ baslangicHatasi: metin, cevrimici: false, hazir: false });
+    expect(kokDurumu(k)).toMatchObject({ baslangicHatasi: metin, cevrimici: false, hazir: false });
   });
 });
 
@@ -72,8 +71,8 @@ describe('waiting-basket reload', () => {
     [async () => Promise.reject(new Error('')), 'hata', { sepetPaneliHata: 'Sepetler okunamadı' }],
   ] as const)('%#', async (bekleyenSepetler, cevap, durum) => {
     const k = kur({ bekleyenSepetler });
-    expect(await bekleyenSepetleriYenile(k, false)).toBe(cevap);
-    expect(k.depo.durum()).toMatchObject({ ...durum, sepetPaneliYukleniyor: false });
-    if (cevap === 'tamam') expect(k.depo.durum().bekleyenSepetler.map((s) => s.id)).toEqual(['b2', 'b1']);
+    expect(await bekleyenSepetleriYenile(k.sepetler, k.api, false)).toBe(cevap);
+    expect(kokDurumu(k)).toMatchObject({ ...durum, sepetPaneliYukleniyor: false });
+    if (cevap === 'tamam') expect(kokDurumu(k).bekleyenSepetler.map((s) => s.id)).toEqual(['b2', 'b1']);
   });
 });

@@ -1,8 +1,9 @@
-import { gorunumKoprudenYukle } from '../../backoffice/gorunum';
+import { hataMetni } from '@rovaderar/core';
+import { gorunumKoprudenYukle } from '../kit/gorunum';
 import { servisAdresiniAl } from '../servis/istek';
+import { VARSAYILAN_KASA_ROLU } from '../depolar/oturumDeposu';
+import type { KasaRolu } from '../depolar/oturumDeposu';
 import type { Kok } from './baglam';
-import { VARSAYILAN_KASA_ROLU } from './kokDeposu';
-import type { KasaRolu } from './kokDeposu';
 
 // One start attempt against the service: answers true when it ended the
 // start-up (ready, or first-run set-up asked), false when it failed.
@@ -21,7 +22,7 @@ export async function kasaRolOku(): Promise<KasaRolu> {
 }
 
 export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
-  k.depo.guncelle({ baslangicHatasi: null });
+  k.oturum.guncelle({ baslangicHatasi: null });
   try {
     await servisAdresiniAl();
     try {
@@ -29,15 +30,15 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     } catch {
       /* ignored */
     }
-    k.depo.guncelle({ kasaRolu: await kasaRolOku() });
+    k.oturum.guncelle({ kasaRolu: await kasaRolOku() });
     const saglik = await k.api.saglik();
     // This answer is a health check too: a poll turn that ran before the address was known must not leave the till offline.
-    k.depo.guncelle(saglik?.sube ? { cevrimici: true, sube: saglik.sube } : { cevrimici: true });
+    k.oturum.guncelle(saglik?.sube ? { cevrimici: true, sube: saglik.sube } : { cevrimici: true });
     if (saglik?.kurulumGerek) {
-      k.depo.guncelle({ kurulumGerek: true });
+      k.oturum.guncelle({ kurulumGerek: true });
       return true;
     }
-    k.depo.guncelle({ kurulumGerek: false });
+    k.oturum.guncelle({ kurulumGerek: false });
     const [katalog, personeller, odemeTurleri, bayraklar, masa] = await Promise.all([
       k.api.katalog(),
       k.api.personeller(),
@@ -45,21 +46,15 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
       k.api.bayraklar().catch(() => []),
       k.api.masaServisi().catch(() => ({ acik: true, acikMasa: 0 })),
     ]);
-    k.depo.guncelle({
-      kategoriler: katalog.kategoriler,
-      urunler: katalog.urunler,
-      aktifKategoriId: null,
-      personeller,
-      odemeTurleri,
-      bayraklar: bayraklar ?? [],
-      masaServisi: masa?.acik !== false,
-      hazir: true,
-    });
+    k.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, odemeTurleri, bayraklar: bayraklar ?? [] });
+    k.ekran.guncelle({ aktifKategoriId: null });
+    k.masa.guncelle({ masaServisi: masa?.acik !== false });
+    k.oturum.guncelle({ personeller, hazir: true });
     return true;
   } catch (e) {
     // A transport failure (TypeError from fetch) carries only the browser's own English text.
-    const metin = !(e instanceof TypeError) && e instanceof Error && e.message ? e.message : 'Servise bağlanılamadı';
-    k.depo.guncelle({ baslangicHatasi: metin, cevrimici: false });
+    const metin = e instanceof TypeError ? 'Servise bağlanılamadı' : hataMetni(e, 'Servise bağlanılamadı');
+    k.oturum.guncelle({ baslangicHatasi: metin, cevrimici: false });
     return false;
   }
 }

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Adisyon, EsitlemeDurumu } from '@rovaderar/core';
 import { yeniYerelAdisyon } from '../../sales/sepet';
 import { gosterilenBildirimler } from '../kit';
-import { adisyonBasligi, kapiIzni } from './Uygulama';
-import { VARSAYILAN_KASA_ROLU, anaKasaKopuk, kasaNumarasi } from './kokDeposu';
+import { kapiIzni } from './Uygulama';
+import { adisyonBasligi } from '../satisAkisi/SatisGovdesi';
+import { VARSAYILAN_KASA_ROLU, anaKasaKopuk, kasaNumarasi } from '../depolar/oturumDeposu';
 import { musteriEkraniDurumu } from './musteriEkrani';
 
 const esitleme = (p: Partial<EsitlemeDurumu>): EsitlemeDurumu => ({ rol: 'uydu', bagli: true, kasaNo: 4, bekleyen: 0, sorunlu: 0, sonEsitleme: '', ...p });

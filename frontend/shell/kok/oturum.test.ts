@@ -5,9 +5,8 @@ import type { Api } from '../servis/api';
 import { yeniYerelAdisyon } from '../../sales/sepet';
 import { konsolPersoneliOku } from '../../settings/konsol';
 import type { Kok } from './baglam';
-import { kokDeposuOlustur } from './kokDeposu';
+import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
 import { oturumAkisiOlustur, personelDegisti } from './oturum';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
 import * as kit from '../kit';
 
 vi.mock('../kit', async (asil) => ({
@@ -33,9 +32,7 @@ function kur() {
     }),
     acikAdisyonlar: vi.fn(async () => [] as Adisyon[]),
   };
-  const depo = kokDeposuOlustur();
-  depo.guncelle({ hazir: true, personeller: [p('ali'), p('veli'), p('can'), p('eski', { aktif: false })] });
-  const k: Kok = { depo, yuvalar: yuvaDeposuOlustur(), api: api as unknown as Api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+  const k: Kok = kokOrnegi(api, { hazir: true, personeller: [p('ali'), p('veli'), p('can'), p('eski', { aktif: false })] });
   return { k, api, cagrilar, akis: oturumAkisiOlustur(k) };
 }
 
@@ -64,7 +61,7 @@ describe('login, cashier switch and logout', () => {
     expect(await akis.giris('1234')).toEqual({ tamam: true });
     expect(aktifPersonelIdOku()).toBe('ali');
     expect(konsolPersoneliOku()).toBe('ali');
-    expect(k.depo.durum()).toMatchObject({ ekran: 'satis', personel: { id: 'ali' } });
+    expect(kokDurumu(k)).toMatchObject({ ekran: 'satis', personel: { id: 'ali' } });
     expect(k.yuvalar.durum().aktifYuva).toBe(1);
     expect(k.yuvalar.durum().yuvalar.every((y) => y.adisyon === null)).toBe(true);
   });
@@ -81,7 +78,7 @@ describe('login, cashier switch and logout', () => {
     vi.mocked(kit.pinSor).mockResolvedValueOnce(pin);
     await akis.kasiyerSec('veli');
     expect(kit.pinSor).toHaveBeenCalledWith('PIN Doğrulama', 'VELI olarak devam etmek için PIN gir');
-    expect(k.depo.durum().personel?.id).toBe(sonraki);
+    expect(kokDurumu(k).personel?.id).toBe(sonraki);
     expect(aktifPersonelIdOku()).toBe(sonraki);
     const son = kit.gosterilenBildirimler().slice(onceki).at(-1);
     expect(son?.metin ?? null).toBe(bildirim);
@@ -99,18 +96,18 @@ describe('login, cashier switch and logout', () => {
     vi.mocked(kit.onaySor).mockResolvedValueOnce(false);
     await akis.cikis();
     expect(kit.onaySor).toHaveBeenLastCalledWith('Oturum kapatılsın mı?', '2 bekleyen satış var, kaydedilir ve sonra devam edilebilir', 'Çıkış Yap');
-    expect(k.depo.durum().personel?.id).toBe('ali');
+    expect(kokDurumu(k).personel?.id).toBe('ali');
     vi.mocked(kit.onaySor).mockResolvedValueOnce(true);
     await akis.cikis();
     expect(cagrilar).toEqual(['kilitleriBirak', 'kilitleriBirak']);
-    expect(k.depo.durum()).toMatchObject({ personel: null, ekran: 'giris' });
+    expect(kokDurumu(k)).toMatchObject({ personel: null, ekran: 'giris' });
     expect(aktifPersonelIdOku()).toBe('');
     expect(k.yuvalar.adisyonu(1)).toBeNull();
   });
 
   it('on an order till the logout question says the unsent baskets are dropped', async () => {
     const { k, akis } = kur();
-    k.depo.guncelle({ kasaRolu: { rol: 'uydu', kasaNo: 2, kuruldu: true } });
+    kokGuncelle(k, { kasaRolu: { rol: 'uydu', kasaNo: 2, kuruldu: true } });
     await akis.giris('1234');
     k.yuvalar.adisyonYaz(1, { ...yeniYerelAdisyon(), satirlar: [{ id: 's' } as Adisyon['satirlar'][number]] });
     vi.mocked(kit.onaySor).mockResolvedValueOnce(false);
@@ -120,7 +117,7 @@ describe('login, cashier switch and logout', () => {
 
   it('the picker with one active member warns instead of asking', async () => {
     const { k, akis } = kur();
-    k.depo.guncelle({ personeller: [p('ali'), p('eski', { aktif: false })] });
+    kokGuncelle(k, { personeller: [p('ali'), p('eski', { aktif: false })] });
     await akis.kasiyerSecici();
     expect(kit.secimSor).not.toHaveBeenCalled();
     expect(kit.gosterilenBildirimler().at(-1)?.metin).toBe('Başka kasiyer tanımlı değil');

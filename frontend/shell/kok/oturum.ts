@@ -1,17 +1,15 @@
-import { ANA_KASA_NO, fisKodu, kilitDuzenlenebilir, kilitMetni, paraTlMetni, selamlama } from '@rovaderar/core';
-import type { Masa, Personel } from '@rovaderar/core';
+import { ANA_KASA_NO, fisKodu, selamlama, hataMetni } from '@rovaderar/core';
+import type { Personel } from '@rovaderar/core';
 import { acikHizliFisler } from '../../sales/sepet';
 import { konsolPersoneliAyarla } from '../../settings/konsol';
-import { basariBildir, hataGoster, onaySor, pinSor, secimSor, uyariBildir } from '../kit';
-import { hataYazisi, personelBelirle } from '../servis/istek';
-import { aramayiSifirla } from './baglam';
+import { basariBildir, onaySor, pinSor, secimSor, uyariBildir } from '../kit';
+import { personelBelirle } from '../servis/istek';
+import { aramayiSifirla } from '../depolar/ekranDeposu';
+import { uyduModu } from '../depolar/oturumDeposu';
 import type { Kok } from './baglam';
-import { uyduModu } from './kokDeposu';
-import { masalariYenile, kilidiBirakVeYenile } from './yenile';
 
 // Who acts at the till: PIN login with its session, the cashier switch, the
-// rights refresh, logout, the cashier's open bills coming back into slots and
-// the table moves of a slot's bill.
+// rights refresh, logout, and the cashier's open bills coming back into slots.
 
 /** The fresh record of the same member when anything the till relies on changed; else null. */
 export function personelDegisti(simdiki: Personel, liste: readonly Personel[]): Personel | null {
@@ -34,20 +32,21 @@ function personelKaydi(g: Personel & { oturum?: string }): Personel {
   return { id: g.id, ad: g.ad, rol: g.rol, rolAd: g.rolAd, aktif: g.aktif, izinler: g.izinler ?? [] };
 }
 
-export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => boolean } = {}) {
-  const d = () => k.depo.durum();
+export function oturumAkisiOlustur(k: Kok) {
+  const d = () => k.oturum.durum();
 
   async function giris(pin: string): Promise<{ tamam: boolean; mesaj?: string }> {
     let cevap;
     try {
       cevap = await k.api.giris(pin);
     } catch (e) {
-      return { tamam: false, mesaj: e instanceof Error && e.message ? hataYazisi(e) : 'Giriş başarısız' };
+      return { tamam: false, mesaj: hataMetni(e, 'Giriş başarısız') };
     }
     kimlikBelirle(cevap.id, cevap.oturum ?? '');
     k.yuvalar.sifirla();
-    k.alinanSepetler.clear();
-    k.depo.guncelle({ personel: personelKaydi(cevap), ekran: 'satis' });
+    k.kodlar.alinan.clear();
+    k.oturum.guncelle({ personel: personelKaydi(cevap) });
+    k.ekran.guncelle({ ekran: 'satis' });
     basariBildir(`${selamlama(new Date())} ${cevap.ad}`);
     return { tamam: true };
   }
@@ -63,7 +62,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     try {
       cevap = await k.api.giris(pin);
     } catch (e) {
-      uyariBildir(e instanceof Error && e.message ? hataYazisi(e) : 'PIN doğrulanamadı');
+      uyariBildir(hataMetni(e, 'PIN doğrulanamadı'));
       return;
     }
     if (cevap.id !== secilen.id) {
@@ -71,7 +70,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
       return;
     }
     kimlikBelirle(secilen.id, cevap.oturum ?? '');
-    k.depo.guncelle({ personel: secilen });
+    k.oturum.guncelle({ personel: secilen });
     basariBildir(`${secilen.ad} devraldı`);
   }
 
@@ -113,15 +112,17 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     }
     kimlikBelirle('', '');
     k.yuvalar.sifirla();
-    k.alinanSepetler.clear();
-    k.depo.guncelle((x) => ({ personel: null, ekran: 'giris', aramaMetni: '', aramaSifirla: x.aramaSifirla + 1 }));
+    k.kodlar.alinan.clear();
+    k.oturum.guncelle({ personel: null });
+    k.ekran.guncelle({ ekran: 'giris' });
+    aramayiSifirla(k.ekran);
   }
 
   async function personelYenile(): Promise<void> {
     const liste = await k.api.personeller();
     const simdiki = d().personel;
     const taze = simdiki ? personelDegisti(simdiki, liste) : null;
-    k.depo.guncelle(taze ? { personeller: liste, personel: taze } : { personeller: liste });
+    k.oturum.guncelle(taze ? { personeller: liste, personel: taze } : { personeller: liste });
   }
 
   /** Today's open quick bills of the logged-in member come back into free slots (main till). */
@@ -152,89 +153,7 @@ export function oturumAkisiOlustur(k: Kok, secenek: { kapi?: (tur: 'masa') => bo
     }
   }
 
-  function masaAdi(masaId: string): string {
-    return d().masalar.find((m) => m.id === masaId)?.ad ?? 'Masa';
-  }
-
-  async function masaDugmesi(): Promise<void> {
-    const yuvaNo = k.yuvalar.durum().aktifYuva;
-    const a = k.yuvalar.adisyonu(yuvaNo);
-    if (!a?.masaId && secenek.kapi && !secenek.kapi('masa')) return;
-    if (a?.masaId) {
-      const masaId = a.masaId;
-      const ad = masaAdi(masaId);
-      kilidiBirakVeYenile(k, masaId);
-      k.yuvalar.adisyonYaz(yuvaNo, null);
-      aramayiSifirla(k);
-      basariBildir(`${ad} · ${paraTlMetni(a.toplam)} masada bekliyor`);
-      return;
-    }
-    k.depo.guncelle({ ekran: 'masalar' });
-    try {
-      await masalariYenile(k);
-    } catch (e) {
-      await hataGoster('Masalar yüklenemedi', hataYazisi(e));
-    }
-  }
-
-  async function masaSec(masa: Masa): Promise<void> {
-    const kim = d().personel;
-    if (!kim) return;
-    const yuvaNo = k.yuvalar.durum().aktifYuva;
-    const kilit = d().kilitler.find((x) => x.masaId === masa.id) ?? null;
-    let devral = false;
-    if (!kilitDuzenlenebilir(kilit, kim.id, 'kasa')) {
-      const evet = await onaySor(kilitMetni(kilit!), 'Masayı devralırsan karşı taraf bu masaya sipariş yazamaz.', 'Yine de aç');
-      if (!evet) return;
-      devral = true;
-    }
-    try {
-      await k.api.kilitAl(masa.id, devral);
-      const a = k.yuvalar.adisyonu(yuvaNo);
-      if (a && a.satirlar.length > 0) {
-        const tasinan = await k.yuvalar.sirali(yuvaNo, () => k.api.adisyonMasa(a.id, masa.id));
-        try {
-          await k.api.kilitBirak(masa.id);
-        } catch {
-          /* ignored */
-        }
-        k.yuvalar.adisyonYaz(yuvaNo, null);
-        aramayiSifirla(k);
-        basariBildir(`${masa.ad} · ${paraTlMetni(tasinan.toplam)} masaya yazıldı`);
-        k.depo.guncelle({ ekran: 'satis' });
-        return;
-      }
-      if (masa.adisyonId) {
-        const nesil = k.yuvalar.nesil();
-        const acik = await k.api.adisyon(masa.adisyonId);
-        k.yuvalar.adisyonYaz(yuvaNo, acik, nesil);
-        k.depo.guncelle({ ekran: 'satis' });
-        return;
-      }
-      void (async () => {
-        try {
-          await k.api.kilitBirak(masa.id);
-        } catch {
-          /* ignored */
-        }
-        try {
-          await masalariYenile(k);
-        } catch {
-          /* ignored */
-        }
-      })();
-      uyariBildir('Sepet boş — önce ürün ekle');
-    } catch (e) {
-      await hataGoster('Masa işlemi başarısız', hataYazisi(e));
-      try {
-        await masalariYenile(k);
-      } catch {
-        /* ignored */
-      }
-    }
-  }
-
-  return { giris, kasiyerSec, kasiyerSecici, cikis, personelYenile, acikFisleriGeriYukle, yerlestir, masaDugmesi, masaSec };
+  return { giris, kasiyerSec, kasiyerSecici, cikis, personelYenile, acikFisleriGeriYukle, yerlestir };
 }
 
 export type OturumAkisi = ReturnType<typeof oturumAkisiOlustur>;

@@ -3,9 +3,8 @@ import type { BasimIsi } from '@rovaderar/core';
 import type { Api } from '../servis/api';
 import { gosterilenBildirimler } from '../kit';
 import type { Kok } from './baglam';
-import { kokDeposuOlustur } from './kokDeposu';
+import { kokOrnegi } from '../../test/kokOrnegi';
 import { basimHafizasiOlustur, basimTuru } from './yoklamalar';
-import { yuvaDeposuOlustur } from './yuvaDeposu';
 import { siparisFisiBas } from '../../sales/fis/yazdir';
 
 vi.mock('../../sales/fis/yazdir', async (asil) => ({
@@ -23,7 +22,7 @@ describe('print-queue turn', () => {
       basimOnay: async (idler: string[]) => void onaylar.push(idler),
       firma: async () => null,
     };
-    const k: Kok = { depo: kokDeposuOlustur(), yuvalar: yuvaDeposuOlustur(), api: api as unknown as Api, kullanilanKodlar: new Set(), alinanSepetler: new Map() };
+    const k: Kok = kokOrnegi(api);
     vi.mocked(siparisFisiBas).mockImplementation(async (f) =>
       f.no === 10 ? { tamam: false, mesaj: 'Yazıcı yok', basildi: false } : { tamam: true, mesaj: '', basildi: true },
     );

@@ -5,14 +5,18 @@ import { pazaryeriOtomatikBas, siparisFisiBas, terminalSiparisFisi } from '../..
 import { ncrOtomatikBagla } from '../../sales/ncr';
 import { urunYaziciBulucu } from '../../sales/sepet';
 import { yeniSiparisSesi } from '../../sales/tonlar';
-import { inposDurumAl } from '../../sales/yazarkasa/inpos';
-import { esitlemeDurumuYayinla } from '../../settings/esitlemeDurumu';
+import { yazarkasaDurumAl } from '../../sales/yazarkasa/yazarkasa';
+import { esitlemeDurumuYayinla } from '../servis/esitlemeDurumu';
 import { basariBildir, bekletirkenGoster, diyalogAcikMi, uyariBildir } from '../kit';
 import { duyuruGoster, duyuruOkunduYap, duyurulariYenile, okunmamisDuyurular } from '../duyuru';
 import { baglantiDinle, olayBagliMi, olayDinle } from '../servis/olaylar';
+import { masalariYenile } from '../../tables/masaDeposu';
+import { useDepo } from '../kit/depo';
+import { katalogYenile } from '../depolar/katalogDeposu';
+import { kasaNumarasi, uyduModu } from '../depolar/oturumDeposu';
+import { masaKimlikleri } from '../satisAkisi/yuvaDeposu';
+import { bekleyenSepetleriYenile } from '../satisAkisi/sepetDeposu';
 import type { Kok } from './baglam';
-import type { KokDurumu } from './kokDeposu';
-import { kasaNumarasi, uyduModu } from './kokDeposu';
 import type { OturumAkisi } from './oturum';
 import {
   BASIM_DENEME_EN_COK,
@@ -30,8 +34,6 @@ import {
   kumeKirp,
   yoklamaBaslat,
 } from './yoklama';
-import { masaKimlikleri } from './yuvaDeposu';
-import { bekleyenSepetleriYenile, katalogYenile, masalariYenile } from './yenile';
 
 // The root's timers and live refresh. Each poll runs while its conditions
 // hold and restarts (with a turn at once) when an input changes.
@@ -51,7 +53,7 @@ export async function basimTuru(k: Kok, hafiza: BasimHafizasi, calisiyor: () => 
   const { isler } = (await k.api.basimKuyrugu()) ?? { isler: [] };
   if (!isler || isler.length === 0 || !calisiyor()) return;
   const firma = await firmaOku();
-  const s = k.depo.durum();
+  const s = k.katalog.durum();
   const yaziciBul = urunYaziciBulucu(s.urunler, s.kategoriler);
   const onaylar: string[] = [];
   const mesajlar: string[] = [];
@@ -62,7 +64,7 @@ export async function basimTuru(k: Kok, hafiza: BasimHafizasi, calisiyor: () => 
       continue;
     }
     const etiket = is.masaAd || `Adisyon ${is.adisyonNo}`;
-    const c = await siparisFisiBas(terminalSiparisFisi(is, { kasaNo: kasaNumarasi(k.depo.durum()), yaziciBul, firma }));
+    const c = await siparisFisiBas(terminalSiparisFisi(is, { kasaNo: kasaNumarasi(k.oturum.durum()), yaziciBul, firma }));
     if (c.mesaj && !hafiza.uyarilan.has(is.id)) {
       hafiza.uyarilan.add(is.id);
       mesajlar.push(`${etiket}: ${c.mesaj}`);
@@ -84,11 +86,13 @@ export async function basimTuru(k: Kok, hafiza: BasimHafizasi, calisiyor: () => 
   if (mesajlar.length > 0) uyariBildir('Fiş basılamadı', mesajlar.join(' · '));
 }
 
-export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
+export function useYoklamalar(k: Kok, oturum: OturumAkisi): void {
+  const s = useDepo(k.oturum);
+  const { urunler, kategoriler } = useDepo(k.katalog);
+  const { ekran } = useDepo(k.ekran);
   const hazir = s.hazir;
   const ana = !uyduModu(s);
   const girisli = s.personel !== null;
-  const ekran = s.ekran;
   const kasaNo = kasaNumarasi(s);
   const basimHafizasi = useRef<BasimHafizasi>(basimHafizasiOlustur());
   const pazaryeriSayisi = useRef<number | null>(null);
@@ -107,14 +111,14 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
         try {
           const c = await k.api.saglik();
           if (!bu.calisiyor()) return;
-          k.depo.guncelle(c?.sube ? { cevrimici: true, sube: c.sube } : { cevrimici: true });
+          k.oturum.guncelle(c?.sube ? { cevrimici: true, sube: c.sube } : { cevrimici: true });
         } catch {
-          if (bu.calisiyor()) k.depo.guncelle({ cevrimici: false });
+          if (bu.calisiyor()) k.oturum.guncelle({ cevrimici: false });
           return;
         }
         const masaIdler = masaKimlikleri(k.yuvalar.durum().yuvalar);
         if (masaIdler.length > 0) await k.api.kilitTazele(masaIdler).catch(() => undefined);
-        if (k.depo.durum().ekran === 'masalar') await masalariYenile(k).catch(() => undefined);
+        if (k.ekran.durum().ekran === 'masalar') await masalariYenile(k.masa, k.api).catch(() => undefined);
       });
     };
     kur();
@@ -134,7 +138,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
   // Live events.
   useEffect(() => {
     if (!hazir) return;
-    const masaTetik = gecikmeliTetik(() => masalariYenile(k));
+    const masaTetik = gecikmeliTetik(() => masalariYenile(k.masa, k.api));
     const katalogTetik = gecikmeliTetik(() => katalogYenile(k));
     const birakanlar = [
       olayDinle('masa', () => masaTetik.tetikle()),
@@ -142,7 +146,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
       olayDinle('katalog', () => katalogTetik.tetikle()),
     ];
     if (ana && girisli) {
-      birakanlar.push(olayDinle('sepet', () => void bekleyenSepetleriYenile(k, true)));
+      birakanlar.push(olayDinle('sepet', () => void bekleyenSepetleriYenile(k.sepetler, k.api, true)));
       birakanlar.push(olayDinle('pazaryeri', () => pazaryeriTetik.current?.()));
     }
     if (ana) birakanlar.push(olayDinle('basim', () => basimTetik.current?.()));
@@ -169,7 +173,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
         const e = await k.api.esitlemeDurum();
         if (!bu.calisiyor()) return;
         g.iyi();
-        k.depo.guncelle({ esitleme: e });
+        k.oturum.guncelle({ esitleme: e });
         esitlemeDurumuYayinla(e);
       } catch {
         g.kotu();
@@ -185,7 +189,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
     const y = yoklamaBaslat(SEPET_YOKLAMA_MS, async () => {
       if (cihazMesgulMu()) return;
       if (!g.say()) return;
-      const c = await bekleyenSepetleriYenile(k, true);
+      const c = await bekleyenSepetleriYenile(k.sepetler, k.api, true);
       if (c === 'yok') g.kotu();
       else g.iyi();
     });
@@ -193,8 +197,6 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
   }, [k, hazir, ana, girisli]);
 
   // Print queue of waiter orders.
-  const urunler = s.urunler;
-  const kategoriler = s.kategoriler;
   useEffect(() => {
     if (!hazir || !ana) return;
     let calisan = false;
@@ -229,7 +231,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
         if (!bu.calisiyor()) return;
         g.iyi();
         const n = typeof c?.bekleyen === 'number' && Number.isFinite(c.bekleyen) ? Math.max(0, Math.round(c.bekleyen)) : 0;
-        k.depo.guncelle({ gonderilemeyenSepet: n });
+        k.sepetler.guncelle({ gonderilemeyenSepet: n });
       } catch {
         g.kotu();
       }
@@ -244,7 +246,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
       try {
         const p = await k.api.pazaryeriDurumBilgi();
         const bekleyen = Number(p?.bekleyen) || 0;
-        k.depo.guncelle({ pazaryeriAcik: p?.acik === true, bekleyenSiparis: bekleyen });
+        k.pazaryeri.guncelle({ pazaryeriAcik: p?.acik === true, bekleyenSiparis: bekleyen });
         void pazaryeriOtomatikBas(kasaNo).catch(() => undefined);
         const onceki = pazaryeriSayisi.current;
         if (onceki !== null && bekleyen > onceki) {
@@ -253,7 +255,7 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
         }
         pazaryeriSayisi.current = bekleyen;
       } catch {
-        k.depo.guncelle({ pazaryeriAcik: false, bekleyenSiparis: 0 });
+        k.pazaryeri.guncelle({ pazaryeriAcik: false, bekleyenSiparis: 0 });
       }
     };
     pazaryeriTetik.current = () => void tur();
@@ -267,12 +269,12 @@ export function useYoklamalar(k: Kok, s: KokDurumu, oturum: OturumAkisi): void {
   // Fiscal register status; restarted at every screen change.
   useEffect(() => {
     if (!hazir || !ana) {
-      k.depo.guncelle({ yazarkasaAktif: false, yazarkasaBagli: false });
+      k.cihaz.guncelle({ yazarkasaAktif: false, yazarkasaBagli: false });
       return;
     }
     const y = yoklamaBaslat(YAZARKASA_YOKLAMA_MS, async (bu) => {
-      const d = await inposDurumAl();
-      if (bu.calisiyor()) k.depo.guncelle({ yazarkasaAktif: d.aktif, yazarkasaBagli: d.bagli });
+      const d = await yazarkasaDurumAl();
+      if (bu.calisiyor()) k.cihaz.guncelle({ yazarkasaAktif: d.aktif, yazarkasaBagli: d.bagli });
     });
     return () => y.durdur();
   }, [k, hazir, ana, ekran]);

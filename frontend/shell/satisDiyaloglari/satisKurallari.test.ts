@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { urunYap } from './urunOrnegi';
-import { aramaKatla, digerFiyatlar, fiyatGorSuz, ondalikMiktarMi, satirDuzenDogrula, secenekliMi } from './satisKurallari';
+import { digerFiyatlar, fiyatGorSuz, ondalikMiktarMi, satirDuzenDogrula, secenekliMi } from './satisKurallari';
 
 describe('line edit check', () => {
   const taban = { ondalikli: false, eskiMiktar: 2, eskiFiyat: 500 };
@@ -15,19 +15,6 @@ describe('line edit check', () => {
     { ad: 'nothing changed', g: { miktar: '2', fiyat: '5,00' }, beklenen: { hata: null, degisti: false, tutar: 1000 } },
   ])('$ad', ({ g, beklenen }) => {
     expect(satirDuzenDogrula({ ...taban, ...g })).toMatchObject(beklenen);
-  });
-});
-
-describe('search folding', () => {
-  it.each([
-    ['IŞIK Ğüöç', 'isik guoc'],
-    ['İstanbul', 'istanbul'],
-    ['Kâğıt  Havlu-3', 'kagit havlu 3'],
-    ['  Su (0,5 lt) ', 'su 0 5 lt'],
-    ['Crème brûlée', 'creme brulee'],
-    ['!!', ''],
-  ])('%j folds to %j', (metin, katli) => {
-    expect(aramaKatla(metin)).toBe(katli);
   });
 });
 

@@ -1,4 +1,4 @@
-import { miktarCoz, satirTutari, urunBarkodlari, type BayrakTanimi, type Urun } from '@rovaderar/core';
+import { miktarCoz, sadelestir, satirTutari, urunBarkodlari, type BayrakTanimi, type Urun } from '@rovaderar/core';
 import { tutarCoz } from '../tutar/tutar';
 
 /** Rows drawn at most in the price check list. */
@@ -91,21 +91,6 @@ export function satirDuzenDogrula(g: SatirDuzenGirdisi): SatirDuzenDogrulamasi {
   };
 }
 
-/**
- * Text folding for searches: Turkish letters to ASCII (ı, İ, I → i; ş → s; ğ → g; ...),
- * lower case, every other character a space, runs of spaces collapsed. The shared core
- * has no folding rule yet; this one follows the system's folding and gives way to it.
- */
-export function aramaKatla(metin: string): string {
-  return metin
-    .replace(/[ıİI]/g, 'i')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
-
 const adSirasi = new Intl.Collator('tr-TR');
 
 /** The active products the price check lists for a search. */
@@ -113,9 +98,9 @@ export function fiyatGorSuz(urunler: readonly Urun[], arama: string): Urun[] {
   const aktif = urunler.filter((u) => u.aktif).sort((a, b) => adSirasi.compare(a.ad, b.ad));
   const metin = arama.trim();
   if (metin === '') return aktif;
-  const katli = aramaKatla(metin);
+  const katli = sadelestir(metin);
   return aktif.filter(
-    (u) => urunBarkodlari(u).some((b) => b.includes(metin)) || (katli !== '' && aramaKatla(u.ad).includes(katli)),
+    (u) => urunBarkodlari(u).some((b) => b.includes(metin)) || (katli !== '' && sadelestir(u.ad).includes(katli)),
   );
 }
 

@@ -1,5 +1,6 @@
 // The one way the front end talks to the local trade service: one request
 // function, one failure type, the base address and the acting staff member.
+import { hataMetni, kayitMi } from '@rovaderar/core';
 
 export const VARSAYILAN_TABAN_ADRES = 'http://127.0.0.1:7700';
 const GIRIS_YOLU = '/api/giris';
@@ -142,10 +143,7 @@ export async function servisIstegi<T = unknown>(
   const deger = jsonOku(metin);
 
   if (yanit.status < 200 || yanit.status > 299) {
-    const hata =
-      deger !== null && typeof deger === 'object' && !Array.isArray(deger)
-        ? (deger as { hata?: unknown }).hata
-        : undefined;
+    const hata = kayitMi(deger) ? deger.hata : undefined;
     const mesaj =
       hata !== undefined && hata !== null ? String(hata) : `İstek başarısız (${yanit.status})`;
     // a 401 to a request that carried a session is that session ending, never a PIN
@@ -167,11 +165,7 @@ export function hataDurumu(hata: unknown): number | null {
   return hata instanceof ApiHatasi ? hata.durum : null;
 }
 
-/** The message of an error object, else a fixed fallback. */
+/** The message of a failure, else a fixed fallback; a service refusal keeps its text even when empty. */
 export function hataYazisi(hata: unknown): string {
-  if (hata instanceof Error) return hata.message;
-  if (hata !== null && typeof hata === 'object' && typeof (hata as { message?: unknown }).message === 'string') {
-    return (hata as { message: string }).message;
-  }
-  return 'İşlem tamamlanamadı';
+  return hata instanceof Error ? hata.message : hataMetni(hata, 'İşlem tamamlanamadı');
 }

@@ -109,3 +109,15 @@ export function foyOzeti(urunler: readonly Pick<FiyatFoyuUrunu, 'fark' | 'yuzde'
     topluIslem,
   };
 }
+
+/**
+ * A price changed by a percent: old × (1 + p / 100) to the nearest step (1 or 50 kuruş),
+ * halves upward, never below 0. Worked in integers, so 19,99 + 10 % is exactly 21,99.
+ */
+export function topluYeniFiyat(eski: number, yuzde: number, adim: 1 | 50): number {
+  const p = BigInt(Math.round(yuzde * 1_000_000));
+  const pay = BigInt(eski) * (100_000_000n + p);
+  if (pay <= 0n) return 0;
+  const payda = 100_000_000n * BigInt(adim);
+  return Number(((2n * pay + payda) / (2n * payda)) * BigInt(adim));
+}

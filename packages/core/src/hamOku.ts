@@ -1,5 +1,6 @@
 // Readers for stored settings records that may hold anything: the normalisers of the
-// device settings call these so that a hand-edited file never throws. Internal to the core.
+// device settings call these so that a hand-edited file never throws. `kayitMi` is the one
+// plain-record check of every layer; the rest is internal to the core.
 import { ondalikBasamakYuvarla } from './para.js';
 
 export type HamKayit = Record<string, unknown>;

@@ -28,3 +28,8 @@ export * from './ncrHareket.js';
 export * from './ncrAyar.js';
 export * from './cekmece.js';
 export * from './teraziModel.js';
+export * from './metin.js';
+export * from './ortakKayitlar.js';
+export * from './kopruIslemleri.js';
+export { kayitMi } from './hamOku.js';
+export type { HamKayit } from './hamOku.js';

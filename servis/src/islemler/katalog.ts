@@ -1,7 +1,7 @@
 // Catalogue, categories and products. Every change announces "katalog" so tills reload.
 
 import { randomUUID } from 'node:crypto';
-import { KDV_ORANLARI, GORSEL_SINIRI, ondalikYuvarla, satirTutari, type Katalog, type Kategori, type Urun } from '@rovaderar/core';
+import { KDV_ORANLARI, GORSEL_SINIRI, topluYeniFiyat, type Katalog, type Kategori, type Urun } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
 import {
@@ -383,7 +383,6 @@ export const katalogRotalari: Rota[] = [
       const alan = g.alan === 'alis' ? 'alis' : g.alan === 'satis' ? 'satis' : null;
       if (!alan) throw gecersiz('alan satis ya da alis olmalı');
       const yuvarla = varMi(g, 'yuvarla') ? mantik(g, 'yuvarla') : false;
-      const carpan = ondalikYuvarla(1 + y / 100, 6);
       const kisi = await i.personel();
       return yaz(i, async (t) => {
         await kategoriVarMi(t, kategoriId);
@@ -395,9 +394,7 @@ export const katalogRotalari: Rota[] = [
         const topluId = randomUUID();
         let etkilenen = 0;
         for (const u of urunler) {
-          let yeni = Math.max(0, satirTutari(u.deger!, carpan));
-          if (yuvarla) yeni = Math.floor((yeni + 25) / 50) * 50;
-          yeni = Math.min(URUN_FIYAT_EN_COK, yeni);
+          const yeni = Math.min(URUN_FIYAT_EN_COK, topluYeniFiyat(u.deger!, y, yuvarla ? 50 : 1));
           if (yeni === u.deger) continue;
           await t.sorgu(`UPDATE urun SET ${sutun} = $2 WHERE id = $1`, [u.id, yeni]);
           await fiyatKaydiYaz(t, { urunId: u.id, alan, eski: u.deger, yeni, personelId: kisi.id, kaynak: 'toplu', topluId });

@@ -1,0 +1,136 @@
+// Speed of the product list with a large catalogue, in Debian's Chromium against a
+// real service: 100,000 products, 200,000 barcodes. Prints the time from the tile to
+// the first drawn rows, the filter per keystroke (p50/p95), a long scroll, and the
+// time to open one product's card.
+//
+//   npm run bench:urun -w e2e            (URUN_SAYISI changes the size)
+
+import { execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { onyuzHazirla } from '../araclar/onyuz.js';
+import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
+import { sahteMavrekKur } from '../araclar/mavrek.js';
+
+const URUN_SAYISI = Number(process.env.URUN_SAYISI ?? 100_000);
+const PARCA = 25_000;
+const KELIMELER = ['Kola', 'Ayran', 'Süt', 'Peynir', 'Zeytin', 'Ekmek', 'Çay', 'Kahve', 'Şeker', 'Un', 'Pirinç', 'Makarna', 'Yoğurt', 'Su', 'Gazoz', 'Bisküvi', 'Çikolata', 'Lokum', 'Sucuk', 'Salam'];
+
+function chromiumYolu(): string | undefined {
+  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${ad}`, { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      /* next */
+    }
+  }
+  return undefined;
+}
+
+function ean13(govde12: string): string {
+  let t = 0;
+  for (let i = 0; i < 12; i++) t += Number(govde12[i]) * (i % 2 === 0 ? 1 : 3);
+  return govde12 + String((10 - (t % 10)) % 10);
+}
+
+function yuzdelik(l: number[], p: number): number {
+  const s = [...l].sort((a, b) => a - b);
+  return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+}
+
+async function katalogKur(s: TestServisi, sahip: Kimlik): Promise<void> {
+  const bas = Date.now();
+  for (let ilk = 0; ilk < URUN_SAYISI; ilk += PARCA) {
+    const satirlar = [];
+    for (let i = ilk; i < Math.min(URUN_SAYISI, ilk + PARCA); i++) {
+      const ad = `${KELIMELER[i % KELIMELER.length]} ${KELIMELER[(i * 7) % KELIMELER.length]} ${String(i).padStart(6, '0')}`;
+      const ortak = { ad, kategori: `Reyon ${(i % 20) + 1}`, fiyat: String(100 + (i % 900)), favori: i % 10 === 0 ? 'evet' : 'hayır' };
+      satirlar.push({ no: 2 * i + 2, hucreler: { ...ortak, barkod: ean13(`869${String(i).padStart(9, '0')}`) } });
+      satirlar.push({ no: 2 * i + 3, hucreler: { ...ortak, barkod: ean13(`868${String(i).padStart(9, '0')}`) } });
+    }
+    const r = await s.istek<{ eklenen: number }>('POST', '/api/urun/ice-aktar', { mod: 'yeni', birlesme: 'ad', kategoriOlustur: true, kategoriId: null, satirlar }, sahip);
+    if (r.durum !== 200) throw new Error(`içe aktarım: ${r.durum} ${JSON.stringify(r.govde).slice(0, 300)}`);
+  }
+  console.log(`  ${URUN_SAYISI} ürün, ${URUN_SAYISI * 2} barkod içe aktarıldı (${((Date.now() - bas) / 1000).toFixed(1)} s)`);
+}
+
+async function main(): Promise<void> {
+  console.log(`Ürün listesi hız ölçümü: ${URUN_SAYISI} ürün`);
+  const onyuz = await onyuzHazirla();
+  const servis = await servisHazirla({ kokenler: [onyuz.koken] });
+  const tarayici = await chromium.launch({ executablePath: chromiumYolu(), headless: true, args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    const sahip = await servis.giris();
+    await katalogKur(servis, sahip);
+    const sayfa = await tarayici.newPage({ viewport: { width: 1366, height: 768 } });
+    await sayfa.addInitScript('globalThis.__name = (f) => f;');
+    await sahteMavrekKur(sayfa, { servisAdresi: servis.taban });
+    await sayfa.goto(onyuz.adres);
+    const tuslar = sayfa.locator('.pin-tus-takimi');
+    for (const r of '1234') await tuslar.getByRole('button', { name: r, exact: true }).click({ timeout: 120_000 });
+    await sayfa.getByRole('textbox', { name: 'Ürün ara' }).waitFor({ timeout: 120_000 });
+    await sayfa.getByRole('button', { name: 'Ayarlar' }).first().click();
+    await sayfa.locator('.kapak-kutu', { hasText: 'Ürün İşlemleri' }).click();
+
+    const acilis: number[] = [];
+    for (let tur = 0; tur < 3; tur++) {
+      const bas = Date.now();
+      await sayfa.locator('.kapak-kutu', { hasText: /^Ürünler/ }).click();
+      await sayfa.locator('.ur-lsatir').first().waitFor({ timeout: 60_000 });
+      acilis.push(Date.now() - bas);
+      if (tur < 2) await sayfa.getByRole('button', { name: '← Ürün İşlemleri' }).click();
+    }
+
+    // every keystroke to the frame after the rows changed
+    await sayfa.evaluate(() => {
+      const w = window as unknown as { __sure: number[]; __bas: number };
+      w.__sure = [];
+      const kutu = document.querySelector<HTMLInputElement>('input[aria-label="Ürün listesinde ara"]')!;
+      kutu.addEventListener('keydown', (e) => (w.__bas = e.timeStamp), true);
+      const govde = document.querySelector('.ur-lgovde')!;
+      new MutationObserver(() => requestAnimationFrame(() => setTimeout(() => w.__bas && (w.__sure.push(performance.now() - w.__bas), (w.__bas = 0))))).observe(govde, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    const kutu = sayfa.getByRole('textbox', { name: 'Ürün listesinde ara' });
+    for (const sorgu of ['çay süt', 'peynir 0123', '8690000', 'kahve', 'şeker un 00', 'zeytin ekmek']) {
+      await kutu.fill('');
+      await sayfa.waitForTimeout(150);
+      for (const h of sorgu) {
+        await kutu.press(h === ' ' ? 'Space' : h);
+        await sayfa.waitForTimeout(30);
+      }
+      await sayfa.waitForTimeout(150);
+    }
+    const sure = await sayfa.evaluate(() => (window as unknown as { __sure: number[] }).__sure);
+
+    await kutu.fill('a');
+    await sayfa.waitForTimeout(300);
+    const kaydirma = await sayfa.evaluate(async () => {
+      const g = document.querySelector<HTMLElement>('.ur-lgovde')!;
+      const bas = performance.now();
+      for (let i = 0; i < 60; i++) {
+        g.scrollTop += 2000;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+      return (performance.now() - bas) / 60;
+    });
+
+    const kartBas = Date.now();
+    await sayfa.locator('.ur-lsatir').first().getByRole('button', { name: 'Düzenle' }).click();
+    await sayfa.locator('.ur-kart input[placeholder="Örn. Tam Buğday Ekmek 500 g"]:not([disabled])').waitFor();
+    const kart = Date.now() - kartBas;
+
+    console.log(`  listeyi açma: ${acilis.map((n) => `${n} ms`).join(', ')} (hedef < 1000 ms)`);
+    console.log(`  süzme, tuş başına: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms (${sure.length} tuş; hedef p95 < 100 ms)`);
+    console.log(`  kaydırma: kare başına ${kaydirma.toFixed(1)} ms`);
+    console.log(`  ürün kartını açma: ${kart} ms (hedef < 200 ms)`);
+  } finally {
+    await tarayici.close();
+    await servis.bitir();
+    await onyuz.kapat();
+  }
+}
+
+await main();

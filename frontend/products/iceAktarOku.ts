@@ -1,0 +1,131 @@
+// Reading a product-list file into rows of cell texts: delimited text decoded as UTF-8
+// or windows-1254, spreadsheets through a reader loaded only when one is opened.
+
+import { ICE_AKTAR_ALANLARI, type IceAktarAlanKodu, type IceAktarHamSatir } from '@rovaderar/core';
+
+export const AYIRICILAR = [',', ';', '\t'] as const;
+
+export function base64Bayt(veri: string): Uint8Array {
+  const ikili = atob(veri);
+  const b = new Uint8Array(ikili.length);
+  for (let i = 0; i < ikili.length; i++) b[i] = ikili.charCodeAt(i);
+  return b;
+}
+
+const bomsuz = (t: string) => (t.charCodeAt(0) === 0xfeff ? t.slice(1) : t);
+
+/** UTF-8 when the bytes are valid UTF-8, else windows-1254; a byte-order mark is dropped. */
+export function metinCoz(bayt: Uint8Array): string {
+  const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }).decode(bayt);
+  if (!utf8.includes('\ufffd')) return bomsuz(utf8);
+  try {
+    return bomsuz(new TextDecoder('windows-1254', { ignoreBOM: true }).decode(bayt));
+  } catch {
+    return utf8;
+  }
+}
+
+export function ayiriciBul(metin: string): string {
+  const satir = metin.split(/\r?\n/).find((s) => s.trim() !== '') ?? '';
+  let enIyi: string = ',';
+  let enCok = 0;
+  for (const aday of AYIRICILAR) {
+    let n = 0;
+    let icinde = false;
+    for (const h of satir) {
+      if (h === '"') icinde = !icinde;
+      else if (!icinde && h === aday) n++;
+    }
+    if (n > enCok) {
+      enCok = n;
+      enIyi = aday;
+    }
+  }
+  return enIyi;
+}
+
+export function csvAyristir(metin: string): string[][] {
+  const ayirici = ayiriciBul(metin);
+  const satirlar: string[][] = [];
+  let satir: string[] = [];
+  let hucre = '';
+  let tirnak = false;
+  let dolu = false;
+  const hucreBitir = () => {
+    satir.push(hucre);
+    hucre = '';
+    dolu = false;
+  };
+  const satirBitir = () => {
+    hucreBitir();
+    satirlar.push(satir);
+    satir = [];
+  };
+  for (let i = 0; i < metin.length; i++) {
+    const h = metin[i]!;
+    if (tirnak) {
+      if (h === '"') {
+        if (metin[i + 1] === '"') {
+          hucre += '"';
+          i++;
+        } else tirnak = false;
+      } else hucre += h;
+      dolu = true;
+      continue;
+    }
+    if (h === '"') {
+      tirnak = true;
+      dolu = true;
+    } else if (h === ayirici) hucreBitir();
+    else if (h === '\n' || h === '\r') {
+      if (h === '\r' && metin[i + 1] === '\n') i++;
+      satirBitir();
+    } else {
+      hucre += h;
+      dolu = true;
+    }
+  }
+  if (dolu || hucre !== '' || satir.length > 0) satirBitir();
+  return satirlar.filter((s) => s.some((c) => c.trim() !== ''));
+}
+
+const iki = (n: number) => String(n).padStart(2, '0');
+
+export function tabloHucreMetni(deger: unknown): string {
+  if (deger === null || deger === undefined) return '';
+  if (typeof deger === 'boolean') return deger ? 'evet' : 'hayır';
+  if (deger instanceof Date) return `${iki(deger.getDate())}.${iki(deger.getMonth() + 1)}.${deger.getFullYear()}`;
+  return String(deger).trim();
+}
+
+/** The rows of a picked file: the first sheet of a workbook, or delimited text. */
+export async function tabloSatirlariOku(uzanti: string, bayt: Uint8Array): Promise<string[][]> {
+  if (uzanti !== 'xlsx' && uzanti !== 'xls') return csvAyristir(metinCoz(bayt));
+  const XLSX = await import('@e965/xlsx');
+  const kitap = XLSX.read(bayt, { type: 'array', cellDates: true, cellFormula: false });
+  const ad = kitap.SheetNames[0];
+  if (ad === undefined) return [];
+  const ham = XLSX.utils.sheet_to_json<unknown[]>(kitap.Sheets[ad]!, { header: 1, raw: true, defval: null, blankrows: false });
+  return ham.map((s) => (Array.isArray(s) ? s : []).map(tabloHucreMetni)).filter((s) => s.some((c) => c !== ''));
+}
+
+export type SutunEslemesi = Partial<Record<IceAktarAlanKodu, number>>;
+
+export function eslenenHucreler(satir: readonly string[], esleme: SutunEslemesi): IceAktarHamSatir {
+  const h: IceAktarHamSatir = {};
+  for (const a of ICE_AKTAR_ALANLARI) {
+    const i = esleme[a.kod];
+    if (i !== undefined) h[a.kod] = satir[i] ?? '';
+  }
+  return h;
+}
+
+export function sutunBasliklari(satirlar: readonly string[][], baslikVar: boolean): string[] {
+  const n = Math.max(0, ...satirlar.map((s) => s.length));
+  return Array.from({ length: n }, (_, i) => (baslikVar && (satirlar[0]?.[i] ?? '').trim()) || `${i + 1}. sütun`);
+}
+
+/** Data rows with their numbers: the place among the rows read, the header row counted. */
+export function veriSatirlari(satirlar: readonly string[][], baslikVar: boolean): { no: number; hucreler: readonly string[] }[] {
+  return satirlar.slice(baslikVar ? 1 : 0).map((hucreler, i) => ({ no: i + (baslikVar ? 2 : 1), hucreler }));
+}

@@ -1,1 +1,0 @@
-export { BekleyenSepetler } from './bekleyen/BekleyenSepetler';

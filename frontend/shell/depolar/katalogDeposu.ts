@@ -1,0 +1,30 @@
+import type { BayrakTanimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
+import { depoOlustur } from '../kit/depo';
+import type { Depo } from '../kit/depo';
+import type { Api } from '../servis/api';
+import type { EkranDeposu } from './ekranDeposu';
+
+// What the till sells and how it is paid: categories, products, scale-label
+// flags and payment types, as the service last answered them.
+
+export interface KatalogDurumu {
+  kategoriler: Kategori[];
+  urunler: Urun[];
+  bayraklar: BayrakTanimi[];
+  odemeTurleri: OdemeTuru[];
+}
+
+export type KatalogDeposu = Depo<KatalogDurumu>;
+
+export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): KatalogDeposu {
+  return depoOlustur({ kategoriler: [], urunler: [], bayraklar: [], odemeTurleri: [], ...baslangic });
+}
+
+/** Reloads the catalogue; the sales screen's category stays when it still exists. */
+export async function katalogYenile(b: { api: Pick<Api, 'katalog'>; katalog: KatalogDeposu; ekran: EkranDeposu }): Promise<void> {
+  const katalog = await b.api.katalog();
+  b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler });
+  b.ekran.guncelle((d) => ({
+    aktifKategoriId: katalog.kategoriler.some((x) => x.id === d.aktifKategoriId) ? d.aktifKategoriId : null,
+  }));
+}

@@ -1,0 +1,25 @@
+// Records that cross from the host to the page and back.
+
+/** The answer of an operation that can fail with a message for the user. */
+export interface IslemSonucu {
+  tamam: boolean;
+  mesaj: string;
+}
+
+/** One line of a sale as the fiscal register takes it. */
+export interface InposSatiri {
+  ad: string;
+  miktar: number;
+  birimFiyat: number;
+  kdv: number;
+  kisim?: number;
+}
+
+/** The answer of a register operation that sends a sale or a part of it. */
+export interface InposSonucu {
+  tamam: boolean;
+  /** The step that failed, for the message. */
+  adim?: string;
+  mesaj?: string;
+  kapandi?: boolean;
+}

@@ -1,0 +1,83 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { alinanlar, denetle } from './katmanKurali.mjs';
+
+let kok = '';
+afterEach(() => kok && rmSync(kok, { recursive: true, force: true }));
+
+function agac(dosyalar) {
+  kok = mkdtempSync(join(tmpdir(), 'katman-'));
+  for (const [yol, metin] of Object.entries(dosyalar)) {
+    mkdirSync(dirname(join(kok, yol)), { recursive: true });
+    writeFileSync(join(kok, yol), metin);
+  }
+  return kok;
+}
+
+describe('layering rule', () => {
+  it('lets a feature take the kit, the service client, its own modules and the core', () => {
+    agac({
+      'frontend/shell/kit/depo.ts': 'export const a = 1;',
+      'frontend/shell/servis/api.ts': 'export const api = {};',
+      'frontend/tables/masaDeposu.ts': "import { a } from '../shell/kit/depo';\nimport { api } from '../shell/servis/api';\nimport { paraMetni } from '@rovaderar/core';",
+      'frontend/tables/ekranlar.tsx': "import { masaDeposu } from './masaDeposu';",
+    });
+    expect(denetle(kok)).toEqual([]);
+  });
+
+  it("lets an area register its settings pages through the back office's registration, and nothing else of it", () => {
+    agac({
+      'frontend/backoffice/sayfaKayit.ts': 'export function ayarSayfasiKaydet() {}',
+      'frontend/backoffice/AyarEkrani.tsx': 'export function AyarEkrani() {}',
+      'frontend/settings/ayarKayit.ts': "import { ayarSayfasiKaydet } from '../backoffice/sayfaKayit';\nimport { AyarEkrani } from '../backoffice/AyarEkrani';",
+    });
+    expect(denetle(kok)).toEqual([expect.stringContaining('frontend/settings/ayarKayit.ts: frontend/backoffice/AyarEkrani.tsx')]);
+  });
+
+  it.each([
+    ['the root', 'frontend/shell/kok/Uygulama.tsx', "import type { Kok } from '../shell/kok/Uygulama';"],
+    ['the sales flow of the shell', 'frontend/shell/satisAkisi/index.ts', "import { satisAkisiOlustur } from '../shell/satisAkisi';"],
+    ['another feature', 'frontend/sales/sepet.ts', "export { sepeteEkle } from '../sales/sepet';"],
+    ['another feature, lazily', 'frontend/sales/sepet.ts', "const m = await import('../sales/sepet');"],
+  ])('refuses a feature taking %s', (_ad, hedef, satir) => {
+    agac({ [hedef]: 'export const x = 1;', 'frontend/tables/masaDeposu.ts': satir });
+    const bulgular = denetle(kok);
+    expect(bulgular).toHaveLength(1);
+    expect(bulgular[0]).toContain('frontend/tables/masaDeposu.ts');
+  });
+
+  it('finds a circle, also through type-only imports and .js specifiers', () => {
+    agac({
+      'servis/src/servis.ts': "import { tohumla } from './tohum.js';",
+      'servis/src/tohum.ts': "import { SAHIP } from './yetki.js';",
+      'servis/src/yetki.ts': "import type { Servis } from './servis.js';",
+      'servis/src/hata.ts': "import { SAHIP } from './yetki.js';",
+    });
+    expect(denetle(kok)).toEqual(['import döngüsü: servis/src/servis.ts → servis/src/tohum.ts → servis/src/yetki.ts → servis/src/servis.ts']);
+  });
+
+  it('lets only the platform layer ask for the operating system; tests and comments may', () => {
+    agac({
+      'host/platform/index.ts': "export const p = process.platform === 'win32';",
+      'host/src/tekKopya.ts': "if (process.platform !== 'win32') sil();",
+      'host/src/yazici.ts': '// process.platform is the platform layer\'s',
+      'host/src/ayarlar.test.ts': "if (process.platform !== 'win32') kip();",
+    });
+    expect(denetle(kok)).toEqual(['host/src/tekKopya.ts: process.platform yalnız host/platform/ içinde okunur']);
+  });
+
+  it('reads every form of import and ignores commented ones', () => {
+    const metin = [
+      "import a from './a';",
+      "import type { B } from './b';",
+      "export * from './c';",
+      "import './d.css';",
+      "const e = import('./e');",
+      "// import { f } from './f';",
+      "/* import g from './g'; */",
+    ].join('\n');
+    expect(alinanlar(metin).sort()).toEqual(['./a', './b', './c', './d.css', './e']);
+  });
+});
