@@ -4,6 +4,8 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
 import { veritabaniOku, veritabaniSayfaya, veritabaniYaz, VERITABANI_DOSYASI } from './veritabani.js';
+import { veritabaniPlani } from './servis.js';
+import { veritabaniAyariCoz } from '../../servis/src/servis.js';
 import { cihazOku, cihazVarsayilan, CIHAZ_DOSYASI, POS_VARSAYILAN } from './cihaz.js';
 import { onayliCihazEkle, onayliCihazlariOku, onayliCihazSil, ONAYLI_CIHAZ_DOSYASI } from './onayliCihaz.js';
 import { cihazAdOku, cihazAdYaz } from './cihazAd.js';
@@ -39,6 +41,28 @@ describe('database connection file', () => {
     expect(veritabaniOku(klasor)).toEqual({ ...VERITABANI_VARSAYILAN, sunucu: 'kasa1', sifre: 'gizli', ek: 1 });
     expect(veritabaniSayfaya(klasor).sifre).toBe('');
     expect(veritabaniSayfaya(klasor).sunucu).toBe('kasa1');
+  });
+
+  // The host starts the database server from this file and the service connects with it: one rule for both.
+  it.each([
+    ['a port no server can take and a host that is no text', '{"port":70000,"sunucu":5}', { port: 70000 }],
+    ['a port written as text', '{"port":"6543","sunucu":"kasa1"}', { port: 6543, sunucu: 'kasa1' }],
+    ['port 0, a flag for a name, null for a user', '{"port":0,"veritabani":true,"kullanici":null}', {}],
+    ['a fractional port', '{"port":5433.5}', { port: 5433.5 }],
+    ['every field given', '{"sunucu":"10.0.0.2","port":5544,"veritabani":"dukkan","kullanici":"kasa","sifre":"s1"}', { sunucu: '10.0.0.2', port: 5544, veritabani: 'dukkan', kullanici: 'kasa', sifre: 's1' }],
+    ['a list', '[1]', {}],
+    ['text that is no JSON', '{"port":', {}],
+  ])('%s reads alike in the host and the service', (_ad, icerik, fark) => {
+    const klasor = dosyali(VERITABANI_DOSYASI, icerik);
+    const kural = { ...VERITABANI_VARSAYILAN, ...fark };
+    expect(veritabaniOku(klasor)).toEqual(kural);
+    expect(veritabaniAyariCoz(icerik)).toEqual(kural);
+  });
+
+  it('plans the database start from a host that is no text without failing', () => {
+    const klasor = dosyali(VERITABANI_DOSYASI, { port: 70000, sunucu: 5 });
+    const plan = veritabaniPlani({ veriKlasoru: klasor, ortam: {}, pgCtlVarsayilan: join(klasor, 'yok'), pgVeriVarsayilan: join(klasor, 'yok') });
+    expect(plan).toEqual({ tur: 'gomulu', klasor: join(klasor, 'veritabani'), host: '127.0.0.1', port: 70000 });
   });
 
   it('is written readable by its owner only', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KOPRU_ISLEM_ADLARI } from '@rovaderar/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buyutHedefi, uygulamaKur, type UygulamaSecenekleri } from './uygulama.js';
@@ -268,5 +269,24 @@ describe('host log of uncaught failures', () => {
     expect(satirlar[1]).toMatch(/^\s+at /);
     expect(satirlar).toContain('2027-01-01T09:30:00.123Z ana süreçte karşılıksız söz: ret sebebi');
     expect(satirlar).toContain('2027-01-01T09:30:00.123Z ana süreç hatası: 42');
+  });
+});
+
+// Bridge operations of the page's map that this host does not answer yet; the page hides
+// what they serve. An operation leaves this list when the host registers it.
+const HOSTTA_HENUZ_YOK = [
+  'agAyarOku', 'agAyarYaz', 'agDurum', 'agDuvarAc', 'agDuvarKapat', 'agIpDhcp', 'agIpSabitle',
+  'duyuruListe', 'duyuruOkundu',
+  'guncellemeAdresOku', 'guncellemeAdresYaz', 'guncellemeDenetle', 'guncellemeIndir', 'guncellemeKur',
+  'noxaAyarOku', 'noxaAyarYaz',
+  'yedekDosyaSec', 'yedekDurum', 'yedekKlasorSec', 'yedekListe', 'yedekOku', 'yedekSimdi', 'yedekYaz', 'yedekYukle',
+];
+
+describe('the bridge map and the operation table', () => {
+  it('answers every operation of the map but the listed ones, and nothing outside it', () => {
+    const tablo = [...kur().u.tablo.keys()];
+    expect(tablo.filter((ad) => !(KOPRU_ISLEM_ADLARI as readonly string[]).includes(ad))).toEqual([]);
+    const eksik = KOPRU_ISLEM_ADLARI.filter((ad) => !tablo.includes(ad) && !HOSTTA_HENUZ_YOK.includes(ad));
+    expect(eksik).toEqual([]);
   });
 });

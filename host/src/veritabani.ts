@@ -1,7 +1,7 @@
 // Connection settings of the local service's database. The file holds a password,
 // so only its owner may read it, and pages never get the password back.
 import { join } from 'node:path';
-import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { veritabaniAyariOku, type VeritabaniAyar } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 
 export const VERITABANI_DOSYASI = 'veritabani.json';
@@ -12,12 +12,7 @@ export function veritabaniYolu(klasor: string): string {
 }
 
 export function veritabaniOku(klasor: string): VeritabaniAyar {
-  const deger = jsonOku(veritabaniYolu(klasor));
-  if (!kayitMi(deger)) return { ...VERITABANI_VARSAYILAN };
-  const ayar = { ...VERITABANI_VARSAYILAN, ...deger } as VeritabaniAyar;
-  const port = typeof deger.port === 'number' || typeof deger.port === 'string' ? Number(deger.port) : NaN;
-  ayar.port = Number.isFinite(port) && port !== 0 ? port : VERITABANI_VARSAYILAN.port;
-  return ayar;
+  return veritabaniAyariOku(jsonOku(veritabaniYolu(klasor)));
 }
 
 /** What a page may see: everything but the password. */

@@ -3,7 +3,7 @@
 
 import { mkdir, readFile, writeFile, chmod } from 'node:fs/promises';
 import path from 'node:path';
-import { VERITABANI_VARSAYILAN, type OlayTuru, type VeritabaniAyar } from '@rovaderar/core';
+import { VERITABANI_VARSAYILAN, veritabaniAyariOku, type OlayTuru, type VeritabaniAyar } from '@rovaderar/core';
 import { IstekHatasi, VT_YOK } from './hata.js';
 import { gocUygula, kuruluMu } from './goc.js';
 import { OlayMerkezi } from './olay.js';
@@ -14,25 +14,15 @@ import { Veritabani } from './vt.js';
 
 export const VERITABANI_DOSYASI = 'veritabani.json';
 
-/** Reads veritabani.json as the host does: defaults overlaid with what is stored. */
+/** Reads veritabani.json with the host's one rule; text that is not JSON reads as the defaults. */
 export function veritabaniAyariCoz(metin: string): VeritabaniAyar {
   let d: unknown;
   try {
     d = JSON.parse(metin);
   } catch {
-    return { ...VERITABANI_VARSAYILAN };
+    d = undefined;
   }
-  if (!d || typeof d !== 'object' || Array.isArray(d)) return { ...VERITABANI_VARSAYILAN };
-  const k = d as Record<string, unknown>;
-  const metinMi = (x: unknown, v: string) => (typeof x === 'string' ? x : v);
-  const port = typeof k.port === 'number' ? k.port : typeof k.port === 'string' ? Number(k.port) : NaN;
-  return {
-    sunucu: metinMi(k.sunucu, VERITABANI_VARSAYILAN.sunucu),
-    port: Number.isInteger(port) && port > 0 && port <= 65535 ? port : VERITABANI_VARSAYILAN.port,
-    veritabani: metinMi(k.veritabani, VERITABANI_VARSAYILAN.veritabani),
-    kullanici: metinMi(k.kullanici, VERITABANI_VARSAYILAN.kullanici),
-    sifre: metinMi(k.sifre, VERITABANI_VARSAYILAN.sifre),
-  };
+  return veritabaniAyariOku(d);
 }
 
 export class Servis {
@@ -58,7 +48,8 @@ export class Servis {
   async ac(): Promise<void> {
     this.pinAnahtari = (await pinAnahtariYukle(this.ortam.veriKlasoru)).anahtar;
     const ayar = await this.ayarOku();
-    if (ayar) {
+    // A port no server can listen on names no database: the set-up wizard asks again.
+    if (ayar && Number.isInteger(ayar.port) && ayar.port > 0 && ayar.port < 65536) {
       this.vtKur(ayar);
       await this.hazirla();
       if (!this.kurulu) this.hazirlikDongusu();

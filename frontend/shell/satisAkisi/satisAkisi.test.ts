@@ -163,10 +163,10 @@ describe('sales flow on a main till', () => {
   it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {
     const s = sahteServis(0);
     const k = kokKur(s.api);
-    k.katalog.guncelle((d) => ({
+    kokGuncelle(k, {
       bayraklar: [{ onek: '28', ad: 'fiyat', kodHane: 5, araHane: 1, degerHane: 4, tip: 'fiyat', bolen: 100, kontrolDenetle: true, aktif: true }],
-      urunler: [...d.urunler, urun('peynir', '12345', 25000)],
-    }));
+      urunler: [...kokDurumu(k).urunler, urun('peynir', '12345', 25000)],
+    });
     const akis = satisAkisiOlustur(k);
     // 28 · product 12345 · 0 · 12,34 TL · check digit
     await akis.barkodGirisi('2812345012345');

@@ -97,7 +97,8 @@ import type {
   UyduSepetYaniti,
   VeritabaniAyar,
 } from '@rovaderar/core';
-import { servisIstegi } from './istek';
+// With its extension: the service's contract test compiles this module under Node's rules too.
+import { servisIstegi } from './istek.js';
 
 function al<T>(yol: string): Promise<T> {
   return servisIstegi<T>(yol);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testSunucusuAc, type TestSunucusu } from './testSunucusu';
+import { testSunucusuAc, type TestSunucusu } from '../../test/testSunucusu';
 
 type IstekModulu = typeof import('./istek');
 

@@ -33,3 +33,4 @@ export * from './ortakKayitlar.js';
 export * from './kopruIslemleri.js';
 export { kayitMi } from './hamOku.js';
 export type { HamKayit } from './hamOku.js';
+export * from './veritabaniAyar.js';
