@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { urunYap } from '../shell/satisDiyaloglari/urunOrnegi';
-import { satir } from './satirOrnegi';
+import { urunYap } from '../test/urunOrnegi';
+import { satir } from '../test/adisyonOrnegi';
 import {
   carpanOku,
   dokunmaMiktari,

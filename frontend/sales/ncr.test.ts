@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Adisyon, AdisyonSatiri, Urun } from '@rovaderar/core';
+import { adisyonYap } from '../test/adisyonOrnegi';
 
 const api = { ncrUrunAl: vi.fn() };
 vi.mock('../shell/servis/api', () => ({ api }));
@@ -13,10 +14,10 @@ function satir(d: Partial<AdisyonSatiri>): AdisyonSatiri {
 }
 
 function adisyon(satirlar: AdisyonSatiri[], toplam: number, no = 42): Adisyon {
-  return {
-    id: 'a', no, tip: 'hizli' as Adisyon['tip'], durum: 'kapali' as Adisyon['durum'], masaId: null, acanPersonelId: 'p',
-    acilis: '2026-03-07T07:00:00.000Z', kapanis: '2026-03-07T07:15:30.000Z', araToplam: toplam, indirim: 0, indirimYuzde: 0, ikram: 0, toplam, satirlar,
-  };
+  return adisyonYap({
+    id: 'a', no, durum: 'kapali', acanPersonelId: 'p', acilis: '2026-03-07T07:00:00.000Z', kapanis: '2026-03-07T07:15:30.000Z',
+    araToplam: toplam, toplam, satirlar,
+  });
 }
 
 const urun = { id: 'u1', ncrPlu: 12, barkod: '8690000000012', ncrDepartman: '03' } as unknown as Urun;

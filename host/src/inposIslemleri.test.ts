@@ -7,18 +7,8 @@ import { CIHAZ_DOSYASI } from './cihaz.js';
 import { KASA_DOSYASI } from './kasa.js';
 import { inposGunluguKur, kopruAraclari, KOPRU_APIKEY } from './inpos.js';
 import type { KopruSureci } from '../platform/kopruSureci.js';
-import {
-  cihazMetni,
-  inposIslemleri,
-  KAPALI,
-  kisimListesi,
-  kisimSec,
-  kdvHaritasi,
-  MESGUL,
-  satirGovdesi,
-  odemeGovdesi,
-  type InposSatiri,
-} from './inposIslemleri.js';
+import { inposIslemleri, type InposSatiri } from './inposIslemleri.js';
+import { cihazMetni, KAPALI, kisimListesi, kisimSec, kdvHaritasi, MESGUL, satirGovdesi, odemeGovdesi } from './inposKurallari.js';
 
 const klasorAl = geciciKlasorKullan();
 

@@ -9,7 +9,7 @@ import {
   qrVeriSozcukSayisi,
   qrYolu,
 } from './karekod';
-import { matrisCoz } from './testCozucu';
+import { matrisCoz } from '../../test/testCozucu';
 
 const coz = matrisCoz;
 

@@ -5,6 +5,7 @@ import { hazirSablon } from './hazirSablonlar';
 import { alanlariDoldur } from './sablonHtml';
 import { satirNet, satirTamAdi, satisFisiVerisi, satisSablonu, zamanCoz } from './satisFisi';
 import type { SatisFisiGirdisi } from './satisFisi';
+import { adisyonYap } from '../../test/adisyonOrnegi';
 
 let sayac = 0;
 function satir(alan: Partial<AdisyonSatiri>): AdisyonSatiri {
@@ -16,10 +17,10 @@ function satir(alan: Partial<AdisyonSatiri>): AdisyonSatiri {
 }
 
 function adisyon(alan: Partial<Adisyon>): Adisyon {
-  return {
-    id: 'a', no: 7, tip: 'hizli', durum: 'kapali', masaId: null, acanPersonelId: 'p', acilis: '2025-03-05T10:00:00',
-    kapanis: '2025-03-05 10:05:09', araToplam: 0, indirim: 0, indirimYuzde: 0, ikram: 0, toplam: 0, satirlar: [], ...alan,
-  };
+  return adisyonYap({
+    id: 'a', no: 7, durum: 'kapali', acanPersonelId: 'p', acilis: '2025-03-05T10:00:00', kapanis: '2025-03-05 10:05:09',
+    araToplam: 0, toplam: 0, ...alan,
+  });
 }
 
 const turler: OdemeTuru[] = [

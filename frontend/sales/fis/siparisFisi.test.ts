@@ -23,7 +23,7 @@ import {
   yaziciGruplari,
 } from './siparisFisi';
 import type { SiparisFisiIsi, SiparisFisiSatiri } from './siparisFisi';
-import { belgedekiEan13, belgedekiKarekod } from './testCozucu';
+import { belgedekiEan13, belgedekiKarekod } from '../../test/testCozucu';
 
 const metin = (html: string) => {
   const w = new Window();

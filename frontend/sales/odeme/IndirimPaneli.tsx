@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { paraMetni } from '@rovaderar/core';
 import type { IndirimGirdisi } from '@rovaderar/core';
 import { RakamTuslari } from '../../shell/kit';
+import { YanPanel } from './YanPanel';
 import { INDIRIM_ORANLARI, indirimDegeri, indirimGecerli, indirimTusu } from './urunSecimi';
 import type { IndirimModu } from './urunSecimi';
 
@@ -33,13 +34,7 @@ export function IndirimPaneli({ baslik, taban, mevcut, mevcutYuzde = 0, mesgul, 
     setMetin('');
   };
   return (
-    <div className="oe-panel oe-indirim" role="dialog" aria-label={baslik} onClick={(e) => e.stopPropagation()}>
-      <div className="oe-panel-baslik">
-        <span>{baslik}</span>
-        <button type="button" onClick={onKapat}>
-          Kapat
-        </button>
-      </div>
+    <YanPanel sinif="oe-indirim" baslik={baslik} onKapat={onKapat}>
       {mevcut > 0 && (
         <div className="oe-indirim-mevcut">
           <span>
@@ -90,6 +85,6 @@ export function IndirimPaneli({ baslik, taban, mevcut, mevcutYuzde = 0, mesgul, 
           </button>
         </div>
       )}
-    </div>
+    </YanPanel>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Adisyon, Odeme, OdemeAlYaniti, OdemeTuru } from '@rovaderar/core';
 import { diyalogYigini } from '../../shell/kit/diyalogKatmani';
-import { satir } from '../satirOrnegi';
+import { adisyonYap, satir } from '../../test/adisyonOrnegi';
 
 const api = {
   dovizler: vi.fn(),
@@ -28,23 +28,7 @@ const tur = (kod: string, ad: string, sira: number): OdemeTuru => ({ id: kod, ko
 const TURLER = [tur('nakit', 'Nakit', 1), tur('kart', 'Kredi Kartı', 2), tur('yemek', 'Yemek Kartı', 3), tur('veresiye', 'Veresiye', 4)];
 
 const fis = (ek: Partial<Adisyon> = {}): Adisyon =>
-  ({
-    id: 'a1',
-    no: 5,
-    tip: 'hizli',
-    durum: 'acik',
-    masaId: null,
-    acanPersonelId: 'p1',
-    acilis: '',
-    kapanis: null,
-    araToplam: 10000,
-    indirim: 0,
-    indirimYuzde: 0,
-    ikram: 0,
-    toplam: 10000,
-    satirlar: [satir({ id: 's1', urunAd: 'Pide', tutar: 10000, birimFiyat: 10000 })],
-    ...ek,
-  }) as Adisyon;
+  adisyonYap({ no: 5, araToplam: 10000, toplam: 10000, satirlar: [satir({ id: 's1', urunAd: 'Pide', tutar: 10000, birimFiyat: 10000 })], ...ek });
 
 const odeme = (id: string, tutar: number, tur = 'nakit'): Odeme => ({ id, tur, tutar, zaman: '2027-01-01T09:05:00Z' });
 

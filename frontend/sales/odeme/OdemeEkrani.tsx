@@ -9,6 +9,7 @@ import { fisAyar } from '../fis/yazdir';
 import { yazarkasaParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, yazarkasaOdemesi } from '../yazarkasa/yazarkasa';
 import type { InposSatiri } from '../yazarkasa/yazarkasa';
 import { IndirimPaneli } from './IndirimPaneli';
+import { YanPanel } from './YanPanel';
 import { OdemeSatirListesi } from './OdemeSatirListesi';
 import { ParcaKarti } from './ParcaKarti';
 import { UrunSecimPaneli } from './UrunSecimPaneli';
@@ -852,13 +853,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
             />
           )}
           {panel === 'doviz' && (
-            <div className="oe-panel oe-doviz" role="dialog" aria-label={ODEME_PANEL_ADLARI.doviz} onClick={(e) => e.stopPropagation()}>
-              <div className="oe-panel-baslik">
-                <span>{ODEME_PANEL_ADLARI.doviz}</span>
-                <button type="button" onClick={() => setPanel(null)}>
-                  Kapat
-                </button>
-              </div>
+            <YanPanel sinif="oe-doviz" baslik={ODEME_PANEL_ADLARI.doviz} onKapat={() => setPanel(null)}>
               <button
                 type="button"
                 className={doviz === null ? 'secili' : ''}
@@ -888,7 +883,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
                   <small>1 = {paraMetni(d.kur)} ₺</small>
                 </button>
               ))}
-            </div>
+            </YanPanel>
           )}
           {panel === 'indirim' && (
             <IndirimPaneli
@@ -903,13 +898,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
             />
           )}
           {panel === 'diger' && (
-            <div className="oe-panel oe-diger" role="dialog" aria-label={ODEME_PANEL_ADLARI.diger} onClick={(e) => e.stopPropagation()}>
-              <div className="oe-panel-baslik">
-                <span>{ODEME_PANEL_ADLARI.diger}</span>
-                <button type="button" onClick={() => setPanel(null)}>
-                  Kapat
-                </button>
-              </div>
+            <YanPanel sinif="oe-diger" baslik={ODEME_PANEL_ADLARI.diger} onKapat={() => setPanel(null)}>
               {digerTurler.map((t) => {
                 const sira = aktifler.indexOf(t) + 1;
                 return (
@@ -919,7 +908,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
                   </button>
                 );
               })}
-            </div>
+            </YanPanel>
           )}
         </div>
       )}

@@ -1,5 +1,6 @@
 import { paraMetni, paraTlMetni } from '@rovaderar/core';
 import { parcaEtiketi } from './urunSecimi';
+import { YanPanel } from './YanPanel';
 import type { SecimParcasi } from './urunSecimi';
 
 export interface UrunSecimPaneliOzellikleri {
@@ -20,13 +21,7 @@ export function UrunSecimPaneli(o: UrunSecimPaneliOzellikleri) {
   const secilen = o.parcalar.filter((p) => o.secili.has(p.anahtar)).length;
   const hepsi = o.parcalar.length > 0 && secilen === o.parcalar.length;
   return (
-    <div className="oe-panel oe-urun-secim" role="dialog" aria-label="Ürün Bazlı Ödeme" onClick={(e) => e.stopPropagation()}>
-      <div className="oe-panel-baslik">
-        <span>Ürün Bazlı Ödeme</span>
-        <button type="button" onClick={o.onKapat}>
-          Kapat
-        </button>
-      </div>
+    <YanPanel sinif="oe-urun-secim" baslik="Ürün Bazlı Ödeme" onKapat={o.onKapat}>
       <div className="oe-urun-bas">
         <span>
           Ürün Seç{o.urunModu ? ` · ${secilen} parça` : ''}
@@ -75,6 +70,6 @@ export function UrunSecimPaneli(o: UrunSecimPaneliOzellikleri) {
       <button type="button" className="oe-birincil" disabled={!o.urunModu || o.cokFazla} onClick={o.onKapat}>
         Seçimi Uygula · {paraMetni(o.urunModu ? o.secimTutari : 0)}
       </button>
-    </div>
+    </YanPanel>
   );
 }

@@ -1,28 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Adisyon, OdemeAlGirdisi, OdemeAlYaniti } from '@rovaderar/core';
-import { satir } from '../satirOrnegi';
+import { adisyonYap, satir } from '../../test/adisyonOrnegi';
 import { tekOdeme } from './tekOdeme';
 import type { TekOdemeAraclari, TekOdemeGirdisi } from './tekOdeme';
 import { urunSecimiTutari } from './urunSecimi';
 
 const fis = (ek: Partial<Adisyon> = {}): Adisyon =>
-  ({
-    id: 'a1',
-    no: 7,
-    tip: 'hizli',
-    durum: 'acik',
-    masaId: null,
-    acanPersonelId: 'p',
-    acilis: '',
-    kapanis: null,
-    araToplam: 3000,
-    indirim: 0,
-    indirimYuzde: 0,
-    ikram: 0,
-    toplam: 3000,
-    satirlar: [satir({ id: 's1', miktar: 3, birimFiyat: 1000, tutar: 3000 })],
-    ...ek,
-  }) as Adisyon;
+  adisyonYap({ no: 7, acanPersonelId: 'p', araToplam: 3000, toplam: 3000, satirlar: [satir({ id: 's1', miktar: 3, birimFiyat: 1000, tutar: 3000 })], ...ek });
 
 function araclar(ek: Partial<TekOdemeAraclari> = {}) {
   const odemeAl = vi.fn(async (_id: string, g: OdemeAlGirdisi): Promise<OdemeAlYaniti> => ({ adisyon: fis(), odemeler: [], kalan: 3000 - g.tutar, paraUstu: 0 }));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { satirBolHesapla, satirTutari } from '@rovaderar/core';
 import type { Adisyon, AdisyonSatiri } from '@rovaderar/core';
 import { parcaliFisSatirlari, yazarkasaGirdisiHazirla } from '../yazarkasa/yazarkasaKurallari';
-import { satir } from '../satirOrnegi';
+import { satir } from '../../test/adisyonOrnegi';
 import { odemeParcalari, satirlarinTutari, urunSecimiTutari, yeniSatirId } from './urunSecimi';
 
 // Random bills paid by items on a till with a fiscal register: every amount the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { satir } from '../satirOrnegi';
+import { satir } from '../../test/adisyonOrnegi';
 import {
   indirimDegeri,
   indirimGecerli,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { siparisKoduUret } from '@rovaderar/core';
-import { satir } from '../satirOrnegi';
+import { satir } from '../../test/adisyonOrnegi';
 import {
   BOS_YAKALAMA,
   bosSatirSayisi,

@@ -7,6 +7,7 @@ import {
   yazarkasaGirdisiHazirla,
   yazarkasaUrunAdi,
 } from './yazarkasaKurallari';
+import { adisyonYap } from '../../test/adisyonOrnegi';
 
 function satir(id: string, d: Partial<AdisyonSatiri> = {}): AdisyonSatiri {
   const miktar = d.miktar ?? 1;
@@ -18,11 +19,7 @@ function satir(id: string, d: Partial<AdisyonSatiri> = {}): AdisyonSatiri {
 }
 
 function fis(satirlar: AdisyonSatiri[], toplam?: number): Adisyon {
-  const ara = satirlar.filter((s) => s.durum !== 'iptal' && !s.ikram).reduce((t, s) => t + s.tutar - s.indirim, 0);
-  return {
-    id: 'a1', no: 1, tip: 'hizli', durum: 'acik', masaId: null, acanPersonelId: 'p1', acilis: '', kapanis: null,
-    araToplam: ara, indirim: 0, indirimYuzde: 0, ikram: 0, toplam: toplam ?? ara, satirlar,
-  };
+  return adisyonYap(toplam === undefined ? { satirlar } : { satirlar, toplam });
 }
 
 const kisimYok = () => null;

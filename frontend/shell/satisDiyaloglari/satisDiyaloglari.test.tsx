@@ -9,7 +9,7 @@ import { fiyatGorAc } from './FiyatGor';
 import { satirDuzenleAc } from './SatirDuzenle';
 import { urunSecenekSor } from './UrunSecenekSecimi';
 import { yeniUrunSor } from './YeniUrunFormu';
-import { urunYap } from './urunOrnegi';
+import { urunYap } from '../../test/urunOrnegi';
 import type { SatirDuzenAcilisi } from './satisKurallari';
 
 interface Durum<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { urunYap } from './urunOrnegi';
+import { urunYap } from '../../test/urunOrnegi';
 import { digerFiyatlar, fiyatGorSuz, ondalikMiktarMi, satirDuzenDogrula, secenekliMi } from './satisKurallari';
 
 describe('line edit check', () => {
