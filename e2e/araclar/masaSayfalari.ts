@@ -21,9 +21,10 @@ export class MasaPlaniSayfasi {
   /** The plan through the search palette, keeping the bill in the slot (to move it). */
   async aramayla(): Promise<void> {
     await this.page.keyboard.press('Control+Shift+KeyF');
-    const kutu = this.page.getByRole('textbox', { name: 'Ayar ara' });
-    await kutu.fill('Masa Planı');
-    await kutu.press('Enter');
+    const palet = this.page.getByRole('dialog', { name: 'Arama' });
+    await palet.getByRole('textbox', { name: 'Ayar ara' }).fill('Masa Planı');
+    // the sales side's entry opens the plan itself; the settings one opens its set-up page
+    await palet.getByRole('group', { name: 'Satış' }).getByRole('button', { name: /^Masa Planı/ }).click();
     await expect(this.ekran()).toBeVisible();
   }
 

@@ -10,6 +10,8 @@ export interface SahteMavrekAyari {
   kasaNo?: number;
   /** Drawer settings the bridge answers; without them the bridge has no drawer. */
   cekmece?: Record<string, unknown>;
+  /** The bridge reads and writes the appearance file through functions the test exposes (`gorunumDosyasiBagla`). */
+  gorunum?: boolean;
 }
 
 export interface MusteriMesaji {
@@ -65,7 +67,9 @@ export async function sahteMavrekKur(page: Page, ayar: SahteMavrekAyari): Promis
           },
         }
       : {};
-    Object.defineProperty(window, 'mavrek', { value: Object.freeze({ ...m, ...cekmece }), configurable: false, writable: false });
+    const w = window as unknown as { __gorunumOku: () => Promise<unknown>; __gorunumYaz: (d: unknown) => Promise<boolean> };
+    const gorunum = a.gorunum ? { gorunumOku: () => w.__gorunumOku(), gorunumYaz: (d: unknown) => w.__gorunumYaz(d) } : {};
+    Object.defineProperty(window, 'mavrek', { value: Object.freeze({ ...m, ...cekmece, ...gorunum }), configurable: false, writable: false });
   }, ayar);
 }
 

@@ -54,14 +54,16 @@ test('the palette opens settings from the sales screen; F9 lays the sales screen
   await satis.bekle();
 
   await page.keyboard.press('Control+Shift+KeyF');
-  const palet = page.getByRole('dialog', { name: 'Ayar Ara' });
+  const palet = page.getByRole('dialog', { name: 'Arama' });
   await expect(palet).toBeVisible();
   await page.keyboard.press('Control+Shift+KeyF');
   await expect(palet).toHaveCount(0);
 
   await page.keyboard.press('Control+Shift+KeyF');
-  await palet.getByRole('button', { name: 'Ayarlar' }).click();
+  await palet.getByRole('textbox', { name: 'Ayar ara' }).fill('ayarlar');
+  await page.keyboard.press('Enter');
   await expect(page.locator('.baslik-ekran')).toHaveText('Ayarlar');
+  await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
   await expect(satis.arama).toHaveCount(0);
 
   await page.keyboard.press('F9');
@@ -70,6 +72,7 @@ test('the palette opens settings from the sales screen; F9 lays the sales screen
   await page.keyboard.press('F9');
   await expect(satis.arama).toHaveCount(0);
 
+  await page.getByRole('button', { name: '← Ayarlar' }).click();
   await page.getByRole('button', { name: '← Satış Ekranı' }).click();
   await satis.bekle();
 });

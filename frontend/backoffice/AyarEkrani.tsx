@@ -8,6 +8,8 @@ import { AyarlarBolumu } from './AyarlarBolumu';
 import { BolumYerTutucu } from './BolumYerTutucu';
 import { EfaturaBolumu } from './EfaturaBolumu';
 import { AyarKapak } from './kapak/AyarKapak';
+import { FavoriSeridi } from './favori/FavoriSeridi';
+import type { GorunurEkran } from './favori/favoriKatalogu';
 import { raporPinSorulsunMu } from '../shell/kit/gorunum';
 import { enOncelikliSayfa, SayfaBasligiSaglayici, sayfaKaydiUygula } from './gorunum/sayfaBasligi';
 import type { SayfaBasligiKaydi, SayfaKaydi } from './gorunum/sayfaBasligi';
@@ -43,13 +45,6 @@ export const UYDU_NOTU = 'Aptal kasa · diğer ayarlar ana kasadan yapılır';
 /** Sections on the cover: on a satellite till only those flagged for it, and only with their right. */
 export function kapakBolumleri(b: YetkiBaglami): readonly KatalogBolumu[] {
   return AYAR_KATALOGU.filter((bolum) => bolumSunulur(b, bolum));
-}
-
-export interface GorunurEkran {
-  yol: string;
-  ad: string;
-  bolumAd: string;
-  simge: ReturnType<typeof ayarSimgesi>;
 }
 
 /** Screens offered as favourites: not coming soon, the section's and the screen's rights, satellite flags. */
@@ -201,6 +196,7 @@ export function AyarEkrani(p: AyarEkraniOzellikleri) {
             sube={p.sube}
             servisAdresi={p.servisAdresi}
             not={uydu ? UYDU_NOTU : undefined}
+            favoriler={<FavoriSeridi girisler={favoriAdaylari(b)} onSec={yolAc} />}
             onSec={(id) => {
               const bolum = ayarBolumuDenetle(id);
               if (bolum) void bolumAc(bolum);

@@ -42,6 +42,8 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
   const [grupId, setGrupId] = useState<string | null>(ilk?.grup.id ?? null);
   const [ekranId, setEkranId] = useState<string | null>(ilk?.ekran.id ?? null);
   const [vt, setVt] = useState<VtDurumu>('bilinmiyor');
+  // The opening tab applies to the screen the opening path opened, until it closes.
+  const [acilisAlt, setAcilisAlt] = useState(ilk ? p.acilisAltSekme : '');
   const kirli = useRef(false);
   const b: YetkiBaglami = { personel: p.aktifPersonel, uydu: p.uydu };
 
@@ -50,7 +52,8 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
     if (!f) return;
     setGrupId(f.grup.id);
     setEkranId(f.ekran.id);
-  }, [p.acilisSekme]);
+    setAcilisAlt(p.acilisAltSekme);
+  }, [p.acilisSekme, p.acilisAltSekme]);
 
   const grup = GRUPLAR.find((g) => g.id === grupId) ?? null;
   const ekran = grup?.ekranlar.find((e) => e.id === ekranId) ?? null;
@@ -71,6 +74,7 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
 
   const ekranKapat = () => {
     kirli.current = false;
+    setAcilisAlt('');
     setEkranId(null);
     if (grup && grup.ekranlar.length === 1) setGrupId(null);
   };
@@ -140,7 +144,7 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
     ...ortak,
     ekran,
     yetkili,
-    acilisSekme: p.acilisSekme === ekran.id ? p.acilisAltSekme : '',
+    acilisSekme: acilisAlt,
     onKirli: (k) => {
       kirli.current = k;
     },

@@ -1,21 +1,15 @@
-// The settings search index entries and the one navigator the root registers.
+import type { AramaKaydi, EkranYolu } from './aramaTurleri';
+import { BOLUM_IDLERI, bolumBul, ekranBul } from './katalog';
 
-export interface AramaYolu {
-  ekran: string;
-  bolum?: string;
-  sekme?: string;
-  altSekme?: string;
-}
+export type { AramaKaydi, EkranYolu } from './aramaTurleri';
 
-export interface AramaKaydi {
-  baslik?: string;
-  yol: AramaYolu;
-  hedef?: string;
-}
+// The one navigator the root registers, the breadcrumb of a route, and the
+// marking of the control a search result or favourite leads to.
 
 type Gezici = (kayit: AramaKaydi) => void;
 let gezici: Gezici | null = null;
 
+/** Registers the navigator; the unregister leaves a newer navigator in place. */
 export function aramaGeziciniKaydet(yeni: Gezici): () => void {
   gezici = yeni;
   return () => {
@@ -23,23 +17,67 @@ export function aramaGeziciniKaydet(yeni: Gezici): () => void {
   };
 }
 
-export function aramaGezicisi(): Gezici | null {
-  return gezici;
+/** Hands the entry to the registered navigator; false when there is none. */
+export function aramaKaydinaGit(kayit: AramaKaydi): boolean {
+  if (!gezici) return false;
+  gezici(kayit);
+  return true;
 }
 
-/** Marks the control carrying the anchor for 2600 ms, retrying each frame up to 20 times until it exists. */
-export function aramaHedefiniIsaretle(hedef: string): void {
+export const EKRAN_ADLARI: Readonly<Record<string, string>> = {
+  satis: 'Satış',
+  ayarlar: 'Ayarlar',
+  masalar: 'Masa Planı',
+  siparisler: 'Pazaryeri',
+};
+
+export const BOLUM_ADLARI: Readonly<Record<string, string>> = Object.fromEntries(
+  BOLUM_IDLERI.map((id) => [id, bolumBul(id)!.ad]),
+);
+
+export const SEKME_ADLARI: Readonly<Record<string, string>> = {
+  yeni: 'Yeni Kayıt',
+  sepet: 'Sepet Raporu',
+  gun: 'Günlük Satış',
+  saat: 'Saatlik Yoğunluk',
+  odeme: 'Ödeme Dağılımı',
+  stokDurum: 'Stok Durumu',
+  stokHareket: 'Stok Hareketleri',
+  stokKart: 'Stok Kartı',
+};
+
+export const ARAMA_ORNEKLERI: readonly string[] = ['şerit', 'yazı boyutu', 'vergi no', 'pin', 'tema'];
+
+export function aramaYoluMetni(yol: EkranYolu): string {
+  const parcalar = [EKRAN_ADLARI[yol.ekran] ?? yol.ekran];
+  if (yol.bolum) parcalar.push(BOLUM_ADLARI[yol.bolum] ?? yol.bolum);
+  if (yol.sekme) {
+    const ekran = yol.bolum ? ekranBul(yol.bolum, yol.sekme) : null;
+    parcalar.push(ekran?.ekran.ad ?? SEKME_ADLARI[yol.sekme] ?? yol.sekme);
+  }
+  return parcalar.join(' › ');
+}
+
+export const ARAMA_ISARET_SINIFI = 'arama-isaretli';
+export const ARAMA_ISARET_SURESI = 2600;
+const EN_COK_DENEME = 20;
+
+let kaldirma: ReturnType<typeof setTimeout> | null = null;
+
+/** Marks the control carrying the anchor, retrying each frame while a new page appears. */
+export function aramaHedefiniIsaretle(hedef: string, deneme = 0): void {
   if (typeof document === 'undefined') return;
-  let deneme = 0;
-  const bak = () => {
-    const el = document.querySelector(`[data-arama="${CSS.escape(hedef)}"]`);
-    if (el instanceof HTMLElement) {
-      el.scrollIntoView({ block: 'center' });
-      el.classList.add('arama-hedef');
-      setTimeout(() => el.classList.remove('arama-hedef'), 2600);
-      return;
-    }
-    if (++deneme < 20) requestAnimationFrame(bak);
-  };
-  requestAnimationFrame(bak);
+  const el = document.querySelector(`[data-arama="${CSS.escape(hedef)}"]`);
+  if (!(el instanceof HTMLElement)) {
+    if (deneme < EN_COK_DENEME) requestAnimationFrame(() => aramaHedefiniIsaretle(hedef, deneme + 1));
+    return;
+  }
+  for (const eski of document.querySelectorAll(`.${ARAMA_ISARET_SINIFI}`)) eski.classList.remove(ARAMA_ISARET_SINIFI);
+  el.classList.add(ARAMA_ISARET_SINIFI);
+  el.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  if (kaldirma !== null) clearTimeout(kaldirma);
+  kaldirma = setTimeout(() => {
+    el.classList.remove(ARAMA_ISARET_SINIFI);
+    kaldirma = null;
+  }, ARAMA_ISARET_SURESI);
 }

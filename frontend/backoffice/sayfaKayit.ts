@@ -69,8 +69,8 @@ export interface AyarSayfasiKaydi {
 
 export interface BolumSayfasiKaydi {
   bilesen: ComponentType<BolumSayfasiOzellikleri>;
-  /** Opening ids the section accepts beyond the catalogue's screens (report ids, "sihirbaz", "yeni"). */
-  sekmeler?: readonly string[];
+  /** Pages the section opens beyond the catalogue's screens (report ids, "sihirbaz", "yeni"), with their names. */
+  sekmeler?: readonly { id: string; ad: string }[];
   /** Search anchors the section's pages carry. */
   hedefler?: readonly string[];
 }
@@ -102,4 +102,20 @@ export function ayarSayfasi(ekranId: string): AyarSayfasiKaydi | null {
 
 export function bolumSayfasi(bolumId: string): BolumSayfasiKaydi | null {
   return bolumSayfalari.get(bolumId as KayitliBolum) ?? null;
+}
+
+/** Pieces of other areas that a frame page shows in its place: "guncellemeDugmesi" (the update button on the help page). */
+export type ParcaAdi = 'guncellemeDugmesi';
+
+const parcalar = new Map<ParcaAdi, ComponentType>();
+
+export function parcaKaydet(ad: ParcaAdi, bilesen: ComponentType): () => void {
+  parcalar.set(ad, bilesen);
+  return () => {
+    if (parcalar.get(ad) === bilesen) parcalar.delete(ad);
+  };
+}
+
+export function parca(ad: ParcaAdi): ComponentType | null {
+  return parcalar.get(ad) ?? null;
 }

@@ -1,7 +1,7 @@
 import type { Simge } from '../gorunum/simgeler';
 import { ayarSimgesi } from '../gorunum/simgeler';
 import type { KatalogEkrani } from '../katalog';
-import { sadelestir } from '../metin';
+import { sadelestir } from '@rovaderar/core';
 
 // Tiles of the cover pages and the age of the last backup in the footer.
 
