@@ -18,6 +18,7 @@ export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/satisDiyalo
 export const ACIK_MODULLER = [
   'frontend/sales/ncr.ts',
   'frontend/sales/fis/baskiMotoru.ts',
+  'frontend/sales/fis/fisAyar.ts',
   'frontend/backoffice/sayfaKayit.ts',
   'frontend/backoffice/katalog.ts',
   'frontend/backoffice/gorunum/sayfaBasligi.tsx',
