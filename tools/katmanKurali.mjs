@@ -21,6 +21,7 @@ export const ACIK_MODULLER = [
   'frontend/sales/fis/fisSablonu.ts',
   'frontend/sales/fis/hazirSablonlar.ts',
   'frontend/sales/fis/sablonHtml.ts',
+  'frontend/sales/fis/fisAyar.ts',
   'frontend/backoffice/sayfaKayit.ts',
   'frontend/backoffice/katalog.ts',
   'frontend/backoffice/gorunum/sayfaBasligi.tsx',

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
 import { afisBekle } from '../araclar/sayfalar.js';
-import { kopruCagir, type KopruTablosu } from '../../host/src/kopru.js';
+import type { KopruTablosu } from '../../host/src/kopru.js';
+import { hostIslemleriniEkle, hostOlayiGonder } from '../araclar/hostKoprusu.js';
 import { ncrKur, type NcrKurulumu } from '../../host/src/ncrKurulum.js';
 import { NcrArkaOfis, BOSTA_KODU } from '../../host/test/ncrArkaOfis.js';
 
@@ -12,25 +13,10 @@ import { NcrArkaOfis, BOSTA_KODU } from '../../host/test/ncrArkaOfis.js';
 // product file and a request, the till's automatic turn imports the products, a sale
 // of one of them lands in the day's transaction file, and the back office reads it.
 
-/** Adds the NCR operations of the host's table and its automatic event to the scripted bridge. */
 async function ncrKoprusuKur(page: Page, ncr: NcrKurulumu): Promise<void> {
   const tablo: KopruTablosu = new Map();
   ncr.kaydet(tablo);
-  await page.exposeFunction('__hostNcr', (ad: string, arg: unknown) => kopruCagir(tablo, ad, arg ?? null, { pencere: 'ana' }, () => undefined));
-  await page.addInitScript((adlar: string[]) => {
-    const asil = Object.defineProperty;
-    Object.defineProperty = function <T>(o: T, p: PropertyKey, d: PropertyDescriptor & ThisType<unknown>): T {
-      if ((o as unknown) === window && p === 'mavrek' && d.value) {
-        Object.defineProperty = asil;
-        const w = window as unknown as { __hostNcr: (ad: string, arg: unknown) => Promise<unknown>; __ncrOlay?: (o: unknown) => void };
-        const ek: Record<string, unknown> = Object.fromEntries(adlar.map((ad) => [ad, (arg?: unknown) => w.__hostNcr(ad, arg === undefined ? null : arg)]));
-        ek.ncrOtomatikDinle = (geri: (o: unknown) => void) => void (w.__ncrOlay = geri);
-        ek.ncrOtomatikBirak = () => void (w.__ncrOlay = undefined);
-        d = { ...d, value: Object.freeze({ ...d.value, ...ek }) };
-      }
-      return asil.call(Object, o, p, d) as T;
-    } as typeof Object.defineProperty;
-  }, [...tablo.keys()]);
+  await hostIslemleriniEkle(page, tablo, ['ncrOtomatikDinle']);
 }
 
 test('the back office asks for products, the till imports them, and its sale lands in the day file', async ({ page, onyuz, servis, giris, satis, odeme }) => {
@@ -57,9 +43,9 @@ test('the back office asks for products, the till imports them, and its sale lan
     await sahteMavrekKur(page, { servisAdresi: servis.taban });
     await page.goto(onyuz.adres);
     await giris.pinYaz('1234');
-    await page.waitForFunction(() => typeof (window as unknown as { __ncrOlay?: unknown }).__ncrOlay === 'function');
+    await page.waitForFunction(() => typeof (window as unknown as { __hostOlay?: Record<string, unknown> }).__hostOlay?.ncrOtomatikDinle === 'function');
     // the host's timer asks for a turn
-    await page.evaluate(() => (window as unknown as { __ncrOlay: (o: unknown) => void }).__ncrOlay({ tur: 'yokla' }));
+    await hostOlayiGonder(page, 'ncrOtomatikDinle', { tur: 'yokla' });
     await expect(page.getByText('NCR: 2 ürün eklendi, 0 güncellendi')).toBeVisible({ timeout: 15_000 });
     expect(arka.cevap()).toBe(BOSTA_KODU + '\r\n');
 

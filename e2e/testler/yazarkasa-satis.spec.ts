@@ -9,7 +9,8 @@ import { bosPort } from '../araclar/servis.js';
 import { urunEkle } from '../araclar/veri.js';
 import { kopruAraclari, inposGunluguKur } from '../../host/src/inpos.js';
 import { inposIslemleri, type InposIslemleri } from '../../host/src/inposIslemleri.js';
-import { kopruCagir, type KopruTablosu } from '../../host/src/kopru.js';
+import type { KopruTablosu } from '../../host/src/kopru.js';
+import { hostIslemleriniEkle } from '../araclar/hostKoprusu.js';
 import { gunlukDosyaAdi, YAZARKASA_GUNLUK_KLASOR, yazarkasaGunluguOlustur } from '../../host/src/yazarkasaGunlugu.js';
 import { cocukKopruSureci } from '../../host/platform/kopruSureci.js';
 import type { Ariza, KopruKaydi } from '../../host/test/inposKopru/kopruSunucusu.js';
@@ -75,20 +76,7 @@ async function kasaKur(): Promise<Kasa> {
 async function yazarkasaKoprusuKur(page: Page, kasa: Kasa): Promise<void> {
   const tablo: KopruTablosu = new Map();
   kasa.islemler.kaydet(tablo);
-  const adlar = [...tablo.keys()];
-  await page.exposeFunction('__hostInpos', (ad: string, arg: unknown) => kopruCagir(tablo, ad, arg ?? null, { pencere: 'ana' }, () => undefined));
-  await page.addInitScript((islemAdlari: string[]) => {
-    const asil = Object.defineProperty;
-    Object.defineProperty = function <T>(o: T, p: PropertyKey, d: PropertyDescriptor & ThisType<unknown>): T {
-      if ((o as unknown) === window && p === 'mavrek' && d.value) {
-        Object.defineProperty = asil;
-        const cagir = (window as unknown as { __hostInpos: (ad: string, arg: unknown) => Promise<unknown> }).__hostInpos;
-        const ek = Object.fromEntries(islemAdlari.map((ad) => [ad, (arg?: unknown) => cagir(ad, arg === undefined ? null : arg)]));
-        d = { ...d, value: Object.freeze({ ...d.value, ...ek }) };
-      }
-      return asil.call(Object, o, p, d) as T;
-    } as typeof Object.defineProperty;
-  }, adlar);
+  await hostIslemleriniEkle(page, tablo);
 }
 
 /** The payment screen's failure, shown in its error line or its error box; the box is closed. */
