@@ -187,9 +187,11 @@ export function boyutHesapla(o: OgeBaslangici, dx: number, dy: number, W: number
     const kenar = Math.max(o.en + dx, o.boy + dy);
     return { en: yakala(sinirla(kenar, 2, Math.min(W - o.x, 120))) };
   }
+  // Snapping 0.2 mm would give a line of no height; the floor holds after the snap.
+  const enAz = o.tur === 'cizgi' ? 0.2 : 2;
   return {
     en: yakala(sinirla(o.en + dx, 2, W - o.x)),
-    boy: yakala(sinirla(o.boy + dy, o.tur === 'cizgi' ? 0.2 : 2, 120)),
+    boy: Math.max(enAz, yakala(sinirla(o.boy + dy, enAz, 120))),
   };
 }
 
