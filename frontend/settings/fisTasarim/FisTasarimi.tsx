@@ -242,8 +242,12 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
         <div className="ft-galeri">
           {calisma.map((s) => (
             <div key={s.id} className={s.varsayilan ? 'ft-kart varsayilan' : 'ft-kart'} data-sablon={s.id}>
+              <div className="ft-kart-onizleme" onClick={() => ac(s)}>
+                <div style={{ width: `${s.genislik}mm` }}>
+                  <SablonCercevesi sinif="ft-kart-cerceve" baslik={s.ad} html={fisHtml(s, kartVerisi)} />
+                </div>
+              </div>
               <button type="button" className="ft-kart-ac" data-arama={`fis-${s.tip}`} onClick={() => ac(s)} aria-label={`${s.ad} aç`}>
-                <SablonCercevesi sinif="ft-kart-onizleme" baslik={s.ad} html={fisHtml(s, kartVerisi)} />
                 <span className="ft-kart-ad">{s.ad}</span>
                 <span className="ft-kart-alt">{`${sablonTuruAdi(s.tip)} · ${s.genislik} mm · ${s.bantlar.length} bant`}</span>
               </button>
