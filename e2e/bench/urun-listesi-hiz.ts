@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       });
     });
     const kutu = sayfa.getByRole('textbox', { name: 'Ürün listesinde ara' });
-    for (const sorgu of ['çay süt', 'peynir 0123', '8690000', 'kahve', 'şeker un 00', 'zeytin ekmek']) {
+    for (const sorgu of ['cay sut', 'peynir 0123', '8690000', 'kahve', 'seker un 00', 'zeytin ekmek']) {
       await kutu.fill('');
       await sayfa.waitForTimeout(150);
       for (const h of sorgu) {

@@ -14,7 +14,7 @@ import {
   type BayrakTanimi,
   type Urun,
 } from '@rovaderar/core';
-import { api, basariBildir, hataYazisi, onaySor, uyariBildir } from './baglar';
+import { api, katalogKopyasiniBirak, basariBildir, hataYazisi, onaySor, uyariBildir } from './baglar';
 import './urunler.css';
 
 /** A new row: the first of the prefixes 20 to 29 not in use, empty when all are taken. */
@@ -99,6 +99,7 @@ export function BayrakAyarSayfasi({ yetkili }: { yetkili: boolean }) {
   const degisti = JSON.stringify(liste) !== JSON.stringify(kayitli);
 
   useEffect(() => {
+    katalogKopyasiniBirak();
     void (async () => {
       try {
         const l = await api.bayraklar();

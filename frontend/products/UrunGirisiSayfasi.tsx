@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { degisim, miktarCoz, miktarYazi, paraMetni, paraTlMetni, type BayrakTanimi, type Cari, type Urun } from '@rovaderar/core';
-import { api, basariBildir, cariSec, hataYazisi, onaySor, tutarCoz, uyariBildir } from './baglar';
+import { api, katalogKopyasiniBirak, basariBildir, cariSec, hataYazisi, onaySor, tutarCoz, uyariBildir } from './baglar';
 import { fisToplami, girisDenetle, girisSatiriEkle, okuyucuGirdisi, oneriler, satirTutar, type GirisSatiri, type Okunan } from './girisKurallari';
 import './urunler.css';
 
@@ -43,6 +43,7 @@ export function UrunGirisiSayfasi({ yetkili, fiyatYetkili, onKirli }: { yetkili:
     setBayraklar(await api.bayraklar().catch(() => []));
   };
   useEffect(() => {
+    katalogKopyasiniBirak();
     void yukle();
     okuyucuKutu.current?.focus();
     return () => onKirli?.(false);

@@ -20,7 +20,7 @@ import {
   type IceAktarVerisi,
   type Kategori,
 } from '@rovaderar/core';
-import { api, basariBildir, hataYazisi, onaySor, uyariBildir } from './baglar';
+import { api, katalogKopyasiniBirak, basariBildir, hataYazisi, onaySor, uyariBildir } from './baglar';
 import { base64Bayt, eslenenHucreler, sutunBasliklari, tabloSatirlariOku, veriSatirlari, type SutunEslemesi } from './iceAktarOku';
 import './urunler.css';
 
@@ -100,7 +100,10 @@ export function UrunIceAktarma({ yetkili, urunYetkili, fiyatYetkili }: { yetkili
       setHata(hataYazisi(e));
     }
   };
-  useEffect(() => void katalogOku(), []);
+  useEffect(() => {
+    katalogKopyasiniBirak();
+    void katalogOku();
+  }, []);
 
   const veri = useMemo(() => (dosya ? veriSatirlari(dosya.satirlar, baslikVar) : []), [dosya, baslikVar]);
   const basliklar = useMemo(() => (dosya ? sutunBasliklari(dosya.satirlar, baslikVar) : []), [dosya, baslikVar]);

@@ -1,6 +1,6 @@
 import './urunler.css';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AltKapak, URUN_EKRANLARI, api, ayarKutulari, bolumBul, sayfaBasligi, type KatalogEkrani } from './baglar';
+import { AltKapak, URUN_EKRANLARI, api, ayarKutulari, bolumBul, katalogKopyasiniBirak, sayfaBasligi, type KatalogEkrani } from './baglar';
 import { BarkodEtiketSayfasi } from './BarkodEtiketSayfasi';
 import { BirimSayfasi } from './BirimSayfasi';
 import { FiyatFoyuSayfasi } from './FiyatFoyuSayfasi';
@@ -25,7 +25,8 @@ export interface UrunIslemleriOzellikleri {
 }
 
 export function UrunIslemleri(p: UrunIslemleriOzellikleri) {
-  const [acik, setAcik] = useState<string | null>(() => urunEkraniDenetle(p.acilisSekme));
+  // entering the section reads the catalogue afresh: sales may have moved stock meanwhile
+  const [acik, setAcik] = useState<string | null>(() => (katalogKopyasiniBirak(), urunEkraniDenetle(p.acilisSekme)));
   const [sayilar, setSayilar] = useState<{ urun: number; kategori: number } | null>(null);
   const [kartUrun, setKartUrun] = useState<string | null>(null);
   const [yenile, setYenile] = useState(0);

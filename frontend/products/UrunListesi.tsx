@@ -8,7 +8,8 @@ import {
   TOPLU_YUZDELER,
   aramaAnahtarlari,
   aramaSozcukleri,
-  listeSatirlari,
+  listeSuz,
+  siraliUrunler,
   pencereHesapla,
   siraDegistir,
   topluIslem,
@@ -89,12 +90,32 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   }, [yukle]);
 
   const anahtarlar = useMemo(() => aramaAnahtarlari(urunler), [urunler]);
-  const satirlar = useMemo(() => listeSatirlari(urunler, kategoriler, anahtarlar, d), [urunler, kategoriler, anahtarlar, d]);
+  const sirali = useMemo(() => siraliUrunler(urunler, kategoriler, anahtarlar, d.sira), [urunler, kategoriler, anahtarlar, d.sira]);
+  const satirlar = useMemo(() => listeSuz(sirali, anahtarlar, d), [sirali, anahtarlar, d.ara, d.suzgec, d.pasifGoster]);
   const katMap = useMemo(() => new Map(kategoriler.map((k) => [k.id, k])), [kategoriler]);
   const urunMap = useMemo(() => new Map(urunler.map((u) => [u.id, u])), [urunler]);
   const secim = useMemo(() => new Set(d.secim), [d.secim]);
   const sozcukVar = aramaSozcukleri(d.ara).length > 0;
-  const gorunen = d.pasifGoster ? urunler : urunler.filter((u) => u.aktif);
+  const gorunen = useMemo(() => (d.pasifGoster ? urunler : urunler.filter((u) => u.aktif)), [urunler, d.pasifGoster]);
+  const sayilar = useMemo(() => {
+    const m = new Map<string, number>();
+    let favori = 0;
+    for (const u of gorunen) {
+      if (u.favori) favori++;
+      if (u.kategoriId) m.set(u.kategoriId, (m.get(u.kategoriId) ?? 0) + 1);
+    }
+    return { m, favori };
+  }, [gorunen]);
+  const aktifSayisi = useMemo(() => {
+    const m = new Map<string, number>();
+    let tumu = 0;
+    for (const u of urunler) {
+      if (!u.aktif) continue;
+      tumu++;
+      if (u.kategoriId) m.set(u.kategoriId, (m.get(u.kategoriId) ?? 0) + 1);
+    }
+    return { m, tumu };
+  }, [urunler]);
   const secilenKategori = katMap.has(d.suzgec) ? d.suzgec : null;
   const pencere = pencereHesapla(satirlar.length, kaydirma.ust, kaydirma.boy);
 
@@ -253,7 +274,9 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   const etkilenen = panel
     ? panel.kapsam === 'secim'
       ? d.secim.length
-      : urunler.filter((u) => u.aktif && (panel.kapsam !== 'kategori' || !secilenKategori || u.kategoriId === secilenKategori)).length
+      : panel.kapsam === 'kategori' && secilenKategori
+        ? (aktifSayisi.m.get(secilenKategori) ?? 0)
+        : aktifSayisi.tumu
     : 0;
   const uygula = async () => {
     if (!panel) return;
@@ -287,8 +310,8 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   };
 
   const secimDegistir = (id: string) => durumYaz({ secim: secim.has(id) ? d.secim.filter((x) => x !== id) : [...d.secim, id] });
-  const tumSecili = satirlar.length > 0 && satirlar.every((u) => secim.has(u.id));
-  const kategoriSayisi = (id: string) => gorunen.filter((u) => u.kategoriId === id).length;
+  const tumSecili = useMemo(() => satirlar.length > 0 && satirlar.every((u) => secim.has(u.id)), [satirlar, secim]);
+  const kategoriSayisi = (id: string) => sayilar.m.get(id) ?? 0;
   const bos = sozcukVar ? 'Eşleşen ürün yok' : d.suzgec === FAVORI_SUZGECI ? 'Favori ürün yok — yıldıza basarak ürün ekleyebilirsin' : 'Bu kategoride ürün yok';
 
   const satirCiz = (u: Urun, i: number) => {
@@ -375,7 +398,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
         <nav className="ur-serit" aria-label="Kategoriler">
           {sozcukVar && <div className="ur-serit-baslik">Arama · tüm ürünler</div>}
           <button type="button" aria-pressed={d.suzgec === FAVORI_SUZGECI} onClick={() => durumYaz({ suzgec: FAVORI_SUZGECI })}>
-            <span className="ur-nokta ur-sari" /> ★ Favoriler <span className="ur-sayi">{gorunen.filter((u) => u.favori).length}</span>
+            <span className="ur-nokta ur-sari" /> ★ Favoriler <span className="ur-sayi">{sayilar.favori}</span>
           </button>
           <hr />
           {kategoriler

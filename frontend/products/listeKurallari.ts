@@ -32,48 +32,116 @@ export function aramaSozcukleri(ara: string): string[] {
   return sadelestir(ara).split(' ').filter(Boolean);
 }
 
-/** The folded name and barcodes of every product, made once per catalogue load. */
-export function aramaAnahtarlari(urunler: readonly Urun[]): Map<string, string> {
-  return new Map(urunler.map((u) => [u.id, sadelestir([u.ad, u.barkod ?? '', ...urunBarkodlari(u)].join(' '))]));
+const HARF: Record<string, string> = { ı: 'i', i̇: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c', â: 'a', î: 'i', û: 'u' };
+
+/** The folding of the search rule, in one pass of regular expressions: fast for a whole catalogue. */
+export function hizliKatla(metin: string): string {
+  return metin
+    .replace(/[İI]/g, 'i')
+    .toLocaleLowerCase('tr')
+    .replace(/[ışğüöçâîû]|i̇/g, (h) => HARF[h] ?? h)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
 }
 
-const ad = new Intl.Collator('tr-TR');
+const ALFABE = 'abcçdefgğhıijklmnoöprsştuüvyz';
+/** A key whose plain order is the Turkish alphabet's order of the name. */
+export function trSiraAnahtari(ad: string): string {
+  let k = '';
+  for (const h of ad.toLocaleLowerCase('tr')) {
+    const i = ALFABE.indexOf(h);
+    k += i >= 0 ? String.fromCharCode(0x100 + i) : h;
+  }
+  return k;
+}
+
+export interface ListeAnahtari {
+  ara: string;
+  /** The product's place among all products by name. */
+  sira: number;
+}
+
+/** Folded search texts and name ranks of every product, made once per catalogue load. */
+export function aramaAnahtarlari(urunler: readonly Urun[]): Map<string, ListeAnahtari> {
+  const adlar = urunler.map((u, i) => [trSiraAnahtari(u.ad), i] as const).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
+  const sira = new Array<number>(urunler.length);
+  adlar.forEach(([, i], n) => (sira[i] = n));
+  return new Map(urunler.map((u, i) => [u.id, { ara: hizliKatla([u.ad, u.barkod ?? '', ...urunBarkodlari(u)].join(' ')), sira: sira[i]! }]));
+}
+
+const kat = new Intl.Collator('tr-TR');
 
 export function siraDegistir(sira: ListeSirasi, kolon: SiraKolonu): ListeSirasi {
   if (sira.kolon !== kolon) return { kolon, ters: false };
   return sira.ters ? { kolon: 'dogal', ters: false } : { kolon, ters: true };
 }
 
+/** Every product in the order of the sort; worked out once per catalogue and sort. */
+export function siraliUrunler(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): Urun[] {
+  const katMap = new Map(kategoriler.map((k) => [k.id, k]));
+  const katAdSirasi = new Map([...kategoriler].sort((a, b) => kat.compare(a.ad, b.ad)).map((x, i) => [x.id, i + 1]));
+  // numeric keys made once per product, so the sort compares numbers only
+  const birinci = (u: Urun, k: Kategori | undefined): [number, number] => {
+    switch (sira.kolon) {
+      case 'dogal':
+        return [k?.sira ?? 0, u.sira];
+      case 'kategori':
+        return [u.kategoriId ? (katAdSirasi.get(u.kategoriId) ?? 0) : 0, 0];
+      case 'stok':
+        return [u.stok, 0];
+      case 'fiyat':
+        return [u.fiyat, 0];
+      case 'alis':
+        return [u.alisFiyat ?? 0, 0];
+      case 'kdv':
+        return [k?.kdvOrani ?? 0, 0];
+      case 'durum':
+        return [u.aktif ? 0 : 1, 0];
+      default:
+        return [0, 0];
+    }
+  };
+  const kayitlar = urunler.map((u) => {
+    const [a, b] = birinci(u, u.kategoriId ? katMap.get(u.kategoriId) : undefined);
+    return { u, a, b, n: anahtarlar.get(u.id)?.sira ?? 0 };
+  });
+  kayitlar.sort((x, y) => x.a - y.a || x.b - y.b || x.n - y.n);
+  const sirali = kayitlar.map((k) => k.u);
+  return sira.ters ? sirali.reverse() : sirali;
+}
+
+/** The rows a search or the strip shows, in the sorted order. */
+export function listeSuz(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'>): Urun[] {
+  const sozcukler = hizliKatla(d.ara).split(' ').filter(Boolean);
+  const sonuc: Urun[] = [];
+  for (const u of sirali) {
+    if (!d.pasifGoster && !u.aktif) continue;
+    if (sozcukler.length === 0) {
+      if (d.suzgec === FAVORI_SUZGECI ? u.favori : u.kategoriId === d.suzgec) sonuc.push(u);
+      continue;
+    }
+    const a = anahtarlar.get(u.id)?.ara ?? '';
+    let hepsi = true;
+    for (const s of sozcukler) {
+      if (a.indexOf(s) < 0) {
+        hepsi = false;
+        break;
+      }
+    }
+    if (hepsi) sonuc.push(u);
+  }
+  return sonuc;
+}
+
 export function listeSatirlari(
   urunler: readonly Urun[],
   kategoriler: readonly Kategori[],
-  anahtarlar: ReadonlyMap<string, string>,
+  anahtarlar: ReadonlyMap<string, ListeAnahtari>,
   d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster' | 'sira'>,
 ): Urun[] {
-  const gorunen = d.pasifGoster ? urunler : urunler.filter((u) => u.aktif);
-  const sozcukler = aramaSozcukleri(d.ara);
-  const satirlar =
-    sozcukler.length > 0
-      ? gorunen.filter((u) => {
-          const a = anahtarlar.get(u.id) ?? '';
-          return sozcukler.every((s) => a.includes(s));
-        })
-      : gorunen.filter((u) => (d.suzgec === FAVORI_SUZGECI ? u.favori : u.kategoriId === d.suzgec));
-  const kat = new Map(kategoriler.map((k) => [k.id, k]));
-  const k = (u: Urun) => (u.kategoriId ? kat.get(u.kategoriId) : undefined);
-  const karsilastir: Record<SiraKolonu, (a: Urun, b: Urun) => number> = {
-    dogal: (a, b) => (k(a)?.sira ?? 0) - (k(b)?.sira ?? 0) || a.sira - b.sira,
-    ad: () => 0,
-    kategori: (a, b) => ad.compare(k(a)?.ad ?? '', k(b)?.ad ?? ''),
-    stok: (a, b) => a.stok - b.stok,
-    fiyat: (a, b) => a.fiyat - b.fiyat,
-    alis: (a, b) => (a.alisFiyat ?? 0) - (b.alisFiyat ?? 0),
-    kdv: (a, b) => (k(a)?.kdvOrani ?? 0) - (k(b)?.kdvOrani ?? 0),
-    durum: (a, b) => Number(b.aktif) - Number(a.aktif),
-  };
-  const f = karsilastir[d.sira.kolon];
-  const sirali = [...satirlar].sort((a, b) => f(a, b) || ad.compare(a.ad, b.ad));
-  return d.sira.ters ? sirali.reverse() : sirali;
+  return listeSuz(siraliUrunler(urunler, kategoriler, anahtarlar, d.sira), anahtarlar, d);
 }
 
 export interface Pencere {

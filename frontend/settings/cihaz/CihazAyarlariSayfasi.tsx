@@ -105,8 +105,16 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
   const [sablonYazici, setSablonYazici] = useState('');
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [tercih, setTercih] = useState(fisAyar);
+  const [inpos, setInpos] = useState<{ kopruVar: boolean } | null>(null);
+  const [kisimlar, setKisimlar] = useState<{ no: number; kdv: number }[] | null>(null);
+  const [kisimDurum, setKisimDurum] = useState<'' | 'bekliyor' | string>('');
+  const [tusDurum, setTusDurum] = useState<'' | 'bekliyor' | string>('');
   const acik = useRef(true);
 
+  const inposDurumOku = async () => {
+    const d = await mavrek()?.inposDurum?.().catch(() => null);
+    if (acik.current && d) setInpos({ kopruVar: d.kopruVar === true });
+  };
   const portlariOku = async () => setPortlar(((await mavrek()?.seriPortlar?.().catch(() => [])) ?? []).map(String));
   const yazicilariOku = async () => setSistem((await mavrek()?.yazicilar?.().catch(() => [])) ?? []);
   const sablonlariOku = async () => {
@@ -129,6 +137,7 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
         await portlariOku();
         await yazicilariOku();
         await sablonlariOku();
+        if (acik.current && kapsam === 'yazarkasa') await inposDurumOku();
       })();
     return () => {
       acik.current = false;
@@ -270,20 +279,93 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
           />
         </CihazSatiri>
         {kod === 'inpos' ? (
-          <div className="cihaz-test">
-            <button
-              type="button"
-              className="cihaz-dugme birincil"
-              disabled={pasif || test === 'bekliyor'}
-              onClick={() => {
-                if (kirli) return uyariBildir('Önce kaydedin, cihaz kayıtlı seri numarasıyla aranıyor');
-                if (!a.seriNo.trim()) return uyariBildir('Cihazın seri numarasını girin');
-                void testEt('inpos', () => mavrek()!.inposTest!());
-              }}
-            >
-              {test === 'bekliyor' ? 'Deneniyor…' : 'Bağlantıyı Dene'}
-            </button>
-          </div>
+          <>
+            <CihazSatiri ad="Köprü" alt="Cihaz sürücüsünü saran MavrekKopru.exe">
+              <span className="cihaz-deger">{inpos === null ? 'Denetleniyor…' : inpos.kopruVar ? 'Bulundu' : 'Bulunamadı'}</span>
+            </CihazSatiri>
+            {inpos && !inpos.kopruVar && (
+              <p className="cihaz-not">
+                Köprü dosyaları kurulum paketine girmiyor. <b>kopru</b> klasörünü indirip <b>%APPDATA%\RovadeRar\kopru</b> içine açın; klasörü bütün halde
+                bırakın, dosyaları ayırmayın. Sonra bu sayfayı yeniden açın.
+              </p>
+            )}
+            <div className="cihaz-test">
+              {(
+                [
+                  ['Bağlantıyı Dene', 'Deneniyor…', test === 'bekliyor', async () => {
+                    await testEt('inpos', () => mavrek()!.inposTest!());
+                    await inposDurumOku();
+                  }],
+                  ['Kısımları Getir', 'Okunuyor…', kisimDurum === 'bekliyor', async () => {
+                    setKisimDurum('bekliyor');
+                    const c = (await mavrek()!.inposKisimlar!().catch(() => null)) as { tamam: boolean; mesaj?: string; kisimlar?: { no: number; kdv: number }[] } | null;
+                    if (c?.tamam) {
+                      setKisimlar(c.kisimlar ?? []);
+                      setKisimDurum('');
+                    } else {
+                      setKisimlar(null);
+                      setKisimDurum(c?.mesaj || 'Kısım listesi alınamadı');
+                    }
+                  }],
+                  ['Tuş Kilidini Aç', 'Tuş Kilidini Aç', tusDurum === 'bekliyor', async () => {
+                    setTusDurum('bekliyor');
+                    setTusDurum(((await mavrek()?.inposTusKilidi?.(true).catch(() => null)) as { mesaj?: string } | null)?.mesaj ?? '');
+                  }],
+                  ['Tuşları Kilitle', 'Tuşları Kilitle', tusDurum === 'bekliyor', async () => {
+                    setTusDurum('bekliyor');
+                    setTusDurum(((await mavrek()?.inposTusKilidi?.(false).catch(() => null)) as { mesaj?: string } | null)?.mesaj ?? '');
+                  }],
+                ] as const
+              ).map(([ad, suruyor, calisiyor, is]) => (
+                <button
+                  key={ad}
+                  type="button"
+                  className="cihaz-dugme"
+                  disabled={pasif || calisiyor || !inpos?.kopruVar}
+                  onClick={() => {
+                    if (kirli) return uyariBildir('Önce kaydedin, cihaz kayıtlı seri numarasıyla aranıyor');
+                    if (!a.seriNo.trim()) return uyariBildir('Cihazın seri numarasını girin');
+                    void is();
+                  }}
+                >
+                  {calisiyor ? suruyor : ad}
+                </button>
+              ))}
+            </div>
+            <p className="cihaz-not">
+              Köprü bağlanırken cihazın tuşlarını kilitliyor; böylece satış yalnız programdan sürülüyor. Cihazda elle müdahale gerekirse kilidi açın, iş bitince geri kilitleyin.
+            </p>
+            {tusDurum && tusDurum !== 'bekliyor' && <p className="cihaz-not">{tusDurum}</p>}
+            {kisimDurum && kisimDurum !== 'bekliyor' && <SonucSatiri tamam={false} mesaj={kisimDurum} />}
+            {kisimlar && (
+              <>
+                <table className="cihaz-tablo">
+                  <thead>
+                    <tr>
+                      <th>Kısım</th>
+                      <th>KDV</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {kisimlar.map((k) => (
+                      <tr key={k.no}>
+                        <td>{k.no}</td>
+                        <td>%{k.kdv}</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+                <p className="cihaz-not">
+                  Cihaza KDV oranı değil kısım numarası gönderilir. Kategorilerin hangi kısma gideceği Ürün İşlemleri altındaki kategori ekranından seçilir.
+                </p>
+                {kisimlar.some((k) => k.kdv === 18 || k.kdv === 8) && !kisimlar.some((k) => k.kdv === 20 || k.kdv === 10) && (
+                  <div className="cihaz-uyari">
+                    Cihazın kısımları eski oranlarla programlı (%18 / %8); %20 ve %10 kısmı yok. Satışta %20 ürün %18 kısmına, %10 ürün %8 kısmına yazılır. Oranları düzeltmek için yazarkasa servisini arayın.
+                  </div>
+                )}
+              </>
+            )}
+          </>
         ) : (
           <div className="cihaz-test">
             <button
