@@ -36,12 +36,24 @@ function hostTablosu(veri: string, dialog: { ac: string | null; kaydet: string |
 
 const kayitlar = (veri: string): Kayit[] => JSON.parse(readFileSync(join(veri, 'fisler.json'), 'utf8')).sablonlar;
 
-async function tasarimaGit(page: Page): Promise<void> {
+type Fiksturler = Parameters<Parameters<typeof test>[2]>[0];
+
+/** Logs in at 1024x768 over the given host table and opens the designer's gallery. */
+async function tasarimiAc(page: Page, f: Pick<Fiksturler, 'onyuz' | 'servis' | 'giris'>, tablo: KopruTablosu) {
+  await f.servis.giris();
+  await hostIslemleriniEkle(page, tablo);
+  await sahteMavrekKur(page, { servisAdresi: f.servis.taban });
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto(f.onyuz.adres);
+  await f.giris.pinYaz('1234');
   await page.getByRole('button', { name: 'Ayarlar' }).click();
   await page.getByRole('button', { name: /^Ayarlar Veritabanı/ }).click();
   await page.getByRole('button', { name: /^Donanımlar/ }).click();
   await page.getByRole('button', { name: /^Yazıcı ve Tasarım/ }).click();
   await page.getByRole('button', { name: /^Fiş Tasarımı/ }).click();
+  const sayfa = page.locator('.fis-tasarimi');
+  await expect(sayfa.locator('.ft-kart')).toHaveCount(6);
+  return sayfa;
 }
 
 test.describe('receipt-template designer', () => {
@@ -56,16 +68,7 @@ test.describe('receipt-template designer', () => {
 
   test('a preset is edited by pointer and panel, saved into fisler.json and exported', async ({ page, onyuz, servis, giris }) => {
     test.setTimeout(90_000);
-    await servis.giris();
-    await hostIslemleriniEkle(page, hostTablosu(veri, dialog));
-    await sahteMavrekKur(page, { servisAdresi: servis.taban });
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await page.goto(onyuz.adres);
-    await giris.pinYaz('1234');
-    await tasarimaGit(page);
-
-    const sayfa = page.locator('.fis-tasarimi');
-    await expect(sayfa.locator('.ft-kart')).toHaveCount(6);
+    const sayfa = await tasarimiAc(page, { onyuz, servis, giris }, hostTablosu(veri, dialog));
     // the empty store received the six presets at once, so nothing is unsaved
     await expect.poll(() => (existsSync(join(veri, 'fisler.json')) ? kayitlar(veri).length : 0)).toBe(6);
     await expect(sayfa.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
@@ -121,16 +124,7 @@ test.describe('receipt-template designer', () => {
     dialog.ac = join(veri, 'gelen.zkfis');
     writeFileSync(dialog.ac, JSON.stringify({ tur: 'rovaderar-fis', surum: 1, sablonlar: [sablon] }));
     fisYaz(veri, []);
-    await servis.giris();
-    await hostIslemleriniEkle(page, hostTablosu(veri, dialog));
-    await sahteMavrekKur(page, { servisAdresi: servis.taban });
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await page.goto(onyuz.adres);
-    await giris.pinYaz('1234');
-    await tasarimaGit(page);
-
-    const sayfa = page.locator('.fis-tasarimi');
-    await expect(sayfa.locator('.ft-kart')).toHaveCount(6);
+    const sayfa = await tasarimiAc(page, { onyuz, servis, giris }, hostTablosu(veri, dialog));
     await sayfa.getByRole('button', { name: 'Tasarım Yükle' }).click();
     await page.getByRole('button', { name: 'Mevcutlara Ekle' }).click();
     await expect(page.getByText('1 şablon yüklendi, kaydetmeyi unutma')).toBeVisible();
