@@ -14,28 +14,10 @@ import {
   yeniYerelAdisyon,
   yuvalaraYerlestir,
 } from './sepet';
+import { urunYap } from '../test/urunOrnegi';
 
 function urun(p: Partial<Urun> & { id: string }): Urun {
-  return {
-    ad: p.id.toUpperCase(),
-    kategoriId: null,
-    birim: 'adet',
-    fiyat: 1000,
-    ikinciFiyat: null,
-    alisFiyat: null,
-    elleFiyat: false,
-    favori: false,
-    aktif: true,
-    sira: 0,
-    stok: 0,
-    minStok: null,
-    maxStok: null,
-    ncrPlu: null,
-    ncrDepartman: null,
-    barkod: null,
-    gorsel: null,
-    ...p,
-  };
+  return urunYap({ ad: p.id.toUpperCase(), kategoriId: null, ...p });
 }
 
 function satir(p: Partial<AdisyonSatiri> & { id: string }): AdisyonSatiri {

@@ -52,6 +52,25 @@ describe('set-up needed', () => {
   });
 });
 
+describe('a settings file naming a port no server can take', () => {
+  it('stays up, connects nowhere and asks for the set-up again', async () => {
+    const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-port-'));
+    const { writeFile } = await import('node:fs/promises');
+    await writeFile(path.join(klasor, 'veritabani.json'), '{"port":70000,"sunucu":5}');
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const c = await servisBaslat(ortam, '127.0.0.1');
+    try {
+      const taban = `http://127.0.0.1:${c.port}`;
+      expect((await istekAt(taban, 'GET', '/saglik')).govde).toMatchObject({ durum: 'calisiyor', kurulumGerek: true, veritabani: false });
+      expect((await istekAt(taban, 'GET', '/api/katalog')).durum).toBe(503);
+    } finally {
+      await c.durdur();
+      await rm(klasor, { recursive: true, force: true });
+    }
+  });
+});
+
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
   beforeAll(async () => {

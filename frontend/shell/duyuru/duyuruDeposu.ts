@@ -1,4 +1,5 @@
 import { gorulmemisDuyurular, gununDuyurulari, type Duyuru, type DuyuruTipi } from '@rovaderar/core';
+import { depoOlustur } from '../kit/depo';
 
 // The page's copy of the host's announcement store.
 
@@ -15,27 +16,20 @@ export const DUYURU_TIP_ADLARI: Readonly<Record<DuyuruTipi, string>> = Object.fr
   onemli: 'Önemli',
 });
 
-let durum: DuyuruDurumu = DUYURU_BOS;
-const dinleyiciler = new Set<() => void>();
+const depo = depoOlustur<DuyuruDurumu>(DUYURU_BOS);
 
 export function duyuruDurumu(): DuyuruDurumu {
-  return durum;
+  return depo.durum();
 }
 
-export function duyuruDinle(dinleyici: () => void): () => void {
-  dinleyiciler.add(dinleyici);
-  return () => {
-    dinleyiciler.delete(dinleyici);
-  };
-}
+export const duyuruDinle = depo.dinle;
 
 /** Takes a host answer; one without a list leaves the store as it was. */
 function cevabiAl(cevap: unknown): void {
   if (typeof cevap !== 'object' || cevap === null) return;
   const { duyurular, gorulen } = cevap as { duyurular?: unknown; gorulen?: unknown };
   if (!Array.isArray(duyurular)) return;
-  durum = { duyurular: duyurular as Duyuru[], gorulen: Array.isArray(gorulen) ? (gorulen as number[]) : [] };
-  for (const d of [...dinleyiciler]) d();
+  depo.guncelle({ duyurular: duyurular as Duyuru[], gorulen: Array.isArray(gorulen) ? (gorulen as number[]) : [] });
 }
 
 // Announcements exist only where the host offers them.
@@ -65,12 +59,12 @@ export async function duyuruOkunduYap(id: number): Promise<void> {
 }
 
 /** Active today and not yet seen, oldest first. */
-export function okunmamisDuyurular(d: DuyuruDurumu = durum): Duyuru[] {
+export function okunmamisDuyurular(d: DuyuruDurumu = depo.durum()): Duyuru[] {
   return gorulmemisDuyurular(d.duyurular, d.gorulen);
 }
 
 /** Active today, newest first. */
-export function gecerliDuyurular(d: DuyuruDurumu = durum): Duyuru[] {
+export function gecerliDuyurular(d: DuyuruDurumu = depo.durum()): Duyuru[] {
   return gununDuyurulari(d.duyurular);
 }
 
