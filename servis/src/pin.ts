@@ -6,7 +6,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { IstekHatasi, gecersiz } from './hata.js';
-import type { Veritabani } from './vt.js';
+import { yinelemeBaglami, type Veritabani } from './vt.js';
 
 export const PIN_ANAHTAR_DOSYASI = 'pin.anahtar';
 const PIN = /^\d{4,8}$/;
@@ -134,7 +134,9 @@ export class PinFreni {
     const adlar = [...new Set(kapsamlar.map((k) => k.ad))].sort();
     const butce = new Map(kapsamlar.map((k) => [k.ad, this.butceler[k.butce]]));
     const vt = this.vt();
-    await vt.islem(async (t) => {
+    // the budget's own transaction must not take the request's idempotency key: the
+    // write that follows it is what the key stands for
+    await yinelemeBaglami.exit(() => vt.islem(async (t) => {
       await t.sorgu('INSERT INTO pin_fren (kapsam) SELECT unnest($1::text[]) ON CONFLICT (kapsam) DO NOTHING', [adlar]);
       const r = await t.sorgu<{ kapsam: string; seviye: number; gecen: number }>(
         `SELECT kapsam, seviye::float8 AS seviye, GREATEST(0, extract(epoch FROM now() - zaman))::float8 AS gecen
@@ -158,7 +160,7 @@ export class PinFreni {
          FROM unnest($1::text[], $2::float8[]) AS y(kapsam, seviye) WHERE f.kapsam = y.kapsam`,
         [r.map((s) => s.kapsam), yeni],
       );
-    });
+    }));
     let dogru = false;
     try {
       const s = await denetim();

@@ -70,6 +70,13 @@ function kokenIzinliMi(servis: Servis, istek: IncomingMessage): boolean {
   }
 }
 
+/** The Host is one of ours and a write comes from no page or an allowed one. */
+export function kaynakIzinliMi(servis: Servis, adlar: Set<string>, istek: IncomingMessage): boolean {
+  if (!hostIzinliMi(adlar, istek.headers.host)) return false;
+  const yontem = (istek.method ?? 'GET').toUpperCase();
+  return yontem === 'GET' || yontem === 'OPTIONS' || kokenIzinliMi(servis, istek);
+}
+
 export const YABANCI_KAYNAK = 'Bu istek izin verilmeyen bir kaynaktan geldi';
 export const JSON_GEREK = 'İstek gövdesi JSON olarak gönderilmeli';
 
@@ -281,6 +288,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
   try {
     if (!hostIzinliMi(adlar, istek.headers.host)) throw new IstekHatasi(403, YABANCI_KAYNAK);
     if (yontem === 'OPTIONS') return onUcus(servis, istek, yanit);
+    if (yontem !== 'GET' && !kokenIzinliMi(servis, istek)) throw new IstekHatasi(403, YABANCI_KAYNAK);
     sorguDenetle(istek.url ?? '');
     if (yontem === 'GET' && yol === '/api/olay') {
       servis.olaylar.akisAc(yanit, cors);
@@ -295,7 +303,6 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     let govde: unknown;
     let ham: Buffer | null = null;
     if (yontem !== 'GET') {
-      if (!kokenIzinliMi(servis, istek)) throw new IstekHatasi(403, YABANCI_KAYNAK);
       ham = await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN);
       // a form or text body is what a foreign page can send without asking first
       if (ham.length > 0 && !/^application\/json\s*(;|$)/i.test(String(istek.headers['content-type'] ?? ''))) {

@@ -140,6 +140,16 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect(yabanci.basliklar['access-control-allow-origin']).toBeUndefined();
   });
 
+  it('forwards nothing asked under a foreign name or by a foreign page', async () => {
+    const once = (await tamam(anaya('GET', '/api/adisyon'))).length;
+    const durumlar = await Promise.all([
+      istekAt(uyduTaban, 'GET', '/api/katalog', undefined, { kimlik, basliklar: { Host: 'kasa.kotu.example' } }),
+      istekAt(uyduTaban, 'POST', '/api/adisyon', { tip: 'hizli' }, { kimlik, basliklar: { Origin: 'http://kotu.example' } }),
+    ]);
+    expect(durumlar.map((r) => [r.durum, r.govde.hata])).toEqual(Array(2).fill([403, 'Bu istek izin verilmeyen bir kaynaktan geldi']));
+    expect((await tamam(anaya('GET', '/api/adisyon'))).length).toBe(once);
+  });
+
   it('passes a write’s idempotency key on to the main till, and takes one on its own hand-over', async () => {
     const basliklar = { 'Idempotency-Key': `uydu-${Date.now()}-acilis` };
     const ilk = await istekAt(uyduTaban, 'POST', '/api/adisyon', { tip: 'hizli' }, { kimlik, basliklar });

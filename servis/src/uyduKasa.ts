@@ -12,7 +12,7 @@ import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, YETKI_YOK } from './hata.js';
 import { oturumOzeti } from './pin.js';
 import type { Servis } from './servis.js';
-import { corsBasliklari } from './sunucu.js';
+import { corsBasliklari, izinliAdlar, kaynakIzinliMi } from './sunucu.js';
 import { UyduDepo, type YerelSepet } from './uyduDepo.js';
 import { uyduSepetiOku } from './uyduGirdi.js';
 import type { Istek, Yonlendirici } from './yonlendirici.js';
@@ -96,6 +96,7 @@ export class UyduKasa {
   private nabizMs = NABIZ_MS;
   private readonly ajan: http.Agent;
   private readonly ana: URL | null;
+  private readonly adlar: Set<string>;
 
   constructor(
     readonly servis: Servis,
@@ -109,6 +110,7 @@ export class UyduKasa {
       // no usable address: every forward answers that the main till is unreachable
     }
     this.ana = ana;
+    this.adlar = izinliAdlar(servis);
     this.ajan = ana?.protocol === 'https:' ? new https.Agent({ keepAlive: true }) : new http.Agent({ keepAlive: true });
     if (!ana) this.sonHata = 'Ana kasa adresi geçersiz';
   }
@@ -268,6 +270,8 @@ export class UyduKasa {
     } catch {
       return false;
     }
+    // a foreign name or page is refused here, by this service's own answer
+    if (!kaynakIzinliMi(this.servis, this.adlar, istek)) return false;
     this.kimlikGor(istek.headers);
     if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
     this.ilet(istek, yanit, yontem, yol + arama, yol === '/api/giris' && yontem === 'POST', yol === '/api/olay');
@@ -431,8 +435,9 @@ export class UyduKasa {
           else this.yetkisizler.add(oturumOzeti(kimlik.oturum));
           break;
         }
-        await this.depo.sorunluYap(s.kimlik, r.hata);
+        // the reason first: a status read while the journal is written already tells it
         this.sonHata = `${s.kasaNo}-${s.no} aktarılamadı: ${r.hata}`;
+        await this.depo.sorunluYap(s.kimlik, r.hata);
       }
     } catch (e) {
       this.sonHata = e instanceof Error ? e.message : String(e);

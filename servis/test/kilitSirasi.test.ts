@@ -3,6 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, stokOku, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
+import { hataYanitina } from '../src/sunucu.js';
 import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
 
 const SIRALAR = [
@@ -54,5 +55,34 @@ describe.each(sunucular)('on %s', (tur) => {
     );
     expect(durumlar.flat().filter((d) => d !== 200)).toEqual([]);
     for (const u of urunler) expect(await stokOku(t, u.id)).toBe(-SIRALAR.length * TUR);
+  });
+
+  it('runs a transaction that met a deadlock or a serialisation failure again, a few times, before it answers 409', async () => {
+    const vt = t.calisan.servis.vtGerek();
+    const celiski = (kod: string) => Object.assign(new Error('çakışma'), { code: kod });
+    let n = 0;
+    const sonuc = await vt.islem(async (x) => {
+      n++;
+      await x.sorgu('SELECT 1');
+      if (n < 3) throw celiski(n === 1 ? '40P01' : '40001');
+      return n;
+    });
+    expect(sonuc).toBe(3);
+    let m = 0;
+    const hata = await vt
+      .islem(async () => {
+        m++;
+        throw celiski('40P01');
+      })
+      .catch((e: unknown) => e);
+    expect(m).toBe(5);
+    expect(hataYanitina(hata)).toMatchObject({ durum: 409, hata: 'İşlem çakıştı, yeniden dene' });
+    // other failures are not run again
+    let k = 0;
+    await vt.islem(async () => {
+      k++;
+      throw celiski('23505');
+    }).catch(() => {});
+    expect(k).toBe(1);
   });
 });

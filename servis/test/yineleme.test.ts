@@ -65,6 +65,24 @@ describe.each(sunucular)('on %s', (tur) => {
     });
   });
 
+  it('keeps the key for the write when a PIN is checked first', async () => {
+    const anahtar = randomUUID();
+    const govde = { ad: 'Deniz', rol: 'garson', pin: '47474' };
+    const ilk = await anahtarla('POST', '/api/personel', govde, anahtar);
+    const tekrar = await anahtarla('POST', '/api/personel', govde, anahtar);
+    expect([ilk.durum, tekrar.durum]).toEqual([200, 200]);
+    expect(tekrar.govde).toEqual(ilk.govde);
+    expect(ilk.govde).toMatchObject({ ad: 'Deniz', rol: 'garson' });
+    expect(await sayi(`SELECT count(*)::int AS n FROM personel WHERE ad = 'Deniz'`, [])).toBe(1);
+    // a refused write after a right manager PIN keeps no key: its resend is refused again, never answered as done
+    const a = await adisyonAc(t);
+    const geriAl = randomUUID();
+    for (let n = 0; n < 2; n++) {
+      const r = await anahtarla('POST', `/api/adisyon/${a.id}/geri-al`, { pin: '1234' }, geriAl);
+      expect([n, r.durum]).toEqual([n, 409]);
+    }
+  });
+
   it('applies copies sent at the same moment once', async () => {
     const a = await adisyonAc(t);
     await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 });

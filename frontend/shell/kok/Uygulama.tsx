@@ -14,6 +14,7 @@ import { uyariBildir } from '../kit';
 import { useDepo } from '../kit/depo';
 import type { EkranBaglami, EkranKaydi, EkranYolu, KapiTuru } from '../kit/ekranTablosu';
 import { api } from '../servis/api';
+import { oturumBittiDinle } from '../servis/istek';
 import { katalogYenile } from '../depolar/katalogDeposu';
 import { anaKasaKopuk, uyduModu } from '../depolar/oturumDeposu';
 import type { OturumDurumu } from '../depolar/oturumDeposu';
@@ -160,6 +161,7 @@ export function Uygulama() {
   }, [k]);
 
   useYoklamalar(k, akislar.oturum);
+  useEffect(() => oturumBittiDinle(akislar.oturum.oturumBitti), [akislar]);
 
   // Restore open quick bills whenever the logged-in record changes (main till).
   const personel = s.personel;

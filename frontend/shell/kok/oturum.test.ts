@@ -30,6 +30,9 @@ function kur() {
     kilitleriBirak: vi.fn(async () => {
       cagrilar.push('kilitleriBirak');
     }),
+    cikis: vi.fn(async () => {
+      cagrilar.push('cikis');
+    }),
     acikAdisyonlar: vi.fn(async () => [] as Adisyon[]),
   };
   const k: Kok = kokOrnegi(api, { hazir: true, personeller: [p('ali'), p('veli'), p('can'), p('eski', { aktif: false })] });
@@ -99,10 +102,25 @@ describe('login, cashier switch and logout', () => {
     expect(kokDurumu(k).personel?.id).toBe('ali');
     vi.mocked(kit.onaySor).mockResolvedValueOnce(true);
     await akis.cikis();
-    expect(cagrilar).toEqual(['kilitleriBirak', 'kilitleriBirak']);
+    expect(cagrilar).toEqual(['kilitleriBirak', 'cikis', 'kilitleriBirak', 'cikis']);
     expect(kokDurumu(k)).toMatchObject({ personel: null, ekran: 'giris' });
     expect(aktifPersonelIdOku()).toBe('');
     expect(k.yuvalar.adisyonu(1)).toBeNull();
+  });
+
+  it('a session the service let lapse goes back to the login as a logout does, asking nothing', async () => {
+    const { k, akis, cagrilar } = kur();
+    vi.mocked(kit.onaySor).mockClear();
+    await akis.giris('1234');
+    k.yuvalar.adisyonYaz(1, { ...yeniYerelAdisyon(), id: 'a', satirlar: [{ id: 'as' } as Adisyon['satirlar'][number]] });
+    akis.oturumBitti();
+    expect(kokDurumu(k)).toMatchObject({ personel: null, ekran: 'giris' });
+    expect(aktifPersonelIdOku()).toBe('');
+    expect(k.yuvalar.adisyonu(1)).toBeNull();
+    expect(kit.onaySor).not.toHaveBeenCalled();
+    expect(kit.pinSor).not.toHaveBeenCalled();
+    // the session is gone already: nothing to release or end at the service
+    expect(cagrilar).toEqual([]);
   });
 
   it('on an order till the logout question says the unsent baskets are dropped', async () => {

@@ -110,12 +110,29 @@ export function oturumAkisiOlustur(k: Kok) {
     } catch {
       /* ignored */
     }
+    try {
+      // the session ends at the service too, not only on this screen
+      await k.api.cikis();
+    } catch {
+      /* it lapses on its own */
+    }
+    oturumuKapat();
+  }
+
+  function oturumuKapat(): void {
     kimlikBelirle('', '');
     k.yuvalar.sifirla();
     k.kodlar.alinan.clear();
     k.oturum.guncelle({ personel: null });
     k.ekran.guncelle({ ekran: 'giris' });
     aramayiSifirla(k.ekran);
+  }
+
+  /** The service let the session lapse: back to the login as at logout, never a PIN asked again. */
+  function oturumBitti(): void {
+    if (!d().personel) return;
+    oturumuKapat();
+    uyariBildir('Oturum sona erdi', 'Devam etmek için yeniden giriş yap');
   }
 
   async function personelYenile(): Promise<void> {
@@ -153,7 +170,7 @@ export function oturumAkisiOlustur(k: Kok) {
     }
   }
 
-  return { giris, kasiyerSec, kasiyerSecici, cikis, personelYenile, acikFisleriGeriYukle, yerlestir };
+  return { giris, kasiyerSec, kasiyerSecici, cikis, oturumBitti, personelYenile, acikFisleriGeriYukle, yerlestir };
 }
 
 export type OturumAkisi = ReturnType<typeof oturumAkisiOlustur>;

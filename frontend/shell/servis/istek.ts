@@ -35,7 +35,9 @@ const oturumBittiDinleyicileri = new Set<OturumBittiDinleyici>();
 /** Called once when a request finds the till's session lapsed; answers the unsubscribe. */
 export function oturumBittiDinle(f: OturumBittiDinleyici): () => void {
   oturumBittiDinleyicileri.add(f);
-  return () => oturumBittiDinleyicileri.delete(f);
+  return () => {
+    oturumBittiDinleyicileri.delete(f);
+  };
 }
 
 interface ServisAdresiVeren {
