@@ -3,6 +3,7 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { KUYRUK, TARAYICI, komut } from '../araclar/pdfKuyrugu.js';
 import { afisBekle } from '../araclar/sayfalar.js';
 import { urunEkle } from '../araclar/veri.js';
 import { ciziciAc, type Cizici } from '../../host/src/cizici.js';
@@ -13,16 +14,6 @@ import { linuxPlatformu } from '../../host/platform/linux.js';
 // closed bill and hands it to the bridge, the host's print path renders it
 // in headless Chromium and sends it to a cups-pdf queue, and the PDF is read.
 
-function komut(ad: string, argumanlar: string[]): string | null {
-  try {
-    return execFileSync(ad, argumanlar, { encoding: 'utf8' });
-  } catch {
-    return null;
-  }
-}
-
-const KUYRUK = (komut('lpstat', ['-e']) ?? '').split('\n').find((k) => /pdf/i.test(k)) ?? null;
-const TARAYICI = process.env.CHROMIUM_YOLU ?? komut('sh', ['-c', 'command -v chromium || command -v chromium-browser'])?.trim() ?? null;
 const CIKTI = ['/var/spool/cups-pdf', join(process.env.HOME ?? '/root', 'PDF')];
 
 function pdfler(): string[] {

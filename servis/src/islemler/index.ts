@@ -17,6 +17,7 @@ import { odemeTuruRotalari } from './odemeTuru.js';
 import { pazaryeriRotalari } from './pazaryeri.js';
 import { personelRotalari } from './personel.js';
 import { raporRotalari } from './rapor.js';
+import { vardiyaRotalari } from './raporVardiya.js';
 import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
 import { stokRotalari } from './stok.js';
@@ -44,6 +45,7 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   pazaryeriRotalari,
   musteriRotalari,
   raporRotalari,
+  vardiyaRotalari,
   cariRotalari,
   ...ADISYON_GRUPLARI,
 ];

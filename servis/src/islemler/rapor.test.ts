@@ -195,7 +195,7 @@ describe.each(sunucular)('past-bills report on %s', (tur) => {
   });
 
   it.each([
-    ['a report this service does not offer', 'kasaGunSonu?bas=2026-06-15&bit=2026-06-15', 404, /sürümünde yok/],
+    ['a report this service does not offer', 'subeKarsilastirma?bas=2026-06-15&bit=2026-06-15', 404, /sürümünde yok/],
     ['a report id that is no own key', 'toString', 404, /sürümünde yok/],
     ['no period and no bill', 'gecmisAdisyon', 400, /bas/],
     ['a day that does not exist', 'gecmisAdisyon?bas=2026-02-30&bit=2026-03-01', 400, /bas/],

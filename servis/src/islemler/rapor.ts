@@ -1,20 +1,33 @@
-// The named reports, GET /api/rapor/ozel/{id}. One route serves them all; a report id
-// this service does not offer answers 404, which the report screens read as "the
-// service must be updated". Each report states the rights it needs and reads only
+// The report operations: the general sales summary GET /api/rapor, the stock status,
+// and the named reports GET /api/rapor/ozel/{id}. One route serves the named ones; a
+// report id this service does not offer answers 404, which the report screens read as
+// "the service must be updated". Each report states the rights it needs and reads only
 // the query fields it knows.
 
 import { ISLEM_YOK, IstekHatasi } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
 import { fiyatFoyuRaporu } from './raporFiyatFoyu.js';
 import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
+import { KANAL_RAPORLARI } from './raporKanal.js';
+import { KASA_RAPORLARI } from './raporKasa.js';
+import { KAYIP_RAPORLARI } from './raporKayip.js';
 import type { OzelRapor } from './raporOrtak.js';
+import { PERSONEL_RAPORLARI } from './raporPersonel.js';
+import { satisRaporuIsle } from './raporSatis.js';
+import { stokDurumu } from './raporStok.js';
 
 const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
   ['gecmisAdisyon', gecmisAdisyonRaporu],
   ['fiyatFoyu', fiyatFoyuRaporu],
+  ...KASA_RAPORLARI,
+  ...PERSONEL_RAPORLARI,
+  ...KANAL_RAPORLARI,
+  ...KAYIP_RAPORLARI,
 ]);
 
 export const raporRotalari: Rota[] = [
+  { yontem: 'GET', yol: '/api/rapor', erisim: 'personel', isle: satisRaporuIsle },
+  { yontem: 'GET', yol: '/api/rapor/stok/durum', erisim: 'rapor.detay', isle: stokDurumu },
   {
     yontem: 'GET',
     yol: '/api/rapor/ozel/:rapor',

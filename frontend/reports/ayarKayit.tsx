@@ -1,0 +1,27 @@
+// The reports section in the settings screen.
+import { bolumSayfasiKaydet, type BolumSayfasiOzellikleri } from '../backoffice/sayfaKayit';
+import { RAPOR_KATALOGU, RAPOR_KATEGORILERI } from './katalog';
+import { RaporlarBolumu } from './RaporlarBolumu';
+
+function Bolum(p: BolumSayfasiOzellikleri) {
+  return <RaporlarBolumu yetki={p.yetki} acilisSekme={p.acilisSekme} />;
+}
+
+bolumSayfasiKaydet('rapor', {
+  bilesen: Bolum,
+  sekmeler: [...RAPOR_KATALOGU.map((r) => ({ id: r.id, ad: r.ad })), { id: 'sihirbaz', ad: 'Rapor Sihirbazı' }],
+  hedefler: [
+    'raporlar',
+    ...RAPOR_KATALOGU.map((r) => r.arama),
+    ...RAPOR_KATEGORILERI.map((k) => k.arama),
+    'rapor-ozet',
+    'x-raporu-ozet',
+    'kasa-raporu-ozet',
+    'kasa-raporu-suzgec',
+    'kasa-gun-sonu-ozet',
+    'kasa-giris-cikis-ozet',
+    'satis-kanali-ozet',
+    'kdv-ozet',
+    'iade-ozet',
+  ],
+});

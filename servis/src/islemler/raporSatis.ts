@@ -1,0 +1,168 @@
+// The general sales summary, GET /api/rapor: turnover, bills, discounts, treats and
+// cancellations of a period with its days, hours, products, categories, staff and
+// payment types. A bill counts on the local day it closed; a cancelled one on the day
+// it was cancelled. Each list is answered only to the right that shows it.
+
+import type { SatisRaporuCevabi } from '@rovaderar/core';
+import type { Sorgulayici } from '../vt.js';
+import type { Istek } from '../yonlendirici.js';
+import { IstekHatasi, YETKI_YOK } from '../hata.js';
+import {
+  ODEME_KIRILIMI,
+  ODEME_KIRILIM_ADI,
+  donemOku,
+  miktarSayi,
+  ortalamasi,
+  raporHaklari,
+  sayi,
+  type RaporDonemi,
+  type RaporHaklari,
+} from './raporOrtak.js';
+
+export const SATIS_RAPORU_IZINLERI = ['rapor.gunluk', 'rapor.detay', 'rapor.personel'] as const;
+
+/** Closed bills of the period: count, turnover, bill discounts, treats. */
+export async function fisOzeti(vt: Sorgulayici, d: RaporDonemi, kasaNo: number | null = null) {
+  const r = (
+    await vt.sorgu(
+      `SELECT count(*) AS adet, COALESCE(sum(toplam), 0) AS ciro, COALESCE(sum(indirim), 0) AS indirim, COALESCE(sum(ikram), 0) AS ikram
+       FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 AND ($3::int IS NULL OR kasa_no = $3)`,
+      [d.bas, d.bit, kasaNo],
+    )
+  )[0]!;
+  return { adisyon: sayi(r.adet), ciro: sayi(r.ciro), fisIndirim: sayi(r.indirim), ikram: sayi(r.ikram) };
+}
+
+/** Sales cancelled in the period, on the day they were cancelled. */
+export async function iptalOzeti(vt: Sorgulayici, d: RaporDonemi, kasaNo: number | null = null) {
+  const r = (
+    await vt.sorgu(
+      `SELECT count(*) AS adet, COALESCE(sum(toplam), 0) AS tutar FROM adisyon
+       WHERE durum = 'iptal' AND iptal_zamani >= $1 AND iptal_zamani < $2 AND ($3::int IS NULL OR kasa_no = $3)`,
+      [d.bas, d.bit, kasaNo],
+    )
+  )[0]!;
+  return { iptal: sayi(r.adet), iptalTutar: sayi(r.tutar) };
+}
+
+/** Line figures of the closed bills: items (treats included) and the lines' own discounts. */
+export async function satirOzeti(vt: Sorgulayici, d: RaporDonemi, kasaNo: number | null = null) {
+  const r = (
+    await vt.sorgu(
+      `SELECT count(*) AS satir, COALESCE(sum(s.miktar), 0) AS adet,
+         COALESCE(sum(LEAST(s.indirim, s.tutar)) FILTER (WHERE NOT s.ikram), 0) AS indirim
+       FROM adisyon_satir s ${kasaNo === null ? '' : 'JOIN adisyon a ON a.id = s.adisyon_id AND a.kasa_no = $3'}
+       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'`,
+      kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
+    )
+  )[0]!;
+  return { satir: sayi(r.satir), urunAdet: miktarSayi(r.adet), satirIndirim: sayi(r.indirim) };
+}
+
+/** Payments of the bills closed in the period, per type (and currency). */
+export async function odemeDokumu(vt: Sorgulayici, d: RaporDonemi, kasaNo: number | null = null) {
+  const r = await vt.sorgu(
+    `SELECT ${ODEME_KIRILIMI} AS kod, min(${ODEME_KIRILIM_ADI}) AS ad, min(o.tur) AS tur, min(o.doviz_kod) AS doviz,
+       count(*) AS adet, sum(o.tutar) AS tutar
+     FROM odeme o LEFT JOIN odeme_turu ot ON ot.kod = o.tur ${kasaNo === null ? '' : 'JOIN adisyon a ON a.id = o.adisyon_id AND a.kasa_no = $3'}
+     WHERE o.kapanis >= $1 AND o.kapanis < $2
+     GROUP BY 1 ORDER BY sum(o.tutar) DESC, 1`,
+    kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
+  );
+  return r.map((x) => ({ kod: String(x.kod), ad: String(x.ad), tur: String(x.tur), doviz: x.doviz as string | null, adet: sayi(x.adet), tutar: sayi(x.tutar) }));
+}
+
+async function gunler(vt: Sorgulayici, d: RaporDonemi, tz: string) {
+  const r = await vt.sorgu(
+    `SELECT to_char(kapanis AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, count(*) AS adet, sum(toplam) AS ciro
+     FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY 1 ORDER BY 1`,
+    [d.bas, d.bit, tz],
+  );
+  return r.map((x) => ({ tarih: String(x.gun), adisyon: sayi(x.adet), ciro: sayi(x.ciro) }));
+}
+
+async function saatler(vt: Sorgulayici, d: RaporDonemi, tz: string) {
+  const r = await vt.sorgu(
+    `SELECT extract(hour FROM kapanis AT TIME ZONE $3)::int AS saat, count(*) AS adet, sum(toplam) AS ciro
+     FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY 1 ORDER BY 1`,
+    [d.bas, d.bit, tz],
+  );
+  return r.map((x) => ({ saat: sayi(x.saat), ciro: sayi(x.ciro), adisyon: sayi(x.adet) }));
+}
+
+/** Products by what they were paid (the bill discount shared over the lines), then their categories. */
+async function urunler(vt: Sorgulayici, d: RaporDonemi) {
+  const r = await vt.sorgu(
+    `WITH u AS (
+       SELECT s.urun_id, sum(s.miktar) AS miktar, sum(s.odenen) AS tutar
+       FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'
+       GROUP BY s.urun_id)
+     SELECT u.urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori, u.miktar, u.tutar
+     FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
+     ORDER BY u.tutar DESC, u.miktar DESC, ad`,
+    [d.bas, d.bit],
+  );
+  const liste = r.map((x) => ({ urunId: String(x.urun_id), ad: String(x.ad), kategori: String(x.kategori), miktar: miktarSayi(x.miktar), tutar: sayi(x.tutar) }));
+  const kat = new Map<string, { ad: string; miktar: number; tutar: number }>();
+  for (const u of liste) {
+    const k = kat.get(u.kategori) ?? { ad: u.kategori, miktar: 0, tutar: 0 };
+    k.miktar = Math.round((k.miktar + u.miktar) * 1000) / 1000;
+    k.tutar += u.tutar;
+    kat.set(u.kategori, k);
+  }
+  const kategoriler = [...kat.values()].sort((a, b) => b.tutar - a.tutar || b.miktar - a.miktar || a.ad.localeCompare(b.ad, 'tr'));
+  return { urunler: liste, kategoriler };
+}
+
+/** Bills and turnover to the staff member who opened the bill. */
+async function personeller(vt: Sorgulayici, d: RaporDonemi) {
+  const r = await vt.sorgu(
+    `SELECT a.acan_personel_id AS id, COALESCE(min(p.ad), '') AS ad, count(*) AS adet, sum(a.toplam) AS ciro
+     FROM adisyon a LEFT JOIN personel p ON p.id = a.acan_personel_id
+     WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
+     GROUP BY a.acan_personel_id ORDER BY sum(a.toplam) DESC, 2`,
+    [d.bas, d.bit],
+  );
+  return r.map((x) => ({ personelId: String(x.id), ad: String(x.ad), adisyon: sayi(x.adet), ortalama: ortalamasi(sayi(x.ciro), sayi(x.adet)), ciro: sayi(x.ciro) }));
+}
+
+export async function satisRaporu(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi, h: RaporHaklari): Promise<SatisRaporuCevabi> {
+  const tz = vt.saatDilimi ?? 'UTC';
+  const bos = async () => [];
+  const [fis, iptal, satir, odeme, gun, saat, urun, kisi] = await Promise.all([
+    fisOzeti(vt, d),
+    iptalOzeti(vt, d),
+    satirOzeti(vt, d),
+    h.gunluk ? odemeDokumu(vt, d) : bos(),
+    h.detay ? gunler(vt, d, tz) : bos(),
+    h.detay ? saatler(vt, d, tz) : bos(),
+    h.detay ? urunler(vt, d) : Promise.resolve({ urunler: [], kategoriler: [] }),
+    h.personel ? personeller(vt, d) : bos(),
+  ]);
+  return {
+    aralik: d.aralik,
+    ozet: {
+      ciro: fis.ciro,
+      adisyon: fis.adisyon,
+      ortalama: ortalamasi(fis.ciro, fis.adisyon),
+      indirim: fis.fisIndirim + satir.satirIndirim,
+      ikram: fis.ikram,
+      iptal: iptal.iptal,
+      iptalTutar: iptal.iptalTutar,
+      urunAdet: satir.urunAdet,
+    },
+    gunler: gun,
+    saatler: saat,
+    urunler: urun.urunler,
+    kategoriler: urun.kategoriler,
+    personeller: kisi,
+    odemeler: (odeme as Awaited<ReturnType<typeof odemeDokumu>>).map((o) => ({ kod: o.kod, ad: o.ad, adet: o.adet, tutar: o.tutar })),
+  };
+}
+
+export async function satisRaporuIsle(i: Istek): Promise<SatisRaporuCevabi> {
+  const kisi = await i.personel();
+  const h = raporHaklari(kisi.izinler);
+  if (!h.gunluk && !h.detay && !h.personel) throw new IstekHatasi(403, YETKI_YOK);
+  return satisRaporu(i.servis.vtGerek(), donemOku(i.sorgu), h);
+}
