@@ -43,13 +43,15 @@ function islemciSn(pid: number | undefined): number {
 async function planOlcumu(s: TestServisi, sahip: Kimlik, koken: string, adres: string, masalar: string[]): Promise<void> {
   const tarayici = await chromium.launch({ executablePath: chromiumYolu(), headless: true });
   const page = await tarayici.newPage({ viewport: { width: 1366, height: 768 } });
+  // tsx keeps function names through a helper the page does not have
+  await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript(() => {
     const w = window as unknown as { __olcum: { liste: number; redraw: number[]; kare: number[] } };
     w.__olcum = { liste: 0, redraw: [], kare: [] };
-    const asil = Response.prototype.json;
-    Response.prototype.json = async function (this: Response) {
+    const asil = Response.prototype.text;
+    Response.prototype.text = async function (this: Response) {
       const v = await asil.call(this);
-      if (/\/api\/(masa|bolge|kilit)$/.test(new URL(this.url).pathname)) w.__olcum.liste = Math.max(w.__olcum.liste, performance.now());
+      if (/\/api\/(masa|bolge|kilit)(\?|$)/.test(this.url)) w.__olcum.liste = Math.max(w.__olcum.liste, performance.now());
       return v;
     };
     new MutationObserver(() => {
@@ -62,8 +64,15 @@ async function planOlcumu(s: TestServisi, sahip: Kimlik, koken: string, adres: s
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   await sahteMavrekKur(page, { servisAdresi: s.taban });
+  page.on('pageerror', (e) => console.error('sayfa hatası', e.message));
   await page.goto(adres);
-  for (const r of '1234') await page.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click();
+  // the start-up load runs before the login screen takes a PIN
+  try {
+    for (const r of '1234') await page.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click({ timeout: 60_000 });
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/masa-hiz-giris.png' });
+    throw e;
+  }
   await page.getByRole('button', { name: 'Masa seç' }).click();
   await page.locator('.masa-plani').waitFor();
 
@@ -78,7 +87,7 @@ async function planOlcumu(s: TestServisi, sahip: Kimlik, koken: string, adres: s
     for (let i = 0; i < TUR; i++) {
       // each rename announces "masa"; the till reloads the lists and redraws
       const id = masalar[(i * 7) % ACIK]!;
-      await tamam(s, 'PATCH', `/api/masa/${id}`, { ad: `M${i % 2 ? 'a' : 'b'}${(i * 7) % ACIK}` }, sahip);
+      await tamam(s, 'PATCH', `/api/masa/${id}`, { ad: `${sekme === 'Salon' ? 'P' : 'K'}${i}-${(i * 7) % ACIK}` }, sahip);
       await page.waitForTimeout(250);
     }
     const o = await page.evaluate(() => (window as unknown as { __olcum: { redraw: number[]; kare: number[] } }).__olcum);

@@ -36,6 +36,20 @@ export interface MasaPlaniOzellikleri {
 
 const UYARI_IPUCU = 'Bu masada açık adisyon var';
 
+const MASA_ALANLARI = (['id', 'bolgeId', 'ad', 'kapasite', 'sira', 'aktif', 'x', 'y', 'en', 'boy', 'sekil', 'dolu', 'toplam', 'kalem', 'acilis', 'adisyonId', 'adisyonNo'] as const) satisfies readonly (keyof Masa)[];
+
+/**
+ * Fresh lists arrive on every change; a table whose fields stayed the same is not drawn
+ * again. The pick callback is the shell's and does the same whichever draw it came with.
+ */
+function ayniCizim<T extends { masa: Masa }>(a: T, b: T): boolean {
+  for (const k of Object.keys(a) as (keyof T)[]) {
+    if (k === 'masa' || (typeof a[k] === 'function' && typeof b[k] === 'function')) continue;
+    if (a[k] !== b[k]) return false;
+  }
+  return MASA_ALANLARI.every((k) => a.masa[k] === b.masa[k]);
+}
+
 function etiket(m: Masa, kilit: MasaKilidi | undefined): string {
   return `${m.ad}, ${m.dolu ? 'dolu' : 'boş'}${kilit ? `, ${kilitMetni(kilit)}` : ''}`;
 }
@@ -205,7 +219,7 @@ const MasaKarti = memo(function MasaKarti({ masa: m, bolgeAd, kilit, uyari, sure
       )}
     </button>
   );
-});
+}, ayniCizim);
 
 interface PlanOzellikleri {
   bolge: Bolge;
@@ -237,7 +251,12 @@ function PlanGorunumu(p: PlanOzellikleri) {
     return () => g.disconnect();
   }, []);
   const pencere = useMemo(() => planPenceresi(p.bolge, [...p.masalar, ...p.dekorlar]), [p.bolge, p.masalar, p.dekorlar]);
-  const sigan = olcu.W > 0 && olcu.H > 0 ? pencereSigdir(pencere, olcu.W, olcu.H) : pencere;
+  // one window object while its cells stay the same, so unchanged tables are not drawn again
+  const { sol, ust, en, boy } = pencere;
+  const sigan = useMemo(() => {
+    const p = { sol, ust, en, boy };
+    return olcu.W > 0 && olcu.H > 0 ? pencereSigdir(p, olcu.W, olcu.H) : p;
+  }, [sol, ust, en, boy, olcu.W, olcu.H]);
   const f = olcu.W / sigan.en;
   return (
     <div className="mp-plan" ref={kutu}>
@@ -307,7 +326,7 @@ const PlanMasasi = memo(function PlanMasasi({ masa: m, pencere, f, kilit, uyari,
       )}
     </button>
   );
-});
+}, ayniCizim);
 
 const YUVARLAK = new Set(DEKOR_TURLERI.filter((d) => d.yuvarlak).map((d) => d.kod));
 

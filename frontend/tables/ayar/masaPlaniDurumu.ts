@@ -15,6 +15,7 @@ import {
   type Masa,
   type MasaYerlesimi,
 } from '@rovaderar/core';
+import { depoOlustur } from '../../shell/kit/depo';
 
 /** A table as the editor keeps it: the live bill fields left out. */
 export type PlanMasasi = Pick<Masa, 'id' | 'bolgeId' | 'ad' | 'kapasite' | 'sira' | 'aktif' | 'x' | 'y' | 'en' | 'boy' | 'sekil'>;
@@ -108,7 +109,7 @@ export function turet(v: PlanVerisi): PlanTuretilmis {
 export type MasaPlaniDurumu = ReturnType<typeof masaPlaniDurumuOlustur>;
 
 export function masaPlaniDurumuOlustur(servis: MasaPlaniServisi, diyalog: PlanDiyaloglari, ilk: { yetkili: boolean; acik: boolean }) {
-  let v: PlanVerisi = {
+  const depo = depoOlustur<PlanVerisi>({
     bolgeler: [],
     masalar: [],
     dekorlar: [],
@@ -120,17 +121,20 @@ export function masaPlaniDurumuOlustur(servis: MasaPlaniServisi, diyalog: PlanDi
     hata: '',
     yetkili: ilk.yetkili,
     acik: ilk.acik,
-  };
+  });
+  let v = depo.durum();
   let t = turet(v);
   let kapali = false;
   let yukleme = 0;
-  const dinleyiciler = new Set<() => void>();
 
   const yaz = (degisim: Partial<PlanVerisi>) => {
-    v = { ...v, ...degisim };
-    t = turet(v);
-    for (const d of dinleyiciler) d();
+    if (kapali) return;
+    depo.guncelle(degisim);
   };
+  depo.dinle(() => {
+    v = depo.durum();
+    t = turet(v);
+  });
 
   async function yenile(): Promise<void> {
     if (!v.acik || kapali) return;
@@ -152,15 +156,11 @@ export function masaPlaniDurumuOlustur(servis: MasaPlaniServisi, diyalog: PlanDi
   }
 
   const islemler = {
-    dinle(d: () => void): () => void {
-      dinleyiciler.add(d);
-      return () => dinleyiciler.delete(d);
-    },
+    dinle: depo.dinle,
     veri: () => v,
     turetilmis: () => t,
     kapat(): void {
       kapali = true;
-      dinleyiciler.clear();
     },
     /** The rights and the table-service switch follow the section's inputs. */
     girdiYaz(yetkili: boolean, acik: boolean): void {

@@ -126,8 +126,9 @@ export function PazaryeriAyarSayfasi({ yetkili }: PazaryeriAyarSayfasiOzellikler
         </div>
         <div className="mt-secenekler sarar">
           <label className="mt-alan pa-genis">
+            {/* the stored token comes back as a mask; a focus selects it, so typing replaces it whole */}
             <span>Erişim anahtarı</span>
-            <input className="mt-girdi" type="password" autoComplete="off" placeholder={`${TOKEN_ONEKI}…`} value={ayar.token} disabled={pasif} onChange={(e) => yaz({ token: e.currentTarget.value })} />
+            <input className="mt-girdi" type="password" autoComplete="off" placeholder={`${TOKEN_ONEKI}…`} value={ayar.token} disabled={pasif} onFocus={(e) => e.currentTarget.select()} onChange={(e) => yaz({ token: e.currentTarget.value })} />
           </label>
           <label className="mt-alan">
             <span>Sorma aralığı</span>

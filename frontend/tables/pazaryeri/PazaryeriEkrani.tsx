@@ -5,6 +5,7 @@ import {
   paraMetni,
   paraTlMetni,
   platformAdi,
+  sadelestir,
   siparisBitti,
   siparisSatirlariniEsle,
   sureMetni,
@@ -20,7 +21,6 @@ import { diyalogAcikMi, metinSor, onaySor, secimSor, uyariBildir } from '../../s
 import { api } from '../../shell/servis/api';
 import { olayDinle } from '../../shell/servis/olaylar';
 import {
-  aramaKatla,
   bilinmeyenHataMetni,
   dakikaOku,
   ESLESTIR_EN_COK,
@@ -423,9 +423,9 @@ function UrunEslestirici(p: { satir: PazaryeriSatiri; urunler: Urun[]; onSec: (u
     girdi.current?.focus();
     girdi.current?.select();
   }, []);
-  const aranan = aramaKatla(metin.trim());
+  const aranan = sadelestir(metin.trim());
   const liste = useMemo(() => {
-    const l = aranan ? p.urunler.filter((u) => aramaKatla(u.ad).includes(aranan)) : p.urunler;
+    const l = aranan ? p.urunler.filter((u) => sadelestir(u.ad).includes(aranan)) : p.urunler;
     return l.slice(0, ESLESTIR_EN_COK);
   }, [aranan, p.urunler]);
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PazaryeriKaydi } from '@rovaderar/core';
-import { aramaKatla, dakikaOku, siparisKodu, siparisSirasi } from './siparisKurallari';
+import { dakikaOku, siparisKodu, siparisSirasi } from './siparisKurallari';
 
 const kayit = (id: string, durum: string, alindi: string, sonAn: string | null = null): PazaryeriKaydi =>
   ({ siparis: { id, durum, sonAn }, alindi, satisId: null, hata: null, basildi: false }) as unknown as PazaryeriKaydi;
@@ -28,9 +28,5 @@ describe('platform orders screen rules', () => {
     expect(siparisKodu({ id: 'x-a1b2c3d4', kod: null, kisaKod: null })).toBe('#b2c3d4');
     expect(siparisKodu({ id: 'x', kod: '123', kisaKod: null })).toBe('123');
     expect(siparisKodu({ id: 'x', kod: '123', kisaKod: 'K7' })).toBe('K7');
-  });
-  it('finds "Mercimek Çorbası" by "çorba" in a folded compare', () => {
-    expect(aramaKatla('Mercimek Çorbası')).toContain(aramaKatla('çorba'));
-    expect(aramaKatla(' IŞIK-Café ')).toBe('isik cafe');
   });
 });

@@ -65,16 +65,3 @@ export function dakikaOku(metin: string): number | null {
   if (!Number.isFinite(n) || n < 1) return null;
   return Math.round(n);
 }
-
-const TR_HARF: Record<string, string> = { ı: 'i', İ: 'i', I: 'i', ş: 's', Ş: 's', ğ: 'g', Ğ: 'g', ü: 'u', Ü: 'u', ö: 'o', Ö: 'o', ç: 'c', Ç: 'c' };
-
-/** Text folded for a search: Turkish letters to ASCII, accents dropped, other marks a single blank. */
-export function aramaKatla(metin: string): string {
-  return metin
-    .replace(/[ıİIşŞğĞüÜöÖçÇ]/g, (h) => TR_HARF[h]!)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
