@@ -122,7 +122,7 @@ async function main(): Promise<void> {
       return y.ok ? true : null;
     }, 60000, 500);
     if (!kurulum) throw new Error('kurulum olmadı');
-    await olcum;
+    // That first window stays on the set-up screen; the measured starts come after it.
     await durdur(host);
 
     const sonuclar: Record<string, Olcum[]> = { 'taze profil': [], 'ikinci açılış': [] };
