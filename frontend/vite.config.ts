@@ -8,6 +8,8 @@ export default defineConfig({
   root: kok,
   base: './',
   plugins: [react()],
+  // `npm run dev` names the service it started; elsewhere the host gives the address.
+  define: { __GELISTIRME_SERVIS_ADRESI__: JSON.stringify(process.env.VITE_SERVIS_URL ?? '') },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

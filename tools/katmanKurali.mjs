@@ -18,6 +18,9 @@ export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/satisDiyalo
 export const ACIK_MODULLER = [
   'frontend/sales/ncr.ts',
   'frontend/sales/fis/baskiMotoru.ts',
+  'frontend/sales/fis/fisSablonu.ts',
+  'frontend/sales/fis/hazirSablonlar.ts',
+  'frontend/sales/fis/sablonHtml.ts',
   'frontend/sales/fis/fisAyar.ts',
   'frontend/backoffice/sayfaKayit.ts',
   'frontend/backoffice/katalog.ts',

@@ -165,33 +165,44 @@ test.describe('sales through the fiscal register', () => {
     expect(k.komutlar.filter((c) => c.komut === 'SatisBitir')).toHaveLength(1);
   });
 
-  test('a receipt whose payment answer was lost is checked on the register before the retry', async ({ page, onyuz, servis, giris, satis, odeme }) => {
-    test.setTimeout(90_000);
-    const sahip = await servis.giris();
-    await urunEkle(servis, sahip, { ad: 'Ayran', fiyat: 1000, barkod: '8690000000036' });
-    expect(await kasa.islemler.acilistaBaglan()).toBe(true);
-    // the register closes the receipt, then the line drops and the summary cannot be read
-    await kasa.ariza([
-      { tur: 'kabulSonrasiKopuk', komut: 'SatisBitir', adet: 1 },
-      { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
-    ]);
+  for (const durum of [
+    { ad: 'the receipt came out: the retry posts the payment and sends nothing to the register', temizle: false, cevap: /Evet, fiş çıktı/, fis: 1 },
+    { ad: 'the register was cleared and no receipt came out: the retry runs the sale again', temizle: true, cevap: /Hayır, çıkmadı/, fis: 1 },
+  ]) {
+    test(`a payment whose answer was lost is asked about on the retry — ${durum.ad}`, async ({ page, onyuz, servis, giris, satis, odeme }) => {
+      test.setTimeout(90_000);
+      const sahip = await servis.giris();
+      await urunEkle(servis, sahip, { ad: 'Ayran', fiyat: 1000, barkod: '8690000000036' });
+      expect(await kasa.islemler.acilistaBaglan()).toBe(true);
+      // the register closes the receipt (or not), then the line drops and the summary cannot be read
+      await kasa.ariza([
+        { tur: durum.temizle ? 'kopuk' : 'kabulSonrasiKopuk', komut: 'SatisBitir', adet: 1 },
+        { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
+      ]);
 
-    await yazarkasaKoprusuKur(page, kasa);
-    await sahteMavrekKur(page, { servisAdresi: servis.taban });
-    await page.goto(onyuz.adres);
-    await giris.pinYaz('1234');
-    await expect(page.getByRole('button', { name: /Yazarkasa bağlı/ })).toBeVisible({ timeout: 15_000 });
-    await satis.okut('8690000000036');
-    await satis.ode();
-    await odeme.nakitAl();
-    await odemeHatasi(page, 'aynı tutarı ikinci kez çekmeyin');
+      await yazarkasaKoprusuKur(page, kasa);
+      await sahteMavrekKur(page, { servisAdresi: servis.taban });
+      await page.goto(onyuz.adres);
+      await giris.pinYaz('1234');
+      await expect(page.getByRole('button', { name: /Yazarkasa bağlı/ })).toBeVisible({ timeout: 15_000 });
+      await satis.okut('8690000000036');
+      await satis.ode();
+      await odeme.nakitAl();
+      await odemeHatasi(page, 'aynı tutarı ikinci kez çekmeyin');
+      // a power cycle leaves the register at its main menu with no receipt, which proves nothing
+      if (durum.temizle) await fetch(`${kasa.denetim}/sifirla`, { method: 'POST' });
 
-    await odeme.nakitAl();
-    await afisBekle(page, 'Ödeme Alındı');
-    const k = await kasa.kayit();
-    expect(k.fisler).toHaveLength(1);
-    expect(k.komutlar.filter((c) => c.komut === 'SatisBitir')).toHaveLength(1);
-  });
+      await odeme.nakitAl();
+      const soru = page.getByRole('dialog', { name: /Yazarkasa fişi çıktı mı\?/ });
+      await expect(soru).toBeVisible();
+      await soru.getByRole('button', { name: durum.cevap }).click();
+      await afisBekle(page, 'Ödeme Alındı');
+      const k = await kasa.kayit();
+      expect(k.fisler).toHaveLength(durum.fis);
+      // one closing command since the question: none when the receipt came out, the resent sale's otherwise
+      expect(k.komutlar.filter((c) => c.komut === 'SatisBitir')).toHaveLength(1);
+    });
+  }
 
   test('a split cash + card payment opens one receipt on the register and pays both parts on it', async ({ page, onyuz, servis, giris, satis }) => {
     test.setTimeout(90_000);

@@ -250,6 +250,18 @@ describe('sales screen', () => {
     await tus('Escape', document.body);
     expect(screen.queryByText('TASARIM MODU')).toBeNull();
   });
+  it.each([
+    ['the product price right unlocks it', ['urun.fiyatDuzenle'], false],
+    ['the per-sale price right alone does not', ['satis.fiyatDegistir'], true],
+  ])('the line editor price: %s', async (_ad, izinler, kilitli) => {
+    render(<SatisEkrani {...ozellikler({ aktifPersonel: kasiyer('p1', 'Ali', izinler), satirlar: [satir({ id: 's1', urunAd: 'Çay' })] })} />);
+    const satirDugmesi = within(screen.getByRole('list', { name: 'Sepet' })).getAllByRole('button')[0]!;
+    await act(async () => fireEvent.doubleClick(satirDugmesi));
+    const editor = screen.getByRole('dialog', { name: 'Satır Düzenle' });
+    expect((within(editor).getByRole('textbox', { name: 'Birim fiyat' }) as HTMLInputElement).disabled).toBe(kilitli);
+    await tus('Escape', document.body);
+  });
+
   it('a long press by a member with the price right asks a new price and shows it on the tile', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

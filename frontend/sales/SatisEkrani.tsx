@@ -304,7 +304,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             indirim={p.indirim}
             barkodlar={urunHaritalari.barkod}
             birimler={urunHaritalari.birim}
-            fiyatYetkili={izinVar(kim, 'satis.fiyatDegistir')}
+            fiyatYetkili={izinVar(kim, 'urun.fiyatDuzenle')}
             arama={arama}
             onArama={aramaYaz}
             onAramaOnay={onayla}

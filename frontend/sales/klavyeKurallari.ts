@@ -1,4 +1,4 @@
-import { DIYALOG_KAPLAMA_SINIFI, diyalogAcikMi } from '../shell/kit';
+import { DIYALOG_KAPLAMA_SINIFI, diyalogYigini } from '../shell/kit';
 
 // Shared tests of the sales screen's key handling.
 
@@ -10,9 +10,12 @@ export function yaziAlaniMi(hedef: EventTarget | null): boolean {
   return ad === 'INPUT' || ad === 'TEXTAREA' || ad === 'SELECT' || e.isContentEditable === true;
 }
 
-/** A modal layer (the kit's dialogs or the pending-baskets panel) lies on the page. */
+/**
+ * A modal layer (the kit's dialogs or the pending-baskets panel) lies on the page. A
+ * result notice is not one: the next customer's scan and the pay key go on under it.
+ */
 export function diyalogKatmaniVar(): boolean {
-  if (diyalogAcikMi()) return true;
+  if (diyalogYigini().length > 0) return true;
   if (typeof document === 'undefined') return false;
   return document.querySelector(`.${DIYALOG_KAPLAMA_SINIFI}, .bekleyen-kaplama`) !== null;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { kodlanmisKomut, PDF_BASKI_BETIGI, YAZICI_LISTESI_BETIGI } from './windows.js';
+import { existsSync } from 'node:fs';
+import { adliKagit, kodlanmisKomut, pdfBaskiArgumanlari, pdfYazdiriciYolu, YAZICI_LISTESI_BETIGI } from './windows.js';
 
 describe('Windows spooler scripts', () => {
   it('encode as UTF-16LE base64 for -EncodedCommand', () => {
@@ -7,10 +8,39 @@ describe('Windows spooler scripts', () => {
     expect(Buffer.from(kodlanmisKomut(betik), 'base64').toString('utf16le')).toBe(betik);
   });
 
-  it('take the printer, file and copies only from the environment', () => {
-    expect(PDF_BASKI_BETIGI).toContain('$env:MAVREK_YAZICI');
-    expect(PDF_BASKI_BETIGI).toContain('$env:MAVREK_DOSYA');
-    expect(PDF_BASKI_BETIGI).toContain('[int]$env:MAVREK_KOPYA');
+  it('list the printers with their default mark', () => {
     expect(YAZICI_LISTESI_BETIGI).toMatch(/Win32_Printer .*Default.*ConvertTo-Json/);
   });
+});
+
+describe('Windows PDF printing', () => {
+  it('uses the PDF printer program the printing package ships', () => {
+    const yol = pdfYazdiriciYolu();
+    expect(yol).toMatch(/pdf-to-printer[\\/]dist[\\/]SumatraPDF[^\\/]*\.exe$/);
+    expect(existsSync(yol!)).toBe(true);
+  });
+
+  it.each([
+    ['an 80 mm roll receipt at its own size', { genislik: 72, boy: 183 }, 1, 'noscale,1x'],
+    ['a label turned on its side', { genislik: 40, boy: 25 }, 1, 'noscale,1x'],
+    ['an A4 report, three copies', { genislik: 210, boy: 297 }, 3, 'noscale,3x,paper=A4'],
+    ['an A4 page in landscape', { genislik: 297, boy: 210 }, 1, 'noscale,1x,paper=A4'],
+    ["the printer's own paper", null, 2, 'noscale,2x'],
+  ])('%s', (_ad, sayfaMm, kopya, ayar) => {
+    expect(pdfBaskiArgumanlari({ yazici: 'Mutfak "Sıcak" Yazıcı', dosya: 'C:\\Temp\\rovaderar-baski-1.pdf', kopya, sayfaMm })).toEqual([
+      '-print-to',
+      'Mutfak "Sıcak" Yazıcı',
+      '-print-settings',
+      ayar,
+      '-silent',
+      'C:\\Temp\\rovaderar-baski-1.pdf',
+    ]);
+  });
+
+  it.each([
+    [{ genislik: 209.6, boy: 297.4 }, 'A4'],
+    [{ genislik: 148, boy: 210 }, 'A5'],
+    [{ genislik: 215.9, boy: 279.4 }, 'letter'],
+    [{ genislik: 80, boy: 297 }, null],
+  ])('names the paper of %j as %s', (sayfa, ad) => expect(adliKagit(sayfa)).toBe(ad));
 });

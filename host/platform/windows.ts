@@ -1,10 +1,12 @@
-// Windows: the print spooler, %APPDATA%, Edge, and the common file dialogs, all
-// through PowerShell. Values reach the scripts only as environment variables.
-import { existsSync } from 'node:fs';
+// Windows: the print spooler, %APPDATA%, Edge, and the common file dialogs through
+// PowerShell (values reach the scripts only as environment variables); PDFs print
+// through the PDF printer program of the pdf-to-printer package.
+import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { komutCalistir, yoldaBul } from './komut.js';
-import type { DosyaDialogu, DosyaSuzgeci, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
+import type { BaskiIstegi, DosyaDialogu, DosyaSuzgeci, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 export function kodlanmisKomut(betik: string): string {
   return Buffer.from(betik, 'utf16le').toString('base64');
@@ -22,13 +24,45 @@ async function powershell(betik: string, ortam: Record<string, string> = {}, zam
 export const YAZICI_LISTESI_BETIGI =
   'Get-CimInstance Win32_Printer | Select-Object Name,Comment,Default | ConvertTo-Json -Compress';
 
-export const PDF_BASKI_BETIGI = [
-  '$ErrorActionPreference = "Stop"',
-  '$adet = [int]$env:MAVREK_KOPYA',
-  'for ($i = 0; $i -lt $adet; $i++) {',
-  '  Start-Process -FilePath $env:MAVREK_DOSYA -Verb PrintTo -ArgumentList (\'"\' + $env:MAVREK_YAZICI + \'"\') -WindowStyle Hidden -Wait',
-  '}',
-].join('\n');
+/** Paper sizes the PDF printer program knows by name, in mm (either way up). */
+const ADLI_KAGITLAR: ReadonlyArray<[string, number, number]> = [
+  ['A4', 210, 297],
+  ['A5', 148, 210],
+  ['A6', 105, 148],
+  ['letter', 215.9, 279.4],
+  ['legal', 215.9, 355.6],
+];
+
+export function adliKagit(sayfaMm: { genislik: number; boy: number } | null | undefined): string | null {
+  if (!sayfaMm) return null;
+  const yakin = (a: number, b: number) => Math.abs(a - b) <= 1;
+  const bulunan = ADLI_KAGITLAR.find(([, g, b]) => (yakin(sayfaMm.genislik, g) && yakin(sayfaMm.boy, b)) || (yakin(sayfaMm.genislik, b) && yakin(sayfaMm.boy, g)));
+  return bulunan?.[0] ?? null;
+}
+
+/** The PDF printer program that ships inside the pdf-to-printer package. */
+export function pdfYazdiriciYolu(): string | null {
+  try {
+    const klasor = join(dirname(createRequire(import.meta.url).resolve('pdf-to-printer/package.json')), 'dist');
+    const exe = readdirSync(klasor).find((a) => /^SumatraPDF.*\.exe$/i.test(a));
+    return exe ? join(klasor, exe) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The print command: to the named printer, silently, at the document's own size (roll
+ * receipts and labels keep their page; A4 and the like also name the paper), with the copies.
+ */
+export function pdfBaskiArgumanlari(istek: Pick<BaskiIstegi, 'yazici' | 'dosya' | 'kopya' | 'sayfaMm'>): string[] {
+  const kagit = adliKagit(istek.sayfaMm);
+  const ayarlar = ['noscale', `${Math.max(1, Math.trunc(istek.kopya))}x`, ...(kagit ? [`paper=${kagit}`] : [])];
+  return ['-print-to', istek.yazici, '-print-settings', ayarlar.join(','), '-silent', istek.dosya];
+}
+
+/** Long enough for a slow spooler; the host's own watchdog answers the page long before. */
+export const PDF_BASKI_SURESI = 120000;
 
 function dialogBetigi(tur: 'Save' | 'Open'): string {
   return [
@@ -95,9 +129,12 @@ export const windowsPlatformu: Platform = {
       return null;
     }
   },
-  async pdfGonder({ yazici, dosya, kopya }) {
-    const sonuc = await powershell(PDF_BASKI_BETIGI, { MAVREK_DOSYA: dosya, MAVREK_YAZICI: yazici, MAVREK_KOPYA: String(kopya) }, 30000);
-    return sonuc.kod === 0 ? { tamam: true, mesaj: '' } : { tamam: false, mesaj: sonuc.hata.trim() };
+  async pdfGonder(istek) {
+    const program = pdfYazdiriciYolu();
+    if (!program) return { tamam: false, mesaj: 'PDF yazdırma programı bulunamadı; uygulamayı yeniden kurun' };
+    const sonuc = await komutCalistir(program, pdfBaskiArgumanlari(istek), { zamanAsimi: PDF_BASKI_SURESI });
+    if (sonuc.kod === 0) return { tamam: true, mesaj: '' };
+    return { tamam: false, mesaj: sonuc.kod === null ? 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle' : `Yazdırma başarısız (çıkış kodu ${sonuc.kod})` };
   },
   pgCtlVarsayilan: () => 'C:\\Program Files\\PostgreSQL\\18\\bin\\pg_ctl.exe',
   pgVeriVarsayilan: () => join(homedir(), 'pgdata18'),

@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { platformAl } from '../platform/index.js';
 import { arayuzGunlugu, yakalanmayanlariGunlugeYaz } from './gunluk.js';
-import { kabukAc } from './pencere.js';
+import { kabukAc, tarayiciKlasorleri } from './pencere.js';
 import { ciziciAc } from './cizici.js';
 import { servisDenetcisi } from './servis.js';
 import { tekKopyaAl } from './tekKopya.js';
@@ -14,7 +14,6 @@ import { uygulamaKur } from './uygulama.js';
 
 const HOST_KLASORU = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KOK_KLASOR = resolve(HOST_KLASORU, '..');
-const ONBELLEK = 'rovaderar-onbellek';
 const YENIDEN_BEKLEME = 15000;
 
 const ortam = process.env;
@@ -22,10 +21,11 @@ const platform = platformAl();
 
 // 1. Development mode: the front end's development server is named.
 const gelistirmeAdresi = ortam.VITE_DEV_SERVER_URL?.trim() || null;
-// 2. The web cache under the temporary folder.
-const profilKlasoru = join(tmpdir(), ONBELLEK);
 const veriKlasoru = ortam.ROVADERAR_VERI?.trim() || platform.veriKlasoru();
 mkdirSync(veriKlasoru, { recursive: true });
+// 2. The browser profile (and with it the pages' stored preferences) in the till's own
+// data folder; only the web cache under the temporary folder.
+const { profil: profilKlasoru, onbellek: onbellekKlasoru } = tarayiciKlasorleri(veriKlasoru, tmpdir());
 // 3. Uncaught failures go to the host log, and the host goes on.
 const gunluk = arayuzGunlugu(veriKlasoru);
 yakalanmayanlariGunlugeYaz(gunluk);
@@ -67,6 +67,7 @@ uygulama = uygulamaKur({
       ...s,
       tarayiciYolu,
       profilKlasoru,
+      onbellekKlasoru,
       gunluk,
       onYuzKlasoru: ortam.ROVADERAR_ONYUZ?.trim() || join(KOK_KLASOR, 'frontend', 'dist'),
       gelistirmeAdresi,

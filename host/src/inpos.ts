@@ -5,6 +5,7 @@ import { cpSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { sadelestir } from '@rovaderar/core';
 import type { KopruSureci } from '../platform/kopruSureci.js';
 
 export const EXE_AD = 'MavrekKopru.exe';
@@ -144,17 +145,6 @@ export function yanitHatasi(yanit: unknown): string | null {
   return null;
 }
 
-/** Turkish and ASCII letters alike, any letter case: "CIHAZA BAGLANILAMADI" is "Cihaza bağlanılamadı". */
-const HARFLER: Record<string, string> = { ı: 'i', İ: 'i', I: 'i', ş: 's', Ş: 's', ğ: 'g', Ğ: 'g', ü: 'u', Ü: 'u', ö: 'o', Ö: 'o', ç: 'c', Ç: 'c', â: 'a', Â: 'a', î: 'i', Î: 'i', û: 'u', Û: 'u' };
-
-function katla(metin: string): string {
-  return metin
-    .replace(/[ıİIşŞğĞüÜöÖçÇâÂîÎûÛ]/g, (h) => HARFLER[h]!)
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
-
 const KOPMA_IZLERI = [
   'InposConnectionError',
   'InposNotInitializedError',
@@ -168,11 +158,12 @@ const KOPMA_IZLERI = [
   'Köprüye ulaşılamadı',
   'Cihaza bağlanılamadı',
   'yanıt vermiyor',
-].map(katla);
+].map(sadelestir);
 
 export function baglantiKopmasiMi(mesaj: string | null | undefined): boolean {
   if (!mesaj) return false;
-  const m = ` ${katla(mesaj)} `;
+  // Turkish and ASCII letters alike, any letter case: "CIHAZA BAGLANILAMADI" is "Cihaza bağlanılamadı"
+  const m = ` ${sadelestir(mesaj)} `;
   return KOPMA_IZLERI.some((i) => m.includes(i));
 }
 

@@ -8,7 +8,7 @@ import { KASA_DOSYASI } from './kasa.js';
 import { inposGunluguKur, kopruAraclari, KOPRU_APIKEY } from './inpos.js';
 import type { KopruSureci } from '../platform/kopruSureci.js';
 import { inposIslemleri, type InposSatiri } from './inposIslemleri.js';
-import { cihazMetni, KAPALI, kisimListesi, kisimSec, kdvHaritasi, MESGUL, satirGovdesi, odemeGovdesi } from './inposKurallari.js';
+import { cihazMetni, FIS_SORUSU, KAPALI, kisimListesi, kisimSec, kdvHaritasi, MESGUL, PARCA_SORUSU, satirGovdesi, odemeGovdesi } from './inposKurallari.js';
 
 const klasorAl = geciciKlasorKullan();
 
@@ -184,7 +184,7 @@ describe('register operations against the stand-in bridge', () => {
     expect(kopru.kayit().fisler).toHaveLength(1);
   });
 
-  it('a payment whose outcome cannot be verified is asked about before a retry, never resent blindly', async () => {
+  it('a payment whose outcome cannot be verified is never resent blindly: the retry asks the cashier', async () => {
     const m = kur();
     kopru.arizaKur([
       { tur: 'kabulSonrasiKopuk', komut: 'SatisBitir', adet: 1 },
@@ -197,19 +197,52 @@ describe('register operations against the stand-in bridge', () => {
     // the register may have printed: nothing cancels it
     expect(komutlar()).not.toContain('SatisIptal');
 
-    // the register still cannot be asked: refused, nothing sent
-    const ikinci = await m.satisGonder(satis());
-    expect(ikinci).toMatchObject({ tamam: false, adim: 'Bağlantı' });
-    const onceki = komutlar().length;
+    // whatever the register says now, only the cashier can tell: asked, nothing sent
+    for (let n = 0; n < 2; n++) {
+      const once = komutlar().length;
+      expect(await m.satisGonder(satis())).toEqual({ tamam: false, adim: 'Fiş', mesaj: FIS_SORUSU, dogrulanamadi: true });
+      expect(komutlar().slice(once).filter((k) => k !== 'SatisOzeti')).toEqual([]);
+    }
 
-    // the register answers again: the receipt was completed, so the retry is a success without a second receipt
-    expect(await m.satisGonder(satis())).toEqual({ tamam: true });
-    expect(komutlar().slice(onceki)).toEqual(['SatisOzeti']);
+    // "the receipt came out": a success with nothing sent to the register
+    const once = komutlar().length;
+    expect(await m.satisGonder(satis({ cihazdaGecti: true }))).toEqual({ tamam: true });
+    expect(komutlar().length).toBe(once);
     expect(kopru.kayit().fisler).toHaveLength(1);
+    expect(m.durum().belirsizSatis).toBeNull();
 
     // the next sale is an ordinary one
     expect(await m.satisGonder(satis({ adisyonId: 'A2' }))).toEqual({ tamam: true });
     expect(kopru.kayit().fisler).toHaveLength(2);
+  });
+
+  it('a register cleared after an unverified sale is no proof of a receipt: the cashier says none came out and it is sent again', async () => {
+    const m = kur();
+    kopru.arizaKur([
+      { tur: 'kopuk', komut: 'SatisBitir', adet: 1 },
+      { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
+    ]);
+    expect((await m.satisGonder(satis())).mesaj).toContain('doğrulanamadı');
+    // a power cycle: the open receipt is gone, the register stands at its main menu
+    kopru.sifirla();
+    expect(await m.satisGonder(satis())).toMatchObject({ tamam: false, dogrulanamadi: true });
+    expect(kopru.kayit().fisler).toHaveLength(0);
+    expect(gunluk.join('\n')).not.toContain('zaten kesilmiş');
+
+    expect(await m.satisGonder(satis({ cihazdaGecti: false }))).toEqual({ tamam: true });
+    expect(kopru.kayit().fisler).toEqual([expect.objectContaining({ toplam: 5000, nakit: 5000 })]);
+  });
+
+  it('a remembered unverified sale of another bill is forgotten, not asked about', async () => {
+    const m = kur();
+    kopru.arizaKur([
+      { tur: 'kopuk', komut: 'SatisBitir', adet: 1 },
+      { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
+    ]);
+    await m.satisGonder(satis());
+    kopru.sifirla();
+    expect(await m.satisGonder(satis({ adisyonId: 'A2' }))).toEqual({ tamam: true });
+    expect(m.durum().belirsizSatis).toBeNull();
   });
 
   it('a retry after an unverified payment that did not pass sends the sale again', async () => {
@@ -306,6 +339,29 @@ describe('register operations against the stand-in bridge', () => {
     expect(komutlar().filter((k) => k === 'OdemeEkle')).toHaveLength(1);
     expect(await m.parcaOde({ odemeTuru: 'kart', tutar: 2000, sonMu: true })).toEqual({ tamam: true, kapandi: true });
     expect(kopru.kayit().fisler).toEqual([expect.objectContaining({ nakit: 3000, kart: 2000 })]);
+  });
+
+  it.each([
+    ['the cashier saw it pass: booked as closed, nothing sent', true, { tamam: true, kapandi: true }, 0],
+    ['the cashier saw none: the closing part goes to the register again', false, { tamam: false, adim: 'Ödeme al', mesaj: 'Açık fiş yok' }, 1],
+  ])('an unanswered closing part on a cleared register is asked about — %s', async (_ad, gecti, beklenen, bitir) => {
+    const m = kur();
+    await m.parcaliBasla({ adisyonId: 'A1', satirlar, toplam: 5000 });
+    kopru.arizaKur([
+      { tur: 'kopuk', komut: 'SatisBitir', adet: 1 },
+      { tur: 'kopuk', komut: 'SatisOzeti', atla: 1, adet: 1 },
+    ]);
+    const parca = { odemeTuru: 'kart', tutar: 5000, sonMu: true };
+    expect((await m.parcaOde(parca)).tamam).toBe(false);
+    // a power cycle: the receipt is gone and the main menu looks like a closed one
+    kopru.sifirla();
+    const bitirler = () => komutlar().filter((k) => k === 'SatisBitir').length;
+    expect(await m.parcaOde(parca)).toEqual({ tamam: false, adim: 'Ödeme al', mesaj: PARCA_SORUSU, dogrulanamadi: true });
+    expect(await m.parcaOde(parca)).toMatchObject({ dogrulanamadi: true });
+    expect(bitirler()).toBe(0);
+    expect(await m.parcaOde({ ...parca, cihazdaGecti: gecti })).toMatchObject(beklenen);
+    expect(bitirler()).toBe(bitir);
+    expect(m.durum().parcaliFis).toEqual(gecti ? null : expect.objectContaining({ odenen: 0, belirsiz: null }));
   });
 
   it('cancels an open split receipt, and the open-receipt cancel only acts on an open one', async () => {

@@ -18,7 +18,9 @@ import {
   KAPALI,
   KISIM_OMRU,
   MESGUL,
+  FIS_SORUSU,
   ONCEKI_BELIRSIZ,
+  PARCA_SORUSU,
   SESSIZ_KOPRU,
   bitirGovdesi,
   cihazDurumKodu,
@@ -191,19 +193,32 @@ export function inposIslemleri(s: InposSecenekleri) {
   }
 
   /**
-   * A sale whose last payment could not be verified: ask the register before
-   * anything is sent again. Answers whether that sale's receipt was completed,
-   * or throws when the register cannot tell yet.
+   * A remembered sale whose last payment could not be verified, met again on a retry.
+   * A receipt still open on the register was never completed, so the sale goes again;
+   * any other state proves nothing (a power cycle also leaves the main menu), so the
+   * cashier is asked. A remembered sale of another bill is forgotten.
    */
-  async function belirsiziCoz(h: KopruHedefi, adisyonId: string): Promise<boolean> {
+  async function belirsiziCoz(h: KopruHedefi, adisyonId: string): Promise<'gonder' | 'sor'> {
     const b = belirsizSatis;
-    if (!b) return false;
+    if (!b) return 'gonder';
+    if (b.adisyonId !== adisyonId) {
+      belirsizSatis = null;
+      izle('önceki doğrulanamayan satış başka bir adisyonundu; unutuldu');
+      return 'gonder';
+    }
     const simdi = await satisOzetiAl(h);
-    if (!simdi.ozet) throw new Durdur(`${ONCEKI_BELIRSIZ} (${simdi.hata})`, true);
-    belirsizSatis = null;
-    const gecti = tahsilatGectiMi(b.once, simdi.ozet, b.tutar, true);
-    izle(`önceki doğrulanamayan satış ${gecti ? 'cihazda kesilmiş' : 'cihazda kesilmemiş'}`);
-    return gecti && b.adisyonId === adisyonId;
+    if (simdi.ozet?.ecrDurum === DURUM_SATIS) {
+      belirsizSatis = null;
+      izle('önceki doğrulanamayan satışın fişi cihazda açık kalmış; satış yeniden gönderiliyor');
+      return 'gonder';
+    }
+    izle('önceki doğrulanamayan satış cihazdan anlaşılamıyor; kasiyere soruluyor');
+    return 'sor';
+  }
+
+  /** The cashier's answer to an earlier question, when the request carries one. */
+  function kasiyerCevabi(girdi: Record<string, unknown>): boolean | null {
+    return typeof girdi.cihazdaGecti === 'boolean' ? girdi.cihazdaGecti : null;
   }
 
   /** What a sale and a split opening check before the register is touched: active, free, lines adding up. */
@@ -223,16 +238,24 @@ export function inposIslemleri(s: InposSecenekleri) {
     const hazir = satisGirdisi(g, 'tutar');
     if (hazir.red) return hazir.red;
     const { a, girdi, satirlar, tutar, adisyonId, h } = hazir;
+    const cevap = kasiyerCevabi(girdi);
+    if (cevap === true) {
+      // the cashier has the receipt in hand: nothing more goes to the register
+      if (belirsizSatis?.adisyonId === adisyonId) belirsizSatis = null;
+      izle('kasiyer fişin cihazdan çıktığını söyledi; satış yeniden gönderilmedi');
+      return { tamam: true };
+    }
     mesgul = true;
     const adim = { ad: 'Köprü' };
     try {
       const neden = await k.kopruHazirla(kopruAyari(a), h);
       if (neden) return { tamam: false, adim: 'Köprü', mesaj: neden };
       adim.ad = 'Bağlantı';
-      if (await belirsiziCoz(h, adisyonId)) {
-        izle('satış cihazda zaten kesilmişti; yeniden gönderilmedi');
-        cihazBagli = true;
-        return { tamam: true };
+      if (cevap === false) {
+        if (belirsizSatis?.adisyonId === adisyonId) izle('kasiyer fişin çıkmadığını söyledi; satış yeniden gönderiliyor');
+        belirsizSatis = null;
+      } else if ((await belirsiziCoz(h, adisyonId)) === 'sor') {
+        return { tamam: false, adim: 'Fiş', mesaj: FIS_SORUSU, dogrulanamadi: true };
       }
       await fisiAc(a, h, satirlar, '', adim, false);
       adim.ad = 'Ödeme al';
@@ -280,8 +303,8 @@ export function inposIslemleri(s: InposSecenekleri) {
       const neden = await k.kopruHazirla(kopruAyari(a), h);
       if (neden) return { tamam: false, adim: 'Köprü', mesaj: neden };
       adim.ad = 'Bağlantı';
-      if (await belirsiziCoz(h, adisyonId)) {
-        return { tamam: false, adim: 'Fiş', mesaj: 'Bu satışın fişi cihazda zaten kesilmiş; yeniden gönderilmedi.' };
+      if ((await belirsiziCoz(h, adisyonId)) === 'sor') {
+        return { tamam: false, adim: 'Fiş', mesaj: FIS_SORUSU, dogrulanamadi: true };
       }
       await fisiAc(a, h, satirlar, 'parçalı: ', adim, true);
       parcaliFis = { adisyonId, toplam, odenen: 0, belirsiz: null };
@@ -313,6 +336,23 @@ export function inposIslemleri(s: InposSecenekleri) {
     if (kapanis && tutar !== kalan) {
       return { tamam: false, adim: 'Ödeme al', mesaj: 'Son parça fişte kalan tutarı karşılamıyor; parçaları düzeltin.' };
     }
+    /** Books an earlier try that went through; its part is answered only when it is this one. */
+    const oncekiGecti = (b: NonNullable<ParcaliFis['belirsiz']>): InposSonucu => {
+      fis.belirsiz = null;
+      fis.odenen += b.tutar;
+      if (b.kapanis) parcaliFis = null;
+      if (b.tutar !== tutar) {
+        return { tamam: false, adim: 'Ödeme al', mesaj: 'Önceki denemenin tutarı cihazda geçmiş; parçaları cihazdaki tutara göre düzeltin.' };
+      }
+      cihazBagli = true;
+      if (b.kapanis) izle('parçalı: fiş kapandı');
+      return { tamam: true, kapandi: b.kapanis };
+    };
+    const cevap = kasiyerCevabi(parca);
+    if (fis.belirsiz && cevap === true) {
+      izle(`parçalı: kasiyer önceki denemenin cihazda geçtiğini söyledi (${fis.belirsiz.tutar}); yeniden gönderilmedi`);
+      return oncekiGecti(fis.belirsiz);
+    }
     const h = hedefi(a);
     mesgul = true;
     try {
@@ -321,21 +361,20 @@ export function inposIslemleri(s: InposSecenekleri) {
         izle(`parçalı: bağlantı kopuk, ödeme gönderilmedi (${tutar}) — ${once.hata}`);
         return { tamam: false, adim: 'Ödeme al', mesaj: kopmaMesaji(once.hata) };
       }
-      // An earlier try of a part that could not be verified: the register decides first.
+      // An earlier try of a part that went unanswered: while the receipt is still open its
+      // amounts tell; any other state proves nothing, so the cashier decides.
       if (fis.belirsiz) {
         const b = fis.belirsiz;
-        if (!once.ozet) return { tamam: false, adim: 'Ödeme al', mesaj: odemeHataMesaji(`Zaman aşımı · ${once.hata}`, false) };
-        fis.belirsiz = null;
-        if (tahsilatGectiMi(b.once, once.ozet, b.tutar, b.kapanis)) {
+        if (cevap === false) {
+          izle(`parçalı: kasiyer önceki denemenin geçmediğini söyledi (${b.tutar}); parça yeniden gönderiliyor`);
+          fis.belirsiz = null;
+        } else if (once.ozet?.ecrDurum !== DURUM_SATIS) {
+          return { tamam: false, adim: 'Ödeme al', mesaj: PARCA_SORUSU, dogrulanamadi: true };
+        } else if (tahsilatGectiMi(b.once, once.ozet, b.tutar, false)) {
           izle(`parçalı: önceki denemenin tahsilatı cihazda var (${b.tutar}); yeniden gönderilmedi`);
-          fis.odenen += b.tutar;
-          if (b.kapanis) parcaliFis = null;
-          if (b.tutar === tutar) {
-            cihazBagli = true;
-            if (b.kapanis) izle('parçalı: fiş kapandı');
-            return { tamam: true, kapandi: b.kapanis };
-          }
-          return { tamam: false, adim: 'Ödeme al', mesaj: 'Önceki denemenin tutarı cihazda geçmiş; parçaları cihazdaki tutara göre düzeltin.' };
+          return oncekiGecti(b);
+        } else {
+          fis.belirsiz = null;
         }
       }
       const hata = yanitHatasi(await gonder(kapanis ? bitirGovdesi(tur) : odemeGovdesi(tur, tutar), h));

@@ -19,6 +19,9 @@ export const MESGUL = 'Cihaz şu an satış yapıyor, sonra deneyin';
 export const SESSIZ_KOPRU = 'Yazarkasa köprüsü yanıt vermiyor';
 export const ONCEKI_BELIRSIZ =
   'Önceki satışın yazarkasada kesilip kesilmediği hâlâ doğrulanamadı; cihaza yeniden gönderilmedi. Cihazın ekranına ve fişe bakın.';
+/** The register cannot name a bill, so across a retry only the cashier, who sees the paper, can tell. */
+export const FIS_SORUSU = 'Önceki denemede cihazdan yanıt gelmedi; fişin çıkıp çıkmadığını cihazdan bakıp söyleyin.';
+export const PARCA_SORUSU = 'Önceki denemede cihazdan yanıt gelmedi; parçanın cihazda geçip geçmediğini cihazdan bakıp söyleyin.';
 
 export interface InposAyari {
   seriNo: string;
@@ -171,7 +174,8 @@ export function ozetOku(yanit: unknown): InposSatisOzeti | null {
 
 export function tahsilatGectiMi(once: InposSatisOzeti | null, sonra: InposSatisOzeti | null, tutar: number, kapanis: boolean): boolean {
   if (!sonra) return false;
-  if (kapanis && sonra.ecrDurum === DURUM_ANA_MENU) return true;
+  // the main menu after a closing payment means it closed the receipt, unless the register stood there already
+  if (kapanis && once?.ecrDurum !== DURUM_ANA_MENU && sonra.ecrDurum === DURUM_ANA_MENU) return true;
   if (!once) return false;
   return sonra.nakitOdenen + sonra.kartOdenen - (once.nakitOdenen + once.kartOdenen) >= tutar;
 }

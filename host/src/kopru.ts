@@ -103,13 +103,42 @@ export interface BetikSecenekleri {
 export function kopruBetigi(secenek: BetikSecenekleri): string {
   const ayar = JSON.stringify({ ...secenek, baglanti: KOPRU_BAGLANTISI, dagitici: OLAY_DAGITICISI, tus: TUS_CAGRISI, dinle: DINLEME_CAGRISI });
   // The shim covers the name helper a transpiler may leave in the function's text.
-  return `(() => { const __name = (f) => f; (${sayfaTarafi.toString()})(${ayar}); })();`;
+  return `(() => { const __name = (f) => f; (${sayfaTarafi.toString()})(${ayar}, ${tarayiciKisayoluMu.toString()}); })();`;
+}
+
+export interface TusBilgisi {
+  key: string;
+  ctrlKey: boolean;
+  altKey: boolean;
+  metaKey: boolean;
+  /** AltGr on a Turkish keyboard reports Ctrl+Alt on Windows: it types a character. */
+  altGr?: boolean;
+}
+
+/**
+ * Whether the browser would act on this key itself (new window, view source, history,
+ * reload, find, zoom, help, caret browsing…). Text editing keys stay the page's.
+ * Runs inside the page too, so it uses nothing from this module's scope.
+ */
+export function tarayiciKisayoluMu(t: TusBilgisi): boolean {
+  if (/^F([1-9]|10)$/.test(t.key) || /^Browser/.test(t.key)) return true;
+  if (t.altGr || (t.ctrlKey && t.altKey && t.key.length === 1)) return false;
+  if (t.ctrlKey || t.metaKey) {
+    if (t.key.length === 1) return !'acvxyz'.includes(t.key.toLowerCase());
+    return !['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'Backspace', 'Delete', 'Insert', 'Control', 'Shift', 'Alt', 'Meta'].includes(t.key);
+  }
+  if (t.altKey) return t.key !== 'Alt';
+  return false;
 }
 
 interface SayfaOlayi {
   key: string;
   ctrlKey: boolean;
   shiftKey: boolean;
+  altKey: boolean;
+  metaKey: boolean;
+  button: number;
+  getModifierState(tus: string): boolean;
   repeat: boolean;
   returnValue: unknown;
   preventDefault(): void;
@@ -130,7 +159,7 @@ interface SayfaSecenekleri extends BetikSecenekleri {
 }
 
 // Runs inside the page; it must not use anything from this module's scope.
-function sayfaTarafi(s: SayfaSecenekleri): void {
+function sayfaTarafi(s: SayfaSecenekleri, kisayolMu: (t: TusBilgisi) => boolean): void {
   const g = globalThis as unknown as SayfaKapsami;
   if (g.location.origin !== s.koken) return;
   const cagri = g[s.baglanti] as ((ad: string, arg: unknown) => Promise<unknown>) | undefined;
@@ -182,6 +211,24 @@ function sayfaTarafi(s: SayfaSecenekleri): void {
     },
     true,
   );
+  if (!s.gelistirme) {
+    // The till is the only thing in its window: no browser shortcuts, menu or history
+    // steps. The page's own listeners still see every key.
+    g.addEventListener(
+      'keydown',
+      (e: SayfaOlayi) => {
+        if (kisayolMu({ key: e.key, ctrlKey: e.ctrlKey, altKey: e.altKey, metaKey: e.metaKey, altGr: e.getModifierState('AltGraph') })) e.preventDefault();
+      },
+      true,
+    );
+    g.addEventListener('contextmenu', (e: SayfaOlayi) => e.preventDefault(), true);
+    // The mouse's back and forward buttons.
+    for (const tur of ['mouseup', 'auxclick']) {
+      g.addEventListener(tur, (e: SayfaOlayi) => {
+        if (e.button === 3 || e.button === 4) e.preventDefault();
+      }, true);
+    }
+  }
   // A close that the host has not confirmed turns into a close request to the page.
   g.addEventListener('beforeunload', (e: SayfaOlayi) => {
     e.preventDefault();

@@ -104,7 +104,7 @@ describe.skipIf(!TARAYICI)('display window in Chromium', () => {
 
   beforeAll(async () => {
     klasor = mkdtempSync(join(tmpdir(), 'rovaderar-musteri-'));
-    const servis = { servisSagla: async () => true, onayliCihazlariBildir: async () => undefined, servisDurdur: () => undefined } as unknown as ServisDenetcisi;
+    const servis = { servisSagla: async () => true, onayliCihazlariBildir: async () => undefined, servisDurdur: async () => undefined, izle: () => undefined } as unknown as ServisDenetcisi;
     u = uygulamaKur({
       veriKlasoru: klasor,
       ortam: {},

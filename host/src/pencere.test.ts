@@ -1,11 +1,14 @@
 // The real window shell in Chromium: the bridge, host events, keys and the close rule.
 // Page-side code below runs in Chromium, where `window` exists.
 declare const window: any;
+declare const document: any;
+declare const location: any;
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, readFileSync, existsSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { kabukAc, onYuzDosyasi, UYGULAMA_KOKENI, type Kabuk, type Pencere } from './pencere.js';
+import { dirname, join } from 'node:path';
+import { kabukAc, onYuzDosyasi, tarayiciKlasorleri, UYGULAMA_KOKENI, type Kabuk, type Pencere } from './pencere.js';
 import { islemEkle, type KopruTablosu } from './kopru.js';
 import { arayuzGunlugu } from './gunluk.js';
 import { onYuzYaz } from '../test/onyuz.js';
@@ -25,6 +28,42 @@ describe('front-end files under the app origin', () => {
     [`${UYGULAMA_KOKENI}/a%00b`, null],
   ])('%s → %s', (adres, dosya) => {
     expect(onYuzDosyasi(kok, adres)).toBe(dosya);
+  });
+});
+
+describe('browser folders', () => {
+  function hazirla(kilitli: boolean) {
+    const kok = mkdtempSync(join(tmpdir(), 'rovaderar-profil-'));
+    const eski = join(kok, 'gecici', 'rovaderar-onbellek', 'Default', 'Local Storage', 'leveldb');
+    mkdirSync(eski, { recursive: true });
+    writeFileSync(join(eski, '000003.log'), 'rovaderar.yazdirma');
+    if (kilitli) symlinkSync('baska-makine-123', join(kok, 'gecici', 'rovaderar-onbellek', 'SingletonLock'));
+    return kok;
+  }
+
+  it('keeps the profile in the data folder and a cache of its own per data folder in the temporary folder', () => {
+    const kok = hazirla(false);
+    try {
+      const a = tarayiciKlasorleri(join(kok, 'veri-a'), join(kok, 'gecici'));
+      const b = tarayiciKlasorleri(join(kok, 'veri-b'), join(kok, 'gecici'));
+      expect(a.profil).toBe(join(kok, 'veri-a', 'tarayici'));
+      expect(dirname(a.onbellek)).toBe(join(kok, 'gecici', 'rovaderar-onbellek'));
+      expect(a.onbellek).not.toBe(b.onbellek);
+      // What the pages kept in the old shared profile comes along once.
+      expect(readFileSync(join(a.profil, 'Default', 'Local Storage', 'leveldb', '000003.log'), 'utf8')).toBe('rovaderar.yazdirma');
+    } finally {
+      rmSync(kok, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves an old profile alone while a browser holds it', () => {
+    const kok = hazirla(true);
+    try {
+      const a = tarayiciKlasorleri(join(kok, 'veri'), join(kok, 'gecici'));
+      expect(existsSync(join(a.profil, 'Default', 'Local Storage'))).toBe(false);
+    } finally {
+      rmSync(kok, { recursive: true, force: true });
+    }
   });
 });
 
@@ -64,6 +103,8 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
       basliksiz: !ekran,
       ortam: ekran ? { ...process.env, DISPLAY: ekran.DISPLAY } : undefined,
       kapatmaOnayli: () => onayli,
+      // This suite opens foreign pages itself to try the origin check.
+      yabanciPencereleriKapat: false,
     });
     await kabuk.baglam.route('http://baska.yerel/**', (r) =>
       r.fulfill({ contentType: 'text/html', body: `<iframe src="${UYGULAMA_KOKENI}/musteri.html"></iframe><p>başka</p>` }),
@@ -144,6 +185,9 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
   });
 
   it('sends a close request to every listener instead of closing, then closes once confirmed', async () => {
+    // A kiosk browser ends with its last window; a second one keeps it for the main window's new start.
+    const yedek = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`);
+    await yedek.yuklendi;
     await ana.sayfa.evaluate(() => ((window as any).kayit.olaylar = []));
     await ana.sayfa.close({ runBeforeUnload: true });
     await expect.poll(() => ana.sayfa.evaluate(() => (window as any).kayit.olaylar)).toEqual(['kapat-1', 'kapat-2']);
@@ -156,6 +200,7 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     expect(kabuk.anaPencere()).toBeNull();
     onayli = false;
     ana = await kabuk.anaPencereAc();
+    await yedek.yokEt();
   });
 
   it('holds a close of a window nobody has touched yet', async () => {
@@ -191,5 +236,122 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     await expect.poll(() => ana.durum()).toBe('fullscreen');
     await ana.sayfa.keyboard.press('F11');
     await expect.poll(() => ana.durum()).toBe('normal');
+  });
+});
+
+const XDOTOOL = ['/usr/bin/xdotool', '/usr/local/bin/xdotool'].find((y) => existsSync(y));
+
+/** Colours in a part of the X screen, as ImageMagick counts them. */
+function renkler(DISPLAY: string, bolge: string): string[] {
+  const cikti = execFileSync('sh', ['-c', `import -window root png:- | convert png:- -crop ${bolge} +repage -unique-colors txt:-`], {
+    env: { ...process.env, DISPLAY },
+    encoding: 'utf8',
+  });
+  return [...cikti.matchAll(/#([0-9A-F]{6})/gi)].map((m) => m[1]!.toLowerCase());
+}
+
+describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and mouse', () => {
+  let klasor: string;
+  let kabuk: Kabuk;
+  let ana: Pencere;
+  let ekran: SanalEkran | null = null;
+  const xdo = (...a: string[]) => execFileSync(XDOTOOL!, a, { env: { ...process.env, DISPLAY: ekran!.DISPLAY } });
+  const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  beforeAll(async () => {
+    ekran = await sanalEkranBaslat(['1366x768x24']);
+    if (!ekran) return;
+    klasor = mkdtempSync(join(tmpdir(), 'rovaderar-kilit-'));
+    kabuk = await kabukAc({
+      tarayiciYolu: TARAYICI!,
+      profilKlasoru: join(klasor, 'profil'),
+      onbellekKlasoru: join(klasor, 'onbellek'),
+      onYuzKlasoru: onYuzYaz(join(klasor, 'dist')),
+      tablo: new Map(),
+      gunluk: arayuzGunlugu(klasor),
+      ortam: { ...process.env, DISPLAY: ekran.DISPLAY },
+      kapatmaOnayli: () => true,
+    });
+    ana = await kabuk.anaPencereAc();
+    await ana.sayfa.evaluate(() => ((window as any).isaret = 'ilk-yukleme'));
+    await bekle(800);
+  }, 60000);
+
+  afterAll(async () => {
+    await kabuk?.kapat();
+    await ekran?.durdur();
+    if (klasor) rmSync(klasor, { recursive: true, force: true });
+  });
+
+  const pencereler = () => kabuk.baglam.pages().map((p) => p.url());
+  async function araclar(): Promise<string[]> {
+    const oturum = await kabuk.baglam.browser()!.newBrowserCDPSession();
+    const { targetInfos } = await oturum.send('Target.getTargets');
+    await oturum.detach();
+    return targetInfos.filter((t) => t.url.startsWith('devtools://')).map((t) => t.url);
+  }
+
+  it('shows neither the sandbox warning bar nor the exit-full-screen bubble over the page', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    expect(await ana.durum()).toBe('fullscreen');
+    // The strip along the top, right of the page's heading, is the page's own background only.
+    await expect.poll(() => renkler(ekran!.DISPLAY, '900x120+300+0'), { timeout: 10000 }).toEqual(['dfe4ec']);
+  });
+
+  it('opens no context menu on a right click', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    xdo('mousemove', '700', '400');
+    xdo('click', '3');
+    await bekle(600);
+    expect(renkler(ekran!.DISPLAY, '400x400+650+350')).toEqual(['dfe4ec']);
+    xdo('key', 'Escape');
+  });
+
+  it.each([
+    ['ctrl+n'], ['ctrl+shift+n'], ['ctrl+t'], ['ctrl+u'], ['ctrl+h'], ['ctrl+j'], ['ctrl+s'], ['ctrl+p'], ['ctrl+o'],
+    ['F12'], ['ctrl+shift+i'], ['ctrl+shift+j'], ['ctrl+shift+c'],
+    ['alt+Left'], ['XF86Back'], ['F5'], ['ctrl+r'], ['ctrl+shift+r'], ['F1'], ['F7'],
+  ])('%s opens no window or developer tools and leaves the page where it is', async (tus) => {
+    if (!ekran) return;
+    xdo('key', tus);
+    await bekle(500);
+    expect(pencereler()).toEqual([`${UYGULAMA_KOKENI}/`]);
+    expect(await araclar()).toEqual([]);
+    expect(await ana.sayfa.evaluate(() => (window as any).isaret)).toBe('ilk-yukleme');
+  });
+
+  it('passes text editing keys and ordinary keys on to the page', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    await ana.sayfa.evaluate(() => {
+      const alan = document.createElement('input');
+      alan.id = 'alan';
+      document.body.append(alan);
+      alan.focus();
+    });
+    xdo('type', 'abc');
+    xdo('key', 'ctrl+a', 'ctrl+x', 'ctrl+v', 'ctrl+v');
+    await expect.poll(() => ana.sayfa.evaluate(() => (document.getElementById('alan') as any).value)).toBe('abcabc');
+  });
+
+  it('closes a window that the page or the browser opens by itself', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    const acildi = kabuk.baglam.waitForEvent('page');
+    await ana.sayfa.evaluate(() => void window.open(`${location.origin}/musteri.html`, '_blank'));
+    const yabanci = await acildi;
+    await expect.poll(() => yabanci.isClosed()).toBe(true);
+    expect(pencereler()).toEqual([`${UYGULAMA_KOKENI}/`]);
+  });
+
+  it('opens the customer display as a frameless window: no tab strip, no address bar', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    const m = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`, { left: 0, top: 0, width: 1366, height: 768 });
+    await m.yuklendi;
+    await m.sinirAyarla({ left: 200, top: 150, width: 800, height: 500 });
+    await bekle(500);
+    expect(await m.durum()).toBe('normal');
+    // A tabbed window shows its tab strip and address bar across the top of this area.
+    await expect.poll(() => renkler(ekran!.DISPLAY, '450x80+500+160'), { timeout: 10000 }).toEqual(['0b0d13']);
+    expect(pencereler()).toContain(`${UYGULAMA_KOKENI}/musteri.html`);
+    await m.yokEt();
   });
 });

@@ -1,6 +1,8 @@
 // The window shell: the system's Chromium driven over the DevTools protocol. The app
 // is served to the windows from the host's own folder under a fixed origin by request
 // interception, so no port is opened for it.
+import { createHash, randomUUID } from 'node:crypto';
+import { chmodSync, cpSync, existsSync, lstatSync, mkdirSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -62,6 +64,10 @@ export interface KabukSecenekleri {
   gelistirmeAdresi?: string | null;
   basliksiz?: boolean;
   ortam?: Record<string, string | undefined>;
+  /** The browser's disk cache; the profile itself stays in `profilKlasoru`. */
+  onbellekKlasoru?: string;
+  /** Windows the host did not open itself are closed (default on; off only for tests that open foreign pages). */
+  yabanciPencereleriKapat?: boolean;
   /** Whether a close of the main window has been confirmed. */
   kapatmaOnayli: () => boolean;
   /** The main window has closed. */
@@ -126,7 +132,55 @@ function durumOku(bounds: { windowState?: string }): PencereDurumu | null {
   return d === 'fullscreen' || d === 'maximized' || d === 'normal' || d === 'minimized' ? d : null;
 }
 
-/** Browser preferences of the web cache: Turkish, and no offers to translate the till. */
+export const ONBELLEK = 'rovaderar-onbellek';
+
+/** Also true for a link whose target is gone, as the browser's lock is. */
+function baglantiVar(yol: string): boolean {
+  try {
+    lstatSync(yol);
+    return true;
+  } catch {
+    return false;
+  }
+}
+const PROFIL = 'tarayici';
+/** What the pages stored in the profile that once lived in the temporary folder. */
+const ESKI_PROFIL_VERILERI = ['Local Storage', 'IndexedDB'];
+
+/**
+ * The profile under the data folder, the disk cache under the temporary folder in a
+ * folder of this data folder's own (several users and tills share one temporary folder).
+ * A till whose profile still lived in the temporary folder takes its pages' data along once.
+ */
+export function tarayiciKlasorleri(veriKlasoru: string, geciciKlasor: string): { profil: string; onbellek: string } {
+  const profil = join(veriKlasoru, PROFIL);
+  const ortak = join(geciciKlasor, ONBELLEK);
+  const onbellek = join(ortak, createHash('sha256').update(veriKlasoru).digest('hex').slice(0, 16));
+  try {
+    if (!existsSync(ortak)) {
+      mkdirSync(ortak, { recursive: true });
+      // Like the temporary folder itself: everyone may add a folder, nobody may take another's.
+      chmodSync(ortak, 0o1777);
+    }
+  } catch {
+    // the browser then runs without a disk cache of its own
+  }
+  if (!existsSync(profil)) {
+    for (const ad of ESKI_PROFIL_VERILERI) {
+      const eski = join(ortak, 'Default', ad);
+      // A profile a running browser holds is left alone.
+      if (!existsSync(eski) || baglantiVar(join(ortak, 'SingletonLock'))) continue;
+      try {
+        cpSync(eski, join(profil, 'Default', ad), { recursive: true });
+      } catch {
+        // the pages start from their defaults
+      }
+    }
+  }
+  return { profil, onbellek };
+}
+
+/** Browser preferences of the profile: Turkish, and no offers to translate the till. */
 export async function profilTercihleri(profilKlasoru: string): Promise<void> {
   const yol = join(profilKlasoru, 'Default', 'Preferences');
   let tercih: Record<string, unknown> = {};
@@ -150,9 +204,28 @@ export async function profilTercihleri(profilKlasoru: string): Promise<void> {
   }
 }
 
+/** Developer tools that open in a production run anyway (through a menu or a policy gap) are closed. */
+async function gelistiriciAraclariniKapat(baglam: BrowserContext, gunluk: GunlukYazici): Promise<void> {
+  const tarayici = baglam.browser();
+  if (!tarayici) return;
+  try {
+    const oturum = await tarayici.newBrowserCDPSession();
+    oturum.on('Target.targetCreated', ({ targetInfo }) => {
+      if (!targetInfo.url.startsWith('devtools://')) return;
+      gunluk('geliştirici araçları kapatıldı');
+      void oturum.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+    });
+    await oturum.send('Target.setDiscoverTargets', { discover: true });
+  } catch (hata) {
+    gunluk(`geliştirici araçları denetlenemiyor: ${hata instanceof Error ? hata.message : String(hata)}`);
+  }
+}
+
 export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
   const koken = s.gelistirmeAdresi ? new URL(s.gelistirmeAdresi).origin : UYGULAMA_KOKENI;
   const baslangicAdresi = s.gelistirmeAdresi ?? `${koken}/`;
+  const uretim = !s.gelistirmeAdresi;
+  const korumasiz = process.getuid?.() === 0;
   await profilTercihleri(s.profilKlasoru);
   const baglam = await chromium.launchPersistentContext(s.profilKlasoru, {
     executablePath: s.tarayiciYolu,
@@ -162,11 +235,18 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     // Turkish pages in a Turkish browser: no translation offers, Turkish dialogs.
     locale: 'tr-TR',
     // Chromium refuses its sandbox only to root (development and CI machines).
-    chromiumSandbox: process.getuid?.() !== 0,
+    chromiumSandbox: !korumasiz,
     ignoreDefaultArgs: ['--enable-automation'],
     args: [
       `--app=data:text/html,${encodeURIComponent(`<body style="margin:0;background:${ANA_ARKA_PLAN}"></body>`)}`,
       '--start-fullscreen',
+      // Kiosk mode shows no exit-full-screen bubble over the till; the window states still
+      // change through the Browser domain. Edge's kiosk mode browses InPrivate, which would
+      // lose the pages' stored preferences, so Edge keeps its bubble.
+      ...(/msedge/i.test(s.tarayiciYolu) ? [] : ['--kiosk']),
+      // Without the sandbox (root only) Chromium would put a warning bar over the page.
+      ...(korumasiz ? ['--test-type'] : []),
+      ...(s.onbellekKlasoru ? [`--disk-cache-dir=${s.onbellekKlasoru}`] : []),
       '--window-size=1440,900',
       '--no-first-run',
       '--no-default-browser-check',
@@ -183,6 +263,22 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
   const pencereler = new Map<Page, PencereImpl>();
   let ana: PencereImpl | null = null;
   let kapaniyor = false;
+  // Windows the host is opening itself; every other new window (Ctrl+N, view-source, a
+  // link to elsewhere) is closed at once.
+  let beklenenPencere = 0;
+  const beklenenAdresler = new Set<string>();
+  if (uretim && s.yabanciPencereleriKapat !== false) {
+    baglam.on('page', (sayfa) => {
+      if (beklenenAdresler.has(sayfa.url())) return;
+      if (beklenenPencere > 0) {
+        beklenenPencere--;
+        return;
+      }
+      s.gunluk(`pencere kapatıldı: ${sayfa.url() || 'boş'}`);
+      void sayfa.close({ runBeforeUnload: false }).catch(() => undefined);
+    });
+    await gelistiriciAraclariniKapat(baglam, s.gunluk);
+  }
 
   class PencereImpl implements Pencere {
     private oturum: CDPSession | null = null;
@@ -225,6 +321,26 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       // A page counts as touched once; only then may it hold a close for the host.
       const { oturum } = await this.cdp();
       await oturum.send('Runtime.evaluate', { expression: '0', userGesture: true });
+    }
+    async gecmisiSil(): Promise<void> {
+      const { oturum } = await this.cdp();
+      await oturum.send('Page.resetNavigationHistory');
+    }
+    /** A frameless app popup of this window, the way the browser opens one for an app. */
+    async acilirPencere(): Promise<Page> {
+      const { oturum } = await this.cdp();
+      // Known by its address, so a window something else opened at the same time is not taken for it.
+      const adres = `about:blank#${randomUUID()}`;
+      beklenenAdresler.add(adres);
+      try {
+        const [sayfa] = await Promise.all([
+          baglam.waitForEvent('page', { predicate: (p) => p.url() === adres, timeout: 10000 }),
+          oturum.send('Runtime.evaluate', { expression: `void window.open(${JSON.stringify(adres)}, '_blank', 'popup')`, userGesture: true }),
+        ]);
+        return sayfa;
+      } finally {
+        beklenenAdresler.delete(adres);
+      }
     }
     async durum(): Promise<PencereDurumu | null> {
       if (this.kapandi) return null;
@@ -339,7 +455,11 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       s.gunluk('arayüz süreci düştü: crashed');
       void pencere.oneGetir().catch(() => undefined);
     });
-    sayfa.on('load', () => void pencere.etkinlestir().catch(() => undefined));
+    sayfa.on('load', () => {
+      void pencere.etkinlestir().catch(() => undefined);
+      // Nothing to go back to: the till never shows the blank start page or an earlier address.
+      if (uretim) void pencere.gecmisiSil().catch(() => undefined);
+    });
     sayfa.on('dialog', (d) => {
       if (d.type() !== 'beforeunload') {
         void d.dismiss().catch(() => undefined);
@@ -354,9 +474,27 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     });
   }
 
+  async function yeniSayfa(): Promise<Page> {
+    // Opened from the main window, a window has no tab strip or address bar either.
+    if (ana && !ana.kapaliMi()) {
+      try {
+        return await ana.acilirPencere();
+      } catch (hata) {
+        s.gunluk(`pencere açılamadı: ${hata instanceof Error ? hata.message : String(hata)}`);
+      }
+    }
+    beklenenPencere++;
+    try {
+      return await baglam.newPage();
+    } catch (hata) {
+      beklenenPencere = Math.max(0, beklenenPencere - 1);
+      throw hata;
+    }
+  }
+
   async function pencereAc(tur: PencereTuru, yol: string, sinir?: Sinir): Promise<Pencere> {
     const bos = baglam.pages().find((p) => !pencereler.has(p) && p.url().startsWith('data:'));
-    const sayfa = bos ?? (await baglam.newPage());
+    const sayfa = bos ?? (await yeniSayfa());
     const pencere = new PencereImpl(tur, sayfa);
     pencereler.set(sayfa, pencere);
     sayfaIzle(pencere);

@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { servisAdresi, servisDenetcisi, veritabaniPlani, type ServisSecenekleri } from './servis.js';
+import { servisAdresi, servisDenetcisi, sunucuSecimiOku, veritabaniPlani, SUNUCU_SECIMI_DOSYASI, type ServisSecenekleri } from './servis.js';
 import { kasaYaz, KASA_DOSYASI } from './kasa.js';
 import { veritabaniYaz } from './veritabani.js';
 import { onayliCihazEkle } from './onayliCihaz.js';
@@ -26,10 +26,10 @@ function secenek(veriKlasoru: string, ortam: NodeJS.ProcessEnv, ek: Partial<Serv
 }
 
 const sunucular: SahteSunucu[] = [];
-const cocuklar: (() => void)[] = [];
+const cocuklar: (() => unknown)[] = [];
 afterEach(async () => {
   for (const s of sunucular.splice(0)) await s.kapat();
-  for (const d of cocuklar.splice(0)) d();
+  for (const d of cocuklar.splice(0)) await d();
 });
 
 describe('service address', () => {
@@ -86,10 +86,51 @@ describe('database server start', () => {
     if (plan?.tur === 'gomulu') expect(plan).toMatchObject({ host: '127.0.0.1', port: 5544, klasor: join(klasor, 'veritabani') });
   });
 
-  it('falls back to the embedded server when the control tool is missing', () => {
+  it('gives a fresh machine without a PostgreSQL data folder the embedded server, and records it', () => {
     const { klasor, pgVeri } = hazirla(null, 'localhost', true);
     const plan = veritabaniPlani({ veriKlasoru: klasor, ortam: { PGDATA: pgVeri }, pgCtlVarsayilan: join(klasor, 'yok'), pgVeriVarsayilan: '/yok' });
     expect(plan).toEqual({ tur: 'gomulu', klasor: join(klasor, 'veritabani'), host: '127.0.0.1', port: 5544 });
+    expect(sunucuSecimiOku(klasor)).toEqual({ tur: 'gomulu' });
+  });
+
+  it('keeps to the recorded PostgreSQL: a missing tool or data folder is reported, never replaced by an empty embedded store', () => {
+    const { klasor, pgCtl, pgVeri } = hazirla(null, '127.0.0.1', true);
+    const sec = (ortam: NodeJS.ProcessEnv) => veritabaniPlani({ veriKlasoru: klasor, ortam, pgCtlVarsayilan: '/yok/pg_ctl', pgVeriVarsayilan: '/yok/veri' });
+    expect(sec({ PG_CTL: pgCtl, PGDATA: pgVeri })?.tur).toBe('pgctl');
+    expect(sunucuSecimiOku(klasor)).toEqual({ tur: 'postgresql', pgCtl, pgVeri });
+    // Later starts without the environment still find it where it was recorded.
+    expect(sec({})?.tur).toBe('pgctl');
+    rmSync(pgCtl);
+    expect(sec({})).toEqual({ tur: 'eksik', sorun: `PostgreSQL denetim aracı bulunamadı: ${pgCtl}` });
+    writeFileSync(pgCtl, '');
+    rmSync(join(pgVeri, 'postgresql.conf'));
+    expect(sec({})).toEqual({ tur: 'eksik', sorun: `PostgreSQL veri klasörü bulunamadı: ${pgVeri}` });
+  });
+
+  it.each([
+    ['nothing answers on its port', false, (veri: string) => `PostgreSQL sunucusu başlatılamadı (pg_ctl çıkış kodu 3); ayrıntı: ${join(veri, 'sunucu.log')}`],
+    // pg_ctl also fails when its server already runs.
+    ['its server already answers', true, () => null],
+  ])('a control tool that fails while %s', async (_ad, dinleyen, beklenen) => {
+    const klasor = klasorAl();
+    const port = await bosPort();
+    const sunucu = dinleyen ? await sahteSunucu((_i, y) => y.end()) : null;
+    if (sunucu) sunucular.push(sunucu);
+    const pgCtl = join(klasor, 'pg_ctl');
+    writeFileSync(pgCtl, '#!/bin/sh\nexit 3\n', { mode: 0o755 });
+    const pgVeri = join(klasor, 'pgveri');
+    mkdirSync(pgVeri);
+    writeFileSync(join(pgVeri, 'postgresql.conf'), '');
+    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: sunucu ? Number(new URL(sunucu.adres).port) : port, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const d = servisDenetcisi(secenek(klasor, { PG_CTL: pgCtl, PGDATA: pgVeri }));
+    expect(await d.veritabaniSagla()).toBe(beklenen(pgVeri));
+  });
+
+  it('keeps a till with data in the embedded server on it when a PostgreSQL turns up', () => {
+    const { klasor, pgCtl, pgVeri } = hazirla(null, '127.0.0.1', true);
+    mkdirSync(join(klasor, 'veritabani', 'base'), { recursive: true });
+    expect(veritabaniPlani({ veriKlasoru: klasor, ortam: { PG_CTL: pgCtl, PGDATA: pgVeri }, pgCtlVarsayilan: '/yok', pgVeriVarsayilan: '/yok' })?.tur).toBe('gomulu');
+    expect(readFileSync(join(klasor, SUNUCU_SECIMI_DOSYASI), 'utf8')).toContain('gomulu');
   });
 });
 
@@ -111,6 +152,8 @@ describe('service start', () => {
   it('starts the service with its environment and output log, and stops only that child', async () => {
     const klasor = klasorAl();
     writeFileSync(join(klasor, KASA_DOSYASI), JSON.stringify({ rol: 'ana', kasaNo: 5, anaAdres: 'http://x' }));
+    // A database on another machine: this till starts no server of its own here.
+    veritabaniYaz(klasor, { sunucu: '192.0.2.10', port: 5432, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
     const port = await bosPort();
     const ortamDosyasi = join(klasor, 'ortam.json');
     const d = servisDenetcisi(
@@ -132,9 +175,10 @@ describe('service start', () => {
     });
     expect(readFileSync(join(klasor, 'servis.log'), 'utf8')).toContain('sahte servis dinliyor');
     const cocuk = d.surec()!;
-    const bitti = new Promise((r) => cocuk.once('exit', r));
-    d.servisDurdur();
-    await bitti;
+    await d.servisDurdur();
+    // Asked on its channel, not ended by a signal.
+    expect([cocuk.exitCode, cocuk.signalCode]).toEqual([0, null]);
+    expect(readFileSync(join(klasor, 'servis.log'), 'utf8')).toContain('sahte servis durdu');
     expect(d.surec()).toBeNull();
     expect(await d.ayakta()).toBe(false);
   });
@@ -147,8 +191,51 @@ describe('service start', () => {
       secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${port}` }, { servisProgrami: join(klasor, 'yok.ts'), bekleme: 1500 }),
     );
     expect(await d.servisSagla()).toBe(false);
-    d.servisDurdur();
+    await d.servisDurdur();
   });
+
+  it('ends hard a child that does not stop when asked', async () => {
+    const klasor = klasorAl();
+    const program = join(klasor, 'inatci.mjs');
+    writeFileSync(program, `process.on('message', () => {}); process.on('SIGTERM', () => {}); console.log('calisiyor'); setInterval(() => {}, 1000);`);
+    kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
+    const port = await bosPort();
+    const d = servisDenetcisi(secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${port}` }, { servisProgrami: program, bekleme: 300, durmaSuresi: 1500 }));
+    await d.servisSagla();
+    const cocuk = d.surec()!;
+    const basla = Date.now();
+    await d.servisDurdur();
+    expect(cocuk.signalCode).toBe('SIGKILL');
+    expect(Date.now() - basla).toBeGreaterThanOrEqual(1400);
+  });
+
+  it('starts a service that keeps exiting again with growing waits, telling each change once', async () => {
+    const klasor = klasorAl();
+    const program = join(klasor, 'coken.mjs');
+    writeFileSync(program, `process.exit(1);`);
+    kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
+    const port = await bosPort();
+    const beklemeler: number[] = [];
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${port}` }, {
+        servisProgrami: program,
+        bekleme: 200,
+        bekle: async (ms) => {
+          if (ms >= 1000) beklemeler.push(ms);
+          await new Promise((r) => setTimeout(r, 5));
+        },
+      }),
+    );
+    expect(await d.servisSagla()).toBe(false);
+    const durumlar: boolean[] = [];
+    d.izle((b) => durumlar.push(b), false);
+    // Each new start is a real process, slow on a loaded machine: four in a row show the rule.
+    await expect.poll(() => beklemeler.length, { timeout: 40000 }).toBeGreaterThanOrEqual(4);
+    await d.servisDurdur();
+    expect(beklemeler.slice(0, 4)).toEqual([1000, 2000, 4000, 8000]);
+    // Down from the start: nothing to tell.
+    expect(durumlar).toEqual([]);
+  }, 60000);
 });
 
 describe('approved waiter devices report', () => {
@@ -210,6 +297,53 @@ async function saglik(adres: string): Promise<Record<string, unknown>> {
   return (await fetch(`${adres}/saglik`)).json() as Promise<Record<string, unknown>>;
 }
 
+/** A client of the real service: set-up, login and one whole cash sale. */
+function kasa(adres: string) {
+  let kimlik: { id: string; oturum: string } | null = null;
+  async function istek(yontem: string, yol: string, govde?: unknown): Promise<any> {
+    const basliklar: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (kimlik) Object.assign(basliklar, { 'X-Personel': kimlik.id, 'X-Oturum': kimlik.oturum });
+    const y = await fetch(adres + yol, { method: yontem, headers: basliklar, body: govde === undefined ? undefined : JSON.stringify(govde) });
+    const metin = await y.text();
+    if (!y.ok) throw new Error(`${yontem} ${yol}: ${y.status} ${metin}`);
+    return metin ? JSON.parse(metin) : null;
+  }
+  return {
+    istek,
+    async kur(vtPort: number) {
+      for (let deneme = 0; ; deneme++) {
+        try {
+          return await istek('POST', '/api/kurulum/kaydet', { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+        } catch (e) {
+          if (deneme > 10) throw e;
+          await new Promise((r) => setTimeout(r, 500));
+        }
+      }
+    },
+    async giris() {
+      kimlik = null;
+      const g = await istek('POST', '/api/giris', { pin: process.env.ROVADERAR_SAHIP_PIN ?? '1234' });
+      kimlik = { id: g.id, oturum: g.oturum };
+    },
+    async urun(ad: string, fiyat: number): Promise<string> {
+      const k = await istek('POST', '/api/kategori', { ad: `${ad} grubu`, kdvOrani: 20 });
+      return (await istek('POST', '/api/urun', { ad, fiyat, kategoriId: k.id })).id;
+    },
+    async sat(urunId: string, tutar: number): Promise<string> {
+      const a = await istek('POST', '/api/adisyon', { tip: 'hizli' });
+      await istek('POST', `/api/adisyon/${a.id}/satir`, { urunId, miktar: 1 });
+      await istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar });
+      return a.id;
+    },
+  };
+}
+
+/** The state word of PostgreSQL's control file: 1 after a clean shutdown, 6 while in use. */
+function kontrolDurumu(veriKlasoru: string): number {
+  return readFileSync(join(veriKlasoru, 'global', 'pg_control')).readUInt32LE(16);
+}
+const TEMIZ_KAPANDI = 1;
+
 describe.skipIf(!existsSync(join(KOK, 'servis', 'src', 'ana.ts')))('the real service', () => {
   it('comes up on the embedded database server when the machine has no PostgreSQL of its own', async () => {
     const klasor = klasorAl();
@@ -224,6 +358,84 @@ describe.skipIf(!existsSync(join(KOK, 'servis', 'src', 'ana.ts')))('the real ser
     expect(await saglik(adres)).toMatchObject({ durum: 'calisiyor' });
     expect(existsSync(join(klasor, 'veritabani', 'sunucu.log'))).toBe(true);
   }, 90000);
+
+  it('reports a recorded PostgreSQL that has gone in the answers the start-up reads, and starts no embedded store', async () => {
+    const klasor = klasorAl();
+    const vtPort = await bosPort();
+    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    writeFileSync(join(klasor, SUNUCU_SECIMI_DOSYASI), JSON.stringify({ tur: 'postgresql', pgCtl: join(klasor, 'pg_ctl'), pgVeri: join(klasor, 'pgveri') }));
+    const adres = `http://127.0.0.1:${await bosPort()}`;
+    const d = servisDenetcisi(secenek(klasor, { ...process.env, SERVIS_URL: adres }, { bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 60000 }));
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    expect(await saglik(adres)).toMatchObject({ kurulumGerek: false, veritabani: false });
+    const katalog = await fetch(`${adres}/api/katalog`);
+    expect(katalog.status).toBe(503);
+    expect(await katalog.json()).toEqual({ hata: `Veritabanına bağlanılamadı: PostgreSQL denetim aracı bulunamadı: ${join(klasor, 'pg_ctl')}` });
+    expect(existsSync(join(klasor, 'veritabani'))).toBe(false);
+    expect(d.sunucuSureci()).toBeNull();
+  }, 90000);
+
+  it('stops the service and then the embedded server gracefully, and the database opens again clean with its sale', async () => {
+    const klasor = klasorAl();
+    const vtPort = await bosPort();
+    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const adres = `http://127.0.0.1:${await bosPort()}`;
+    const yeni = () =>
+      servisDenetcisi(secenek(klasor, { ...process.env, SERVIS_URL: adres, PG_CTL: join(klasor, 'yok') }, { bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 60000 }));
+    const d = yeni();
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    const k = kasa(adres);
+    await k.kur(vtPort);
+    await k.giris();
+    const adisyon = await k.sat(await k.urun('Simit', 1500), 1500);
+    const [servis, sunucu] = [d.surec()!, d.sunucuSureci()!];
+    await d.servisDurdur();
+    expect([servis.exitCode, servis.signalCode, sunucu.exitCode, sunucu.signalCode]).toEqual([0, null, 0, null]);
+    expect(kontrolDurumu(join(klasor, 'veritabani'))).toBe(TEMIZ_KAPANDI);
+
+    const ikinci = yeni();
+    cocuklar.push(() => ikinci.servisDurdur());
+    expect(await ikinci.servisSagla()).toBe(true);
+    await expect.poll(async () => (await saglik(adres)).veritabani, { timeout: 20000 }).toBe(true);
+    await k.giris();
+    expect(await k.istek('GET', `/api/adisyon/${adisyon}`)).toMatchObject({ id: adisyon });
+  }, 120000);
+
+  it('starts a killed service and a killed embedded server again under the running host, and the till sells on', async () => {
+    const klasor = klasorAl();
+    const vtPort = await bosPort();
+    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const adres = `http://127.0.0.1:${await bosPort()}`;
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: adres, PG_CTL: join(klasor, 'yok') }, { bekle: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 300))), bekleme: 60000 }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    const durumlar: boolean[] = [];
+    d.izle((b) => durumlar.push(b), true);
+    const k = kasa(adres);
+    await k.kur(vtPort);
+    await k.giris();
+    const urun = await k.urun('Çay', 1000);
+    await k.sat(urun, 1000);
+
+    const ilk = d.surec()!;
+    ilk.kill('SIGKILL');
+    await expect.poll(() => durumlar, { timeout: 30000 }).toEqual([false, true]);
+    expect(d.surec()!.pid).not.toBe(ilk.pid);
+    await k.giris();
+    await k.sat(urun, 1000);
+
+    // The embedded server goes: it is started again and the service finds it.
+    const sunucu = d.sunucuSureci()!;
+    sunucu.kill('SIGKILL');
+    await expect.poll(() => d.sunucuSureci()?.pid !== sunucu.pid && d.sunucuSureci()?.exitCode === null, { timeout: 30000 }).toBe(true);
+    await expect
+      .poll(async () => k.giris().then(() => k.sat(urun, 1000)).then(() => 'satıldı', (e: Error) => e.message), { timeout: 40000, interval: 1000 })
+      .toBe('satıldı');
+  }, 150000);
 
   describe.skipIf(!PG_BIN)('with the machine PostgreSQL', () => {
     let kume: Awaited<ReturnType<typeof pgKumesi>>;

@@ -1,9 +1,12 @@
 // Supervision of the local trade service: make sure it answers, starting the local
-// database server and the service itself when it does not.
+// database server and the service itself when it does not, watch both while the till
+// runs and start them again, and stop them gracefully at the end.
 import { spawn as nodeSpawn, type ChildProcess } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { yerelMi } from '@rovaderar/core';
+import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import { kasaOku } from './kasa.js';
 import { onayliCihazlariOku } from './onayliCihaz.js';
 import { veritabaniOku, veritabaniYolu } from './veritabani.js';
@@ -16,6 +19,19 @@ export const DENEME_ARASI = 2000;
 export const SERVIS_BEKLEME = 30000;
 const SORMA_ARALIGI = 250;
 const GOMULU_BEKLEME = 20000;
+/** Longest wait for a child to end after it was asked to stop; then it is ended hard. */
+export const DURMA_SURESI = 8000;
+/** Health checks while the till runs, and how many missed in a row mean a hung service. */
+export const IZLEME_ARALIGI = 5000;
+export const ASKIDA_SINIRI = 4;
+/** Waits before each new start in a row; a service that stayed up this long starts the row again. */
+export const GERI_CEKILME = [1000, 2000, 4000, 8000, 15000, 30000] as const;
+export const SAGLAM_SURE = 60000;
+const PG_CTL_BEKLEME = 30000;
+/** What a child of the host is sent on its channel to stop by itself. */
+export const DUR_MESAJI = { tur: 'dur' } as const;
+/** Which database server this main till uses, recorded at its first start. */
+export const SUNUCU_SECIMI_DOSYASI = 'veritabaniSunucusu.json';
 
 /** Variables that concern only the host's own runtime and development tools. */
 export const YALNIZ_HOST_DEGISKENLERI = [
@@ -25,6 +41,7 @@ export const YALNIZ_HOST_DEGISKENLERI = [
   'ROVADERAR_CALISTIRICI',
   'ROVADERAR_VERI',
   'ROVADERAR_ONYUZ',
+  'ROVADERAR_VT_SORUNU',
 ];
 
 export function servisAdresi(ortam: NodeJS.ProcessEnv = process.env): string {
@@ -50,6 +67,8 @@ export interface ServisSecenekleri {
   /** Program of the service in development (default servis/src/ana.ts). */
   servisProgrami?: string;
   bekleme?: number;
+  /** How long a child that was asked to stop gets before it is ended hard (default `DURMA_SURESI`). */
+  durmaSuresi?: number;
   fetch?: typeof fetch;
   spawn?: typeof nodeSpawn;
   bekle?: (ms: number) => Promise<void>;
@@ -58,18 +77,24 @@ export interface ServisSecenekleri {
 export interface ServisDenetcisi {
   ayakta(): Promise<boolean>;
   servisSagla(): Promise<boolean>;
-  veritabaniSagla(): Promise<void>;
+  /** Starts the database server when this till runs one; answers what kept it from starting, or null. */
+  veritabaniSagla(): Promise<string | null>;
   baslat(): void;
-  servisDurdur(): void;
+  /** Asks the service and then the embedded server to stop, ending each hard after `DURMA_SURESI`. */
+  servisDurdur(): Promise<void>;
+  /** From now on watches the service and the embedded server, starts them again with back-off, and tells every change from `simdi`. */
+  izle(degisti: (ayakta: boolean) => void, simdi: boolean): void;
   bildir(idler: string[]): Promise<boolean>;
   onayliCihazlariBildir(): Promise<void>;
   /** The child this host started, if any. */
   surec(): ChildProcess | null;
+  /** The embedded database server this host started, if any. */
+  sunucuSureci(): ChildProcess | null;
 }
 
 const uyu = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export function servisEnvi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 'kurulu'>): NodeJS.ProcessEnv {
+export function servisEnvi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 'kurulu'>, vtSorunu: string | null = null): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...s.ortam };
   for (const ad of YALNIZ_HOST_DEGISKENLERI) delete env[ad];
   const kasa = kasaOku(s.veriKlasoru);
@@ -85,28 +110,113 @@ export function servisEnvi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 
     env.ROVADERAR_MIGRASYON = s.kurulu.migrasyon;
     env.ROVADERAR_MUSTERI = s.kurulu.musteri;
   }
+  // The service puts it into its answer while it cannot reach its database.
+  if (vtSorunu) env.ROVADERAR_VT_SORUNU = vtSorunu;
   return env;
 }
 
-/** How the database server gets started, or null when this till starts none. */
+export type SunucuTuru = 'postgresql' | 'gomulu';
+
+export interface SunucuSecimi {
+  tur: SunucuTuru;
+  /** The machine's PostgreSQL as it was found at the first start. */
+  pgCtl?: string;
+  pgVeri?: string;
+}
+
+export function sunucuSecimiOku(klasor: string): SunucuSecimi | null {
+  const d = jsonOku(join(klasor, SUNUCU_SECIMI_DOSYASI));
+  if (!kayitMi(d) || (d.tur !== 'postgresql' && d.tur !== 'gomulu')) return null;
+  const secim: SunucuSecimi = { tur: d.tur };
+  if (typeof d.pgCtl === 'string' && d.pgCtl) secim.pgCtl = d.pgCtl;
+  if (typeof d.pgVeri === 'string' && d.pgVeri) secim.pgVeri = d.pgVeri;
+  return secim;
+}
+
+function doluKlasor(yol: string): boolean {
+  try {
+    return readdirSync(yol).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The server this main till uses. The first start records it: the machine's PostgreSQL
+ * when its control tool and a data folder are there, else the embedded server; a till
+ * that already keeps data in the embedded server stays on it. Later starts follow the
+ * record, so a PostgreSQL that is missing or failing is reported, never replaced by an
+ * empty embedded store.
+ */
+export function sunucuSecimi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 'pgCtlVarsayilan' | 'pgVeriVarsayilan'>): SunucuSecimi {
+  const kayitli = sunucuSecimiOku(s.veriKlasoru);
+  if (kayitli) return kayitli;
+  const pgCtl = s.ortam.PG_CTL?.trim() || s.pgCtlVarsayilan;
+  const pgVeri = s.ortam.PGDATA?.trim() || s.pgVeriVarsayilan;
+  const pgVar = existsSync(pgCtl) && existsSync(join(pgVeri, 'postgresql.conf'));
+  const secim: SunucuSecimi = pgVar && !doluKlasor(join(s.veriKlasoru, 'veritabani')) ? { tur: 'postgresql', pgCtl, pgVeri } : { tur: 'gomulu' };
+  jsonYaz(join(s.veriKlasoru, SUNUCU_SECIMI_DOSYASI), secim);
+  return secim;
+}
+
+/** How the database server gets started, why it cannot be, or null when this till starts none. */
 export type VeritabaniPlani =
-  | { tur: 'pgctl'; program: string; argumanlar: string[] }
+  | { tur: 'pgctl'; program: string; argumanlar: string[]; host: string; port: number }
   | { tur: 'gomulu'; klasor: string; host: string; port: number }
+  | { tur: 'eksik'; sorun: string }
   | null;
 
 export function veritabaniPlani(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 'pgCtlVarsayilan' | 'pgVeriVarsayilan'>): VeritabaniPlani {
   if (kasaOku(s.veriKlasoru).rol === 'uydu') return null;
   const ayar = veritabaniOku(s.veriKlasoru);
   if (!yerelMi(ayar.sunucu)) return null;
-  const pgCtl = s.ortam.PG_CTL?.trim() || s.pgCtlVarsayilan;
-  const pgVeri = s.ortam.PGDATA?.trim() || s.pgVeriVarsayilan;
-  if (existsSync(pgCtl) && existsSync(join(pgVeri, 'postgresql.conf'))) {
-    return { tur: 'pgctl', program: pgCtl, argumanlar: ['-D', pgVeri, '-l', join(pgVeri, 'sunucu.log'), 'start'] };
-  }
-  // No server of the machine's own: the embedded one takes its place on the configured address.
   const host = ayar.sunucu.trim() === '' || ayar.sunucu.trim().toLowerCase() === 'localhost' ? '127.0.0.1' : ayar.sunucu.trim();
-  return { tur: 'gomulu', klasor: join(s.veriKlasoru, 'veritabani'), host, port: ayar.port };
+  const secim = sunucuSecimi(s);
+  if (secim.tur === 'gomulu') return { tur: 'gomulu', klasor: join(s.veriKlasoru, 'veritabani'), host, port: ayar.port };
+  const pgCtl = s.ortam.PG_CTL?.trim() || secim.pgCtl || s.pgCtlVarsayilan;
+  const pgVeri = s.ortam.PGDATA?.trim() || secim.pgVeri || s.pgVeriVarsayilan;
+  if (!existsSync(pgCtl)) return { tur: 'eksik', sorun: `PostgreSQL denetim aracı bulunamadı: ${pgCtl}` };
+  if (!existsSync(join(pgVeri, 'postgresql.conf'))) return { tur: 'eksik', sorun: `PostgreSQL veri klasörü bulunamadı: ${pgVeri}` };
+  return { tur: 'pgctl', program: pgCtl, argumanlar: ['-D', pgVeri, '-l', join(pgVeri, 'sunucu.log'), 'start'], host, port: ayar.port };
 }
+
+/** Whether something accepts connections on the address. */
+function dinleniyor(host: string, port: number, sure = 1000): Promise<boolean> {
+  return new Promise((coz) => {
+    const soket = connect({ host, port });
+    const bitir = (sonuc: boolean) => {
+      soket.destroy();
+      coz(sonuc);
+    };
+    soket.setTimeout(sure, () => bitir(false));
+    soket.once('connect', () => bitir(true));
+    soket.once('error', () => bitir(false));
+  });
+}
+
+/** Asks a child to stop on its channel (a signal where it has none) and ends it hard after `sure`. */
+export function cocukDurdur(c: ChildProcess | null, sure = DURMA_SURESI): Promise<void> {
+  if (!c || c.exitCode !== null || c.signalCode !== null) return Promise.resolve();
+  return new Promise((coz) => {
+    const zor = setTimeout(() => c.kill('SIGKILL'), sure);
+    c.once('exit', () => {
+      clearTimeout(zor);
+      coz();
+    });
+    // On Windows a signal ends a process at once; the channel lets it close its files first.
+    if (c.connected) {
+      try {
+        c.send(DUR_MESAJI);
+        return;
+      } catch {
+        // the channel has just closed
+      }
+    }
+    c.kill('SIGTERM');
+  });
+}
+
+const yasiyor = (c: ChildProcess | null): c is ChildProcess => !!c && c.exitCode === null && c.signalCode === null;
 
 export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   const adres = servisAdresi(s.ortam);
@@ -114,8 +224,19 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   const baslatici = s.spawn ?? nodeSpawn;
   const bekle = s.bekle ?? uyu;
   const calistirici = s.ortam.ROVADERAR_CALISTIRICI?.trim() || process.execPath;
+  const durmaSuresi = s.durmaSuresi ?? DURMA_SURESI;
   let surec: ChildProcess | null = null;
   let gomulu: ChildProcess | null = null;
+  /** What kept the database server from starting at the last try. */
+  let vtSorunu: string | null = null;
+  let duruyor = false;
+  let izleyici: ((ayakta: boolean) => void) | null = null;
+  let sonDurum: boolean | null = null;
+  let yenileniyor: Promise<void> | null = null;
+  let ardArda = 0;
+  let sonBaslama = 0;
+  let askida = 0;
+  let zamanlayici: NodeJS.Timeout | null = null;
 
   function gunlugeAc(yol: string): number | 'ignore' {
     try {
@@ -128,7 +249,8 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   function cocuk(program: string, argumanlar: string[], gunluk: string, secenek: { cwd?: string; env?: NodeJS.ProcessEnv } = {}): ChildProcess | null {
     const fd = gunlugeAc(gunluk);
     try {
-      const c = baslatici(program, argumanlar, { ...secenek, stdio: ['ignore', fd, fd], windowsHide: true });
+      // The channel carries the stop request.
+      const c = baslatici(program, argumanlar, { ...secenek, stdio: ['ignore', fd, fd, 'ipc'], windowsHide: true });
       c.on('error', () => undefined);
       return c;
     } catch {
@@ -148,96 +270,194 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     }
   }
 
-  function gomuluHazir(c: ChildProcess): Promise<void> {
+  /** Settles with true once the embedded server printed its ready line, false when it ended first. */
+  function gomuluHazir(c: ChildProcess): Promise<boolean> {
     return new Promise((coz) => {
-      const zaman = setTimeout(coz, GOMULU_BEKLEME);
-      const bitir = () => {
+      const zaman = setTimeout(() => bitir(true), GOMULU_BEKLEME);
+      function bitir(hazir: boolean) {
         clearTimeout(zaman);
-        coz();
-      };
-      c.once('exit', bitir);
+        c.off('exit', cikti);
+        coz(hazir);
+      }
+      const cikti = () => bitir(false);
+      c.once('exit', cikti);
       c.stdout?.setEncoding('utf8').on('data', (p: string) => {
-        if (p.includes('\n')) bitir();
+        if (p.includes('\n')) bitir(true);
       });
     });
   }
 
-  async function veritabaniSagla(): Promise<void> {
-    const plan = veritabaniPlani(s);
-    if (!plan) return;
-    if (plan.tur === 'pgctl') {
-      // Started and left alone: its end and its failures are not waited for.
+  function pgCtlCalistir(program: string, argumanlar: string[]): Promise<number | null> {
+    return new Promise((coz) => {
+      let c: ChildProcess;
       try {
-        const c = baslatici(plan.program, plan.argumanlar, { stdio: 'ignore', windowsHide: true, detached: true });
-        c.on('error', () => undefined);
-        c.unref();
+        c = baslatici(program, argumanlar, { stdio: 'ignore', windowsHide: true, detached: true });
       } catch {
-        // a missing tool is the same as no server
+        coz(null);
+        return;
       }
-      return;
-    }
-    if (gomulu && gomulu.exitCode === null) return;
-    try {
-      mkdirSync(plan.klasor, { recursive: true });
-    } catch {
-      return;
-    }
-    const fd = gunlugeAc(join(plan.klasor, 'sunucu.log'));
-    try {
-      gomulu = baslatici(
-        calistirici,
-        ['--import', 'tsx', join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(plan.port)],
-        { cwd: s.kokKlasor, env: servisEnvi(s), stdio: ['ignore', 'pipe', fd], windowsHide: true },
-      );
-      gomulu.on('error', () => undefined);
-    } catch {
-      gomulu = null;
-    } finally {
-      if (typeof fd === 'number') closeSync(fd);
-    }
-    if (gomulu) await gomuluHazir(gomulu);
+      // A server that takes longer is left to come up on its own.
+      const zaman = setTimeout(() => coz(null), PG_CTL_BEKLEME);
+      c.on('error', () => {
+        clearTimeout(zaman);
+        coz(-1);
+      });
+      c.on('exit', (kod) => {
+        clearTimeout(zaman);
+        coz(kod);
+      });
+      c.unref();
+    });
+  }
+
+  async function veritabaniSagla(): Promise<string | null> {
+    const plan = veritabaniPlani(s);
+    vtSorunu = await (async (): Promise<string | null> => {
+      if (!plan) return null;
+      if (plan.tur === 'eksik') return plan.sorun;
+      if (plan.tur === 'pgctl') {
+        const kod = await pgCtlCalistir(plan.program, plan.argumanlar);
+        // A server that was already running makes the tool fail too: what counts is whether it answers.
+        if (kod === 0 || kod === null || (await dinleniyor(plan.host, plan.port))) return null;
+        return `PostgreSQL sunucusu başlatılamadı (pg_ctl çıkış kodu ${kod}); ayrıntı: ${plan.argumanlar[3]}`;
+      }
+      if (yasiyor(gomulu)) return null;
+      try {
+        mkdirSync(plan.klasor, { recursive: true });
+      } catch {
+        return `Gömülü veritabanı klasörü oluşturulamadı: ${plan.klasor}`;
+      }
+      const fd = gunlugeAc(join(plan.klasor, 'sunucu.log'));
+      let c: ChildProcess | null = null;
+      try {
+        c = baslatici(
+          calistirici,
+          ['--import', 'tsx', join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(plan.port)],
+          { cwd: s.kokKlasor, env: servisEnvi(s), stdio: ['ignore', 'pipe', fd, 'ipc'], windowsHide: true },
+        );
+        c.on('error', () => undefined);
+      } catch {
+        c = null;
+      } finally {
+        if (typeof fd === 'number') closeSync(fd);
+      }
+      gomulu = c;
+      if (!c || !(await gomuluHazir(c))) return `Gömülü veritabanı başlatılamadı; ayrıntı: ${join(plan.klasor, 'sunucu.log')}`;
+      c.once('exit', () => {
+        if (!duruyor && gomulu === c && izleyici) void yenidenBaslat();
+      });
+      return null;
+    })();
+    return vtSorunu;
   }
 
   function baslat(): void {
-    const env = servisEnvi(s);
+    const env = servisEnvi(s, vtSorunu);
     const gunluk = join(s.veriKlasoru, 'servis.log');
     try {
       mkdirSync(s.veriKlasoru, { recursive: true });
     } catch {
       // the log then goes nowhere
     }
-    surec = s.kurulu
+    const c = s.kurulu
       ? cocuk(s.kurulu.program, [], gunluk, { env })
       : cocuk(calistirici, ['--import', 'tsx', s.servisProgrami ?? join(s.kokKlasor, 'servis', 'src', 'ana.ts')], gunluk, {
           cwd: s.kokKlasor,
           env,
         });
+    surec = c;
+    sonBaslama = Date.now();
+    c?.once('exit', () => {
+      if (duruyor || surec !== c || !izleyici) return;
+      durumBildir(false);
+      void yenidenBaslat();
+    });
   }
 
-  async function servisSagla(): Promise<boolean> {
-    if (await ayakta()) return true;
-    await veritabaniSagla();
-    baslat();
+  async function cevapBekle(): Promise<boolean> {
     const son = Date.now() + (s.bekleme ?? SERVIS_BEKLEME);
-    while (Date.now() < son) {
+    while (Date.now() < son && !duruyor) {
       if (await ayakta()) return true;
       await bekle(SORMA_ARALIGI);
     }
     return false;
   }
 
-  function servisDurdur(): void {
+  async function servisSagla(): Promise<boolean> {
+    if (await ayakta()) return true;
+    await veritabaniSagla();
+    baslat();
+    return cevapBekle();
+  }
+
+  function durumBildir(ayakta: boolean): void {
+    if (sonDurum === ayakta) return;
+    sonDurum = ayakta;
+    izleyici?.(ayakta);
+  }
+
+  /** One new start of whatever has gone: the embedded server, the service, or both. */
+  function yenidenBaslat(): Promise<void> {
+    yenileniyor ??= (async () => {
+      try {
+        // A service that stayed up long enough starts the back-off again.
+        if (Date.now() - sonBaslama > SAGLAM_SURE) ardArda = 0;
+        await bekle(GERI_CEKILME[Math.min(ardArda, GERI_CEKILME.length - 1)]!);
+        ardArda++;
+        if (duruyor) return;
+        const servisAyakta = await ayakta();
+        const sunucuGitti = gomulu !== null && !yasiyor(gomulu);
+        if (servisAyakta && !sunucuGitti) return;
+        await veritabaniSagla();
+        if (!servisAyakta) {
+          // A service that no longer answers is ended before the new one takes its port.
+          await cocukDurdur(surec, durmaSuresi);
+          if (duruyor) return;
+          if (!(await ayakta())) baslat();
+          durumBildir(await cevapBekle());
+        }
+      } finally {
+        yenileniyor = null;
+        askida = 0;
+      }
+    })();
+    return yenileniyor;
+  }
+
+  function izle(degisti: (ayakta: boolean) => void, simdi: boolean): void {
+    izleyici = degisti;
+    sonDurum = simdi;
+    const tur = async () => {
+      zamanlayici = null;
+      if (duruyor) return;
+      if (!yenileniyor) {
+        const cevap = await ayakta();
+        if (cevap) {
+          askida = 0;
+          durumBildir(true);
+        } else if (!yasiyor(surec) || ++askida >= ASKIDA_SINIRI) {
+          durumBildir(false);
+          void yenidenBaslat();
+        }
+      }
+      if (!duruyor) {
+        zamanlayici = setTimeout(() => void tur(), IZLEME_ARALIGI);
+        zamanlayici.unref();
+      }
+    };
+    void tur();
+  }
+
+  async function servisDurdur(): Promise<void> {
+    duruyor = true;
+    if (zamanlayici) clearTimeout(zamanlayici);
     const servis = surec;
     const sunucu = gomulu;
     surec = null;
     gomulu = null;
-    servis?.kill('SIGTERM');
     // The database server goes after the service has let go of it.
-    if (sunucu && servis && servis.exitCode === null) {
-      const durdur = () => sunucu.kill('SIGTERM');
-      servis.once('exit', durdur);
-      setTimeout(durdur, 3000).unref();
-    } else sunucu?.kill('SIGTERM');
+    await cocukDurdur(servis, durmaSuresi);
+    await cocukDurdur(sunucu, durmaSuresi);
   }
 
   async function bildir(idler: string[]): Promise<boolean> {
@@ -263,5 +483,5 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     }
   }
 
-  return { ayakta, servisSagla, veritabaniSagla, baslat, servisDurdur, bildir, onayliCihazlariBildir, surec: () => surec };
+  return { ayakta, servisSagla, veritabaniSagla, baslat, servisDurdur, izle, bildir, onayliCihazlariBildir, surec: () => surec, sunucuSureci: () => gomulu };
 }

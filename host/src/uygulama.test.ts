@@ -20,12 +20,14 @@ function sahteServis(ayakta: boolean) {
   const servis: ServisDenetcisi = {
     ayakta: async () => ayakta,
     servisSagla: async () => (kayit.push('sagla'), ayakta),
-    veritabaniSagla: async () => undefined,
+    veritabaniSagla: async () => null,
     baslat: () => undefined,
-    servisDurdur: () => void kayit.push('durdur'),
+    servisDurdur: async () => void kayit.push('durdur'),
+    izle: (_d, simdi) => void kayit.push(`izle ${simdi}`),
     bildir: async () => true,
     onayliCihazlariBildir: async () => void kayit.push('bildir'),
     surec: () => null,
+    sunucuSureci: () => null,
   };
   return { servis, kayit };
 }
@@ -70,7 +72,7 @@ describe('start-up by till role', () => {
     expect(await k.u.servisHazir).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu')).toEqual([['servisDurumu', true]]);
-    expect(k.kayit).toEqual(['sagla', 'bildir']);
+    expect(k.kayit).toEqual(['sagla', 'bildir', 'izle true']);
     expect(k.adimlar).toEqual(beklenen);
   });
 
@@ -80,8 +82,80 @@ describe('start-up by till role', () => {
     expect(await k.u.servisHazir).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu')).toEqual([['servisDurumu', false]]);
-    expect(k.kayit).toEqual(['sagla']);
+    expect(k.kayit).toEqual(['sagla', 'izle false']);
     expect(k.adimlar).toEqual(['duyuru', 'yedek', 'terazi', 'ncr']);
+  });
+});
+
+describe('service with the window', () => {
+  function gecikenServis() {
+    const kayit: string[] = [];
+    let coz: (b: boolean) => void = () => undefined;
+    let izleyici: ((b: boolean) => void) | null = null;
+    const servis: ServisDenetcisi = {
+      ayakta: async () => true,
+      servisSagla: () => (kayit.push('sagla'), new Promise<boolean>((r) => (coz = r))),
+      veritabaniSagla: async () => null,
+      baslat: () => undefined,
+      servisDurdur: async () => void kayit.push('durdur'),
+      izle: (d) => void (izleyici = d),
+      bildir: async () => true,
+      onayliCihazlariBildir: async () => void kayit.push('bildir'),
+      surec: () => null,
+      sunucuSureci: () => null,
+    };
+    return { servis, kayit, coz: (b: boolean) => coz(b), izleyici: () => izleyici! };
+  }
+
+  function kurGeciken() {
+    const klasor = klasorAl();
+    const kabuk = sahteKabuk();
+    const g = gecikenServis();
+    const acici: typeof kabuk.ac = async (sec) => {
+      g.kayit.push('pencere');
+      return kabuk.ac(sec);
+    };
+    const s = {
+      veriKlasoru: klasor,
+      ortam: { SERVIS_URL: 'http://127.0.0.1:7712' },
+      platform: {} as Platform,
+      surum: '0.1.0',
+      gunluk: arayuzGunlugu(klasor),
+      kabukAc: acici,
+      servis: g.servis,
+      cizici: { pdf: async () => ({ pdf: Buffer.alloc(0), sayfa: null }), kapat: async () => undefined },
+      yenidenBaslatmaAyarla: () => undefined,
+      bitir: () => undefined,
+    } satisfies UygulamaSecenekleri;
+    const u = uygulamaKur(s);
+    return { u, g, kabuk: kabuk.durum, cagir: (ad: string) => kopruCagir(u.tablo, ad, null, { pencere: 'ana' }, s.gunluk) };
+  }
+
+  it('starts the service before the window opens, and the first address request waits for it', async () => {
+    const k = kurGeciken();
+    const hazir = k.u.hazir();
+    expect(k.g.kayit).toEqual(['sagla', 'pencere']);
+    await hazir;
+    let adres: unknown = null;
+    void k.cagir('servisAdresi').then((a) => (adres = a));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(adres).toBeNull();
+    k.g.coz(true);
+    await expect.poll(() => adres).toBe('http://127.0.0.1:7712');
+    // Once the service is made sure of, the address comes at once.
+    expect(await k.cagir('servisAdresi')).toBe('http://127.0.0.1:7712');
+  });
+
+  it('tells the main window each change the watcher sees, and reports the devices to every new service', async () => {
+    const k = kurGeciken();
+    await k.u.hazir();
+    k.g.coz(true);
+    const durumlar = () => k.kabuk.ana!.olaylar.filter(([olay]) => olay === 'servisDurumu');
+    await expect.poll(() => durumlar().length).toBe(1);
+    k.g.izleyici()(false);
+    k.g.izleyici()(true);
+    await expect.poll(durumlar).toEqual([['servisDurumu', true], ['servisDurumu', false], ['servisDurumu', true]]);
+    expect(k.g.kayit.filter((x) => x === 'bildir')).toHaveLength(2);
   });
 });
 

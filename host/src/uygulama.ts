@@ -24,6 +24,8 @@ import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
 export const NOXA_ARALIK = 5 * 60000;
+/** Longest wait of a page's first address request for the service that is being started. */
+export const ADRES_BEKLEME = 15000;
 
 export type KabukAcici = (s: Pick<KabukSecenekleri, 'tablo' | 'kapatmaOnayli' | 'anaKapandi' | 'bitti' | 'dinlemeBasladi'>) => Promise<Kabuk>;
 
@@ -74,6 +76,8 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   let cikiyor = false;
   let servisCoz: (b: boolean) => void = () => undefined;
   const servisHazir = new Promise<boolean>((r) => (servisCoz = r));
+  // Set while the service of this start is being made sure of.
+  let servisBekleniyor: Promise<unknown> | null = null;
 
   const ana = (): Pencere | null => {
     const p = kabuk?.anaPencere() ?? null;
@@ -96,19 +100,26 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     if (cikiyor) return;
     cikiyor = true;
     await musteri.musteriKapat().catch(() => true);
-    s.servis.servisDurdur();
+    // Asked to stop and waited for (each within its time limit), so the database closes cleanly.
+    const servisDurdu = s.servis.servisDurdur().catch(() => undefined);
     inpos.durdur();
     ncr.durdur();
     cihaz.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
+    await servisDurdu;
     s.bitir();
   }
 
   // The display's operations come first, then the rest of the table.
   musteri.kaydet(tablo);
 
-  islemEkle(tablo, 'servisAdresi', () => servisAdresi(s.ortam), () => servisAdresi({}), true);
+  // The first start attempt of a page waits for the service being started with the window,
+  // so it finds it up instead of failing first.
+  islemEkle(tablo, 'servisAdresi', async () => {
+    if (servisBekleniyor) await Promise.race([servisBekleniyor, new Promise((r) => setTimeout(r, ADRES_BEKLEME).unref())]);
+    return servisAdresi(s.ortam);
+  }, () => servisAdresi({}), true);
   islemEkle(tablo, 'surum', () => s.surum, () => '');
   islemEkle(tablo, 'kucult', async () => void (await ana()?.durumAyarla('minimized')), () => null);
   islemEkle(tablo, 'buyut', async () => {
@@ -171,6 +182,9 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
 
   async function hazir(): Promise<void> {
+    // The database and the service start together with the window, not after it.
+    const servisSozu = s.servis.servisSagla().catch(() => false);
+    servisBekleniyor = servisSozu.finally(() => (servisBekleniyor = null));
     kabuk = await s.kabukAc({
       tablo,
       kapatmaOnayli: () => kapatmaOnaylandi || cikiyor,
@@ -183,17 +197,16 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     });
     await kabuk.anaPencereAc();
 
-    void s.servis.servisSagla().then(
-      (ayakta) => {
-        servisCoz(ayakta);
-        void ana()?.olayGonder('servisDurumu', ayakta);
-        if (ayakta) void s.servis.onayliCihazlariBildir().catch(() => undefined);
-      },
-      () => {
-        servisCoz(false);
-        void ana()?.olayGonder('servisDurumu', false);
-      },
-    );
+    const durumGonder = (ayakta: boolean) => {
+      void ana()?.olayGonder('servisDurumu', ayakta);
+      // A service started again knows no approved devices until it is told.
+      if (ayakta) void s.servis.onayliCihazlariBildir().catch(() => undefined);
+    };
+    void servisSozu.then((ayakta) => {
+      servisCoz(ayakta);
+      durumGonder(ayakta);
+      if (!cikiyor) s.servis.izle(durumGonder, ayakta);
+    });
     for (const basla of s.herKasadaBaslat ?? []) calistir(basla);
     if (kasaOku(klasor).rol === 'uydu') return;
     for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);

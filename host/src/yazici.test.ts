@@ -116,6 +116,30 @@ describe('print requests', () => {
   });
 
   it.each([
+    ['comes out after all', { tamam: true, mesaj: '' }, { tamam: true, mesaj: 'Fiş yazıcıya gönderildi' }, 1],
+    ['fails after all', { tamam: false, mesaj: 'Kağıt bitti' }, { tamam: true, mesaj: 'Fiş yazıcıya gönderildi' }, 2],
+  ])('a job the watchdog answered for is not printed again by a retry when it %s', async (_ad, gec, ikinci, gonderim) => {
+    let bitir: (r: { tamam: boolean; mesaj: string }) => void = () => undefined;
+    let ilk = true;
+    const { modul, gonderilen } = sahteModul({
+      bekci: 60,
+      gonder: () => (ilk ? ((ilk = false), new Promise((r) => (bitir = r))) : Promise.resolve({ tamam: true, mesaj: '' })),
+    });
+    const istek = { sistemAdi: 'POS80', html: '<p>Masa 4: 2x Çay</p>', genislikMm: 80, rulo: true };
+    expect(await modul.fisBas(istek)).toEqual({ tamam: false, mesaj: 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle' });
+    // The queue's retry while the first job is still on its way: still no second copy.
+    expect(await modul.fisBas(istek)).toEqual({ tamam: false, mesaj: 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle' });
+    expect(gonderilen).toHaveLength(1);
+    bitir(gec);
+    expect(await modul.fisBas(istek)).toEqual(ikinci);
+    expect(gonderilen).toHaveLength(gonderim);
+    // Another slip, or the same one asked for on purpose afterwards, prints as usual.
+    expect(await modul.fisBas({ ...istek, html: '<p>Masa 5</p>' })).toEqual({ tamam: true, mesaj: 'Fiş yazıcıya gönderildi' });
+    expect(await modul.fisBas(istek)).toEqual({ tamam: true, mesaj: 'Fiş yazıcıya gönderildi' });
+    expect(gonderilen).toHaveLength(gonderim + 2);
+  });
+
+  it.each([
     ['barkod', 'Örnek etiket yazıcıya gönderildi', 1, { genislik: 40000, boy: 25000, yatay: false, olcek: 100 }],
     ['mutfak', 'Test fişi yazıcıya gönderildi', 3, null],
     ['fis', 'Test fişi yazıcıya gönderildi', 3, null],
@@ -166,7 +190,30 @@ describe.skipIf(!TARAYICI)('rendering in headless Chromium', () => {
     expect(bilgi.metin).not.toContain('BETIK-CALISTI');
     expect(istek).toBe(false);
   });
+
+  it('starts a renderer that was killed again and prints on it', async () => {
+    const baslarken = basliksizCocuklar();
+    const kendi = ciziciAc(TARAYICI!);
+    const istek: CizimIstegi = { html: '<body>Mutfak 1</body>', sayfa: { genislik: 72000, boy: 50000, yatay: false, olcek: 100 }, arkaPlan: false };
+    try {
+      expect(pdfBilgisi((await kendi.pdf(istek)).pdf).metin).toContain('Mutfak 1');
+      const yeni = basliksizCocuklar().filter((p) => !baslarken.includes(p));
+      expect(yeni.length).toBeGreaterThan(0);
+      for (const pid of yeni) process.kill(pid, 'SIGKILL');
+      // The very next print, without waiting for the host to notice.
+      expect(pdfBilgisi((await kendi.pdf({ ...istek, html: '<body>Mutfak 2</body>' })).pdf).metin).toContain('Mutfak 2');
+      expect(pdfBilgisi((await kendi.pdf({ ...istek, html: '<body>Mutfak 3</body>' })).pdf).metin).toContain('Mutfak 3');
+    } finally {
+      await kendi.kapat();
+    }
+  }, 60000);
 });
+
+/** Headless browsers started by this test process. */
+function basliksizCocuklar(): number[] {
+  const satirlar = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)], { encoding: 'utf8' }).split('\n');
+  return satirlar.filter((s) => s.includes('--headless')).map((s) => Number(s.trim().split(/\s+/)[0]));
+}
 
 function cupsKuyrugu(): string | null {
   try {

@@ -1,6 +1,6 @@
 // Printing: page sizes worked out from the request, the printer check, the test pages,
 // and the hand-over of the rendered PDF to the spooler.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { hataMetni, htmlKacis, type IslemSonucu } from '@rovaderar/core';
 import { rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,9 @@ export const BASILABILIR_MM: Readonly<Record<number, number>> = Object.freeze({ 
 export const ETIKET_EN = 40;
 export const ETIKET_BOY = 25;
 export const BASKI_BEKCISI = 20000;
+/** How long a job the watchdog answered for is remembered against a retry of it. */
+export const GECIKEN_HAFIZASI = 10 * 60000;
+const YANIT_YOK = 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle';
 const RULO_PAYI_MM = 3;
 const OLCUM_PAYI_MM = 6;
 const OLCULEMEYEN_BOY_MM = 150;
@@ -193,12 +196,31 @@ export interface YaziciModulu {
 export function yaziciModulu(s: YaziciSecenekleri): YaziciModulu {
   const bekci = s.bekci ?? BASKI_BEKCISI;
 
+  // Jobs the watchdog answered for while they were still on their way to the printer. A
+  // queue that retries such a job gets the first one's outcome instead of a second copy.
+  const gecikenler = new Map<string, { is: Promise<IslemSonucu>; sonuc: IslemSonucu | null; zaman: number }>();
+
+  function bekciyle(is: Promise<IslemSonucu>): Promise<IslemSonucu | null> {
+    let zamanlayici: NodeJS.Timeout | undefined;
+    const bekciSozu = new Promise<null>((coz) => {
+      zamanlayici = setTimeout(() => coz(null), bekci);
+    });
+    return Promise.race([is, bekciSozu]).finally(() => clearTimeout(zamanlayici));
+  }
+
   /** Renders, hands over, and answers within the watchdog's time. */
   async function bas(yazici: string, cizim: CizimIstegi, kopya: number, basari: string): Promise<IslemSonucu> {
-    let zamanlayici: NodeJS.Timeout | undefined;
-    const bekciSozu = new Promise<IslemSonucu>((coz) => {
-      zamanlayici = setTimeout(() => coz({ tamam: false, mesaj: 'Yazıcı yanıt vermedi; kuyruğu ve bağlantıyı denetle' }), bekci);
-    });
+    const simdi = Date.now();
+    for (const [k, g] of gecikenler) if (simdi - g.zaman > GECIKEN_HAFIZASI) gecikenler.delete(k);
+    const anahtar = createHash('sha256').update(JSON.stringify([yazici, kopya, cizim.sayfa, cizim.olc?.genislikMm ?? null, cizim.html])).digest('hex');
+    const onceki = gecikenler.get(anahtar);
+    if (onceki) {
+      const sonuc = onceki.sonuc ?? (await bekciyle(onceki.is));
+      if (!sonuc) return { tamam: false, mesaj: YANIT_YOK };
+      gecikenler.delete(anahtar);
+      // It came out after all: not again. Only a job that failed is printed anew.
+      if (sonuc.tamam) return sonuc;
+    }
     const is = (async (): Promise<IslemSonucu> => {
       let pdf: Buffer;
       let sayfa: Sayfa | null;
@@ -218,11 +240,12 @@ export function yaziciModulu(s: YaziciSecenekleri): YaziciModulu {
         await rm(dosya, { force: true }).catch(() => undefined);
       }
     })();
-    try {
-      return await Promise.race([is, bekciSozu]);
-    } finally {
-      clearTimeout(zamanlayici);
-    }
+    const sonuc = await bekciyle(is);
+    if (sonuc) return sonuc;
+    const kayit = { is, sonuc: null as IslemSonucu | null, zaman: Date.now() };
+    gecikenler.set(anahtar, kayit);
+    void is.then((r) => (kayit.sonuc = r));
+    return { tamam: false, mesaj: YANIT_YOK };
   }
 
   async function yazicilar(): Promise<YaziciBilgisi[]> {

@@ -1,7 +1,7 @@
 // The host program as `npm start` runs it, on a private X display.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { sanalEkranBaslat, type SanalEkran } from './ekran.js';
@@ -77,6 +77,12 @@ describe.skipIf(!TARAYICI)('host program', () => {
     expect(log).toContain('konsol: sifre []');
     // The service already answered, so none was started.
     expect(existsSync(join(klasor, 'veri', 'servis.log'))).toBe(false);
+    // The profile lives in the data folder; the temporary folder holds only a web cache.
+    expect(existsSync(join(klasor, 'veri', 'tarayici', 'Default', 'Preferences'))).toBe(true);
+    const onbellek = readdirSync(join(klasor, 'gecici', 'rovaderar-onbellek'));
+    expect(onbellek).toHaveLength(1);
+    const onbellekProfili = join(klasor, 'gecici', 'rovaderar-onbellek', onbellek[0]!, 'Default');
+    expect(existsSync(onbellekProfili) ? readdirSync(onbellekProfili).filter((a) => !/Cache/.test(a)) : []).toEqual([]);
   }, 40000);
 
   it('a second start ends at once and starts nothing', async (baglam) => {

@@ -17,3 +17,9 @@ createServer((istek, yanit) => {
   yanit.writeHead(404).end();
 }).listen(Number(adres.port), adres.hostname, () => console.log('sahte servis dinliyor'));
 process.on('SIGTERM', () => process.exit(0));
+process.on('message', (m: unknown) => {
+  if ((m as { tur?: unknown } | null)?.tur === 'dur') {
+    console.log('sahte servis durdu');
+    process.exit(0);
+  }
+});

@@ -68,6 +68,10 @@ try {
   };
   process.on('SIGTERM', () => void dur());
   process.on('SIGINT', () => void dur());
+  // The host asks on the channel it started this program with: a signal on Windows would end it at once.
+  process.on('message', (m: unknown) => {
+    if ((m as { tur?: unknown } | null)?.tur === 'dur') void dur();
+  });
 } catch (e) {
   console.error('[servis] başlatılamadı:', e instanceof Error ? e.message : e);
   await gomulu?.durdur();

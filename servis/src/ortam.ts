@@ -35,6 +35,8 @@ export interface Ortam {
   /** The owner's PIN was given explicitly. */
   sahipPinVerildi: boolean;
   kokenler: string[];
+  /** The host's account of why the database server did not start, shown while it cannot be reached. */
+  vtSorunu?: string;
 }
 
 function dolu(d: string | undefined): string | null {
@@ -80,5 +82,6 @@ export function ortamOku(env: NodeJS.ProcessEnv = process.env): Ortam {
     sahipPin: sahipPin && /^\d{4,8}$/.test(sahipPin) ? sahipPin : SAHIP_PIN_VARSAYILAN,
     sahipPinVerildi: sahipPin !== null && /^\d{4,8}$/.test(sahipPin),
     kokenler: [...KOKENLER_VARSAYILAN, ...ekKokenler],
+    ...(dolu(env.ROVADERAR_VT_SORUNU) ? { vtSorunu: dolu(env.ROVADERAR_VT_SORUNU)! } : {}),
   };
 }

@@ -151,6 +151,8 @@ export class Servis {
 
   vtGerek(): Veritabani {
     if (!this.vt || !this.kurulu) {
+      // A server the host could not start is named, not taken for an unfinished set-up.
+      if (this.ortam.vtSorunu && !this.bos) throw new IstekHatasi(503, `${VT_YOK}: ${this.ortam.vtSorunu}`);
       throw new IstekHatasi(503, this.vt ? 'Veritabanı kurulumu tamamlanmadı' : VT_YOK);
     }
     return this.vt;

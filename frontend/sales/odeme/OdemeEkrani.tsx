@@ -6,7 +6,8 @@ import { cariSec } from '../../shell/cariSecici/CariSecici';
 import { api } from '../../shell/servis/api';
 import { hataYazisi } from '../../shell/servis/istek';
 import { fisAyar } from '../fis/yazdir';
-import { yazarkasaParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, yazarkasaOdemesi } from '../yazarkasa/yazarkasa';
+import { yazarkasaParcaliIptalEt, parcaOdeGonder, parcaliFisBaslat, parcaliFisUyusmazligi, sorarakGonder, yazarkasaOdemesi } from '../yazarkasa/yazarkasa';
+import { CEVAPSIZ_PARCA, parcaGectiMiSor } from '../yazarkasa/cihazSorusu';
 import type { InposSatiri } from '../yazarkasa/yazarkasa';
 import { IndirimPaneli } from './IndirimPaneli';
 import { YanPanel } from './YanPanel';
@@ -222,7 +223,7 @@ export function OdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, 
       parcaGonder: async (turKod, tutar, sonMu) => {
         const odemeTuru = yazarkasaOdemesi(turKod);
         if (!odemeTuru) return { tamam: false, mesaj: 'Bu ödeme türü yazarkasaya gönderilemiyor' };
-        const c = await parcaOdeGonder({ odemeTuru, tutar, sonMu });
+        const c = await sorarakGonder((cevap) => parcaOdeGonder({ odemeTuru, tutar, sonMu }, cevap), () => parcaGectiMiSor(tutar), CEVAPSIZ_PARCA);
         return c.tamam ? { tamam: true, kapandi: c.kapandi === true } : { tamam: false, mesaj: c.mesaj };
       },
       uyusmazlik: parcaliFisUyusmazligi,

@@ -8,6 +8,7 @@ import {
   KOPRU_YOK,
   parcaOdeGonder,
   raporGonder,
+  sorarakGonder,
   YAZARKASA_BOS_DURUM,
   yazarkasaGirdisiHazirla,
   yazarkasaSatisGonder,
@@ -100,5 +101,33 @@ describe('bridge wrappers never fail', () => {
     expect(await yazarkasaDurumAl()).toEqual({ aktif: true, bagli: false, seriNo: 'S', kopruVar: true, kopruYol: 'C:/k.exe', aranan: ['a'] });
     expect(await parcaOdeGonder({ odemeTuru: 'kart', tutar: 1, sonMu: true })).toEqual({ tamam: true, kapandi: true });
     expect(await acikFisIptalGonder()).toEqual({ tamam: false, mesaj: 'İptal edilecek açık fiş bulunamadı' });
+  });
+});
+
+describe('an unanswered earlier try', () => {
+  const soru = { tamam: false, adim: 'Fiş', mesaj: 'sor', dogrulanamadi: true };
+  it.each([
+    ['the cashier saw it go through', true, [undefined, true], { tamam: true }],
+    ['the cashier saw nothing', false, [undefined, false], { tamam: true }],
+    ['the cashier would not say', null, [undefined], { tamam: false, adim: 'Fiş', mesaj: 'söylenmedi' }],
+  ])('is sent again with the answer when %s', async (_ad, cevap, gidenler, sonuc) => {
+    const m = { inposSatis: vi.fn(async (g: { cihazdaGecti?: boolean }) => (g.cihazdaGecti === undefined ? soru : { tamam: true })) };
+    kopruyle(m);
+    const sor = vi.fn(async () => cevap);
+    const s = await sorarakGonder((c) => yazarkasaSatisGonder({ adisyonId: 'a1', satirlar: [], odemeTuru: 'nakit', tutar: 100 }, c), sor, 'söylenmedi');
+    expect(s).toEqual(sonuc);
+    expect(sor).toHaveBeenCalledTimes(1);
+    expect(m.inposSatis.mock.calls.map(([g]) => g.cihazdaGecti)).toEqual(gidenler);
+  });
+
+  it('is not asked about when the host answers plainly', async () => {
+    kopruyle({ inposParcaOde: async () => ({ tamam: false, adim: 'Ödeme al', mesaj: 'Kağıt bitti' }) });
+    const sor = vi.fn(async () => true);
+    expect(await sorarakGonder((c) => parcaOdeGonder({ odemeTuru: 'kart', tutar: 100, sonMu: true }, c), sor, '')).toEqual({
+      tamam: false,
+      adim: 'Ödeme al',
+      mesaj: 'Kağıt bitti',
+    });
+    expect(sor).not.toHaveBeenCalled();
   });
 });

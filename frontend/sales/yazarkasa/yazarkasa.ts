@@ -27,7 +27,10 @@ export const YAZARKASA_BOS_DURUM: Readonly<YazarkasaDurumu> = Object.freeze({
   aranan: [],
 });
 
-export type YazarkasaSonucu = { tamam: true; kapandi?: boolean } | { tamam: false; adim: string; mesaj: string };
+export type YazarkasaSonucu =
+  | { tamam: true; kapandi?: boolean }
+  /** `dogrulanamadi`: an earlier try went unanswered and only the cashier can tell whether it went through. */
+  | { tamam: false; adim: string; mesaj: string; dogrulanamadi?: true };
 
 export const kopruYokAdimi = Object.freeze({ tamam: false as const, adim: 'Köprü', mesaj: 'Yazarkasa köprüsü bu sürümde yok.' });
 
@@ -66,7 +69,27 @@ export function yazarkasaKisimBul(urunler: readonly Urun[], kategoriler: readonl
 function sonucOku(ham: unknown): YazarkasaSonucu {
   const s = kayitMi(ham) ? ham : {};
   if (s.tamam === true) return s.kapandi === true ? { tamam: true, kapandi: true } : { tamam: true };
-  return { tamam: false, adim: metin(s.adim), mesaj: metin(s.mesaj) };
+  const red = { tamam: false as const, adim: metin(s.adim), mesaj: metin(s.mesaj) };
+  return s.dogrulanamadi === true ? { ...red, dogrulanamadi: true } : red;
+}
+
+/** The cashier's answer, when there is one, goes with the request. */
+const cevapla = (g: object, cevap: boolean | undefined): Record<string, unknown> => (cevap === undefined ? { ...g } : { ...g, cihazdaGecti: cevap });
+
+/**
+ * Sends; when the host cannot tell whether an earlier try went through, asks the
+ * cashier and sends again with the answer. No answer sends nothing more.
+ */
+export async function sorarakGonder(
+  gonder: (cevap: boolean | undefined) => Promise<YazarkasaSonucu>,
+  sor: () => Promise<boolean | null>,
+  cevapsiz: string,
+): Promise<YazarkasaSonucu> {
+  const s = await gonder(undefined);
+  if (s.tamam || s.dogrulanamadi !== true) return s;
+  const cevap = await sor();
+  if (cevap === null) return { tamam: false, adim: s.adim, mesaj: cevapsiz };
+  return gonder(cevap);
 }
 
 // Sales the register accepted, by the bill and lines they covered. A payment the
@@ -79,13 +102,13 @@ export function kesilenleriUnut(): void {
   kesilenler.length = 0;
 }
 
-export async function yazarkasaSatisGonder(girdi: YazarkasaSatisGirdisi): Promise<YazarkasaSonucu> {
+export async function yazarkasaSatisGonder(girdi: YazarkasaSatisGirdisi, cevap?: boolean): Promise<YazarkasaSonucu> {
   const m = kopru();
   if (!m?.inposSatis) return kopruYokAdimi;
   const kapsam = girdiKapsami(girdi);
   if (kapsam !== null && kesilenler.includes(kapsam)) return { tamam: true };
   try {
-    const s = sonucOku(await m.inposSatis({ ...girdi }));
+    const s = sonucOku(await m.inposSatis(cevapla(girdi, cevap)));
     if (s.tamam && kapsam !== null) {
       kesilenler.push(kapsam);
       if (kesilenler.length > KESILEN_SINIRI) kesilenler.shift();
@@ -106,11 +129,11 @@ export async function parcaliFisBaslat(girdi: YazarkasaParcaliGirdi): Promise<Ya
   }
 }
 
-export async function parcaOdeGonder(parca: YazarkasaParca): Promise<YazarkasaSonucu> {
+export async function parcaOdeGonder(parca: YazarkasaParca, cevap?: boolean): Promise<YazarkasaSonucu> {
   const m = kopru();
   if (!m?.inposParcaOde) return kopruYokAdimi;
   try {
-    return sonucOku(await m.inposParcaOde({ ...parca }));
+    return sonucOku(await m.inposParcaOde(cevapla(parca, cevap)));
   } catch (e) {
     return { tamam: false, adim: 'Köprü', mesaj: hataMetni(e, 'Bilinmeyen hata') };
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FisTasarimi } from '../fisTasarim/FisTasarimi';
 import { izinVar, type IslemSonucu, type OdemeTuru } from '@rovaderar/core';
 import { basariBildir, bilgiGoster, onaySor, uyariBildir } from '../../shell/kit';
 import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
@@ -44,7 +45,7 @@ const BASLIK = { yazarkasa: 'Yazarkasa İşlemleri', yazici: 'Yazıcı & Fiş Ta
 function detayBasligi(d: Detay | null): string {
   if (!d) return '';
   if (d.tur === 'pos') return `${posAdi(d.marka)} POS`;
-  return d.tur === 'terazi' ? 'Terazi' : d.tur === 'yazici' ? 'Fiş Yazıcısı' : d.tur === 'basim' ? 'Fiş Basımı' : '';
+  return d.tur === 'terazi' ? 'Terazi' : d.tur === 'yazici' ? 'Fiş Yazıcısı' : d.tur === 'basim' ? 'Fiş Basımı' : d.tur === 'fis' ? 'Fiş Tasarımı' : '';
 }
 
 function TestSonucu({ durum }: { durum: Test | undefined }) {
@@ -116,6 +117,13 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
   };
   const portlariOku = async () => setPortlar(((await mavrek()?.seriPortlar?.().catch(() => [])) ?? []).map(String));
   const yazicilariOku = async () => setSistem((await mavrek()?.yazicilar?.().catch(() => [])) ?? []);
+  const sablonlariOku = async () => {
+    const sablonlar = ((await mavrek()?.fisOku?.().catch(() => [])) ?? []) as { tip?: string; varsayilan?: boolean; yaziciId?: string }[];
+    const satis = sablonlar.find((s) => s.tip === 'satis' && s.varsayilan) ?? sablonlar.find((s) => s.tip === 'satis');
+    if (!acik.current) return;
+    setSablonSayisi(sablonlar.length);
+    setSablonYazici(satis?.yaziciId ?? '');
+  };
 
   useEffect(() => {
     acik.current = true;
@@ -128,19 +136,20 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
         setKayitli(a);
         await portlariOku();
         await yazicilariOku();
-        const sablonlar = ((await m.fisOku?.().catch(() => [])) ?? []) as { tip?: string; varsayilan?: boolean; yaziciId?: string }[];
-        const satis = sablonlar.find((s) => s.tip === 'satis' && s.varsayilan) ?? sablonlar.find((s) => s.tip === 'satis');
-        if (!acik.current) return;
-        setSablonSayisi(sablonlar.length);
-        setSablonYazici(satis?.yaziciId ?? '');
-        if (kapsam === 'yazarkasa') await inposDurumOku();
+        await sablonlariOku();
+        if (acik.current && kapsam === 'yazarkasa') await inposDurumOku();
       })();
     return () => {
       acik.current = false;
     };
   }, [kopru]);
 
-  sayfaBasligi(detayBasligi(detay) || null, BASLIK[kapsam], () => setDetay(null), 1);
+  // Closing the designer re-reads the template count it may have changed.
+  const detayKapat = () => {
+    if (detay?.tur === 'fis' && kopru) void sablonlariOku();
+    setDetay(null);
+  };
+  sayfaBasligi(detayBasligi(detay) || null, BASLIK[kapsam], detayKapat, 1);
 
   const pasif = !p.yetkili || !kopru || kaydediliyor;
   const kirli = kirliMi(ayar, kayitli);
@@ -498,6 +507,15 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
     );
   }
 
+  if (detay?.tur === 'fis') {
+    const fisYetkili = (p.uydu && p.ekran.yerel === true) || izinVar(p.aktifPersonel, 'ayar.fisTasarim');
+    return (
+      <FisTasarimi
+        yetkili={fisYetkili}
+        onGeri={detayKapat}
+      />
+    );
+  }
   if (detay?.tur === 'odeme') return <OdemeTurleriBolumu turler={p.odemeTurleri} onEkle={p.onOdemeTuruEkle} onGuncelle={p.onOdemeTuruGuncelle} onSil={p.onOdemeTuruSil} />;
 
   const kutular: { ad: string; ozet: string; etkin: boolean; arama: string; ac: () => void }[] = [];
@@ -515,7 +533,7 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
   } else {
     const fis = yaziciSec(ayar.yazicilar as never, 'fis') as { ad: string } | null;
     kutular.push({ ad: 'Fiş Yazıcısı', ozet: ayar.yazicilar.length === 0 ? 'Tanımlı yazıcı yok' : `${ayar.yazicilar.length} yazıcı · fiş: ${fis?.ad ?? ''}`, etkin: ayar.yazicilar.length > 0, arama: 'yazici', ac: () => setDetay({ tur: 'yazici' }) });
-    kutular.push({ ad: 'Fiş Tasarımı', ozet: sablonSayisi > 0 ? `${sablonSayisi} şablon tanımlı` : 'Hazır şablonlar', etkin: sablonSayisi > 0, arama: 'fis-tasarim', ac: () => void bilgiGoster('Fiş Tasarımı', 'Şablon tasarımcısı bu sürümde yok; hazır şablonlar kullanılıyor') });
+    kutular.push({ ad: 'Fiş Tasarımı', ozet: sablonSayisi > 0 ? `${sablonSayisi} şablon tanımlı` : 'Hazır şablonlar', etkin: sablonSayisi > 0, arama: 'fis-tasarim', ac: () => setDetay({ tur: 'fis' }) });
     kutular.push({ ad: 'Fiş Basımı', ozet: tercih.odemeSonrasi ? `Ödeme sonrası basılır · ${tercih.kopya} kopya` : 'Ödeme sonrası basılmaz', etkin: tercih.odemeSonrasi, arama: 'fis-basimi', ac: () => setDetay({ tur: 'basim' }) });
   }
 

@@ -52,7 +52,8 @@ describe('start attempt', () => {
   });
 
   it.each([
-    ['the health check', { saglik: async () => Promise.reject(new TypeError('Failed to fetch')) }, 'Failed to fetch'],
+    ['the health check, unreachable', { saglik: async () => Promise.reject(new TypeError('Failed to fetch')) }, 'Servise bağlanılamadı'],
+    ['the catalogue, cut off', { katalog: async () => Promise.reject(new TypeError('NetworkError when attempting to fetch resource.')) }, 'Servise bağlanılamadı'],
     ['the staff list', { personeller: async () => Promise.reject(new ApiHatasi(500, 'Veritabanına bağlanılamadı')) }, 'Veritabanına bağlanılamadı'],
     ['a failure without text', { katalog: async () => Promise.reject(new Error('')) }, 'Servise bağlanılamadı'],
   ])('a failure in %s is the start error and the till goes offline', async (_ad, ek, metin) => {

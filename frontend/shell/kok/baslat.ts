@@ -52,7 +52,8 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     k.oturum.guncelle({ personeller, hazir: true });
     return true;
   } catch (e) {
-    const metin = hataMetni(e, 'Servise bağlanılamadı');
+    // A transport failure (TypeError from fetch) carries only the browser's own English text.
+    const metin = e instanceof TypeError ? 'Servise bağlanılamadı' : hataMetni(e, 'Servise bağlanılamadı');
     k.oturum.guncelle({ baslangicHatasi: metin, cevrimici: false });
     return false;
   }

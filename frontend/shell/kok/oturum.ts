@@ -162,6 +162,12 @@ export function oturumAkisiOlustur(k: Kok) {
     const s = k.yuvalar.yerlestir();
     if (!s) return;
     if (s.yerlesen.length > 0) basariBildir(`${s.yerlesen.length} açık fiş geri yüklendi`);
+    if (s.yerlesen.length > 0 && s.atlanan.length > 0) {
+      uyariBildir(
+        'Açık fişler boş yuvalara alındı',
+        `${s.yerler.map((y) => `${fisKodu(ANA_KASA_NO, y.adisyon.no)} ${y.yuvaNo}. yuvaya`).join(', ')} · ${s.atlanan.join(', ')}. yuvadaki satışa dokunulmadı`,
+      );
+    }
     if (s.sigmayan.length > 0) {
       uyariBildir(
         `${s.sigmayan.length} açık fiş yuva bekliyor`,

@@ -81,7 +81,10 @@ export function SatisGovdesi({ b, akis, kasiyerSec }: SatisGovdesiGirdisi) {
     onIndirim: () => void akis.indirim(),
     onFiyatGor: () => void akis.fiyatGor(),
     onOde: (tur) => void akis.ode(tur),
-    onAramaDegisti: (metin) => b.ekran.guncelle({ aramaMetni: metin }),
+    onAramaDegisti: (metin) => {
+      if (metin !== '') b.yuvalar.kullanildi(b.yuvalar.durum().aktifYuva);
+      b.ekran.guncelle({ aramaMetni: metin });
+    },
     onAramaOnay: (metin) => void akis.aramaOnay(metin),
     onKasiyerSec: kasiyerSec,
     onYuvaSec: (no) => b.yuvalar.yuvaSec(no),

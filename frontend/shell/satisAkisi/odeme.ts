@@ -6,6 +6,7 @@ import { satisFisiBas, satisFisiHazirla, siparisFisiBas, fisAyar } from '../../s
 import type { SiparisFisiIsi } from '../../sales/fis/yazdir';
 import { sepetKodu, siparisSatirlari, urunYaziciBulucu } from '../../sales/sepet';
 import { cihazIsleminde } from '../../sales/cihazMesgul';
+import { CEVAPSIZ_FIS, fisCiktiMiSor } from '../../sales/yazarkasa/cihazSorusu';
 import { firmaOku } from '../../sales/firma';
 import { ncrSatisGonder } from '../../sales/ncr';
 import {
@@ -13,6 +14,7 @@ import {
   yazarkasaKisimBul,
   parcaliFisSatirlari,
   yazarkasaGirdisiHazirla,
+  sorarakGonder,
   yazarkasaSatisGonder,
 } from '../../sales/yazarkasa/yazarkasa';
 import { kilidiBirakVeYenile, masaAdi } from '../../tables/masaDeposu';
@@ -50,7 +52,11 @@ export function odemeAkisi(b: SatisBaglami, secenek: OdemeBaslatSecenekleri = {}
       uyariBildir('Yazarkasa fişi kesilmedi', hazir.sebep);
       return { tamam: true };
     }
-    const s = await cihazIsleminde(() => yazarkasaSatisGonder(hazir.girdi));
+    const s = await sorarakGonder(
+      (cevap) => cihazIsleminde(() => yazarkasaSatisGonder(hazir.girdi, cevap)),
+      () => fisCiktiMiSor(hazir.girdi.tutar),
+      CEVAPSIZ_FIS,
+    );
     if (s.tamam) return { tamam: true };
     const hata = [s.adim, s.mesaj].filter((x) => x && x.trim() !== '').join(' · ');
     return { tamam: false, hata: hata || 'Yazarkasa fişi kesilemedi' };

@@ -73,7 +73,8 @@ export function satirAkisi(b: SatisBaglami) {
   async function birimFiyatDegistir(satirId: string, birimFiyat: number, miktar: number): Promise<void> {
     const yuvaNo = aktifYuva();
     const eski = satirBul(satirId);
-    if (eski && eski.birimFiyat !== birimFiyat && !izinDenetle(b, 'satis.fiyatDegistir')) return;
+    // the basket's price follows the price right, as the tile's long press does
+    if (eski && eski.birimFiyat !== birimFiyat && !izinDenetle(b, 'urun.fiyatDuzenle')) return;
     if (uyduMu(b)) {
       yerelDegistir(b, yuvaNo, (a) => (miktar <= 0 ? satirCikar(a, satirId) : satirDegistir(a, satirId, { miktar, birimFiyat })));
       return;

@@ -130,6 +130,7 @@ describe('sales flow on a main till', () => {
     ['satis.satirSil', (a: ReturnType<typeof satisAkisiOlustur>) => a.satirSil('x')],
     ['satis.iskonto', (a: ReturnType<typeof satisAkisiOlustur>) => a.indirim()],
     ['masa.ikram', (a: ReturnType<typeof satisAkisiOlustur>) => a.ikram('x')],
+    ['urun.fiyatDuzenle', (a: ReturnType<typeof satisAkisiOlustur>) => a.birimFiyatDegistir('x', 1500, 1)],
   ])('without %s the action is refused with a notice and nothing reaches the service', async (kod, eylem) => {
     const s = sahteServis();
     const kasiyer: Personel = { ...sahip, id: 'p2', izinler: TUM_IZINLER.filter((x) => x !== kod) };

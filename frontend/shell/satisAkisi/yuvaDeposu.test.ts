@@ -24,6 +24,29 @@ describe('yuvaDeposu', () => {
     expect(yuvaOzetleri(d.durum().yuvalar).map((y) => y.toplam)).toEqual([0, 500, 0, 0, 0, 0]);
   });
 
+  it('a restored bill never takes a slot the cashier began work in; a finished sale frees it again', async () => {
+    const d = yuvaDeposuOlustur();
+    // a scan still on its way in slot 1, a key typed in slot 3
+    let cevapla!: (a: Adisyon) => void;
+    const yavas = new Promise<Adisyon>((r) => (cevapla = r));
+    const tarama = d.sirali(1, async () => d.adisyonYaz(1, await yavas));
+    d.kullanildi(3);
+    d.kuyrukAyarla([fis(7), fis(8)]);
+    expect(d.yerlestir()).toMatchObject({ yerler: [{ yuvaNo: 2 }, { yuvaNo: 4 }], atlanan: [1, 3], sigmayan: [] });
+    cevapla(fis(1, { toplam: 50000 }));
+    await tarama;
+    expect(d.durum().yuvalar.map((y) => y.adisyon?.no ?? null)).toEqual([1, 7, null, 8, null, null]);
+
+    // slot 1 is paid and emptied: the next waiting bill may go there
+    d.kuyrukAyarla([fis(9)]);
+    d.adisyonYaz(1, null);
+    expect(d.yerlestir()).toMatchObject({ yerler: [{ yuvaNo: 1 }], atlanan: [3] });
+    // a new login forgets what the last session began
+    d.sifirla();
+    d.kuyrukAyarla([fis(10)]);
+    expect(d.yerlestir()).toMatchObject({ yerler: [{ yuvaNo: 1 }], atlanan: [] });
+  });
+
   it('serialises bill work per slot: two quick scans on an empty slot open one bill', async () => {
     const d = yuvaDeposuOlustur();
     let acilan = 0;

@@ -38,8 +38,13 @@ export interface YuvaDeposu {
   yerindeDegistir(no: number, degistir: (a: Adisyon) => Adisyon): void;
   sifirla(): void;
   kuyrukAyarla(kuyruk: readonly Adisyon[]): void;
-  /** Places queued bills into empty slots; answers what moved in and what still waits. */
-  yerlestir(): { yerlesen: Adisyon[]; sigmayan: Adisyon[] } | null;
+  /** The cashier began something in a slot (a key, a scan, a line): no queued bill may take it now. */
+  kullanildi(no: number): void;
+  /**
+   * Places queued bills into empty slots the cashier has not begun anything in; answers
+   * what moved in and where, what still waits, and the empty slots passed over.
+   */
+  yerlestir(): { yerlesen: Adisyon[]; sigmayan: Adisyon[]; yerler: { adisyon: Adisyon; yuvaNo: number }[]; atlanan: number[] } | null;
   /**
    * Runs bill work of one slot one after another, so two quick scans on an
    * empty slot open one bill and their answers land in the order they were asked.
@@ -64,12 +69,15 @@ export function yuvaDeposuOlustur(): YuvaDeposu {
   const depo = depoOlustur<YuvaDurumu>({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
   let nesil = 0;
   const zincirler = new Map<number, Promise<unknown>>();
+  // slots with work begun since the last reset; a slot emptied by a finished sale is free again
+  const kullanilan = new Set<number>();
   const yaz = (yeni: YuvaDurumu) => depo.guncelle(yeni);
   const durum = () => depo.durum();
 
   function yuvaDegistir(no: number, adisyon: Adisyon | null, yazanNesil?: number) {
     if (no < 1 || no > YUVA_SAYISI) return;
     if (yazanNesil !== undefined && yazanNesil !== nesil) return;
+    if (adisyon === null) kullanilan.delete(no);
     yaz({ ...durum(), yuvalar: durum().yuvalar.map((y) => (y.no === no ? { no, adisyon } : y)) });
   }
 
@@ -91,18 +99,25 @@ export function yuvaDeposuOlustur(): YuvaDeposu {
     sifirla() {
       nesil += 1;
       zincirler.clear();
+      kullanilan.clear();
       yaz({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
     },
     kuyrukAyarla(kuyruk) {
       yaz({ ...durum(), kuyruk: [...kuyruk] });
     },
+    kullanildi(no) {
+      kullanilan.add(no);
+    },
     yerlestir() {
-      if (durum().kuyruk.length === 0 || !durum().yuvalar.some((y) => !y.adisyon)) return null;
-      const s = yuvalaraYerlestir(durum().yuvalar, durum().kuyruk);
+      const bos = durum().yuvalar.filter((y) => !y.adisyon);
+      if (durum().kuyruk.length === 0 || !bos.some((y) => !kullanilan.has(y.no))) return null;
+      const s = yuvalaraYerlestir(durum().yuvalar, durum().kuyruk, kullanilan);
       yaz({ ...durum(), yuvalar: s.yuvalar, kuyruk: s.sigmayan });
-      return { yerlesen: s.yerlesen, sigmayan: s.sigmayan };
+      const atlanan = bos.filter((y) => kullanilan.has(y.no)).map((y) => y.no);
+      return { yerlesen: s.yerlesen, sigmayan: s.sigmayan, yerler: s.yerler, atlanan };
     },
     sirali(no, is) {
+      kullanilan.add(no);
       const onceki = zincirler.get(no) ?? Promise.resolve();
       const sonuc = onceki.then(is, is);
       const kuyrukSonu = sonuc.catch(() => undefined);

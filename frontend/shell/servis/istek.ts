@@ -5,7 +5,10 @@ import { hataMetni, kayitMi } from '@rovaderar/core';
 export const VARSAYILAN_TABAN_ADRES = 'http://127.0.0.1:7700';
 const GIRIS_YOLU = '/api/giris';
 
-let tabanAdres = VARSAYILAN_TABAN_ADRES;
+// Without the host, `npm run dev` names the service it started (its port comes from the
+// environment); the build puts it in through `define`.
+declare const __GELISTIRME_SERVIS_ADRESI__: string | undefined;
+let tabanAdres = (typeof __GELISTIRME_SERVIS_ADRESI__ === 'string' && __GELISTIRME_SERVIS_ADRESI__) || VARSAYILAN_TABAN_ADRES;
 let aktifPersonelId = '';
 // Session credential from the login answer; travels beside the staff id.
 let aktifOturum = '';

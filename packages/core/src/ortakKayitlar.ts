@@ -22,4 +22,6 @@ export interface InposSonucu {
   adim?: string;
   mesaj?: string;
   kapandi?: boolean;
+  /** An earlier try went unanswered and the register cannot tell: ask the cashier and send again with `cihazdaGecti`. */
+  dogrulanamadi?: boolean;
 }

@@ -1,0 +1,156 @@
+// Cold-start benchmark of the desktop till: from starting the host program to the PIN
+// keys of the login screen taking input, on an embedded database that is set up and an
+// empty catalogue. Two kinds of start, each run several times:
+//   - "taze profil": the browser profile and its cache removed first (a fresh machine's first window),
+//   - "ikinci açılış": the same again with the profile of the start before.
+// Needs Xvfb and openbox (as the host tests do) and the built front end.
+// Run: npm run bench:baslangic -w host [-- --tur 3]
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { sanalEkranBaslat } from '../test/ekran.js';
+
+const KOK = resolve(import.meta.dirname, '..', '..');
+const TARAYICI = process.env.ROVADERAR_TARAYICI || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((y) => existsSync(y));
+const turIndex = process.argv.indexOf('--tur');
+const TUR = turIndex > 0 ? Number(process.argv[turIndex + 1]) : 3;
+
+function bosPort(): Promise<number> {
+  return new Promise((coz) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => coz(port));
+    });
+  });
+}
+
+const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function bekle<T>(ne: string, f: () => Promise<T | null>, sure = 60000, aralik = 20): Promise<T> {
+  const son = Date.now() + sure;
+  while (Date.now() < son) {
+    const d = await f().catch(() => null);
+    if (d !== null) return d;
+    await uyu(aralik);
+  }
+  throw new Error(`${ne} ${sure} ms içinde olmadı`);
+}
+
+function bitti(c: ChildProcess): Promise<void> {
+  return new Promise((coz) => (c.exitCode !== null || c.signalCode !== null ? coz() : c.once('exit', () => coz())));
+}
+
+interface Olcum {
+  pencere: number;
+  pin: number;
+  hataGoruldu: boolean;
+  kapanis: number;
+}
+
+async function main(): Promise<void> {
+  if (!TARAYICI) throw new Error('Chromium bulunamadı (ROVADERAR_TARAYICI)');
+  if (!existsSync(join(KOK, 'frontend', 'dist', 'index.html'))) {
+    console.log('Ön yüz derleniyor…');
+    if (spawnSync('npm', ['run', 'build', '-w', 'frontend'], { cwd: KOK, stdio: 'inherit' }).status !== 0) throw new Error('Ön yüz derlenemedi');
+  }
+  const ekran = await sanalEkranBaslat(['1366x768x24']);
+  if (!ekran) throw new Error('Xvfb ya da openbox yok');
+  const klasor = mkdtempSync(join(tmpdir(), 'rovaderar-soguk-'));
+  const veri = join(klasor, 'veri');
+  const gecici = join(klasor, 'gecici');
+  mkdirSync(veri);
+  mkdirSync(gecici);
+  const vtPort = await bosPort();
+  const servisAdresi = `http://127.0.0.1:${await bosPort()}`;
+  const cdpPort = await bosPort();
+  writeFileSync(join(veri, 'veritabani.json'), JSON.stringify({ sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' }));
+  writeFileSync(join(veri, 'kasa.json'), JSON.stringify({ rol: 'ana', kasaNo: 1, anaAdres: '' }));
+  // The measuring side watches the page through a debugging port of the till's own browser.
+  const sarici = join(klasor, 'chromium');
+  writeFileSync(sarici, `#!/bin/sh\nexec ${TARAYICI} --remote-debugging-port=${cdpPort} "$@"\n`, { mode: 0o755 });
+  const ortam = { ...process.env, DISPLAY: ekran.DISPLAY, TMPDIR: gecici, ROVADERAR_VERI: veri, ROVADERAR_TARAYICI: sarici, SERVIS_URL: servisAdresi };
+
+  async function calistir(): Promise<{ host: ChildProcess; olcum: Promise<Omit<Olcum, 'kapanis'>> }> {
+    const basla = performance.now();
+    const host = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'host', 'src', 'ana.ts')], { cwd: KOK, env: ortam, stdio: 'ignore' });
+    const olcum = (async () => {
+      const tarayici: Browser = await bekle('tarayıcı', async () => {
+        const y = await fetch(`http://127.0.0.1:${cdpPort}/json/version`);
+        return y.ok ? chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`) : null;
+      }, 60000, 10);
+      try {
+        const sayfa = await bekle('pencere', async () => tarayici.contexts().flatMap((b) => b.pages()).find((p) => p.url().startsWith('http://rovaderar.yerel')) ?? null, 60000, 10);
+        const pencere = performance.now() - basla;
+        let hataGoruldu = false;
+        await bekle('PIN tuşları', async () => {
+          const d = await sayfa.evaluate(() => {
+            const b = (globalThis as unknown as { document: { querySelector(s: string): unknown } }).document;
+            return { pin: b.querySelector('button.pin-tus:not([disabled])') !== null, hata: b.querySelector('.baslangic-hatasi') !== null };
+          });
+          hataGoruldu ||= d.hata;
+          return d.pin ? true : null;
+        }, 90000, 10);
+        return { pencere, pin: performance.now() - basla, hataGoruldu };
+      } finally {
+        await tarayici.close().catch(() => undefined);
+      }
+    })();
+    return { host, olcum };
+  }
+
+  async function durdur(host: ChildProcess): Promise<number> {
+    const basla = performance.now();
+    host.kill('SIGTERM');
+    await bitti(host);
+    return performance.now() - basla;
+  }
+
+  try {
+    // Set-up once: the service's first-run operation on the embedded server.
+    const { host, olcum } = await calistir();
+    olcum.catch(() => undefined);
+    await bekle('servis', async () => ((await fetch(`${servisAdresi}/saglik`)).ok ? true : null), 90000, 100);
+    const kurulum = await bekle('kurulum', async () => {
+      const y = await fetch(`${servisAdresi}/api/kurulum/kaydet`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sunucu: '127.0.0.1', port: vtPort, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' }),
+      });
+      return y.ok ? true : null;
+    }, 60000, 500);
+    if (!kurulum) throw new Error('kurulum olmadı');
+    // That first window stays on the set-up screen; the measured starts come after it.
+    await durdur(host);
+
+    const sonuclar: Record<string, Olcum[]> = { 'taze profil': [], 'ikinci açılış': [] };
+    for (let i = 0; i < TUR; i++) {
+      for (const tur of Object.keys(sonuclar)) {
+        if (tur === 'taze profil') {
+          rmSync(join(veri, 'tarayici'), { recursive: true, force: true });
+          rmSync(join(gecici, 'rovaderar-onbellek'), { recursive: true, force: true });
+        }
+        const { host, olcum } = await calistir();
+        const o = await olcum;
+        await uyu(300);
+        sonuclar[tur]!.push({ ...o, kapanis: await durdur(host) });
+        console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
+      }
+    }
+    const ozet = (d: number[]) => {
+      const s = [...d].sort((a, b) => a - b);
+      return `${s[0]!.toFixed(0)} / ${s[Math.floor(s.length / 2)]!.toFixed(0)} / ${s[s.length - 1]!.toFixed(0)} ms`;
+    };
+    console.log('\nen az / ortanca / en çok');
+    for (const [tur, o] of Object.entries(sonuclar)) {
+      console.log(`${tur.padEnd(14)} pencere ${ozet(o.map((x) => x.pencere))} · PIN tuşları ${ozet(o.map((x) => x.pin))} · kapanış ${ozet(o.map((x) => x.kapanis))} · açılış hatası ${o.filter((x) => x.hataGoruldu).length}/${o.length}`);
+    }
+  } finally {
+    await ekran.durdur();
+    rmSync(klasor, { recursive: true, force: true });
+  }
+}
+
+await main();
