@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,28 +17,10 @@ import { ciziciAc } from '../../host/src/cizici.js';
 import { yaziciModulu } from '../../host/src/yazici.js';
 import { afisBekle } from '../araclar/sayfalar.js';
 import { urunEkle } from '../araclar/veri.js';
+import { komut, pdfler, KUYRUK } from '../araclar/pdfKuyrugu.js';
 
-const cikti = (ad: string, a: string[]) => {
-  try {
-    return execFileSync(ad, a, { encoding: 'utf8' });
-  } catch {
-    return '';
-  }
-};
-const PDF_KUYRUGU = cikti('lpstat', ['-e']).split('\n').find((k) => /pdf/i.test(k)) ?? '';
-function pdfler(): string[] {
-  const liste: string[] = [];
-  const gez = (k: string) => {
-    if (!existsSync(k)) return;
-    for (const a of readdirSync(k)) {
-      const y = join(k, a);
-      if (statSync(y).isDirectory()) gez(y);
-      else if (a.endsWith('.pdf')) liste.push(y);
-    }
-  };
-  ['/var/spool/cups-pdf', join(process.env.HOME ?? '/root', 'PDF')].forEach(gez);
-  return liste;
-}
+const cikti = (ad: string, a: string[]) => komut(ad, a) ?? '';
+const PDF_KUYRUGU = KUYRUK ?? '';
 
 // The drawer and scale-definition pages through the host's own operations: what the
 // screens set is what the host's files hold, and the drawer pulse leaves as bytes.

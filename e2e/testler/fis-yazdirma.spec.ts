@@ -1,9 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync, statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
-import { KUYRUK, TARAYICI, komut } from '../araclar/pdfKuyrugu.js';
+import { KUYRUK, TARAYICI, komut, pdfler } from '../araclar/pdfKuyrugu.js';
 import { afisBekle } from '../araclar/sayfalar.js';
 import { urunEkle } from '../araclar/veri.js';
 import { ciziciAc, type Cizici } from '../../host/src/cizici.js';
@@ -13,22 +12,6 @@ import { linuxPlatformu } from '../../host/platform/linux.js';
 // A real sale printed end to end: the front end fills the receipt from the
 // closed bill and hands it to the bridge, the host's print path renders it
 // in headless Chromium and sends it to a cups-pdf queue, and the PDF is read.
-
-const CIKTI = ['/var/spool/cups-pdf', join(process.env.HOME ?? '/root', 'PDF')];
-
-function pdfler(): string[] {
-  const liste: string[] = [];
-  const gez = (k: string) => {
-    if (!existsSync(k)) return;
-    for (const a of readdirSync(k)) {
-      const y = join(k, a);
-      if (statSync(y).isDirectory()) gez(y);
-      else if (a.endsWith('.pdf')) liste.push(y);
-    }
-  };
-  CIKTI.forEach(gez);
-  return liste;
-}
 
 interface Basim {
   istek: Record<string, unknown>;

@@ -9,7 +9,6 @@ import { fisAyar, fisAyarYaz } from '../../sales/fis/fisAyar';
 import { AcikKapali, CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import {
   BAUD_HIZLARI,
-  ESLIK_SECENEKLERI,
   POS_MARKALARI,
   cihazAyarHazirla,
   cihazVarsayilan,
@@ -28,6 +27,7 @@ import {
   type PosKodu,
   type TeraziHatti,
 } from './cihazKurallari';
+import { SeriHatSatirlari } from './SeriHatSatirlari';
 import './cihaz.css';
 
 const mavrek = () => globalThis.window?.mavrek;
@@ -192,22 +192,7 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
         <CihazSatiri ad="Port">
           <PortSecimi port={t.port} portlar={portlar} pasif={pasif} onSec={(port) => terazi({ port })} onYenile={() => void portlariOku()} />
         </CihazSatiri>
-        <CihazSatiri ad="Hız">
-          <select aria-label="Hız" className="cihaz-secim" value={t.hiz} disabled={pasif} onChange={(e) => terazi({ hiz: Number(e.currentTarget.value) })}>
-            {BAUD_HIZLARI.map((h) => (
-              <option key={h} value={h}>
-                {h}
-              </option>
-            ))}
-          </select>
-        </CihazSatiri>
-        <CihazSatiri ad="Veri / Dur biti">
-          <SecimGrubu etiket="Veri biti" secili={String(t.veriBiti) as '7' | '8'} secenekler={[['7', '7'], ['8', '8']]} pasif={pasif} onSec={(v) => terazi({ veriBiti: Number(v) })} />
-          <SecimGrubu etiket="Dur biti" secili={String(t.durBiti) as '1' | '2'} secenekler={[['1', '1'], ['2', '2']]} pasif={pasif} onSec={(v) => terazi({ durBiti: Number(v) })} />
-        </CihazSatiri>
-        <CihazSatiri ad="Eşlik">
-          <SecimGrubu etiket="Eşlik" secili={t.eslik as 'yok'} secenekler={ESLIK_SECENEKLERI} pasif={pasif} onSec={(eslik) => terazi({ eslik })} />
-        </CihazSatiri>
+        <SeriHatSatirlari hat={t} pasif={pasif} onDegistir={terazi} />
         <CihazSatiri ad="Protokol">
           <SecimGrubu etiket="Protokol" secili={t.protokol as 'genel'} secenekler={[['baykon', 'Baykon'], ['desis', 'Desis'], ['genel', 'Genel']]} pasif={pasif} onSec={(protokol) => terazi({ protokol })} />
         </CihazSatiri>

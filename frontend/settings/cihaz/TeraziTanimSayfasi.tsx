@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
-import { BAUD_HIZLARI, ESLIK_SECENEKLERI, kirliMi, modelDegistir, tanimEkle, tanimSil, varsayilanYap, yeniTeraziId } from './cihazKurallari';
+import { kirliMi, modelDegistir, tanimEkle, tanimSil, varsayilanYap, yeniTeraziId } from './cihazKurallari';
+import { SeriHatSatirlari } from './SeriHatSatirlari';
 import './cihaz.css';
 
 const mavrek = () => globalThis.window?.mavrek;
@@ -167,22 +168,7 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
               <CihazSatiri ad="Protokol" alt="Modelin konuştuğu dil; tartım satırı buna göre çözülür">
                 <SecimGrubu etiket="Protokol" secili={tanim.protokol} secenekler={PROTOKOLLER.map((p) => [p, PROTOKOL_ADLARI[p]] as const)} pasif={pasif} onSec={(protokol) => alanDegistir({ protokol })} />
               </CihazSatiri>
-              <CihazSatiri ad="Hız">
-                <select aria-label="Hız" className="cihaz-secim" value={tanim.hiz} disabled={pasif} onChange={(e) => alanDegistir({ hiz: Number(e.currentTarget.value) })}>
-                  {BAUD_HIZLARI.map((h) => (
-                    <option key={h} value={h}>
-                      {h}
-                    </option>
-                  ))}
-                </select>
-              </CihazSatiri>
-              <CihazSatiri ad="Veri / Dur biti">
-                <SecimGrubu etiket="Veri biti" secili={String(tanim.veriBiti) as '7' | '8'} secenekler={[['7', '7'], ['8', '8']]} pasif={pasif} onSec={(v) => alanDegistir({ veriBiti: Number(v) as 7 | 8 })} />
-                <SecimGrubu etiket="Dur biti" secili={String(tanim.durBiti) as '1' | '2'} secenekler={[['1', '1'], ['2', '2']]} pasif={pasif} onSec={(v) => alanDegistir({ durBiti: Number(v) as 1 | 2 })} />
-              </CihazSatiri>
-              <CihazSatiri ad="Eşlik">
-                <SecimGrubu etiket="Eşlik" secili={tanim.eslik} secenekler={ESLIK_SECENEKLERI} pasif={pasif} onSec={(eslik) => alanDegistir({ eslik })} />
-              </CihazSatiri>
+              <SeriHatSatirlari hat={tanim} pasif={pasif} onDegistir={(d) => alanDegistir(d as Partial<TeraziTanimi>)} />
               <div className="cihaz-test">
                 <button type="button" className="cihaz-dugme birincil" disabled={pasif || deneniyor || !tanim.varsayilan} onClick={() => void dene()}>
                   {deneniyor ? 'Okunuyor…' : 'Tartımı Dene'}
