@@ -28,7 +28,7 @@ export function izinleriDuzenle(rolKod: string, izinler: readonly unknown[] | nu
 export const OTURUM_BOSTA_VARSAYILAN = 720;
 export const OTURUM_BOSTA_EN_AZ = 5;
 export const OTURUM_BOSTA_EN_COK = 7 * 24 * 60;
-const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
+export const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
 
 export const PERSONEL_SECIMI = `
   SELECT p.id, p.ad, p.rol_kod, r.ad AS rol_ad, p.aktif, r.izinler
