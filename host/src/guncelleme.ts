@@ -2,7 +2,7 @@
 // with progress while hashing it, and start it only when the digest the endpoint announced
 // matches, checked again right before it runs.
 import { createHash } from 'node:crypto';
-import { createReadStream, createWriteStream, existsSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { request as httpIstek, type IncomingMessage } from 'node:http';
 import { request as httpsIstek } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -240,8 +240,10 @@ export function guncellemeModulu(s: GuncellemeSecenekleri): GuncellemeModulu {
     if (!bulgu) return { tamam: false, hata: 'Önce güncelleme denetlenmeli' };
     if (indiriliyor) return { tamam: false, hata: 'İndirme zaten sürüyor' };
     indiriliyor = true;
-    const hedef = join(s.geciciKlasor ?? tmpdir(), `RovadeRar-Kurulum-${bulgu.surum}.exe`);
+    const klasor = s.geciciKlasor ?? tmpdir();
+    const hedef = join(klasor, `RovadeRar-Kurulum-${bulgu.surum}.exe`);
     try {
+      mkdirSync(klasor, { recursive: true });
       if (existsSync(hedef)) {
         const eski = await dosyaOzeti(hedef).catch(() => '');
         if (eski === bulgu.sha256) {

@@ -16,6 +16,8 @@ import { oturumAc, pinleBul } from './personel.js';
 export const ONAY_BEKLENIYOR = 'Kasadan onay bekleniyor';
 const ANAHTAR_BICIMI = /^[A-Za-z0-9_-]{43}$/;
 const CIHAZ_AD_EN_COK = 60;
+/** The name of a device that sent none; the page may give it a local one. */
+const ADSIZ_CIHAZ = 'Garson cihazı';
 
 export function cihazAnahtariUret(): string {
   return randomBytes(32).toString('base64url');
@@ -67,10 +69,10 @@ export const terminalRotalari: Rota[] = [
       const ip = duzAdres(i.adres);
       return i.servis.vtGerek().islem(async (t) => {
         const r = await t.sorgu(
-          `INSERT INTO onayli_cihaz (cihaz_id, ad, ip) VALUES ($1, $2, $3)
+          `INSERT INTO onayli_cihaz (cihaz_id, ad, ip) VALUES ($1, CASE WHEN $2 = '' THEN $4 ELSE $2 END, $3)
            ON CONFLICT (cihaz_id) DO UPDATE SET ad = CASE WHEN $2 = '' THEN onayli_cihaz.ad ELSE $2 END, ip = $3
            RETURNING onayli, (xmax = 0) AS yeni`,
-          [id, ad, ip],
+          [id, ad, ip, ADSIZ_CIHAZ],
         );
         const satir = r[0]!;
         const ek = yeniAnahtar ? { anahtar: yeniAnahtar } : {};
