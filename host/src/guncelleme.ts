@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { KopruKaydi } from '@rovaderar/core';
+import type { GuncellemeBulgusu } from '@rovaderar/core';
 import { jsonYaz, kayitOku } from './ayarDosyasi.js';
 import { islemEkle, type KopruTablosu } from './kopru.js';
 
@@ -32,16 +32,6 @@ class GuncellemeHatasi extends Error {}
 export interface GuncellemeIlerlemesi {
   inen: number;
   toplam: number;
-}
-
-export interface GuncellemeBulgusu extends KopruKaydi {
-  tamam: boolean;
-  mevcut: string;
-  surum?: string;
-  yeni?: boolean;
-  boyut?: number;
-  notlar?: string;
-  hata?: string;
 }
 
 interface Bulgu {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AG_BOS_DURUM, hataMetni, type AgDurumu, type OnayCihazi, type TerminalOturumu, type UyduKasa } from '@rovaderar/core';
 import { metinSor, onaySor } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
@@ -66,6 +66,23 @@ function Karekod({ adres }: { adres: string }) {
       <rect width={boy} height={boy} fill="#fff" />
       <path transform="translate(4 4)" d={qrYolu(matris)} fill="#000" />
     </svg>
+  );
+}
+
+function Tablo({ basliklar, children }: { basliklar: readonly string[]; children: ReactNode }) {
+  return (
+    <div className="bagli-tablo-kap">
+      <table className="cihaz-tablo bagli-tablo">
+        <thead>
+          <tr>
+            {basliklar.map((b, i) => (
+              <th key={i}>{b}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>{children}</tbody>
+      </table>
+    </div>
   );
 }
 
@@ -303,26 +320,19 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
           <p className="cihaz-not">
             Garson PIN'ini doğru girdi ama cihazın izni yok; telefonunda "kasadan onay bekleniyor" yazıyor. Onayladığın anda giriş yapabilir.
           </p>
-          <div className="bagli-tablo-kap">
-            <table className="cihaz-tablo bagli-tablo">
-              <thead>
-                <tr><th>Cihaz</th><th>IP</th><th>İlk İstek</th><th /></tr>
-              </thead>
-              <tbody>
-                {bekleyenler.map((c) => (
-                  <tr key={c.cihazId}>
-                    <td>{cihazHucresi(c.cihazId, c.ad)}</td>
-                    <td>{c.ip || '—'}</td>
-                    <td>{goreliZamanMetni(c.ilkIstek)}</td>
-                    <td className="bagli-eylem">
-                      <button type="button" className="cihaz-dugme birincil" disabled={!yetkili || mesgulCihaz === c.cihazId} onClick={() => void onayla(c)}>Onayla</button>
-                      <button type="button" className="cihaz-dugme" disabled={!yetkili || mesgulCihaz === c.cihazId} onClick={() => void reddet(c)}>Reddet</button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <Tablo basliklar={['Cihaz', 'IP', 'İlk İstek', '']}>
+            {bekleyenler.map((c) => (
+              <tr key={c.cihazId}>
+                <td>{cihazHucresi(c.cihazId, c.ad)}</td>
+                <td>{c.ip || '—'}</td>
+                <td>{goreliZamanMetni(c.ilkIstek)}</td>
+                <td className="bagli-eylem">
+                  <button type="button" className="cihaz-dugme birincil" disabled={!yetkili || mesgulCihaz === c.cihazId} onClick={() => void onayla(c)}>Onayla</button>
+                  <button type="button" className="cihaz-dugme" disabled={!yetkili || mesgulCihaz === c.cihazId} onClick={() => void reddet(c)}>Reddet</button>
+                </td>
+              </tr>
+            ))}
+          </Tablo>
         </section>
       )}
 
@@ -335,29 +345,22 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
             Onaylı cihaz yok. Garson giriş denediğinde isteği yukarıda onaylarsın; onay kalıcıdır, sen kaldırana kadar o telefon bir daha onay istemez.
           </p>
         ) : (
-          <div className="bagli-tablo-kap">
-            <table className="cihaz-tablo bagli-tablo">
-              <thead>
-                <tr><th>Cihaz</th><th>Durum</th><th>IP</th><th>İlk İstek</th><th /></tr>
-              </thead>
-              <tbody>
-                {onaylilar.map((c) => {
-                  const bagli = terminaller.find((t) => t.cihazId === c.cihazId);
-                  return (
-                    <tr key={c.cihazId}>
-                      <td>{cihazHucresi(c.cihazId, c.ad)}</td>
-                      <td>{bagli ? <span className="cihaz-rozet">Bağlı · {bagli.personelAd}</span> : <span className="cihaz-rozet kapali">Boşta</span>}</td>
-                      <td>{c.ip || '—'}</td>
-                      <td>{goreliZamanMetni(c.ilkIstek)}</td>
-                      <td className="bagli-eylem">
-                        <button type="button" className="cihaz-dugme" disabled={!yetkili || mesgulCihaz === c.cihazId} onClick={() => void reddet(c)}>Onayı kaldır</button>
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+          <Tablo basliklar={['Cihaz', 'Durum', 'IP', 'İlk İstek', '']}>
+            {onaylilar.map((c) => {
+              const bagli = terminaller.find((t) => t.cihazId === c.cihazId);
+              return (
+                <tr key={c.cihazId}>
+                  <td>{cihazHucresi(c.cihazId, c.ad)}</td>
+                  <td>{bagli ? <span className="cihaz-rozet">Bağlı · {bagli.personelAd}</span> : <span className="cihaz-rozet kapali">Boşta</span>}</td>
+                  <td>{c.ip || '—'}</td>
+                  <td>{goreliZamanMetni(c.ilkIstek)}</td>
+                  <td className="bagli-eylem">
+                    <button type="button" className="cihaz-dugme" disabled={!yetkili || mesgulCihaz === c.cihazId} onClick={() => void reddet(c)}>Onayı kaldır</button>
+                  </td>
+                </tr>
+              );
+            })}
+          </Tablo>
         )}
       </section>
 
@@ -368,25 +371,18 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
         {uydular.length === 0 ? (
           <p className="cihaz-not">Bu kasaya bağlanan aptal kasa yok. Aptal kasa açıldığında birkaç saniye içinde burada görünür.</p>
         ) : (
-          <div className="bagli-tablo-kap">
-            <table className="cihaz-tablo bagli-tablo">
-              <thead>
-                <tr><th>Kasa</th><th>Durum</th><th>IP</th><th>Son Görülme</th><th>Son Satış</th><th>Aktarılan</th></tr>
-              </thead>
-              <tbody>
-                {uydular.map((u) => (
-                  <tr key={u.kasaNo}>
-                    <td>Aptal kasa {u.kasaNo}</td>
-                    <td>{u.cevrimici ? 'Çevrimiçi' : <span className="cihaz-rozet uyari">Çevrimdışı</span>}</td>
-                    <td>{u.ip || '—'}</td>
-                    <td>{goreliZamanMetni(u.sonGorulme)}</td>
-                    <td>{u.sonSatis ? goreliZamanMetni(u.sonSatis) : '—'}</td>
-                    <td>{u.aktarilanSatis}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <Tablo basliklar={['Kasa', 'Durum', 'IP', 'Son Görülme', 'Son Satış', 'Aktarılan']}>
+            {uydular.map((u) => (
+              <tr key={u.kasaNo}>
+                <td>Aptal kasa {u.kasaNo}</td>
+                <td>{u.cevrimici ? 'Çevrimiçi' : <span className="cihaz-rozet uyari">Çevrimdışı</span>}</td>
+                <td>{u.ip || '—'}</td>
+                <td>{goreliZamanMetni(u.sonGorulme)}</td>
+                <td>{u.sonSatis ? goreliZamanMetni(u.sonSatis) : '—'}</td>
+                <td>{u.aktarilanSatis}</td>
+              </tr>
+            ))}
+          </Tablo>
         )}
       </section>
 
@@ -402,27 +398,20 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
         )}
         {!listeHatasi && terminaller.length === 0 && <p className="cihaz-not">{yukleniyor ? 'Yükleniyor…' : 'Bağlı terminal yok'}</p>}
         {terminaller.length > 0 && (
-          <div className="bagli-tablo-kap">
-            <table className="cihaz-tablo bagli-tablo">
-              <thead>
-                <tr><th>Cihaz</th><th>Personel</th><th>IP</th><th>Giriş</th><th>Son Görülme</th><th /></tr>
-              </thead>
-              <tbody>
-                {terminaller.map((t) => (
-                  <tr key={t.id}>
-                    <td>{cihazHucresi(t.cihazId, t.ad)}</td>
-                    <td>{t.personelAd}</td>
-                    <td>{t.ip || '—'}</td>
-                    <td>{gunSaatMetni(t.giris)}</td>
-                    <td>{goreliZamanMetni(t.sonGorulme)}</td>
-                    <td className="bagli-eylem">
-                      <button type="button" className="cihaz-dugme" disabled={!yetkili || atilan === t.id} onClick={() => void cikar(t)}>Çıkar</button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <Tablo basliklar={['Cihaz', 'Personel', 'IP', 'Giriş', 'Son Görülme', '']}>
+            {terminaller.map((t) => (
+              <tr key={t.id}>
+                <td>{cihazHucresi(t.cihazId, t.ad)}</td>
+                <td>{t.personelAd}</td>
+                <td>{t.ip || '—'}</td>
+                <td>{gunSaatMetni(t.giris)}</td>
+                <td>{goreliZamanMetni(t.sonGorulme)}</td>
+                <td className="bagli-eylem">
+                  <button type="button" className="cihaz-dugme" disabled={!yetkili || atilan === t.id} onClick={() => void cikar(t)}>Çıkar</button>
+                </td>
+              </tr>
+            ))}
+          </Tablo>
         )}
       </section>
     </div>

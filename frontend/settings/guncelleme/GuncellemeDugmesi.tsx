@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { GuncellemeBulgusu } from '@rovaderar/core';
 import { bilgiGoster, DiyalogAlt, DiyalogDugmesi, DiyalogKutu, diyalogAc, hataGoster } from '../../shell/kit';
 import { depoOlustur, useDepo, type Depo } from '../../shell/kit/depo';
 import '../cihaz/cihaz.css';
@@ -7,16 +8,6 @@ import './guncelleme.css';
 const mavrek = () => globalThis.window?.mavrek;
 /** Updates are the host's work: without its check the button only explains that. */
 export const guncellemeKoprusu = () => Boolean(mavrek()?.guncellemeDenetle);
-
-export interface GuncellemeBulgusu {
-  tamam: boolean;
-  mevcut: string;
-  surum?: string;
-  yeni?: boolean;
-  boyut?: number;
-  notlar?: string;
-  hata?: string;
-}
 
 type Asama = 'kapali' | 'denetleniyor' | 'bulundu' | 'indiriliyor' | 'kuruluyor';
 
@@ -153,7 +144,7 @@ export function GuncellemeDugmesi() {
       return;
     }
     depo.guncelle({ asama: 'denetleniyor' });
-    const c = (await cagir(() => mavrek()?.guncellemeDenetle?.())) as GuncellemeBulgusu | null;
+    const c = await cagir(() => mavrek()?.guncellemeDenetle?.());
     if (!gosteriliyor.current) return;
     depo.guncelle({ asama: 'kapali' });
     if (!c || !c.tamam) {
