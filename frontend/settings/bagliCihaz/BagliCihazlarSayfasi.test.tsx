@@ -69,8 +69,8 @@ describe('the connected devices page', () => {
     const sil = vi.fn(async () => true);
     kopru({ onayliCihazSil: sil });
     render(<BagliCihazlarSayfasi yetkili />);
-    const onayli = await waitFor(() => bolum('Onaylı Cihazlar'));
-    await act(async () => fireEvent.click(within(onayli).getByRole('button', { name: 'Onayı kaldır' })));
+    const kaldir = await waitFor(() => within(bolum('Onaylı Cihazlar')).getByRole('button', { name: 'Onayı kaldır' }));
+    await act(async () => fireEvent.click(kaldir));
     expect(sahte.kit.onaySor).toHaveBeenCalledWith('Android cihazının onayı kaldırılsın mı?', expect.any(String), 'Onayı kaldır', { yikici: true });
     expect(sil).toHaveBeenCalledWith('c-onayli');
     expect(within(bolum('Bağlı Terminaller')).getByText('Bağlı terminal yok')).toBeTruthy();
@@ -78,9 +78,9 @@ describe('the connected devices page', () => {
     cleanup();
     sahte.liste.kullanilan = 0;
     render(<BagliCihazlarSayfasi yetkili />);
-    const terminaller = await waitFor(() => bolum('Bağlı Terminaller'));
-    await waitFor(() => within(terminaller).getByRole('button', { name: 'Çıkar' }));
-    await act(async () => fireEvent.click(within(terminaller).getByRole('button', { name: 'Çıkar' })));
+    const terminaller = bolum('Bağlı Terminaller');
+    const cikar = await waitFor(() => within(terminaller).getByRole('button', { name: 'Çıkar' }));
+    await act(async () => fireEvent.click(cikar));
     expect(sahte.api.terminalCihazAt).toHaveBeenCalledWith('g1');
     expect(within(terminaller).getByText('0 cihaz')).toBeTruthy();
   });
