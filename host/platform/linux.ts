@@ -97,6 +97,9 @@ export const linuxPlatformu: Platform = {
   acDialogu: (dialog) => zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]),
   klasorDialogu: (dialog) =>
     zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])]),
+  // Debian's layout: /usr/lib/postgresql/<release>/bin.
+  pgAracKokleri: () => ['/usr/lib/postgresql'],
+  programAdi: (ad) => ad,
   uzakDestekYollari: () => {
     const yolda = bul('anydesk');
     return [...(yolda ? [yolda] : []), '/usr/bin/anydesk', '/opt/anydesk/anydesk'];

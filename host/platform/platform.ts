@@ -61,6 +61,10 @@ export interface Platform {
   acDialogu(dialog: DosyaDialogu): Promise<string | null>;
   /** A chosen folder (new folders may be made in the dialog), or null. */
   klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
+  /** Folders holding one versioned folder per PostgreSQL release, each with its tools in `bin`. */
+  pgAracKokleri(): string[];
+  /** A program's file name on this system (`pg_dump` → `pg_dump.exe` on Windows). */
+  programAdi(ad: string): string;
   /** Where the remote-support program may be installed, in the order to try. */
   uzakDestekYollari(ortam: NodeJS.ProcessEnv): string[];
 }

@@ -106,6 +106,8 @@ export function anydeskYollari(ortam: NodeJS.ProcessEnv): string[] {
   return klasorler.map((k) => `${k.replace(/[\\/]+$/, '')}\\AnyDesk\\AnyDesk.exe`);
 }
 
+export const PG_KOKLERI = ['C:\\Program Files\\PostgreSQL', 'C:\\Program Files (x86)\\PostgreSQL'];
+
 export const windowsPlatformu: Platform = {
   ad: 'windows',
   veriKlasoru: () => join(process.env.APPDATA || join(homedir(), 'AppData', 'Roaming'), 'rovaderar'),
@@ -141,5 +143,7 @@ export const windowsPlatformu: Platform = {
   kaydetDialogu: (d) => dialog('Save', d),
   acDialogu: (d) => dialog('Open', d),
   klasorDialogu,
+  pgAracKokleri: () => [...PG_KOKLERI],
+  programAdi: (ad) => `${ad}.exe`,
   uzakDestekYollari: anydeskYollari,
 };
