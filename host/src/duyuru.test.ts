@@ -27,7 +27,7 @@ describe('vendor announcements', () => {
     ['a member added after signing', (y: Record<string, unknown>) => ({ ...y, ek: 1 }), []],
     ['a changed announcement', (y: Record<string, unknown>) => ({ ...y, duyurular: [{ ...DUYURU, metin: 'Başka' }] }), []],
     ['the members in another order', (y: Record<string, unknown>) => Object.fromEntries(Object.entries(y).reverse()), [DUYURU]],
-  ])('accepts the list only with %s', async (_ad, bozma, beklenen) => {
+  ])('with %s the store holds only what verified', async (_ad, bozma, beklenen) => {
     const k = klasor();
     writeFileSync(join(k, 'duyuru.json'), JSON.stringify({ duyurular: [], gorulen: [3] }));
     v.duyuruYaniti = { govde: { duyurular: [DUYURU], surum: 2 }, bozma };
