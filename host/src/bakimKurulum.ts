@@ -10,7 +10,7 @@ import { islemEkle, type KopruTablosu } from './kopru.js';
 import { noxaModulu } from './noxa.js';
 import { servisAdresi, sunucuSecimiOku } from './servis.js';
 import { veritabaniOku } from './veritabani.js';
-import { yedekModulu } from './yedek.js';
+import { cocukYedekcisi, yedekModulu, type YedekModulu } from './yedek.js';
 
 export interface BakimKurulumu {
   klasor: string;
@@ -36,40 +36,15 @@ export function bakimKur(k: BakimKurulumu) {
       const yerel = kasaOku(klasor).rol !== 'uydu' && yerelMi(veritabaniOku(klasor).sunucu);
       if (!yerel || sunucuSecimiOku(klasor)?.tur !== 'gomulu') return undefined;
       const c = k.sunucuSureci();
-      return c && c.exitCode === null && c.signalCode === null ? c : null;
+      return c && c.exitCode === null && c.signalCode === null ? cocukYedekcisi(c) : null;
     },
   });
   const ag = agModulu({ klasor, ag: k.platform.ag, servisAdresi: () => servisAdresi(k.ortam) });
   const duyuru = duyuruModulu({ klasor, surum: k.surum, acikAnahtar: k.ortam.ROVADERAR_DUYURU_ANAHTARI?.trim() || undefined });
   const noxa = noxaModulu({ klasor, surum: k.surum, servisAdresi: () => servisAdresi(k.ortam) });
 
-  function kaydet(tablo: KopruTablosu): void {
-    islemEkle(tablo, 'yedekOku', () => kayit(yedek.yedekOku()), () => kayit({ ...YEDEK_VARSAYILAN }));
-    islemEkle(tablo, 'yedekYaz', (a) => yedek.yedekYaz(a), () => false);
-    islemEkle(tablo, 'yedekDurum', () => kayit(yedek.yedekDurum()), () => ({ calisiyor: false, sonZaman: null, aracVar: false }));
-    islemEkle(tablo, 'yedekSimdi', async () => (await yedek.yedekSimdi()) as KopruSonucu, () => ({ tamam: false, mesaj: 'Yedek alınamadı' }));
-    islemEkle(tablo, 'yedekListe', () => yedek.yedekListe().map(kayit), () => []);
-    islemEkle(tablo, 'yedekKlasorSec', () => yedek.yedekKlasorSec(), () => null);
-    islemEkle(tablo, 'yedekDosyaSec', () => yedek.yedekDosyaSec(), () => null);
-    islemEkle(tablo, 'yedekYukle', async (d) => (await yedek.yedekYukle(d)) as KopruSonucu, () => ({ tamam: false, mesaj: 'Geri yükleme başarısız' }));
-
-    islemEkle(tablo, 'agDurum', async () => kayit(await ag.agDurum()), () => kayit({ ...AG_BOS_DURUM, hata: 'Ağ kartları okunamadı' }));
-    islemEkle(tablo, 'agAyarOku', () => kayit(ag.agAyarOku()), () => kayit({ ...AYAR_BOS }));
-    islemEkle(tablo, 'agAyarYaz', (d) => ag.agAyarYaz(d), () => false);
-    islemEkle(tablo, 'agDuvarAc', async () => (await ag.agDuvarAc()) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
-    islemEkle(tablo, 'agDuvarKapat', async () => (await ag.agDuvarKapat()) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
-    islemEkle(tablo, 'agIpSabitle', async (ad) => (await ag.agIpSabitle(ad)) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
-    islemEkle(tablo, 'agIpDhcp', async (ad) => (await ag.agIpDhcp(ad)) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
-
-    islemEkle(tablo, 'duyuruListe', () => duyuru.duyuruListe(), () => null);
-    islemEkle(tablo, 'duyuruOkundu', (id) => duyuru.duyuruOkundu(id), () => null);
-
-    islemEkle(tablo, 'noxaAyarOku', () => noxa.noxaAyarOku(), () => ({ etkin: false }));
-    islemEkle(tablo, 'noxaAyarYaz', (d) => noxa.noxaAyarYaz(d), () => false);
-  }
-
   return {
-    kaydet,
+    kaydet: (tablo: KopruTablosu) => bakimIslemleriniKaydet(tablo, { yedek, ag, duyuru, noxa }),
     /** Every till, before the role is read: the announcement fetch. */
     herKasada: [() => duyuru.baslat()],
     /** Main till, first of its steps: the backup schedule. */
@@ -82,4 +57,43 @@ export function bakimKur(k: BakimKurulumu) {
       noxa.durdur();
     },
   };
+}
+
+export interface BakimModulleri {
+  yedek?: YedekModulu;
+  ag?: ReturnType<typeof agModulu>;
+  duyuru?: ReturnType<typeof duyuruModulu>;
+  noxa?: ReturnType<typeof noxaModulu>;
+}
+
+/** The bridge operations of the modules given. */
+export function bakimIslemleriniKaydet(tablo: KopruTablosu, m: BakimModulleri): void {
+  const { yedek, ag, duyuru, noxa } = m;
+  if (yedek) {
+    islemEkle(tablo, 'yedekOku', () => kayit(yedek.yedekOku()), () => kayit({ ...YEDEK_VARSAYILAN }));
+    islemEkle(tablo, 'yedekYaz', (a) => yedek.yedekYaz(a), () => false);
+    islemEkle(tablo, 'yedekDurum', () => kayit(yedek.yedekDurum()), () => ({ calisiyor: false, sonZaman: null, aracVar: false }));
+    islemEkle(tablo, 'yedekSimdi', async () => (await yedek.yedekSimdi()) as KopruSonucu, () => ({ tamam: false, mesaj: 'Yedek alınamadı' }));
+    islemEkle(tablo, 'yedekListe', () => yedek.yedekListe().map(kayit), () => []);
+    islemEkle(tablo, 'yedekKlasorSec', () => yedek.yedekKlasorSec(), () => null);
+    islemEkle(tablo, 'yedekDosyaSec', () => yedek.yedekDosyaSec(), () => null);
+    islemEkle(tablo, 'yedekYukle', async (d) => (await yedek.yedekYukle(d)) as KopruSonucu, () => ({ tamam: false, mesaj: 'Geri yükleme başarısız' }));
+  }
+  if (ag) {
+    islemEkle(tablo, 'agDurum', async () => kayit(await ag.agDurum()), () => kayit({ ...AG_BOS_DURUM, hata: 'Ağ kartları okunamadı' }));
+    islemEkle(tablo, 'agAyarOku', () => kayit(ag.agAyarOku()), () => kayit({ ...AYAR_BOS }));
+    islemEkle(tablo, 'agAyarYaz', (d) => ag.agAyarYaz(d), () => false);
+    islemEkle(tablo, 'agDuvarAc', async () => (await ag.agDuvarAc()) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
+    islemEkle(tablo, 'agDuvarKapat', async () => (await ag.agDuvarKapat()) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
+    islemEkle(tablo, 'agIpSabitle', async (ad) => (await ag.agIpSabitle(ad)) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
+    islemEkle(tablo, 'agIpDhcp', async (ad) => (await ag.agIpDhcp(ad)) as KopruSonucu, () => ({ tamam: false, mesaj: 'İşlem tamamlanamadı' }));
+  }
+  if (duyuru) {
+    islemEkle(tablo, 'duyuruListe', () => duyuru.duyuruListe(), () => null);
+    islemEkle(tablo, 'duyuruOkundu', (id) => duyuru.duyuruOkundu(id), () => null);
+  }
+  if (noxa) {
+    islemEkle(tablo, 'noxaAyarOku', () => noxa.noxaAyarOku(), () => ({ etkin: false }));
+    islemEkle(tablo, 'noxaAyarYaz', (d) => noxa.noxaAyarYaz(d), () => false);
+  }
 }

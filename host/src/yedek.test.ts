@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
-import { aracBul, bosDosyaAdi, yedekAyarOku, yedekModulu, type YedekModulu } from './yedek.js';
+import { aracBul, bosDosyaAdi, cocukYedekcisi, yedekAyarOku, yedekModulu, type GomuluYedekci, type YedekModulu } from './yedek.js';
 import pgKur from '../../servis/test/pgKur.js';
 
 const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -23,7 +23,7 @@ const platform = (belgeler: string) => ({
 
 interface Sunucu {
   ayar: VeritabaniAyar;
-  gomulu: () => ChildProcess | null | undefined;
+  gomulu: () => GomuluYedekci | null | undefined;
   durdur(): Promise<void>;
 }
 
@@ -54,7 +54,7 @@ async function gomuluSunucu(klasor: string): Promise<Sunucu> {
   });
   return {
     ayar: { ...VERITABANI_VARSAYILAN, port, veritabani: 'postgres' },
-    gomulu: () => c,
+    gomulu: () => cocukYedekcisi(c),
     durdur: () =>
       new Promise((coz) => {
         c.once('exit', () => coz());

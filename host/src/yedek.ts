@@ -42,6 +42,14 @@ export interface YedekDosyasi {
   zaman: string;
 }
 
+/** The embedded server's own copy and load of its data. */
+export type GomuluYedekci = (tur: 'yedekAl' | 'yedekYukle', dosya: string) => Promise<{ tamam: boolean; hata: string }>;
+
+/** The embedded server run as a child process, asked on its channel. */
+export function cocukYedekcisi(c: ChildProcess): GomuluYedekci {
+  return (tur, dosya) => gomuluIstegi(c, tur, dosya);
+}
+
 export interface AracSonucu {
   kod: number;
   hata: string;
@@ -52,8 +60,11 @@ export interface YedekSecenekleri {
   platform: Pick<Platform, 'belgelerKlasoru' | 'klasorDialogu' | 'acDialogu' | 'pgAracKokleri' | 'programAdi'>;
   ortam: NodeJS.ProcessEnv;
   veritabani: () => VeritabaniAyar;
-  /** The embedded server's process when this till's database is the embedded server, else undefined. */
-  gomulu: () => ChildProcess | null | undefined;
+  /**
+   * Undefined when the database is a PostgreSQL server (pg_dump and pg_restore); when it is
+   * the embedded server, what copies and loads its data (null while it does not run).
+   */
+  gomulu: () => GomuluYedekci | null | undefined;
   simdi?: () => Date;
   spawn?: typeof nodeSpawn;
 }
@@ -313,7 +324,7 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
       } else if (!gomulu) {
         hata = 'Gömülü veritabanı çalışmıyor';
       } else {
-        const r = await gomuluIstegi(gomulu, 'yedekAl', hedef);
+        const r = await gomulu('yedekAl', hedef);
         if (!r.tamam) hata = r.hata || 'Yedek alınamadı';
       }
       let boyut = -1;
@@ -378,7 +389,7 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
       } else if (!gomulu) {
         hata = 'Gömülü veritabanı çalışmıyor';
       } else {
-        const r = await gomuluIstegi(gomulu, 'yedekYukle', dosya);
+        const r = await gomulu('yedekYukle', dosya);
         if (!r.tamam) hata = r.hata || 'Geri yükleme başarısız';
       }
       if (hata) {

@@ -269,9 +269,12 @@ export const konsolRotalari: Rota[] = [
     isle: async (i) => {
       await konsolKisisi(i);
       return i.servis.vtGerek().sorgu(
-        `SELECT c.relname AS ad, GREATEST(c.reltuples, 0)::bigint AS satir,
+        // the planner's estimate, or the live count of a table never analysed
+        `SELECT c.relname AS ad,
+                (CASE WHEN c.reltuples < 0 THEN COALESCE(s.n_live_tup, 0) ELSE c.reltuples END)::bigint AS satir,
                 pg_size_pretty(pg_total_relation_size(c.oid)) AS boyut
            FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
+           LEFT JOIN pg_stat_user_tables s ON s.relid = c.oid
           WHERE n.nspname = 'public' AND c.relkind IN ('r', 'p')
           ORDER BY c.relname`,
       );
