@@ -276,11 +276,7 @@ describe('host log of uncaught failures', () => {
 // what they serve. An operation leaves this list when the host registers it: the test
 // below fails while a listed name is answered, so the list never hides a built one.
 const HOSTTA_HENUZ_YOK = [
-  'agAyarOku', 'agAyarYaz', 'agDurum', 'agDuvarAc', 'agDuvarKapat', 'agIpDhcp', 'agIpSabitle',
-  'duyuruListe', 'duyuruOkundu',
   'guncellemeAdresOku', 'guncellemeAdresYaz', 'guncellemeDenetle', 'guncellemeIndir', 'guncellemeKur',
-  'noxaAyarOku', 'noxaAyarYaz',
-  'yedekDosyaSec', 'yedekDurum', 'yedekKlasorSec', 'yedekListe', 'yedekOku', 'yedekSimdi', 'yedekYaz', 'yedekYukle',
 ];
 
 describe('the bridge map and the operation table', () => {

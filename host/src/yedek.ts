@@ -6,7 +6,7 @@
 import { spawn as nodeSpawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { basename, delimiter, join } from 'node:path';
-import { siradakiYedek, YEDEK_VARSAYILAN, type IslemSonucu, type YedekAyar, type YedekSiklik, type VeritabaniAyar } from '@rovaderar/core';
+import { siradakiYedek, YEDEK_VARSAYILAN, type IslemSonucu, type YedekAyar, type YedekDosyasi, type YedekDurumu, type YedekSiklik, type VeritabaniAyar } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import type { Platform } from '../platform/index.js';
 
@@ -24,22 +24,6 @@ const GOMULU_SURESI = 30 * 60000;
 export interface YedekSonucu extends IslemSonucu {
   dosya?: string;
   guvenlik?: string;
-}
-
-export interface YedekDurumu {
-  calisiyor: boolean;
-  sonZaman: string | null;
-  sonTamam: boolean;
-  sonMesaj: string;
-  sonDosya: string | null;
-  siradaki: string | null;
-  aracVar: boolean;
-}
-
-export interface YedekDosyasi {
-  dosya: string;
-  boyut: number;
-  zaman: string;
 }
 
 /** The embedded server's own copy and load of its data. */

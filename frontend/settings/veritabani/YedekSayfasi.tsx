@@ -1,25 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { siradakiYedek, YEDEK_VARSAYILAN, type YedekAyar } from '@rovaderar/core';
+import { siradakiYedek, YEDEK_VARSAYILAN, type YedekAyar, type YedekDosyasi, type YedekDurumu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu } from '../cihazParcalari';
 import { dosyaAdi, HAFTA_GUNLERI_KISA, sayiAlani, YEDEK_SIKLIKLARI, yedekBoyutMetni, yedekPlanTarihi, yedekZamanMetni } from './yedekKurallari';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
-
-interface YedekDurumu {
-  calisiyor: boolean;
-  sonZaman: string | null;
-  sonTamam: boolean;
-  sonMesaj: string;
-  sonDosya: string | null;
-  siradaki: string | null;
-  aracVar: boolean;
-}
-interface YedekDosyasi {
-  dosya: string;
-  boyut: number;
-  zaman: string;
-}
 
 const YENILEME = 5000;
 const kopru = () => (globalThis.window?.mavrek?.yedekOku ? globalThis.window.mavrek : null);

@@ -211,6 +211,28 @@ async function sorguCalistir(i: Istek, kisi: OturumPersoneli, sql: string): Prom
   }
 }
 
+/** One row changed by its key in a transaction, counted and audited. */
+async function satirIslemi(
+  i: Istek,
+  eylem: string,
+  hataMetni: string,
+  kur: (tablo: string, s: Sutun[], anahtar: Record<string, unknown>, g: Record<string, unknown>) => { sql: string; degerler: (string | null)[]; detay: string },
+): Promise<{ etkilenen: number }> {
+  const kisi = await konsolKisisi(i);
+  const g = nesne(i.govde);
+  const tablo = metin(g, 'tablo', { enCok: 63 });
+  const anahtar = kayitAlani(g, 'anahtar');
+  return i.servis.vtGerek().islem(async (t) => {
+    const s = await sutunlar(t, tablo);
+    const is = kur(tablo, s, anahtar, g);
+    const r = await t.sorgu<{ n: number }>(`WITH d AS (${is.sql} RETURNING 1) SELECT count(*)::int AS n FROM d`, is.degerler).catch((e) => {
+      throw gecersiz(`${hataMetni}: ${e instanceof Error ? e.message : e}`);
+    });
+    await denetimYaz(t, kisi.id, eylem, tablo, JSON.stringify(anahtar), is.detay);
+    return { etkilenen: r[0]?.n ?? 0 };
+  });
+}
+
 // ---------------------------------------------------------------- routes
 
 export const konsolRotalari: Rota[] = [
@@ -320,14 +342,9 @@ export const konsolRotalari: Rota[] = [
     yontem: 'PATCH',
     yol: '/api/vt/satir',
     erisim: 'yerel',
-    isle: async (i) => {
-      const kisi = await konsolKisisi(i);
-      const g = nesne(i.govde);
-      const tablo = metin(g, 'tablo', { enCok: 63 });
-      const anahtar = kayitAlani(g, 'anahtar');
-      const degerler = kayitAlani(g, 'degerler');
-      return i.servis.vtGerek().islem(async (t) => {
-        const s = await sutunlar(t, tablo);
+    isle: (i) =>
+      satirIslemi(i, 'vtSatirGuncelle', 'Satır güncellenemedi', (tablo, s, anahtar, g) => {
+        const degerler = kayitAlani(g, 'degerler');
         const adlar = Object.keys(degerler);
         if (adlar.length === 0) throw gecersiz('Değiştirilecek sütun yok');
         const atamalar: string[] = [];
@@ -340,39 +357,22 @@ export const konsolRotalari: Rota[] = [
           atamalar.push(`${adTirnakla(ad)} = $${baglananlar.length}`);
         }
         const kosul = anahtarKosulu(s, anahtar, baglananlar.length + 1);
-        const r = await t.sorgu<{ n: number }>(
-          `WITH d AS (UPDATE public.${adTirnakla(tablo)} SET ${atamalar.join(', ')} WHERE ${kosul.sql} RETURNING 1) SELECT count(*)::int AS n FROM d`,
-          [...baglananlar, ...kosul.degerler],
-        ).catch((e) => {
-          throw gecersiz(`Satır güncellenemedi: ${e instanceof Error ? e.message : e}`);
-        });
-        await denetimYaz(t, kisi.id, 'vtSatirGuncelle', tablo, JSON.stringify(anahtar), adlar.join(', '));
-        return { etkilenen: r[0]?.n ?? 0 };
-      });
-    },
+        return {
+          sql: `UPDATE public.${adTirnakla(tablo)} SET ${atamalar.join(', ')} WHERE ${kosul.sql}`,
+          degerler: [...baglananlar, ...kosul.degerler],
+          detay: adlar.join(', '),
+        };
+      }),
   },
   {
     yontem: 'DELETE',
     yol: '/api/vt/satir',
     erisim: 'yerel',
-    isle: async (i) => {
-      const kisi = await konsolKisisi(i);
-      const g = nesne(i.govde);
-      const tablo = metin(g, 'tablo', { enCok: 63 });
-      const anahtar = kayitAlani(g, 'anahtar');
-      return i.servis.vtGerek().islem(async (t) => {
-        const s = await sutunlar(t, tablo);
+    isle: (i) =>
+      satirIslemi(i, 'vtSatirSil', 'Satır silinemedi', (tablo, s, anahtar) => {
         const kosul = anahtarKosulu(s, anahtar, 1);
-        const r = await t.sorgu<{ n: number }>(
-          `WITH d AS (DELETE FROM public.${adTirnakla(tablo)} WHERE ${kosul.sql} RETURNING 1) SELECT count(*)::int AS n FROM d`,
-          kosul.degerler,
-        ).catch((e) => {
-          throw gecersiz(`Satır silinemedi: ${e instanceof Error ? e.message : e}`);
-        });
-        await denetimYaz(t, kisi.id, 'vtSatirSil', tablo, JSON.stringify(anahtar));
-        return { etkilenen: r[0]?.n ?? 0 };
-      });
-    },
+        return { sql: `DELETE FROM public.${adTirnakla(tablo)} WHERE ${kosul.sql}`, degerler: kosul.degerler, detay: '' };
+      }),
   },
 ];
 
