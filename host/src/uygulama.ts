@@ -21,6 +21,7 @@ import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
 import { cihazKur, TERAZI_OLAYI } from './cihazKurulum.js';
 import { teraziIslemleriniKaydet } from './teraziKurulum.js';
 import { bakimKur } from './bakimKurulum.js';
+import { guncellemeModulu } from './guncelleme.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
@@ -184,6 +185,17 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   cihaz.kaydet(tablo);
   teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
   bakim.kaydet(tablo);
+  guncellemeModulu({
+    klasor,
+    surum: s.surum,
+    dosyaAc: (yol) => s.platform.dosyaAc(yol),
+    ilerleme: (d) => void ana()?.olayGonder('guncellemeIlerleme', d).catch(() => undefined),
+    // the installer replaces the running files: quit without the close question
+    cik: () => {
+      kapatmaOnaylandi = true;
+      void cik();
+    },
+  }).kaydet(tablo);
 
   async function hazir(): Promise<void> {
     // The database and the service start together with the window, not after it.
