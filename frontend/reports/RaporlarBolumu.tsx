@@ -38,6 +38,8 @@ import {
 import { KasaGirisCikisRaporu, KasaGunSonuRaporu, KasaRaporuEkrani } from './KasaRaporlari';
 import { KdvRaporu, SatisKanaliRaporu } from './KanalKdvRaporlari';
 import { IadeRaporu, IptalIkramRaporu } from './KayipRaporlari';
+import { AdisyonDetayRaporu, GecmisAdisyonlar, IptalRaporuEkrani } from './FisRaporlari';
+import { KarMaliyetRaporu, KategoriRaporuEkrani, SatilanUrunlerRaporu, UrunAnalizRaporu } from './UrunRaporlari';
 import { NoxaRaporuEkrani } from './NoxaRaporuEkrani';
 import { CihazKullaniciRaporu, DenetimRaporu, PersonelVerimRaporu } from './PersonelRaporlari';
 import { SatisRaporu, type SatisGorunumu } from './SatisRaporu';
@@ -81,6 +83,20 @@ export function raporEkrani(id: string, arama: string): ReactElement | null {
       return <IadeRaporu arama={arama} />;
     case 'iptalIkram':
       return <IptalIkramRaporu arama={arama} />;
+    case 'karMaliyet':
+      return <KarMaliyetRaporu arama={arama} />;
+    case 'kategoriRaporu':
+      return <KategoriRaporuEkrani arama={arama} />;
+    case 'satilanUrunler':
+      return <SatilanUrunlerRaporu arama={arama} />;
+    case 'urunAnaliz':
+      return <UrunAnalizRaporu arama={arama} />;
+    case 'iptalRaporu':
+      return <IptalRaporuEkrani arama={arama} />;
+    case 'adisyonDetay':
+      return <AdisyonDetayRaporu arama={arama} />;
+    case 'gecmisAdisyon':
+      return <GecmisAdisyonlar arama={arama} />;
     default:
       return null;
   }

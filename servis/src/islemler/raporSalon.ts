@@ -367,25 +367,26 @@ async function sepet(i: Istek) {
   };
 }
 
-/** Discounts go to who opened the bill; a line discount counts at most the line's amount. */
+/**
+ * Discounts go to who opened the bill; a line discount counts at most the line's amount.
+ * One pass gives the figures per staff member and day; the summary, staff and day lists
+ * are their sums.
+ */
 async function indirimKampanya(i: Istek) {
   const vt = i.servis.vtGerek() as SaatliVt;
   const d = donemOku(i.sorgu);
-  const fisler = `SELECT a.id, a.acan_personel_id, a.kapanis, a.toplam, a.indirim, a.ikram,
-      COALESCE((SELECT sum(LEAST(s.indirim, s.tutar)) FROM adisyon_satir s WHERE s.adisyon_id = a.id AND s.durum <> 'iptal' AND NOT s.ikram), 0) AS satir_indirim
-    FROM adisyon a WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2`;
-  const toplamlar = `count(*) AS adisyon, count(*) FILTER (WHERE f.indirim > 0 OR f.satir_indirim > 0) AS indirimli,
-    COALESCE(sum(f.indirim), 0) AS adisyon_indirim, COALESCE(sum(f.satir_indirim), 0) AS satir_indirim,
-    COALESCE(sum(f.toplam), 0) AS ciro, COALESCE(sum(f.ikram), 0) AS ikram`;
-  const [ozet, kisiler, gunler, urunler] = await Promise.all([
-    vt.sorgu(`SELECT ${toplamlar} FROM (${fisler}) f`, [d.bas, d.bit]),
+  const [gruplar, urunler] = await Promise.all([
     vt.sorgu(
-      `SELECT f.acan_personel_id AS personel_id, COALESCE(p.ad, 'Bilinmiyor') AS ad, ${toplamlar}
-       FROM (${fisler}) f LEFT JOIN personel p ON p.id = f.acan_personel_id GROUP BY f.acan_personel_id, p.ad
-       ORDER BY sum(f.indirim) + sum(f.satir_indirim) DESC, 2`,
-      [d.bas, d.bit],
+      `WITH si AS (
+         SELECT adisyon_id, sum(LEAST(indirim, tutar)) AS satir_indirim FROM adisyon_satir
+         WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram AND indirim > 0 GROUP BY adisyon_id)
+       SELECT a.acan_personel_id AS personel_id, to_char(a.kapanis AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, count(*) AS adisyon,
+         count(*) FILTER (WHERE a.indirim > 0 OR si.satir_indirim > 0) AS indirimli, COALESCE(sum(a.indirim), 0) AS adisyon_indirim,
+         COALESCE(sum(si.satir_indirim), 0) AS satir_indirim, COALESCE(sum(a.toplam), 0) AS ciro, COALESCE(sum(a.ikram), 0) AS ikram
+       FROM adisyon a LEFT JOIN si ON si.adisyon_id = a.id
+       WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 GROUP BY 1, 2`,
+      [d.bas, d.bit, tzOf(vt)],
     ),
-    vt.sorgu(`SELECT to_char(f.kapanis AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, ${toplamlar} FROM (${fisler}) f GROUP BY 1 ORDER BY 1`, [d.bas, d.bit, tzOf(vt)]),
     vt.sorgu(
       `SELECT s.urun_id, COALESCE(min(u.ad), min(s.urun_ad)) AS ad, sum(s.miktar) AS miktar, sum(s.tutar) AS tutar, sum(LEAST(s.indirim, s.tutar)) AS indirim
        FROM adisyon_satir s LEFT JOIN urun u ON u.id = s.urun_id
@@ -394,44 +395,54 @@ async function indirimKampanya(i: Istek) {
       [d.bas, d.bit],
     ),
   ]);
-  const o = ozet[0]!;
-  const indirim = sayi(o.adisyon_indirim) + sayi(o.satir_indirim);
-  const ciro = sayi(o.ciro);
+  type Toplam = { adisyon: number; indirimli: number; adisyonIndirim: number; satirIndirim: number; ciro: number; ikram: number };
+  const bos = (): Toplam => ({ adisyon: 0, indirimli: 0, adisyonIndirim: 0, satirIndirim: 0, ciro: 0, ikram: 0 });
+  const ekle = (t: Toplam, g: Record<string, unknown>) => {
+    t.adisyon += sayi(g.adisyon);
+    t.indirimli += sayi(g.indirimli);
+    t.adisyonIndirim += sayi(g.adisyon_indirim);
+    t.satirIndirim += sayi(g.satir_indirim);
+    t.ciro += sayi(g.ciro);
+    t.ikram += sayi(g.ikram);
+  };
+  const o = bos();
+  const kisiler = new Map<string, Toplam>();
+  const gunler = new Map<string, Toplam>();
+  for (const g of gruplar) {
+    ekle(o, g);
+    const k = String(g.personel_id ?? '');
+    if (!kisiler.has(k)) kisiler.set(k, bos());
+    ekle(kisiler.get(k)!, g);
+    const gun = String(g.gun);
+    if (!gunler.has(gun)) gunler.set(gun, bos());
+    ekle(gunler.get(gun)!, g);
+  }
+  const adlar = new Map((await vt.sorgu('SELECT id, ad FROM personel WHERE id = ANY($1::text[])', [[...kisiler.keys()]])).map((p) => [String(p.id), String(p.ad)]));
+  const indirim = o.adisyonIndirim + o.satirIndirim;
   return {
     aralik: d.aralik,
     ozet: {
-      adisyon: sayi(o.adisyon),
-      indirimliAdisyon: sayi(o.indirimli),
-      indirimliOran: payi(sayi(o.indirimli), sayi(o.adisyon)),
-      adisyonIndirim: sayi(o.adisyon_indirim),
-      satirIndirim: sayi(o.satir_indirim),
+      adisyon: o.adisyon,
+      indirimliAdisyon: o.indirimli,
+      indirimliOran: payi(o.indirimli, o.adisyon),
+      adisyonIndirim: o.adisyonIndirim,
+      satirIndirim: o.satirIndirim,
       indirim,
-      ciro,
-      brutCiro: ciro + indirim,
-      indirimOran: payi(indirim, ciro + indirim),
-      ortalama: ortalamasi(indirim, sayi(o.indirimli)),
-      ikram: sayi(o.ikram),
+      ciro: o.ciro,
+      brutCiro: o.ciro + indirim,
+      indirimOran: payi(indirim, o.ciro + indirim),
+      ortalama: ortalamasi(indirim, o.indirimli),
+      ikram: o.ikram,
     },
-    personeller: kisiler.map((k) => {
-      const ind = sayi(k.adisyon_indirim) + sayi(k.satir_indirim);
-      return {
-        personelId: String(k.personel_id ?? ''),
-        ad: String(k.ad),
-        adisyon: sayi(k.adisyon),
-        indirimliAdisyon: sayi(k.indirimli),
-        adisyonIndirim: sayi(k.adisyon_indirim),
-        satirIndirim: sayi(k.satir_indirim),
-        indirim: ind,
-        oran: payi(ind, sayi(k.ciro) + ind),
-      };
-    }),
-    gunler: gunler.map((g) => ({
-      tarih: String(g.gun),
-      adisyon: sayi(g.adisyon),
-      indirimliAdisyon: sayi(g.indirimli),
-      indirim: sayi(g.adisyon_indirim) + sayi(g.satir_indirim),
-      ciro: sayi(g.ciro),
-    })),
+    personeller: [...kisiler]
+      .map(([id, k]) => {
+        const ind = k.adisyonIndirim + k.satirIndirim;
+        return { personelId: id, ad: adlar.get(id) ?? 'Bilinmiyor', adisyon: k.adisyon, indirimliAdisyon: k.indirimli, adisyonIndirim: k.adisyonIndirim, satirIndirim: k.satirIndirim, indirim: ind, oran: payi(ind, k.ciro + ind) };
+      })
+      .sort((a, b) => b.indirim - a.indirim || a.ad.localeCompare(b.ad, 'tr')),
+    gunler: [...gunler]
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([tarih, g]) => ({ tarih, adisyon: g.adisyon, indirimliAdisyon: g.indirimli, indirim: g.adisyonIndirim + g.satirIndirim, ciro: g.ciro })),
     urunler: urunler.map((u) => ({ urunId: String(u.urun_id), ad: String(u.ad), miktar: miktarSayi(u.miktar), tutar: sayi(u.tutar), indirim: sayi(u.indirim) })),
   };
 }

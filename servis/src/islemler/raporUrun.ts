@@ -30,30 +30,44 @@ interface UrunToplami {
 
 const KATEGORISIZ = 'Kategorisiz';
 
-async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi) {
-  const [urunler, genel] = await Promise.all([
+/**
+ * Per product over the period's closed lines. Lines are grouped per bill first so that the
+ * bills a product stands on are a count, not a sort of every line; `fisler` adds the
+ * number of bills with a sale line, `ikram` the cost of the treat lines.
+ */
+async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { fisler?: boolean; ikram?: boolean } = {}) {
+  const [urunler, fis, ikram] = await Promise.all([
     vt.sorgu(
-      `WITH s AS (
-         SELECT urun_id, adisyon_id, miktar, COALESCE(odenen, 0) AS ciro, alis_fiyat FROM adisyon_satir
-         WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram),
-       u AS (
-         SELECT urun_id, count(DISTINCT adisyon_id) AS fis, count(*) AS satir, sum(miktar) AS miktar, sum(ciro) AS ciro,
+      `WITH b AS (
+         SELECT urun_id, adisyon_id, count(*) AS satir, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
            sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
            COALESCE(sum(miktar) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_miktar,
-           COALESCE(sum(ciro) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
+           COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
            count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
-         FROM s GROUP BY urun_id)
+         FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram
+         GROUP BY urun_id, adisyon_id),
+       u AS (
+         SELECT urun_id, count(*) AS fis, sum(satir) AS satir, sum(miktar) AS miktar, sum(ciro) AS ciro, sum(maliyet) AS maliyet,
+           sum(maliyetsiz_miktar) AS maliyetsiz_miktar, sum(maliyetsiz_ciro) AS maliyetsiz_ciro, sum(maliyetsiz_satir) AS maliyetsiz_satir
+         FROM b GROUP BY urun_id)
        SELECT u.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
        FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
        ORDER BY u.ciro DESC, ad, u.urun_id`,
       [d.bas, d.bit],
     ),
-    vt.sorgu(
-      `SELECT count(DISTINCT adisyon_id) FILTER (WHERE NOT ikram) AS fis,
-         COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))) FILTER (WHERE ikram), 0) AS ikram_maliyet
-       FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal'`,
-      [d.bas, d.bit],
-    ),
+    ek.fisler
+      ? vt.sorgu(
+          `SELECT count(*) AS fis FROM (SELECT adisyon_id FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY adisyon_id) x`,
+          [d.bas, d.bit],
+        )
+      : Promise.resolve([{ fis: 0 }]),
+    ek.ikram
+      ? vt.sorgu(
+          `SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir
+           WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`,
+          [d.bas, d.bit],
+        )
+      : Promise.resolve([{ maliyet: 0 }]),
   ]);
   const satirlar: UrunToplami[] = urunler.map((x) => ({
     urunId: String(x.urun_id),
@@ -69,7 +83,7 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi) {
     maliyetsizCiro: sayi(x.maliyetsiz_ciro),
     maliyetsizSatir: sayi(x.maliyetsiz_satir),
   }));
-  return { satirlar, fis: sayi(genel[0]!.fis), ikramMaliyet: sayi(genel[0]!.ikram_maliyet) };
+  return { satirlar, fis: sayi(fis[0]!.fis), ikramMaliyet: sayi(ikram[0]!.maliyet) };
 }
 
 function topla(satirlar: readonly UrunToplami[]) {
@@ -112,7 +126,7 @@ function kategoriyeTopla(satirlar: readonly UrunToplami[]): KategoriToplami[] {
 
 async function karMaliyet(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { satirlar, ikramMaliyet } = await urunToplamlari(i.servis.vtGerek(), d);
+  const { satirlar, ikramMaliyet } = await urunToplamlari(i.servis.vtGerek(), d, { ikram: true });
   const t = topla(satirlar);
   const maliyetliCiro = t.ciro - t.maliyetsizCiro;
   const maliyetliKar = maliyetliCiro - t.maliyet;
@@ -178,7 +192,7 @@ async function kategoriRaporu(i: Istek) {
 
 async function satilanUrunler(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { satirlar, fis } = await urunToplamlari(i.servis.vtGerek(), d);
+  const { satirlar, fis } = await urunToplamlari(i.servis.vtGerek(), d, { fisler: true });
   const t = topla(satirlar);
   return {
     aralik: d.aralik,
@@ -218,7 +232,7 @@ async function urunAnaliz(i: Istek) {
       `SELECT u.id, u.ad, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, u.stok, u.alis_fiyat, u.fiyat,
          round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0)) AS deger, count(*) OVER () AS adet, sum(round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0))) OVER () AS toplam_deger
        FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id
-       WHERE u.aktif AND NOT EXISTS (SELECT 1 FROM adisyon_satir s WHERE s.urun_id = u.id AND s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal')
+       WHERE u.aktif AND u.id NOT IN (SELECT DISTINCT s.urun_id FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal')
        ORDER BY deger DESC, u.ad, u.id LIMIT ${OLU_STOK_SINIRI}`,
       [d.bas, d.bit],
     ),
