@@ -63,7 +63,7 @@ describe('profit and cost', () => {
     render(<KategoriRaporuEkrani arama="rapor-kategori-raporu" />);
     await bekle();
     fireEvent.click(screen.getByRole('tab', { name: 'Oran' }));
-    expect(screen.getAllByRole('row').slice(1).map((r) => r.cells[0]!.textContent)).toEqual(['Oranlı', 'Büyük', 'Eşit']);
+    expect(screen.getAllByRole('row').slice(1).map((r) => (r as HTMLTableRowElement).cells[0]!.textContent)).toEqual(['Oranlı', 'Büyük', 'Eşit']);
     expect(api.ozelRapor).toHaveBeenCalledTimes(1);
   });
 });
@@ -98,7 +98,7 @@ describe('cancellations', () => {
     const satirlar = screen.getAllByRole('row').slice(1);
     expect(satirlar).toHaveLength(1);
     expect(satirlar[0]!.textContent).toContain('· fiş iptal');
-    expect([...satirlar[0]!.cells].map((c) => c.textContent).slice(6, 9)).toEqual(['2', '2', '50,00 ₺']);
+    expect([...(satirlar[0] as HTMLTableRowElement).cells].map((c) => c.textContent).slice(6, 9)).toEqual(['2', '2', '50,00 ₺']);
     expect(screen.getByText('Etkilenen Fiş').parentElement!.textContent).toContain('1');
   });
 });
