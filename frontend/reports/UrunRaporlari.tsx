@@ -174,6 +174,19 @@ export function KarMaliyetRaporu({ arama }: { arama: string }) {
   );
 }
 
+/** The five cards the category and products-sold reports share after their first. */
+function KarKartlari({ o }: { o: { miktar: number; ciro: number; maliyet: number; kar: number; oran: number } }) {
+  return (
+    <>
+      <OzetKarti etiket="Satış Adedi" deger={sayiMetni(o.miktar)} not="ikram hariç" />
+      <OzetKarti etiket="Ciro" deger={paraTlMetni(o.ciro)} not="indirim düşülmüş" />
+      <OzetKarti etiket="Maliyet" deger={paraTlMetni(o.maliyet)} not="alış fiyatı × miktar" />
+      <OzetKarti etiket="Kâr" deger={paraTlMetni(o.kar)} not="ciro − maliyet" />
+      <OzetKarti etiket="Kâr Oranı" deger={yuzdeMetni(o.oran)} not="ciroya oranla" />
+    </>
+  );
+}
+
 const siraDegeri = (s: Record<SiraAnahtari, number>, k: SiraAnahtari) => s[k];
 
 export function KategoriRaporuEkrani({ arama }: { arama: string }) {
@@ -189,11 +202,7 @@ export function KategoriRaporuEkrani({ arama }: { arama: string }) {
       <HataKutusu metin={y.hata} />
       <OzetSatiri arama="kategori-rapor-ozet">
         <OzetKarti etiket="Kategori" deger={sayiMetni(o.kategori)} not="satış yapılan" />
-        <OzetKarti etiket="Satış Adedi" deger={sayiMetni(o.miktar)} not="ikram hariç" />
-        <OzetKarti etiket="Ciro" deger={paraTlMetni(o.ciro)} not="indirim düşülmüş" />
-        <OzetKarti etiket="Maliyet" deger={paraTlMetni(o.maliyet)} not="alış fiyatı × miktar" />
-        <OzetKarti etiket="Kâr" deger={paraTlMetni(o.kar)} not="ciro − maliyet" />
-        <OzetKarti etiket="Kâr Oranı" deger={yuzdeMetni(o.oran)} not="ciroya oranla" />
+        <KarKartlari o={o} />
       </OzetSatiri>
       {y.yukleniyor ? (
         <YuklemeSatiri />
@@ -257,11 +266,7 @@ export function SatilanUrunlerRaporu({ arama }: { arama: string }) {
       <HataKutusu metin={y.hata} />
       <OzetSatiri arama="satilan-urun-ozet">
         <OzetKarti etiket="Ürün Çeşidi" deger={sayiMetni(o.urun)} not={`${sayiMetni(o.fis)} fişte`} />
-        <OzetKarti etiket="Satış Adedi" deger={sayiMetni(o.miktar)} not="ikram hariç" />
-        <OzetKarti etiket="Ciro" deger={paraTlMetni(o.ciro)} not="indirim düşülmüş" />
-        <OzetKarti etiket="Maliyet" deger={paraTlMetni(o.maliyet)} not="alış fiyatı × miktar" />
-        <OzetKarti etiket="Kâr" deger={paraTlMetni(o.kar)} not="ciro − maliyet" />
-        <OzetKarti etiket="Kâr Oranı" deger={yuzdeMetni(o.oran)} not="ciroya oranla" />
+        <KarKartlari o={o} />
       </OzetSatiri>
       {y.yukleniyor ? (
         <YuklemeSatiri />

@@ -4,7 +4,7 @@
 // out of turnover and quantities, cancelled lines out of everything. Cost is the line's
 // own purchase price × quantity; a line without one counts with cost 0.
 
-import type { Veritabani } from '../vt.js';
+import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { donemOku, miktarSayi, payi, sayi, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
 import { gunSayisi } from '@rovaderar/core';
@@ -30,44 +30,34 @@ interface UrunToplami {
 
 const KATEGORISIZ = 'Kategorisiz';
 
-const SATIS_SATIRI = `kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram`;
-
 /**
- * Per product over the period's closed lines. `fisler` adds the bills each product stands
- * on and the bills with a sale line: a product's bills are its distinct (product, bill)
- * pairs, counted in one hash of the pairs with memory enough to keep it off the disk
- * (a year is a million pairs). `ikram` adds the cost of the treat lines.
+ * Per product over the period's closed lines. A product's bills are its lines marked as
+ * its first on their bill; `fisler` adds the bills with a sale line, `ikram` the cost of
+ * the treat lines.
  */
-async function urunToplamlari(vt: Veritabani, d: RaporDonemi, ek: { fisler?: boolean; ikram?: boolean } = {}) {
+async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { fisler?: boolean; ikram?: boolean } = {}) {
   const p = [d.bas, d.bit];
   const [urunler, fisler, ikram] = await Promise.all([
     vt.sorgu(
       `WITH u AS (
-         SELECT urun_id, count(*) AS satir, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
+         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
            sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
            COALESCE(sum(miktar) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_miktar,
            COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
            count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
-         FROM adisyon_satir WHERE ${SATIS_SATIRI} GROUP BY urun_id)
+         FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id)
        SELECT u.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
        FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
        ORDER BY u.ciro DESC, ad, u.urun_id`,
       p,
     ),
     ek.fisler
-      ? vt.islem(async (t) => {
-          await t.sorgu(`SET LOCAL work_mem = '64MB'`);
-          const [urun, toplam] = await Promise.all([
-            t.sorgu(`SELECT urun_id, count(*) AS fis FROM (SELECT urun_id, adisyon_id FROM adisyon_satir WHERE ${SATIS_SATIRI} GROUP BY urun_id, adisyon_id) b GROUP BY urun_id`, p),
-            t.sorgu(
-              `SELECT count(*) AS fis FROM adisyon a WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
-                 AND EXISTS (SELECT 1 FROM adisyon_satir s WHERE s.adisyon_id = a.id AND s.durum <> 'iptal' AND NOT s.ikram)`,
-              p,
-            ),
-          ]);
-          return { urun: new Map(urun.map((x) => [String(x.urun_id), sayi(x.fis)])), toplam: sayi(toplam[0]!.fis) };
-        })
-      : Promise.resolve({ urun: new Map<string, number>(), toplam: 0 }),
+      ? vt.sorgu(
+          `SELECT count(*) AS fis FROM adisyon a WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
+             AND EXISTS (SELECT 1 FROM adisyon_satir s WHERE s.adisyon_id = a.id AND s.durum <> 'iptal' AND NOT s.ikram)`,
+          p,
+        )
+      : Promise.resolve([{ fis: 0 }]),
     ek.ikram
       ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
       : Promise.resolve([{ maliyet: 0 }]),
@@ -77,7 +67,7 @@ async function urunToplamlari(vt: Veritabani, d: RaporDonemi, ek: { fisler?: boo
     ad: String(x.ad),
     kategoriId: String(x.kategori_id),
     kategori: String(x.kategori),
-    fis: fisler.urun.get(String(x.urun_id)) ?? 0,
+    fis: sayi(x.fis),
     satir: sayi(x.satir),
     miktar: miktarSayi(x.miktar),
     ciro: sayi(x.ciro),
@@ -86,7 +76,7 @@ async function urunToplamlari(vt: Veritabani, d: RaporDonemi, ek: { fisler?: boo
     maliyetsizCiro: sayi(x.maliyetsiz_ciro),
     maliyetsizSatir: sayi(x.maliyetsiz_satir),
   }));
-  return { satirlar, fis: fisler.toplam, ikramMaliyet: sayi(ikram[0]!.maliyet) };
+  return { satirlar, fis: sayi(fisler[0]!.fis), ikramMaliyet: sayi(ikram[0]!.maliyet) };
 }
 
 function topla(satirlar: readonly UrunToplami[]) {
