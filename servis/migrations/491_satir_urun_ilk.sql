@@ -1,12 +1,14 @@
 -- While its bill stands closed, the first sale line (not cancelled, not a treat) of each
--- product on the bill is marked, so the bills a product stands on over a period are a
--- count of marked lines instead of a sort of a year's lines. Empty while the bill is open
--- or cancelled, like the closing moment beside it.
+-- product on the bill is marked, and the bill's first sale line of all, so the bills a
+-- product stands on over a period, and the bills with a sale, are counts of marked lines
+-- instead of a sort of a year's lines. Empty while the bill is open or cancelled, like
+-- the closing moment beside them.
 ALTER TABLE adisyon_satir ADD COLUMN urun_ilk boolean;
+ALTER TABLE adisyon_satir ADD COLUMN fis_ilk boolean;
 
 CREATE OR REPLACE FUNCTION adisyon_satirlari_isle(a adisyon) RETURNS void LANGUAGE plpgsql AS $$
 BEGIN
-  UPDATE adisyon_satir s SET kapanis = v.k, odenen = v.o, urun_ilk = v.i
+  UPDATE adisyon_satir s SET kapanis = v.k, odenen = v.o, urun_ilk = v.i, fis_ilk = v.f
   FROM (
     WITH y AS (
       SELECT id, sira, urun_id, durum <> 'iptal' AND NOT ikram AS sayilan, GREATEST(0, tutar - LEAST(indirim, tutar)) AS net
@@ -22,7 +24,8 @@ BEGIN
     r AS (
       SELECT p.*, p.dis - sum(p.taban) OVER () AS kalan,
         row_number() OVER (ORDER BY p.sayilan DESC, p.artik DESC, p.sira, p.id) AS sirasi,
-        row_number() OVER (PARTITION BY p.urun_id, p.sayilan ORDER BY p.sira, p.id) AS urun_sirasi
+        row_number() OVER (PARTITION BY p.urun_id, p.sayilan ORDER BY p.sira, p.id) AS urun_sirasi,
+        row_number() OVER (PARTITION BY p.sayilan ORDER BY p.sira, p.id) AS fis_sirasi
       FROM p)
     SELECT r.id,
       CASE WHEN a.durum = 'kapali' THEN a.kapanis END AS k,
@@ -30,10 +33,11 @@ BEGIN
            WHEN NOT r.sayilan THEN 0
            ELSE r.net - (r.taban + CASE WHEN r.sirasi <= r.kalan THEN 1 ELSE 0 END)::bigint
       END AS o,
-      CASE WHEN a.durum = 'kapali' THEN r.sayilan AND r.urun_sirasi = 1 END AS i
+      CASE WHEN a.durum = 'kapali' THEN r.sayilan AND r.urun_sirasi = 1 END AS i,
+      CASE WHEN a.durum = 'kapali' THEN r.sayilan AND r.fis_sirasi = 1 END AS f
     FROM r
   ) v
-  WHERE s.id = v.id AND (s.kapanis IS DISTINCT FROM v.k OR s.odenen IS DISTINCT FROM v.o OR s.urun_ilk IS DISTINCT FROM v.i);
+  WHERE s.id = v.id AND (s.kapanis IS DISTINCT FROM v.k OR s.odenen IS DISTINCT FROM v.o OR s.urun_ilk IS DISTINCT FROM v.i OR s.fis_ilk IS DISTINCT FROM v.f);
 END $$;
 
 SELECT adisyon_satirlari_isle(a) FROM adisyon a WHERE a.durum = 'kapali';

@@ -32,15 +32,15 @@ const KATEGORISIZ = 'Kategorisiz';
 
 /**
  * Per product over the period's closed lines. A product's bills are its lines marked as
- * its first on their bill; `fisler` adds the bills with a sale line, `ikram` the cost of
- * the treat lines.
+ * its first on their bill, the bills with a sale line the lines marked first of their
+ * bill; `ikram` adds the cost of the treat lines.
  */
-async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { fisler?: boolean; ikram?: boolean } = {}) {
+async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean } = {}) {
   const p = [d.bas, d.bit];
-  const [urunler, fisler, ikram] = await Promise.all([
+  const [urunler, ikram] = await Promise.all([
     vt.sorgu(
       `WITH u AS (
-         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
+         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
            sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
            COALESCE(sum(miktar) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_miktar,
            COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
@@ -51,13 +51,6 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { fisler?: bo
        ORDER BY u.ciro DESC, ad, u.urun_id`,
       p,
     ),
-    ek.fisler
-      ? vt.sorgu(
-          `SELECT count(*) AS fis FROM adisyon a WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
-             AND EXISTS (SELECT 1 FROM adisyon_satir s WHERE s.adisyon_id = a.id AND s.durum <> 'iptal' AND NOT s.ikram)`,
-          p,
-        )
-      : Promise.resolve([{ fis: 0 }]),
     ek.ikram
       ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
       : Promise.resolve([{ maliyet: 0 }]),
@@ -76,7 +69,8 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { fisler?: bo
     maliyetsizCiro: sayi(x.maliyetsiz_ciro),
     maliyetsizSatir: sayi(x.maliyetsiz_satir),
   }));
-  return { satirlar, fis: sayi(fisler[0]!.fis), ikramMaliyet: sayi(ikram[0]!.maliyet) };
+  // a bill's first sale line is one product's line: the products' counts add up to the bills
+  return { satirlar, fis: urunler.reduce((t, x) => t + sayi(x.fis_ilk), 0), ikramMaliyet: sayi(ikram[0]!.maliyet) };
 }
 
 function topla(satirlar: readonly UrunToplami[]) {
@@ -185,7 +179,7 @@ async function kategoriRaporu(i: Istek) {
 
 async function satilanUrunler(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { satirlar, fis } = await urunToplamlari(i.servis.vtGerek(), d, { fisler: true });
+  const { satirlar, fis } = await urunToplamlari(i.servis.vtGerek(), d);
   const t = topla(satirlar);
   return {
     aralik: d.aralik,
