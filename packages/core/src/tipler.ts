@@ -375,6 +375,11 @@ export interface OturumAyari {
   bostaDakika: number;
 }
 
+/** Minutes an unused session lives: the default and the bounds a shop may set. */
+export const OTURUM_BOSTA_VARSAYILAN = 720;
+export const OTURUM_BOSTA_EN_AZ = 5;
+export const OTURUM_BOSTA_EN_COK = 7 * 24 * 60;
+
 export interface SatirEkleGirdisi {
   urunId: string;
   miktar: number;
@@ -953,6 +958,18 @@ export interface OnayCihazi {
   ip: string;
   ilkIstek: string;
   onayli: boolean;
+}
+
+/** Answer of a waiter device's login: approved devices get a session, others wait. */
+export interface TerminalGirisYaniti {
+  onayli: boolean;
+  cihazId: string;
+  /** The device's secret, only on the first contact: the device keeps it and sends it again. */
+  anahtar?: string;
+  mesaj?: string;
+  terminalId?: string;
+  oturum?: string;
+  personel?: Personel;
 }
 
 export interface TerminalListesi {
