@@ -333,6 +333,30 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
     await expect.poll(() => ana.sayfa.evaluate(() => (document.getElementById('alan') as any).value)).toBe('abcabc');
   });
 
+  it('offers to save no password once a password form has done its work', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    await ana.sayfa.evaluate(() => {
+      document.getElementById('alan')?.remove();
+      const form = document.createElement('form');
+      form.id = 'giris';
+      form.innerHTML = '<input name="kullanici" autocomplete="username"><input id="sifre" type="password" autocomplete="current-password"><button>Aç</button>';
+      form.addEventListener('submit', (e: any) => {
+        e.preventDefault();
+        // a page of this app answers over fetch and takes the form away
+        void fetch(`${location.origin}/assets/a.js`).then(() => form.remove());
+      });
+      document.body.append(form);
+      (form.querySelector('input') as any).focus();
+    });
+    xdo('type', 'kasiyer');
+    xdo('key', 'Tab');
+    xdo('type', 'gizli123');
+    xdo('key', 'Return');
+    await bekle(2500);
+    // The browser's offer comes down from the top right corner over the page.
+    expect(renkler(ekran!.DISPLAY, '450x380+916+0')).toEqual(['dfe4ec']);
+  });
+
   it('closes a window that the page or the browser opens by itself', async (b) => {
     if (!ekran) b.skip('Xvfb ya da openbox yok');
     const acildi = kabuk.baglam.waitForEvent('page');

@@ -180,7 +180,8 @@ export function tarayiciKlasorleri(veriKlasoru: string, geciciKlasor: string): {
   return { profil, onbellek };
 }
 
-/** Browser preferences of the profile: Turkish, and no offers to translate the till. */
+/** Browser preferences of the profile: Turkish, and no offers to translate the till or to keep its
+ *  passwords and addresses (the browser's own English bubbles over the page). */
 export async function profilTercihleri(profilKlasoru: string): Promise<void> {
   const yol = join(profilKlasoru, 'Default', 'Preferences');
   let tercih: Record<string, unknown> = {};
@@ -196,6 +197,9 @@ export async function profilTercihleri(profilKlasoru: string): Promise<void> {
   };
   tercih.translate = { ...alt('translate'), enabled: false };
   tercih.intl = { ...alt('intl'), accept_languages: 'tr-TR,tr' };
+  tercih.credentials_enable_service = false;
+  tercih.profile = { ...alt('profile'), password_manager_enabled: false };
+  tercih.autofill = { ...alt('autofill'), profile_enabled: false, credit_card_enabled: false };
   try {
     await mkdir(dirname(yol), { recursive: true });
     await writeFile(yol, JSON.stringify(tercih));
