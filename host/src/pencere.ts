@@ -235,7 +235,9 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     executablePath: s.tarayiciYolu,
     headless: s.basliksiz ?? false,
     viewport: null,
-    env: s.ortam,
+    // What the browser draws itself (date pickers, form messages) follows its own language:
+    // LANGUAGE on Linux, --lang on Windows.
+    env: { ...(s.ortam ?? process.env), LANGUAGE: 'tr' },
     // Turkish pages in a Turkish browser: no translation offers, Turkish dialogs.
     locale: 'tr-TR',
     // Chromium refuses its sandbox only to root (development and CI machines).
@@ -252,6 +254,7 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       ...(korumasiz ? ['--test-type'] : []),
       ...(s.onbellekKlasoru ? [`--disk-cache-dir=${s.onbellekKlasoru}`] : []),
       '--window-size=1440,900',
+      '--lang=tr',
       '--no-first-run',
       '--no-default-browser-check',
       '--disable-background-networking',
