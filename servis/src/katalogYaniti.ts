@@ -12,24 +12,33 @@ import type { Sorgulayici, Veritabani } from './vt.js';
 /** Products per slice: large enough for few round trips, small enough to stay light. */
 export const KATALOG_DILIM = 5000;
 
-/** One product as the client records it, built by the database (columns of urun u). */
-const URUN_JSON = `json_build_object(
-  'id', u.id, 'ad', u.ad, 'kategoriId', u.kategori_id, 'birim', u.birim,
-  'fiyat', u.fiyat, 'ikinciFiyat', u.ikinci_fiyat, 'alisFiyat', u.alis_fiyat,
-  'elleFiyat', u.elle_fiyat, 'favori', u.favori, 'aktif', u.aktif, 'sira', u.sira,
-  'stok', u.stok, 'minStok', u.min_stok, 'maxStok', u.max_stok,
-  'ncrPlu', u.ncr_plu, 'ncrDepartman', u.ncr_departman,
-  'barkod', (SELECT b.barkod FROM urun_barkod b WHERE b.urun_id = u.id ORDER BY b.sira, b.barkod LIMIT 1),
-  'barkodlar', COALESCE((SELECT json_agg(json_build_object('barkod', b.barkod) ORDER BY b.sira, b.barkod)
-    FROM urun_barkod b WHERE b.urun_id = u.id), '[]'::json),
-  'varyantlar', COALESCE((SELECT json_agg(json_build_object('id', v.id, 'ad', v.ad, 'fiyatFarki', v.fiyat_farki, 'zorunlu', v.zorunlu, 'sira', v.sira) ORDER BY v.sira, v.ad)
-    FROM urun_varyant v WHERE v.urun_id = u.id), '[]'::json),
-  'ekstralar', COALESCE((SELECT json_agg(json_build_object('id', e.id, 'ad', e.ad, 'fiyat', e.fiyat, 'zorunlu', e.zorunlu, 'sira', e.sira) ORDER BY e.sira, e.ad)
-    FROM urun_ekstra e WHERE e.urun_id = u.id), '[]'::json),
-  'fiyatlar', COALESCE((SELECT json_agg(json_build_object('seviyeId', f.seviye_id, 'fiyat', f.fiyat) ORDER BY f.seviye_id)
-    FROM urun_seviye_fiyat f WHERE f.urun_id = u.id), '[]'::json),
-  'gorsel', u.gorsel
-)::text`;
+/**
+ * Products as the client records them, built by the database: `secim` is a query over
+ * urun u naming the rows (with their order); each list is read once for all of them.
+ */
+export function urunJsonSql(secim: string): string {
+  return `WITH s AS (${secim}),
+  b AS (SELECT b.urun_id, json_agg(json_build_object('barkod', b.barkod) ORDER BY b.sira, b.barkod) AS l,
+          (array_agg(b.barkod ORDER BY b.sira, b.barkod))[1] AS ilk
+        FROM urun_barkod b WHERE b.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY b.urun_id),
+  v AS (SELECT v.urun_id, json_agg(json_build_object('id', v.id, 'ad', v.ad, 'fiyatFarki', v.fiyat_farki, 'zorunlu', v.zorunlu, 'sira', v.sira) ORDER BY v.sira, v.ad) AS l
+        FROM urun_varyant v WHERE v.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY v.urun_id),
+  e AS (SELECT e.urun_id, json_agg(json_build_object('id', e.id, 'ad', e.ad, 'fiyat', e.fiyat, 'zorunlu', e.zorunlu, 'sira', e.sira) ORDER BY e.sira, e.ad) AS l
+        FROM urun_ekstra e WHERE e.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY e.urun_id),
+  f AS (SELECT f.urun_id, json_agg(json_build_object('seviyeId', f.seviye_id, 'fiyat', f.fiyat) ORDER BY f.seviye_id) AS l
+        FROM urun_seviye_fiyat f WHERE f.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY f.urun_id)
+  SELECT CASE WHEN s.aktif OR s.tumu THEN json_build_object(
+    'id', s.id, 'ad', s.ad, 'kategoriId', s.kategori_id, 'birim', s.birim,
+    'fiyat', s.fiyat, 'ikinciFiyat', s.ikinci_fiyat, 'alisFiyat', s.alis_fiyat,
+    'elleFiyat', s.elle_fiyat, 'favori', s.favori, 'aktif', s.aktif, 'sira', s.sira,
+    'stok', s.stok, 'minStok', s.min_stok, 'maxStok', s.max_stok,
+    'ncrPlu', s.ncr_plu, 'ncrDepartman', s.ncr_departman,
+    'barkod', b.ilk, 'barkodlar', COALESCE(b.l, '[]'::json), 'varyantlar', COALESCE(v.l, '[]'::json),
+    'ekstralar', COALESCE(e.l, '[]'::json), 'fiyatlar', COALESCE(f.l, '[]'::json), 'gorsel', s.gorsel
+  )::text END AS j, s.aktif, s.sira, s.ad, s.id
+  FROM s LEFT JOIN b ON b.urun_id = s.id LEFT JOIN v ON v.urun_id = s.id LEFT JOIN e ON e.urun_id = s.id LEFT JOIN f ON f.urun_id = s.id
+  ORDER BY s.sira, s.ad, s.id`;
+}
 
 export interface KatalogSurumu {
   kimlik: string;
@@ -62,12 +71,7 @@ async function katalogYaz(vt: Sorgulayici, tumu: boolean, etiket: string, yaz: (
   let son: [number, string, string] | null = null;
   let ilk = true;
   for (;;) {
-    const kosul = [tumu ? 'true' : 'u.aktif'];
-    if (son) kosul.push('(u.sira, u.ad, u.id) > ($1, $2, $3)');
-    const r: { j: string; sira: number; ad: string; id: string }[] = await vt.sorgu(
-      `SELECT ${URUN_JSON} AS j, u.sira, u.ad, u.id FROM urun u WHERE ${kosul.join(' AND ')} ORDER BY u.sira, u.ad, u.id LIMIT ${KATALOG_DILIM}`,
-      son ?? [],
-    );
+    const r = await vt.sorgu<{ j: string; sira: number; ad: string; id: string }>(katalogDilimiSql(tumu, son !== null), son ?? []);
     if (r.length > 0) {
       await yaz((ilk ? '' : ',') + r.map((s) => s.j).join(','));
       ilk = false;
@@ -77,6 +81,13 @@ async function katalogYaz(vt: Sorgulayici, tumu: boolean, etiket: string, yaz: (
     if (r.length < KATALOG_DILIM) break;
   }
   await yaz(']}');
+}
+
+/** One slice of the catalogue in its order, after the row ($1, $2, $3) when `sonraki`. */
+export function katalogDilimiSql(tumu: boolean, sonraki: boolean): string {
+  const kosul = [tumu ? 'true' : 'u.aktif'];
+  if (sonraki) kosul.push('(u.sira, u.ad, u.id) > ($1, $2, $3)');
+  return urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE ${kosul.join(' AND ')} ORDER BY u.sira, u.ad, u.id LIMIT ${KATALOG_DILIM}`);
 }
 
 export interface HazirKatalog {
@@ -143,7 +154,7 @@ export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: Katalo
 export async function katalogDegisimi(vt: Sorgulayici, sonra: number, simdi: KatalogSurumu): Promise<KatalogDegisimi> {
   const kategoriler = (await vt.sorgu(kategorilerSql(false))).map(kategoriKaydi);
   const r = await vt.sorgu<{ j: string; aktif: boolean; id: string }>(
-    `SELECT CASE WHEN u.aktif THEN ${URUN_JSON} END AS j, u.aktif, u.id FROM urun u WHERE u.katalog_surum > $1 ORDER BY u.sira, u.ad, u.id`,
+    urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.katalog_surum > $1'),
     [sonra],
   );
   const silinen = (await vt.sorgu<{ urun_id: string }>('SELECT urun_id FROM katalog_silinen WHERE surum > $1', [sonra])).map((s) => s.urun_id);

@@ -5,7 +5,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import os from 'node:os';
 import { promisify } from 'node:util';
-import { gunzip, gzip } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { createGunzip, gzip } from 'node:zlib';
 import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, type OturumPersoneli } from './yetki.js';
@@ -13,7 +15,6 @@ import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliY
 import type { Istek, Yonlendirici, Yontem } from './yonlendirici.js';
 
 const gzipAsync = promisify(gzip);
-const gunzipAsync = promisify(gunzip);
 
 export const GOVDE_SINIRI_VARSAYILAN = 256 * 1024;
 const GZIP_ESIGI = 1024;
@@ -146,9 +147,14 @@ export async function ikiliYaz(
 ): Promise<void> {
   const basliklar: Record<string, string> = { 'Cache-Control': 'no-store', ...ek, 'Content-Type': 'application/json; charset=utf-8' };
   const kabul = /\bgzip\b/.test(String(istek.basliklar['accept-encoding'] ?? ''));
+  if (gzip && !kabul) {
+    // unpacked as it goes out: a large answer never sits here whole
+    yanit.writeHead(200, basliklar);
+    await pipeline(Readable.from([govde]), createGunzip(), yanit);
+    return;
+  }
   let g = govde;
-  if (gzip && !kabul) g = await gunzipAsync(govde);
-  else if (!gzip && kabul && govde.length > GZIP_ESIGI) {
+  if (!gzip && kabul && govde.length > GZIP_ESIGI) {
     g = await gzipAsync(govde, { level: 5 });
     gzip = true;
   }
