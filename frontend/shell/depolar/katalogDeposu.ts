@@ -1,29 +1,104 @@
-import type { BayrakTanimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
+import type { BayrakTanimi, KatalogDegisimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
 import { depoOlustur } from '../kit/depo';
 import type { Depo } from '../kit/depo';
 import type { Api } from '../servis/api';
 import type { EkranDeposu } from './ekranDeposu';
+import { tarayiciKatalogSaklamasi, type KatalogSaklama, type SaklananKatalog } from './katalogSaklama';
 
 // What the till sells and how it is paid: categories, products, scale-label
-// flags and payment types, as the service last answered them.
+// flags and payment types, as the service last answered them. The catalogue's
+// version comes with it: the till keeps its copy and asks only for what changed.
 
 export interface KatalogDurumu {
   kategoriler: Kategori[];
   urunler: Urun[];
   bayraklar: BayrakTanimi[];
   odemeTurleri: OdemeTuru[];
+  /** The service's version of the catalogue held; null before the first answer. */
+  surum: string | null;
 }
 
 export type KatalogDeposu = Depo<KatalogDurumu>;
 
 export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): KatalogDeposu {
-  return depoOlustur({ kategoriler: [], urunler: [], bayraklar: [], odemeTurleri: [], ...baslangic });
+  return depoOlustur({ kategoriler: [], urunler: [], bayraklar: [], odemeTurleri: [], surum: null, ...baslangic });
+}
+
+/**
+ * The products after a change: changed ones replaced where they stood, dropped ones
+ * gone, new ones placed by their order number. Never mutates `urunler`.
+ */
+export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegisimi, 'urunler' | 'silinen'>): Urun[] {
+  if (d.urunler.length === 0 && d.silinen.length === 0) return urunler as Urun[];
+  const gelen = new Map(d.urunler.map((u) => [u.id, u]));
+  const dusen = new Set(d.silinen);
+  const sonuc: Urun[] = [];
+  let sirasiDegisti = false;
+  for (const u of urunler) {
+    if (dusen.has(u.id)) continue;
+    const yeni = gelen.get(u.id);
+    if (yeni) {
+      gelen.delete(u.id);
+      if (yeni.sira !== u.sira) sirasiDegisti = true;
+      sonuc.push(yeni);
+    } else sonuc.push(u);
+  }
+  if (gelen.size === 0 && !sirasiDegisti) return sonuc;
+  sonuc.push(...gelen.values());
+  // stable: products of one order number keep the order they had
+  return sonuc.sort((a, b) => a.sira - b.sira);
+}
+
+export interface KatalogCevabi {
+  katalog: SaklananKatalog;
+  /** False when the held copy was already the service's version. */
+  degisti: boolean;
+}
+
+/** The catalogue from the service: only the changes when `elde` carries a version. */
+export async function katalogAl(
+  api: Pick<Api, 'katalog' | 'katalogDegisen'>,
+  elde: SaklananKatalog | null,
+): Promise<KatalogCevabi> {
+  if (elde?.surum) {
+    const c = await api.katalogDegisen(elde.surum);
+    if ('degisim' in c && c.degisim) {
+      const urunler = urunleriBirlestir(elde.urunler, c);
+      const degisti = c.surum !== elde.surum || urunler !== elde.urunler;
+      return { katalog: { kategoriler: c.kategoriler, urunler, surum: c.surum }, degisti };
+    }
+    return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
+  }
+  const c = await api.katalog();
+  return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
+}
+
+/**
+ * The catalogue for the start: the copy kept from the last run (when there is one)
+ * brought up to date, or the whole catalogue. A changed copy is kept again afterwards.
+ */
+export async function katalogYukle(
+  api: Pick<Api, 'katalog' | 'katalogDegisen'>,
+  saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
+): Promise<SaklananKatalog> {
+  const elde = await saklama.oku().catch(() => null);
+  const c = await katalogAl(api, elde);
+  if (c.degisti && c.katalog.surum) saklama.sonraYaz(c.katalog);
+  return c.katalog;
 }
 
 /** Reloads the catalogue; the sales screen's category stays when it still exists. */
-export async function katalogYenile(b: { api: Pick<Api, 'katalog'>; katalog: KatalogDeposu; ekran: EkranDeposu }): Promise<void> {
-  const katalog = await b.api.katalog();
-  b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler });
+export async function katalogYenile(
+  b: { api: Pick<Api, 'katalog' | 'katalogDegisen'>; katalog: KatalogDeposu; ekran: EkranDeposu },
+  saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
+): Promise<void> {
+  const s = b.katalog.durum();
+  const { katalog, degisti } = await katalogAl(b.api, s);
+  // a newer answer may have landed while this one was on its way
+  if (b.katalog.durum() !== s && b.katalog.durum().surum !== s.surum) return;
+  if (!degisti) return;
+  b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum });
+  if (katalog.surum) saklama.sonraYaz(katalog);
   b.ekran.guncelle((d) => ({
     aktifKategoriId: katalog.kategoriler.some((x) => x.id === d.aktifKategoriId) ? d.aktifKategoriId : null,
   }));

@@ -1,6 +1,7 @@
 import { hataMetni } from '@rovaderar/core';
 import { gorunumKoprudenYukle } from '../kit/gorunum';
 import { servisAdresiniAl } from '../servis/istek';
+import { katalogYukle } from '../depolar/katalogDeposu';
 import { VARSAYILAN_KASA_ROLU } from '../depolar/oturumDeposu';
 import type { KasaRolu } from '../depolar/oturumDeposu';
 import type { Kok } from './baglam';
@@ -40,13 +41,13 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     }
     k.oturum.guncelle({ kurulumGerek: false });
     const [katalog, personeller, odemeTurleri, bayraklar, masa] = await Promise.all([
-      k.api.katalog(),
+      katalogYukle(k.api),
       k.api.personeller(),
       k.api.odemeTurleri(),
       k.api.bayraklar().catch(() => []),
       k.api.masaServisi().catch(() => ({ acik: true, acikMasa: 0 })),
     ]);
-    k.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, odemeTurleri, bayraklar: bayraklar ?? [] });
+    k.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum, odemeTurleri, bayraklar: bayraklar ?? [] });
     k.ekran.guncelle({ aktifKategoriId: null });
     k.masa.guncelle({ masaServisi: masa?.acik !== false });
     k.oturum.guncelle({ personeller, hazir: true });
