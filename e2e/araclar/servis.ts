@@ -98,16 +98,20 @@ export async function servisHazirla(secenek: {
   baslatma?: boolean;
   /** false: leave the first-run set-up to the till. */
   kur?: boolean;
+  /** A database server already running on this loopback port (the speed checks' PostgreSQL); else the embedded one. */
+  vtPort?: number;
 }): Promise<TestServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-e2e-'));
-  const vtPort = await bosPort();
+  const vtPort = secenek.vtPort ?? (await bosPort());
   const port = secenek.port ?? (await bosPort());
-  const vt = await program(
-    'servis/src/gomuluSunucuAna.ts',
-    ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)],
-    {},
-    /hazir/,
-  );
+  const vt = secenek.vtPort
+    ? null
+    : await program(
+        'servis/src/gomuluSunucuAna.ts',
+        ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)],
+        {},
+        /hazir/,
+      );
   let servis: ChildProcess | null = null;
   let kuruldu = secenek.kur === false;
   const taban = `http://127.0.0.1:${port}`;
@@ -133,7 +137,7 @@ export async function servisHazirla(secenek: {
     port,
     taban,
     vtPort,
-    pidler: () => ({ servis: servis?.pid, vt: vt.pid }),
+    pidler: () => ({ servis: servis?.pid, vt: vt?.pid }),
     async baslat() {
       servis = await program(
         'servis/src/ana.ts',

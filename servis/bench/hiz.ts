@@ -291,6 +291,7 @@ async function main(): Promise<void> {
     kayit = [];
     await istek(taban, 'POST', `/api/adisyon/${acik}/satir`, { urunId: katalogUrunleri[0]!.id, miktar: 1 }, { ...kimlik, 'Idempotency-Key': randomUUID() });
     const satirCumlesi = kayit.length;
+    if (process.argv.includes('--cumleler')) for (const c of kayit) console.log(`  | ${c.metin.replace(/\s+/g, ' ').slice(0, 160)}`);
     kayit = null;
 
     const katalogOlcumleri: KatalogOlcumu[] = [];
