@@ -56,11 +56,13 @@ export interface KatalogCevabi {
 }
 
 /** The catalogue from the service: only the changes when `elde` carries a version. */
+type KatalogApisi = Pick<Api, 'katalog'> & Partial<Pick<Api, 'katalogDegisen'>>;
+
 export async function katalogAl(
-  api: Pick<Api, 'katalog' | 'katalogDegisen'>,
+  api: KatalogApisi,
   elde: SaklananKatalog | null,
 ): Promise<KatalogCevabi> {
-  if (elde?.surum) {
+  if (elde?.surum && api.katalogDegisen) {
     const c = await api.katalogDegisen(elde.surum);
     if ('degisim' in c && c.degisim) {
       const urunler = urunleriBirlestir(elde.urunler, c);
@@ -78,7 +80,7 @@ export async function katalogAl(
  * brought up to date, or the whole catalogue. A changed copy is kept again afterwards.
  */
 export async function katalogYukle(
-  api: Pick<Api, 'katalog' | 'katalogDegisen'>,
+  api: KatalogApisi,
   saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
 ): Promise<SaklananKatalog> {
   const elde = await saklama.oku().catch(() => null);
@@ -87,15 +89,24 @@ export async function katalogYukle(
   return c.katalog;
 }
 
+// Reloads of one store, numbered as they start: an answer that comes back after a
+// newer reload's answer is older than what the screen shows and is dropped.
+const yenilemeler = new WeakMap<KatalogDeposu, { baslayan: number; yazilan: number }>();
+
 /** Reloads the catalogue; the sales screen's category stays when it still exists. */
 export async function katalogYenile(
-  b: { api: Pick<Api, 'katalog' | 'katalogDegisen'>; katalog: KatalogDeposu; ekran: EkranDeposu },
+  b: { api: KatalogApisi; katalog: KatalogDeposu; ekran: EkranDeposu },
   saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
 ): Promise<void> {
-  const s = b.katalog.durum();
-  const { katalog, degisti } = await katalogAl(b.api, s);
-  // a newer answer may have landed while this one was on its way
-  if (b.katalog.durum() !== s && b.katalog.durum().surum !== s.surum) return;
+  let sayac = yenilemeler.get(b.katalog);
+  if (!sayac) {
+    sayac = { baslayan: 0, yazilan: 0 };
+    yenilemeler.set(b.katalog, sayac);
+  }
+  const no = ++sayac.baslayan;
+  const { katalog, degisti } = await katalogAl(b.api, b.katalog.durum());
+  if (no < sayac.yazilan) return;
+  sayac.yazilan = no;
   if (!degisti) return;
   b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum });
   if (katalog.surum) saklama.sonraYaz(katalog);
