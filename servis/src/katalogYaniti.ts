@@ -71,11 +71,11 @@ async function katalogYaz(vt: Sorgulayici, tumu: boolean, etiket: string, yaz: (
   let son: [number, string, string] | null = null;
   let ilk = true;
   for (;;) {
-    const r = await vt.sorgu<{ j: string; sira: number; ad: string; id: string }>(katalogDilimiSql(tumu, son !== null), son ?? []);
+    const r: { j: string; sira: number; ad: string; id: string }[] = await vt.sorgu(katalogDilimiSql(tumu, son !== null), son ?? []);
     if (r.length > 0) {
       await yaz((ilk ? '' : ',') + r.map((s) => s.j).join(','));
       ilk = false;
-      const x = r[r.length - 1]!;
+      const x: { sira: number; ad: string; id: string } = r[r.length - 1]!;
       son = [x.sira, x.ad, x.id];
     }
     if (r.length < KATALOG_DILIM) break;
