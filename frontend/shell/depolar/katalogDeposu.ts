@@ -75,6 +75,28 @@ export async function katalogAl(
   return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
 }
 
+// A load that has begun and not yet written the store (the start's): a scan in that
+// moment waits for it instead of finding no product.
+const yuklemeler = new WeakMap<KatalogDeposu, Promise<unknown>>();
+
+export function katalogYukleniyor(depo: KatalogDeposu, is: Promise<unknown>): void {
+  yuklemeler.set(depo, is);
+  const bitti = () => {
+    if (yuklemeler.get(depo) === is) yuklemeler.delete(depo);
+  };
+  is.then(bitti, bitti);
+}
+
+/** Settles once no load of the store is on its way (at once when none is). */
+export async function katalogBekle(depo: KatalogDeposu): Promise<void> {
+  const is = yuklemeler.get(depo);
+  if (is) await is.catch(() => undefined);
+}
+
+export function katalogYukleniyorMu(depo: KatalogDeposu): boolean {
+  return yuklemeler.has(depo);
+}
+
 /**
  * The catalogue for the start: the copy kept from the last run (when there is one)
  * brought up to date, or the whole catalogue. A changed copy is kept again afterwards.
@@ -82,8 +104,10 @@ export async function katalogAl(
 export async function katalogYukle(
   api: KatalogApisi,
   saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
+  /** The copy in memory (a start again after the service came back): the kept one is not read. */
+  bellekte: SaklananKatalog | null = null,
 ): Promise<SaklananKatalog> {
-  const elde = await saklama.oku().catch(() => null);
+  const elde = bellekte ?? (await saklama.oku().catch(() => null));
   const c = await katalogAl(api, elde);
   if (c.degisti && c.katalog.surum) saklama.sonraYaz(c.katalog);
   return c.katalog;

@@ -37,6 +37,18 @@ describe('start attempt', () => {
     });
   });
 
+  it('takes PINs before the catalogue has come, and ends the attempt with it', async () => {
+    let gel!: (k: unknown) => void;
+    const k = kur(tamApi({ katalog: () => new Promise((coz) => (gel = coz)) }));
+    let bitti = false;
+    const deneme = baslatmaDenemesi(k).then((t) => ((bitti = true), t));
+    await new Promise((r) => setTimeout(r, 5));
+    expect([kokDurumu(k).hazir, kokDurumu(k).personeller, bitti, kokDurumu(k).urunler]).toEqual([true, [{ id: 'p1' }], false, []]);
+    gel({ kategoriler: [], urunler: [{ id: 'u9' }] });
+    expect(await deneme).toBe(true);
+    expect(kokDurumu(k).urunler).toEqual([{ id: 'u9' }]);
+  });
+
   it('the flags and the table switch never fail a start', async () => {
     const k = kur(tamApi({ bayraklar: async () => Promise.reject(new ApiHatasi(404, 'yok')), masaServisi: async () => Promise.reject(new Error('kopuk')) }));
     expect(await baslatmaDenemesi(k)).toBe(true);

@@ -1,7 +1,7 @@
 import { hataMetni } from '@rovaderar/core';
 import { gorunumKoprudenYukle } from '../kit/gorunum';
 import { servisAdresiniAl } from '../servis/istek';
-import { katalogYukle } from '../depolar/katalogDeposu';
+import { katalogYukle, katalogYukleniyor } from '../depolar/katalogDeposu';
 import { VARSAYILAN_KASA_ROLU } from '../depolar/oturumDeposu';
 import type { KasaRolu } from '../depolar/oturumDeposu';
 import type { Kok } from './baglam';
@@ -40,22 +40,32 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
       return true;
     }
     k.oturum.guncelle({ kurulumGerek: false });
-    const [katalog, personeller, odemeTurleri, bayraklar, masa] = await Promise.all([
-      katalogYukle(k.api),
+    // The PIN keys do not wait for the catalogue: 100 000 products take longer to read
+    // than a PIN takes to type. The attempt ends (or fails) with it all the same.
+    const onceki = k.katalog.durum();
+    const katalogIsi = katalogYukle(k.api, undefined, onceki.surum ? onceki : null);
+    katalogYukleniyor(k.katalog, katalogIsi);
+    // a failure of the other loads must not leave this one unhandled
+    katalogIsi.catch(() => undefined);
+    const [personeller, odemeTurleri, bayraklar, masa] = await Promise.all([
       k.api.personeller(),
       k.api.odemeTurleri(),
       k.api.bayraklar().catch(() => []),
       k.api.masaServisi().catch(() => ({ acik: true, acikMasa: 0 })),
     ]);
-    k.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum, odemeTurleri, bayraklar: bayraklar ?? [] });
+    k.katalog.guncelle({ odemeTurleri, bayraklar: bayraklar ?? [] });
     k.ekran.guncelle({ aktifKategoriId: null });
     k.masa.guncelle({ masaServisi: masa?.acik !== false });
     k.oturum.guncelle({ personeller, hazir: true });
+    const katalog = await katalogIsi;
+    // a reload after a catalogue event that came in meanwhile is the newer one
+    const simdi = k.katalog.durum();
+    if (simdi.urunler === onceki.urunler && simdi.surum === onceki.surum) k.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum });
     return true;
   } catch (e) {
     // A transport failure (TypeError from fetch) carries only the browser's own English text.
     const metin = e instanceof TypeError ? 'Servise bağlanılamadı' : hataMetni(e, 'Servise bağlanılamadı');
-    k.oturum.guncelle({ baslangicHatasi: metin, cevrimici: false });
+    k.oturum.guncelle({ baslangicHatasi: metin, cevrimici: false, hazir: false });
     return false;
   }
 }

@@ -17,7 +17,7 @@ import { basariBildir, uyariBildir } from '../kit';
 import type { KapiTuru } from '../kit/ekranTablosu';
 import { barkodBulunamadi, fiyatGorAc, yeniUrunSor } from '../satisDiyaloglari';
 import { aramayiSifirla } from '../depolar/ekranDeposu';
-import { katalogYenile } from '../depolar/katalogDeposu';
+import { katalogBekle, katalogYenile, katalogYukleniyorMu } from '../depolar/katalogDeposu';
 import type { SatisBaglami } from './baglam';
 import { satirGonder, uyduMu, yerelEkle } from './adisyon';
 import type { SatirGirdisi } from './adisyon';
@@ -82,6 +82,8 @@ export function taramaAkisi(
     const kod = ham.trim();
     if (!/^\d{2,}$/.test(kod)) return;
     const yuvaNo = b.yuvalar.durum().aktifYuva;
+    // logged in before the start's catalogue came: the scan waits for it rather than find nothing
+    if (katalogYukleniyorMu(b.katalog)) await katalogBekle(b.katalog);
     const dogrudan = barkodluUrun(urunler(), kod);
     if (dogrudan) {
       aramayiSifirla(b.ekran);
