@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Api } from '../servis/api';
 import { ApiHatasi } from '../servis/istek';
 import type { Kok } from './baglam';
@@ -42,7 +42,7 @@ describe('start attempt', () => {
     const k = kur(tamApi({ katalog: () => new Promise((coz) => (gel = coz)) }));
     let bitti = false;
     const deneme = baslatmaDenemesi(k).then((t) => ((bitti = true), t));
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(gel).toBeDefined());
     expect([kokDurumu(k).hazir, kokDurumu(k).personeller, bitti, kokDurumu(k).urunler]).toEqual([true, [{ id: 'p1' }], false, []]);
     gel({ kategoriler: [], urunler: [{ id: 'u9' }] });
     expect(await deneme).toBe(true);

@@ -22,6 +22,19 @@ export async function kasaRolOku(): Promise<KasaRolu> {
   }
 }
 
+/** After the next frame is drawn (a hidden page draws none: then after a short wait). */
+function cizildiktenSonra(): Promise<void> {
+  return new Promise((coz) => {
+    const bitti = setTimeout(coz, 100);
+    globalThis.requestAnimationFrame?.(() =>
+      setTimeout(() => {
+        clearTimeout(bitti);
+        coz();
+      }, 0),
+    );
+  });
+}
+
 export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
   k.oturum.guncelle({ baslangicHatasi: null });
   try {
@@ -40,13 +53,6 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
       return true;
     }
     k.oturum.guncelle({ kurulumGerek: false });
-    // The PIN keys do not wait for the catalogue: 100 000 products take longer to read
-    // than a PIN takes to type. The attempt ends (or fails) with it all the same.
-    const onceki = k.katalog.durum();
-    const katalogIsi = katalogYukle(k.api, undefined, onceki.surum ? onceki : null);
-    katalogYukleniyor(k.katalog, katalogIsi);
-    // a failure of the other loads must not leave this one unhandled
-    katalogIsi.catch(() => undefined);
     const [personeller, odemeTurleri, bayraklar, masa] = await Promise.all([
       k.api.personeller(),
       k.api.odemeTurleri(),
@@ -56,7 +62,13 @@ export async function baslatmaDenemesi(k: Kok): Promise<boolean> {
     k.katalog.guncelle({ odemeTurleri, bayraklar: bayraklar ?? [] });
     k.ekran.guncelle({ aktifKategoriId: null });
     k.masa.guncelle({ masaServisi: masa?.acik !== false });
+    // The PIN keys do not wait for the catalogue: 100 000 products take longer to read
+    // than a PIN takes to type. It is read once the login screen is drawn; the attempt
+    // ends (or fails) with it all the same.
     k.oturum.guncelle({ personeller, hazir: true });
+    const onceki = k.katalog.durum();
+    const katalogIsi = cizildiktenSonra().then(() => katalogYukle(k.api, undefined, onceki.surum ? onceki : null));
+    katalogYukleniyor(k.katalog, katalogIsi);
     const katalog = await katalogIsi;
     // a reload after a catalogue event that came in meanwhile is the newer one
     const simdi = k.katalog.durum();

@@ -68,7 +68,8 @@ export async function satirGonder(b: SatisBaglami, yuvaNo: number, girdi: SatirG
   const nesil = b.yuvalar.nesil();
   await satirIsleminde(() =>
     b.yuvalar.sirali(yuvaNo, async () => {
-      const a = await adisyonuGarantile(b, yuvaNo, nesil);
+      // no await when the slot has its bill, so the line's request goes out at once
+      const a = b.yuvalar.adisyonu(yuvaNo) ?? (await adisyonuGarantile(b, yuvaNo, nesil));
       adisyonCevabi(b, yuvaNo, await b.api.satirEkle(a.id, girdi), nesil);
     }),
   );

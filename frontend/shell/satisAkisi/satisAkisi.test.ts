@@ -103,6 +103,18 @@ describe('sales flow on a main till', () => {
     expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
   });
 
+  it("a scan on a slot with a bill sends its line before the call returns, ahead of the screen's redraw", async () => {
+    const s = sahteServis();
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    await akis.aramaOnay('8690000000017');
+    s.cagrilar.length = 0;
+    const ikinci = akis.aramaOnay('8690000000024');
+    expect(s.cagrilar).toEqual(['satirEkle:a1:su']);
+    await ikinci;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+  });
+
   it('a scan made while the start still reads the catalogue waits for it and finds its product', async () => {
     const s = sahteServis();
     const k = kokOrnegi(s.api, { personel: sahip, hazir: true, ekran: 'satis' });
