@@ -44,6 +44,7 @@ interface Yanit {
   durum: number;
   govde: any;
   bayt: number;
+  etag?: string;
 }
 
 function istek(taban: string, yontem: string, yol: string, govde?: unknown, basliklar: Record<string, string> = {}): Promise<Yanit> {
@@ -60,7 +61,7 @@ function istek(taban: string, yontem: string, yol: string, govde?: unknown, basl
         const b = Buffer.concat(p);
         let g: unknown = null;
         if (!y.headers['content-encoding'] && b.length) g = JSON.parse(b.toString());
-        coz({ durum: y.statusCode ?? 0, govde: g, bayt: b.length });
+        coz({ durum: y.statusCode ?? 0, govde: g, bayt: b.length, etag: y.headers.etag });
       });
     });
     r.on('error', reddet);
@@ -170,7 +171,7 @@ async function katalogOlc(klasor: string, ayar: { sunucu: string; port: number; 
     const duz = await sure({});
     const surum = duz.r.govde.surum as string;
     const degisen = await sure(gz, `/api/katalog?sonra=${surum}`);
-    const ayni = await sure({ ...gz, 'If-None-Match': `"${surum}"` });
+    const ayni = await sure({ ...gz, 'If-None-Match': duz.r.etag ?? '' });
     if (ayni.r.durum !== 304 || !degisen.r.govde?.degisim) throw new Error('değişenler / 304 beklenmedi');
     const rssTepe = Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${c.pid}/status`, 'utf8'))![1]) / 1024;
     // the same slices straight from the database, as the baseline

@@ -2,7 +2,9 @@
 -- category, a barcode, a variant, an extra or a level price, inside that transaction.
 -- Each product row keeps the version that last changed it and deleted products leave a
 -- mark, so a till that holds version N is sent only what changed after N. A stock move
--- alone is no catalogue change (sales would otherwise serialise on the counter).
+-- alone is no catalogue change (sales would otherwise serialise on the counter): it only
+-- stamps the product's stok_zaman, and a till is sent the stock of products stamped
+-- since its last answer.
 
 CREATE TABLE katalog_surum (
   tek boolean PRIMARY KEY DEFAULT true CHECK (tek),
@@ -28,7 +30,9 @@ BEGIN
 END $$;
 
 ALTER TABLE urun ADD COLUMN katalog_surum bigint NOT NULL DEFAULT 1;
+ALTER TABLE urun ADD COLUMN stok_zaman timestamptz;
 CREATE INDEX urun_katalog_surum ON urun (katalog_surum);
+CREATE INDEX urun_stok_zaman ON urun (stok_zaman);
 -- the catalogue is answered in this order, a slice at a time
 CREATE INDEX urun_katalog_sira ON urun (sira, ad, id);
 
@@ -43,8 +47,12 @@ DECLARE
   n urun;
 BEGIN
   IF TG_OP = 'UPDATE' THEN
+    IF NEW.stok IS DISTINCT FROM OLD.stok THEN
+      NEW.stok_zaman := clock_timestamp();
+    END IF;
     n := NEW;
     n.stok := OLD.stok;
+    n.stok_zaman := OLD.stok_zaman;
     n.katalog_surum := OLD.katalog_surum;
     -- a stock move, or a list's statement below stamping the product
     IF n IS NOT DISTINCT FROM OLD THEN

@@ -43,21 +43,41 @@ export function urunJsonSql(secim: string): string {
 export interface KatalogSurumu {
   kimlik: string;
   surum: number;
+  /** The database's clock when this was read (ms). */
+  zaman: number;
+  /** The latest stock move's stamp (ms), 0 when none. */
+  stokZaman: number;
 }
 
-/** The version as the tills carry it: the database's identity and its counter. */
+/** A stock move committed up to this long after its stamp is still sent to the tills. */
+export const STOK_PAYI_MS = 120_000;
+
+/**
+ * The version as the tills carry it: the database's identity, its counter and the
+ * clock of the answer (from which the stock moves are sent next time).
+ */
 export function surumEtiketi(s: KatalogSurumu): string {
-  return `${s.kimlik}.${s.surum}`;
+  return `${s.kimlik}.${s.surum}.${s.zaman}`;
 }
 
-export function surumCoz(metin: string | null | undefined): KatalogSurumu | null {
-  const m = /^([0-9a-f]{8,64})\.(\d{1,15})$/.exec(metin?.trim() ?? '');
-  return m ? { kimlik: m[1]!, surum: Number(m[2]) } : null;
+/** What the whole catalogue's answer depends on: products, lists and stock. */
+export function katalogEtagi(s: KatalogSurumu): string {
+  return `${s.kimlik}.${s.surum}.${s.stokZaman}`;
+}
+
+export function surumCoz(metin: string | null | undefined): { kimlik: string; surum: number; zaman: number | null } | null {
+  const m = /^([0-9a-f]{8,64})\.(\d{1,15})(?:\.(\d{1,15}))?$/.exec(metin?.trim() ?? '');
+  return m ? { kimlik: m[1]!, surum: Number(m[2]), zaman: m[3] === undefined ? null : Number(m[3]) } : null;
 }
 
 export async function katalogSurumuOku(t: Sorgulayici): Promise<KatalogSurumu> {
-  const r = await t.sorgu<{ kimlik: string; surum: number }>('SELECT kimlik, surum FROM katalog_surum');
-  return { kimlik: r[0]!.kimlik, surum: Number(r[0]!.surum) };
+  const r = await t.sorgu<{ kimlik: string; surum: number; zaman: number; stok: number | null }>(
+    `SELECT kimlik, surum, floor(extract(epoch FROM clock_timestamp()) * 1000)::bigint AS zaman,
+       (SELECT floor(extract(epoch FROM max(stok_zaman)) * 1000)::bigint FROM urun) AS stok
+     FROM katalog_surum`,
+  );
+  const s = r[0]!;
+  return { kimlik: s.kimlik, surum: Number(s.surum), zaman: Number(s.zaman), stokZaman: Number(s.stok ?? 0) };
 }
 
 function kategorilerSql(tumu: boolean): string {
@@ -91,11 +111,13 @@ export function katalogDilimiSql(tumu: boolean, sonraki: boolean): string {
 }
 
 export interface HazirKatalog {
+  /** The version the answer carries (with the clock its stock was read at). */
   etiket: string;
+  etag: string;
   gzip: Buffer;
 }
 
-async function katalogSikistir(vt: Sorgulayici, tumu: boolean, etiket: string): Promise<HazirKatalog> {
+async function katalogSikistir(vt: Sorgulayici, tumu: boolean, etiket: string, etag: string): Promise<HazirKatalog> {
   const z = createGzip({ level: 6 });
   const parcalar: Buffer[] = [];
   z.on('data', (p: Buffer) => parcalar.push(p));
@@ -111,7 +133,7 @@ async function katalogSikistir(vt: Sorgulayici, tumu: boolean, etiket: string): 
   }
   z.end();
   await bitti;
-  return { etiket, gzip: Buffer.concat(parcalar) };
+  return { etiket, etag, gzip: Buffer.concat(parcalar) };
 }
 
 interface Onbellek {
@@ -128,14 +150,15 @@ const onbellekler = new WeakMap<Veritabani, Onbellek>();
 export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: KatalogSurumu): Promise<HazirKatalog> {
   let o = onbellekler.get(vt);
   if (!o) onbellekler.set(vt, (o = { hazir: new Map(), yapiliyor: new Map() }));
-  const etiket = surumEtiketi(surum ?? (await katalogSurumuOku(vt)));
+  const simdi = surum ?? (await katalogSurumuOku(vt));
+  const etag = katalogEtagi(simdi);
   const kayitli = o.hazir.get(tumu);
-  if (kayitli?.etiket === etiket) return kayitli;
-  const anahtar = `${tumu}:${etiket}`;
+  if (kayitli?.etag === etag) return kayitli;
+  const anahtar = `${tumu}:${etag}`;
   let is = o.yapiliyor.get(anahtar);
   if (!is) {
     const oo = o;
-    is = katalogSikistir(vt, tumu, etiket)
+    is = katalogSikistir(vt, tumu, surumEtiketi(simdi), etag)
       .then((h) => {
         // the version read first: the rows may be newer, never older
         oo.hazir.set(tumu, h);
@@ -149,19 +172,26 @@ export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: Katalo
 
 /**
  * What changed after `sonra` (a version of this database's catalogue, not newer than
- * `simdi`): every category, the changed products still sold, and the ids to drop.
+ * `simdi`): every category, the changed products still sold, the ids to drop, and the
+ * stock of products moved since the clock of that answer.
  */
-export async function katalogDegisimi(vt: Sorgulayici, sonra: number, simdi: KatalogSurumu): Promise<KatalogDegisimi> {
+export async function katalogDegisimi(vt: Sorgulayici, sonra: { surum: number; zaman: number | null }, simdi: KatalogSurumu): Promise<KatalogDegisimi> {
   const kategoriler = (await vt.sorgu(kategorilerSql(false))).map(kategoriKaydi);
   const r = await vt.sorgu<{ j: string; aktif: boolean; id: string }>(
     urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.katalog_surum > $1'),
-    [sonra],
+    [sonra.surum],
   );
-  const silinen = (await vt.sorgu<{ urun_id: string }>('SELECT urun_id FROM katalog_silinen WHERE surum > $1', [sonra])).map((s) => s.urun_id);
+  const silinen = (await vt.sorgu<{ urun_id: string }>('SELECT urun_id FROM katalog_silinen WHERE surum > $1', [sonra.surum])).map((s) => s.urun_id);
   const urunler: Urun[] = [];
   for (const s of r) {
     if (s.aktif) urunler.push(JSON.parse(s.j) as Urun);
     else silinen.push(s.id);
   }
-  return { surum: surumEtiketi(simdi), degisim: true, kategoriler, urunler, silinen };
+  // without a clock (an older till's version) every stock comes again
+  const stoklar = await vt.sorgu<{ id: string; stok: number }>(
+    `SELECT id, stok FROM urun WHERE aktif AND katalog_surum <= $1 AND stok_zaman IS NOT NULL
+       AND ($2::bigint IS NULL OR stok_zaman > to_timestamp($2::bigint / 1000.0))`,
+    [sonra.surum, sonra.zaman === null ? null : sonra.zaman - STOK_PAYI_MS],
+  );
+  return { surum: surumEtiketi(simdi), degisim: true, kategoriler, urunler, silinen, stoklar };
 }

@@ -72,16 +72,23 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
-  it('answers 304 to the version a till holds and a full answer once it moved', async () => {
+  it('answers 304 to the catalogue a till holds and a full answer once it moved, stock included', async () => {
     const r = await t.istek('GET', '/api/katalog');
-    expect(r.basliklar.etag).toBe(`"${r.govde.surum}"`);
-    const ayni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': r.basliklar.etag! } });
+    const etag = r.basliklar.etag!;
+    const ayni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': etag } });
     expect([ayni.durum, ayni.govde]).toEqual([304, null]);
     await yeniUrun('Gazoz');
-    const yeni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': r.basliklar.etag! } });
+    const yeni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': etag } });
     expect(yeni.durum).toBe(200);
     expect(yeni.govde.surum).not.toBe(r.govde.surum);
     expect(yeni.govde.urunler.some((u: { ad: string }) => u.ad === 'Gazoz')).toBe(true);
+    // a stock move is no catalogue change, yet the kept answer must not show the old stock
+    const gazoz = yeni.govde.urunler.find((u: { ad: string }) => u.ad === 'Gazoz');
+    await yaz('POST', '/api/stok/sayim', { urunId: gazoz.id, miktar: 12, aciklama: null });
+    const stoklu = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': yeni.basliklar.etag! } });
+    expect(stoklu.durum).toBe(200);
+    expect(stoklu.govde.urunler.find((u: { id: string }) => u.id === gazoz.id).stok).toBe(12);
+    expect(stoklu.govde.surum.split('.')[1]).toBe(yeni.govde.surum.split('.')[1]);
   });
 
   it('sends a till only what changed after its version: changed products, dropped ids, every category', async () => {
@@ -91,15 +98,20 @@ describe.each(sunucular)('on %s', (tur) => {
     const pasif = await yeniUrun('Pasif');
     const v = await surum();
     const bos = (await t.istek('GET', `/api/katalog?sonra=${v}`)).govde;
-    expect(bos).toMatchObject({ surum: v, degisim: true, urunler: [], silinen: [] });
+    expect(bos).toMatchObject({ degisim: true, urunler: [], silinen: [] });
+    expect(bos.surum.split('.').slice(0, 2)).toEqual(v.split('.').slice(0, 2));
     expect(bos.kategoriler.map((k: { id: string }) => k.id)).toContain(kategori);
 
     await yaz('PATCH', `/api/urun/${degisen.id}`, { ad: 'Değişti' });
     await yaz('DELETE', `/api/urun/${silinen.id}`);
     await yaz('PATCH', `/api/urun/${pasif.id}`, { aktif: false });
     const yeni = await yeniUrun('Yeni');
+    await yaz('POST', '/api/stok/sayim', { urunId: kalan.id, miktar: 4, aciklama: null });
     const d = (await t.istek('GET', `/api/katalog?sonra=${v}`)).govde;
-    expect(d.surum).toBe(await surum());
+    expect(d.surum.split('.')[1]).toBe((await surum()).split('.')[1]);
+    // the stock moved since the version's answer comes for the unchanged product
+    expect(d.stoklar).toContainEqual({ id: kalan.id, stok: 4 });
+    expect(d.stoklar.some((x: { id: string }) => x.id === degisen.id)).toBe(false);
     expect(d.urunler.map((u: { ad: string }) => u.ad).sort()).toEqual(['Değişti', 'Yeni']);
     expect(d.silinen.sort()).toEqual([silinen.id, pasif.id].sort());
     expect(d.urunler.map((u: { id: string }) => u.id)).toContain(yeni.id);

@@ -46,6 +46,14 @@ describe('merging the changes into the held products', () => {
     expect(adlar(eski)).toEqual(once);
   });
 
+  it('writes moved stock into the unchanged products, keeping the others as they were', () => {
+    const l = urunleriBirlestir(eski, { urunler: [], silinen: [], stoklar: [{ id: 'b', stok: 7 }, { id: 'yok', stok: 1 }] });
+    expect(l.map((x) => [x.id, x.stok])).toEqual([['a', 0], ['b', 7], ['c', 0]]);
+    expect([l[0], l[2]]).toEqual([eski[0], eski[2]]);
+    expect(eski[1]!.stok).toBe(0);
+    expect(urunleriBirlestir(eski, { urunler: [], silinen: [], stoklar: [{ id: 'a', stok: 0 }] })).toBe(eski);
+  });
+
   it('answers the same list when nothing changed, so nothing is drawn again', () => {
     expect(urunleriBirlestir(eski, { urunler: [], silinen: [] })).toBe(eski);
   });

@@ -26,10 +26,14 @@ export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): Ka
 
 /**
  * The products after a change: changed ones replaced where they stood, dropped ones
- * gone, new ones placed by their order number. Never mutates `urunler`.
+ * gone, new ones placed by their order number, moved stock written in. Never mutates
+ * `urunler`; answers it as it is when nothing differs.
  */
-export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegisimi, 'urunler' | 'silinen'>): Urun[] {
-  if (d.urunler.length === 0 && d.silinen.length === 0) return urunler as Urun[];
+export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegisimi, 'urunler' | 'silinen' | 'stoklar'>): Urun[] {
+  const stoklar = new Map((d.stoklar ?? []).map((s) => [s.id, s.stok]));
+  if (d.urunler.length === 0 && d.silinen.length === 0 && !urunler.some((u) => stoklar.has(u.id) && stoklar.get(u.id) !== u.stok)) {
+    return urunler as Urun[];
+  }
   const gelen = new Map(d.urunler.map((u) => [u.id, u]));
   const dusen = new Set(d.silinen);
   const sonuc: Urun[] = [];
@@ -41,12 +45,20 @@ export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegis
       gelen.delete(u.id);
       if (yeni.sira !== u.sira) sirasiDegisti = true;
       sonuc.push(yeni);
-    } else sonuc.push(u);
+      continue;
+    }
+    const stok = stoklar.get(u.id);
+    sonuc.push(stok !== undefined && stok !== u.stok ? { ...u, stok } : u);
   }
   if (gelen.size === 0 && !sirasiDegisti) return sonuc;
   sonuc.push(...gelen.values());
   // stable: products of one order number keep the order they had
   return sonuc.sort((a, b) => a.sira - b.sira);
+}
+
+/** The database's identity and catalogue counter of a version, without its clock. */
+function surumOzu(surum: string | null): string | null {
+  return surum === null ? null : surum.split('.').slice(0, 2).join('.');
 }
 
 export interface KatalogCevabi {
@@ -66,7 +78,9 @@ export async function katalogAl(
     const c = await api.katalogDegisen(elde.surum);
     if ('degisim' in c && c.degisim) {
       const urunler = urunleriBirlestir(elde.urunler, c);
-      const degisti = c.surum !== elde.surum || urunler !== elde.urunler;
+      // the version's clock alone moves on every answer: that is no change to keep
+      const degisti =
+        urunler !== elde.urunler || surumOzu(c.surum) !== surumOzu(elde.surum) || JSON.stringify(c.kategoriler) !== JSON.stringify(elde.kategoriler);
       return { katalog: { kategoriler: c.kategoriler, urunler, surum: c.surum }, degisti };
     }
     return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };

@@ -120,6 +120,8 @@ export interface KatalogDegisimi {
   kategoriler: Kategori[];
   urunler: Urun[];
   silinen: string[];
+  /** The stock of unchanged products that moved since the till's answer. */
+  stoklar?: { id: string; stok: number }[];
 }
 
 export interface FiyatSeviyesi {

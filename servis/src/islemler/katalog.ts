@@ -23,7 +23,7 @@ import {
 } from '../dogrula.js';
 import { bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
 import { kategoriKaydi, urunOku } from '../katalogKayit.js';
-import { KATALOG_DILIM, hazirKatalog, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi } from '../katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogDegisimi, katalogEtagi, katalogSurumuOku, surumCoz } from '../katalogYaniti.js';
 import { ikiliYaz } from '../sunucu.js';
 import { fiyatKaydiYaz } from '../stok.js';
 import type { Islem, Sorgulayici } from '../vt.js';
@@ -111,10 +111,10 @@ export const katalogRotalari: Rota[] = [
       if (tumu) await i.personel();
       const vt = i.servis.vtGerek();
       const simdi = await katalogSurumuOku(vt);
-      const etiket = surumEtiketi(simdi);
-      const ortak = { ETag: `"${etiket}"`, 'Cache-Control': 'no-cache', Vary: 'Origin, Accept-Encoding' };
+      const etag = katalogEtagi(simdi);
+      const ortak = { ETag: `"${etag}"`, 'Cache-Control': 'no-cache', Vary: 'Origin, Accept-Encoding' };
       const istenen = String(i.basliklar['if-none-match'] ?? '').replace(/^W\//, '').replace(/"/g, '');
-      if (istenen === etiket) {
+      if (istenen === etag) {
         yanit.writeHead(304, ortak);
         yanit.end();
         return;
@@ -124,12 +124,12 @@ export const katalogRotalari: Rota[] = [
         const n = await vt.sorgu<{ n: number }>('SELECT count(*)::int AS n FROM urun WHERE katalog_surum > $1', [sonra.surum]);
         // past a few slices of changes the whole prepared answer is cheaper
         if (n[0]!.n <= 2 * KATALOG_DILIM) {
-          const govde = Buffer.from(JSON.stringify(await katalogDegisimi(vt, sonra.surum, simdi)), 'utf8');
+          const govde = Buffer.from(JSON.stringify(await katalogDegisimi(vt, sonra, simdi)), 'utf8');
           return ikiliYaz(i, yanit, { ...ortak, 'Cache-Control': 'no-store' }, govde, false);
         }
       }
       const h = await hazirKatalog(vt, tumu, simdi);
-      await ikiliYaz(i, yanit, { ...ortak, ETag: `"${h.etiket}"` }, h.gzip, true);
+      await ikiliYaz(i, yanit, { ...ortak, ETag: `"${h.etag}"` }, h.gzip, true);
     },
   },
   {
