@@ -84,34 +84,32 @@ END $$;
 CREATE TRIGGER urun_katalog_geri AFTER INSERT ON urun REFERENCING NEW TABLE AS yeni
   FOR EACH STATEMENT EXECUTE FUNCTION urun_katalog_geri();
 
--- a product's lists: the product takes the version (once per statement, set-based)
-CREATE FUNCTION urun_listesi_yeni() RETURNS trigger LANGUAGE plpgsql AS $$
+-- a product's lists: the product takes the version (once per statement, set-based);
+-- only the branch of the trigger's own transition table is ever run
+CREATE FUNCTION urun_listesi_degisti() RETURNS trigger LANGUAGE plpgsql AS $$
 DECLARE
   s bigint := katalog_surum_al();
 BEGIN
-  UPDATE urun u SET katalog_surum = s WHERE u.id IN (SELECT urun_id FROM yeni) AND u.katalog_surum <> s;
-  RETURN NULL;
-END $$;
-CREATE FUNCTION urun_listesi_eski() RETURNS trigger LANGUAGE plpgsql AS $$
-DECLARE
-  s bigint := katalog_surum_al();
-BEGIN
-  UPDATE urun u SET katalog_surum = s WHERE u.id IN (SELECT urun_id FROM eski) AND u.katalog_surum <> s;
+  IF TG_OP = 'DELETE' THEN
+    UPDATE urun u SET katalog_surum = s WHERE u.id IN (SELECT urun_id FROM eski) AND u.katalog_surum <> s;
+  ELSE
+    UPDATE urun u SET katalog_surum = s WHERE u.id IN (SELECT urun_id FROM yeni) AND u.katalog_surum <> s;
+  END IF;
   RETURN NULL;
 END $$;
 
-CREATE TRIGGER urun_barkod_yeni AFTER INSERT ON urun_barkod REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_barkod_degisen AFTER UPDATE ON urun_barkod REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_barkod_eski AFTER DELETE ON urun_barkod REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_eski();
-CREATE TRIGGER urun_varyant_yeni AFTER INSERT ON urun_varyant REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_varyant_degisen AFTER UPDATE ON urun_varyant REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_varyant_eski AFTER DELETE ON urun_varyant REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_eski();
-CREATE TRIGGER urun_ekstra_yeni AFTER INSERT ON urun_ekstra REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_ekstra_degisen AFTER UPDATE ON urun_ekstra REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_ekstra_eski AFTER DELETE ON urun_ekstra REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_eski();
-CREATE TRIGGER urun_seviye_fiyat_yeni AFTER INSERT ON urun_seviye_fiyat REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_seviye_fiyat_degisen AFTER UPDATE ON urun_seviye_fiyat REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_yeni();
-CREATE TRIGGER urun_seviye_fiyat_eski AFTER DELETE ON urun_seviye_fiyat REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_eski();
+CREATE TRIGGER urun_barkod_yeni AFTER INSERT ON urun_barkod REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_barkod_degisen AFTER UPDATE ON urun_barkod REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_barkod_eski AFTER DELETE ON urun_barkod REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_varyant_yeni AFTER INSERT ON urun_varyant REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_varyant_degisen AFTER UPDATE ON urun_varyant REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_varyant_eski AFTER DELETE ON urun_varyant REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_ekstra_yeni AFTER INSERT ON urun_ekstra REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_ekstra_degisen AFTER UPDATE ON urun_ekstra REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_ekstra_eski AFTER DELETE ON urun_ekstra REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_seviye_fiyat_yeni AFTER INSERT ON urun_seviye_fiyat REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_seviye_fiyat_degisen AFTER UPDATE ON urun_seviye_fiyat REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
+CREATE TRIGGER urun_seviye_fiyat_eski AFTER DELETE ON urun_seviye_fiyat REFERENCING OLD TABLE AS eski FOR EACH STATEMENT EXECUTE FUNCTION urun_listesi_degisti();
 
 -- categories travel whole; a change only raises the version
 CREATE FUNCTION kategori_katalog_surum() RETURNS trigger LANGUAGE plpgsql AS $$
