@@ -10,7 +10,7 @@ import { BekleyenSepetler } from './bekleyen/BekleyenSepetler';
 import { bekleyenYasi, hazirlanmaSaati } from './bekleyen/bekleyenKurallari';
 import { api } from '../shell/servis/api';
 import { SatisEkrani } from './SatisEkrani';
-import { SepetPaneli } from './sepetPaneli/SepetPaneli';
+import { SepetPaneli, TARAYICI_SESSIZLIK_MS } from './sepetPaneli/SepetPaneli';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
 import { satir } from '../test/adisyonOrnegi';
 import { rozetMetni } from './arac/AracSeridi';
@@ -206,6 +206,37 @@ describe('sales screen', () => {
     await yaz('abc');
     await tus('Escape', kutu());
     expect(p.onAramaDegisti).toHaveBeenLastCalledWith('');
+  });
+
+  it("takes a scanner's keys without telling the screen each one; a pause or Enter tells it, a reset never wipes them", async () => {
+    const p = ozellikler();
+    const { rerender } = render(<SatisEkrani {...p} />);
+    const okut = async (kod: string) => {
+      await act(async () => {
+        for (let i = 1; i <= kod.length; i++) {
+          fireEvent.keyDown(kutu(), { key: kod[i - 1] });
+          fireEvent.change(kutu(), { target: { value: kod.slice(0, i) } });
+        }
+      });
+    };
+    await okut('8690001');
+    expect(kutu().value).toBe('8690001');
+    expect(vi.mocked(p.onAramaDegisti).mock.calls).toEqual([['8']]);
+    // a reset from the scan before lands meanwhile: the newer keys stay
+    rerender(<SatisEkrani {...p} aramaSifirla={1} />);
+    expect(kutu().value).toBe('8690001');
+    await tus('Enter', kutu());
+    expect(p.onAramaOnay).toHaveBeenCalledWith('8690001');
+    expect(vi.mocked(p.onAramaDegisti).mock.calls.at(-1)).toEqual(['8690001']);
+    expect(vi.mocked(p.onAramaDegisti).mock.invocationCallOrder.at(-1)!).toBeLessThan(vi.mocked(p.onAramaOnay).mock.invocationCallOrder.at(-1)!);
+
+    // keys that stop without Enter reach the screen once they pause
+    rerender(<SatisEkrani {...p} aramaSifirla={2} />);
+    expect(kutu().value).toBe('');
+    await okut('123');
+    await act(async () => new Promise((r) => setTimeout(r, TARAYICI_SESSIZLIK_MS + 20)));
+    expect(vi.mocked(p.onAramaDegisti).mock.calls.at(-1)).toEqual(['123']);
+    expect(kutu().value).toBe('123');
   });
 
   it('on an order till the pay key reads "FİŞ" and hands the basket over without a type', async () => {
