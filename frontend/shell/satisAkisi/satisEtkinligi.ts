@@ -2,7 +2,7 @@
 // bill event sets off wait until the counter is quiet: on the embedded database their
 // reads would queue in front of the next line.
 
-export const SATIS_SAKIN_MS = 800;
+export const SATIS_SAKIN_MS = 400;
 
 let bekleyen = 0;
 let son = Number.NEGATIVE_INFINITY;
