@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { siparisKoduUret } from '@rovaderar/core';
 import type { BekleyenSepet, Personel } from '@rovaderar/core';
 import { gorunumTercihiYaz } from '../shell/kit/gorunum';
@@ -206,6 +208,47 @@ describe('sales screen', () => {
     await yaz('abc');
     await tus('Escape', kutu());
     expect(p.onAramaDegisti).toHaveBeenLastCalledWith('');
+  });
+
+  it('a scan\'s reset empties the box before the next scan of the same code is typed, so that scan is confirmed too', async () => {
+    // Outside act, as in the browser: a reset left to an effect lands a task later, when
+    // the same code typed again changes nothing and the late reset then wipes it.
+    const once = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const kap = document.createElement('div');
+    document.body.append(kap);
+    const kok = createRoot(kap);
+    const gorev = () => new Promise((r) => setTimeout(r, 20));
+    const deger = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    try {
+      const p = ozellikler();
+      let sifirla = 0;
+      p.onAramaOnay = vi.fn(() => {
+        sifirla += 1;
+        flushSync(() => kok.render(<SatisEkrani {...p} aramaSifirla={sifirla} />));
+      });
+      kok.render(<SatisEkrani {...p} aramaSifirla={sifirla} />);
+      await gorev();
+      const k = kap.querySelector<HTMLInputElement>('input[aria-label="Ürün ara"]')!;
+      const yaz = (kod: string) => {
+        deger.call(k, kod);
+        k.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      const enter = () => k.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      yaz('8690001');
+      await gorev();
+      enter();
+      // the next scan's code comes straight after the Enter, its own Enter a moment later
+      yaz('8690001');
+      await gorev();
+      enter();
+      await gorev();
+      expect(vi.mocked(p.onAramaOnay).mock.calls).toEqual([['8690001'], ['8690001']]);
+    } finally {
+      kok.unmount();
+      kap.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = once;
+    }
   });
 
   it("takes a scanner's keys without telling the screen each one; a pause or Enter tells it, a reset never wipes them", async () => {

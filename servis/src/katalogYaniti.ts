@@ -43,41 +43,59 @@ export function urunJsonSql(secim: string): string {
 export interface KatalogSurumu {
   kimlik: string;
   surum: number;
-  /** The database's clock when this was read (ms). */
-  zaman: number;
-  /** The latest stock move's stamp (ms), 0 when none. */
-  stokZaman: number;
+  /** The snapshot the version was read in (pg_snapshot as text): stock moves after it go to the tills. */
+  anlik: string;
 }
-
-/** A stock move committed up to this long after its stamp is still sent to the tills. */
-export const STOK_PAYI_MS = 120_000;
 
 /**
- * The version as the tills carry it: the database's identity, its counter and the
- * clock of the answer (from which the stock moves are sent next time).
+ * The version as the tills carry it, and the ETag of an answer read at it: the
+ * database's identity, its counter and the snapshot of the answer.
  */
 export function surumEtiketi(s: KatalogSurumu): string {
-  return `${s.kimlik}.${s.surum}.${s.zaman}`;
+  return `${s.kimlik}.${s.surum}.${s.anlik}`;
 }
 
-/** What the whole catalogue's answer depends on: products, lists and stock. */
-export function katalogEtagi(s: KatalogSurumu): string {
-  return `${s.kimlik}.${s.surum}.${s.stokZaman}`;
+const ANLIK = /^(\d{1,19}):(\d{1,19}):((?:\d{1,19})(?:,\d{1,19}){0,999})?$/;
+
+export function surumCoz(metin: string | null | undefined): KatalogSurumu | null {
+  const m = /^([0-9a-f]{32})\.(\d{1,15})\.([\d:,]{3,20000})$/.exec(metin?.trim() ?? '');
+  if (!m) return null;
+  const a = ANLIK.exec(m[3]!);
+  if (!a) return null;
+  // as pg_snapshot takes it: xmin <= each in-progress id < xmax, in order
+  const xmin = BigInt(a[1]!);
+  const xmax = BigInt(a[2]!);
+  let once = xmin - 1n;
+  for (const x of a[3] ? a[3].split(',').map(BigInt) : []) {
+    if (x <= once || x >= xmax) return null;
+    once = x;
+  }
+  return xmin <= xmax ? { kimlik: m[1]!, surum: Number(m[2]), anlik: m[3]! } : null;
 }
 
-export function surumCoz(metin: string | null | undefined): { kimlik: string; surum: number; zaman: number | null } | null {
-  const m = /^([0-9a-f]{8,64})\.(\d{1,15})(?:\.(\d{1,15}))?$/.exec(metin?.trim() ?? '');
-  return m ? { kimlik: m[1]!, surum: Number(m[2]), zaman: m[3] === undefined ? null : Number(m[3]) } : null;
-}
+// A restore of an archive by pg_restore makes the counter's table again: its oid takes
+// part in the identity, so a till's version from before the restore is never taken.
+const KIMLIK_SQL = `md5(kimlik || '.' || 'katalog_surum'::regclass::oid::text)`;
 
 export async function katalogSurumuOku(t: Sorgulayici): Promise<KatalogSurumu> {
-  const r = await t.sorgu<{ kimlik: string; surum: number; zaman: number; stok: number | null }>(
-    `SELECT kimlik, surum, floor(extract(epoch FROM clock_timestamp()) * 1000)::bigint AS zaman,
-       (SELECT floor(extract(epoch FROM max(stok_zaman)) * 1000)::bigint FROM urun) AS stok
-     FROM katalog_surum`,
+  const r = await t.sorgu<{ kimlik: string; surum: number; anlik: string }>(
+    `SELECT ${KIMLIK_SQL} AS kimlik, surum, pg_current_snapshot()::text AS anlik FROM katalog_surum`,
   );
   const s = r[0]!;
-  return { kimlik: s.kimlik, surum: Number(s.surum), zaman: Number(s.zaman), stokZaman: Number(s.stok ?? 0) };
+  return { kimlik: s.kimlik, surum: Number(s.surum), anlik: s.anlik };
+}
+
+/** Products whose stock moved in a transaction the snapshot $n did not see. */
+function stokDegisenSql(n: number): string {
+  return `stok_islem >= pg_snapshot_xmin($${n}::pg_snapshot) AND NOT pg_visible_in_snapshot(stok_islem, $${n}::pg_snapshot)`;
+}
+
+/** Whether an answer read at `s` is still what the database holds, stock included. */
+export async function katalogAyniMi(t: Sorgulayici, s: KatalogSurumu, simdi: KatalogSurumu): Promise<boolean> {
+  if (s.kimlik !== simdi.kimlik || s.surum !== simdi.surum) return false;
+  if (s.anlik === simdi.anlik) return true;
+  const r = await t.sorgu<{ var: boolean }>(`SELECT EXISTS (SELECT 1 FROM urun WHERE ${stokDegisenSql(1)}) AS var`, [s.anlik]);
+  return !r[0]!.var;
 }
 
 function kategorilerSql(tumu: boolean): string {
@@ -90,11 +108,19 @@ async function katalogYaz(vt: Sorgulayici, tumu: boolean, etiket: string, yaz: (
   await yaz(`{"surum":${JSON.stringify(etiket)},"kategoriler":${JSON.stringify(kategoriler)},"urunler":[`);
   let son: [number, string, string] | null = null;
   let ilk = true;
+  // Slices are read one after another, not in one snapshot: a product whose order moved
+  // between two of them may come twice. It goes out once; its change has a newer version
+  // than the answer's, so the till is sent it again.
+  const giden = new Set<string>();
   for (;;) {
     const r: { j: string; sira: number; ad: string; id: string }[] = await vt.sorgu(katalogDilimiSql(tumu, son !== null), son ?? []);
-    if (r.length > 0) {
-      await yaz((ilk ? '' : ',') + r.map((s) => s.j).join(','));
+    const yeni = r.filter((s) => !giden.has(s.id));
+    for (const s of yeni) giden.add(s.id);
+    if (yeni.length > 0) {
+      await yaz((ilk ? '' : ',') + yeni.map((s) => s.j).join(','));
       ilk = false;
+    }
+    if (r.length > 0) {
       const x: { sira: number; ad: string; id: string } = r[r.length - 1]!;
       son = [x.sira, x.ad, x.id];
     }
@@ -111,13 +137,15 @@ export function katalogDilimiSql(tumu: boolean, sonraki: boolean): string {
 }
 
 export interface HazirKatalog {
-  /** The version the answer carries (with the clock its stock was read at). */
+  /** The version read before the rows: they may be newer, never older. */
+  surum: KatalogSurumu;
+  /** The version as the answer carries it, and its ETag. */
   etiket: string;
-  etag: string;
   gzip: Buffer;
 }
 
-async function katalogSikistir(vt: Sorgulayici, tumu: boolean, etiket: string, etag: string): Promise<HazirKatalog> {
+async function katalogSikistir(vt: Sorgulayici, tumu: boolean, surum: KatalogSurumu): Promise<HazirKatalog> {
+  const etiket = surumEtiketi(surum);
   const z = createGzip({ level: 6 });
   const parcalar: Buffer[] = [];
   z.on('data', (p: Buffer) => parcalar.push(p));
@@ -133,12 +161,12 @@ async function katalogSikistir(vt: Sorgulayici, tumu: boolean, etiket: string, e
   }
   z.end();
   await bitti;
-  return { etiket, etag, gzip: Buffer.concat(parcalar) };
+  return { surum, etiket, gzip: Buffer.concat(parcalar) };
 }
 
 interface Onbellek {
   hazir: Map<boolean, HazirKatalog>;
-  yapiliyor: Map<string, Promise<HazirKatalog>>;
+  yapiliyor: Map<boolean, { surum: KatalogSurumu; is: Promise<HazirKatalog> }>;
 }
 
 const onbellekler = new WeakMap<Veritabani, Onbellek>();
@@ -151,47 +179,46 @@ export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: Katalo
   let o = onbellekler.get(vt);
   if (!o) onbellekler.set(vt, (o = { hazir: new Map(), yapiliyor: new Map() }));
   const simdi = surum ?? (await katalogSurumuOku(vt));
-  const etag = katalogEtagi(simdi);
   const kayitli = o.hazir.get(tumu);
-  if (kayitli?.etag === etag) return kayitli;
-  const anahtar = `${tumu}:${etag}`;
-  let is = o.yapiliyor.get(anahtar);
-  if (!is) {
-    const oo = o;
-    is = katalogSikistir(vt, tumu, surumEtiketi(simdi), etag)
-      .then((h) => {
-        // the version read first: the rows may be newer, never older
-        oo.hazir.set(tumu, h);
-        return h;
-      })
-      .finally(() => oo.yapiliyor.delete(anahtar));
-    o.yapiliyor.set(anahtar, is);
-  }
+  if (kayitli && (await katalogAyniMi(vt, kayitli.surum, simdi))) return kayitli;
+  const suren = o.yapiliyor.get(tumu);
+  if (suren && (await katalogAyniMi(vt, suren.surum, simdi))) return suren.is;
+  const oo = o;
+  const is = katalogSikistir(vt, tumu, simdi).then((h) => {
+    if (oo.yapiliyor.get(tumu)?.is === is) oo.yapiliyor.delete(tumu);
+    oo.hazir.set(tumu, h);
+    return h;
+  });
+  is.catch(() => {
+    if (oo.yapiliyor.get(tumu)?.is === is) oo.yapiliyor.delete(tumu);
+  });
+  o.yapiliyor.set(tumu, { surum: simdi, is });
   return is;
 }
 
 /**
  * What changed after `sonra` (a version of this database's catalogue, not newer than
- * `simdi`): every category, the changed products still sold, the ids to drop, and the
- * stock of products moved since the clock of that answer.
+ * `simdi`, read before this): every category, the changed products still sold, the ids
+ * to drop, and the stock of products moved in transactions that answer did not see.
  */
-export async function katalogDegisimi(vt: Sorgulayici, sonra: { surum: number; zaman: number | null }, simdi: KatalogSurumu): Promise<KatalogDegisimi> {
+export async function katalogDegisimi(vt: Sorgulayici, sonra: KatalogSurumu, simdi: KatalogSurumu): Promise<KatalogDegisimi> {
   const kategoriler = (await vt.sorgu(kategorilerSql(false))).map(kategoriKaydi);
   const r = await vt.sorgu<{ j: string; aktif: boolean; id: string }>(
     urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.katalog_surum > $1'),
     [sonra.surum],
   );
   const silinen = (await vt.sorgu<{ urun_id: string }>('SELECT urun_id FROM katalog_silinen WHERE surum > $1', [sonra.surum])).map((s) => s.urun_id);
+  // read after the products: a product added and then deleted between the two reads is dropped
+  const dusen = new Set(silinen);
   const urunler: Urun[] = [];
   for (const s of r) {
+    if (dusen.has(s.id)) continue;
     if (s.aktif) urunler.push(JSON.parse(s.j) as Urun);
     else silinen.push(s.id);
   }
-  // without a clock (an older till's version) every stock comes again
   const stoklar = await vt.sorgu<{ id: string; stok: number }>(
-    `SELECT id, stok FROM urun WHERE aktif AND katalog_surum <= $1 AND stok_zaman IS NOT NULL
-       AND ($2::bigint IS NULL OR stok_zaman > to_timestamp($2::bigint / 1000.0))`,
-    [sonra.surum, sonra.zaman === null ? null : sonra.zaman - STOK_PAYI_MS],
+    `SELECT id, stok FROM urun WHERE aktif AND katalog_surum <= $1 AND ${stokDegisenSql(2)}`,
+    [sonra.surum, sonra.anlik],
   );
   return { surum: surumEtiketi(simdi), degisim: true, kategoriler, urunler, silinen, stoklar };
 }

@@ -1,6 +1,7 @@
 // The catalogue's version: which writes raise it, the 304 and the changes a till that
 // keeps its copy is sent, and the prepared answer against the product records.
 
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KATALOG_DILIM } from '../src/katalogYaniti.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
@@ -91,13 +92,38 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(stoklu.govde.surum.split('.')[1]).toBe(yeni.govde.surum.split('.')[1]);
   });
 
+  it.runIf(tur === 'postgresql')('a stock move that commits after a later one reaches the tills all the same', async () => {
+    const erken = await yeniUrun('Erken');
+    const gec = await yeniUrun('Geç');
+    const c = new pg.Client({ host: t.ayar.sunucu, port: t.ayar.port, user: t.ayar.kullanici, password: t.ayar.sifre, database: t.ayar.veritabani });
+    await c.connect();
+    try {
+      // the first move stays open while a later one commits and a till reads its answer
+      await c.query('BEGIN');
+      await c.query('UPDATE urun SET stok = 5 WHERE id = $1', [erken.id]);
+      await sql('UPDATE urun SET stok = 9 WHERE id = $1', [gec.id]);
+      const r = await t.istek('GET', '/api/katalog');
+      expect(r.govde.urunler.find((u: { id: string }) => u.id === erken.id).stok).toBe(0);
+      await c.query('COMMIT');
+      const ayni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': r.basliklar.etag! } });
+      expect(ayni.durum).toBe(200);
+      expect(ayni.govde.urunler.find((u: { id: string }) => u.id === erken.id).stok).toBe(5);
+      const d = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(r.govde.surum)}`)).govde;
+      expect(d.stoklar).toContainEqual({ id: erken.id, stok: 5 });
+      // and what that answer already held is not sent again
+      expect(d.stoklar.some((x: { id: string }) => x.id === gec.id)).toBe(false);
+    } finally {
+      await c.end();
+    }
+  });
+
   it('sends a till only what changed after its version: changed products, dropped ids, every category', async () => {
     const kalan = await yeniUrun('Kalan');
     const degisen = await yeniUrun('Değişen');
     const silinen = await yeniUrun('Silinen');
     const pasif = await yeniUrun('Pasif');
     const v = await surum();
-    const bos = (await t.istek('GET', `/api/katalog?sonra=${v}`)).govde;
+    const bos = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
     expect(bos).toMatchObject({ degisim: true, urunler: [], silinen: [] });
     expect(bos.surum.split('.').slice(0, 2)).toEqual(v.split('.').slice(0, 2));
     expect(bos.kategoriler.map((k: { id: string }) => k.id)).toContain(kategori);
@@ -107,7 +133,7 @@ describe.each(sunucular)('on %s', (tur) => {
     await yaz('PATCH', `/api/urun/${pasif.id}`, { aktif: false });
     const yeni = await yeniUrun('Yeni');
     await yaz('POST', '/api/stok/sayim', { urunId: kalan.id, miktar: 4, aciklama: null });
-    const d = (await t.istek('GET', `/api/katalog?sonra=${v}`)).govde;
+    const d = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
     expect(d.surum.split('.')[1]).toBe((await surum()).split('.')[1]);
     // the stock moved since the version's answer comes for the unchanged product
     expect(d.stoklar).toContainEqual({ id: kalan.id, stok: 4 });
@@ -137,7 +163,7 @@ describe.each(sunucular)('on %s', (tur) => {
     // as many changes as that go out as the whole catalogue again
     const v = katalog.surum;
     await sql(`UPDATE urun SET fiyat = fiyat + 1 WHERE id LIKE 'dilim-%'`);
-    const sonra = (await t.istek('GET', `/api/katalog?sonra=${v}`)).govde;
+    const sonra = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
     expect([sonra.degisim, sonra.urunler.length]).toEqual([undefined, beklenen.length]);
   });
 });

@@ -23,7 +23,7 @@ import {
 } from '../dogrula.js';
 import { bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
 import { kategoriKaydi, urunOku } from '../katalogKayit.js';
-import { KATALOG_DILIM, hazirKatalog, katalogDegisimi, katalogEtagi, katalogSurumuOku, surumCoz } from '../katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogAyniMi, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi } from '../katalogYaniti.js';
 import { ikiliYaz } from '../sunucu.js';
 import { fiyatKaydiYaz } from '../stok.js';
 import type { Islem, Sorgulayici } from '../vt.js';
@@ -111,11 +111,10 @@ export const katalogRotalari: Rota[] = [
       if (tumu) await i.personel();
       const vt = i.servis.vtGerek();
       const simdi = await katalogSurumuOku(vt);
-      const etag = katalogEtagi(simdi);
-      const ortak = { ETag: `"${etag}"`, 'Cache-Control': 'no-cache', Vary: 'Origin, Accept-Encoding' };
-      const istenen = String(i.basliklar['if-none-match'] ?? '').replace(/^W\//, '').replace(/"/g, '');
-      if (istenen === etag) {
-        yanit.writeHead(304, ortak);
+      const ortak = { 'Cache-Control': 'no-cache', Vary: 'Origin, Accept-Encoding' };
+      const istenen = surumCoz(String(i.basliklar['if-none-match'] ?? '').replace(/^W\//, '').replace(/"/g, ''));
+      if (istenen && (await katalogAyniMi(vt, istenen, simdi))) {
+        yanit.writeHead(304, { ...ortak, ETag: `"${surumEtiketi(istenen)}"` });
         yanit.end();
         return;
       }
@@ -129,7 +128,7 @@ export const katalogRotalari: Rota[] = [
         }
       }
       const h = await hazirKatalog(vt, tumu, simdi);
-      await ikiliYaz(i, yanit, { ...ortak, ETag: `"${h.etag}"` }, h.gzip, true);
+      await ikiliYaz(i, yanit, { ...ortak, ETag: `"${h.etiket}"` }, h.gzip, true);
     },
   },
   {

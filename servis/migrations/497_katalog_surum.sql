@@ -3,8 +3,9 @@
 -- Each product row keeps the version that last changed it and deleted products leave a
 -- mark, so a till that holds version N is sent only what changed after N. A stock move
 -- alone is no catalogue change (sales would otherwise serialise on the counter): it only
--- stamps the product's stok_zaman, and a till is sent the stock of products stamped
--- since its last answer.
+-- stamps the product with its transaction (stok_islem), and a till is sent the stock of
+-- products whose stamp was not yet visible to the snapshot its last answer was read in.
+-- A clock would not do: a stamp taken early may commit after a later one.
 
 CREATE TABLE katalog_surum (
   tek boolean PRIMARY KEY DEFAULT true CHECK (tek),
@@ -30,9 +31,9 @@ BEGIN
 END $$;
 
 ALTER TABLE urun ADD COLUMN katalog_surum bigint NOT NULL DEFAULT 1;
-ALTER TABLE urun ADD COLUMN stok_zaman timestamptz;
+ALTER TABLE urun ADD COLUMN stok_islem xid8;
 CREATE INDEX urun_katalog_surum ON urun (katalog_surum);
-CREATE INDEX urun_stok_zaman ON urun (stok_zaman);
+CREATE INDEX urun_stok_islem ON urun (stok_islem);
 -- the catalogue is answered in this order, a slice at a time
 CREATE INDEX urun_katalog_sira ON urun (sira, ad, id);
 
@@ -48,11 +49,11 @@ DECLARE
 BEGIN
   IF TG_OP = 'UPDATE' THEN
     IF NEW.stok IS DISTINCT FROM OLD.stok THEN
-      NEW.stok_zaman := clock_timestamp();
+      NEW.stok_islem := pg_current_xact_id();
     END IF;
     n := NEW;
     n.stok := OLD.stok;
-    n.stok_zaman := OLD.stok_zaman;
+    n.stok_islem := OLD.stok_islem;
     n.katalog_surum := OLD.katalog_surum;
     -- a stock move, or a list's statement below stamping the product
     IF n IS NOT DISTINCT FROM OLD THEN
