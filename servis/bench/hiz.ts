@@ -170,7 +170,7 @@ async function katalogOlc(klasor: string, ayar: { sunucu: string; port: number; 
     const sicak = [await sure(gz), await sure(gz), await sure(gz)].sort((a, b) => a.ms - b.ms)[1]!;
     const duz = await sure({});
     const surum = duz.r.govde.surum as string;
-    const degisen = await sure(gz, `/api/katalog?sonra=${surum}`);
+    const degisen = await sure(gz, `/api/katalog?sonra=${encodeURIComponent(surum)}`);
     const ayni = await sure({ ...gz, 'If-None-Match': duz.r.etag ?? '' });
     if (ayni.r.durum !== 304 || !degisen.r.govde?.degisim) throw new Error('değişenler / 304 beklenmedi');
     const rssTepe = Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${c.pid}/status`, 'utf8'))![1]) / 1024;
