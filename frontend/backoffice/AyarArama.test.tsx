@@ -92,7 +92,8 @@ describe('search palette', () => {
   it('breadcrumbs name the screen, section and page', () => {
     expect(aramaYoluMetni({ ekran: 'ayarlar', bolum: 'urun', sekme: 'kategori' })).toBe('Ayarlar › Ürün İşlemleri › Kategoriler');
     expect(aramaYoluMetni({ ekran: 'satis' })).toBe('Satış');
-    expect(aramaYoluMetni({ ekran: 'ayarlar', bolum: 'rapor', sekme: 'yokRapor' })).toBe('Ayarlar › Raporlar › yokRapor');
+    // a page the frame knows no name for is left out rather than shown by its id
+    expect(aramaYoluMetni({ ekran: 'ayarlar', bolum: 'rapor', sekme: 'yokRapor' })).toBe('Ayarlar › Raporlar');
     expect(aramaYoluMetni({ ekran: 'ayarlar', bolum: 'rapor', sekme: 'stokKart' })).toBe('Ayarlar › Raporlar › Stok Kartı');
   });
 });

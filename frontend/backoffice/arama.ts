@@ -53,7 +53,9 @@ export function aramaYoluMetni(yol: EkranYolu): string {
   if (yol.bolum) parcalar.push(BOLUM_ADLARI[yol.bolum] ?? yol.bolum);
   if (yol.sekme) {
     const ekran = yol.bolum ? ekranBul(yol.bolum, yol.sekme) : null;
-    parcalar.push(ekran?.ekran.ad ?? SEKME_ADLARI[yol.sekme] ?? yol.sekme);
+    // a page registered by its area alone (a report) has no name here: its id is no text for the user
+    const ad = ekran?.ekran.ad ?? SEKME_ADLARI[yol.sekme];
+    if (ad) parcalar.push(ad);
   }
   return parcalar.join(' › ');
 }

@@ -8,6 +8,7 @@ import type { Personel } from '@rovaderar/core';
 import { AyarEkrani } from './AyarEkrani';
 import type { AramaKaydi } from './aramaTurleri';
 import { AYAR_DIZINI } from './ayarDizini';
+import { aramaYoluMetni } from './arama';
 import { AYAR_KATALOGU, ayarEkraniBul, bolumBul, efaturaSekmesiDenetle, ekranBul, katalogEkranlari } from './katalog';
 import { ayarSayfasi, bolumSayfasi } from './sayfaKayit';
 
@@ -52,6 +53,12 @@ afterEach(cleanup);
 const ayarKayitlari = AYAR_DIZINI.filter((k) => k.yol.ekran === 'ayarlar');
 
 describe('every index entry lands on a page', () => {
+  it('shows a breadcrumb of names, never an id', () => {
+    for (const k of AYAR_DIZINI) {
+      for (const parca of aramaYoluMetni(k.yol).split(' › ')) expect(parca, k.id).toMatch(/^[A-ZÇĞİÖŞÜ0-9]/);
+    }
+  });
+
   it('routes outside the settings screen go to a screen the root has', () => {
     for (const k of AYAR_DIZINI.filter((x) => x.yol.ekran !== 'ayarlar')) {
       expect(['satis', 'masalar', 'siparisler'], k.id).toContain(k.yol.ekran);
