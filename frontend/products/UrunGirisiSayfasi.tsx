@@ -373,7 +373,7 @@ export function UrunGirisiSayfasi({ yetkili, fiyatYetkili, onKirli }: { yetkili:
                       <td>{u ? paraMetni(u.fiyat) : '—'}</td>
                       <td>
                         <input
-                          className="ur-kutu ur-dar"
+                          className="ur-kutu ur-dar ur-yeni-satis"
                           aria-label={`${s.ad} yeni satış fiyatı`}
                           placeholder="değişmesin"
                           title="Boş bırakılırsa ürünün satış fiyatı değişmez"
