@@ -193,7 +193,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
     if (yol === 'degistir') {
       setCalisma(K.varsayilanlariTamamla(okunan.sablonlar));
       setAcikId(null);
-    } else setCalisma((l) => K.varsayilanlariTamamla([...l, ...okunan.sablonlar]));
+    } else setCalisma((l) => K.varsayilanlariTamamla([...l, ...K.adlariAyir(l, okunan.sablonlar)]));
     setBantId(null);
     setOgeId(null);
     basariBildir(`${sayi} şablon yüklendi, kaydetmeyi unutma`);
