@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { diyalogYigini } from '../../shell/kit';
+import { sablonDosyasiYaz, type FisSablonu } from '../../sales/fis/fisSablonu';
+import { hazirSablon, hazirSablonlar } from '../../sales/fis/hazirSablonlar';
+import { FisTasarimi } from './FisTasarimi';
+
+vi.mock('../../shell/servis/api', () => ({ api: { firma: () => Promise.reject(new Error('servis yok')) } }));
+
+afterEach(async () => {
+  for (let i = 0; i < 4 && diyalogYigini().length > 0; i++) {
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+  }
+  cleanup();
+  delete (window as { mavrek?: unknown }).mavrek;
+});
+
+function kopruKur(fisOku: () => Promise<unknown[]>, icerik = '') {
+  const fisYaz = vi.fn(async () => true);
+  Object.assign(window, {
+    mavrek: {
+      fisOku,
+      fisYaz,
+      cihazOku: async () => ({ yazicilar: [] }),
+      fisIceAktar: async () => ({ tamam: true, mesaj: 'gelen.zkfis', icerik }),
+    },
+  });
+  return fisYaz;
+}
+
+const dugme = (ad: string) => screen.getByRole('button', { name: ad }) as HTMLButtonElement;
+const kartlar = () => [...document.querySelectorAll('.ft-kart')].map((k) => `${k.querySelector('.ft-kart-ad')?.textContent}${k.classList.contains('varsayilan') ? ' *' : ''}`);
+
+async function tikla(ad: string) {
+  await act(async () => {
+    fireEvent.click(dugme(ad));
+  });
+}
+
+describe('template designer page', () => {
+  it('changes nothing until the stored list is read, then writes the presets back once', async () => {
+    let oku!: (l: unknown[]) => void;
+    const fisYaz = kopruKur(() => new Promise((r) => (oku = r)));
+    render(<FisTasarimi yetkili />);
+    expect(screen.getByRole('status').textContent).toBe('Şablonlar yükleniyor…');
+    for (const ad of ['+ Yeni Şablon', 'Tasarım Yükle', 'Kaydet']) expect(dugme(ad).disabled).toBe(true);
+    await act(async () => oku([]));
+    expect(kartlar()).toHaveLength(6);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(dugme('+ Yeni Şablon').disabled).toBe(false);
+    expect(dugme('Kaydet').disabled).toBe(true);
+    expect(fisYaz).toHaveBeenCalledTimes(1);
+    expect((fisYaz.mock.calls[0] as unknown[])[0]).toHaveLength(6);
+  });
+
+  const gelen: FisSablonu[] = [hazirSablon('satis'), { ...hazirSablon('mutfak'), ad: 'Bar Fişi' }];
+  it.each([
+    ['Mevcutlara Ekle', [...hazirSablonlar().map((s) => `${s.ad} *`), 'Satış Fişi (2)', 'Bar Fişi']],
+    ['Hepsini Değiştir', ['Satış Fişi *', 'Bar Fişi *']],
+  ])('imports with %s: names told apart, one default per kind', async (yol, beklenen) => {
+    kopruKur(async () => hazirSablonlar() as unknown[], sablonDosyasiYaz(gelen));
+    render(<FisTasarimi yetkili />);
+    await act(async () => undefined);
+    await tikla('Tasarım Yükle');
+    expect(screen.getByRole('dialog', { name: '2 şablon bulundu' })).toBeTruthy();
+    await tikla(yol);
+    expect(kartlar()).toEqual(beklenen);
+    expect(dugme('Kaydet').disabled).toBe(false);
+  });
+});
