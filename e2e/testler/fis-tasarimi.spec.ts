@@ -410,4 +410,31 @@ test.describe('template test pages on the cups-pdf queue', () => {
       await cizici.kapat();
     }
   });
+
+  test('an imported file with markup in its texts prints the markup as letters', async ({ page, onyuz, servis }) => {
+    test.setTimeout(90_000);
+    const isaret = isaretAl();
+    const metin = `<b>${isaret}</b><img src=x onerror=alert(1)>`;
+    const veri = klasor();
+    yaziciTanimla(veri);
+    const dosya = join(veri, 'gelen.zkfis');
+    const sablon = { ad: 'Gelen', tip: 'satis', genislik: 80, bantlar: [{ tur: 'ust', boy: 12, ogeler: [{ tur: 'metin', x: 0, y: 0, en: 74, boy: 8, metin }] }] };
+    writeFileSync(dosya, JSON.stringify({ tur: 'rovaderar-fis', surum: 1, sablonlar: [sablon] }));
+    const cizilenler: Buffer[] = [];
+    const cizici = kaydedenCizici(cizilenler);
+    try {
+      const sayfa = await tasarimiAc(page, servis, onyuz.adres, hostTablosu(veri, { ac: dosya, kaydet: null }, cizici));
+      await sayfa.getByRole('button', { name: 'Tasarım Yükle' }).click();
+      await page.getByRole('button', { name: 'Hepsini Değiştir' }).click();
+      await sayfa.getByRole('button', { name: 'Gelen aç' }).click();
+      const once = new Set(pdfler());
+      await sayfa.getByRole('button', { name: 'Test Bas' }).click();
+      await expect(page.getByText('Fiş yazıcıya gönderildi')).toBeVisible({ timeout: 30_000 });
+      const pdf = await kuyruktakiPdf(once, isaret);
+      expect(pdfMetni(pdf)).toContain(`<b>${isaret}</b><img src=x onerror=alert(1)>`);
+      if (!process.env.FIS_PDF_SAKLA) rmSync(pdf, { force: true });
+    } finally {
+      await cizici.kapat();
+    }
+  });
 });
