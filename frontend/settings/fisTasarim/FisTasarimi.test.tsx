@@ -70,4 +70,38 @@ describe('template designer page', () => {
     expect(kartlar()).toEqual(beklenen);
     expect(dugme('Kaydet').disabled).toBe(false);
   });
+
+  it.each([
+    [true, 'Metin / Alan', 1],
+    [false, 'Bandı Sil', 0],
+  ])('authorised %s: a press on an element opens its panel (%s); a drop and a double-click add %i', async (yetkili, panel, eklenen) => {
+    kopruKur(async () => hazirSablonlar() as unknown[]);
+    render(<FisTasarimi yetkili={yetkili} />);
+    await act(async () => undefined);
+    expect(dugme('+ Yeni Şablon').disabled).toBe(!yetkili);
+    await tikla('Satış Fişi aç');
+    const bant = document.querySelector('[data-bant="alt"]')!;
+    const ogeler = () => bant.querySelectorAll('[data-oge]').length;
+    const once = ogeler();
+    await act(async () => {
+      fireEvent.pointerDown(bant.querySelectorAll('[data-oge]')[1], { clientX: 0, clientY: 0 });
+      fireEvent.pointerUp(window);
+    });
+    expect(screen.getByText(panel)).toBeTruthy();
+    expect(bant.classList.contains('secili')).toBe(true);
+    await act(async () => {
+      fireEvent.drop(bant, { dataTransfer: { getData: (t: string) => (t === 'text/alan' ? 'firma.unvan' : '') } });
+    });
+    await act(async () => {
+      fireEvent.pointerDown(bant, { clientX: 0, clientY: 0 });
+    });
+    await act(async () => {
+      fireEvent.doubleClick(screen.getByText('{firma.web}'));
+    });
+    expect(ogeler()).toBe(once + 2 * eklenen);
+    // zooming is no edit: it works either way and leaves nothing to save
+    await tikla('Yakınlaştır');
+    expect(screen.getByText('%200')).toBeTruthy();
+    expect(dugme('Kaydet').disabled).toBe(!yetkili || eklenen === 0);
+  });
 });
