@@ -131,9 +131,11 @@ async function surukle(page: Page, hedef: Locator, dx: number, dy: number, nokta
   await page.mouse.up();
 }
 
-async function olcuYaz(sayfa: Locator, ad: string, deger: string): Promise<void> {
-  await sayfa.getByLabel(ad, { exact: true }).fill(deger);
-  await sayfa.getByLabel(ad, { exact: true }).press('Enter');
+/** A press without a move: any move, even by nothing, would write the element's place again. */
+async function bas(page: Page, hedef: Locator): Promise<void> {
+  await hedef.scrollIntoViewIfNeeded();
+  const kutu = (await hedef.boundingBox())!;
+  await page.mouse.click(kutu.x + 4, kutu.y + 4);
 }
 
 test.describe('receipt-template designer', () => {
@@ -169,6 +171,16 @@ test.describe('receipt-template designer', () => {
     await sayfa.getByLabel('X (mm)').press('Enter');
     await sayfa.getByLabel('X (mm)').fill('4.5');
     await sayfa.getByLabel('X (mm)').press('Enter');
+    // A value typed but not committed belongs to the element it was typed for, even when the
+    // next press on the canvas selects another; the arrow keys then move the new one.
+    const ikinci = satis.bantlar.find((b) => b.tur === 'ust')!.ogeler[1];
+    const yAlani = sayfa.getByLabel('Y (mm)', { exact: true });
+    await bas(page, sayfa.locator(`[data-oge="${ikinci.id}"]`));
+    await yAlani.fill('9');
+    await bas(page, oge);
+    await expect(yAlani).toHaveValue(String(hedef.y));
+    await page.keyboard.press('ArrowDown');
+    await expect(yAlani).toHaveValue(String(hedef.y + 0.5));
     await sayfa.getByLabel('Metin / Alan').fill('Hoş geldiniz');
     await expect(oge).toContainText('Hoş geldiniz');
     await page.screenshot({ path: test.info().outputPath('fis-editor-1024.png') });
@@ -176,8 +188,9 @@ test.describe('receipt-template designer', () => {
     await sayfa.getByRole('button', { name: 'Kaydet' }).click();
     await expect(page.getByText('Fiş şablonları kaydedildi')).toBeVisible();
     await expect(sayfa.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
-    const kaydedilen = kayitlar(veri).find((s) => s.id === satis.id)!.bantlar.find((b) => b.tur === 'ust')!.ogeler[0];
-    expect(kaydedilen).toMatchObject({ id: hedef.id, x: 4.5, metin: 'Hoş geldiniz' });
+    const [kaydedilen, ikinciKayit] = kayitlar(veri).find((s) => s.id === satis.id)!.bantlar.find((b) => b.tur === 'ust')!.ogeler;
+    expect(kaydedilen).toMatchObject({ id: hedef.id, x: 4.5, y: hedef.y + 0.5, metin: 'Hoş geldiniz' });
+    expect(ikinciKayit).toMatchObject({ id: ikinci.id, y: 9 });
 
     dialog.kaydet = join(veri, 'satis.zkfis');
     await sayfa.getByRole('button', { name: 'Dışa Aktar' }).click();
@@ -299,9 +312,10 @@ test.describe('template test pages on the cups-pdf queue', () => {
       await sayfa.getByRole('button', { name: 'Satış Fişi aç' }).click();
 
       // Narrowed in the panel, then dragged 12 mm right: full width it could not move at all.
+      // The width is only typed: the press that starts the drag commits it first.
       const oge = sayfa.locator(`[data-oge="${imza.id}"]`);
       await surukle(page, oge, 0, 0);
-      await olcuYaz(sayfa, 'En (mm)', '40');
+      await sayfa.getByLabel('En (mm)', { exact: true }).fill('40');
       await surukle(page, oge, 12 * OLCEK, 0);
       await expect(sayfa.getByLabel('X (mm)')).toHaveValue('12');
       await sayfa.getByLabel('Metin / Alan').fill(`Deneme ${isaret}`);
@@ -348,7 +362,7 @@ test.describe('template test pages on the cups-pdf queue', () => {
     }
   });
 
-  test('a template exported on one till is imported on a fresh one, told apart by name, and printed there', async ({ page, onyuz, servis }) => {
+  test('a template exported on one till is imported on a fresh one beside its own default and printed there', async ({ page, onyuz, servis }) => {
     test.setTimeout(150_000);
     const isaret = isaretAl();
     const ad = `Kampanya ${isaret}`;
@@ -373,17 +387,15 @@ test.describe('template test pages on the cups-pdf queue', () => {
     try {
       const pageB = await profil.newPage();
       const sayfa = await tasarimiAc(pageB, servis, onyuz.adres, hostTablosu(veriB, { ac: dosya, kaydet: null }, cizici));
-      for (const [beklenen, n] of [[ad, 6], [`${ad} (2)`, 7]] as const) {
-        await sayfa.getByRole('button', { name: 'Tasarım Yükle' }).click();
-        await pageB.getByRole('button', { name: 'Mevcutlara Ekle' }).click();
-        await expect(pageB.getByText('1 şablon yüklendi, kaydetmeyi unutma').first()).toBeVisible();
-        const kart = sayfa.locator('.ft-kart').nth(n);
-        await expect(kart.locator('.ft-kart-ad')).toHaveText(beklenen);
-        await expect(kart.locator('.ft-kart-alt')).toHaveText('Satış Fişi · 80 mm · 6 bant');
-        // the till's own sale receipt stays the default
-        await expect(kart).not.toHaveClass(/varsayilan/);
-        await expect(kart.frameLocator('iframe').getByText(`KAMPANYA ${isaret}`)).toBeVisible();
-      }
+      await sayfa.getByRole('button', { name: 'Tasarım Yükle' }).click();
+      await pageB.getByRole('button', { name: 'Mevcutlara Ekle' }).click();
+      await expect(pageB.getByText('1 şablon yüklendi, kaydetmeyi unutma')).toBeVisible();
+      const kart = sayfa.locator('.ft-kart').nth(6);
+      await expect(kart.locator('.ft-kart-ad')).toHaveText(ad);
+      await expect(kart.locator('.ft-kart-alt')).toHaveText('Satış Fişi · 80 mm · 6 bant');
+      // the till's own sale receipt stays the default
+      await expect(kart).not.toHaveClass(/varsayilan/);
+      await expect(kart.frameLocator('iframe').getByText(`KAMPANYA ${isaret}`)).toBeVisible();
       await pageB.screenshot({ path: test.info().outputPath('fis-iceaktarilan-1024.png') });
       await sayfa.getByRole('button', { name: 'Kaydet' }).click();
       await expect(pageB.getByText('Fiş şablonları kaydedildi')).toBeVisible();
@@ -391,9 +403,8 @@ test.describe('template test pages on the cups-pdf queue', () => {
       expect(saklanan.filter((s) => s.tip === 'satis').map((s) => [s.ad, s.varsayilan, s.yaziciId])).toEqual([
         ['Satış Fişi', true, ''],
         [ad, false, ''],
-        [`${ad} (2)`, false, ''],
       ]);
-      expect(new Set(saklanan.map((s) => s.id)).size).toBe(8);
+      expect(new Set(saklanan.map((s) => s.id)).size).toBe(7);
 
       await sayfa.getByRole('button', { name: `${ad} aç` }).click();
       await expect(sayfa.getByLabel('Şablon adı')).toHaveValue(ad);

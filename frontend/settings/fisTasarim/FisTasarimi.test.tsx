@@ -58,9 +58,9 @@ describe('template designer page', () => {
 
   const gelen: FisSablonu[] = [hazirSablon('satis'), { ...hazirSablon('mutfak'), ad: 'Bar Fişi' }];
   it.each([
-    ['Mevcutlara Ekle', [...hazirSablonlar().map((s) => `${s.ad} *`), 'Satış Fişi (2)', 'Bar Fişi']],
+    ['Mevcutlara Ekle', [...hazirSablonlar().map((s) => `${s.ad} *`), 'Satış Fişi', 'Bar Fişi']],
     ['Hepsini Değiştir', ['Satış Fişi *', 'Bar Fişi *']],
-  ])('imports with %s: names told apart, one default per kind', async (yol, beklenen) => {
+  ])('imports with %s: the defaults a kind had stay, a kind without one gets its first', async (yol, beklenen) => {
     kopruKur(async () => hazirSablonlar() as unknown[], sablonDosyasiYaz(gelen));
     render(<FisTasarimi yetkili />);
     await act(async () => undefined);

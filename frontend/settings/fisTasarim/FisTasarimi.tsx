@@ -196,7 +196,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
     if (yol === 'degistir') {
       setCalisma(K.varsayilanlariTamamla(okunan.sablonlar));
       setAcikId(null);
-    } else setCalisma((l) => K.varsayilanlariTamamla([...l, ...K.adlariAyir(l, okunan.sablonlar)]));
+    } else setCalisma((l) => K.varsayilanlariTamamla([...l, ...okunan.sablonlar]));
     setBantId(null);
     setOgeId(null);
     basariBildir(`${sayi} şablon yüklendi, kaydetmeyi unutma`);
@@ -317,9 +317,10 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
         />
         <div className="ft-panel">
           {oge && bant ? (
-            <OgePaneli oge={oge} pasif={saltOkunur} onYaz={(y) => sayfa.ogeYaz(bant.id, oge.id, y)} onSil={sayfa.ogeSil} onKopyala={sayfa.ogeKopyala} />
+            <OgePaneli key={oge.id} oge={oge} pasif={saltOkunur} onYaz={(y) => sayfa.ogeYaz(bant.id, oge.id, y)} onSil={sayfa.ogeSil} onKopyala={sayfa.ogeKopyala} />
           ) : bant ? (
             <BantPaneli
+              key={bant.id}
               bant={bant}
               pasif={saltOkunur}
               tekrar={veri.satirlar.length}
@@ -332,6 +333,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
             />
           ) : (
             <SablonPaneli
+              key={acik.id}
               sablon={acik}
               pasif={saltOkunur}
               yazicilar={yazicilar}

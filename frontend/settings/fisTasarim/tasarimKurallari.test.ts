@@ -183,18 +183,6 @@ describe('whole templates', () => {
     expect(sonra.map((s) => `${s.id}:${s.varsayilan}`)).toEqual(['a:false', 'b:true', 'c:true', 'd:false']);
   });
 
-  it.each([
-    ['a free name stays', ['Satış Fişi'], ['Kampanya'], ['Kampanya']],
-    ['a taken name is numbered, case and spaces aside', ['Satış Fişi', 'Satış Fişi (2)'], ['SATIŞ FİŞİ '], ['SATIŞ FİŞİ (3)']],
-    ['two alike in one file are told apart as well', ['Adisyon'], ['Adisyon', 'Adisyon'], ['Adisyon (2)', 'Adisyon (3)']],
-    ['a long name is cut to fit the number', ['x'.repeat(60)], ['x'.repeat(60)], [`${'x'.repeat(56)} (2)`]],
-  ])('tells imported names apart from those on the till: %s', (_, mevcut, gelen, beklenen) => {
-    const s = (ad: string) => ({ ...hazirSablon('satis'), ad });
-    const ayrilan = K.adlariAyir(mevcut.map(s), gelen.map(s));
-    expect(ayrilan.map((x) => x.ad)).toEqual(beklenen);
-    expect(ayrilan.every((x) => x.ad.length <= 60)).toBe(true);
-  });
-
   it('measures the paper from every band, hidden ones too, and the margins', () => {
     const s: FisSablonu = { ...hazirSablon('satis'), kenarUst: 2, kenarAlt: 3, bantlar: [yeniBant('ust', 10), { ...yeniBant('alt', 7), gorunur: false }] };
     expect(K.sablonBoyu(s)).toBe(22);

@@ -161,24 +161,6 @@ export function varsayilanlariTamamla(liste: readonly FisSablonu[]): FisSablonu[
   });
 }
 
-// The engine keeps at most this many letters of a template name.
-const AD_EN_COK = 60;
-const adAnahtari = (ad: string) => ad.trim().toLocaleLowerCase('tr');
-
-/** Imported names already on the till get " (2)", " (3)"…, so no two cards read alike. */
-export function adlariAyir(mevcut: readonly FisSablonu[], gelen: readonly FisSablonu[]): FisSablonu[] {
-  const kullanilan = new Set(mevcut.map((s) => adAnahtari(s.ad)));
-  return gelen.map((s) => {
-    let ad = s.ad;
-    for (let n = 2; kullanilan.has(adAnahtari(ad)); n++) {
-      const ek = ` (${n})`;
-      ad = `${s.ad.slice(0, AD_EN_COK - ek.length).trimEnd()}${ek}`;
-    }
-    kullanilan.add(adAnahtari(ad));
-    return ad === s.ad ? s : { ...s, ad };
-  });
-}
-
 export function degisti(calisma: readonly FisSablonu[], kayitli: readonly FisSablonu[]): boolean {
   return JSON.stringify(calisma) !== JSON.stringify(kayitli);
 }
