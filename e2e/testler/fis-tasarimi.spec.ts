@@ -191,6 +191,9 @@ test.describe('receipt-template designer', () => {
     const [kaydedilen, ikinciKayit] = kayitlar(veri).find((s) => s.id === satis.id)!.bantlar.find((b) => b.tur === 'ust')!.ogeler;
     expect(kaydedilen).toMatchObject({ id: hedef.id, x: 4.5, y: hedef.y + 0.5, metin: 'Hoş geldiniz' });
     expect(ikinciKayit).toMatchObject({ id: ikinci.id, y: 9 });
+    // a band its elements cover all over is still reached by a press on its name
+    await sayfa.locator('[data-bant="toplam"] .ft-bant-ad').click();
+    await expect(sayfa.getByLabel('Bant özellikleri')).toContainText('Toplamlar');
 
     dialog.kaydet = join(veri, 'satis.zkfis');
     await sayfa.getByRole('button', { name: 'Dışa Aktar' }).click();
