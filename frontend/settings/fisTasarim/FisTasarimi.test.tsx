@@ -104,4 +104,30 @@ describe('template designer page', () => {
     expect(screen.getByText('%200')).toBeTruthy();
     expect(dugme('Kaydet').disabled).toBe(!yetkili || eklenen === 0);
   });
+
+  const kasa = { id: 'kasa', ad: 'Kasa', sistemAdi: 'KasaYazici', genislik: 80, kopya: 2, varsayilan: true, gorev: 'fis' };
+  const etiket = { id: 'etiket', ad: 'Etiket', sistemAdi: 'EtiketYazici', genislik: 58, kopya: 3, varsayilan: false, gorev: 'barkod' };
+  it.each([
+    ['a label: one label of the first sample line, one copy', [kasa, etiket], 'Barkod Etiketi aç', { sistemAdi: 'EtiketYazici', kopya: 1, genislikMm: 58, boyMm: 38, yatay: false }, 1],
+    ['a sale receipt: all four lines, the printer copies, a roll', [kasa, etiket], 'Satış Fişi aç', { sistemAdi: 'KasaYazici', kopya: 2, genislikMm: 80, rulo: true }, 4],
+    ['no printer at all: the set-up warning and no print', [], 'Satış Fişi aç', null, 0],
+  ])('test print of %s', async (_, yazicilar, ac, beklenen, satir) => {
+    const fisBas = vi.fn(async (_istek: { html: string }) => ({ tamam: true, mesaj: 'Fiş yazıcıya gönderildi' }));
+    kopruKur(async () => hazirSablonlar() as unknown[]);
+    Object.assign(window.mavrek!, { cihazOku: async () => ({ yazicilar }), fisBas });
+    render(<FisTasarimi yetkili />);
+    await act(async () => undefined);
+    await tikla(ac);
+    await tikla('Test Bas');
+    if (!beklenen) {
+      expect(fisBas).not.toHaveBeenCalled();
+      expect(screen.getByText('Önce Yazıcı & Fiş Tasarım > Fiş Yazıcısı bölümünden bir yazıcı tanımlayın')).toBeTruthy();
+      return;
+    }
+    expect(fisBas).toHaveBeenCalledTimes(1);
+    const istek = fisBas.mock.calls[0][0];
+    expect(istek).toMatchObject(beklenen);
+    const satirlar = ['Adana Kebap', 'İskender', 'Mercimek Çorbası', 'Ayran'].filter((ad) => istek.html.includes(ad));
+    expect(satirlar).toHaveLength(satir);
+  });
 });
