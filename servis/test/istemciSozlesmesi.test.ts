@@ -11,11 +11,7 @@ const y = new Yonlendirici(ROTA_GRUPLARI);
 // service answers them 404 and the client reads that as a missing feature. An operation
 // leaves this list when its route comes.
 const HENUZ_YOK = new Set([
-  'cari', 'cariEkstre', 'cariFatura', 'cariFaturaEkle', 'cariFaturaSil', 'cariFaturalar', 'cariGrupEkle',
-  'cariGrupGuncelle', 'cariGrupSil', 'cariGruplar', 'cariGuncelle', 'cariHareketEkle', 'cariHareketSil',
-  'cariSatislar', 'cariSil', 'cariUrunFiyat', 'cariUrunler',
-  'rapor', 'sihirbazAlanlar', 'sihirbazCalistir', 'sihirbazGuncelle', 'sihirbazKaydet', 'sihirbazRaporlar',
-  'sihirbazSil', 'stokDurumRapor', 'stokHareketRapor', 'stokKartiRapor',
+  'rapor', 'stokDurumRapor', 'stokHareketRapor', 'stokKartiRapor',
 ]);
 const asilFetch = globalThis.fetch;
 const gonderilen: { method: string; url: string }[] = [];

@@ -5,7 +5,7 @@ import type { Rota } from '../yonlendirici.js';
 import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
 import { ayarRotalari } from './ayarlar.js';
 import { birimRotalari } from './birim.js';
-import { cariRotalari } from './cari.js';
+import { CARI_GRUPLARI } from './cariGruplari.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
@@ -17,6 +17,7 @@ import { odemeTuruRotalari } from './odemeTuru.js';
 import { pazaryeriRotalari } from './pazaryeri.js';
 import { personelRotalari } from './personel.js';
 import { raporRotalari } from './rapor.js';
+import { sihirbazRotalari } from './raporSihirbazi.js';
 import { vardiyaRotalari } from './raporVardiya.js';
 import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
@@ -45,7 +46,8 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   pazaryeriRotalari,
   musteriRotalari,
   raporRotalari,
+  sihirbazRotalari,
   vardiyaRotalari,
-  cariRotalari,
+  ...CARI_GRUPLARI,
   ...ADISYON_GRUPLARI,
 ];
