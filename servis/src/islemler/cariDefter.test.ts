@@ -154,6 +154,11 @@ describe.each(sunucular)('account ledger on %s', (tur) => {
     // the 40-day-old debt is past the card's cash term; the collection paid part of it
     expect(e.ozet).toMatchObject({ bakiye: 70000, vadesiGecen: 50000 });
     expect((await ekstre(id)).hareketler.map((h: any) => h.yuruyenBakiye)).toEqual([80000, 50000, 70000]);
+    // the newest lines alone carry the same balances
+    expect((await ekstre(id, '?son=2')).hareketler.map((h: any) => [h.id, h.yuruyenBakiye])).toEqual([['eski-2', 50000], ['eski-3', 70000]]);
+    const dun = new Date(Date.now() - 86400000);
+    const gun = `${dun.getFullYear()}-${String(dun.getMonth() + 1).padStart(2, '0')}-${String(dun.getDate()).padStart(2, '0')}`;
+    expect((await ekstre(id, `?bas=${gun}&bit=${gun}`)).hareketler).toEqual([]);
   });
 
   it('edits a card, keeps an account with records and deletes one without', async () => {

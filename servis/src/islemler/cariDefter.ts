@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { CariAlimi, CariEkstresi, CariHareketi, CariOzeti, CariSatisi, CariUrunFiyati } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
-import { gunDegeri, gunSinirlari, kimlikDegeri, metinVeyaNull, nesne, para, secenek, varMi } from '../dogrula.js';
+import { gunDegeri, gunSinirlari, kimlikDegeri, metinVeyaNull, nesne, para, secenek, sorguTamSayi, varMi } from '../dogrula.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 import { cariOku } from './cari.js';
@@ -57,18 +57,29 @@ function hareket(s: Satir): CariHareketi {
 
 /**
  * The lines of one account's ledger in a period (all of it without one), oldest first,
- * each with the balance after it. The window runs over the bare ledger and the names
- * are joined to the period's lines only.
+ * each with the balance after it: what came before the period is one sum, and the
+ * window runs over the period's lines only. With `son` only the newest lines come.
  */
-export async function defterSatirlari(t: Sorgulayici, cariId: string, d: { bas: Date; bit: Date } | null): Promise<CariHareketi[]> {
+export async function defterSatirlari(t: Sorgulayici, cariId: string, d: { bas: Date; bit: Date } | null, son: number | null = null): Promise<CariHareketi[]> {
+  const adlar = `LEFT JOIN personel p ON p.id = x.personel_id LEFT JOIN odeme_turu ot ON ot.kod = x.odeme_turu`;
+  if (son !== null) {
+    const r = await t.sorgu(
+      `SELECT x.*, p.ad AS personel_ad, ot.ad AS odeme_turu_ad FROM (
+         SELECT d.*, (SELECT COALESCE(sum(borc - alacak), 0) FROM cari_defter WHERE cari_id = $1)
+                     - COALESCE(sum(d.borc - d.alacak) OVER (ORDER BY d.zaman DESC, d.id DESC ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0) AS yuruyen
+           FROM cari_defter d WHERE d.cari_id = $1 ORDER BY d.zaman DESC, d.id DESC LIMIT $2
+       ) x ${adlar} ORDER BY x.zaman, x.id`,
+      [cariId, son],
+    );
+    return r.map(hareket);
+  }
   const r = await t.sorgu(
     `SELECT x.*, p.ad AS personel_ad, ot.ad AS odeme_turu_ad FROM (
-       SELECT d.*, sum(d.borc - d.alacak) OVER (ORDER BY d.zaman, d.id ROWS UNBOUNDED PRECEDING) AS yuruyen
-         FROM cari_defter d WHERE d.cari_id = $1
-     ) x
-     LEFT JOIN personel p ON p.id = x.personel_id LEFT JOIN odeme_turu ot ON ot.kod = x.odeme_turu
-     WHERE ($2::timestamptz IS NULL OR x.zaman >= $2) AND ($3::timestamptz IS NULL OR x.zaman < $3)
-     ORDER BY x.zaman, x.id`,
+       SELECT d.*, (SELECT COALESCE(sum(borc - alacak), 0) FROM cari_defter WHERE cari_id = $1 AND $2::timestamptz IS NOT NULL AND zaman < $2)
+                   + sum(d.borc - d.alacak) OVER (ORDER BY d.zaman, d.id ROWS UNBOUNDED PRECEDING) AS yuruyen
+         FROM cari_defter d
+        WHERE d.cari_id = $1 AND ($2::timestamptz IS NULL OR (d.zaman >= $2 AND d.zaman < $3))
+     ) x ${adlar} ORDER BY x.zaman, x.id`,
     [cariId, d?.bas ?? null, d?.bit ?? null],
   );
   return r.map(hareket);
@@ -141,7 +152,9 @@ export const cariDefterRotalari: Rota[] = [
       const id = kimlikDegeri(i.p.id, 'id');
       const d = donem(i.sorgu);
       const vt = i.servis.vtGerek();
-      const [cari, ozet, hareketler] = await Promise.all([cariOku(vt, id), cariOzetiOku(vt, id, d), defterSatirlari(vt, id, d)]);
+      // the detail page needs only the newest lines of a long ledger
+      const son = i.sorgu.has('son') ? sorguTamSayi(i.sorgu, 'son', 10, { enAz: 1, enCok: 10_000 }) : null;
+      const [cari, ozet, hareketler] = await Promise.all([cariOku(vt, id), cariOzetiOku(vt, id, d), defterSatirlari(vt, id, d, d ? null : son)]);
       return { cari, ozet, hareketler };
     },
   },
