@@ -9,9 +9,10 @@ const y = new Yonlendirici(ROTA_GRUPLARI);
 
 // Client operations of screens whose service part is still being built; until then the
 // service answers them 404 and the client reads that as a missing feature. An operation
-// leaves this list when its route comes.
+// leaves this list when its route comes: the test below fails while a listed operation
+// reaches a route, so the list never hides a built one.
 const HENUZ_YOK = new Set([
-  'rapor', 'stokDurumRapor', 'stokHareketRapor', 'stokKartiRapor',
+  'stokHareketRapor', 'stokKartiRapor',
 ]);
 const asilFetch = globalThis.fetch;
 const gonderilen: { method: string; url: string }[] = [];
@@ -44,5 +45,14 @@ describe('the service client against the route table', () => {
   it('lists only operations the client has among those still to come', () => {
     const adlar = new Set(API_CAGRILARI.map(([ad]) => ad as string));
     expect([...HENUZ_YOK].filter((ad) => !adlar.has(ad))).toEqual([]);
+  });
+
+  it('lists as still to come no operation that reaches a route', async () => {
+    const gelenler: string[] = [];
+    for (const [ad, cagri] of API_CAGRILARI.filter(([ad]) => HENUZ_YOK.has(ad))) {
+      const { method, yol } = await istek(cagri);
+      if (y.bul(method, yol) !== null) gelenler.push(ad);
+    }
+    expect(gelenler, 'their routes have come: take them off HENUZ_YOK').toEqual([]);
   });
 });
