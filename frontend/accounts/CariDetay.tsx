@@ -2,8 +2,9 @@
 // tabs — summary, statement, past sales, bought products, invoices, and the actions.
 
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { bakiyeDurumu, paraTlMetni, tarihAraligi, type Cari, type CariHareketi, type CariOzeti, type GunAraligi } from '@rovaderar/core';
-import { HataKutusu, OzetKarti, RaporTarihSeridi, api, basariBildir, hataDurumu, onaySor, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni } from './baglar';
+import { bakiyeDurumu, paraTlMetni, type Cari, type CariHareketi, type CariOzeti, type GunAraligi } from '@rovaderar/core';
+import { HataKutusu, OzetKarti, RaporTarihSeridi, api, basariBildir, hataDurumu, onaySor, sayiMetni, tarihAraligiMetni } from './baglar';
+import { useDonemYukleyici } from './donemYukleyici';
 import { CariFaturaGirisi } from './CariFaturaGirisi';
 import { CariKarti } from './CariKarti';
 import { CariFaturalari, CariSatislari, CariTahsilatOdeme, CariUrunGecmisi, DurumSatiri } from './CariSekmeleri';
@@ -112,45 +113,10 @@ const SATIR_BOYU = 48;
 const GORUNUR_SATIR = 40;
 
 export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yetkili: boolean; onDegisti: () => void }) {
-  const [satirlar, setSatirlar] = useState<CariHareketi[]>([]);
-  const [yuklenen, setYuklenen] = useState<GunAraligi | null>(null);
-  const [yukleniyor, setYukleniyor] = useState(false);
-  const [basarili, setBasarili] = useState(false);
-  const [hata, setHata] = useState('');
+  const istek = useCallback((a: GunAraligi) => api.cariEkstre(cariId, a.bas, a.bit).then((e) => e.hareketler), [cariId]);
+  const { veri, aralik: yuklenen, yukleniyor, hata, setHata, yukle } = useDonemYukleyici(istek, 'Ekstre alınamadı');
+  const satirlar = veri ?? [];
   const [ust, setUst] = useState(0);
-  const istekNo = useRef(0);
-
-  const yukle = useCallback(
-    (a: GunAraligi) => {
-      const m = tarihAraligiDenetle(a);
-      if (m) {
-        setHata(m);
-        return;
-      }
-      const n = ++istekNo.current;
-      setYukleniyor(true);
-      setHata('');
-      api
-        .cariEkstre(cariId, a.bas, a.bit)
-        .then(
-          (e) => {
-            if (n !== istekNo.current) return;
-            setSatirlar(e.hareketler);
-            setYuklenen(a);
-            setBasarili(true);
-          },
-          (e) => n === istekNo.current && setHata(cariHata(e, 'Ekstre alınamadı')),
-        )
-        .finally(() => n === istekNo.current && setYukleniyor(false));
-    },
-    [cariId],
-  );
-  useEffect(() => {
-    yukle(tarihAraligi('bugun'));
-    return () => {
-      istekNo.current++;
-    };
-  }, [yukle]);
 
   const sil = async (h: CariHareketi) => {
     const tutar = h.borc > 0 ? h.borc : h.alacak;
@@ -173,7 +139,7 @@ export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yet
   return (
     <div className="cr-sekme-icerik">
       <RaporTarihSeridi etiket={tarihAraligiMetni(yuklenen)} yukleniyor={yukleniyor} onGetir={yukle} />
-      <DurumSatiri yukleniyor={yukleniyor && satirlar.length === 0} hata={hata} bos={basarili && satirlar.length === 0} bosMetin="Bu aralıkta hareket yok" />
+      <DurumSatiri yukleniyor={yukleniyor && satirlar.length === 0} hata={hata} bos={veri !== null && satirlar.length === 0} bosMetin="Bu aralıkta hareket yok" />
       {satirlar.length > 0 && (
         <div className="cr-tablo-kap cr-ekstre" onScroll={(e) => setUst(e.currentTarget.scrollTop)}>
           <table className="cr-tablo">

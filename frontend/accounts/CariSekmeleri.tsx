@@ -2,8 +2,9 @@
 // invoices with their lines, and the collection or payment form.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { miktarYazi, paraMetni, paraTlMetni, tarihAraligi, type Cari, type CariAlimi, type CariFaturasi, type CariSatisi, type GunAraligi, type OdemeTuru } from '@rovaderar/core';
-import { RaporTarihSeridi, api, basariBildir, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni } from './baglar';
+import { useDonemYukleyici } from './donemYukleyici';
+import { miktarYazi, paraMetni, paraTlMetni, type Cari, type CariAlimi, type CariFaturasi, type CariSatisi, type GunAraligi, type OdemeTuru } from '@rovaderar/core';
+import { RaporTarihSeridi, api, basariBildir, sayiMetni, tarihAraligiMetni } from './baglar';
 import { FATURA_ADLARI, SATIS_DURUM_ADLARI, cariGunMetni, cariHata, cariZamanMetni, fiyatFarki, katiTutarCoz } from './cariKurallari';
 
 export function DurumSatiri({ yukleniyor, hata, bos, bosMetin }: { yukleniyor: boolean; hata: string; bos: boolean; bosMetin: string }) {
@@ -47,38 +48,8 @@ function useTekYukleme<T>(yukle: () => Promise<T>, yedek: string): { veri: T | n
 }
 
 export function CariSatislari({ cariId }: { cariId: string }) {
-  const [satirlar, setSatirlar] = useState<CariSatisi[] | null>(null);
-  const [aralik, setAralik] = useState<GunAraligi | null>(null);
-  const [yukleniyor, setYukleniyor] = useState(false);
-  const [hata, setHata] = useState('');
-  const istekNo = useRef(0);
-  const yukle = useCallback(
-    (a: GunAraligi) => {
-      const m = tarihAraligiDenetle(a);
-      if (m) return setHata(m);
-      const n = ++istekNo.current;
-      setYukleniyor(true);
-      setHata('');
-      api
-        .cariSatislar(cariId, a.bas, a.bit)
-        .then(
-          (r) => {
-            if (n !== istekNo.current) return;
-            setSatirlar(r);
-            setAralik(a);
-          },
-          (e) => n === istekNo.current && setHata(cariHata(e, 'Satışlar alınamadı')),
-        )
-        .finally(() => n === istekNo.current && setYukleniyor(false));
-    },
-    [cariId],
-  );
-  useEffect(() => {
-    yukle(tarihAraligi('bugun'));
-    return () => {
-      istekNo.current++;
-    };
-  }, [yukle]);
+  const istek = useCallback((a: GunAraligi) => api.cariSatislar(cariId, a.bas, a.bit), [cariId]);
+  const { veri: satirlar, aralik, yukleniyor, hata, yukle } = useDonemYukleyici<CariSatisi[]>(istek, 'Satışlar alınamadı');
   const liste = satirlar ?? [];
   return (
     <div className="cr-sekme-icerik">

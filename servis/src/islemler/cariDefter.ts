@@ -27,14 +27,15 @@ function donem(sorgu: URLSearchParams): { bas: Date; bit: Date } | null {
   return { bas: gunSinirlari(bas).bas, bit: gunSinirlari(bit).bit };
 }
 
-const gunMetni = (d: unknown): string | null => {
+/** A date column as the local day text; null for none. */
+export function gunMetni(d: unknown): string | null {
   if (d === null || d === undefined) return null;
   if (d instanceof Date) {
     const iki = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
   }
   return String(d).slice(0, 10);
-};
+}
 
 function hareket(s: Satir): CariHareketi {
   return {

@@ -11,6 +11,7 @@ import { bugun, gunDegeri, kimlik, kimlikDegeri, kimlikVeyaNull, liste, mantik, 
 import { stokHareketiYaz, urunleriKilitle } from '../stok.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
+import { gunMetni as gunYazisi } from './cariDefter.js';
 import { sayi } from './raporOrtak.js';
 
 const FATURA_TURLERI: readonly FaturaTuru[] = ['alis', 'satis', 'alisIade', 'satisIade'];
@@ -19,13 +20,7 @@ export const FATURA_SATIR_EN_COK = 500;
 /** The purchase kinds; only they may move stock. */
 const alisTarafi = (tur: string) => tur === 'alis' || tur === 'alisIade';
 
-const gunMetni = (d: unknown): string => {
-  if (d instanceof Date) {
-    const iki = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
-  }
-  return d === null || d === undefined ? '' : String(d).slice(0, 10);
-};
+const gunMetni = (d: unknown): string => gunYazisi(d) ?? '';
 
 function faturaKaydi(f: Satir, satirlar: Satir[]): CariFaturasi {
   return {

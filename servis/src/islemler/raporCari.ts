@@ -2,19 +2,13 @@
 // purchases per account) and the price-change report, all of a period.
 
 import type { Istek } from '../yonlendirici.js';
-import { ALIM_SATIRLARI } from './cariDefter.js';
+import { ALIM_SATIRLARI, gunMetni as gunYazisi } from './cariDefter.js';
 import { donemOku, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
 
 export const FIYAT_DEGISIM_EN_COK = 2000;
 export const VERESIYE_EN_COK = 2000;
 
-const gunMetni = (d: unknown): string => {
-  if (d instanceof Date) {
-    const iki = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
-  }
-  return d === null || d === undefined ? '' : String(d).slice(0, 10);
-};
+const gunMetni = (d: unknown): string => gunYazisi(d) ?? '';
 
 async function fiyatDegisim(i: Istek) {
   const d = donemOku(i.sorgu);

@@ -324,8 +324,24 @@ async function kumeGerek(i: Istek, anahtar: unknown): Promise<VeriKumesi> {
   return kume;
 }
 
-function kayitOku(g: Govde, kume: VeriKumesi) {
-  return { ad: metin(g, 'ad', { enCok: 80 }), tanim: tanimOku(g.tanim, kume) };
+/** A new saved report, or a change of one; its definition is checked like a run's. */
+async function raporKaydet(i: Istek, id: string | null) {
+  const g = nesne(i.govde);
+  const kume = await kumeGerek(i, g.veriKumesi);
+  const kisi = await i.personel();
+  const ad = metin(g, 'ad', { enCok: 80 });
+  const tanim = tanimOku(g.tanim, kume);
+  const kayitId = id ?? randomUUID();
+  await i.servis.vtGerek().islem(async (t) => {
+    if (id === null) {
+      await t.sorgu('INSERT INTO sihirbaz_rapor (id, ad, veri_kumesi, tanim, personel_id) VALUES ($1, $2, $3, $4, $5)', [kayitId, ad, kume.anahtar, JSON.stringify(tanim), kisi.id]);
+    } else {
+      const r = await t.sorgu('UPDATE sihirbaz_rapor SET ad = $2, veri_kumesi = $3, tanim = $4, guncelleme = now() WHERE id = $1 RETURNING id', [id, ad, kume.anahtar, JSON.stringify(tanim)]);
+      if (!r[0]) throw bulunamadi('Rapor bulunamadı');
+    }
+    await denetimYaz(t, kisi.id, id === null ? 'sihirbazKaydet' : 'sihirbazGuncelle', 'sihirbaz', kayitId, ad);
+  });
+  return { id: kayitId, ad, veriKumesi: kume.anahtar, tanim };
 }
 
 export const sihirbazRotalari: Rota[] = [
@@ -381,43 +397,8 @@ export const sihirbazRotalari: Rota[] = [
       }
     },
   },
-  {
-    yontem: 'POST',
-    yol: '/api/rapor/sihirbaz',
-    erisim: 'rapor.gunluk',
-    isle: async (i) => {
-      const g = nesne(i.govde);
-      const kume = await kumeGerek(i, g.veriKumesi);
-      const kisi = await i.personel();
-      const k = kayitOku(g, kume);
-      const id = randomUUID();
-      await i.servis.vtGerek().islem(async (t) => {
-        await t.sorgu('INSERT INTO sihirbaz_rapor (id, ad, veri_kumesi, tanim, personel_id) VALUES ($1, $2, $3, $4, $5)', [id, k.ad, kume.anahtar, JSON.stringify(k.tanim), kisi.id]);
-        await denetimYaz(t, kisi.id, 'sihirbazKaydet', 'sihirbaz', id, k.ad);
-      });
-      return { id, ad: k.ad, veriKumesi: kume.anahtar, tanim: k.tanim };
-    },
-  },
-  {
-    yontem: 'PATCH',
-    yol: '/api/rapor/sihirbaz/:id',
-    erisim: 'rapor.gunluk',
-    isle: async (i) => {
-      const id = kimlikDegeri(i.p.id, 'id');
-      const g = nesne(i.govde);
-      const kume = await kumeGerek(i, g.veriKumesi);
-      const kisi = await i.personel();
-      const k = kayitOku(g, kume);
-      await i.servis.vtGerek().islem(async (t) => {
-        const r = await t.sorgu('UPDATE sihirbaz_rapor SET ad = $2, veri_kumesi = $3, tanim = $4, guncelleme = now() WHERE id = $1 RETURNING id', [
-          id, k.ad, kume.anahtar, JSON.stringify(k.tanim),
-        ]);
-        if (!r[0]) throw bulunamadi('Rapor bulunamadı');
-        await denetimYaz(t, kisi.id, 'sihirbazGuncelle', 'sihirbaz', id, k.ad);
-      });
-      return { id, ad: k.ad, veriKumesi: kume.anahtar, tanim: k.tanim };
-    },
-  },
+  { yontem: 'POST', yol: '/api/rapor/sihirbaz', erisim: 'rapor.gunluk', isle: (i) => raporKaydet(i, null) },
+  { yontem: 'PATCH', yol: '/api/rapor/sihirbaz/:id', erisim: 'rapor.gunluk', isle: (i) => raporKaydet(i, kimlikDegeri(i.p.id, 'id')) },
   {
     yontem: 'DELETE',
     yol: '/api/rapor/sihirbaz/:id',
