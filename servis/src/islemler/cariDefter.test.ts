@@ -142,23 +142,23 @@ describe.each(sunucular)('account ledger on %s', (tur) => {
   it('carries what came before a period into its first running balance', async () => {
     const id = (await tamam(t.istek('POST', '/api/cari', { ad: 'Eski Borçlu' }, sahip()))).id;
     const vt = t.calisan.servis.vtGerek();
+    const an = (gun: number, saat: number) => new Date(2026, 2, gun, saat);
     await vt.sorgu(
       `INSERT INTO cari_hareket (id, cari_id, zaman, tur, borc, alacak, vade) VALUES
-         ('eski-1', $1, now() - interval '40 days', 'acilis', 80000, 0, NULL),
-         ('eski-2', $1, now() - interval '10 days', 'tahsilat', 0, 30000, NULL),
-         ('eski-3', $1, now() - interval '1 hour', 'duzeltme', 20000, 0, NULL)`,
-      [id],
+         ('eski-1', $1, $2, 'acilis', 80000, 0, NULL),
+         ('eski-2', $1, $3, 'tahsilat', 0, 30000, NULL),
+         ('eski-3', $1, $4, 'duzeltme', 20000, 0, '2099-01-01')`,
+      [id, an(1, 9), an(5, 23), an(10, 0)],
     );
-    const e = await ekstre(id, `?bas=${bugun()}&bit=${bugun()}`);
+    const e = await ekstre(id, '?bas=2026-03-10&bit=2026-03-10');
     expect(e.hareketler.map((h: any) => [h.id, h.yuruyenBakiye])).toEqual([['eski-3', 70000]]);
-    // the 40-day-old debt is past the card's cash term; the collection paid part of it
-    expect(e.ozet).toMatchObject({ bakiye: 70000, vadesiGecen: 50000 });
+    // the opening debt is past the card's cash term and the collection paid part of it; the last one is due later
+    expect(e.ozet).toMatchObject({ bakiye: 70000, vadesiGecen: 50000, toplamBorc: 20000, toplamAlacak: 0 });
     expect((await ekstre(id)).hareketler.map((h: any) => h.yuruyenBakiye)).toEqual([80000, 50000, 70000]);
     // the newest lines alone carry the same balances
     expect((await ekstre(id, '?son=2')).hareketler.map((h: any) => [h.id, h.yuruyenBakiye])).toEqual([['eski-2', 50000], ['eski-3', 70000]]);
-    const dun = new Date(Date.now() - 86400000);
-    const gun = `${dun.getFullYear()}-${String(dun.getMonth() + 1).padStart(2, '0')}-${String(dun.getDate()).padStart(2, '0')}`;
-    expect((await ekstre(id, `?bas=${gun}&bit=${gun}`)).hareketler).toEqual([]);
+    expect((await ekstre(id, '?bas=2026-03-06&bit=2026-03-09')).hareketler).toEqual([]);
+    expect((await t.istek('GET', `/api/cari/${id}/hareket?bas=2026-03-10&bit=2026-03-01`, undefined, sahip())).durum).toBe(400);
   });
 
   it('edits a card, keeps an account with records and deletes one without', async () => {
