@@ -10,6 +10,11 @@ import { NcrKasaSayfasi } from './ncr/NcrKasaSayfasi';
 import { FirmaBilgileriSayfasi } from './firma/FirmaBilgileriSayfasi';
 import { IptalSebepleriSayfasi } from './iptalSebep/IptalSebepleriSayfasi';
 import { PersonelEkrani } from './personel/PersonelEkrani';
+import { AgSayfasi } from './ag/AgSayfasi';
+import { DemoVeriSayfasi } from './veritabani/DemoVeriSayfasi';
+import { MerkezSunucuSayfasi } from './veritabani/MerkezSunucuSayfasi';
+import { VeritabaniKonsolu } from './veritabani/VeritabaniKonsolu';
+import { ElleYedekSayfasi, YedekSayfasi } from './veritabani/YedekSayfasi';
 
 ayarSayfasiKaydet('ncr', { bilesen: NcrKasaSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('cekmece', { bilesen: CekmeceSayfasi, kendiIsareti: true });
@@ -20,6 +25,12 @@ ayarSayfasiKaydet('musteriEkrani', { bilesen: MusteriEkraniSayfasi, kendiIsareti
 ayarSayfasiKaydet('personel', { bilesen: PersonelEkrani, hedefler: ['roller', 'personel-yeni', 'personel-ad', 'personel-rol', 'personel-durum', 'personel-pin', 'rapor-pin'] });
 ayarSayfasiKaydet('iptalSebep', { bilesen: IptalSebepleriSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('firma', { bilesen: FirmaBilgileriSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('ag', { bilesen: AgSayfasi });
+ayarSayfasiKaydet('konsol', { bilesen: VeritabaniKonsolu });
+ayarSayfasiKaydet('demo', { bilesen: DemoVeriSayfasi });
+ayarSayfasiKaydet('sunucu', { bilesen: MerkezSunucuSayfasi });
+ayarSayfasiKaydet('yedek', { bilesen: YedekSayfasi });
+ayarSayfasiKaydet('yedekAl', { bilesen: ElleYedekSayfasi });
 ayarSayfasiKaydet('cihaz', { bilesen: BagliCihazlarSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('digerCihaz', { bilesen: BagliCihazlarSayfasi, kendiIsareti: true });
 parcaKaydet('guncellemeDugmesi', GuncellemeDugmesi);

@@ -35,6 +35,8 @@ export interface Ortam {
   /** The owner's PIN was given explicitly. */
   sahipPinVerildi: boolean;
   kokenler: string[];
+  /** The database console's first password, until one is chosen on the console. */
+  konsolSifre: string | null;
   /** The host's account of why the database server did not start, shown while it cannot be reached. */
   vtSorunu?: string;
 }
@@ -78,6 +80,7 @@ export function ortamOku(env: NodeJS.ProcessEnv = process.env): Ortam {
     uyduDb: dolu(env.ROVADERAR_UYDU_DB),
     reklamKlasoru: dolu(env.ROVADERAR_REKLAM) ?? path.join(veriKlasoru, 'reklam'),
     gocKlasoru: dolu(env.ROVADERAR_MIGRASYON) ?? GOC_KLASORU_VARSAYILAN,
+    konsolSifre: dolu(env.ROVADERAR_KONSOL_SIFRE),
     musteriKlasoru: dolu(env.ROVADERAR_MUSTERI),
     sahipPin: sahipPin && /^\d{4,8}$/.test(sahipPin) ? sahipPin : SAHIP_PIN_VARSAYILAN,
     sahipPinVerildi: sahipPin !== null && /^\d{4,8}$/.test(sahipPin),
