@@ -6,8 +6,8 @@
 //   npm run bench:cari -w servis [-- --tur gomulu|postgresql] [--hareket 100000] [--satir 1000000]
 
 import { existsSync } from 'node:fs';
-import http from 'node:http';
-import { benchServisiKur } from './kurulum.js';
+import { benchIstek as istek, benchServisiKur } from './kurulum.js';
+import { YIL, yilDoldurmaCumleleri } from './yilVerisi.js';
 
 function arg(ad: string): string | undefined {
   const i = process.argv.indexOf(`--${ad}`);
@@ -17,25 +17,8 @@ function arg(ad: string): string | undefined {
 const HAREKET = Number(arg('hareket') ?? 100_000);
 const SATIR = Number(arg('satir') ?? 1_000_000);
 const FIS = Math.ceil(SATIR / 5);
+const TEKRAR = 3;
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
-const YIL = 2025;
-
-function istek(taban: string, yol: string, basliklar: Record<string, string>, yontem = 'GET', govde?: unknown): Promise<{ durum: number; govde: any; bayt: number }> {
-  const veri = govde === undefined ? undefined : JSON.stringify(govde);
-  return new Promise((coz, reddet) => {
-    const r = http.request(`${taban}${yol}`, { method: yontem, headers: { 'Content-Type': 'application/json', ...basliklar } }, (y) => {
-      const p: Buffer[] = [];
-      y.on('data', (x) => p.push(x));
-      y.on('end', () => {
-        const b = Buffer.concat(p);
-        coz({ durum: y.statusCode ?? 0, govde: b.length ? JSON.parse(b.toString()) : null, bayt: b.length });
-      });
-    });
-    r.on('error', reddet);
-    if (veri) r.write(veri);
-    r.end();
-  });
-}
 
 async function main(): Promise<void> {
   const { taban, ayar, servis, kapanis } = await benchServisiKur(tur);
@@ -59,22 +42,25 @@ async function main(): Promise<void> {
     const n = (await vt.sorgu(`SELECT count(*) AS n FROM cari_hareket WHERE cari_id = 'c-bench'`))[0]!.n;
     console.log(`${tur}: bir caride ${n} hareket, doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s\n`);
 
-    const olc = async (ad: string, yol: string, yontem = 'GET', govde?: unknown) => {
+    const olc = async (ad: string, yol: string, yontem = 'GET', govde?: unknown, ek: Record<string, string> = {}) => {
       const sureler: number[] = [];
       let son: Awaited<ReturnType<typeof istek>> | null = null;
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < TEKRAR; i++) {
         const b = performance.now();
-        son = await istek(taban, yol, kimlik, yontem, govde);
+        son = await istek(taban, yol, { ...kimlik, ...ek }, yontem, govde);
         sureler.push(performance.now() - b);
       }
-      const orta = sureler.sort((a, b) => a - b)[1]!;
-      const ek = son!.durum === 200 ? `${(son!.bayt / 1024 / 1024).toFixed(1)} MB` : `${son!.durum} ${son!.govde?.hata ?? ''}`;
-      console.log(`${ad.padEnd(34)}${orta.toFixed(0).padStart(7)} ms   ${ek}`);
+      sureler.sort((a, b) => a - b);
+      const [enAz, orta, enCok] = [0, Math.floor(TEKRAR / 2), TEKRAR - 1].map((n) => sureler[n]!.toFixed(0).padStart(7));
+      const sonuc = son!.durum === 200 ? `${(son!.bayt / 1024 / 1024).toFixed(1)} MB` : `${son!.durum} ${son!.govde?.hata ?? ''}`;
+      console.log(`${ad.padEnd(34)}${enAz}${orta}${enCok}   ${sonuc}`);
       return son!;
     };
+    console.log(`${''.padEnd(34)}${'en az'.padStart(7)}${'orta'.padStart(7)}${'en çok'.padStart(7)}   (ms, ${TEKRAR} çalıştırma)`);
     const e = await olc('Ekstre, tüm defter', '/api/cari/c-bench/hareket');
     const sonBakiye = e.govde.hareketler.at(-1).yuruyenBakiye;
     if (sonBakiye !== e.govde.ozet.bakiye) throw new Error(`yürüyen bakiye ${sonBakiye} ≠ bakiye ${e.govde.ozet.bakiye}`);
+    await olc('Ekstre, tüm defter, gzip ile', '/api/cari/c-bench/hareket', 'GET', undefined, { 'Accept-Encoding': 'gzip' });
     await olc('Cari ayrıntısı (son 10 hareket)', '/api/cari/c-bench/hareket?son=10');
     await olc('Ekstre, bir ay', `/api/cari/c-bench/hareket?bas=${YIL}-06-01&bit=${YIL}-06-30`);
     await olc('Ekstre, bir gün', `/api/cari/c-bench/hareket?bas=${YIL}-06-15&bit=${YIL}-06-15`);
@@ -82,21 +68,7 @@ async function main(): Promise<void> {
     await olc('Cari hesap raporu, yıl', `/api/rapor/ozel/cariHesap?bas=${YIL}-01-01&bit=${YIL}-12-31`);
 
     t0 = performance.now();
-    await vt.sorgu(`INSERT INTO kategori (id, ad, sira) SELECT 'k' || g, 'Kategori ' || g, g FROM generate_series(1, 12) g`);
-    await vt.sorgu(`INSERT INTO urun (id, ad, kategori_id, fiyat, alis_fiyat) SELECT 'u' || g, 'Ürün ' || g, 'k' || (1 + g % 12), 500 + (g * 37) % 9000, 200 + (g * 13) % 3000 FROM generate_series(1, 400) g`);
-    await vt.sorgu(
-      `INSERT INTO adisyon (id, kasa_no, no, tip, durum, acan_personel_id, kapatan_personel_id, acilis, kapanis, toplam)
-       SELECT 'a' || g, 1 + g % 3, g, 'hizli', 'kapali', '${giris.id}', '${giris.id}', z - interval '20 minutes', z, 0
-       FROM (SELECT g, ${bas} + ((g::bigint * 365 * 86400 / ${FIS}) || ' seconds')::interval AS z FROM generate_series(1, ${FIS}) g) x`,
-    );
-    await vt.sorgu(`ALTER TABLE adisyon_satir DISABLE TRIGGER adisyon_satir_yeni`);
-    await vt.sorgu(
-      `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, miktar, birim_fiyat, alis_fiyat, kdv_orani, tutar, durum, ekleme_zamani, kapanis)
-       SELECT a.id || '-' || s, a.id, s, 'u' || u, 'Ürün ' || u, 1 + u % 3, 500 + (u * 37) % 9000, 200 + (u * 13) % 3000, 10, (1 + u % 3) * (500 + (u * 37) % 9000), 'servis', a.acilis, a.kapanis
-       FROM adisyon a CROSS JOIN generate_series(1, 5) s CROSS JOIN LATERAL (SELECT 1 + ((a.no * 7 + s * 131) % 400) AS u) uu WHERE a.id LIKE 'a%'`,
-    );
-    await vt.sorgu(`ALTER TABLE adisyon_satir ENABLE TRIGGER adisyon_satir_yeni`);
-    await vt.sorgu('ANALYZE');
+    for (const cumle of yilDoldurmaCumleleri(giris.id, FIS)) await vt.sorgu(cumle);
     const satir = (await vt.sorgu('SELECT count(*) AS n FROM adisyon_satir'))[0]!.n;
     console.log(`\n${satir} fiş satırı, doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s\n`);
 
@@ -107,11 +79,14 @@ async function main(): Promise<void> {
     await olc('Sihirbaz, ürün × gün, bir ay', '/api/rapor/sihirbaz/calistir', 'POST', calistir(`${YIL}-06-01`, `${YIL}-06-30`));
     await olc('Sihirbaz, adisyon × gün, yıl', '/api/rapor/sihirbaz/calistir', 'POST', { veriKumesi: 'adisyon', tanim: { satirlar: ['gun'], olculer: ['fis', 'ciro'] }, bas: `${YIL}-01-01`, bit: `${YIL}-12-31` });
   } finally {
-    for (const k of kapanis) await k();
+    for (const k of kapanis) await k().catch(() => {});
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

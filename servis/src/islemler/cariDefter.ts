@@ -40,10 +40,11 @@ export function gunMetni(d: unknown): string | null {
 function hareket(s: Satir): CariHareketi {
   return {
     id: s.id,
-    zaman: zamanMetni(s.zaman),
+    // the driver already gives times as ISO texts; parsing 100 000 of them again costs
+    zaman: typeof s.zaman === 'string' ? s.zaman : zamanMetni(s.zaman),
     tur: s.tur,
     aciklama: s.aciklama,
-    odemeTuru: s.odeme_turu_ad ?? s.odeme_turu,
+    odemeTuru: s.odeme_turu_ad,
     personelAd: s.personel_ad,
     belgeNo: s.belge_no,
     vade: gunMetni(s.vade),
@@ -62,10 +63,13 @@ function hareket(s: Satir): CariHareketi {
  * window runs over the period's lines only. With `son` only the newest lines come.
  */
 export async function defterSatirlari(t: Sorgulayici, cariId: string, d: { bas: Date; bit: Date } | null, son: number | null = null): Promise<CariHareketi[]> {
+  // only the columns a line needs: on a long ledger reading the rows is most of the time
+  const secim = `SELECT x.id, x.zaman, x.tur, x.aciklama, COALESCE(ot.ad, x.odeme_turu) AS odeme_turu_ad, p.ad AS personel_ad, x.belge_no, x.vade,
+                        x.borc, x.alacak, x.yuruyen, x.adisyon_id, x.iade_id, x.fatura_id`;
   const adlar = `LEFT JOIN personel p ON p.id = x.personel_id LEFT JOIN odeme_turu ot ON ot.kod = x.odeme_turu`;
   if (son !== null) {
     const r = await t.sorgu(
-      `SELECT x.*, p.ad AS personel_ad, ot.ad AS odeme_turu_ad FROM (
+      `${secim} FROM (
          SELECT d.*, (SELECT COALESCE(sum(borc - alacak), 0) FROM cari_defter WHERE cari_id = $1)
                      - COALESCE(sum(d.borc - d.alacak) OVER (ORDER BY d.zaman DESC, d.id DESC ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0) AS yuruyen
            FROM cari_defter d WHERE d.cari_id = $1 ORDER BY d.zaman DESC, d.id DESC LIMIT $2
@@ -75,7 +79,7 @@ export async function defterSatirlari(t: Sorgulayici, cariId: string, d: { bas: 
     return r.map(hareket);
   }
   const r = await t.sorgu(
-    `SELECT x.*, p.ad AS personel_ad, ot.ad AS odeme_turu_ad FROM (
+    `${secim} FROM (
        SELECT d.*, (SELECT COALESCE(sum(borc - alacak), 0) FROM cari_defter WHERE cari_id = $1 AND $2::timestamptz IS NOT NULL AND zaman < $2)
                    + sum(d.borc - d.alacak) OVER (ORDER BY d.zaman, d.id ROWS UNBOUNDED PRECEDING) AS yuruyen
          FROM cari_defter d
