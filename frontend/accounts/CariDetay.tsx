@@ -8,7 +8,7 @@ import { useDonemYukleyici } from './donemYukleyici';
 import { CariFaturaGirisi } from './CariFaturaGirisi';
 import { CariKarti } from './CariKarti';
 import { CariFaturalari, CariSatislari, CariTahsilatOdeme, CariUrunGecmisi, DurumSatiri } from './CariSekmeleri';
-import { bakiyeEtiketi, cariGunMetni, cariHata, cariZamanMetni, elleHareketMi, hareketAdi, riskCubugu } from './cariKurallari';
+import { bakiyeEtiketi, cariGunMetni, cariHata, cariZamanMetni, elleHareketMi, hareketAdi, riskCubugu, tabloPenceresi } from './cariKurallari';
 
 /** The summary lists this many of the newest movements. */
 const SON_HAREKET = 10;
@@ -109,14 +109,63 @@ export function CariOzet({ ozet, hareketler, cari }: { ozet: CariOzeti; hareketl
   );
 }
 
-const SATIR_BOYU = 48;
-const GORUNUR_SATIR = 40;
+const SATIR_BOYU = 52;
+/** Lines a statement asks for at a time; a long period comes in slices as it scrolls. */
+const DILIM = 200;
+
+/** A loaded period: its figures from the service and its first slice. */
+interface EkstreDonemi {
+  satirSayisi: number;
+  toplamBorc: number;
+  toplamAlacak: number;
+  donemBakiyesi: number;
+  ilk: CariHareketi[];
+}
 
 export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yetkili: boolean; onDegisti: () => void }) {
-  const istek = useCallback((a: GunAraligi) => api.cariEkstre(cariId, a.bas, a.bit).then((e) => e.hareketler), [cariId]);
+  const istek = useCallback(
+    (a: GunAraligi) =>
+      api.cariEkstreDilimi(cariId, a.bas, a.bit, 0, DILIM).then(
+        (e): EkstreDonemi => ({
+          satirSayisi: e.satirSayisi ?? e.hareketler.length,
+          toplamBorc: e.ozet.toplamBorc,
+          toplamAlacak: e.ozet.toplamAlacak,
+          donemBakiyesi: e.donemBakiyesi ?? e.hareketler.at(-1)?.yuruyenBakiye ?? 0,
+          ilk: e.hareketler,
+        }),
+      ),
+    [cariId],
+  );
   const { veri, aralik: yuklenen, yukleniyor, hata, setHata, yukle } = useDonemYukleyici(istek, 'Ekstre alınamadı');
-  const satirlar = veri ?? [];
+  // the slices of the period on screen; those of an older period never mix in
+  const [dilimler, setDilimler] = useState<{ donem: EkstreDonemi | null; m: ReadonlyMap<number, CariHareketi[]> }>({ donem: null, m: new Map() });
+  const istenen = useRef<{ donem: EkstreDonemi | null; d: Set<number> }>({ donem: null, d: new Set() });
+  const gecerli = useRef<EkstreDonemi | null>(null);
+  gecerli.current = veri;
+  const m = dilimler.donem === veri ? dilimler.m : new Map(veri ? [[0, veri.ilk]] : []);
   const [ust, setUst] = useState(0);
+  const satirSayisi = veri?.satirSayisi ?? 0;
+  const p = tabloPenceresi(satirSayisi, ust, SATIR_BOYU);
+
+  useEffect(() => {
+    if (!veri || !yuklenen) return;
+    if (istenen.current.donem !== veri) istenen.current = { donem: veri, d: new Set([0]) };
+    for (let d = Math.floor(p.bas / DILIM); d * DILIM < p.son; d++) {
+      if (istenen.current.d.has(d)) continue;
+      istenen.current.d.add(d);
+      api.cariEkstreDilimi(cariId, yuklenen.bas, yuklenen.bit, d * DILIM, DILIM).then(
+        (e) => {
+          if (gecerli.current !== veri) return;
+          setDilimler((o) => ({ donem: veri, m: new Map(o.donem === veri ? o.m : [[0, veri.ilk]]).set(d, e.hareketler) }));
+        },
+        (e) => {
+          if (gecerli.current !== veri) return;
+          istenen.current.d.delete(d);
+          setHata(cariHata(e, 'Ekstre alınamadı'));
+        },
+      );
+    }
+  }, [p.bas, p.son, veri, yuklenen, cariId, setHata]);
 
   const sil = async (h: CariHareketi) => {
     const tutar = h.borc > 0 ? h.borc : h.alacak;
@@ -132,15 +181,13 @@ export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yet
   };
 
   // a long statement draws only the rows in sight
-  const bas = Math.max(0, Math.floor(ust / SATIR_BOYU) - 5);
-  const gorunen = satirlar.slice(bas, bas + GORUNUR_SATIR);
-  const toplamBorc = satirlar.reduce((t, h) => t + h.borc, 0);
-  const toplamAlacak = satirlar.reduce((t, h) => t + h.alacak, 0);
+  const gorunen: { n: number; h: CariHareketi | undefined }[] = [];
+  for (let n = p.bas; n < p.son; n++) gorunen.push({ n, h: m.get(Math.floor(n / DILIM))?.[n % DILIM] });
   return (
     <div className="cr-sekme-icerik">
       <RaporTarihSeridi etiket={tarihAraligiMetni(yuklenen)} yukleniyor={yukleniyor} onGetir={yukle} />
-      <DurumSatiri yukleniyor={yukleniyor && satirlar.length === 0} hata={hata} bos={veri !== null && satirlar.length === 0} bosMetin="Bu aralıkta hareket yok" />
-      {satirlar.length > 0 && (
+      <DurumSatiri yukleniyor={yukleniyor && satirSayisi === 0} hata={hata} bos={veri !== null && satirSayisi === 0} bosMetin="Bu aralıkta hareket yok" />
+      {veri !== null && satirSayisi > 0 && (
         <div className="cr-tablo-kap cr-ekstre" onScroll={(e) => setUst(e.currentTarget.scrollTop)}>
           <table className="cr-tablo">
             <thead>
@@ -156,45 +203,53 @@ export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yet
               </tr>
             </thead>
             <tbody>
-              {bas > 0 && <tr style={{ height: bas * SATIR_BOYU }} aria-hidden="true" />}
-              {gorunen.map((h) => (
-                <tr key={h.id} style={{ height: SATIR_BOYU }}>
-                  <td>{cariZamanMetni(h.zaman)}</td>
-                  <td>
-                    <span className={`cr-tur cr-tur-${h.tur}`}>{hareketAdi(h.tur)}</span>
-                  </td>
-                  <td>
-                    {h.aciklama || '—'}
-                    {h.odemeTuru && <small className="cr-alt-satir">{h.odemeTuru}</small>}
-                    {h.personelAd && <small className="cr-alt-satir">{h.personelAd}</small>}
-                  </td>
-                  <td>
-                    {h.belgeNo || '—'}
-                    {h.vade && <small className="cr-alt-satir">vade {cariGunMetni(h.vade)}</small>}
-                  </td>
-                  <td className="sag cr-borc">{h.borc > 0 ? paraTlMetni(h.borc) : ''}</td>
-                  <td className="sag cr-alacak">{h.alacak > 0 ? paraTlMetni(h.alacak) : ''}</td>
-                  <td className="sag">
-                    <strong>{paraTlMetni(h.yuruyenBakiye)}</strong>
-                  </td>
-                  <td>
-                    {yetkili && elleHareketMi(h) && (
-                      <button type="button" onClick={() => void sil(h)}>
-                        Sil
-                      </button>
-                    )}
-                  </td>
-                </tr>
-              ))}
-              {bas + GORUNUR_SATIR < satirlar.length && <tr style={{ height: (satirlar.length - bas - GORUNUR_SATIR) * SATIR_BOYU }} aria-hidden="true" />}
+              {p.ustDolgu > 0 && <tr style={{ height: p.ustDolgu }} aria-hidden="true" />}
+              {gorunen.map(({ n, h }) =>
+                h ? (
+                  <tr key={h.id} className="cr-sabit-satir" style={{ height: SATIR_BOYU }}>
+                    <td>{cariZamanMetni(h.zaman)}</td>
+                    <td>
+                      <span className={`cr-tur cr-tur-${h.tur}`}>{hareketAdi(h.tur)}</span>
+                    </td>
+                    <td className="cr-kes">
+                      {h.aciklama || '—'}
+                      {/* one small line, so every row keeps the height the window counts on */}
+                      {(h.odemeTuru || h.personelAd) && <small className="cr-alt-satir">{[h.odemeTuru, h.personelAd].filter(Boolean).join(' · ')}</small>}
+                    </td>
+                    <td>
+                      {h.belgeNo || '—'}
+                      {h.vade && <small className="cr-alt-satir">vade {cariGunMetni(h.vade)}</small>}
+                    </td>
+                    <td className="sag cr-borc">{h.borc > 0 ? paraTlMetni(h.borc) : ''}</td>
+                    <td className="sag cr-alacak">{h.alacak > 0 ? paraTlMetni(h.alacak) : ''}</td>
+                    <td className="sag">
+                      <strong>{paraTlMetni(h.yuruyenBakiye)}</strong>
+                    </td>
+                    <td>
+                      {yetkili && elleHareketMi(h) && (
+                        <button type="button" onClick={() => void sil(h)}>
+                          Sil
+                        </button>
+                      )}
+                    </td>
+                  </tr>
+                ) : (
+                  <tr key={`b-${n}`} className="cr-sabit-satir" style={{ height: SATIR_BOYU }} aria-busy="true">
+                    <td colSpan={8} className="cr-bekleyen">
+                      …
+                    </td>
+                  </tr>
+                ),
+              )}
+              {p.altDolgu > 0 && <tr style={{ height: p.altDolgu }} aria-hidden="true" />}
             </tbody>
             <tfoot>
               <tr>
                 <td colSpan={4}>Toplam</td>
-                <td className="sag">{paraTlMetni(toplamBorc)}</td>
-                <td className="sag">{paraTlMetni(toplamAlacak)}</td>
+                <td className="sag">{paraTlMetni(veri.toplamBorc)}</td>
+                <td className="sag">{paraTlMetni(veri.toplamAlacak)}</td>
                 <td className="sag">
-                  <strong>{paraTlMetni(satirlar.at(-1)!.yuruyenBakiye)}</strong>
+                  <strong>{paraTlMetni(veri.donemBakiyesi)}</strong>
                 </td>
                 <td />
               </tr>

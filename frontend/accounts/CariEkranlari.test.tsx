@@ -9,7 +9,7 @@ const api = {
   cariGruplar: vi.fn(),
   cariGuncelle: vi.fn(),
   cariEkle: vi.fn(),
-  cariEkstre: vi.fn(),
+  cariEkstreDilimi: vi.fn(),
   cariHareketSil: vi.fn(),
   cariler: vi.fn(),
   odemeTurleri: vi.fn(),
@@ -76,9 +76,11 @@ describe('account card', () => {
 
 describe('statement', () => {
   it('offers deletion only of hand-entered lines and shows the text of a line that belongs to a document', async () => {
-    api.cariEkstre.mockResolvedValue({
+    api.cariEkstreDilimi.mockResolvedValue({
       cari: cari(),
-      ozet: {},
+      ozet: { toplamBorc: 15000, toplamAlacak: 10000 },
+      satirSayisi: 2,
+      donemBakiyesi: 5000,
       hareketler: [
         hareket({ id: 'o-1', tur: 'satis', borc: 15000, yuruyenBakiye: 15000, adisyonId: 'a1', aciklama: 'Adisyon #4' }),
         hareket({ id: 'h2', tur: 'tahsilat', alacak: 10000, yuruyenBakiye: 5000 }),
@@ -98,6 +100,34 @@ describe('statement', () => {
     expect(degisti).not.toHaveBeenCalled();
     // the rows stay under the message
     expect(screen.getByText('Adisyon #4')).toBeTruthy();
+  });
+
+  it('reads a long period in slices as it scrolls, each line with the balance the service gave it', async () => {
+    const dilim = (ofset: number, adet: number) =>
+      Array.from({ length: Math.max(0, Math.min(adet, 450 - ofset)) }, (_x, i) => hareket({ id: `h${ofset + i}`, aciklama: `Satır ${ofset + i}`, borc: 100, yuruyenBakiye: (ofset + i + 1) * 100 }));
+    api.cariEkstreDilimi.mockImplementation(async (_id: string, _b: string, _s: string, ofset: number, adet: number) => ({
+      cari: cari(),
+      ozet: { toplamBorc: 45000, toplamAlacak: 0 },
+      satirSayisi: 450,
+      donemBakiyesi: 45000,
+      hareketler: dilim(ofset, adet),
+    }));
+    const { container } = render(<CariEkstre cariId="c1" yetkili onDegisti={() => {}} />);
+    await bekle();
+    expect(api.cariEkstreDilimi).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Satır 0')).toBeTruthy();
+    expect(screen.queryByText('Satır 100')).toBeNull();
+    expect(screen.getByText('Toplam').parentElement!.textContent).toContain('450,00 ₺');
+
+    const kap = container.querySelector('.cr-ekstre')!;
+    kap.scrollTop = 420 * 52;
+    fireEvent.scroll(kap);
+    await bekle();
+    expect(api.cariEkstreDilimi).toHaveBeenLastCalledWith('c1', expect.any(String), expect.any(String), 400, 200);
+    expect(screen.getByText('Satır 440').closest('tr')!.textContent).toContain('441,00 ₺');
+    // the whole height stays that of every line of the period
+    const yukseklik = [...container.querySelectorAll('tbody tr')].reduce((t, r) => t + parseInt((r as HTMLElement).style.height || '0', 10), 0);
+    expect(yukseklik).toBe(450 * 52);
   });
 });
 

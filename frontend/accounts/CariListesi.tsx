@@ -6,9 +6,11 @@ import { bakiyeDurumu, paraTlMetni, type Cari, type CariGrubu, type OdemeTuru } 
 import { api, basariBildir, secimSor, tutarSor } from './baglar';
 import { CariDetay } from './CariDetay';
 import { CariKarti } from './CariKarti';
-import { cariHata, cariTarihMetni } from './cariKurallari';
+import { cariHata, cariTarihMetni, tabloPenceresi } from './cariKurallari';
 
 const ARAMA_GECIKMESI = 250;
+const SATIR_BOYU = 56;
+
 type TurSuzgeci = 'musteri' | 'tedarikci' | 'hepsi';
 const TUR_CIPLERI: readonly [TurSuzgeci, string][] = [
   ['musteri', 'Müşteriler'],
@@ -30,6 +32,7 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
   const [detay, setDetay] = useState<string | null>(null);
   const [kart, setKart] = useState<{ id: string | null } | null>(null);
   const [yenile, setYenile] = useState(0);
+  const [ust, setUst] = useState(0);
   const istekNo = useRef(0);
 
   useEffect(() => {
@@ -85,6 +88,8 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
 
   const grupAdi = (c: Cari) => c.grupAd ?? gruplar.find((g) => g.id === c.grupId)?.ad ?? '—';
   const suzgecli = sorgu !== '' || grup !== '' || tur !== 'hepsi';
+  // a shop's whole book of accounts: only the rows in sight are drawn
+  const p = tabloPenceresi(satirlar.length, ust, SATIR_BOYU);
 
   return (
     <>
@@ -130,7 +135,7 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
             Yeni Cari
           </button>
         </div>
-        <div className="cr-tablo-kap">
+        <div className="cr-tablo-kap cr-liste-kap" onScroll={(e) => setUst(e.currentTarget.scrollTop)}>
           <table className="cr-tablo">
             <thead>
               <tr>
@@ -144,10 +149,11 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
               </tr>
             </thead>
             <tbody>
-              {satirlar.map((c) => (
-                <tr key={c.id} className={c.aktif ? 'cr-tikla' : 'cr-tikla cr-pasif'} onClick={() => setDetay(c.id)}>
+              {p.ustDolgu > 0 && <tr style={{ height: p.ustDolgu }} aria-hidden="true" />}
+              {satirlar.slice(p.bas, p.son).map((c) => (
+                <tr key={c.id} className={c.aktif ? 'cr-tikla cr-sabit-satir' : 'cr-tikla cr-sabit-satir cr-pasif'} style={{ height: SATIR_BOYU }} onClick={() => setDetay(c.id)}>
                   <td>{c.kod ?? '—'}</td>
-                  <td>
+                  <td className="cr-kes" title={c.ad}>
                     <strong>{c.ad}</strong>
                     <span className="cr-rozet">{c.tip === 'firma' ? 'Firma' : 'Kişi'}</span>
                     {c.musteri && <span className="cr-rozet">Müşteri</span>}
@@ -171,6 +177,7 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
                   </td>
                 </tr>
               ))}
+              {p.altDolgu > 0 && <tr style={{ height: p.altDolgu }} aria-hidden="true" />}
               {satirlar.length === 0 && (
                 <tr>
                   <td colSpan={7} className="cr-ortala">

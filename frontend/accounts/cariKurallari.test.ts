@@ -6,6 +6,7 @@ import {
   cariFormu,
   cariKaydi,
   cariSayfasiDenetle,
+  tabloPenceresi,
   faturaOnerileri,
   faturaSatirHatasi,
   faturaToplamlari,
@@ -191,4 +192,19 @@ it.each([
   ['', null],
 ])('opens the section page %j as %j', (id, beklenen) => {
   expect(cariSayfasiDenetle(id)).toBe(beklenen);
+});
+
+describe('the window of a long table', () => {
+  it.each([
+    ['a short list whole', 12, 0, { bas: 0, son: 12, ustDolgu: 0, altDolgu: 0 }],
+    ['the top of a long one', 100_000, 0, { bas: 0, son: 40, ustDolgu: 0, altDolgu: 99_960 * 50 }],
+    ['the middle, with rows above the sight', 100_000, 5_000 * 50, { bas: 4_995, son: 5_035, ustDolgu: 4_995 * 50, altDolgu: (100_000 - 5_035) * 50 }],
+    ['the end', 1_000, 999 * 50, { bas: 960, son: 1_000, ustDolgu: 960 * 50, altDolgu: 0 }],
+    ['a scroll left over from a longer list', 30, 5_000 * 50, { bas: 0, son: 30, ustDolgu: 0, altDolgu: 0 }],
+  ])('draws %s', (_ad, satir, ust, beklenen) => {
+    const p = tabloPenceresi(satir, ust, 50);
+    expect(p).toEqual(beklenen);
+    // the padding and the drawn rows always make up the whole height
+    expect(p.ustDolgu + (p.son - p.bas) * 50 + p.altDolgu).toBe(satir * 50);
+  });
 });

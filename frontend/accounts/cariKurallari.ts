@@ -367,3 +367,21 @@ export function faturaOnerileri<T extends AranacakUrun>(urunler: readonly T[], k
   }
   return sonuc;
 }
+
+export interface TabloPenceresi {
+  bas: number;
+  son: number;
+  ustDolgu: number;
+  altDolgu: number;
+}
+
+/**
+ * The rows of a long table that are drawn, for rows of one fixed height: those in sight
+ * and a few around them; the rest is padding above and below. A scroll position beyond
+ * a list that has since shrunk still draws its last rows.
+ */
+export function tabloPenceresi(satir: number, ust: number, satirBoyu: number, gorunur = 40, tasma = 5): TabloPenceresi {
+  const bas = Math.max(0, Math.min(Math.floor(ust / satirBoyu) - tasma, satir - gorunur));
+  const son = Math.min(satir, bas + gorunur);
+  return { bas, son, ustDolgu: bas * satirBoyu, altDolgu: (satir - son) * satirBoyu };
+}

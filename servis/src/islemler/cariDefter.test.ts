@@ -157,6 +157,14 @@ describe.each(sunucular)('account ledger on %s', (tur) => {
     expect((await ekstre(id)).hareketler.map((h: any) => h.yuruyenBakiye)).toEqual([80000, 50000, 70000]);
     // the newest lines alone carry the same balances
     expect((await ekstre(id, '?son=2')).hareketler.map((h: any) => [h.id, h.yuruyenBakiye])).toEqual([['eski-2', 50000], ['eski-3', 70000]]);
+    // and so does a slice of a period, with the period's line count and closing balance
+    const dilim = await ekstre(id, '?bas=2026-03-05&bit=2026-03-31&ofset=1&adet=5');
+    expect(dilim.hareketler.map((h: any) => [h.id, h.yuruyenBakiye])).toEqual([['eski-3', 70000]]);
+    expect([dilim.satirSayisi, dilim.donemBakiyesi]).toEqual([2, 70000]);
+    const once = await ekstre(id, '?bas=2026-03-01&bit=2026-03-05&ofset=0&adet=1');
+    expect([once.hareketler.map((h: any) => h.id), once.satirSayisi, once.donemBakiyesi]).toEqual([['eski-1'], 2, 50000]);
+    expect((await ekstre(id, '?bas=2026-03-01&bit=2026-03-31&ofset=9&adet=5')).hareketler).toEqual([]);
+    expect((await t.istek('GET', `/api/cari/${id}/hareket?adet=0`, undefined, sahip())).durum).toBe(400);
     expect((await ekstre(id, '?bas=2026-03-06&bit=2026-03-09')).hareketler).toEqual([]);
     expect((await t.istek('GET', `/api/cari/${id}/hareket?bas=2026-03-10&bit=2026-03-01`, undefined, sahip())).durum).toBe(400);
   });

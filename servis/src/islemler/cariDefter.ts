@@ -60,9 +60,17 @@ function hareket(s: Satir): CariHareketi {
 /**
  * The lines of one account's ledger in a period (all of it without one), oldest first,
  * each with the balance after it: what came before the period is one sum, and the
- * window runs over the period's lines only. With `son` only the newest lines come.
+ * window runs over the period's lines only. With `son` only the newest lines come; with
+ * `dilim` only the lines from `ofset` on, `adet` of them, their balances still those of
+ * the whole period.
  */
-export async function defterSatirlari(t: Sorgulayici, cariId: string, d: { bas: Date; bit: Date } | null, son: number | null = null): Promise<CariHareketi[]> {
+export async function defterSatirlari(
+  t: Sorgulayici,
+  cariId: string,
+  d: { bas: Date; bit: Date } | null,
+  son: number | null = null,
+  dilim: { ofset: number; adet: number } | null = null,
+): Promise<CariHareketi[]> {
   // only the columns a line needs: on a long ledger reading the rows is most of the time
   const secim = `SELECT x.id, x.zaman, x.tur, x.aciklama, COALESCE(ot.ad, x.odeme_turu) AS odeme_turu_ad, p.ad AS personel_ad, x.belge_no, x.vade,
                         x.borc, x.alacak, x.yuruyen, x.adisyon_id, x.iade_id, x.fatura_id`;
@@ -84,10 +92,22 @@ export async function defterSatirlari(t: Sorgulayici, cariId: string, d: { bas: 
                    + sum(d.borc - d.alacak) OVER (ORDER BY d.zaman, d.id ROWS UNBOUNDED PRECEDING) AS yuruyen
          FROM cari_defter d
         WHERE d.cari_id = $1 AND ($2::timestamptz IS NULL OR (d.zaman >= $2 AND d.zaman < $3))
+        ORDER BY d.zaman, d.id OFFSET $4 LIMIT $5
      ) x ${adlar} ORDER BY x.zaman, x.id`,
-    [cariId, d?.bas ?? null, d?.bit ?? null],
+    [cariId, d?.bas ?? null, d?.bit ?? null, dilim?.ofset ?? 0, dilim?.adet ?? null],
   );
   return r.map(hareket);
+}
+
+/** How many lines a period holds and the balance at its end, for a statement read in slices. */
+async function donemSayilari(t: Sorgulayici, cariId: string, d: { bas: Date; bit: Date } | null): Promise<{ satirSayisi: number; donemBakiyesi: number }> {
+  const r = await t.sorgu(
+    `SELECT count(*) FILTER (WHERE $2::timestamptz IS NULL OR (zaman >= $2 AND zaman < $3)) AS adet,
+            COALESCE(sum(borc - alacak) FILTER (WHERE $3::timestamptz IS NULL OR zaman < $3), 0) AS son
+       FROM cari_defter WHERE cari_id = $1`,
+    [cariId, d?.bas ?? null, d?.bit ?? null],
+  );
+  return { satirSayisi: sayi(r[0]?.adet), donemBakiyesi: sayi(r[0]?.son) };
 }
 
 /**
@@ -159,8 +179,17 @@ export const cariDefterRotalari: Rota[] = [
       const vt = i.servis.vtGerek();
       // the detail page needs only the newest lines of a long ledger
       const son = i.sorgu.has('son') ? sorguTamSayi(i.sorgu, 'son', 10, { enAz: 1, enCok: 10_000 }) : null;
-      const [cari, ozet, hareketler] = await Promise.all([cariOku(vt, id), cariOzetiOku(vt, id, d), defterSatirlari(vt, id, d, d ? null : son)]);
-      return { cari, ozet, hareketler };
+      // a long statement is read in slices as it scrolls
+      const dilim = i.sorgu.has('adet')
+        ? { ofset: sorguTamSayi(i.sorgu, 'ofset', 0, { enAz: 0, enCok: 100_000_000 }), adet: sorguTamSayi(i.sorgu, 'adet', 200, { enAz: 1, enCok: 10_000 }) }
+        : null;
+      const [cari, ozet, hareketler, sayilar] = await Promise.all([
+        cariOku(vt, id),
+        cariOzetiOku(vt, id, d),
+        defterSatirlari(vt, id, d, d ? null : son, dilim),
+        dilim ? donemSayilari(vt, id, d) : null,
+      ]);
+      return { cari, ozet, hareketler, ...sayilar };
     },
   },
   {
