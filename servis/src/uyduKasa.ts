@@ -30,7 +30,7 @@ const EN_UZUN_BEKLEME_MS = 30_000;
 
 /** Answered by the satellite itself, whatever the main till says. */
 const KENDI_YOLLARI = new Set(['/api/esitleme/durum', '/api/uydu/sepet', '/api/uydu/sepet/bekleyen']);
-const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'last-event-id', 'range'];
+const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'if-none-match', 'last-event-id', 'range'];
 const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 
 export interface PersonelKimligi {
