@@ -9,8 +9,7 @@ import pg from 'pg';
 import { chromium } from '@playwright/test';
 import { onyuzHazirla } from '../araclar/onyuz.js';
 import { servisHazirla } from '../araclar/servis.js';
-import { sahteMavrekKur } from '../araclar/mavrek.js';
-import { chromiumYolu } from './ortak.js';
+import { chromiumYolu, sahipGirisi } from './ortak.js';
 
 const HAREKET_SAYISI = Number(process.env.HAREKET_SAYISI ?? 100_000);
 const TEKRAR = 3;
@@ -48,12 +47,7 @@ async function main(): Promise<void> {
     console.log(`  ${HAREKET_SAYISI} hareket yazıldı (${((Date.now() - bas) / 1000).toFixed(1)} s)`);
 
     const sayfa = await tarayici.newPage({ viewport: { width: 1366, height: 768 } });
-    await sayfa.addInitScript('globalThis.__name = (f) => f;');
-    await sahteMavrekKur(sayfa, { servisAdresi: servis.taban });
-    await sayfa.goto(onyuz.adres);
-    const tuslar = sayfa.locator('.pin-tus-takimi');
-    for (const r of '1234') await tuslar.getByRole('button', { name: r, exact: true }).click({ timeout: 120_000 });
-    await sayfa.getByRole('textbox', { name: 'Ürün ara' }).waitFor({ timeout: 120_000 });
+    await sahipGirisi(sayfa, onyuz.adres, servis.taban);
     await sayfa.getByRole('button', { name: 'Ayarlar' }).first().click();
     await sayfa.locator('.kapak-kutu', { hasText: 'Cari İşlemler' }).first().click();
     await sayfa.locator('.kapak-kutu', { hasText: 'Cariler' }).first().click();
