@@ -1,5 +1,5 @@
 // Account and wizard speed: one account with 100 000 ledger movements over a year, its
-// statement (whole, a month, a day) and detail; then a year of trade with 1 000 000
+// statement (whole, the year's slices as the screen reads them, a month, a day) and detail; then a year of trade with 1 000 000
 // bill lines and wizard runs over it, where the year must be refused by the service's
 // own limit, quickly and with its text, and a month must run.
 //
@@ -61,6 +61,8 @@ async function main(): Promise<void> {
     const sonBakiye = e.govde.hareketler.at(-1).yuruyenBakiye;
     if (sonBakiye !== e.govde.ozet.bakiye) throw new Error(`yürüyen bakiye ${sonBakiye} ≠ bakiye ${e.govde.ozet.bakiye}`);
     await olc('Ekstre, tüm defter, gzip ile', '/api/cari/c-bench/hareket', 'GET', undefined, { 'Accept-Encoding': 'gzip' });
+    await olc('Ekstre, yıl, ilk 200 satır', `/api/cari/c-bench/hareket?bas=${YIL}-01-01&bit=${YIL}-12-31&ofset=0&adet=200`);
+    await olc('Ekstre, yıl, 80 000. satırdan 200', `/api/cari/c-bench/hareket?bas=${YIL}-01-01&bit=${YIL}-12-31&ofset=80000&adet=200`);
     await olc('Cari ayrıntısı (son 10 hareket)', '/api/cari/c-bench/hareket?son=10');
     await olc('Ekstre, bir ay', `/api/cari/c-bench/hareket?bas=${YIL}-06-01&bit=${YIL}-06-30`);
     await olc('Ekstre, bir gün', `/api/cari/c-bench/hareket?bas=${YIL}-06-15&bit=${YIL}-06-15`);
