@@ -4,6 +4,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from '../test/yardimci.js';
 import { servisBaslat, type CalisanServis } from './baslat.js';
@@ -214,16 +215,21 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     const b = await uyduya('POST', '/api/uydu/sepet', sepet(ekmek, 3));
     expect(a).toMatchObject({ durum: 200, govde: { kasaNo: 3, gonderildi: false } });
     expect(b.govde.no).toBe(a.govde.no + 1);
-    // forwarded operations say why they fail; the till's own answers go on
-    expect(await uyduya('GET', '/api/katalog')).toMatchObject({ durum: 503, govde: { hata: ANA_KASA_YOK } });
+    // forwarded operations say why they fail; the till's own answers go on, and the reads
+    // a till starts with answer their last copy
+    expect(await uyduya('GET', '/api/adisyon/yok-boyle')).toMatchObject({ durum: 503, govde: { hata: ANA_KASA_YOK } });
+    const katalog = await uyduya('GET', '/api/katalog');
+    expect(katalog.durum).toBe(200);
+    expect(katalog.govde.urunler.map((u: any) => u.id)).toContain(ekmek);
     const kopuk = await durum();
     expect(kopuk).toMatchObject({ rol: 'uydu', bagli: false, bekleyen: 2, sorunlu: 0 });
     expect(kopuk.mesaj).toContain(ANA_KASA_YOK);
     expect((await uyduya('GET', '/api/uydu/sepet/bekleyen', undefined, null)).govde).toEqual({ bekleyen: 2 });
-    const dosya = JSON.parse(await readFile(path.join(klasor, 'uydu.sqlite'), 'utf8'));
-    expect(dosya.sepetler.map((s: any) => s.no)).toEqual([a.govde.no, b.govde.no]);
-    // the journal holds session digests, never a credential
-    expect(JSON.stringify(dosya)).not.toContain(kimlik.oturum);
+    const dosya = new Database(path.join(klasor, 'uydu.sqlite'), { readonly: true });
+    expect(dosya.prepare('SELECT no FROM sepet ORDER BY sira').all().map((s: any) => s.no)).toEqual([a.govde.no, b.govde.no]);
+    dosya.close();
+    // the store holds session digests, never a credential
+    expect((await readFile(path.join(klasor, 'uydu.sqlite'))).includes(Buffer.from(kimlik.oturum))).toBe(false);
 
     await anaBaslat();
     await bekle(async () => (await durum()).bekleyen === 0);
@@ -278,6 +284,63 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     });
     expect((await bekleyenler()).filter((s: any) => s.no === kept.govde.no)).toHaveLength(1);
     expect((await durum()).sorunlu).toBe(1);
+  });
+
+  it('lets a cashier who logged in here log in and sell while the main till is down', async () => {
+    const once = (await bekleyenler()).length;
+    // a member who never logged in on this till
+    await tamam(anaya('POST', '/api/personel', { ad: 'Yeni', rol: 'sahip', pin: '5802' }));
+    const ilkYollar = ['/api/personel', '/api/odeme-turu', '/api/bayrak', '/api/masa/servis'];
+    // the till's start-up reads, as its front end makes them
+    const canli = await Promise.all(ilkYollar.map(async (yol) => (await uyduya('GET', yol, undefined, null)).govde));
+    await anaDurdur();
+    const yanlis = await Promise.all(['9999', '5802', ''].map((pin) => uyduya('POST', '/api/giris', { pin }, null)));
+    expect(yanlis.map((y) => [y.durum, y.govde.hata])).toEqual([
+      [401, 'PIN hatalı'],
+      [401, 'PIN hatalı'],
+      [401, 'PIN hatalı'],
+    ]);
+    const g = await uyduya('POST', '/api/giris', { pin: '1234' }, null);
+    expect(g.durum).toBe(200);
+    expect(g.govde).toMatchObject({ id: kimlik.id, izinler: expect.arrayContaining(['satis.yap']) });
+    const yerel = { id: g.govde.id, oturum: g.govde.oturum };
+    // what the till starts with comes from the last copies
+    expect(await Promise.all(ilkYollar.map(async (yol) => (await uyduya('GET', yol, undefined, null)).govde))).toEqual(canli);
+    const satis = await uyduya('POST', '/api/uydu/sepet', sepet(ekmek, 4), yerel);
+    expect(satis.govde).toMatchObject({ gonderildi: false });
+    await anaBaslat();
+    // the main till does not know the session this till gave: the cashier logs in again there
+    expect((await uyduya('GET', '/api/adisyon/yok-boyle', undefined, yerel)).durum).toBe(401);
+    await uyduya('GET', '/api/uydu/sepet/bekleyen');
+    await bekle(async () => (await durum()).bekleyen === 0);
+    expect((await bekleyenler()).filter((s: any) => s.no === satis.govde.no)).toHaveLength(1);
+    expect((await bekleyenler()).length).toBe(once + 1);
+  });
+
+  it('tells the main till it is alive, which lists it with what it handed over', async () => {
+    await bekle(async () => {
+      const l = (await tamam(anaya('GET', '/api/uydu/kasalar'))) as any[];
+      return l.some((k) => k.kasaNo === 3 && k.cevrimici);
+    });
+    const k = ((await tamam(anaya('GET', '/api/uydu/kasalar'))) as any[]).find((x) => x.kasaNo === 3);
+    expect(k).toMatchObject({ ip: '127.0.0.1', cevrimici: true, aktarilanSatis: expect.any(Number) });
+    expect(k.aktarilanSatis).toBeGreaterThan(0);
+    expect(Date.parse(k.sonSatis)).not.toBeNaN();
+    for (const govde of [{ kasaNo: 1 }, { kasaNo: 100 }, {}]) expect((await istekAt(ana.taban, 'POST', '/api/uydu/nabiz', govde)).durum).toBe(400);
+  });
+
+  it("asks the role wizard's PIN of a member holding the database right, among those who logged in here", async () => {
+    expect((await uyduya('GET', '/api/kurulum/rol-pin', undefined, null)).govde).toEqual({ gerekli: true });
+    const rol = await tamam(anaya('POST', '/api/rol', { ad: 'Yalnız Satış', izinler: ['satis.yap'] }));
+    await tamam(anaya('POST', '/api/personel', { ad: 'Satışçı', rol: rol.kod, pin: '8642' }));
+    expect((await uyduya('POST', '/api/giris', { pin: '8642' }, null)).durum).toBe(200);
+    const sonuc = async (pin: string) => {
+      const y = await uyduya('POST', '/api/kurulum/rol-pin', { pin }, null);
+      return [y.durum, y.govde?.hata ?? null];
+    };
+    expect(await sonuc('1234')).toEqual([204, null]);
+    expect(await sonuc('8642')).toEqual([403, 'Bu işlem için yetkin yok']);
+    expect(await sonuc('0000')).toEqual([403, 'PIN hatalı']);
   });
 
   it('gives a waiting basket to one of two tills taking it at once', async () => {

@@ -5,6 +5,7 @@ import type { TerminalListesi, UyduKasa } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { bulunamadi, gecersiz } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
+import { uyduKasalari } from './uyduSepet.js';
 
 function cihazId(d: string | undefined): string {
   const m = (d ?? '').trim();
@@ -71,6 +72,6 @@ export const terminalRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/uydu/kasalar',
     erisim: 'ayar.moduller',
-    isle: async (): Promise<UyduKasa[]> => [],
+    isle: (i): Promise<UyduKasa[]> => uyduKasalari(i),
   },
 ];
