@@ -8,6 +8,8 @@ import { NcrKasaSayfasi } from './ncr/NcrKasaSayfasi';
 import { FirmaBilgileriSayfasi } from './firma/FirmaBilgileriSayfasi';
 import { IptalSebepleriSayfasi } from './iptalSebep/IptalSebepleriSayfasi';
 import { PersonelEkrani } from './personel/PersonelEkrani';
+import { KasaRoluSayfasi } from './kurulum/KasaRoluSayfasi';
+import { VeritabaniBaglantiSayfasi } from './kurulum/VeritabaniBaglantiSayfasi';
 
 ayarSayfasiKaydet('ncr', { bilesen: NcrKasaSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('cekmece', { bilesen: CekmeceSayfasi, kendiIsareti: true });
@@ -18,3 +20,5 @@ ayarSayfasiKaydet('musteriEkrani', { bilesen: MusteriEkraniSayfasi, kendiIsareti
 ayarSayfasiKaydet('personel', { bilesen: PersonelEkrani, hedefler: ['roller', 'personel-yeni', 'personel-ad', 'personel-rol', 'personel-durum', 'personel-pin', 'rapor-pin'] });
 ayarSayfasiKaydet('iptalSebep', { bilesen: IptalSebepleriSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('firma', { bilesen: FirmaBilgileriSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('baglanti', { bilesen: VeritabaniBaglantiSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('kasa', { bilesen: KasaRoluSayfasi, kendiIsareti: true });
