@@ -229,13 +229,13 @@ export class UyduDepo {
    * Numbers a basket from this till's own sequence and keeps the number, but not the basket:
    * only a basket the main till could not take, from a session it confirmed, is stored.
    */
-  async numarala(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi): Promise<YerelSepet> {
+  async numarala(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi, kimlik: string = randomUUID()): Promise<YerelSepet> {
     return this.vt.transaction(() => {
       const son = Number(this.deger('sonNo') ?? 0);
       const no = son >= SIPARIS_NO_EN_COK || son < 0 ? 1 : son + 1;
       this.degerYaz('sonNo', String(no));
       return {
-        kimlik: randomUUID(),
+        kimlik,
         kasaNo,
         no,
         olusturma: new Date().toISOString(),
@@ -274,6 +274,12 @@ export class UyduDepo {
 
   async sorunluYap(kimlik: string, hata: string): Promise<void> {
     this.vt.prepare(`UPDATE sepet SET durum = 'sorunlu', hata = ? WHERE kimlik = ?`).run(hata, kimlik);
+  }
+
+  /** A basket still kept here, waiting or refused. */
+  sepet(kimlik: string): YerelSepet | null {
+    const r = this.vt.prepare('SELECT * FROM sepet WHERE kimlik = ?').get(kimlik);
+    return r ? sepetSatiri(r) : null;
   }
 
   bekleyenler(): YerelSepet[] {

@@ -286,6 +286,27 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect((await durum()).sorunlu).toBe(1);
   });
 
+  it("takes a cashier's resend (same key) as the same basket, kept here or handed over", async () => {
+    const once = (await bekleyenler()).length;
+    const anahtarla = (anahtar: string, govde: unknown) => istekAt(uyduTaban, 'POST', '/api/uydu/sepet', govde, { kimlik, basliklar: { 'Idempotency-Key': anahtar } });
+    await anaDurdur();
+    const a1 = await anahtarla(`tekrar-${Date.now()}-a`, sepet(ekmek, 5));
+    const a2 = await anahtarla(`tekrar-${Date.now()}-a`.replace(/\d+-a$/, '') + a1.govde.no, sepet(ekmek, 5));
+    expect(a2.govde.no).not.toBe(a1.govde.no);
+    const k = `tekrar-sabit-${Date.now()}`;
+    const b1 = await anahtarla(k, sepet(ekmek, 6));
+    const b2 = await anahtarla(k, sepet(ekmek, 6));
+    expect([b1.govde, b2.govde]).toEqual([b1.govde, { kasaNo: 3, no: b1.govde.no, gonderildi: false }]);
+    expect((await durum()).bekleyen).toBe(3);
+    await anaBaslat();
+    await bekle(async () => (await durum()).bekleyen === 0);
+    // once handed over, the resend gets the main till's first answer
+    expect((await anahtarla(k, sepet(ekmek, 6))).govde).toEqual({ kasaNo: 3, no: b1.govde.no, gonderildi: true });
+    const liste = await bekleyenler();
+    expect(liste.length).toBe(once + 3);
+    expect(liste.filter((s: any) => s.no === b1.govde.no)).toHaveLength(1);
+  });
+
   it('lets a cashier who logged in here log in and sell while the main till is down', async () => {
     const once = (await bekleyenler()).length;
     // a member who never logged in on this till

@@ -8,6 +8,7 @@
 // still starts (the last answers of its start-up reads are kept) and its staff
 // still log in (with the PINs they last used here), so quick sales go on.
 
+import { createHash } from 'node:crypto';
 import http, { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
@@ -53,6 +54,14 @@ function baslik(b: IncomingHttpHeaders, ad: string): string | null {
   const d = b[ad];
   const m = Array.isArray(d) ? d[0] : d;
   return m && m.trim() ? m.trim() : null;
+}
+
+/** The basket id a request's Idempotency-Key stands for, so a resend is the same basket. */
+function anahtarKimligi(b: IncomingHttpHeaders, kasaNo: number, personelId: string): string | null {
+  const k = baslik(b, 'idempotency-key');
+  if (!k || !/^[A-Za-z0-9._:-]{8,200}$/.test(k)) return null;
+  const h = createHash('sha256').update(`uydu-sepet\n${kasaNo}\n${personelId}\n${k}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
 }
 
 function kimlikOku(b: IncomingHttpHeaders): PersonelKimligi | null {
@@ -487,7 +496,9 @@ export class UyduKasa {
     if (!r) return { tur: 'ulasilamadi' };
     if (r.durum >= 200 && r.durum < 300) {
       await this.depo.teslimEdildi(s.kimlik);
-      return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no: s.no, gonderildi: true } };
+      // a resend the main till already held answers the number it took the first time
+      const no = Number.isInteger(r.govde?.no) ? (r.govde.no as number) : s.no;
+      return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no, gonderildi: true } };
     }
     const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
     return { tur: 'red', durum: r.durum, hata };
@@ -498,9 +509,14 @@ export class UyduKasa {
     const kimlik = kimlikOku(i.basliklar);
     if (!kimlik) throw new IstekHatasi(401, OTURUM_YOK);
     const girdi = uyduSepetiOku(i.govde);
+    // A resend of the cashier's request (same Idempotency-Key) is the same basket: kept here,
+    // it answers what it answered; handed over, the main till answers its first result.
+    const anahtar = anahtarKimligi(i.basliklar, this.kasaNo, kimlik.id);
+    const onceki = anahtar ? this.depo.sepet(anahtar) : null;
+    if (onceki && onceki.durum === 'bekliyor') return { kasaNo: onceki.kasaNo, no: onceki.no, gonderildi: false };
     // Nothing is stored until this request has decided, so neither a refused request nor one
     // from a session the main till never confirmed can leave a basket for the background round.
-    const s = await this.depo.numarala(this.kasaNo, kimlik.id, girdi);
+    const s = onceki ?? (await this.depo.numarala(this.kasaNo, kimlik.id, girdi, anahtar ?? undefined));
     // just failed: don't keep the cashier waiting on another try
     const yakinHata = !this.bagli && Date.now() - this.sonBasarisiz < this.nabizMs;
     // a session this till gave while the main till was away means nothing there
