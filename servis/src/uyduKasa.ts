@@ -622,6 +622,7 @@ export class UyduKasa {
 export async function uyduKasasiKur(servis: Servis, sunucu: http.Server, y: Yonlendirici): Promise<UyduKasa> {
   const depo = await UyduDepo.ac(servis.ortam.uyduDb ?? `${servis.ortam.veriKlasoru}/uydu.sqlite`);
   const kasa = new UyduKasa(servis, depo);
+  kasa.ayarla({ aralikMs: servis.ortam.uyduAralikMs ?? undefined, nabizMs: servis.ortam.uyduNabizMs ?? undefined });
   kasalar.set(servis, kasa);
   const asil = sunucu.listeners('request') as ((a: IncomingMessage, b: ServerResponse) => void)[];
   sunucu.removeAllListeners('request');

@@ -35,7 +35,8 @@ export async function postgresOlarak(komut: string, argumanlar: string[]): Promi
   await calistir(dosya, args, { timeout: 120_000 });
 }
 
-export default async function kur({ provide }: { provide: (ad: 'pgPort', deger: number) => void }) {
+/** A throw-away cluster on a free loopback port; `durdur` stops it and removes its folder. */
+export async function pgBaslat(): Promise<{ port: number; durdur: () => Promise<void> }> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-pg-'));
   const veri = path.join(klasor, 'veri');
   if (process.getuid?.() === 0) {
@@ -52,9 +53,17 @@ export default async function kur({ provide }: { provide: (ad: 'pgPort', deger: 
     '-o', `-p ${port} -k ${klasor} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c max_connections=300`,
     '-w', 'start',
   ]);
-  provide('pgPort', port);
-  return async () => {
-    await postgresOlarak('pg_ctl', ['-D', veri, '-m', 'immediate', 'stop']).catch(() => {});
-    await rm(klasor, { recursive: true, force: true });
+  return {
+    port,
+    durdur: async () => {
+      await postgresOlarak('pg_ctl', ['-D', veri, '-m', 'immediate', 'stop']).catch(() => {});
+      await rm(klasor, { recursive: true, force: true });
+    },
   };
+}
+
+export default async function kur({ provide }: { provide: (ad: 'pgPort', deger: number) => void }) {
+  const pg = await pgBaslat();
+  provide('pgPort', pg.port);
+  return pg.durdur;
 }
