@@ -70,6 +70,7 @@ function istek(port: number, yontem: string, yol: string, govde?: unknown, basli
 interface Surec {
   cocuk: ChildProcess | null;
   baslat(): Promise<void>;
+  birKezBaslat(): Promise<void>;
   oldur(): Promise<void>;
   durdur(): Promise<void>;
 }
@@ -78,6 +79,17 @@ function surec(env: NodeJS.ProcessEnv): Surec {
   const s: Surec = {
     cocuk: null,
     async baslat() {
+      // a port just let go may be taken for a moment by an outgoing connection's local end
+      for (let deneme = 0; ; deneme++) {
+        try {
+          return await s.birKezBaslat();
+        } catch (e) {
+          if (deneme >= 50 || !/EADDRINUSE/.test(String(e))) throw e;
+          await bekle(200);
+        }
+      }
+    },
+    async birKezBaslat() {
       const c = spawn(process.execPath, ['--import', 'tsx', path.join(KOK, 'servis/src/ana.ts')], {
         cwd: KOK,
         env: { ...process.env, ...env },

@@ -1,7 +1,7 @@
 // Pieces the set-up screens and the connection page share: the frame, the connection
 // form, the server hint and the result box.
 
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { yerelMi, type KurulumDenemeSonucu, type VeritabaniAyar } from '@rovaderar/core';
 import { portCoz } from './kurulumKurallari';
 import './kurulum.css';
@@ -32,6 +32,7 @@ export interface VeritabaniFormuOzellikleri {
 
 export function VeritabaniFormu({ ayar, pasif, onDegis, onEnter }: VeritabaniFormuOzellikleri) {
   const [goster, setGoster] = useState(false);
+  const sifreId = useId();
   const enter = (e: React.KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -71,10 +72,11 @@ export function VeritabaniFormu({ ayar, pasif, onDegis, onEnter }: VeritabaniFor
       </label>
       {alan('veritabani', 'Veritabanı', 'rovaderar')}
       {alan('kullanici', 'Kullanıcı', 'postgres')}
-      <label className="kurulum-alan">
-        <span>Şifre</span>
+      <div className="kurulum-alan">
+        <label htmlFor={sifreId}>Şifre</label>
         <span className="kurulum-sifre">
           <input
+            id={sifreId}
             className="kurulum-girdi"
             type={goster ? 'text' : 'password'}
             value={ayar.sifre}
@@ -87,7 +89,7 @@ export function VeritabaniFormu({ ayar, pasif, onDegis, onEnter }: VeritabaniFor
             {goster ? 'Gizle' : 'Göster'}
           </button>
         </span>
-      </label>
+      </div>
     </div>
   );
 }
