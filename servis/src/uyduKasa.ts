@@ -269,6 +269,22 @@ export class UyduKasa {
 
   // ---------------------------------------------------------------- sessions
 
+  /**
+   * A session this till gave while the main till was away ends once it answers again: the
+   * cashier logs in there, and that login is what the hand-over of the kept sales goes with.
+   */
+  private yerelOturumBitti(istek: IncomingMessage, yanit: ServerResponse): boolean {
+    if (!this.bagli) return false;
+    const k = kimlikOku(istek.headers);
+    if (!k) return false;
+    const o = this.depo.oturum(oturumOzeti(k.oturum));
+    if (!o?.yerel) return false;
+    void this.depo.oturumSil(o.ozet).catch(() => {});
+    istek.resume();
+    hataYaz(yanit, 401, OTURUM_YOK, corsBasliklari(this.servis, istek));
+    return true;
+  }
+
   /** Remembers the credential of a request whose session the main till confirmed. */
   private kimlikGor(b: IncomingHttpHeaders): void {
     const k = kimlikOku(b);
@@ -365,6 +381,7 @@ export class UyduKasa {
     }
     // a foreign name or page is refused here, by this service's own answer
     if (!kaynakIzinliMi(this.servis, this.adlar, istek)) return false;
+    if (yontem !== 'OPTIONS' && this.yerelOturumBitti(istek, yanit)) return true;
     this.kimlikGor(istek.headers);
     if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
     const giris = yol === '/api/giris' && yontem === 'POST';
@@ -550,7 +567,8 @@ export class UyduKasa {
   private sonrakiBekleme(): number {
     if (this.depo.bekleyenler().length === 0) return this.nabizMs;
     if (this.bagli) return this.aralikMs;
-    return Math.min(EN_UZUN_BEKLEME_MS, this.aralikMs * 2 ** Math.max(0, this.ardisikHata - 1));
+    // backing off, but never longer than a heartbeat: the main till's return is noticed soon
+    return Math.min(EN_UZUN_BEKLEME_MS, Math.max(this.nabizMs, this.aralikMs), this.aralikMs * 2 ** Math.max(0, this.ardisikHata - 1));
   }
 
   /** One round: every waiting basket in order, or a health check when none waits. */
