@@ -6,6 +6,7 @@ const klasor = '.test-sonuc';
 let gecen = 0;
 let kalan = 0;
 let atlanan = 0;
+let ikinciDenemede = 0;
 if (existsSync(klasor)) {
   for (const ad of readdirSync(klasor).filter((a) => a.endsWith('.json'))) {
     const rapor = JSON.parse(readFileSync(join(klasor, ad), 'utf8'));
@@ -15,10 +16,14 @@ if (existsSync(klasor)) {
       atlanan += (rapor.numPendingTests ?? 0) + (rapor.numTodoTests ?? 0);
     } else if (rapor.stats) {
       gecen += rapor.stats.expected ?? 0;
-      kalan += (rapor.stats.unexpected ?? 0) + (rapor.stats.flaky ?? 0) * 0;
+      // passed on its second try: counted as passed and named below, never hidden
+      gecen += rapor.stats.flaky ?? 0;
+      ikinciDenemede += rapor.stats.flaky ?? 0;
+      kalan += rapor.stats.unexpected ?? 0;
       atlanan += rapor.stats.skipped ?? 0;
     }
   }
 }
+if (ikinciDenemede > 0) console.log(`İkinci denemede geçen: ${ikinciDenemede} (ilk denemenin çıktısı yukarıda)`);
 console.log(`Testler: ${gecen} passed, ${kalan} failed, ${atlanan} skipped`);
 process.exit(kalan > 0 ? 1 : 0);

@@ -3,6 +3,7 @@ import { onyuzHazirla, type Onyuz } from './onyuz.js';
 import { servisHazirla, type TestServisi } from './servis.js';
 import { sahteMavrekKur } from './mavrek.js';
 import { GirisSayfasi, OdemeSayfasi, SatisSayfasi } from './sayfalar.js';
+import { sayfaTanisiKur } from './tani.js';
 
 // Each test gets a fresh service on its own database; each worker builds and
 // serves the front end once.
@@ -23,9 +24,15 @@ export const test = temel.extend<Fiksturler, { onyuz: Onyuz }>({
     },
     { scope: 'worker', timeout: 120_000 },
   ],
-  servis: async ({ onyuz }, kullan) => {
+  page: async ({ page }, kullan, info) => {
+    const tani = sayfaTanisiKur(page);
+    await kullan(page);
+    await tani.yaz(info);
+  },
+  servis: async ({ onyuz }, kullan, info) => {
     const s = await servisHazirla({ kokenler: [onyuz.koken] });
     await kullan(s);
+    if (info.status !== info.expectedStatus) console.log(s.gunluk());
     await s.bitir();
   },
   giris: async ({ page }, kullan) => kullan(new GirisSayfasi(page)),

@@ -25,6 +25,13 @@ export async function bosPort(): Promise<number> {
 
 // Children still running when the test worker exits (a timed-out teardown) go with it.
 const canliCocuklar = new Set<ChildProcess>();
+// The last of each child's output, printed when a test fails.
+const GUNLUK_EN_COK = 6_000;
+const gunlukler = new WeakMap<ChildProcess, { metin: string }>();
+
+function gunlukOku(c: ChildProcess | null): string {
+  return (c && gunlukler.get(c)?.metin) ?? '';
+}
 process.once('exit', () => {
   for (const c of canliCocuklar) c.kill('SIGKILL');
 });
@@ -37,6 +44,13 @@ function program(betik: string, argumanlar: string[], env: NodeJS.ProcessEnv, ha
   });
   canliCocuklar.add(c);
   c.once('exit', () => canliCocuklar.delete(c));
+  const gunluk = { metin: '' };
+  gunlukler.set(c, gunluk);
+  const biriktir = (v: Buffer) => {
+    gunluk.metin = (gunluk.metin + v.toString()).slice(-GUNLUK_EN_COK);
+  };
+  c.stdout!.on('data', biriktir);
+  c.stderr!.on('data', biriktir);
   let cikti = '';
   return new Promise((coz, reddet) => {
     const zaman = setTimeout(() => {
@@ -90,6 +104,8 @@ export interface TestServisi {
   istek<T = unknown>(yontem: string, yol: string, govde?: unknown, kimlik?: Kimlik | null): Promise<{ durum: number; govde: T }>;
   giris(pin?: string): Promise<Kimlik>;
   bitir(): Promise<void>;
+  /** The last output of the service and of its database server. */
+  gunluk(): string;
 }
 
 export async function servisHazirla(secenek: {
@@ -100,17 +116,16 @@ export async function servisHazirla(secenek: {
   kur?: boolean;
 }): Promise<TestServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-e2e-'));
-  const vtPort = await bosPort();
-  const port = secenek.port ?? (await bosPort());
-  const vt = await program(
-    'servis/src/gomuluSunucuAna.ts',
-    ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)],
-    {},
-    /hazir/,
-  );
+  // A free port can be taken by another run between our look and the child's listen: try another.
+  let vtPort = 0;
+  const vt = await portlaDene(async () => {
+    vtPort = await bosPort();
+    return program('servis/src/gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)], {}, /hazir/);
+  });
   let servis: ChildProcess | null = null;
   let kuruldu = secenek.kur === false;
-  const taban = `http://127.0.0.1:${port}`;
+  let port = secenek.port ?? (await bosPort());
+  let taban = `http://127.0.0.1:${port}`;
 
   const istek = async <T>(yontem: string, yol: string, govde?: unknown, kimlik?: Kimlik | null) => {
     const basliklar: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -168,12 +183,41 @@ export async function servisHazirla(secenek: {
       if (r.durum !== 200) throw new Error(`giriş başarısız: ${r.durum} ${JSON.stringify(r.govde)}`);
       return { id: r.govde.id, oturum: r.govde.oturum };
     },
+    gunluk: () => `--- servis\n${gunlukOku(servis)}\n--- veritabanı\n${gunlukOku(vt)}`,
     async bitir() {
       await durdur(servis);
       await durdur(vt);
       await rm(klasor, { recursive: true, force: true });
     },
   };
-  if (secenek.baslatma !== false) await t.baslat();
+  if (secenek.baslatma !== false) {
+    await portlaDene(async () => {
+      try {
+        await t.baslat();
+      } catch (e) {
+        if (secenek.port === undefined && portDoluMu(e)) {
+          port = await bosPort();
+          taban = `http://127.0.0.1:${port}`;
+          t.port = port;
+          t.taban = taban;
+        }
+        throw e;
+      }
+    });
+  }
   return t;
+}
+
+function portDoluMu(e: unknown): boolean {
+  return e instanceof Error && e.message.includes('EADDRINUSE');
+}
+
+async function portlaDene<T>(is: () => Promise<T>, deneme = 3): Promise<T> {
+  for (let i = 1; ; i++) {
+    try {
+      return await is();
+    } catch (e) {
+      if (i >= deneme || !portDoluMu(e)) throw e;
+    }
+  }
 }

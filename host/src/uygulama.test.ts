@@ -273,7 +273,8 @@ describe('host log of uncaught failures', () => {
 });
 
 // Bridge operations of the page's map that this host does not answer yet; the page hides
-// what they serve. An operation leaves this list when the host registers it.
+// what they serve. An operation leaves this list when the host registers it: the test
+// below fails while a listed name is answered, so the list never hides a built one.
 const HOSTTA_HENUZ_YOK = [
   'agAyarOku', 'agAyarYaz', 'agDurum', 'agDuvarAc', 'agDuvarKapat', 'agIpDhcp', 'agIpSabitle',
   'duyuruListe', 'duyuruOkundu',
@@ -288,5 +289,12 @@ describe('the bridge map and the operation table', () => {
     expect(tablo.filter((ad) => !(KOPRU_ISLEM_ADLARI as readonly string[]).includes(ad))).toEqual([]);
     const eksik = KOPRU_ISLEM_ADLARI.filter((ad) => !tablo.includes(ad) && !HOSTTA_HENUZ_YOK.includes(ad));
     expect(eksik).toEqual([]);
+  });
+
+  it('lists as still to come only operations of the map that the host does not answer', () => {
+    const tablo = new Set(kur().u.tablo.keys());
+    const harita = new Set<string>(KOPRU_ISLEM_ADLARI);
+    expect(HOSTTA_HENUZ_YOK.filter((ad) => tablo.has(ad)), 'answered now: take them off HOSTTA_HENUZ_YOK').toEqual([]);
+    expect(HOSTTA_HENUZ_YOK.filter((ad) => !harita.has(ad)), 'not in the bridge map').toEqual([]);
   });
 });

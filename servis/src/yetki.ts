@@ -2,7 +2,7 @@
 // from the database on every request so a role change takes effect at once.
 
 import type { IncomingHttpHeaders } from 'node:http';
-import { TUM_IZINLER, type Personel } from '@rovaderar/core';
+import { OTURUM_BOSTA_EN_AZ, OTURUM_BOSTA_EN_COK, OTURUM_BOSTA_VARSAYILAN, TUM_IZINLER, type Personel } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_GEREKLI, PIN_HATALI, YETKI_YOK, gecersiz } from './hata.js';
 import { oturumOzeti, pinGecerliMi, pinOzeti, type PinKapsami } from './pin.js';
 import type { PinFreni } from './pin.js';
@@ -25,9 +25,7 @@ export function izinleriDuzenle(rolKod: string, izinler: readonly unknown[] | nu
 }
 
 /** Minutes a session may stay unused: a working day unless the shop set otherwise. */
-export const OTURUM_BOSTA_VARSAYILAN = 720;
-export const OTURUM_BOSTA_EN_AZ = 5;
-export const OTURUM_BOSTA_EN_COK = 7 * 24 * 60;
+export { OTURUM_BOSTA_VARSAYILAN, OTURUM_BOSTA_EN_AZ, OTURUM_BOSTA_EN_COK };
 const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
 
 export const PERSONEL_SECIMI = `

@@ -9,13 +9,14 @@ const y = new Yonlendirici(ROTA_GRUPLARI);
 
 // Client operations of screens whose service part is still being built; until then the
 // service answers them 404 and the client reads that as a missing feature. An operation
-// leaves this list when its route comes.
+// leaves this list when its route comes: the test below fails while a listed operation
+// reaches a route, so the list never hides a built one.
 const HENUZ_YOK = new Set([
   'cari', 'cariEkstre', 'cariFatura', 'cariFaturaEkle', 'cariFaturaSil', 'cariFaturalar', 'cariGrupEkle',
   'cariGrupGuncelle', 'cariGrupSil', 'cariGruplar', 'cariGuncelle', 'cariHareketEkle', 'cariHareketSil',
   'cariSatislar', 'cariSil', 'cariUrunFiyat', 'cariUrunler',
-  'rapor', 'sihirbazAlanlar', 'sihirbazCalistir', 'sihirbazGuncelle', 'sihirbazKaydet', 'sihirbazRaporlar',
-  'sihirbazSil', 'stokDurumRapor', 'stokHareketRapor', 'stokKartiRapor',
+  'sihirbazAlanlar', 'sihirbazCalistir', 'sihirbazGuncelle', 'sihirbazKaydet', 'sihirbazRaporlar',
+  'sihirbazSil', 'stokHareketRapor', 'stokKartiRapor',
 ]);
 const asilFetch = globalThis.fetch;
 const gonderilen: { method: string; url: string }[] = [];
@@ -48,5 +49,14 @@ describe('the service client against the route table', () => {
   it('lists only operations the client has among those still to come', () => {
     const adlar = new Set(API_CAGRILARI.map(([ad]) => ad as string));
     expect([...HENUZ_YOK].filter((ad) => !adlar.has(ad))).toEqual([]);
+  });
+
+  it('lists as still to come no operation that reaches a route', async () => {
+    const gelenler: string[] = [];
+    for (const [ad, cagri] of API_CAGRILARI.filter(([ad]) => HENUZ_YOK.has(ad))) {
+      const { method, yol } = await istek(cagri);
+      if (y.bul(method, yol) !== null) gelenler.push(ad);
+    }
+    expect(gelenler, 'their routes have come: take them off HENUZ_YOK').toEqual([]);
   });
 });

@@ -214,6 +214,33 @@ describe('pazaryeriOtomatikBas', () => {
     expect(istekler).toHaveLength(1);
   });
 
+  it('a run that begins while another prints reads the list after it, so a slow slip is never printed twice', async () => {
+    kur([yazici({})]);
+    const bitir: (() => void)[] = [];
+    cevap = () => ({ tamam: true, mesaj: '' });
+    (kopru.fisBas as ReturnType<typeof vi.fn>).mockImplementation(async (i: Istek) => {
+      istekler.push(i);
+      await new Promise<void>((c) => bitir.push(c));
+      return cevap(i);
+    });
+    const basilan = new Set<string>();
+    servis.pazaryeriBasildi.mockImplementation(async (id: string) => void basilan.add(id));
+    // the service answers what is printed so far; a second order arrives while the first prints
+    let liste = [kayit('X')];
+    servis.pazaryeriSiparisler.mockImplementation(async () => liste.filter((k) => !basilan.has(k.siparis.id)).map((k) => ({ ...k })));
+    const a = pazaryeriOtomatikBas(1);
+    await vi.waitFor(() => expect(istekler).toHaveLength(1));
+    liste = [kayit('W'), kayit('X')];
+    const b = pazaryeriOtomatikBas(1);
+    bitir.shift()!();
+    await vi.waitFor(() => expect(istekler).toHaveLength(2));
+    bitir.shift()!();
+    expect(await a).toBe(1);
+    expect(await b).toBe(1);
+    expect(istekler).toHaveLength(2);
+    expect(servis.pazaryeriBasildi.mock.calls).toEqual([['X'], ['W']]);
+  });
+
   it.each([
     ['settings unreadable', () => servis.pazaryeriAyar.mockRejectedValue(new Error('x'))],
     ['link off', () => servis.pazaryeriAyar.mockResolvedValue({ aktif: false, otomatikBasim: true })],

@@ -191,10 +191,24 @@ export async function siparisFisiBas(is: SiparisFisiIsi): Promise<BaskiSonucu> {
 
 // ---------------------------------------------------------------- platform orders
 
-const basilmakta = new Set<string>();
+// Runs go one after another: a run that read the list before an earlier run marked its
+// orders printed would print them again. A call while a run waits to start is covered by it.
+let zincir: Promise<unknown> = Promise.resolve();
+let sirada: Promise<number> | null = null;
 
-/** Prints the accepted platform orders not yet printed; answers how many were printed. */
-export async function pazaryeriOtomatikBas(kasaNo: number): Promise<number> {
+/** Prints the accepted platform orders not yet printed; answers how many this call printed. */
+export function pazaryeriOtomatikBas(kasaNo: number): Promise<number> {
+  if (sirada) return sirada.then(() => 0, () => 0);
+  const tur = zincir.then(() => {
+    sirada = null;
+    return pazaryeriTuru(kasaNo);
+  });
+  sirada = tur;
+  zincir = tur.catch(() => 0);
+  return tur;
+}
+
+async function pazaryeriTuru(kasaNo: number): Promise<number> {
   let ayar;
   try {
     ayar = await api.pazaryeriAyar();
@@ -212,8 +226,6 @@ export async function pazaryeriOtomatikBas(kasaNo: number): Promise<number> {
   let sayi = 0;
   for (const kayit of basilacakSiparisler(Array.isArray(kayitlar) ? kayitlar : [])) {
     const id = kayit.siparis.id;
-    if (basilmakta.has(id)) continue;
-    basilmakta.add(id);
     try {
       const cevap = await siparisFisiBas(pazaryeriFisVerisi(kayit, { kasaNo, yaziciAd: ayar.yaziciAd, firma }));
       if (cevap.basildi) {
@@ -222,8 +234,6 @@ export async function pazaryeriOtomatikBas(kasaNo: number): Promise<number> {
       }
     } catch {
       // Tried again on the next run.
-    } finally {
-      basilmakta.delete(id);
     }
   }
   return sayi;

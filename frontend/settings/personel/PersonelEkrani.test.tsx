@@ -5,11 +5,11 @@ import { TUM_IZINLER, type Personel, type Rol } from '@rovaderar/core';
 import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
 import type { KatalogEkrani } from '../../backoffice/katalog';
 import { PersonelEkrani } from './PersonelEkrani';
-import { grupDegistir, izinDegistir, kendiPininiSor, pinTusUygula, yeniPersonelDenetle } from './personelKurallari';
+import { bostaDakikaDenetle, grupDegistir, izinDegistir, kendiPininiSor, pinTusUygula, yeniPersonelDenetle } from './personelKurallari';
 
 const kit = vi.hoisted(() => ({ pinSor: vi.fn(), onaySor: vi.fn(), basariBildir: vi.fn(), uyariBildir: vi.fn() }));
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<typeof import('../../shell/kit')>()), ...kit }));
-const servis = vi.hoisted(() => ({ roller: vi.fn(), rolEkle: vi.fn(), rolGuncelle: vi.fn(), rolSil: vi.fn() }));
+const servis = vi.hoisted(() => ({ roller: vi.fn(), rolEkle: vi.fn(), rolGuncelle: vi.fn(), rolSil: vi.fn(), oturumAyar: vi.fn(), oturumAyarYaz: vi.fn() }));
 vi.mock('../../shell/servis/api', () => ({ api: servis }));
 
 const ROLLER: Rol[] = [
@@ -35,6 +35,7 @@ const rakamlar = (pin: string) => [...pin].forEach((r) => tikla(r));
 
 beforeEach(() => {
   servis.roller.mockResolvedValue(ROLLER);
+  servis.oturumAyar.mockResolvedValue({ bostaDakika: 720 });
 });
 afterEach(() => {
   cleanup();
@@ -165,5 +166,40 @@ describe('the role editor', () => {
     tikla('Rolü Oluştur');
     expect(screen.getByText('Rol adı en az 2 karakter olmalı')).toBeTruthy();
     expect(servis.rolEkle).not.toHaveBeenCalled();
+  });
+});
+
+describe('idle session time', () => {
+  it.each([
+    ['30', 30],
+    [' 480 ', 480],
+    ['4', 'Süre 5 ile 10080 dakika arasında olmalı'],
+    ['10081', 'Süre 5 ile 10080 dakika arasında olmalı'],
+    ['', 'Dakikayı rakamla yaz'],
+    ['1,5', 'Dakikayı rakamla yaz'],
+  ])('reads %j as %j', (metin, beklenen) => {
+    expect(bostaDakikaDenetle(metin)).toEqual(beklenen);
+  });
+
+  it('shows the stored minutes, saves a new value and refuses one out of bounds without asking the service', async () => {
+    servis.oturumAyarYaz.mockImplementation(async (a: { bostaDakika: number }) => a);
+    ciz({ acilisSekme: 'rol' });
+    const alan = await screen.findByRole('textbox', { name: 'Oturum süresi (dakika)' });
+    await waitFor(() => expect(alan).toHaveProperty('value', '720'));
+    fireEvent.change(alan, { target: { value: '2' } });
+    tikla('Oturum süresini kaydet');
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', expect.stringContaining('5 ile 10080'));
+    expect(servis.oturumAyarYaz).not.toHaveBeenCalled();
+    fireEvent.change(alan, { target: { value: '45' } });
+    tikla('Oturum süresini kaydet');
+    expect(await screen.findByText(/Oturum süresi kaydedildi/)).toBeTruthy();
+    expect(servis.oturumAyarYaz).toHaveBeenCalledWith({ bostaDakika: 45 });
+  });
+
+  it('is read-only for a member without the staff right', async () => {
+    ciz({ acilisSekme: 'rol', aktifPersonel: KASIYER });
+    const alan = await screen.findByRole('textbox', { name: 'Oturum süresi (dakika)' });
+    await waitFor(() => expect(alan).toHaveProperty('value', '720'));
+    expect(alan).toHaveProperty('disabled', true);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { hataMetni, izinVar, type Personel, type Rol } from '@rovaderar/core';
 import { PIN_TUSLARI, PinDaireleri, pinSor } from '../../shell/kit';
 import { raporPinSorYaz, raporPinSorulsunMu } from '../../shell/kit/gorunum';
+import { OturumSuresi } from './OturumSuresi';
 import { api } from '../../shell/servis/api';
 import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
 import { AltKapak } from '../../backoffice/kapak/AltKapak';
@@ -277,6 +278,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
             </button>
           </CihazSatiri>
         </section>
+        <OturumSuresi yetkili={personelYetki} />
         <RolDuzenleyici yetkili={rolYetki} roller={roller} onDegisti={rolleriOku} />
       </div>
     );

@@ -1,4 +1,4 @@
-import { TUM_IZINLER, hataMetni, type Rol } from '@rovaderar/core';
+import { OTURUM_BOSTA_EN_AZ, OTURUM_BOSTA_EN_COK, TUM_IZINLER, hataMetni, type Rol } from '@rovaderar/core';
 
 // Rules of the staff page and the role editor, kept apart from drawing so they can be tested alone.
 
@@ -104,4 +104,13 @@ export async function kendiPininiSor(
       alt = metin;
     }
   }
+}
+
+/** The idle minutes typed on the staff page: a whole number within the service's bounds, else the text to show. */
+export function bostaDakikaDenetle(metin: string): number | string {
+  const t = metin.trim();
+  if (!/^\d+$/.test(t)) return 'Dakikayı rakamla yaz';
+  const n = Number(t);
+  if (n < OTURUM_BOSTA_EN_AZ || n > OTURUM_BOSTA_EN_COK) return `Süre ${OTURUM_BOSTA_EN_AZ} ile ${OTURUM_BOSTA_EN_COK} dakika arasında olmalı`;
+  return n;
 }

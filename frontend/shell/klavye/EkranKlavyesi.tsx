@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { klavyeDinle, klavyeDurumu, klavyeDurumYaz, type KlavyeKonumu } from './klavyeDeposu';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useDepo } from '../kit/depo';
+import { klavyeDeposu, klavyeDurumu, klavyeDurumYaz, type KlavyeKonumu } from './klavyeDeposu';
 import {
   KLAVYE_KENAR,
   alanaYaz,
@@ -28,7 +29,7 @@ function pencereBoyutu() {
 
 /** Floating Turkish on-screen keyboard; types into the field that has or last had the focus. */
 export function EkranKlavyesi() {
-  const tercih = useSyncExternalStore(klavyeDinle, klavyeDurumu, klavyeDurumu);
+  const tercih = useDepo(klavyeDeposu());
   const [duzen, setDuzen] = useState<KlavyeDuzeni>('harf');
   const [buyuk, setBuyuk] = useState(false);
   const [yer, setYer] = useState<KlavyeKonumu | null>(() => klavyeDurumu().konum);

@@ -1,3 +1,5 @@
+import { depoOlustur, type Depo } from '../kit/depo';
+
 // The till's on-screen keyboard preference, kept in the browser's key-value store.
 
 export interface KlavyeKonumu {
@@ -50,12 +52,16 @@ function depodanOku(): KlavyeTercihi {
   }
 }
 
-let durum: KlavyeTercihi | null = null;
-const dinleyiciler = new Set<() => void>();
+// Read from the key-value store at first use, so a test's store set up before it counts.
+let depo: Depo<KlavyeTercihi> | null = null;
+
+export function klavyeDeposu(): Depo<KlavyeTercihi> {
+  depo ??= depoOlustur(depodanOku());
+  return depo;
+}
 
 export function klavyeDurumu(): KlavyeTercihi {
-  if (durum === null) durum = depodanOku();
-  return durum;
+  return klavyeDeposu().durum();
 }
 
 export function klavyeDurumYaz(degisiklik: Partial<KlavyeTercihi>): void {
@@ -63,18 +69,14 @@ export function klavyeDurumYaz(degisiklik: Partial<KlavyeTercihi>): void {
   const yeni: KlavyeTercihi = { ...simdiki, ...degisiklik };
   const metin = JSON.stringify(yeni);
   if (metin === JSON.stringify(simdiki)) return;
-  durum = yeni;
   try {
     globalThis.localStorage?.setItem(KLAVYE_ANAHTARI, metin);
   } catch {
     // The change still holds for the running front end.
   }
-  for (const d of [...dinleyiciler]) d();
+  klavyeDeposu().guncelle(yeni);
 }
 
 export function klavyeDinle(dinleyici: () => void): () => void {
-  dinleyiciler.add(dinleyici);
-  return () => {
-    dinleyiciler.delete(dinleyici);
-  };
+  return klavyeDeposu().dinle(dinleyici);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Adisyon, AdisyonSatiri, Personel, Urun } from '@rovaderar/core';
+import type { Adisyon, Personel, Urun } from '@rovaderar/core';
 import { TUM_IZINLER } from '@rovaderar/core';
 import { diyalogYigini, gosterilenAfis, gosterilenBildirimler } from '../kit';
 import { ApiHatasi } from '../servis/istek';
@@ -7,7 +7,8 @@ import type { Api } from '../servis/api';
 import { siparisFisiBas, satisFisiBas } from '../../sales/fis/yazdir';
 import { yazarkasaFisIptalEt, yazarkasaGirdisiHazirla, yazarkasaSatisGonder } from '../../sales/yazarkasa/yazarkasa';
 import { cihazMesgulMu } from '../../sales/cihazMesgul';
-import { yeniYerelAdisyon, sepeteEkle } from '../../sales/sepet';
+import { sepeteEkle } from '../../sales/sepet';
+import { adisyonYap, satir } from '../../test/adisyonOrnegi';
 import type { Kok } from '../kok/baglam';
 import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
 import { odemeAkisi as odemeAkisiOlustur } from './odeme';
@@ -51,8 +52,7 @@ function kur(api: Partial<Record<keyof Api, unknown>>, uydu = false): Kok {
 }
 
 function doluFis(toplam = 1250): Adisyon {
-  const satir = { id: 's1', adisyonId: 'a1', urunId: 'ekmek', urunAd: 'Ekmek', varyantAd: null, miktar: 1, birimFiyat: toplam, kdvOrani: 1, tutar: toplam, ikram: false, not: null, durum: 'beklemede', indirim: 0, odemeId: null, ekstralar: [] } satisfies AdisyonSatiri;
-  return { ...yeniYerelAdisyon('p1'), id: 'a1', no: 1, toplam, araToplam: toplam, satirlar: [satir] };
+  return adisyonYap({ satirlar: [satir({ id: 's1', urunId: 'ekmek', urunAd: 'Ekmek', birimFiyat: toplam, kdvOrani: 1, tutar: toplam })] });
 }
 
 afterEach(() => vi.clearAllMocks());
@@ -128,7 +128,7 @@ describe('pay key on an order till', () => {
   it('sends the basket, empties the slot and prints the slip; a basket the main till did not get says to scan the QR', async () => {
     const gonderilen: unknown[] = [];
     const k = kur({ uyduSepetGonder: async (s: unknown) => (gonderilen.push(s), { no: 42, gonderildi: false }) }, true);
-    k.yuvalar.adisyonYaz(1, sepeteEkle(yeniYerelAdisyon('p1'), { urun: ekmek, miktar: 2, kdvOrani: 1 }));
+    k.yuvalar.adisyonYaz(1, sepeteEkle(adisyonYap(), { urun: ekmek, miktar: 2, kdvOrani: 1 }));
     await odemeAkisiOlustur(k).ode('');
     await bekle(5);
     expect(gonderilen).toEqual([{ satirlar: [{ urunId: 'ekmek', urunAd: 'Ekmek', miktar: 2, birimFiyat: 1250, tutar: 2500 }], toplam: 2500, personelAd: 'Ayşe' }]);
@@ -141,7 +141,7 @@ describe('pay key on an order till', () => {
 
   it('a failed send keeps the basket', async () => {
     const k = kur({ uyduSepetGonder: async () => Promise.reject(new ApiHatasi(503, 'Ana kasa yok')) }, true);
-    k.yuvalar.adisyonYaz(1, sepeteEkle(yeniYerelAdisyon('p1'), { urun: ekmek, miktar: 1, kdvOrani: 1 }));
+    k.yuvalar.adisyonYaz(1, sepeteEkle(adisyonYap(), { urun: ekmek, miktar: 1, kdvOrani: 1 }));
     void odemeAkisiOlustur(k).ode('');
     await bekle(5);
     expect(diyalogYigini().length).toBeGreaterThan(0);

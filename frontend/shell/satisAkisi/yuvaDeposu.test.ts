@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Adisyon } from '@rovaderar/core';
-import { yeniYerelAdisyon } from '../../sales/sepet';
+import { adisyonYap } from '../../test/adisyonOrnegi';
 import { masaKimlikleri, yuvaDeposuOlustur, yuvaOzetleri } from './yuvaDeposu';
 
 function fis(no: number, p: Partial<Adisyon> = {}): Adisyon {
-  return { ...yeniYerelAdisyon('p1'), id: `f${no}`, no, ...p };
+  return adisyonYap({ id: `f${no}`, no, ...p });
 }
 
 describe('yuvaDeposu', () => {

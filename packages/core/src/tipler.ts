@@ -375,6 +375,11 @@ export interface OturumAyari {
   bostaDakika: number;
 }
 
+/** Minutes an unused session lives: the default and the bounds a shop may set. */
+export const OTURUM_BOSTA_VARSAYILAN = 720;
+export const OTURUM_BOSTA_EN_AZ = 5;
+export const OTURUM_BOSTA_EN_COK = 7 * 24 * 60;
+
 export interface SatirEkleGirdisi {
   urunId: string;
   miktar: number;
