@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { pgBaslat } from '../../servis/test/pgKur.js';
+import { pgBaslat } from '../../servis/test/pgSunucu.js';
 import { AyarSayfasi } from '../araclar/ayarlar.js';
 import { test, expect } from '../araclar/fikstur.js';
 import { DEPO_KOKU, bosPort } from '../araclar/servis.js';

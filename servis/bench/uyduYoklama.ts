@@ -6,7 +6,7 @@
 //
 //   node --import tsx servis/bench/uyduYoklama.ts [--n 120]
 
-import { pgBaslat } from '../test/pgKur.js';
+import { pgBaslat } from '../test/pgSunucu.js';
 import { HATALAR, ikiKasaKur } from '../test/ikiKasa.js';
 
 function arg(ad: string, varsayilan: string): string {

@@ -14,7 +14,7 @@ import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bosPort } from './pgKur.js';
+import { bosPort } from './pgSunucu.js';
 
 const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
