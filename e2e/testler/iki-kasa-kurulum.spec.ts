@@ -1,12 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { servisSureci } from '../../servis/test/ikiKasa.js';
 import { pgBaslat } from '../../servis/test/pgSunucu.js';
 import { AyarSayfasi } from '../araclar/ayarlar.js';
 import { test, expect } from '../araclar/fikstur.js';
-import { DEPO_KOKU, bosPort } from '../araclar/servis.js';
+import { bosPort } from '../araclar/servis.js';
 
 // Two tills on one machine, set up through the wizard as a new shop would: a main till on a
 // real PostgreSQL, then a satellite pointed at it. The satellite sells, the main till goes
@@ -15,44 +15,14 @@ import { DEPO_KOKU, bosPort } from '../araclar/servis.js';
 
 interface Surec {
   taban: string;
-  port: number;
   durdur(): Promise<void>;
 }
 
 async function servisAc(klasor: string, port: number, ek: NodeJS.ProcessEnv): Promise<Surec> {
   const taban = `http://127.0.0.1:${port}`;
-  const c: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(DEPO_KOKU, 'servis/src/ana.ts')], {
-    cwd: DEPO_KOKU,
-    env: { ...process.env, SERVIS_URL: taban, ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), ROVADERAR_SAHIP_PIN: '1234', ...ek },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let cikti = '';
-  await new Promise<void>((coz, reddet) => {
-    const zaman = setTimeout(() => reddet(new Error(`servis hazır olmadı:\n${cikti}`)), 60_000);
-    c.stdout!.on('data', (v: Buffer) => {
-      cikti += v.toString();
-      if (/dinliyor/.test(cikti)) {
-        clearTimeout(zaman);
-        coz();
-      }
-    });
-    c.stderr!.on('data', (v: Buffer) => (cikti += v.toString()));
-    c.once('exit', (kod) => reddet(new Error(`servis çıktı (${kod}):\n${cikti}`)));
-  });
-  return {
-    taban,
-    port,
-    durdur: () =>
-      new Promise<void>((coz) => {
-        if (c.exitCode !== null || c.signalCode !== null) return coz();
-        const zor = setTimeout(() => c.kill('SIGKILL'), 5000);
-        c.once('exit', () => {
-          clearTimeout(zor);
-          coz();
-        });
-        c.kill('SIGTERM');
-      }),
-  };
+  const s = servisSureci({ SERVIS_URL: taban, ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), ROVADERAR_SAHIP_PIN: '1234', ...ek });
+  await s.baslat();
+  return { taban, durdur: () => s.durdur() };
 }
 
 interface Kopru {

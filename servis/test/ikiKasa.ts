@@ -67,7 +67,7 @@ function istek(port: number, yontem: string, yol: string, govde?: unknown, basli
   });
 }
 
-interface Surec {
+export interface Surec {
   cocuk: ChildProcess | null;
   baslat(): Promise<void>;
   birKezBaslat(): Promise<void>;
@@ -75,7 +75,8 @@ interface Surec {
   durdur(): Promise<void>;
 }
 
-function surec(env: NodeJS.ProcessEnv): Surec {
+/** One service program (`servis/src/ana.ts`) with this environment, started and stopped at will. */
+export function servisSureci(env: NodeJS.ProcessEnv): Surec {
   const s: Surec = {
     cocuk: null,
     async baslat() {
@@ -238,12 +239,12 @@ export async function ikiKasaKur(pgPort: number): Promise<IkiKasa> {
   const uyduPort = await bosPort();
   const vekil = new Vekil(anaPort);
   await vekil.ac();
-  const ana = surec({
+  const ana = servisSureci({
     SERVIS_URL: `http://127.0.0.1:${anaPort}`,
     ROVADERAR_DB_DOSYA: path.join(klasor, 'ana', 'veritabani.json'),
     ROVADERAR_SAHIP_PIN: '1234',
   });
-  const uydu = surec({
+  const uydu = servisSureci({
     SERVIS_URL: `http://127.0.0.1:${uyduPort}`,
     ROVADERAR_DB_DOSYA: path.join(klasor, 'uydu', 'veritabani.json'),
     ROVADERAR_KASA_ROL: 'uydu',

@@ -3,17 +3,11 @@ import { VERITABANI_VARSAYILAN, type KurulumDenemeSonucu, type VeritabaniAyar } 
 import { basariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { KurulumCercevesi, KurulumSonucu, SunucuIpucu, VeritabaniFormu } from './KurulumParcalari';
+import { KayitReddedildi, baglantiDene, veritabaniDosyasinaYaz } from './kurulumIslemleri';
 import { basarisiz, guvenlikDuvariKoprusu, hataAciklamasi, kasaYazmaKoprusu, veritabaniFormuEksik, veritabaniKoprusu } from './kurulumKurallari';
 
 // The main-till set-up: connect the database, let the service create or update it,
 // record the role and open the firewall for the service port.
-
-/** A host write that answers false stops the sequence like a failure. */
-export class KayitReddedildi extends Error {
-  constructor() {
-    super('');
-  }
-}
 
 export function AnaKasaKurulumu({ onTamam, onGeri }: { onTamam: () => void; onGeri?: () => void }) {
   const [form, setForm] = useState<VeritabaniAyar>({ ...VERITABANI_VARSAYILAN });
@@ -63,15 +57,11 @@ export function AnaKasaKurulumu({ onTamam, onGeri }: { onTamam: () => void; onGe
     mesgulRef.current = true;
     setDeneniyor(true);
     setSonuc(null);
-    try {
-      const s = await api.kurulumDene(form);
-      if (acik.current) setSonuc(s);
-    } catch (e) {
-      if (acik.current) setSonuc(basarisiz(hataAciklamasi(e, 'Bağlantı denenemedi')));
-    } finally {
-      mesgulRef.current = false;
-      if (acik.current) setDeneniyor(false);
-    }
+    const s = await baglantiDene(form);
+    mesgulRef.current = false;
+    if (!acik.current) return;
+    setSonuc(s);
+    setDeneniyor(false);
   };
 
   const kaydet = async () => {
@@ -81,8 +71,7 @@ export function AnaKasaKurulumu({ onTamam, onGeri }: { onTamam: () => void; onGe
     setSonuc(null);
     try {
       const kayit = await api.kurulumKaydet(form);
-      const vt = veritabaniKoprusu();
-      if (vt?.veritabaniYaz && (await vt.veritabaniYaz({ ...form })) === false) throw new KayitReddedildi();
+      await veritabaniDosyasinaYaz(form);
       const kasa = kasaYazmaKoprusu();
       if (kasa?.kasaYaz && (await kasa.kasaYaz({ rol: 'ana', kasaNo: 1, anaAdres: '' })) === false) throw new KayitReddedildi();
       const duvar = guvenlikDuvariKoprusu();

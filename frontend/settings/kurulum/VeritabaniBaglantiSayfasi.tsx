@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { VERITABANI_VARSAYILAN, baglantiMetni, type KurulumDenemeSonucu, type VeritabaniAyar } from '@rovaderar/core';
 import { basariBildir, onaySor } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
-import { KayitReddedildi } from './AnaKasaKurulumu';
+import { baglantiDene, veritabaniDosyasinaYaz } from './kurulumIslemleri';
 import { KurulumSonucu, SunucuIpucu, VeritabaniFormu } from './KurulumParcalari';
-import { basarisiz, hataAciklamasi, veritabaniFormuEksik, veritabaniKoprusu } from './kurulumKurallari';
+import { basarisiz, hataAciklamasi, veritabaniFormuEksik } from './kurulumKurallari';
 import '../cihaz/cihaz.css';
 
 // Which database the service uses and whether it reaches it; try and save another one.
@@ -57,17 +57,12 @@ export function VeritabaniBaglantiSayfasi({ yetkili }: { yetkili: boolean }) {
     mesgulRef.current = true;
     setDeneniyor(true);
     setSonuc(null);
-    try {
-      const s = await api.kurulumDene(form);
-      if (!acik.current) return;
-      setSonuc(s);
-      if (s.surum) setSurum(s.surum);
-    } catch (e) {
-      if (acik.current) setSonuc(basarisiz(hataAciklamasi(e, 'Bağlantı denenemedi')));
-    } finally {
-      mesgulRef.current = false;
-      if (acik.current) setDeneniyor(false);
-    }
+    const s = await baglantiDene(form);
+    mesgulRef.current = false;
+    if (!acik.current) return;
+    setSonuc(s);
+    if (s.surum) setSurum(s.surum);
+    setDeneniyor(false);
   };
 
   const kaydet = async () => {
@@ -80,8 +75,7 @@ export function VeritabaniBaglantiSayfasi({ yetkili }: { yetkili: boolean }) {
       setSonuc(null);
       try {
         await api.kurulumKaydet(form);
-        const m = veritabaniKoprusu();
-        if (m?.veritabaniYaz && (await m.veritabaniYaz({ ...form })) === false) throw new KayitReddedildi();
+        await veritabaniDosyasinaYaz(form);
         if (!acik.current) return;
         setAdres(baglantiMetni(form));
         setBagli('bagli');
