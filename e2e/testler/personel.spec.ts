@@ -63,7 +63,7 @@ test("a role's permissions change only with the acting member's own PIN", async 
   await page.locator('.kapak-kutu', { hasText: 'Roller ve İzinler' }).click();
   await page.locator('.personel-liste').getByRole('button', { name: /^Garson/ }).click();
   await page.getByRole('switch', { name: /İndirim uygulayabilir/ }).click();
-  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
 
   const pin = page.getByRole('dialog', { name: 'Yetki Değişikliği' });
   await expect(pin).toBeVisible();
