@@ -22,6 +22,7 @@ export const ACIK_MODULLER = [
   'frontend/sales/fis/hazirSablonlar.ts',
   'frontend/sales/fis/sablonHtml.ts',
   'frontend/sales/fis/fisAyar.ts',
+  'frontend/sales/fis/karekod.ts',
   'frontend/backoffice/sayfaKayit.ts',
   'frontend/backoffice/katalog.ts',
   'frontend/backoffice/gorunum/sayfaBasligi.tsx',

@@ -1,5 +1,7 @@
 // The settings pages of the system and device settings, put into the settings screen.
-import { ayarSayfasiKaydet } from '../backoffice/sayfaKayit';
+import { ayarSayfasiKaydet, parcaKaydet } from '../backoffice/sayfaKayit';
+import { BagliCihazlarSayfasi } from './bagliCihaz/BagliCihazlarSayfasi';
+import { GuncellemeDugmesi } from './guncelleme/GuncellemeDugmesi';
 import { CekmeceSayfasi } from './cihaz/CekmeceSayfasi';
 import { CihazAyarlariSayfasi } from './cihaz/CihazAyarlariSayfasi';
 import { MusteriEkraniSayfasi } from './cihaz/MusteriEkraniSayfasi';
@@ -22,3 +24,6 @@ ayarSayfasiKaydet('iptalSebep', { bilesen: IptalSebepleriSayfasi, kendiIsareti: 
 ayarSayfasiKaydet('firma', { bilesen: FirmaBilgileriSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('baglanti', { bilesen: VeritabaniBaglantiSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('kasa', { bilesen: KasaRoluSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('cihaz', { bilesen: BagliCihazlarSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('digerCihaz', { bilesen: BagliCihazlarSayfasi, kendiIsareti: true });
+parcaKaydet('guncellemeDugmesi', GuncellemeDugmesi);

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { komutCalistir, yoldaBul } from './komut.js';
+import { komutCalistir, programBaslat, yoldaBul } from './komut.js';
 import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 const C_DILI = { ...process.env, LANG: 'C', LC_ALL: 'C' };
@@ -100,5 +100,11 @@ export const linuxPlatformu: Platform = {
   uzakDestekYollari: () => {
     const yolda = bul('anydesk');
     return [...(yolda ? [yolda] : []), '/usr/bin/anydesk', '/opt/anydesk/anydesk'];
+  },
+  dosyaAc: async (yol) => {
+    const acici = bul('xdg-open');
+    if (!acici) return 'Dosyayı açacak program bulunamadı';
+    const sonuc = await programBaslat(acici, [yol]);
+    return sonuc.tamam ? null : 'Kurulum dosyası çalıştırılamadı';
   },
 };

@@ -63,4 +63,6 @@ export interface Platform {
   klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
   /** Where the remote-support program may be installed, in the order to try. */
   uzakDestekYollari(ortam: NodeJS.ProcessEnv): string[];
+  /** Opens a file with the system's default action (an installer starts); an error text, or null. */
+  dosyaAc(yol: string): Promise<string | null>;
 }

@@ -21,6 +21,14 @@ async function powershell(betik: string, ortam: Record<string, string> = {}, zam
   );
 }
 
+// The path reaches the script only as a variable; Start-Process asks for elevation as the file needs.
+export const DOSYA_AC_BETIGI = 'Start-Process -FilePath $env:MAVREK_DOSYA';
+
+async function dosyaAc(yol: string): Promise<string | null> {
+  const sonuc = await powershell(DOSYA_AC_BETIGI, { MAVREK_DOSYA: yol }, 60_000);
+  return sonuc.kod === 0 ? null : 'Kurulum dosyası çalıştırılamadı';
+}
+
 export const YAZICI_LISTESI_BETIGI =
   'Get-CimInstance Win32_Printer | Select-Object Name,Comment,Default | ConvertTo-Json -Compress';
 
@@ -142,4 +150,5 @@ export const windowsPlatformu: Platform = {
   acDialogu: (d) => dialog('Open', d),
   klasorDialogu,
   uzakDestekYollari: anydeskYollari,
+  dosyaAc,
 };

@@ -38,6 +38,7 @@ export const OLAY_KURALLARI: readonly OlayKurali[] = [
   { olay: 'musteriDinle', kural: 'degistir' },
   { olay: 'ncrOtomatikDinle', kural: 'degistir', birak: 'ncrOtomatikBirak' },
   { olay: 'teraziDinle', kural: 'degistir', birak: 'teraziBirak' },
+  { olay: 'guncellemeIlerleme', kural: 'degistir', birak: 'guncellemeIlerlemeBirak' },
 ];
 
 export class KopruReddi extends Error {}

@@ -278,7 +278,6 @@ describe('host log of uncaught failures', () => {
 const HOSTTA_HENUZ_YOK = [
   'agAyarOku', 'agAyarYaz', 'agDurum', 'agDuvarAc', 'agDuvarKapat', 'agIpDhcp', 'agIpSabitle',
   'duyuruListe', 'duyuruOkundu',
-  'guncellemeAdresOku', 'guncellemeAdresYaz', 'guncellemeDenetle', 'guncellemeIndir', 'guncellemeKur',
   'noxaAyarOku', 'noxaAyarYaz',
   'yedekDosyaSec', 'yedekDurum', 'yedekKlasorSec', 'yedekListe', 'yedekOku', 'yedekSimdi', 'yedekYaz', 'yedekYukle',
 ];

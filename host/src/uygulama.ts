@@ -20,6 +20,7 @@ import { inposKur } from './inposKurulum.js';
 import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
 import { cihazKur, TERAZI_OLAYI } from './cihazKurulum.js';
 import { teraziIslemleriniKaydet } from './teraziKurulum.js';
+import { guncellemeModulu } from './guncelleme.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
 export const YAZARKASA_YOKLAMA = 45000;
@@ -180,6 +181,17 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   ncr.kaydet(tablo);
   cihaz.kaydet(tablo);
   teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
+  guncellemeModulu({
+    klasor,
+    surum: s.surum,
+    dosyaAc: (yol) => s.platform.dosyaAc(yol),
+    ilerleme: (d) => void ana()?.olayGonder('guncellemeIlerleme', d).catch(() => undefined),
+    // the installer replaces the running files: quit without the close question
+    cik: () => {
+      kapatmaOnaylandi = true;
+      void cik();
+    },
+  }).kaydet(tablo);
 
   async function hazir(): Promise<void> {
     // The database and the service start together with the window, not after it.

@@ -26,7 +26,7 @@ export function izinleriDuzenle(rolKod: string, izinler: readonly unknown[] | nu
 
 /** Minutes a session may stay unused: a working day unless the shop set otherwise. */
 export { OTURUM_BOSTA_VARSAYILAN, OTURUM_BOSTA_EN_AZ, OTURUM_BOSTA_EN_COK };
-const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
+export const OTURUM_BOSTA_SQL = `COALESCE((SELECT (a.deger->>'bostaDakika')::int FROM ayar a WHERE a.anahtar = 'oturum'), ${OTURUM_BOSTA_VARSAYILAN})`;
 
 export const PERSONEL_SECIMI = `
   SELECT p.id, p.ad, p.rol_kod, r.ad AS rol_ad, p.aktif, r.izinler

@@ -14,6 +14,19 @@ export type KopruKaydi = Record<string, unknown>;
 /** An operation's answer that may carry more fields than success and message. */
 export type KopruSonucu = IslemSonucu & KopruKaydi;
 
+/** The host's answer to an update check: the running version always, the published one on success. */
+export interface GuncellemeBulgusu {
+  tamam: boolean;
+  mevcut: string;
+  surum?: string;
+  /** True when the published version is newer than the running one. */
+  yeni?: boolean;
+  /** Installer bytes, 0 when not given. */
+  boyut?: number;
+  notlar?: string;
+  hata?: string;
+}
+
 export interface DuyuruDeposuCevabi {
   duyurular: unknown;
   gorulen?: unknown;
@@ -121,7 +134,7 @@ export interface KopruIslemHaritasi {
   // Updates
   guncellemeAdresOku: S<string>;
   guncellemeAdresYaz: I<string, boolean>;
-  guncellemeDenetle: S<KopruKaydi>;
+  guncellemeDenetle: S<GuncellemeBulgusu>;
   guncellemeIndir: S<{ tamam: boolean; dosya?: string; hata?: string }>;
   guncellemeKur: I<string, { tamam: boolean; hata?: string }>;
 

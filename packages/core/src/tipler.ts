@@ -960,6 +960,18 @@ export interface OnayCihazi {
   onayli: boolean;
 }
 
+/** Answer of a waiter device's login: approved devices get a session, others wait. */
+export interface TerminalGirisYaniti {
+  onayli: boolean;
+  cihazId: string;
+  /** The device's secret, only on the first contact: the device keeps it and sends it again. */
+  anahtar?: string;
+  mesaj?: string;
+  terminalId?: string;
+  oturum?: string;
+  personel?: Personel;
+}
+
 export interface TerminalListesi {
   cihazlar: TerminalOturumu[];
   onayCihazlari: OnayCihazi[];

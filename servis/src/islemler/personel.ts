@@ -120,6 +120,37 @@ async function bostaDakikaOku(t: Sorgulayici): Promise<number> {
   return typeof a.bostaDakika === 'number' ? a.bostaDakika : OTURUM_BOSTA_VARSAYILAN;
 }
 
+/** The active member whose PIN this is, within the address's wrong-PIN budgets; 401 otherwise. */
+export async function pinleBul(i: Istek, pin: unknown): Promise<Personel> {
+  const servis = i.servis;
+  const vt = servis.vtGerek();
+  const bulunan = await pinDenetle<Personel | null>(
+    servis,
+    i.adres,
+    pin,
+    async (p) => {
+      const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, p)]);
+      const k = r[0] ? personelKaydi(r[0]) : null;
+      return { dogru: k !== null, sonuc: k };
+    },
+    null,
+  );
+  if (!bulunan) throw new IstekHatasi(401, PIN_HATALI);
+  return bulunan;
+}
+
+/** A new session of the member; their oldest ones beyond the limit lapse. Answers the credential. */
+export async function oturumAc(t: Sorgulayici, personelId: string): Promise<string> {
+  const oturum = oturumUret();
+  await t.sorgu('INSERT INTO oturum (ozet, personel_id) VALUES ($1, $2)', [oturumOzeti(oturum), personelId]);
+  await t.sorgu(
+    `DELETE FROM oturum WHERE personel_id = $1 AND ozet NOT IN
+       (SELECT ozet FROM oturum WHERE personel_id = $1 ORDER BY son_kullanim DESC LIMIT ${OTURUM_EN_COK})`,
+    [personelId],
+  );
+  return oturum;
+}
+
 function islemYap<T>(i: Istek, is: (t: Islem) => Promise<T>): Promise<T> {
   return i.servis.vtGerek().islem(is);
 }
@@ -140,31 +171,11 @@ export const personelRotalari: Rota[] = [
     erisim: 'acik',
     govdeSiniri: 4096,
     isle: async (i): Promise<GirisYaniti> => {
-      const g = nesne(i.govde);
-      const pin = g.pin;
-      const servis = i.servis;
-      const vt = servis.vtGerek();
-      const bulunan = await pinDenetle<Personel | null>(
-        servis,
-        i.adres,
-        pin,
-        async (p) => {
-          const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, p)]);
-          const k = r[0] ? personelKaydi(r[0]) : null;
-          return { dogru: k !== null, sonuc: k };
-        },
-        null,
-      );
-      if (!bulunan) throw new IstekHatasi(401, PIN_HATALI);
-      const oturum = oturumUret();
-      await vt.islem(async (t) => {
-        await t.sorgu('INSERT INTO oturum (ozet, personel_id) VALUES ($1, $2)', [oturumOzeti(oturum), bulunan.id]);
-        await t.sorgu(
-          `DELETE FROM oturum WHERE personel_id = $1 AND ozet NOT IN
-             (SELECT ozet FROM oturum WHERE personel_id = $1 ORDER BY son_kullanim DESC LIMIT ${OTURUM_EN_COK})`,
-          [bulunan.id],
-        );
+      const bulunan = await pinleBul(i, nesne(i.govde).pin);
+      const oturum = await i.servis.vtGerek().islem(async (t) => {
+        const o = await oturumAc(t, bulunan.id);
         await denetimYaz(t, bulunan.id, 'giris', 'personel', bulunan.id);
+        return o;
       });
       return { ...bulunan, oturum };
     },
