@@ -36,11 +36,12 @@ process.once('exit', () => {
   for (const c of canliCocuklar) c.kill('SIGKILL');
 });
 
-function program(betik: string, argumanlar: string[], env: NodeJS.ProcessEnv, hazirDeseni: RegExp, zamanAsimiMs = 60_000): Promise<ChildProcess> {
+function program(betik: string, argumanlar: string[], env: NodeJS.ProcessEnv, hazirDeseni: RegExp, zamanAsimiMs = 60_000, kanal = false): Promise<ChildProcess> {
   const c = spawn(process.execPath, ['--import', 'tsx', path.join(DEPO_KOKU, betik), ...argumanlar], {
     cwd: DEPO_KOKU,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The database server takes its backup requests on a channel, as from the host.
+    stdio: kanal ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'],
   });
   canliCocuklar.add(c);
   c.once('exit', () => canliCocuklar.delete(c));
@@ -97,6 +98,8 @@ export interface TestServisi {
   vtPort: number;
   /** Process ids of the service and of its database server (for the speed checks). */
   pidler(): { servis: number | undefined; vt: number | undefined };
+  /** The embedded database server's process, with its channel. */
+  vtSureci(): ChildProcess;
   /** Starts the service program (again) on the same port and database. */
   baslat(): Promise<void>;
   /** Stops the service program; the database stays. */
@@ -120,7 +123,7 @@ export async function servisHazirla(secenek: {
   let vtPort = 0;
   const vt = await portlaDene(async () => {
     vtPort = await bosPort();
-    return program('servis/src/gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)], {}, /hazir/);
+    return program('servis/src/gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)], {}, /hazir/, 60_000, true);
   });
   let servis: ChildProcess | null = null;
   let kuruldu = secenek.kur === false;
@@ -149,6 +152,7 @@ export async function servisHazirla(secenek: {
     taban,
     vtPort,
     pidler: () => ({ servis: servis?.pid, vt: vt.pid }),
+    vtSureci: () => vt,
     async baslat() {
       servis = await program(
         'servis/src/ana.ts',

@@ -51,10 +51,10 @@ describe('settings frame', () => {
   });
 
   it('back and Escape step back one level: page, group, section, then out', async () => {
-    const p = ozellikler({ acilisBolum: 'ayarlar', acilisSekme: 'konsol' });
+    const p = ozellikler({ acilisBolum: 'ayarlar', acilisSekme: 'baglanti' });
     render(<AyarEkrani {...p} />);
     expect(await screen.findByText('Yapım aşamasında')).toBeTruthy();
-    expect(screen.getByText('› Veritabanı › Konsol')).toBeTruthy();
+    expect(screen.getByText('› Veritabanı › Bağlantı')).toBeTruthy();
     expect(geri().textContent).toBe('← Veritabanı');
     esc();
     expect(screen.getByRole('heading', { name: 'Veritabanı' })).toBeTruthy();

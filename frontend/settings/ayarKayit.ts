@@ -12,6 +12,11 @@ import { IptalSebepleriSayfasi } from './iptalSebep/IptalSebepleriSayfasi';
 import { PersonelEkrani } from './personel/PersonelEkrani';
 import { KasaRoluSayfasi } from './kurulum/KasaRoluSayfasi';
 import { VeritabaniBaglantiSayfasi } from './kurulum/VeritabaniBaglantiSayfasi';
+import { AgSayfasi } from './ag/AgSayfasi';
+import { DemoVeriSayfasi } from './veritabani/DemoVeriSayfasi';
+import { MerkezSunucuSayfasi } from './veritabani/MerkezSunucuSayfasi';
+import { VeritabaniKonsolu } from './veritabani/VeritabaniKonsolu';
+import { ElleYedekSayfasi, YedekSayfasi } from './veritabani/YedekSayfasi';
 
 ayarSayfasiKaydet('ncr', { bilesen: NcrKasaSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('cekmece', { bilesen: CekmeceSayfasi, kendiIsareti: true });
@@ -24,6 +29,12 @@ ayarSayfasiKaydet('iptalSebep', { bilesen: IptalSebepleriSayfasi, kendiIsareti: 
 ayarSayfasiKaydet('firma', { bilesen: FirmaBilgileriSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('baglanti', { bilesen: VeritabaniBaglantiSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('kasa', { bilesen: KasaRoluSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('ag', { bilesen: AgSayfasi });
+ayarSayfasiKaydet('konsol', { bilesen: VeritabaniKonsolu });
+ayarSayfasiKaydet('demo', { bilesen: DemoVeriSayfasi });
+ayarSayfasiKaydet('sunucu', { bilesen: MerkezSunucuSayfasi });
+ayarSayfasiKaydet('yedek', { bilesen: YedekSayfasi });
+ayarSayfasiKaydet('yedekAl', { bilesen: ElleYedekSayfasi });
 ayarSayfasiKaydet('cihaz', { bilesen: BagliCihazlarSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('digerCihaz', { bilesen: BagliCihazlarSayfasi, kendiIsareti: true });
 parcaKaydet('guncellemeDugmesi', GuncellemeDugmesi);

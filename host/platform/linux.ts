@@ -3,6 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { komutCalistir, programBaslat, yoldaBul } from './komut.js';
+import { linuxAg } from './linuxAg.js';
 import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 const C_DILI = { ...process.env, LANG: 'C', LC_ALL: 'C' };
@@ -97,6 +98,13 @@ export const linuxPlatformu: Platform = {
   acDialogu: (dialog) => zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]),
   klasorDialogu: (dialog) =>
     zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])]),
+  ag: linuxAg(async (argv) => {
+    const r = await komutCalistir(bul('ip') ?? '/usr/sbin/ip', argv, { env: C_DILI, zamanAsimi: 10000 });
+    return { kod: r.kod, cikti: r.cikti };
+  }),
+  // Debian's layout: /usr/lib/postgresql/<release>/bin.
+  pgAracKokleri: () => ['/usr/lib/postgresql'],
+  programAdi: (ad) => ad,
   uzakDestekYollari: () => {
     const yolda = bul('anydesk');
     return [...(yolda ? [yolda] : []), '/usr/bin/anydesk', '/opt/anydesk/anydesk'];

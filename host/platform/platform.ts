@@ -1,5 +1,6 @@
 // What the host asks of the operating system. Everything above this folder is the
 // same on every system; only the implementations here differ.
+import type { AgArayuzu, AgOkumasi } from './agKurallari.js';
 
 export interface YaziciBilgisi {
   ad: string;
@@ -40,6 +41,16 @@ export interface Sonuc {
   mesaj: string;
 }
 
+/** Network adapters, the firewall rule for the service port and the adapters' addresses. */
+export interface AgPlatformu {
+  arayuzleriOku(): Promise<AgOkumasi>;
+  duvarVarMi(port: number): Promise<boolean>;
+  duvarAc(port: number): Promise<Sonuc>;
+  duvarKapat(): Promise<Sonuc>;
+  ipSabitle(h: AgArayuzu, dns: string[]): Promise<Sonuc>;
+  ipDhcp(indeks: number): Promise<Sonuc>;
+}
+
 export interface Platform {
   ad: 'linux' | 'windows';
   /** The per-user data folder of the till. */
@@ -61,6 +72,11 @@ export interface Platform {
   acDialogu(dialog: DosyaDialogu): Promise<string | null>;
   /** A chosen folder (new folders may be made in the dialog), or null. */
   klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
+  /** Folders holding one versioned folder per PostgreSQL release, each with its tools in `bin`. */
+  pgAracKokleri(): string[];
+  /** A program's file name on this system (`pg_dump` → `pg_dump.exe` on Windows). */
+  programAdi(ad: string): string;
+  ag: AgPlatformu;
   /** Where the remote-support program may be installed, in the order to try. */
   uzakDestekYollari(ortam: NodeJS.ProcessEnv): string[];
   /** Opens a file with the system's default action (an installer starts); an error text, or null. */

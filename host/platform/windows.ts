@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { komutCalistir, yoldaBul } from './komut.js';
+import { windowsAg, ZAMAN_ASIMI } from './windowsAg.js';
 import type { BaskiIstegi, DosyaDialogu, DosyaSuzgeci, KlasorDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 export function kodlanmisKomut(betik: string): string {
@@ -114,6 +115,8 @@ export function anydeskYollari(ortam: NodeJS.ProcessEnv): string[] {
   return klasorler.map((k) => `${k.replace(/[\\/]+$/, '')}\\AnyDesk\\AnyDesk.exe`);
 }
 
+export const PG_KOKLERI = ['C:\\Program Files\\PostgreSQL', 'C:\\Program Files (x86)\\PostgreSQL'];
+
 export const windowsPlatformu: Platform = {
   ad: 'windows',
   veriKlasoru: () => join(process.env.APPDATA || join(homedir(), 'AppData', 'Roaming'), 'rovaderar'),
@@ -149,6 +152,12 @@ export const windowsPlatformu: Platform = {
   kaydetDialogu: (d) => dialog('Save', d),
   acDialogu: (d) => dialog('Open', d),
   klasorDialogu,
+  ag: windowsAg(async (arac, argv, ortam = {}) => {
+    const r = await komutCalistir(arac, argv, { env: { ...process.env, ...ortam }, zamanAsimi: ZAMAN_ASIMI });
+    return { kod: r.kod ?? -1, metin: r.cikti };
+  }),
+  pgAracKokleri: () => [...PG_KOKLERI],
+  programAdi: (ad) => `${ad}.exe`,
   uzakDestekYollari: anydeskYollari,
   dosyaAc,
 };

@@ -275,12 +275,7 @@ describe('host log of uncaught failures', () => {
 // Bridge operations of the page's map that this host does not answer yet; the page hides
 // what they serve. An operation leaves this list when the host registers it: the test
 // below fails while a listed name is answered, so the list never hides a built one.
-const HOSTTA_HENUZ_YOK = [
-  'agAyarOku', 'agAyarYaz', 'agDurum', 'agDuvarAc', 'agDuvarKapat', 'agIpDhcp', 'agIpSabitle',
-  'duyuruListe', 'duyuruOkundu',
-  'noxaAyarOku', 'noxaAyarYaz',
-  'yedekDosyaSec', 'yedekDurum', 'yedekKlasorSec', 'yedekListe', 'yedekOku', 'yedekSimdi', 'yedekYaz', 'yedekYukle',
-];
+const HOSTTA_HENUZ_YOK: string[] = [];
 
 describe('the bridge map and the operation table', () => {
   it('answers every operation of the map but the listed ones, and nothing outside it', () => {

@@ -20,6 +20,7 @@ import { inposKur } from './inposKurulum.js';
 import { ncrKur, NCR_OLAYI } from './ncrKurulum.js';
 import { cihazKur, TERAZI_OLAYI } from './cihazKurulum.js';
 import { teraziIslemleriniKaydet } from './teraziKurulum.js';
+import { bakimKur } from './bakimKurulum.js';
 import { guncellemeModulu } from './guncelleme.js';
 import { KASA_VARSAYILAN, VERITABANI_VARSAYILAN } from '@rovaderar/core';
 
@@ -96,6 +97,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   const inpos = inposKur({ veriKlasoru: klasor, ortam: s.ortam, gunluk: s.gunluk });
   const cihaz = cihazKur({ klasor, platform: s.platform });
   const ncr = ncrKur({ veriKlasoru: klasor, platform: s.platform, yazarkasaGunlugu: inpos.yazarkasaGunlugu });
+  const bakim = bakimKur({ klasor, platform: s.platform, ortam: s.ortam, surum: s.surum, sunucuSureci: () => s.servis.sunucuSureci?.() ?? null });
 
   async function cik(): Promise<void> {
     if (cikiyor) return;
@@ -106,6 +108,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
     inpos.durdur();
     ncr.durdur();
     cihaz.durdur();
+    bakim.durdur();
     await kabuk?.kapat().catch(() => undefined);
     await s.cizici.kapat().catch(() => undefined);
     await servisDurdu;
@@ -181,6 +184,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   ncr.kaydet(tablo);
   cihaz.kaydet(tablo);
   teraziIslemleriniKaydet(tablo, { klasor, platform: s.platform, ortam: s.ortam, seriDene: cihaz.seriDene });
+  bakim.kaydet(tablo);
   guncellemeModulu({
     klasor,
     surum: s.surum,
@@ -219,9 +223,9 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
       durumGonder(ayakta);
       if (!cikiyor) s.servis.izle(durumGonder, ayakta);
     });
-    for (const basla of s.herKasadaBaslat ?? []) calistir(basla);
+    for (const basla of [...bakim.herKasada, ...(s.herKasadaBaslat ?? [])]) calistir(basla);
     if (kasaOku(klasor).rol === 'uydu') return;
-    for (const basla of s.anaKasadaBaslat ?? []) calistir(basla);
+    for (const basla of [...bakim.anaKasadaOnce, ...(s.anaKasadaBaslat ?? [])]) calistir(basla);
     calistir(() => inpos.baslat(YAZARKASA_YOKLAMA));
     calistir(() => cihaz.teraziBaslat((d) => void ana()?.olayGonder(TERAZI_OLAYI, d).catch(() => undefined)));
     calistir(() =>
@@ -232,6 +236,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
         return true;
       }),
     );
+    for (const basla of bakim.anaKasadaSonra(NOXA_ARALIK)) calistir(basla);
   }
 
   function calistir(basla: () => void): void {

@@ -1,7 +1,8 @@
 // The embedded database server: PGlite behind the PostgreSQL wire protocol, so the
 // service (and backups) speak to it exactly as to a real server.
 
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
@@ -16,34 +17,93 @@ export interface GomuluSunucuSecenegi {
 export interface GomuluSunucu {
   port: number;
   durdur(): Promise<void>;
+  /** Writes a compressed copy of the whole data folder, taken at a checkpoint with every client held. */
+  yedekAl(dosya: string): Promise<void>;
+  /**
+   * Replaces the data with a copy `yedekAl` wrote. The clients are dropped and reconnect; a copy
+   * that cannot be loaded leaves the data as it was.
+   */
+  yedekYukle(dosya: string): Promise<void>;
 }
+
+/** The first bytes of a gzip stream, which every copy of the data folder begins with. */
+export const GOMULU_YEDEK_IMZASI = Buffer.from([0x1f, 0x8b]);
+export const GOMULU_YEDEK_DEGIL = 'Bu dosya bu kasanın gömülü veritabanı yedeği değil';
+// Written by the host into the data folder; it stays where it is while the data is swapped.
+const YERINDE_KALAN = new Set(['sunucu.log']);
 
 export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<GomuluSunucu> {
   await mkdir(s.veriKlasoru, { recursive: true });
-  const db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
-  const sunucu = new PGLiteSocketServer({
-    db,
-    host: s.host ?? '127.0.0.1',
-    port: s.port ?? 0,
-    maxConnections: 64,
-  });
-  siraBaglantiyaBagla(sunucu);
-  try {
+  const host = s.host ?? '127.0.0.1';
+  let db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
+  let sunucu: PGLiteSocketServer;
+  const dinle = async (port: number): Promise<number> => {
+    sunucu = new PGLiteSocketServer({ db, host, port, maxConnections: 64 });
+    siraBaglantiyaBagla(sunucu);
     await sunucu.start();
+    return portBul(sunucu, port);
+  };
+  let port: number;
+  try {
+    port = await dinle(s.port ?? 0);
   } catch (e) {
     await db.close().catch(() => {});
     throw e;
   }
-  const port = portBul(sunucu, s.port ?? 0);
   let durduruldu = false;
+  let is: Promise<unknown> = Promise.resolve();
+  // One copy or swap at a time, and none while stopping.
+  const sirayla = <T>(f: () => Promise<T>): Promise<T> => {
+    const sonuc = is.then(() => {
+      if (durduruldu) throw new Error('Gömülü veritabanı duruyor');
+      return f();
+    });
+    is = sonuc.catch(() => undefined);
+    return sonuc;
+  };
   return {
     port,
     durdur: async () => {
       if (durduruldu) return;
       durduruldu = true;
+      await is;
       await sunucu.stop().catch(() => {});
       await db.close().catch(() => {});
     },
+    yedekAl: (dosya) =>
+      sirayla(async () => {
+        const veri = Buffer.from(await (await db.dumpDataDir('gzip')).arrayBuffer());
+        await writeFile(dosya, veri);
+      }),
+    yedekYukle: (dosya) =>
+      sirayla(async () => {
+        const veri = await readFile(dosya);
+        if (veri.length < 2 || !veri.subarray(0, 2).equals(GOMULU_YEDEK_IMZASI)) throw new Error(GOMULU_YEDEK_DEGIL);
+        const onceki = `${s.veriKlasoru}.onceki`;
+        await sunucu.stop().catch(() => {});
+        await db.close().catch(() => {});
+        await rm(onceki, { recursive: true, force: true });
+        await mkdir(onceki, { recursive: true });
+        const tasi = async (kaynak: string, hedef: string) => {
+          for (const ad of await readdir(kaynak)) if (!YERINDE_KALAN.has(ad)) await rename(join(kaynak, ad), join(hedef, ad));
+        };
+        await tasi(s.veriKlasoru, onceki);
+        try {
+          db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false, loadDataDir: new Blob([veri]) });
+          await db.query('SELECT 1');
+        } catch (e) {
+          await db?.close().catch(() => {});
+          for (const ad of await readdir(s.veriKlasoru)) {
+            if (!YERINDE_KALAN.has(ad)) await rm(join(s.veriKlasoru, ad), { recursive: true, force: true });
+          }
+          await tasi(onceki, s.veriKlasoru);
+          db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
+          await dinle(port);
+          throw new Error(`Yedek yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        await dinle(port);
+        await rm(onceki, { recursive: true, force: true }).catch(() => {});
+      }),
   };
 }
 

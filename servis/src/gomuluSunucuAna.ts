@@ -31,7 +31,16 @@ try {
   process.on('SIGINT', () => void dur());
   // The host asks on the channel it started this program with: a signal on Windows would end it at once.
   process.on('message', (m: unknown) => {
-    if ((m as { tur?: unknown } | null)?.tur === 'dur') void dur();
+    const istek = m as { tur?: unknown; no?: unknown; dosya?: unknown } | null;
+    if (istek?.tur === 'dur') void dur();
+    // Backups of the embedded server are made here, where its only instance lives.
+    if ((istek?.tur === 'yedekAl' || istek?.tur === 'yedekYukle') && typeof istek.dosya === 'string') {
+      const is = istek.tur === 'yedekAl' ? s.yedekAl(istek.dosya) : s.yedekYukle(istek.dosya);
+      void is.then(
+        () => process.send?.({ tur: 'yedekCevap', no: istek.no, tamam: true, hata: '' }),
+        (e: unknown) => process.send?.({ tur: 'yedekCevap', no: istek.no, tamam: false, hata: e instanceof Error ? e.message : String(e) }),
+      );
+    }
   });
 } catch (e) {
   console.error('Gömülü veritabanı başlatılamadı:', e instanceof Error ? e.message : e);

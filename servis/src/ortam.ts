@@ -38,6 +38,8 @@ export interface Ortam {
   /** The owner's PIN was given explicitly. */
   sahipPinVerildi: boolean;
   kokenler: string[];
+  /** The database console's first password, until one is chosen on the console. */
+  konsolSifre: string | null;
   /** The host's account of why the database server did not start, shown while it cannot be reached. */
   vtSorunu?: string;
 }
@@ -88,6 +90,7 @@ export function ortamOku(env: NodeJS.ProcessEnv = process.env): Ortam {
     uyduNabizMs: pozitifMs(env.ROVADERAR_UYDU_NABIZ_MS),
     reklamKlasoru: dolu(env.ROVADERAR_REKLAM) ?? path.join(veriKlasoru, 'reklam'),
     gocKlasoru: dolu(env.ROVADERAR_MIGRASYON) ?? GOC_KLASORU_VARSAYILAN,
+    konsolSifre: dolu(env.ROVADERAR_KONSOL_SIFRE),
     musteriKlasoru: dolu(env.ROVADERAR_MUSTERI),
     sahipPin: sahipPin && /^\d{4,8}$/.test(sahipPin) ? sahipPin : SAHIP_PIN_VARSAYILAN,
     sahipPinVerildi: sahipPin !== null && /^\d{4,8}$/.test(sahipPin),

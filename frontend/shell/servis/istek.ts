@@ -71,6 +71,11 @@ export function aktifPersonelIdOku(): string {
   return aktifPersonelId;
 }
 
+/** The session credential that travels beside the staff id; for clients of their own (the console). */
+export function aktifOturumOku(): string {
+  return aktifOturum;
+}
+
 export interface IstekSecenekleri {
   method?: string;
   /** A JSON text. */

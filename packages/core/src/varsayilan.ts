@@ -38,6 +38,28 @@ export interface YedekAyar {
   saklanacak: number;
 }
 
+/** The host's backup state as the backup pages read it. */
+export interface YedekDurumu {
+  calisiyor: boolean;
+  /** ISO time of the last recorded job, or null. */
+  sonZaman: string | null;
+  sonTamam: boolean;
+  sonMesaj: string;
+  sonDosya: string | null;
+  /** ISO time of the next scheduled backup, or null while the schedule is off. */
+  siradaki: string | null;
+  /** The backup tool was found (always true on the embedded server). */
+  aracVar: boolean;
+}
+
+/** One backup file of the folder, newest first in a list. */
+export interface YedekDosyasi {
+  dosya: string;
+  boyut: number;
+  /** ISO modification time. */
+  zaman: string;
+}
+
 export const YEDEK_VARSAYILAN: Readonly<YedekAyar> = Object.freeze({
   etkin: false,
   siklik: 'gunluk',

@@ -6,9 +6,11 @@ import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
 import { ayarRotalari } from './ayarlar.js';
 import { birimRotalari } from './birim.js';
 import { cariRotalari } from './cari.js';
+import { demoRotalari } from './demo.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
 import { kilitRotalari } from './kilit.js';
+import { konsolRotalari } from './konsol.js';
 import { masaRotalari } from './masa.js';
 import { musteriRotalari } from './musteri.js';
 import { ncrRotalari } from './ncr.js';
@@ -41,6 +43,8 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   yoklamaRotalari,
   uyduSepetRotalari,
   noxaRotalari,
+  konsolRotalari,
+  demoRotalari,
   terminalRotalari,
   pazaryeriRotalari,
   musteriRotalari,

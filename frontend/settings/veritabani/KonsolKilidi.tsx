@@ -1,0 +1,69 @@
+import { useRef, useState } from 'react';
+import { hataMetni } from '@rovaderar/core';
+import { konsolApi } from '../konsol';
+
+/** The console password box shared by the console and the demo data page. */
+export function KonsolKilidi({
+  baslik,
+  not,
+  hata,
+  hataYedegi,
+  onAcildi,
+  onHata,
+}: {
+  baslik: string;
+  not: string;
+  hata: string;
+  hataYedegi: string;
+  onAcildi: () => void;
+  onHata: (metin: string) => void;
+}) {
+  const [sifre, setSifre] = useState('');
+  const [aciliyor, setAciliyor] = useState(false);
+  const alan = useRef<HTMLInputElement>(null);
+
+  const ac = async () => {
+    if (aciliyor || sifre === '') return;
+    setAciliyor(true);
+    onHata('');
+    try {
+      await konsolApi.giris(sifre);
+      setSifre('');
+      onAcildi();
+    } catch (e) {
+      onHata(hataMetni(e, hataYedegi));
+      alan.current?.select();
+    } finally {
+      setAciliyor(false);
+    }
+  };
+
+  return (
+    <div className="vt-kilit">
+      <h2>{baslik}</h2>
+      <p className="cihaz-not">Devam etmek için konsol şifresini gir.</p>
+      <input
+        ref={alan}
+        className="cihaz-metin genis"
+        type="password"
+        autoComplete="off"
+        placeholder="Konsol şifresi"
+        aria-label="Konsol şifresi"
+        value={sifre}
+        onChange={(e) => setSifre(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && void ac()}
+      />
+      <div>
+        <button type="button" className="cihaz-dugme birincil" disabled={aciliyor} onClick={() => void ac()}>
+          {aciliyor ? 'Açılıyor…' : 'Aç'}
+        </button>
+      </div>
+      {hata && (
+        <div className="vt-hata" role="alert">
+          {hata}
+        </div>
+      )}
+      <p className="cihaz-not">{not}</p>
+    </div>
+  );
+}

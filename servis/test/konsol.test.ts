@@ -1,0 +1,170 @@
+// The database console and the demo data behind it, on both database servers.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { disAdres, istekAt, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  let mudur: Kimlik;
+  let belirtec = '';
+  const vt = (yontem: string, yol: string, govde?: unknown, b = belirtec, kimlik: Kimlik = t.sahip) =>
+    t.istek(yontem, yol, govde, { kimlik, basliklar: b ? { 'X-Vt-Belirtec': b } : {} });
+
+  beforeAll(async () => {
+    t = await servisKur(tur, {}, '0.0.0.0');
+    await t.istek('POST', '/api/personel', { ad: 'Müdür', rol: 'mudur', pin: '5858' }, { kimlik: t.sahip });
+    mudur = await t.giris('5858');
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the first unlock chooses the password; later a wrong one is refused and only the entitled get a token', async () => {
+    expect((await vt('POST', '/api/vt/giris', { sifre: 'abc' }, '')).durum).toBe(400);
+    const ilk = await vt('POST', '/api/vt/giris', { sifre: 'gizli1' }, '');
+    expect(ilk.durum).toBe(200);
+    expect(ilk.govde.belirtec).toMatch(/^[0-9a-f]{64}$/);
+    expect(Date.parse(ilk.govde.bitis)).toBeGreaterThan(Date.now());
+    belirtec = ilk.govde.belirtec;
+    expect((await vt('POST', '/api/vt/giris', { sifre: 'baska' }, '')).durum).toBe(403);
+    // a member without the right gets nothing, even with the right password
+    expect((await vt('POST', '/api/vt/giris', { sifre: 'gizli1' }, '', mudur)).durum).toBe(403);
+    expect((await t.istek('POST', '/api/vt/giris', { sifre: 'gizli1' })).durum).toBe(401);
+  });
+
+  it.each([
+    ['no token', () => ''],
+    ['a made-up token', () => 'f'.repeat(64)],
+  ])('refuses every console call with %s', async (_ad, b) => {
+    for (const [y, yol, g] of [
+      ['GET', '/api/vt/tablolar'],
+      ['GET', '/api/vt/tablo/personel'],
+      ['POST', '/api/vt/sorgu', { sql: 'SELECT 1' }],
+      ['PATCH', '/api/vt/satir', { tablo: 'personel', anahtar: { id: 'x' }, degerler: { ad: 'y' } }],
+      ['GET', '/api/vt/demo'],
+    ] as const) {
+      const r = await vt(y, yol, g, b());
+      expect(r.durum, `${y} ${yol}`).toBe(401);
+      expect(r.govde.hata).toBe('Konsol oturumu doldu, şifreyi tekrar gir');
+    }
+  });
+
+  it('binds the token to its member, lets it lapse, and answers only this machine', async () => {
+    // another entitled member cannot use the owner's token
+    const rol = await t.istek('POST', '/api/rol', { ad: 'Teknik', izinler: ['ayar.veritabani'] }, { kimlik: t.sahip });
+    await t.istek('POST', '/api/personel', { ad: 'Teknik', rol: rol.govde.kod, pin: '7171' }, { kimlik: t.sahip });
+    const teknik = await t.giris('7171');
+    expect((await vt('GET', '/api/vt/tablolar', undefined, belirtec, teknik)).durum).toBe(401);
+    const dis = disAdres();
+    if (dis) {
+      const r = await istekAt(`http://${dis}:${t.calisan.port}`, 'GET', '/api/vt/tablolar', undefined, {
+        kimlik: t.sahip,
+        basliklar: { 'X-Vt-Belirtec': belirtec },
+      });
+      expect(r.durum).toBe(403);
+    }
+    // the wrong password of the first case holds the next try back for a second
+    await new Promise((r) => setTimeout(r, 1000));
+    const kisa = (await vt('POST', '/api/vt/giris', { sifre: 'gizli1' }, '')).govde.belirtec;
+    expect(kisa).toMatch(/^[0-9a-f]{64}$/);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60000 });
+    expect((await vt('GET', '/api/vt/tablolar', undefined, kisa)).durum).toBe(401);
+    vi.useRealTimers();
+    const son = await vt('GET', '/api/vt/tablolar');
+    expect(son.durum, JSON.stringify(son.govde)).toBe(200);
+  });
+
+  it('lists tables and pages one, refusing names and sort columns that are not in the catalogue', async () => {
+    const liste = await vt('GET', '/api/vt/tablolar');
+    expect(liste.govde.map((x: { ad: string }) => x.ad)).toEqual(expect.arrayContaining(['personel', 'urun', 'adisyon']));
+    const sayfa = await vt('GET', '/api/vt/tablo/personel?limit=1&offset=0&sirala=ad&yon=desc');
+    expect(sayfa.durum).toBe(200);
+    expect(sayfa.govde.toplam).toBe(3);
+    expect(sayfa.govde.satirlar).toHaveLength(1);
+    expect(sayfa.govde.satirlar[0].ad).toBe('Teknik');
+    expect(sayfa.govde.sutunlar.find((s: { ad: string }) => s.ad === 'id')).toMatchObject({ anahtar: true, bos: false, tip: 'text' });
+    for (const ad of ['personel; DROP TABLE urun', 'personel"', 'pg_class', 'yok_boyle']) {
+      expect((await vt('GET', `/api/vt/tablo/${encodeURIComponent(ad)}`)).durum, ad).toBe(404);
+    }
+    expect((await vt('GET', '/api/vt/tablo/personel?sirala=' + encodeURIComponent('ad; DELETE FROM urun'))).durum).toBe(400);
+    const bozuk = await vt('PATCH', '/api/vt/satir', { tablo: 'urun" ; DROP TABLE urun; --', anahtar: { id: 'x' }, degerler: { ad: 'y' } });
+    expect(bozuk.durum).toBe(404);
+    expect((await vt('GET', '/api/vt/tablolar')).govde.some((x: { ad: string }) => x.ad === 'urun')).toBe(true);
+  });
+
+  it('edits and deletes one row by its whole key, values bound as given', async () => {
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'Konsol', renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    const kotu = "x'); DELETE FROM kategori; --";
+    const r = await vt('PATCH', '/api/vt/satir', { tablo: 'kategori', anahtar: { id: kat }, degerler: { ad: kotu, renk: null } });
+    expect(r.govde).toEqual({ etkilenen: 1 });
+    const ok = await vt('POST', '/api/vt/sorgu', { sql: `SELECT ad, renk FROM kategori WHERE id = '${kat}'` });
+    expect(ok.govde.satirlar).toEqual([{ ad: kotu, renk: null }]);
+    expect((await vt('PATCH', '/api/vt/satir', { tablo: 'kategori', anahtar: { ad: 'x' }, degerler: { renk: 'a' } })).durum).toBe(400);
+    expect((await vt('PATCH', '/api/vt/satir', { tablo: 'kategori', anahtar: { id: kat }, degerler: { yok: 'a' } })).durum).toBe(400);
+    expect((await vt('DELETE', '/api/vt/satir', { tablo: 'kategori', anahtar: { id: kat } })).govde).toEqual({ etkilenen: 1 });
+  });
+
+  it('runs the typed SQL with a row cap and an audit record, and reports its failure', async () => {
+    const cok = await vt('POST', '/api/vt/sorgu', { sql: 'SELECT g FROM generate_series(1, 600) g' });
+    expect(cok.govde).toMatchObject({ sutunlar: ['g'], etkilenen: 600, kirpildi: true });
+    expect(cok.govde.satirlar).toHaveLength(500);
+    const cok2 = await vt('POST', '/api/vt/sorgu', { sql: 'SELECT 1 AS a; SELECT 2 AS b' });
+    expect(cok2.govde.satirlar).toEqual([{ b: 2 }]);
+    const hata = await vt('POST', '/api/vt/sorgu', { sql: 'SELEC 1' });
+    expect(hata.durum).toBe(400);
+    expect(hata.govde.hata).toMatch(/^SQL hatası/);
+    const kayit = await vt('POST', '/api/vt/sorgu', { sql: `SELECT detay FROM denetim WHERE eylem = 'vtSorgu' ORDER BY zaman` });
+    expect(kayit.govde.satirlar.map((s: { detay: string }) => s.detay)).toEqual(expect.arrayContaining(['SELEC 1', 'SELECT 1 AS a; SELECT 2 AS b']));
+  });
+
+  it('makes demo data beside real records, and removes it without touching them', async () => {
+    const k = { kimlik: t.sahip };
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'Gerçek', renk: null, kdvOrani: 10, yazici: '' }, k)).govde.id;
+    const urun = (await t.istek('POST', '/api/urun', { kategoriId: kat, ad: 'Gerçek Çay', fiyat: 1500 }, k)).govde.id;
+    let a = (await t.istek('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, k)).govde;
+    a = (await t.istek('POST', `/api/adisyon/${a.id}/satir`, { urunId: urun, miktar: 2 }, k)).govde;
+    await t.istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam }, k);
+
+    const istek = { kategori: 2, urun: 5, bolge: 1, masa: 3, personel: 2, adisyon: 30, gun: 3 };
+    expect((await vt('POST', '/api/vt/demo', istek)).durum).toBe(200);
+    const bekle = async () => {
+      for (let n = 0; n < 200; n++) {
+        const d = (await vt('GET', '/api/vt/demo')).govde;
+        if (!d.calisiyor) return d;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error('demo bitmedi');
+    };
+    const d = await bekle();
+    expect(d.asama, d.hata).toBe('bitti');
+    expect(d.sayim).toEqual({ kategori: 2, urun: 5, bolge: 1, masa: 3, personel: 2, adisyon: 30, satir: 90, odeme: 30 });
+    // demo staff cannot log in, and a demo bill is closed and paid in full
+    const s = await vt('POST', '/api/vt/sorgu', {
+      sql: `SELECT bool_or(aktif) AS aktif FROM personel WHERE demo;
+            SELECT count(*)::int AS n FROM adisyon a WHERE a.demo AND (a.durum <> 'kapali' OR a.toplam <> (SELECT sum(tutar) FROM odeme o WHERE o.adisyon_id = a.id))`,
+    });
+    expect(s.govde.satirlar).toEqual([{ n: 0 }]);
+    expect((await vt('POST', '/api/vt/sorgu', { sql: 'SELECT bool_or(aktif) AS a FROM personel WHERE demo' })).govde.satirlar).toEqual([{ a: false }]);
+    // real bill numbers go on after the demo ones
+    let b = (await t.istek('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, k)).govde;
+    expect(b.no).toBeGreaterThan(30);
+
+    // a real record that points at a demo one keeps it
+    const demoUrun = (await vt('POST', '/api/vt/sorgu', { sql: 'SELECT id FROM urun WHERE demo ORDER BY id LIMIT 1' })).govde.satirlar[0].id;
+    b = (await t.istek('POST', `/api/adisyon/${b.id}/satir`, { urunId: demoUrun, miktar: 1 }, k)).govde;
+    expect((await vt('POST', '/api/vt/sorgu', { sql: `UPDATE masa SET ad = ad WHERE demo` })).durum).toBe(200);
+
+    expect((await vt('DELETE', '/api/vt/demo')).durum).toBe(200);
+    const sonra = await bekle();
+    expect(sonra.asama, sonra.hata).toBe('bitti');
+    expect(sonra.sayim).toMatchObject({ urun: 1, adisyon: 0, satir: 0, odeme: 0, bolge: 0, masa: 0, personel: 0 });
+    const kalan = await vt('POST', '/api/vt/sorgu', {
+      sql: `SELECT (SELECT count(*) FROM adisyon WHERE NOT demo)::int AS adisyon, (SELECT count(*) FROM urun WHERE id = '${urun}')::int AS urun,
+                   (SELECT count(*) FROM kategori WHERE demo)::int AS demo_kategori`,
+    });
+    expect(kalan.govde.satirlar).toEqual([{ adisyon: 2, urun: 1, demo_kategori: 1 }]);
+  });
+});
