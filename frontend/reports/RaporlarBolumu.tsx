@@ -38,6 +38,10 @@ import {
 import { KasaGirisCikisRaporu, KasaGunSonuRaporu, KasaRaporuEkrani } from './KasaRaporlari';
 import { KdvRaporu, SatisKanaliRaporu } from './KanalKdvRaporlari';
 import { IadeRaporu, IptalIkramRaporu } from './KayipRaporlari';
+import { AdisyonDetayRaporu, GecmisAdisyonlar, IptalRaporuEkrani } from './FisRaporlari';
+import { DonemKarsilastirmaRaporu, IndirimKampanyaRaporu, MasaDevirRaporu, MasaPerformansRaporu, PaketServisRaporu, SepetRaporu } from './SalonRaporlari';
+import { AlisTedarikciRaporu, FireTuketimRaporu, SayimFarkiRaporu, StokRaporSayfasi } from './StokRaporlari';
+import { KarMaliyetRaporu, KategoriRaporuEkrani, SatilanUrunlerRaporu, UrunAnalizRaporu } from './UrunRaporlari';
 import { NoxaRaporuEkrani } from './NoxaRaporuEkrani';
 import { CihazKullaniciRaporu, DenetimRaporu, PersonelVerimRaporu } from './PersonelRaporlari';
 import { SatisRaporu, type SatisGorunumu } from './SatisRaporu';
@@ -81,6 +85,41 @@ export function raporEkrani(id: string, arama: string): ReactElement | null {
       return <IadeRaporu arama={arama} />;
     case 'iptalIkram':
       return <IptalIkramRaporu arama={arama} />;
+    case 'karMaliyet':
+      return <KarMaliyetRaporu arama={arama} />;
+    case 'kategoriRaporu':
+      return <KategoriRaporuEkrani arama={arama} />;
+    case 'satilanUrunler':
+      return <SatilanUrunlerRaporu arama={arama} />;
+    case 'urunAnaliz':
+      return <UrunAnalizRaporu arama={arama} />;
+    case 'iptalRaporu':
+      return <IptalRaporuEkrani arama={arama} />;
+    case 'adisyonDetay':
+      return <AdisyonDetayRaporu arama={arama} />;
+    case 'gecmisAdisyon':
+      return <GecmisAdisyonlar arama={arama} />;
+    case 'stokHareket':
+    case 'stokKart':
+      return <StokRaporSayfasi key={id} sayfa={id} arama={arama} />;
+    case 'alisTedarikci':
+      return <AlisTedarikciRaporu arama={arama} />;
+    case 'fireTuketim':
+      return <FireTuketimRaporu arama={arama} />;
+    case 'sayimFarki':
+      return <SayimFarkiRaporu arama={arama} />;
+    case 'donemKarsilastirma':
+      return <DonemKarsilastirmaRaporu arama={arama} />;
+    case 'masaPerformans':
+      return <MasaPerformansRaporu arama={arama} />;
+    case 'masaDevir':
+      return <MasaDevirRaporu arama={arama} />;
+    case 'paketServis':
+      return <PaketServisRaporu arama={arama} />;
+    case 'sepet':
+      return <SepetRaporu arama={arama} />;
+    case 'indirimKampanya':
+      return <IndirimKampanyaRaporu arama={arama} />;
     default:
       return null;
   }

@@ -105,6 +105,24 @@ const RAPORLAR: [string, (bas: string, bit: string) => string][] = [
   ['Personel verimi', (b, e) => `/api/rapor/ozel/personelVerim?bas=${b}&bit=${e}`],
   ['Denetim', (b, e) => `/api/rapor/ozel/denetim?bas=${b}&bit=${e}`],
   ['Cihaz ve kullanıcı', (b, e) => `/api/rapor/ozel/cihazKullanici?bas=${b}&bit=${e}`],
+  ['Kâr ve maliyet', (b, e) => `/api/rapor/ozel/karMaliyet?bas=${b}&bit=${e}`],
+  ['Kategori raporu', (b, e) => `/api/rapor/ozel/kategoriRaporu?bas=${b}&bit=${e}`],
+  ['Satılan ürünler', (b, e) => `/api/rapor/ozel/satilanUrunler?bas=${b}&bit=${e}`],
+  ['İptal raporu', (b, e) => `/api/rapor/ozel/iptalRaporu?bas=${b}&bit=${e}`],
+  ['Fiş ve adisyon detayı', (b, e) => `/api/rapor/ozel/adisyonDetay?bas=${b}&bit=${e}`],
+  ['Geçmiş adisyonlar', (b, e) => `/api/rapor/ozel/gecmisAdisyon?bas=${b}&bit=${e}`],
+  ['Alış ve tedarikçi', (b, e) => `/api/rapor/ozel/alisTedarikci?bas=${b}&bit=${e}`],
+  ['Fire ve tüketim', (b, e) => `/api/rapor/ozel/fireTuketim?bas=${b}&bit=${e}`],
+  ['Sayım farkı', (b, e) => `/api/rapor/ozel/sayimFarki?bas=${b}&bit=${e}`],
+  ['Dönem karşılaştırma', (b, e) => `/api/rapor/ozel/donemKarsilastirma?bas=${b}&bit=${e}`],
+  ['Masa performansı', (b, e) => `/api/rapor/ozel/masaPerformans?bas=${b}&bit=${e}`],
+  ['Masa devir hızı', (b, e) => `/api/rapor/ozel/masaDevir?bas=${b}&bit=${e}`],
+  ['Paket servis', (b, e) => `/api/rapor/ozel/paketServis?bas=${b}&bit=${e}`],
+  ['Sepet', (b, e) => `/api/rapor/ozel/sepet?bas=${b}&bit=${e}`],
+  ['İndirim', (b, e) => `/api/rapor/ozel/indirimKampanya?bas=${b}&bit=${e}`],
+  ['Ürün analizi', (b, e) => `/api/rapor/ozel/urunAnaliz?bas=${b}&bit=${e}`],
+  ['Stok hareketleri', (b, e) => `/api/rapor/stok/hareket?bas=${b}&bit=${e}`],
+  ['Stok kartı', (b, e) => `/api/rapor/stok/kart?urun=u7&bas=${b}&bit=${e}`],
 ];
 
 async function main(): Promise<void> {
@@ -134,7 +152,7 @@ async function main(): Promise<void> {
     for (const [ad, yol] of RAPORLAR) {
       const hucre: string[] = [];
       for (const [, bas, bit] of DONEMLER) hucre.push((await olc(yol(bas, bit))).toFixed(0).padStart(10));
-      console.log(`${ad.padEnd(22)}${hucre.join('')}`);
+      console.log(`${ad.padEnd(24)}${hucre.join('')}`);
     }
     console.log(`${'Noxa (tek gün)'.padEnd(22)}${(await olc(`/api/rapor/ozel/noxaRaporu?gun=${YIL}-06-15`)).toFixed(0).padStart(10)}`);
     console.log(`${'Stok durumu (şimdi)'.padEnd(22)}${(await olc('/api/rapor/stok/durum?')).toFixed(0).padStart(10)}`);

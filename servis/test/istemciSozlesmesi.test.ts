@@ -16,7 +16,7 @@ const HENUZ_YOK = new Set([
   'cariGrupGuncelle', 'cariGrupSil', 'cariGruplar', 'cariGuncelle', 'cariHareketEkle', 'cariHareketSil',
   'cariSatislar', 'cariSil', 'cariUrunFiyat', 'cariUrunler',
   'sihirbazAlanlar', 'sihirbazCalistir', 'sihirbazGuncelle', 'sihirbazKaydet', 'sihirbazRaporlar',
-  'sihirbazSil', 'stokHareketRapor', 'stokKartiRapor',
+  'sihirbazSil',
 ]);
 const asilFetch = globalThis.fetch;
 const gonderilen: { method: string; url: string }[] = [];

@@ -13,6 +13,10 @@ import { KASA_RAPORLARI } from './raporKasa.js';
 import { KAYIP_RAPORLARI } from './raporKayip.js';
 import type { OzelRapor } from './raporOrtak.js';
 import { PERSONEL_RAPORLARI } from './raporPersonel.js';
+import { FIS_RAPORLARI } from './raporFis.js';
+import { SALON_RAPORLARI } from './raporSalon.js';
+import { STOK_HAREKET_RAPORLARI, stokHareketRaporu, stokKartiRaporu } from './raporStokHareket.js';
+import { URUN_RAPORLARI } from './raporUrun.js';
 import { satisRaporuIsle } from './raporSatis.js';
 import { stokDurumu } from './raporStok.js';
 
@@ -23,11 +27,17 @@ const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
   ...PERSONEL_RAPORLARI,
   ...KANAL_RAPORLARI,
   ...KAYIP_RAPORLARI,
+  ...URUN_RAPORLARI,
+  ...FIS_RAPORLARI,
+  ...STOK_HAREKET_RAPORLARI,
+  ...SALON_RAPORLARI,
 ]);
 
 export const raporRotalari: Rota[] = [
   { yontem: 'GET', yol: '/api/rapor', erisim: 'personel', isle: satisRaporuIsle },
   { yontem: 'GET', yol: '/api/rapor/stok/durum', erisim: 'rapor.detay', isle: stokDurumu },
+  { yontem: 'GET', yol: '/api/rapor/stok/hareket', erisim: 'rapor.detay', isle: stokHareketRaporu },
+  { yontem: 'GET', yol: '/api/rapor/stok/kart', erisim: 'rapor.detay', isle: stokKartiRaporu },
   {
     yontem: 'GET',
     yol: '/api/rapor/ozel/:rapor',

@@ -1,0 +1,288 @@
+// What was sold per product and category with its cost and profit, and the products'
+// ABC classes with the dead stock. A line counts with its bill, on the day the bill
+// closed, at what it brought in (its share of the bill discount taken off); treats stay
+// out of turnover and quantities, cancelled lines out of everything. Cost is the line's
+// own purchase price × quantity; a line without one counts with cost 0.
+
+import type { Sorgulayici } from '../vt.js';
+import type { Istek } from '../yonlendirici.js';
+import { donemOku, miktarSayi, payi, sayi, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { gunSayisi } from '@rovaderar/core';
+
+/** The most product rows a list carries; the summaries still cover them all. */
+export const URUN_LISTE_SINIRI = 500;
+export const OLU_STOK_SINIRI = 300;
+
+interface UrunToplami {
+  urunId: string;
+  ad: string;
+  kategoriId: string;
+  kategori: string;
+  fis: number;
+  satir: number;
+  miktar: number;
+  ciro: number;
+  maliyet: number;
+  maliyetsizMiktar: number;
+  maliyetsizCiro: number;
+  maliyetsizSatir: number;
+}
+
+const KATEGORISIZ = 'Kategorisiz';
+
+/**
+ * Per product over the period's closed lines. A product's bills are its lines marked as
+ * its first on their bill, the bills with a sale line the lines marked first of their
+ * bill; `ikram` adds the cost of the treat lines.
+ */
+async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean } = {}) {
+  const p = [d.bas, d.bit];
+  const [urunler, ikram] = await Promise.all([
+    vt.sorgu(
+      `WITH u AS (
+         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
+           sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
+           COALESCE(sum(miktar) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_miktar,
+           COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
+           count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
+         FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id)
+       SELECT u.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
+       FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
+       ORDER BY u.ciro DESC, ad, u.urun_id`,
+      p,
+    ),
+    ek.ikram
+      ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
+      : Promise.resolve([{ maliyet: 0 }]),
+  ]);
+  const satirlar: UrunToplami[] = urunler.map((x) => ({
+    urunId: String(x.urun_id),
+    ad: String(x.ad),
+    kategoriId: String(x.kategori_id),
+    kategori: String(x.kategori),
+    fis: sayi(x.fis),
+    satir: sayi(x.satir),
+    miktar: miktarSayi(x.miktar),
+    ciro: sayi(x.ciro),
+    maliyet: sayi(x.maliyet),
+    maliyetsizMiktar: miktarSayi(x.maliyetsiz_miktar),
+    maliyetsizCiro: sayi(x.maliyetsiz_ciro),
+    maliyetsizSatir: sayi(x.maliyetsiz_satir),
+  }));
+  // a bill's first sale line is one product's line: the products' counts add up to the bills
+  return { satirlar, fis: urunler.reduce((t, x) => t + sayi(x.fis_ilk), 0), ikramMaliyet: sayi(ikram[0]!.maliyet) };
+}
+
+function topla(satirlar: readonly UrunToplami[]) {
+  const t = { miktar: 0, ciro: 0, maliyet: 0, satir: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
+  for (const s of satirlar) {
+    t.miktar += s.miktar;
+    t.ciro += s.ciro;
+    t.maliyet += s.maliyet;
+    t.satir += s.satir;
+    t.maliyetsizCiro += s.maliyetsizCiro;
+    t.maliyetsizSatir += s.maliyetsizSatir;
+  }
+  t.miktar = miktarSayi(t.miktar);
+  return t;
+}
+
+interface KategoriToplami {
+  kategoriId: string;
+  ad: string;
+  cesit: number;
+  miktar: number;
+  ciro: number;
+  maliyet: number;
+  maliyetsizSatir: number;
+}
+
+function kategoriyeTopla(satirlar: readonly UrunToplami[]): KategoriToplami[] {
+  const m = new Map<string, KategoriToplami>();
+  for (const s of satirlar) {
+    const k = m.get(s.kategoriId) ?? { kategoriId: s.kategoriId, ad: s.kategori, cesit: 0, miktar: 0, ciro: 0, maliyet: 0, maliyetsizSatir: 0 };
+    k.cesit += 1;
+    k.miktar = miktarSayi(k.miktar + s.miktar);
+    k.ciro += s.ciro;
+    k.maliyet += s.maliyet;
+    k.maliyetsizSatir += s.maliyetsizSatir;
+    m.set(s.kategoriId, k);
+  }
+  return [...m.values()].sort((a, b) => b.ciro - a.ciro || a.ad.localeCompare(b.ad, 'tr'));
+}
+
+async function karMaliyet(i: Istek) {
+  const d = donemOku(i.sorgu);
+  const { satirlar, ikramMaliyet } = await urunToplamlari(i.servis.vtGerek(), d, { ikram: true });
+  const t = topla(satirlar);
+  const maliyetliCiro = t.ciro - t.maliyetsizCiro;
+  const maliyetliKar = maliyetliCiro - t.maliyet;
+  return {
+    aralik: d.aralik,
+    ozet: {
+      ciro: t.ciro,
+      maliyet: t.maliyet,
+      kar: t.ciro - t.maliyet,
+      marj: payi(t.ciro - t.maliyet, t.ciro),
+      maliyetliCiro,
+      maliyetliKar,
+      maliyetliMarj: payi(maliyetliKar, maliyetliCiro),
+      maliyetsizCiro: t.maliyetsizCiro,
+      maliyetsizSatir: t.maliyetsizSatir,
+      satir: t.satir,
+      ikramMaliyet,
+    },
+    satirlar: satirlar.slice(0, URUN_LISTE_SINIRI).map((s) => ({
+      urunId: s.urunId,
+      ad: s.ad,
+      kategori: s.kategori,
+      miktar: s.miktar,
+      ciro: s.ciro,
+      maliyet: s.maliyet,
+      kar: s.ciro - s.maliyet,
+      marj: payi(s.ciro - s.maliyet, s.ciro),
+      maliyetsizMiktar: s.maliyetsizMiktar,
+    })),
+    kategoriler: kategoriyeTopla(satirlar).map((k) => ({
+      kategoriId: k.kategoriId,
+      ad: k.ad,
+      miktar: k.miktar,
+      ciro: k.ciro,
+      maliyet: k.maliyet,
+      kar: k.ciro - k.maliyet,
+      marj: payi(k.ciro - k.maliyet, k.ciro),
+    })),
+    kirpildi: satirlar.length > URUN_LISTE_SINIRI,
+  };
+}
+
+async function kategoriRaporu(i: Istek) {
+  const d = donemOku(i.sorgu);
+  const { satirlar } = await urunToplamlari(i.servis.vtGerek(), d);
+  const t = topla(satirlar);
+  const kategoriler = kategoriyeTopla(satirlar);
+  return {
+    aralik: d.aralik,
+    ozet: {
+      miktar: t.miktar,
+      ciro: t.ciro,
+      maliyet: t.maliyet,
+      kar: t.ciro - t.maliyet,
+      oran: payi(t.ciro - t.maliyet, t.ciro),
+      kategori: kategoriler.length,
+      maliyetsizCiro: t.maliyetsizCiro,
+      maliyetsizSatir: t.maliyetsizSatir,
+    },
+    satirlar: kategoriler.map((k) => ({ ...k, kar: k.ciro - k.maliyet, oran: payi(k.ciro - k.maliyet, k.ciro) })),
+  };
+}
+
+async function satilanUrunler(i: Istek) {
+  const d = donemOku(i.sorgu);
+  const { satirlar, fis } = await urunToplamlari(i.servis.vtGerek(), d);
+  const t = topla(satirlar);
+  return {
+    aralik: d.aralik,
+    ozet: { miktar: t.miktar, ciro: t.ciro, maliyet: t.maliyet, kar: t.ciro - t.maliyet, oran: payi(t.ciro - t.maliyet, t.ciro), urun: satirlar.length, fis },
+    satirlar: satirlar.slice(0, URUN_LISTE_SINIRI).map((s) => ({
+      urunId: s.urunId,
+      ad: s.ad,
+      kategoriId: s.kategoriId,
+      kategori: s.kategori,
+      fis: s.fis,
+      miktar: s.miktar,
+      ciro: s.ciro,
+      maliyet: s.maliyet,
+      kar: s.ciro - s.maliyet,
+      oran: payi(s.ciro - s.maliyet, s.ciro),
+      maliyetsizMiktar: s.maliyetsizMiktar,
+    })),
+    kirpildi: satirlar.length > URUN_LISTE_SINIRI,
+  };
+}
+
+/**
+ * The class of a product by the share of turnover before it: the product that crosses
+ * 80 % is still A (so a period with one product has an A), the one crossing 95 % still B.
+ */
+export function abcSinifi(oncekiPay: number): 'A' | 'B' | 'C' {
+  return oncekiPay < 80 ? 'A' : oncekiPay < 95 ? 'B' : 'C';
+}
+
+async function urunAnaliz(i: Istek) {
+  const vt = i.servis.vtGerek();
+  const d = donemOku(i.sorgu);
+  const gun = gunSayisi(d.aralik);
+  const [{ satirlar }, olu] = await Promise.all([
+    urunToplamlari(vt, d),
+    vt.sorgu(
+      `SELECT u.id, u.ad, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, u.stok, u.alis_fiyat, u.fiyat,
+         round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0)) AS deger, count(*) OVER () AS adet, sum(round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0))) OVER () AS toplam_deger
+       FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id
+       WHERE u.aktif AND u.id NOT IN (SELECT DISTINCT s.urun_id FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal')
+       ORDER BY deger DESC, u.ad, u.id LIMIT ${OLU_STOK_SINIRI}`,
+      [d.bas, d.bit],
+    ),
+  ]);
+  const t = topla(satirlar);
+  let birikim = 0;
+  const siniflar = new Map<string, { sinif: string; cesit: number; ciro: number }>();
+  const siraliSatirlar = satirlar.map((s) => {
+    const sinif = abcSinifi(t.ciro > 0 ? (birikim / t.ciro) * 100 : 100);
+    birikim += s.ciro;
+    const k = siniflar.get(sinif) ?? { sinif, cesit: 0, ciro: 0 };
+    k.cesit += 1;
+    k.ciro += s.ciro;
+    siniflar.set(sinif, k);
+    return {
+      urunId: s.urunId,
+      ad: s.ad,
+      kategori: s.kategori,
+      sinif,
+      birikenPay: payi(birikim, t.ciro),
+      miktar: s.miktar,
+      gunlukAdet: gun > 0 ? Math.round((s.miktar / gun) * 100) / 100 : 0,
+      ciro: s.ciro,
+      kar: s.ciro - s.maliyet,
+      maliyet: s.maliyet,
+      marj: payi(s.ciro - s.maliyet, s.ciro),
+      ciroPay: payi(s.ciro, t.ciro),
+    };
+  });
+  return {
+    aralik: d.aralik,
+    ozet: {
+      ciro: t.ciro,
+      maliyet: t.maliyet,
+      kar: t.ciro - t.maliyet,
+      cesit: satirlar.length,
+      adet: t.miktar,
+      gun,
+      oluCesit: sayi(olu[0]?.adet),
+      oluStokDeger: sayi(olu[0]?.toplam_deger),
+    },
+    satirlar: siraliSatirlar.slice(0, URUN_LISTE_SINIRI),
+    siniflar: ['A', 'B', 'C'].flatMap((s) => {
+      const k = siniflar.get(s);
+      return k ? [{ ...k, ciroPay: payi(k.ciro, t.ciro) }] : [];
+    }),
+    oluStok: olu.map((u) => ({
+      urunId: String(u.id),
+      ad: String(u.ad),
+      kategori: String(u.kategori),
+      stok: miktarSayi(u.stok),
+      alisFiyat: u.alis_fiyat === null ? 0 : sayi(u.alis_fiyat),
+      fiyat: sayi(u.fiyat),
+      stokDeger: sayi(u.deger),
+    })),
+    kirpildi: satirlar.length > URUN_LISTE_SINIRI,
+    oluKirpildi: sayi(olu[0]?.adet) > olu.length,
+  };
+}
+
+export const URUN_RAPORLARI: [string, OzelRapor][] = [
+  ['karMaliyet', { izinler: ['rapor.detay'], hazirla: karMaliyet }],
+  ['kategoriRaporu', { izinler: ['rapor.detay'], hazirla: kategoriRaporu }],
+  ['satilanUrunler', { izinler: ['rapor.detay'], hazirla: satilanUrunler }],
+  ['urunAnaliz', { izinler: ['rapor.detay'], hazirla: urunAnaliz }],
+];
