@@ -132,6 +132,7 @@ test.describe('database maintenance pages', () => {
     await giris.pinYaz('1234');
     await sayfayaGit(page, /^Veritabanı/, /^Konsol/);
 
+    await expect(page.getByText(/^Henüz konsol şifresi belirlenmedi/)).toBeVisible();
     await ikiBoyutta(page, 'konsol-kilit');
     await page.getByPlaceholder('Konsol şifresi').fill('konsol-1');
     await page.getByRole('button', { name: 'Aç' }).click();
@@ -150,6 +151,17 @@ test.describe('database maintenance pages', () => {
     await expect(page.getByRole('table', { name: 'Sorgu sonucu' })).toContainText('Nakit');
     await expect(page.getByText(/^1 satır · \d+ ms$/)).toBeVisible();
     await ikiBoyutta(page, 'konsol');
+
+    // a restarted service knows no console token: the next read goes back to the lock screen
+    await servis.kapat();
+    await servis.baslat();
+    await page.getByPlaceholder('Tablo ara').fill('');
+    await page.getByRole('button', { name: /^urun\b/ }).click();
+    await expect(page.getByText('Konsol oturumu doldu, şifreyi tekrar gir')).toBeVisible();
+    await expect(page.getByText(/^Henüz konsol şifresi belirlenmedi/)).toHaveCount(0);
+    await page.getByPlaceholder('Konsol şifresi').fill('konsol-1');
+    await page.getByPlaceholder('Konsol şifresi').press('Enter');
+    await expect(page.getByText(/^Tablolar \(\d+\)$/)).toBeVisible();
 
     // the demo page shares the unlocked console
     await page.setViewportSize({ width: 1024, height: 768 });

@@ -110,6 +110,7 @@ export const konsolApi = {
     konsolOturumu.bitis = Date.parse(g.bitis) || 0;
     return g;
   },
+  sifreDurumu: () => konsolIstegi<{ sifreVar: boolean }>('/api/vt/giris'),
   sifreDegistir: (eski: string, yeni: string) => konsolIstegi<unknown>('/api/vt/sifre', govdeli('POST', { eski, yeni })),
   tablolar: () => konsolIstegi<KonsolTablosu[]>('/api/vt/tablolar'),
   tablo(ad: string, s: { limit: number; offset: number; sirala?: string; yon?: 'asc' | 'desc' }) {

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
@@ -132,15 +133,23 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     expect(liste.map((d) => d.dosya)).toContain(al.dosya);
   });
 
-  it('refuses a file that is no backup, names the safety backup, and leaves the data as it was', async () => {
+  it.each([
+    ['a text file', Buffer.from('bu bir yedek değil')],
+    ['a compressed file that holds no data folder', gzipSync(Buffer.from('bozuk arşiv'))],
+  ])('refuses %s, names the safety backup, and leaves the data as it was', async (_ad, icerik) => {
     const bozuk = join(klasor, 'bozuk.dump');
-    writeFileSync(bozuk, 'bu bir yedek değil');
+    writeFileSync(bozuk, icerik);
     const r = await yedek.yedekYukle(bozuk);
     expect(r.tamam).toBe(false);
     expect(r.guvenlik && existsSync(r.guvenlik)).toBeTruthy();
     expect(await satislar()).toEqual(['ilk satış', 'sonraki satış']);
     expect(yedek.yedekDurum()).toMatchObject({ sonTamam: false, sonMesaj: expect.stringMatching(/^Geri yükleme başarısız: /), sonDosya: r.guvenlik });
+  });
+
+  it('refuses a missing file without a safety backup', async () => {
+    const once = yedek.yedekListe().length;
     expect(await yedek.yedekYukle(join(klasor, 'yok.dump'))).toEqual({ tamam: false, mesaj: 'Yedek dosyası bulunamadı' });
+    expect(yedek.yedekListe()).toHaveLength(once);
     await sat('üçüncü');
   });
 

@@ -23,12 +23,14 @@ describe.each(sunucular)('on %s', (tur) => {
   });
 
   it('the first unlock chooses the password; later a wrong one is refused and only the entitled get a token', async () => {
+    expect((await vt('GET', '/api/vt/giris', undefined, '')).govde).toEqual({ sifreVar: false });
     expect((await vt('POST', '/api/vt/giris', { sifre: 'abc' }, '')).durum).toBe(400);
     const ilk = await vt('POST', '/api/vt/giris', { sifre: 'gizli1' }, '');
     expect(ilk.durum).toBe(200);
     expect(ilk.govde.belirtec).toMatch(/^[0-9a-f]{64}$/);
     expect(Date.parse(ilk.govde.bitis)).toBeGreaterThan(Date.now());
     belirtec = ilk.govde.belirtec;
+    expect((await vt('GET', '/api/vt/giris', undefined, '')).govde).toEqual({ sifreVar: true });
     expect((await vt('POST', '/api/vt/giris', { sifre: 'baska' }, '')).durum).toBe(403);
     // a member without the right gets nothing, even with the right password
     expect((await vt('POST', '/api/vt/giris', { sifre: 'gizli1' }, '', mudur)).durum).toBe(403);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { hataMetni } from '@rovaderar/core';
 import { konsolApi } from '../konsol';
 
@@ -20,7 +20,19 @@ export function KonsolKilidi({
 }) {
   const [sifre, setSifre] = useState('');
   const [aciliyor, setAciliyor] = useState(false);
+  const [ilk, setIlk] = useState(false);
   const alan = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let canli = true;
+    konsolApi
+      .sifreDurumu()
+      .then((d) => canli && setIlk(d?.sifreVar === false))
+      .catch(() => undefined);
+    return () => {
+      canli = false;
+    };
+  }, []);
 
   const ac = async () => {
     if (aciliyor || sifre === '') return;
@@ -42,6 +54,7 @@ export function KonsolKilidi({
     <div className="vt-kilit">
       <h2>{baslik}</h2>
       <p className="cihaz-not">Devam etmek için konsol şifresini gir.</p>
+      {ilk && <p className="cihaz-ipucu">Henüz konsol şifresi belirlenmedi: şimdi yazdığın şifre (en az 4 karakter) konsol şifresi olur.</p>}
       <input
         ref={alan}
         className="cihaz-metin genis"

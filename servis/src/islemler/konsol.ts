@@ -237,6 +237,16 @@ async function satirIslemi(
 
 export const konsolRotalari: Rota[] = [
   {
+    // Whether a console password exists yet, so the lock screen can say the first one is chosen now.
+    yontem: 'GET',
+    yol: '/api/vt/giris',
+    erisim: 'yerel',
+    isle: async (i) => {
+      await kapi(i);
+      return { sifreVar: (await kayitliSifre(i.servis.vtGerek())) !== null || !!i.servis.ortam.konsolSifre };
+    },
+  },
+  {
     yontem: 'POST',
     yol: '/api/vt/giris',
     erisim: 'yerel',
