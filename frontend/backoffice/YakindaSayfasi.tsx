@@ -36,7 +36,9 @@ export function YakindaSayfasi(p: YakindaSayfasiOzellikleri) {
         </div>
       )}
       <p className="yakinda-not">
-        Bu bölümün içeriği henüz hazır değil. Yukarıdakiler planlanan başlıklar, sırayla eklenecekler.
+        {p.maddeler.length > 0
+          ? 'Bu bölümün içeriği henüz hazır değil. Yukarıdakiler planlanan başlıklar, sırayla eklenecekler.'
+          : 'Bu bölümün içeriği henüz hazır değil; sıradaki sürümlerde eklenecek.'}
       </p>
     </div>
   );

@@ -132,8 +132,8 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
             {ad}
           </button>
         ))}
-        <input type="date" aria-label="Başlangıç" value={aralik.bas} disabled={yukleniyor} onChange={(e) => setAralik({ ...aralik, bas: e.target.value })} />
-        <input type="date" aria-label="Bitiş" value={aralik.bit} disabled={yukleniyor} onChange={(e) => setAralik({ ...aralik, bit: e.target.value })} />
+        <input className="ur-kutu" type="date" aria-label="Başlangıç" value={aralik.bas} disabled={yukleniyor} onChange={(e) => setAralik({ ...aralik, bas: e.target.value })} />
+        <input className="ur-kutu" type="date" aria-label="Bitiş" value={aralik.bit} disabled={yukleniyor} onChange={(e) => setAralik({ ...aralik, bit: e.target.value })} />
         <button type="button" className="ur-birincil" disabled={yukleniyor} onClick={() => void yukle(aralik)}>
           Getir
         </button>

@@ -71,6 +71,10 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
   const acikRef = useRef(true);
   const aktifler = useMemo(() => aktifTurler(odemeTurleri), [odemeTurleri]);
   const [d, olay] = useReducer(odemeDurumuIsle, null, () => ilkOdemeDurumu(ilkAdisyon, baslangicTuru || aktifler[0]?.kod || ''));
+  // an answer after the screen closed changes nothing
+  const acikken = useCallback((o: OdemeOlayi): void => {
+    if (acikRef.current) olay(o);
+  }, []);
   const h = useMemo(() => odemeHesabi(d, aktifler), [d, aktifler]);
   const { adisyon, odemeler } = d;
 
@@ -85,18 +89,18 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
     mesgulRef.current = false;
     olay({ tur: 'mesgul', mesgul: false });
   };
-  const acikken = (o: OdemeOlayi): void => {
-    if (acikRef.current) olay(o);
-  };
 
-  const odemeleriOku = useCallback(async (id: string) => {
-    try {
-      const l = await api.odemeler(id);
-      if (acikRef.current) olay({ tur: 'odemelerGeldi', odemeler: l ?? [] });
-    } catch {
-      if (acikRef.current) olay({ tur: 'odemelerOkunamadi' });
-    }
-  }, []);
+  const odemeleriOku = useCallback(
+    async (id: string) => {
+      try {
+        const l = await api.odemeler(id);
+        acikken({ tur: 'odemelerGeldi', odemeler: l ?? [] });
+      } catch {
+        acikken({ tur: 'odemelerOkunamadi' });
+      }
+    },
+    [acikken],
+  );
 
   useEffect(() => {
     acikRef.current = true;
@@ -104,19 +108,17 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
     void (async () => {
       try {
         const l = await api.dovizler();
-        if (acikRef.current) olay({ tur: 'dovizlerGeldi', dovizler: l ?? [] });
+        acikken({ tur: 'dovizlerGeldi', dovizler: l ?? [] });
       } catch {
         /* no currencies: the toggle stays hidden */
       }
       await odemeleriOku(ilkAdisyon.id);
     })();
-    void izinleriOku().then((izinler) => {
-      if (acikRef.current) olay({ tur: 'izinlerGeldi', izinler });
-    });
+    void izinleriOku().then((izinler) => acikken({ tur: 'izinlerGeldi', izinler }));
     return () => {
       acikRef.current = false;
     };
-  }, [ilkAdisyon.id, odemeleriOku]);
+  }, [ilkAdisyon.id, odemeleriOku, acikken]);
 
   // the long-wait text once the same title has been shown 20 s
   const { bekleme } = d;
