@@ -166,17 +166,26 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     const sSatis = new (satis.constructor as new (p: Page) => typeof satis)(s);
     await sGiris.pinYaz('1234');
     await sSatis.bekle();
+    // the catalogue is in once its tile shows; a scan before that finds no product
+    await expect(s.locator('.urun-tusu, .urun-karo', { hasText: 'Ekmek' })).toBeVisible();
     const gonder = () => s.getByRole('button', { name: 'FİŞ', exact: true }).click();
+    // as a cashier does, the next scan once the last one was taken (the box clears): the same
+    // code written into a box still holding it would raise no change at all
+    const okut = async () => {
+      await sSatis.okut('8690000000017');
+      await expect(sSatis.arama).toHaveValue('');
+    };
 
-    await sSatis.okut('8690000000017');
+    await okut();
     await gonder();
     await expect(sSatis.sepet()).toHaveCount(0);
     await expect.poll(async () => (await sepetler()).map((x) => x.toplam)).toEqual([1250]);
 
     // ---- the main till goes away; the satellite keeps selling
     await ana.durdur();
-    await sSatis.okut('8690000000017');
-    await sSatis.okut('8690000000017');
+    await okut();
+    await okut();
+    await expect(sSatis.toplam()).toContainText('25,00');
     await gonder();
     await expect(s.locator('.afis-kutu .afis-alt')).toContainText('Karekodu kasiyere okut');
     await expect(sSatis.sepet()).toHaveCount(0);
@@ -187,7 +196,11 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await s.reload();
     await sGiris.pinYaz('1234');
     await sSatis.bekle();
-    for (let i = 0; i < 3; i++) await sSatis.okut('8690000000017');
+    // the catalogue is in once its tile shows; a scan before that finds no product
+    await expect(s.locator('.urun-tusu, .urun-karo', { hasText: 'Ekmek' })).toBeVisible();
+    for (let i = 0; i < 3; i++) await okut();
+    await s.screenshot({ path: test.info().outputPath('uydu-yalniz-1366.png') });
+    await expect(sSatis.toplam()).toContainText('37,50');
     await gonder();
     await expect(sSatis.sepet()).toHaveCount(0);
     const durum = await (await fetch(`${uydu.taban}/api/esitleme/durum`)).json();
