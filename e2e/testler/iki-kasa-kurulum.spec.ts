@@ -29,6 +29,7 @@ interface Kopru {
   servisAdresi: string;
   rol: 'ana' | 'uydu';
   kasaNo: number;
+  anaAdres?: string;
   kuruldu: boolean;
 }
 
@@ -40,8 +41,8 @@ async function kopruKur(page: Page, k: Kopru): Promise<void> {
     (window as unknown as { mavrek: unknown }).mavrek = Object.freeze({
       servisAdresi: async () => a.servisAdresi,
       surum: async () => '0.0.0-deneme',
-      kasaDurum: async () => ({ ayar: { rol: a.rol, kasaNo: a.kasaNo, anaAdres: '' }, kuruldu: a.kuruldu }),
-      kasaOku: async () => ({ rol: a.rol, kasaNo: a.kasaNo, anaAdres: '' }),
+      kasaDurum: async () => ({ ayar: { rol: a.rol, kasaNo: a.kasaNo, anaAdres: a.anaAdres ?? '' }, kuruldu: a.kuruldu }),
+      kasaOku: async () => ({ rol: a.rol, kasaNo: a.kasaNo, anaAdres: a.anaAdres ?? '' }),
       veritabaniOku: async () => ({ sunucu: '127.0.0.1', port: 5432, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' }),
       veritabaniYaz: async (d: unknown) => (kayit.veritabani.push(d), true),
       kasaYaz: async (d: unknown) => (kayit.kasa.push(d), true),
@@ -55,6 +56,28 @@ async function kopruKur(page: Page, k: Kopru): Promise<void> {
       kapatmaIstegi: () => {},
     });
   }, k);
+}
+
+/**
+ * A set-up screen at both touch-screen sizes: every button whole on the screen, named, finger-size;
+ * a picture of each for a look. The page is left at the size it had.
+ */
+async function ikiBoyutta(page: Page, ad: string): Promise<void> {
+  const once = page.viewportSize();
+  for (const [en, boy] of [
+    [1024, 768],
+    [1366, 768],
+  ] as const) {
+    await page.setViewportSize({ width: en, height: boy });
+    const dugmeler = page.locator('.kurulum-panel button, .kasa-sutun button');
+    for (const d of await dugmeler.all()) {
+      await expect(d).toBeInViewport({ ratio: 1 });
+      const k = (await d.boundingBox())!;
+      expect(Math.min(k.width, k.height), `${ad} ${en}×${boy}: ${await d.innerText()}`).toBeGreaterThanOrEqual(44);
+    }
+    await page.screenshot({ path: test.info().outputPath(`${ad}-${en}.png`) });
+  }
+  if (once) await page.setViewportSize(once);
 }
 
 const kayit = (page: Page) => page.evaluate(() => (window as unknown as { __kurulum: { veritabani: unknown[]; kasa: unknown[]; duvar: number; yeniden: number } }).__kurulum);
@@ -80,7 +103,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await page.goto(onyuz.adres);
     await expect(page.getByRole('heading', { name: 'Bu Bilgisayarın Rolü' })).toBeVisible();
     await expect(page.getByText('Aptal kasada PostgreSQL kurulu olması gerekmez. Yanlış seçersen ayarlardan değiştirebilirsin.')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('rol-1024.png') });
+    await ikiBoyutta(page, 'rol');
     await page.getByRole('button', { name: /^Ana Kasa/ }).click();
     await expect(page.getByRole('heading', { name: 'Ana Kasa Kurulumu' })).toBeVisible();
     const dene = page.getByRole('button', { name: 'Bağlantıyı Dene' });
@@ -101,7 +124,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await expect(page.getByRole('button', { name: 'Gizle' })).toBeVisible();
     await dene.click();
     await expect(page.getByRole('status')).toContainText('Sunucuya bağlanıldı. Veritabanı yok, “Kaydet ve Başla” deyince oluşturulacak.');
-    await page.screenshot({ path: test.info().outputPath('ana-kurulum-1024.png') });
+    await ikiBoyutta(page, 'ana-kurulum');
     await kaydet.click();
     await expect(page.locator('.pin-tus-takimi')).toBeVisible({ timeout: 60_000 });
     const anaKayit = await kayit(page);
@@ -138,7 +161,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await expect(uKaydet).toHaveAttribute('title', 'Önce bağlantıyı dene');
     await u.getByLabel('Ana kasanın adresi').press('Enter');
     await expect(u.getByRole('status')).toHaveText('Ana kasaya bağlanıldı');
-    await u.screenshot({ path: test.info().outputPath('uydu-kurulum-1366.png') });
+    await ikiBoyutta(u, 'uydu-kurulum');
     await uKaydet.click();
     await expect.poll(async () => (await kayit(u)).yeniden).toBe(1);
     const rol = (await kayit(u)).kasa[0] as { rol: string; kasaNo: number; anaAdres: string };
@@ -160,7 +183,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await page.setViewportSize({ width: 1366, height: 768 });
     const s = await browser.newPage();
     await s.setViewportSize({ width: 1366, height: 768 });
-    await kopruKur(s, { servisAdresi: uydu.taban, rol: 'uydu', kasaNo: 3, kuruldu: true });
+    await kopruKur(s, { servisAdresi: uydu.taban, rol: 'uydu', kasaNo: 3, anaAdres: rol.anaAdres, kuruldu: true });
     await s.goto(onyuz.adres);
     const sGiris = new (giris.constructor as new (p: Page) => typeof giris)(s);
     const sSatis = new (satis.constructor as new (p: Page) => typeof satis)(s);
@@ -229,8 +252,9 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await expect(durumSatiri('Ana kasa')).toContainText('Bağlı');
     await expect(durumSatiri('Bekleyen satış')).toContainText('0');
     await expect(s.getByText('Kayıtlı: Aptal kasa 3')).toBeVisible();
+    await expect(s.getByLabel('Ana kasanın adresi')).toHaveValue(rol.anaAdres);
     await expect(s.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
-    await s.screenshot({ path: test.info().outputPath('kasa-rolu-1024.png') });
+    await ikiBoyutta(s, 'kasa-rolu');
     await s.close();
 
     // the main till's connection page names the database it runs on, never its password
