@@ -1,10 +1,11 @@
 // Fault probe of the satellite hand-over (not in CI): a main till on its own PostgreSQL and
 // a satellite, both real service processes on loopback; a cashier sells on the satellite
 // while faults are injected at hand-overs in turn — the satellite killed, the main till
-// killed, the link cut, each before and after the main till commits. Then it counts the
+// killed, the link cut, each before and after the main till commits, and the satellite killed as the answer
+// reaches it. Then it counts the
 // sales made, stored once, lost and doubled.
 //
-//   node --import tsx servis/bench/uyduYoklama.ts [--n 120]
+//   node --import tsx servis/bench/uyduYoklama.ts [--n 140]
 
 import { pgBaslat } from '../test/pgSunucu.js';
 import { HATALAR, ikiKasaKur } from '../test/ikiKasa.js';
@@ -13,7 +14,7 @@ function arg(ad: string, varsayilan: string): string {
   const i = process.argv.indexOf(`--${ad}`);
   return i >= 0 ? process.argv[i + 1]! : varsayilan;
 }
-const N = Math.max(HATALAR.length, Number(arg('n', '120')));
+const N = Math.max(HATALAR.length, Number(arg('n', '140')));
 
 const pg = await pgBaslat();
 const kasalar = await ikiKasaKur(pg.port);

@@ -20,13 +20,20 @@ const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..
 const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export type HataTuru = 'uyduOldu' | 'anaOldu' | 'hatKesildi';
-export type HataAni = 'once' | 'sonra';
+export type HataAni = 'once' | 'sonra' | 'yanitta';
 export interface Hata {
   tur: HataTuru;
-  /** Before the main till commits (the hand-over held) or after (its answer swallowed). */
+  /**
+   * Before the main till commits (the hand-over held), after (its answer swallowed), or as its
+   * answer reaches the satellite (passed on, then the fault: the satellite's own bookkeeping of it
+   * may or may not have run).
+   */
   an: HataAni;
 }
-export const HATALAR: Hata[] = (['uyduOldu', 'anaOldu', 'hatKesildi'] as const).flatMap((tur) => (['once', 'sonra'] as const).map((an) => ({ tur, an })));
+export const HATALAR: Hata[] = [
+  ...(['uyduOldu', 'anaOldu', 'hatKesildi'] as const).flatMap((tur) => (['once', 'sonra'] as const).map((an) => ({ tur, an }))),
+  { tur: 'uyduOldu', an: 'yanitta' },
+];
 
 interface Yanit {
   durum: number;
@@ -192,13 +199,14 @@ class Vekil {
       return;
     }
     const u = http.request({ host: '127.0.0.1', port: this.anaPort, path: i.url, method: i.method, headers: i.headers }, (a) => {
-      if (k) {
+      if (k && k.hata.an === 'sonra') {
         // the main till has committed and answered: the answer is lost on the way
         a.resume();
         void k.ateslendi(k.hata).finally(() => i.socket.destroy());
         return;
       }
       y.writeHead(a.statusCode ?? 502, a.headers);
+      if (k) y.once('finish', () => void k.ateslendi(k.hata));
       a.pipe(y);
     });
     u.on('error', () => i.socket.destroy());
