@@ -1,9 +1,9 @@
 // Fault probe of the satellite hand-over (not in CI): a main till on its own PostgreSQL and
 // a satellite, both real service processes on loopback; a cashier sells on the satellite
 // while faults are injected at hand-overs in turn — the satellite killed, the main till
-// killed, the link cut, each before and after the main till commits, and the satellite killed as the answer
-// reaches it. Then it counts the
-// sales made, stored once, lost and doubled.
+// killed, the link cut, each before and after the main till commits, and the satellite
+// killed as the answer reaches it. Then it counts the sales made, stored once, lost and
+// doubled.
 //
 //   node --import tsx servis/bench/uyduYoklama.ts [--n 140]
 
