@@ -17,14 +17,16 @@ export function AnaKasaKurulumu({ onTamam, onGeri }: { onTamam: () => void; onGe
   // the flags as of now, for a second Enter in the same moment
   const mesgulRef = useRef(false);
   const acik = useRef(true);
+  // a prefill that answers after the first keystroke leaves the typed form alone
+  const elle = useRef(false);
   const mesgul = deneniyor || kaydediliyor;
   const eksik = veritabaniFormuEksik(form);
 
   useEffect(() => {
     acik.current = true;
-    let degisti = false;
+    elle.current = false;
     const doldur = (a: Partial<VeritabaniAyar> | undefined) => {
-      if (acik.current && a && !degisti) setForm({ ...VERITABANI_VARSAYILAN, ...a, sifre: '' });
+      if (acik.current && a && !elle.current) setForm({ ...VERITABANI_VARSAYILAN, ...a, sifre: '' });
     };
     void (async () => {
       try {
@@ -43,11 +45,11 @@ export function AnaKasaKurulumu({ onTamam, onGeri }: { onTamam: () => void; onGe
     })();
     return () => {
       acik.current = false;
-      degisti = true;
     };
   }, []);
 
   const degis = (d: Partial<VeritabaniAyar>) => {
+    elle.current = true;
     setForm((f) => ({ ...f, ...d }));
     setSonuc(null);
   };

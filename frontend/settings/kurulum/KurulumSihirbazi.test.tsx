@@ -48,6 +48,15 @@ describe('the set-up wizard', () => {
     expect(screen.getByText('Uzak sunucuya bu bilgisayardan erişilebilmeli ve PostgreSQL dış bağlantıya açık olmalı.')).toBeTruthy();
   });
 
+  it('keeps what was typed when the prefill answers after the first keystroke', async () => {
+    let coz: (a: unknown) => void = () => {};
+    servis.kurulumDurum.mockReturnValue(new Promise((r) => (coz = r)));
+    render(<KurulumSihirbazi rolSor={false} onTamam={() => {}} />);
+    fireEvent.change(alan('Sunucu'), { target: { value: '10.0.0.9' } });
+    await act(async () => coz({ ayar: { sunucu: 'db.yerel', port: 5433, veritabani: 'dukkan', kullanici: 'kasa' }, adres: '' }));
+    expect([alan('Sunucu').value, alan('Port').value]).toEqual(['10.0.0.9', '5432']);
+  });
+
   it('goes from the role to either set-up and back, each time afresh', async () => {
     servis.kurulumDene.mockResolvedValue({ tamam: false, mesaj: 'x', olusturulabilir: true, surum: '15.4' });
     render(<KurulumSihirbazi rolSor onTamam={() => {}} />);

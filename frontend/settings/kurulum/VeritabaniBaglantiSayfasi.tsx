@@ -21,6 +21,8 @@ export function VeritabaniBaglantiSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const mesgulRef = useRef(false);
   const acik = useRef(true);
+  // a prefill that answers after the first keystroke leaves the typed form alone
+  const elle = useRef(false);
   const pasif = !yetkili || deneniyor || kaydediliyor;
   const eksik = veritabaniFormuEksik(form);
 
@@ -30,7 +32,7 @@ export function VeritabaniBaglantiSayfasi({ yetkili }: { yetkili: boolean }) {
       try {
         const d = await api.kurulumDurum();
         if (!acik.current) return;
-        if (d?.ayar) setForm({ ...VERITABANI_VARSAYILAN, ...d.ayar, sifre: '' });
+        if (d?.ayar && !elle.current) setForm({ ...VERITABANI_VARSAYILAN, ...d.ayar, sifre: '' });
         if (d?.adres) setAdres(d.adres);
       } catch {
         // silent: the defaults stay
@@ -48,6 +50,7 @@ export function VeritabaniBaglantiSayfasi({ yetkili }: { yetkili: boolean }) {
   }, []);
 
   const degis = (d: Partial<VeritabaniAyar>) => {
+    elle.current = true;
     setForm((f) => ({ ...f, ...d }));
     setSonuc(null);
   };
