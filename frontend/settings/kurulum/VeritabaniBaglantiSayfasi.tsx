@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { VERITABANI_VARSAYILAN, baglantiMetni, type KurulumDenemeSonucu, type VeritabaniAyar } from '@rovaderar/core';
+import { useEffect, useState } from 'react';
+import { baglantiMetni } from '@rovaderar/core';
 import { basariBildir, onaySor } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
-import { baglantiDene, veritabaniDosyasinaYaz } from './kurulumIslemleri';
+import { veritabaniDosyasinaYaz } from './kurulumIslemleri';
 import { KurulumSonucu, SunucuIpucu, VeritabaniFormu } from './KurulumParcalari';
-import { basarisiz, hataAciklamasi, veritabaniFormuEksik } from './kurulumKurallari';
+import { useBaglantiFormu } from './useBaglantiFormu';
 import '../cihaz/cihaz.css';
 
 // Which database the service uses and whether it reaches it; try and save another one.
@@ -12,86 +12,60 @@ import '../cihaz/cihaz.css';
 type Bagli = 'bilinmiyor' | 'bagli' | 'kopuk';
 
 export function VeritabaniBaglantiSayfasi({ yetkili }: { yetkili: boolean }) {
-  const [form, setForm] = useState<VeritabaniAyar>({ ...VERITABANI_VARSAYILAN });
+  const f = useBaglantiFormu();
+  const { form, sonuc, deneniyor, kaydediliyor, eksik, degis } = f;
   const [adres, setAdres] = useState('');
   const [surum, setSurum] = useState('');
   const [bagli, setBagli] = useState<Bagli>('bilinmiyor');
-  const [sonuc, setSonuc] = useState<KurulumDenemeSonucu | null>(null);
-  const [deneniyor, setDeneniyor] = useState(false);
-  const [kaydediliyor, setKaydediliyor] = useState(false);
-  const mesgulRef = useRef(false);
-  const acik = useRef(true);
-  // a prefill that answers after the first keystroke leaves the typed form alone
-  const elle = useRef(false);
   const pasif = !yetkili || deneniyor || kaydediliyor;
-  const eksik = veritabaniFormuEksik(form);
 
   useEffect(() => {
-    acik.current = true;
     void (async () => {
       try {
         const d = await api.kurulumDurum();
-        if (!acik.current) return;
-        if (d?.ayar && !elle.current) setForm({ ...VERITABANI_VARSAYILAN, ...d.ayar, sifre: '' });
+        if (!f.acik.current) return;
+        f.doldur(d?.ayar);
         if (d?.adres) setAdres(d.adres);
       } catch {
         // silent: the defaults stay
       }
       try {
         const s = await api.saglik();
-        if (acik.current) setBagli(s?.veritabani ? 'bagli' : 'kopuk');
+        if (f.acik.current) setBagli(s?.veritabani ? 'bagli' : 'kopuk');
       } catch {
-        if (acik.current) setBagli('kopuk');
+        if (f.acik.current) setBagli('kopuk');
       }
     })();
-    return () => {
-      acik.current = false;
-    };
+    // read once on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const degis = (d: Partial<VeritabaniAyar>) => {
-    elle.current = true;
-    setForm((f) => ({ ...f, ...d }));
-    setSonuc(null);
-  };
-
   const dene = async () => {
-    if (!yetkili || mesgulRef.current || veritabaniFormuEksik(form)) return;
-    mesgulRef.current = true;
-    setDeneniyor(true);
-    setSonuc(null);
-    const s = await baglantiDene(form);
-    mesgulRef.current = false;
-    if (!acik.current) return;
-    setSonuc(s);
-    if (s.surum) setSurum(s.surum);
-    setDeneniyor(false);
+    if (!yetkili) return;
+    const s = await f.dene();
+    if (s?.surum) setSurum(s.surum);
   };
 
   const kaydet = async () => {
-    if (!yetkili || mesgulRef.current || veritabaniFormuEksik(form)) return;
-    mesgulRef.current = true;
-    try {
-      const evet = await onaySor('Bağlantı ayarları değiştirilsin mi?', 'Yeni bağlantının geçerli olması için uygulamanın yeniden başlatılması gerekebilir.', 'Kaydet');
-      if (!evet || !acik.current) return;
-      setKaydediliyor(true);
-      setSonuc(null);
-      try {
-        await api.kurulumKaydet(form);
-        await veritabaniDosyasinaYaz(form);
-        if (!acik.current) return;
+    if (!yetkili) return;
+    await f.kaydet(
+      async () => {
+        try {
+          await api.kurulumKaydet(form);
+          await veritabaniDosyasinaYaz(form);
+        } catch (e) {
+          // the old connection may still work; this one is not known to
+          if (f.acik.current) setBagli('kopuk');
+          throw e;
+        }
+        if (!f.acik.current) return;
         setAdres(baglantiMetni(form));
         setBagli('bagli');
         basariBildir('Veritabanı bağlantısı kaydedildi');
-      } catch (e) {
-        if (!acik.current) return;
-        setSonuc(basarisiz(hataAciklamasi(e, 'Ayarlar kaydedilemedi')));
-        setBagli('kopuk');
-      }
-    } finally {
-      mesgulRef.current = false;
-      if (acik.current) setKaydediliyor(false);
-    }
+      },
+      'Ayarlar kaydedilemedi',
+      () => onaySor('Bağlantı ayarları değiştirilsin mi?', 'Yeni bağlantının geçerli olması için uygulamanın yeniden başlatılması gerekebilir.', 'Kaydet'),
+    );
   };
 
   const rozet = bagli === 'bilinmiyor' ? 'Kontrol ediliyor' : bagli === 'bagli' ? 'Bağlı' : 'Bağlı değil';
