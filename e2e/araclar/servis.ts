@@ -117,14 +117,18 @@ export async function servisHazirla(secenek: {
   baslatma?: boolean;
   /** false: leave the first-run set-up to the till. */
   kur?: boolean;
+  /** A database server already running on this loopback port (the speed checks' PostgreSQL); else the embedded one. */
+  vtPort?: number;
 }): Promise<TestServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-e2e-'));
   // A free port can be taken by another run between our look and the child's listen: try another.
-  let vtPort = 0;
-  const vt = await portlaDene(async () => {
-    vtPort = await bosPort();
-    return program('servis/src/gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)], {}, /hazir/, 60_000, true);
-  });
+  let vtPort = secenek.vtPort ?? 0;
+  const vt = secenek.vtPort
+    ? null
+    : await portlaDene(async () => {
+        vtPort = await bosPort();
+        return program('servis/src/gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--host', '127.0.0.1', '--port', String(vtPort)], {}, /hazir/, 60_000, true);
+      });
   let servis: ChildProcess | null = null;
   let kuruldu = secenek.kur === false;
   let port = secenek.port ?? (await bosPort());
@@ -151,8 +155,11 @@ export async function servisHazirla(secenek: {
     port,
     taban,
     vtPort,
-    pidler: () => ({ servis: servis?.pid, vt: vt.pid }),
-    vtSureci: () => vt,
+    pidler: () => ({ servis: servis?.pid, vt: vt?.pid }),
+    vtSureci: () => {
+      if (!vt) throw new Error('veritabanı sunucusu bu testin dışında çalışıyor');
+      return vt;
+    },
     async baslat() {
       servis = await program(
         'servis/src/ana.ts',

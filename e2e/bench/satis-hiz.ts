@@ -1,18 +1,29 @@
 // Speed of the sales screen with a large catalogue, in Debian's Chromium
-// against a real service and database: 50,000 products, 100,000 barcodes.
-// Prints: login to usable screen, scanner keys to a painted basket row
-// (p50/p95), and the product search per keystroke (p50/p95).
+// against a real service and database: --urun products with two barcodes each.
+// Each of --tekrar runs opens a fresh browser profile and prints: page start to
+// working PIN keys (without a kept catalogue, then again with the copy the till
+// kept), login to usable screen, the first scan and the others (scanner keys to a
+// painted basket row, p50/p95), the product search per keystroke and the page's
+// JS heap after a collection; then min / median / max over the runs.
 //
-//   npm run bench:satis -w e2e            (URUN_SAYISI and TARAMA_SAYISI change the sizes)
+//   npm run bench:satis -w e2e -- [--urun 100000] [--tur gomulu|postgresql] [--tekrar 3] [--tarama 60]
+//   (URUN_SAYISI and TARAMA_SAYISI still work)
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumYolu, yuzdelik } from './ortak.js';
 import { onyuzHazirla } from '../araclar/onyuz.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
 import { sahteMavrekKur } from '../araclar/mavrek.js';
 
-const URUN_SAYISI = Number(process.env.URUN_SAYISI ?? 50_000);
-const TARAMA_SAYISI = Number(process.env.TARAMA_SAYISI ?? 60);
+function arg(ad: string): string | undefined {
+  const i = process.argv.indexOf(`--${ad}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const URUN_SAYISI = Number(arg('urun') ?? process.env.URUN_SAYISI ?? 50_000);
+const TARAMA_SAYISI = Number(arg('tarama') ?? process.env.TARAMA_SAYISI ?? 60);
+const TEKRAR = Number(arg('tekrar') ?? 3);
+const TUR = arg('tur') ?? 'gomulu';
 const IMPORT_PARCA = 25_000;
 
 const KELIMELER = ['Kola', 'Ayran', 'Süt', 'Peynir', 'Zeytin', 'Ekmek', 'Çay', 'Kahve', 'Şeker', 'Un', 'Pirinç', 'Makarna', 'Yoğurt', 'Su', 'Gazoz', 'Bisküvi', 'Çikolata', 'Lokum', 'Sucuk', 'Salam'];
@@ -62,71 +73,118 @@ async function katalogKur(s: TestServisi, sahip: Kimlik): Promise<void> {
   console.log(`  ${katalog.urunler.length} ürün, ${barkod} barkod içe aktarıldı (${((Date.now() - bas) / 1000).toFixed(1)} s)`);
 }
 
-async function main(): Promise<void> {
-  console.log(`Satış ekranı hız ölçümü: ${URUN_SAYISI} ürün, ${URUN_SAYISI * 2} barkod`);
-  const onyuz = await onyuzHazirla();
-  const servis = await servisHazirla({ kokenler: [onyuz.koken] });
-  const tarayici = await chromium.launch({ executablePath: chromiumYolu(), headless: true, args: ['--disable-background-networking', '--no-first-run'] });
-  try {
-    const sahip = await servis.giris();
-    await katalogKur(servis, sahip);
+interface Olcum {
+  pinSoguk: number;
+  pinKopyali: number;
+  giris: number;
+  ilkTarama: number;
+  taramaP50: number;
+  taramaP95: number;
+  enterP50: number;
+  servisP50: number;
+  onceP50: number;
+  sonraP50: number;
+  aramaP50: number;
+  aramaP95: number;
+  yigin: number;
+}
 
-    const sayfa = await tarayici.newPage({ viewport: { width: 1366, height: 768 } });
-    sayfa.on('console', (m) => process.env.HIZ_AYRINTI && console.log('  [sayfa]', m.text()));
-    sayfa.on('requestfailed', (r) => process.env.HIZ_AYRINTI && console.log('  [istek]', r.url(), r.failure()?.errorText));
-    if (process.env.HIZ_AYRINTI) console.log('  sağlık', (await servis.istek('GET', '/saglik')).durum);
-    // tsx keeps function names with a helper the page lacks; the bridge script is passed as source.
-    await sayfa.addInitScript('globalThis.__name = (f) => f;');
-    // Time of the service's answers to line adds, to tell the screen's share from the service's.
-    await sayfa.addInitScript(`(() => {
-      const asil = window.fetch.bind(window);
-      window.__servisSure = [];
-      window.fetch = async (girdi, ayar) => {
-        const url = String(girdi instanceof Request ? girdi.url : girdi);
-        const bas = performance.now();
-        const y = await asil(girdi, ayar);
-        const yol = new URL(url).pathname;
-        if (yol.startsWith('/api/adisyon/') && yol.endsWith('/satir')) {
-          window.__servisSure.push(performance.now() - bas);
-          window.__istekBas = bas;
-          window.__yanit = performance.now();
-        }
-        return y;
-      };
-    })();`);
-    await sahteMavrekKur(sayfa, { servisAdresi: servis.taban });
-    await sayfa.goto(onyuz.adres);
+async function sayfaAc(tarayici: Browser, servisTaban: string): Promise<{ sayfa: Page; kapat: () => Promise<void> }> {
+  const baglam = await tarayici.newContext({ viewport: { width: 1366, height: 768 } });
+  const sayfa = await baglam.newPage();
+  sayfa.on('console', (m) => process.env.HIZ_AYRINTI && console.log('  [sayfa]', m.text()));
+  // tsx keeps function names with a helper the page lacks; the bridge script is passed as source.
+  await sayfa.addInitScript('globalThis.__name = (f) => f;');
+  // Time of the service's answers to line adds, to tell the screen's share from the service's.
+  await sayfa.addInitScript(`(() => {
+    const asil = window.fetch.bind(window);
+    window.__servisSure = [];
+    window.fetch = async (girdi, ayar) => {
+      const url = String(girdi instanceof Request ? girdi.url : girdi);
+      const bas = performance.now();
+      const y = await asil(girdi, ayar);
+      const yol = new URL(url).pathname;
+      if (yol.startsWith('/api/adisyon/') && yol.endsWith('/satir')) {
+        window.__servisSure.push(performance.now() - bas);
+        window.__istekBas = bas;
+        window.__yanit = performance.now();
+      }
+      return y;
+    };
+  })();`);
+  await sahteMavrekKur(sayfa, { servisAdresi: servisTaban });
+  return { sayfa, kapat: () => baglam.close() };
+}
+
+/** From the page's navigation start to a PIN key that takes a press. */
+async function pinHazir(sayfa: Page, adres: string, yenile: boolean): Promise<number> {
+  if (yenile) await sayfa.reload();
+  else await sayfa.goto(adres);
+  const tus = sayfa.locator('.pin-tus-takimi').getByRole('button', { name: '1', exact: true });
+  try {
+    await tus.waitFor({ timeout: 120_000 });
+    await sayfa.waitForFunction(() => {
+      const b = [...document.querySelectorAll<HTMLButtonElement>('.pin-tus-takimi button')].find((x) => x.textContent?.trim() === '1');
+      return b && !b.disabled;
+    }, undefined, { timeout: 120_000, polling: 'raf' });
+  } catch (e) {
+    await sayfa.screenshot({ path: '/tmp/satis-hiz-giris.png' });
+    throw e;
+  }
+  return sayfa.evaluate(() => performance.now());
+}
+
+/** Waits until the till has kept its catalogue copy in the profile. */
+async function kopyaBekle(sayfa: Page): Promise<void> {
+  await sayfa.waitForFunction(
+    () =>
+      new Promise<boolean>((coz) => {
+        const r = indexedDB.open('rovaderar-katalog', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('katalog');
+        r.onerror = () => coz(false);
+        r.onsuccess = () => {
+          const vt = r.result;
+          try {
+            const g = vt.transaction('katalog', 'readonly').objectStore('katalog').count('son');
+            g.onsuccess = () => {
+              vt.close();
+              coz(g.result > 0);
+            };
+            g.onerror = () => coz(false);
+          } catch {
+            vt.close();
+            coz(false);
+          }
+        };
+      }),
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+}
+
+async function calistir(tarayici: Browser, servis: TestServisi, adres: string): Promise<Olcum> {
+  const { sayfa, kapat } = await sayfaAc(tarayici, servis.taban);
+  try {
+    const pinSoguk = await pinHazir(sayfa, adres, false);
+    await kopyaBekle(sayfa);
+    const pinKopyali = await pinHazir(sayfa, adres, true);
     const tuslar = sayfa.locator('.pin-tus-takimi');
-    // The start-up load (catalogue included) runs before the login screen takes a PIN.
-    try {
-      await tuslar.getByRole('button', { name: '1', exact: true }).waitFor({ timeout: 60_000 });
-    } catch (e) {
-      await sayfa.screenshot({ path: '/tmp/satis-hiz-giris.png' });
-      throw e;
-    }
-    try {
-      for (const r of '123') await tuslar.getByRole('button', { name: r, exact: true }).click({ timeout: 60_000 });
-    } catch (e) {
-      await sayfa.screenshot({ path: '/tmp/satis-hiz-giris.png' });
-      throw e;
-    }
+    for (const r of '123') await tuslar.getByRole('button', { name: r, exact: true }).click({ timeout: 60_000 });
     const girisBas = Date.now();
     await tuslar.getByRole('button', { name: '4', exact: true }).click();
     await sayfa.getByRole('textbox', { name: 'Ürün ara' }).waitFor();
     await sayfa.locator('.urun-karo').first().waitFor();
-    const girisSure = Date.now() - girisBas;
+    const giris = Date.now() - girisBas;
 
     // In-page probes: a key's time stamp to the frame after the DOM has changed.
     await sayfa.evaluate(() => {
-      const w = window as unknown as { __olc: { ilkTus: number; sonTus: number; sonuclar: number[]; enterSonuclar: number[]; yazma: number[]; arama: number[] } };
-      w.__olc = { ilkTus: 0, sonTus: 0, sonuclar: [], enterSonuclar: [], yazma: [], arama: [] };
+      const w = window as unknown as { __olc: { ilkTus: number; sonTus: number; sonuclar: number[]; enterSonuclar: number[]; arama: number[] } };
+      w.__olc = { ilkTus: 0, sonTus: 0, sonuclar: [], enterSonuclar: [], arama: [] };
       window.addEventListener(
         'keydown',
         (e) => {
-          if (e.key === 'Enter') {
-            w.__olc.sonTus = e.timeStamp;
-            if (w.__olc.ilkTus) w.__olc.yazma.push(e.timeStamp - w.__olc.ilkTus);
-          } else if (w.__olc.ilkTus === 0) w.__olc.ilkTus = e.timeStamp;
+          if (e.key === 'Enter') w.__olc.sonTus = e.timeStamp;
+          else if (w.__olc.ilkTus === 0) w.__olc.ilkTus = e.timeStamp;
         },
         true,
       );
@@ -171,7 +229,7 @@ async function main(): Promise<void> {
       await okut(barkod);
       await sayfa.waitForFunction((n) => (window as unknown as { __olc: { sonuclar: number[] } }).__olc.sonuclar.length >= n, i + 1, { timeout: 10_000 });
     }
-    const { sonuclar, enterSonuclar, yazma } = await sayfa.evaluate(() => (window as unknown as { __olc: { sonuclar: number[]; enterSonuclar: number[]; yazma: number[] } }).__olc);
+    const { sonuclar, enterSonuclar } = await sayfa.evaluate(() => (window as unknown as { __olc: { sonuclar: number[]; enterSonuclar: number[] } }).__olc);
     const servisSure = await sayfa.evaluate(() => (window as unknown as { __servisSure: number[] }).__servisSure);
     const { once, sonra } = await sayfa.evaluate(() => {
       const x = window as unknown as { __once: number[]; __sonra: number[] };
@@ -195,19 +253,73 @@ async function main(): Promise<void> {
       }
     }
     const arama = await sayfa.evaluate(() => (window as unknown as { __olc: { arama: number[] } }).__olc.arama);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const yigin = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
+    return {
+      pinSoguk,
+      pinKopyali,
+      giris,
+      ilkTarama: sonuclar[0]!,
+      taramaP50: yuzdelik(sonuclar.slice(1), 50),
+      taramaP95: yuzdelik(sonuclar.slice(1), 95),
+      enterP50: yuzdelik(enterSonuclar, 50),
+      servisP50: yuzdelik(servisSure, 50),
+      onceP50: yuzdelik(once, 50),
+      sonraP50: yuzdelik(sonra, 50),
+      aramaP50: yuzdelik(arama, 50),
+      aramaP95: yuzdelik(arama, 95),
+      yigin,
+    };
+  } finally {
+    await kapat();
+  }
+}
 
+async function main(): Promise<void> {
+  console.log(`Satış ekranı hız ölçümü: ${URUN_SAYISI} ürün, ${URUN_SAYISI * 2} barkod, ${TUR === 'postgresql' ? 'PostgreSQL 15' : 'gömülü sunucu'}, ${TEKRAR} çalıştırma`);
+  let pgDur: (() => Promise<void>) | null = null;
+  let vtPort: number | undefined;
+  if (TUR === 'postgresql') {
+    // the service tests' throw-away PostgreSQL cluster (its module types belong to their runner)
+    const yol: string = new URL('../../servis/test/pgKur.ts', import.meta.url).href;
+    const pgKur = (await import(yol)).default as (a: { provide: (ad: string, p: number) => void }) => Promise<() => Promise<void>>;
+    pgDur = await pgKur({ provide: (_a, p) => (vtPort = p) });
+  }
+  const onyuz = await onyuzHazirla();
+  const servis = await servisHazirla({ kokenler: [onyuz.koken], vtPort });
+  const tarayici = await chromium.launch({ executablePath: chromiumYolu(), headless: true, args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    const sahip = await servis.giris();
+    await katalogKur(servis, sahip);
+    const olcumler: Olcum[] = [];
+    for (let n = 0; n < TEKRAR; n++) {
+      const o = await calistir(tarayici, servis, onyuz.adres);
+      olcumler.push(o);
+      console.log(`  ${n + 1}. çalıştırma: tarama p95 ${ms(o.taramaP95)}, ilk tarama ${ms(o.ilkTarama)}, PIN ${ms(o.pinSoguk)} / kopyalı ${ms(o.pinKopyali)}`);
+    }
+    const satir = (ad: string, f: (o: Olcum) => number, birim = 'ms') => {
+      const l = olcumler.map(f).sort((a, b) => a - b);
+      console.log(`${ad.padEnd(48)} en az ${l[0]!.toFixed(1)}, ortanca ${l[Math.floor(l.length / 2)]!.toFixed(1)}, en çok ${l[l.length - 1]!.toFixed(1)} ${birim}`);
+    };
     console.log('');
-    console.log(`Girişten kullanılabilir ekrana:         ${ms(girisSure)} (hedef < 2000 ms)`);
-    console.log(`Barkod tuşlarından çizilen satıra:      p50 ${ms(yuzdelik(sonuclar, 50))}, p95 ${ms(yuzdelik(sonuclar, 95))} (hedef p95 < 50 ms, ${sonuclar.length} okutma)`);
-    console.log(`  son tuştan (Enter) çizilen satıra:    p50 ${ms(yuzdelik(enterSonuclar, 50))}, p95 ${ms(yuzdelik(enterSonuclar, 95))}`);
-    console.log(`  bunun içinde servisin satır yanıtı:   p50 ${ms(yuzdelik(servisSure, 50))}, p95 ${ms(yuzdelik(servisSure, 95))}`);
-    console.log(`  Enter'dan isteğe / yanıttan çizime:   p50 ${ms(yuzdelik(once, 50))} / ${ms(yuzdelik(sonra, 50))}, p95 ${ms(yuzdelik(once, 95))} / ${ms(yuzdelik(sonra, 95))}`);
-    console.log(`  tarayıcıya 13 hanenin yazılması:      p50 ${ms(yuzdelik(yazma, 50))} (ardışık gönderilen tuşlar)`);
-    console.log(`Ürün aramasında tuş başına:             p50 ${ms(yuzdelik(arama, 50))}, p95 ${ms(yuzdelik(arama, 95))} (hedef < 30 ms, ${arama.length} tuş)`);
+    satir('Sayfa açılışından PIN tuşlarına (kopya yok)', (o) => o.pinSoguk);
+    satir('  aynı, tutulan katalog kopyasıyla', (o) => o.pinKopyali);
+    satir('Girişten kullanılabilir ekrana', (o) => o.giris);
+    satir('İlk barkod, tuşlardan çizilen satıra', (o) => o.ilkTarama);
+    satir('Sonraki barkodlar, p50', (o) => o.taramaP50);
+    satir('Sonraki barkodlar, p95 (hedef < 50)', (o) => o.taramaP95);
+    satir('  son tuştan (Enter) çizilen satıra, p50', (o) => o.enterP50);
+    satir('  servisin satır yanıtı, p50', (o) => o.servisP50);
+    satir('  Enter’dan isteğe, p50', (o) => o.onceP50);
+    satir('  yanıttan çizime, p50', (o) => o.sonraP50);
+    satir('Ürün aramasında tuş başına, p50', (o) => o.aramaP50);
+    satir('Ürün aramasında tuş başına, p95', (o) => o.aramaP95);
+    satir('Sayfanın JS yığını (toplama sonrası)', (o) => o.yigin, 'MiB');
   } finally {
     await tarayici.close();
     await servis.bitir();
     await onyuz.kapat();
+    await pgDur?.();
   }
 }
 

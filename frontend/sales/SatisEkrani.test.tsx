@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { siparisKoduUret } from '@rovaderar/core';
 import type { BekleyenSepet, Personel } from '@rovaderar/core';
 import { gorunumTercihiYaz } from '../shell/kit/gorunum';
@@ -10,7 +12,7 @@ import { BekleyenSepetler } from './bekleyen/BekleyenSepetler';
 import { bekleyenYasi, hazirlanmaSaati } from './bekleyen/bekleyenKurallari';
 import { api } from '../shell/servis/api';
 import { SatisEkrani } from './SatisEkrani';
-import { SepetPaneli } from './sepetPaneli/SepetPaneli';
+import { SepetPaneli, TARAYICI_SESSIZLIK_MS } from './sepetPaneli/SepetPaneli';
 import type { SatisEkraniOzellikleri } from './satisEkraniOzellikleri';
 import { satir } from '../test/adisyonOrnegi';
 import { rozetMetni } from './arac/AracSeridi';
@@ -206,6 +208,78 @@ describe('sales screen', () => {
     await yaz('abc');
     await tus('Escape', kutu());
     expect(p.onAramaDegisti).toHaveBeenLastCalledWith('');
+  });
+
+  it('a scan\'s reset empties the box before the next scan of the same code is typed, so that scan is confirmed too', async () => {
+    // Outside act, as in the browser: a reset left to an effect lands a task later, when
+    // the same code typed again changes nothing and the late reset then wipes it.
+    const once = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const kap = document.createElement('div');
+    document.body.append(kap);
+    const kok = createRoot(kap);
+    const gorev = () => new Promise((r) => setTimeout(r, 20));
+    const deger = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    try {
+      const p = ozellikler();
+      let sifirla = 0;
+      p.onAramaOnay = vi.fn(() => {
+        sifirla += 1;
+        flushSync(() => kok.render(<SatisEkrani {...p} aramaSifirla={sifirla} />));
+      });
+      kok.render(<SatisEkrani {...p} aramaSifirla={sifirla} />);
+      await gorev();
+      const k = kap.querySelector<HTMLInputElement>('input[aria-label="Ürün ara"]')!;
+      const yaz = (kod: string) => {
+        deger.call(k, kod);
+        k.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      const enter = () => k.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      yaz('8690001');
+      await gorev();
+      enter();
+      // the next scan's code comes straight after the Enter, its own Enter a moment later
+      yaz('8690001');
+      await gorev();
+      enter();
+      await gorev();
+      expect(vi.mocked(p.onAramaOnay).mock.calls).toEqual([['8690001'], ['8690001']]);
+    } finally {
+      kok.unmount();
+      kap.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = once;
+    }
+  });
+
+  it("takes a scanner's keys without telling the screen each one; a pause or Enter tells it, a reset never wipes them", async () => {
+    const p = ozellikler();
+    const { rerender } = render(<SatisEkrani {...p} />);
+    const okut = async (kod: string) => {
+      await act(async () => {
+        for (let i = 1; i <= kod.length; i++) {
+          fireEvent.keyDown(kutu(), { key: kod[i - 1] });
+          fireEvent.change(kutu(), { target: { value: kod.slice(0, i) } });
+        }
+      });
+    };
+    await okut('8690001');
+    expect(kutu().value).toBe('8690001');
+    expect(vi.mocked(p.onAramaDegisti).mock.calls).toEqual([['8']]);
+    // a reset from the scan before lands meanwhile: the newer keys stay
+    rerender(<SatisEkrani {...p} aramaSifirla={1} />);
+    expect(kutu().value).toBe('8690001');
+    await tus('Enter', kutu());
+    expect(p.onAramaOnay).toHaveBeenCalledWith('8690001');
+    expect(vi.mocked(p.onAramaDegisti).mock.calls.at(-1)).toEqual(['8690001']);
+    expect(vi.mocked(p.onAramaDegisti).mock.invocationCallOrder.at(-1)!).toBeLessThan(vi.mocked(p.onAramaOnay).mock.invocationCallOrder.at(-1)!);
+
+    // keys that stop without Enter reach the screen once they pause
+    rerender(<SatisEkrani {...p} aramaSifirla={2} />);
+    expect(kutu().value).toBe('');
+    await okut('123');
+    await act(async () => new Promise((r) => setTimeout(r, TARAYICI_SESSIZLIK_MS + 20)));
+    expect(vi.mocked(p.onAramaDegisti).mock.calls.at(-1)).toEqual(['123']);
+    expect(kutu().value).toBe('123');
   });
 
   it('on an order till the pay key reads "FİŞ" and hands the basket over without a type', async () => {

@@ -69,14 +69,13 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const hafiza = useRef<ReadonlyMap<string, number>>(new Map());
   const aramaKutusu = useRef<HTMLInputElement>(null);
 
-  const sifirlamaIlk = useRef(true);
-  useEffect(() => {
-    if (sifirlamaIlk.current) {
-      sifirlamaIlk.current = false;
-      return;
-    }
+  // A reset empties the search in the very render that brings it. Left to an effect it
+  // would land a task later, after the next scan's keys may already be in the box.
+  const [sifirlanan, setSifirlanan] = useState(p.aramaSifirla);
+  if (sifirlanan !== p.aramaSifirla) {
+    setSifirlanan(p.aramaSifirla);
     setArama('');
-  }, [p.aramaSifirla]);
+  }
 
   const satirlar = p.satirlar.length === 0 ? BOS_SATIRLAR : p.satirlar;
   const canli = useMemo(() => canliSatirlar(satirlar), [satirlar]);

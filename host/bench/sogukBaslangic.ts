@@ -3,13 +3,16 @@
 // empty catalogue. Two kinds of start, each run several times:
 //   - "taze profil": the browser profile and its cache removed first (a fresh machine's first window),
 //   - "ikinci açılış": the same again with the profile of the start before.
+// With --urun N the catalogue holds N products with two barcodes each; the second start
+// then waits until the till has kept its catalogue copy before it closes.
 // Needs Xvfb and openbox (as the host tests do) and the built front end.
-// Run: npm run bench:baslangic -w host [-- --tur 3]
+// Run: npm run bench:baslangic -w host [-- --tur 3] [--urun 100000]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import pg from 'pg';
 import { chromium, type Browser } from 'playwright-core';
 import { sanalEkranBaslat } from '../test/ekran.js';
 
@@ -17,6 +20,10 @@ const KOK = resolve(import.meta.dirname, '..', '..');
 const TARAYICI = process.env.ROVADERAR_TARAYICI || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((y) => existsSync(y));
 const turIndex = process.argv.indexOf('--tur');
 const TUR = turIndex > 0 ? Number(process.argv[turIndex + 1]) : 3;
+const urunIndex = process.argv.indexOf('--urun');
+const URUN = urunIndex > 0 ? Number(process.argv[urunIndex + 1]) : 0;
+/** The till keeps its catalogue copy a few seconds after loading it. */
+const KOPYA_BEKLEME_MS = 5000;
 
 function bosPort(): Promise<number> {
   return new Promise((coz) => {
@@ -122,6 +129,19 @@ async function main(): Promise<void> {
       return y.ok ? true : null;
     }, 60000, 500);
     if (!kurulum) throw new Error('kurulum olmadı');
+    if (URUN > 0) {
+      const vt = new pg.Client({ host: '127.0.0.1', port: vtPort, user: 'postgres', database: 'rovaderar' });
+      await vt.connect();
+      await vt.query(`INSERT INTO kategori (id, ad) VALUES ('soguk', 'Reyon')`);
+      await vt.query(
+        `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'soguk-' || g, 'Ürün ' || g, 'soguk', 100 + g % 900, g FROM generate_series(1, $1) g`,
+        [URUN],
+      );
+      await vt.query(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, '869' || lpad(sira::text, 10, '0'), 0 FROM urun WHERE kategori_id = 'soguk'`);
+      await vt.query(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, '868' || lpad(sira::text, 10, '0'), 1 FROM urun WHERE kategori_id = 'soguk'`);
+      await vt.end();
+      console.log(`katalog: ${URUN} ürün, ${2 * URUN} barkod`);
+    }
     // That first window stays on the set-up screen; the measured starts come after it.
     await durdur(host);
 
@@ -134,7 +154,7 @@ async function main(): Promise<void> {
         }
         const { host, olcum } = await calistir();
         const o = await olcum;
-        await uyu(300);
+        await uyu(URUN > 0 && tur === 'taze profil' ? KOPYA_BEKLEME_MS : 300);
         sonuclar[tur]!.push({ ...o, kapanis: await durdur(host) });
         console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
       }

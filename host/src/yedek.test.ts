@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
 import { aracBul, bosDosyaAdi, cocukYedekcisi, yedekAyarOku, yedekModulu, type GomuluYedekci, type YedekModulu } from './yedek.js';
 import pgKur from '../../servis/test/pgKur.js';
+import { katalogSurumuOku } from '../../servis/src/katalogYaniti.js';
 
 const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -81,6 +82,14 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
       await c.end();
     }
   };
+  const katalogKimligi = async () => {
+    const c = await baglan();
+    try {
+      return await katalogSurumuOku({ sorgu: async (q: string, d?: readonly unknown[]) => (await c.query(q, d as unknown[])).rows });
+    } finally {
+      await c.end();
+    }
+  };
   const sat = async (ad: string) => {
     const c = await baglan();
     await c.query('INSERT INTO satis (ad) VALUES ($1)', [ad]);
@@ -99,6 +108,8 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     });
     const c = await baglan();
     await c.query('CREATE TABLE satis (id serial PRIMARY KEY, ad text NOT NULL)');
+    await c.query(`CREATE TABLE katalog_surum (tek boolean PRIMARY KEY DEFAULT true, kimlik text NOT NULL, surum bigint NOT NULL)`);
+    await c.query(`INSERT INTO katalog_surum (kimlik, surum) VALUES ('ilk', 7)`);
     await c.end();
     await sat('ilk satış');
   }, 120_000);
@@ -109,6 +120,7 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
 
   it('restores a backup: a sale made after it is gone, and the safety backup holds it', async () => {
     expect(yedek.yedekDurum()).toMatchObject({ calisiyor: false, sonZaman: null, aracVar: true });
+    const once = await katalogKimligi();
     const al = await yedek.yedekSimdi();
     expect(al, al.mesaj).toMatchObject({ tamam: true, mesaj: expect.stringMatching(/^Yedek alındı \(\d+ KB\)$/) });
     expect(basename(al.dosya!)).toMatch(/^rovaderar-\d{8}-\d{4}(-\d+)?\.dump$/);
@@ -123,6 +135,9 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     expect(geri.guvenlik).not.toBe(al.dosya);
     expect(await satislar()).toEqual(['ilk satış']);
     expect(yedek.yedekDurum()).toMatchObject({ sonTamam: true, sonDosya: al.dosya });
+    // the catalogue counter came back with the data: a till's version from before is another database's
+    const sonra = await katalogKimligi();
+    expect([sonra.surum, sonra.kimlik === once.kimlik]).toEqual([once.surum, false]);
 
     const geriDon = await yedek.yedekYukle(geri.guvenlik);
     expect(geriDon.tamam, geriDon.mesaj).toBe(true);

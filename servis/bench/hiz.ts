@@ -1,21 +1,31 @@
 // Speed check: (a) through the service — open a bill, add five lines, pay it — N times
 // from 8 concurrent clients; (b) the very SQL statements the service issued for one
 // such sale, replayed directly through node-postgres by 8 clients, with fresh ids and
-// bill numbers per round; then GET /api/katalog with 50 000 products.
+// bill numbers per round; then a catalogue of --urun products with --barkod barcodes each:
+// one line added at a time (against a no-op request), and GET /api/katalog from a service
+// process of its own (first answer, kept answer, changes since a version, 304, its peak
+// memory), --tekrar times, against the catalogue's SQL read directly.
 //
-//   npm run bench -w servis [-- --tur gomulu|postgresql] [--n 400]
+//   npm run bench -w servis [-- --tur gomulu|postgresql] [--n 400] [--urun 100000] [--barkod 2] [--tekrar 3]
 //
 // Without --tur it uses a throw-away PostgreSQL 15 cluster when the machine has one.
 
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import pg from 'pg';
 import { benchServisiKur } from './kurulum.js';
+import { KATALOG_DILIM, katalogDilimiSql } from '../src/katalogYaniti.js';
+import { bosPort } from '../test/pgKur.js';
+
+const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const ESZAMANLI = 8;
 const SATIR = 5;
-const KATALOG_URUN = 50_000;
 
 function arg(ad: string): string | undefined {
   const i = process.argv.indexOf(`--${ad}`);
@@ -23,6 +33,9 @@ function arg(ad: string): string | undefined {
 }
 
 const N = Number(arg('n') ?? 400);
+const KATALOG_URUN = Number(arg('urun') ?? 50_000);
+const BARKOD = Number(arg('barkod') ?? 2);
+const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 
 const ajan = new http.Agent({ keepAlive: true, maxSockets: ESZAMANLI });
@@ -31,6 +44,7 @@ interface Yanit {
   durum: number;
   govde: any;
   bayt: number;
+  etag?: string;
 }
 
 function istek(taban: string, yontem: string, yol: string, govde?: unknown, basliklar: Record<string, string> = {}): Promise<Yanit> {
@@ -47,7 +61,7 @@ function istek(taban: string, yontem: string, yol: string, govde?: unknown, basl
         const b = Buffer.concat(p);
         let g: unknown = null;
         if (!y.headers['content-encoding'] && b.length) g = JSON.parse(b.toString());
-        coz({ durum: y.statusCode ?? 0, govde: g, bayt: b.length });
+        coz({ durum: y.statusCode ?? 0, govde: g, bayt: b.length, etag: y.headers.etag });
       });
     });
     r.on('error', reddet);
@@ -114,6 +128,76 @@ async function yenidenOynat(c: pg.ClientBase, cumleler: Cumle[], bilinen: Set<st
   }
 }
 
+function yuzde(l: number[], p: number): string {
+  const s = [...l].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!.toFixed(1);
+}
+
+interface KatalogOlcumu {
+  ilk: number;
+  sicak: number;
+  duz: number;
+  degisen: number;
+  ayni: number;
+  sql: number;
+  rssTepe: number;
+  duzBayt: number;
+  gzipBayt: number;
+}
+
+/** A service process of its own on the bench's database: the catalogue's times and its peak memory. */
+async function katalogOlc(klasor: string, ayar: { sunucu: string; port: number; veritabani: string; kullanici: string; sifre: string }): Promise<KatalogOlcumu> {
+  const port = await bosPort();
+  const c = spawn(process.execPath, ['--import', 'tsx', path.join(KOK, 'servis/src/ana.ts')], {
+    cwd: KOK,
+    env: { ...process.env, ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${port}` },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const taban = `http://127.0.0.1:${port}`;
+  try {
+    for (;;) {
+      const r = await istek(taban, 'GET', '/saglik').catch(() => null);
+      if (r?.durum === 200 && r.govde?.veritabani !== false) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const sure = async (basliklar: Record<string, string>, yol = '/api/katalog') => {
+      const bas = performance.now();
+      const r = await istek(taban, 'GET', yol, undefined, basliklar);
+      return { ms: performance.now() - bas, r };
+    };
+    const gz = { 'Accept-Encoding': 'gzip' };
+    const ilk = await sure(gz);
+    const sicak = [await sure(gz), await sure(gz), await sure(gz)].sort((a, b) => a.ms - b.ms)[1]!;
+    const duz = await sure({});
+    const surum = duz.r.govde.surum as string;
+    const degisen = await sure(gz, `/api/katalog?sonra=${encodeURIComponent(surum)}`);
+    const ayni = await sure({ ...gz, 'If-None-Match': duz.r.etag ?? '' });
+    if (ayni.r.durum !== 304 || !degisen.r.govde?.degisim) throw new Error('değişenler / 304 beklenmedi');
+    const rssTepe = Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${c.pid}/status`, 'utf8'))![1]) / 1024;
+    // the same slices straight from the database, as the baseline
+    const h = new pg.Client({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
+    await h.connect();
+    const bas = performance.now();
+    let son: unknown[] | null = null;
+    for (;;) {
+      const r: pg.QueryResult = await h.query(
+        katalogDilimiSql(false, son !== null),
+        son ?? [],
+      );
+      if (r.rows.length < KATALOG_DILIM) break;
+      const x: { sira: number; ad: string; id: string } = r.rows[r.rows.length - 1];
+      son = [x.sira, x.ad, x.id];
+    }
+    const sql = performance.now() - bas;
+    await h.end();
+    return { ilk: ilk.ms, sicak: sicak.ms, duz: duz.ms, degisen: degisen.ms, ayni: ayni.ms, sql, rssTepe, duzBayt: duz.r.bayt, gzipBayt: ilk.r.bayt };
+  } finally {
+    const cikti = new Promise((r) => c.once('exit', r));
+    c.kill('SIGTERM');
+    await cikti;
+  }
+}
+
 async function paralel(n: number, is: (i: number) => Promise<void>): Promise<number> {
   let sira = 0;
   const bas = performance.now();
@@ -177,21 +261,42 @@ async function main(): Promise<void> {
     });
     const kapali = await vt.sorgu<{ n: number }>(`SELECT count(*)::int AS n FROM adisyon WHERE durum = 'kapali'`);
 
-    // a catalogue of 50 000 products
+    // the catalogue: products and barcodes written in bulk, as an import would leave them
+    const dolBas = performance.now();
     await vt.sorgu(
       `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat, sira)
        SELECT gen_random_uuid()::text, 'Katalog ürünü ' || g, $1, 'adet', 100 + g % 5000, 50 + g % 2500, g FROM generate_series(1, $2) g`,
       [kat, KATALOG_URUN],
     );
-    await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod) SELECT id, '869' || lpad(sira::text, 10, '0') FROM urun WHERE ad LIKE 'Katalog ürünü %'`);
-    const olc = async (basliklar: Record<string, string>) => {
-      const bas = performance.now();
-      const r = await istek(taban, 'GET', '/api/katalog', undefined, basliklar);
-      return { ms: performance.now() - bas, bayt: r.bayt };
-    };
-    await olc({});
-    const duz = await olc({});
-    const sikisik = await olc({ 'Accept-Encoding': 'gzip' });
+    for (let b = 0; b < BARKOD; b++) {
+      await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, $1 || lpad(sira::text, 10, '0'), $2 FROM urun WHERE ad LIKE 'Katalog ürünü %'`, [String(869 - b), b]);
+    }
+    await vt.sorgu('ANALYZE');
+    const dolSn = (performance.now() - dolBas) / 1000;
+
+    // one line at a time, as a scan adds it, against a request that does nothing
+    const tekSatir: number[] = [];
+    const bos: number[] = [];
+    const katalogUrunleri = await vt.sorgu<{ id: string }>(`SELECT id FROM urun WHERE ad LIKE 'Katalog ürünü %' ORDER BY random() LIMIT 200`);
+    let acik = (await istek(taban, 'POST', '/api/adisyon', { tip: 'hizli', masaId: null }, kimlik)).govde.id as string;
+    for (const [n, u] of katalogUrunleri.entries()) {
+      if (n % 20 === 0) acik = (await istek(taban, 'POST', '/api/adisyon', { tip: 'hizli', masaId: null }, kimlik)).govde.id;
+      let bas = performance.now();
+      await istek(taban, 'GET', '/saglik');
+      bos.push(performance.now() - bas);
+      bas = performance.now();
+      const r = await istek(taban, 'POST', `/api/adisyon/${acik}/satir`, { urunId: u.id, miktar: 1 }, { ...kimlik, 'Idempotency-Key': randomUUID() });
+      if (r.durum !== 200) throw new Error(`satır: ${r.durum}`);
+      tekSatir.push(performance.now() - bas);
+    }
+    kayit = [];
+    await istek(taban, 'POST', `/api/adisyon/${acik}/satir`, { urunId: katalogUrunleri[0]!.id, miktar: 1 }, { ...kimlik, 'Idempotency-Key': randomUUID() });
+    const satirCumlesi = kayit.length;
+    if (process.argv.includes('--cumleler')) for (const c of kayit) console.log(`  | ${c.metin.replace(/\s+/g, ' ').slice(0, 160)}`);
+    kayit = null;
+
+    const katalogOlcumleri: KatalogOlcumu[] = [];
+    for (let n = 0; n < TEKRAR; n++) katalogOlcumleri.push(await katalogOlc(b.klasor, ayar));
 
     const servisHiz = N / servisSn;
     const dogrudanHiz = N / dogrudanSn;
@@ -200,7 +305,22 @@ async function main(): Promise<void> {
     console.log(`  servis üzerinden : ${servisHiz.toFixed(1)} satış/sn (${servisSn.toFixed(2)} sn)`);
     console.log(`  doğrudan SQL     : ${dogrudanHiz.toFixed(1)} satış/sn (${dogrudanSn.toFixed(2)} sn)`);
     console.log(`  oran             : %${((servisHiz / dogrudanHiz) * 100).toFixed(0)} (hedef %50 ve üstü)`);
-    console.log(`GET /api/katalog, ${KATALOG_URUN + SATIR} ürün: ${duz.ms.toFixed(0)} ms, ${(duz.bayt / 1024 / 1024).toFixed(1)} MiB; gzip ile ${sikisik.ms.toFixed(0)} ms, ${(sikisik.bayt / 1024 / 1024).toFixed(1)} MiB`);
+    console.log(`Katalog: ${KATALOG_URUN} ürün, ${KATALOG_URUN * BARKOD} barkod (${dolSn.toFixed(1)} sn'de yazıldı)`);
+    console.log(`  tek satır ekleme (servis yanıtı): p50 ${yuzde(tekSatir, 50)} ms, p95 ${yuzde(tekSatir, 95)} ms; boş istek p50 ${yuzde(bos, 50)} ms; ${satirCumlesi} SQL cümlesi`);
+    const alan = (ad: string, f: (o: KatalogOlcumu) => number, birim = 'ms') => {
+      const l = katalogOlcumleri.map(f).sort((x, y) => x - y);
+      console.log(`  ${ad.padEnd(44)} en az ${l[0]!.toFixed(1)}, ortanca ${l[Math.floor(l.length / 2)]!.toFixed(1)}, en çok ${l[l.length - 1]!.toFixed(1)} ${birim}`);
+    };
+    console.log(`GET /api/katalog, ayrı servis süreci, ${TEKRAR} çalıştırma:`);
+    alan('ilk yanıt (hazırlanır, gzip)', (o) => o.ilk);
+    alan('hazır yanıt (gzip)', (o) => o.sicak);
+    alan('hazır yanıt, sıkıştırmasız', (o) => o.duz);
+    alan('değişenler (?sonra=, değişiklik yok)', (o) => o.degisen);
+    alan('If-None-Match → 304', (o) => o.ayni);
+    alan('SQL doğrudan (aynı dilimler, taban)', (o) => o.sql);
+    alan('servis RSS tepe', (o) => o.rssTepe, 'MiB');
+    const o = katalogOlcumleri[0]!;
+    console.log(`  boyut: ${(o.duzBayt / 1024 / 1024).toFixed(1)} MiB düz, ${(o.gzipBayt / 1024 / 1024).toFixed(2)} MiB gzip`);
   } finally {
     for (const k of kapanis) await k().catch(() => {});
     ajan.destroy();

@@ -12,6 +12,8 @@ import pgKur from '../test/pgKur.js';
 
 export interface BenchServisi {
   taban: string;
+  /** Holds veritabani.json and the PIN key, for a second service process. */
+  klasor: string;
   ayar: VeritabaniAyar;
   servis: CalisanServis['servis'];
   /** Runs the steps that end it all, newest first. */
@@ -36,5 +38,5 @@ export async function benchServisiKur(tur: string): Promise<BenchServisi> {
   ortam.port = 0;
   const c = await servisBaslat(ortam, '127.0.0.1');
   kapanis.unshift(() => c.durdur());
-  return { taban: `http://127.0.0.1:${c.port}`, ayar, servis: c.servis, kapanis };
+  return { taban: `http://127.0.0.1:${c.port}`, klasor, ayar, servis: c.servis, kapanis };
 }

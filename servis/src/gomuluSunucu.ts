@@ -91,6 +91,11 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
         try {
           db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false, loadDataDir: new Blob([veri]) });
           await db.query('SELECT 1');
+          // The copy brings back its catalogue counter and its transaction ids: a till's
+          // version from before the load must never read as this data's.
+          if ((await db.query<{ v: string | null }>(`SELECT to_regclass('katalog_surum')::text AS v`)).rows[0]?.v) {
+            await db.query(`UPDATE katalog_surum SET kimlik = md5(random()::text || clock_timestamp()::text)`);
+          }
         } catch (e) {
           await db?.close().catch(() => {});
           for (const ad of await readdir(s.veriKlasoru)) {

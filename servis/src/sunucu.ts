@@ -5,7 +5,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import os from 'node:os';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { createGunzip, gzip } from 'node:zlib';
 import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, type OturumPersoneli } from './yetki.js';
@@ -130,6 +132,36 @@ async function jsonYaz(
   basliklar['Content-Length'] = String(govde.length);
   yanit.writeHead(durum, basliklar);
   yanit.end(govde);
+}
+
+/**
+ * A JSON answer already made: `gzip` tells whether `govde` is compressed. It goes out
+ * compressed when the client takes gzip, plain otherwise.
+ */
+export async function ikiliYaz(
+  istek: { basliklar: IncomingMessage['headers'] },
+  yanit: ServerResponse,
+  ek: Record<string, string>,
+  govde: Buffer,
+  gzip: boolean,
+): Promise<void> {
+  const basliklar: Record<string, string> = { 'Cache-Control': 'no-store', ...ek, 'Content-Type': 'application/json; charset=utf-8' };
+  const kabul = /\bgzip\b/.test(String(istek.basliklar['accept-encoding'] ?? ''));
+  if (gzip && !kabul) {
+    // unpacked as it goes out: a large answer never sits here whole
+    yanit.writeHead(200, basliklar);
+    await pipeline(Readable.from([govde]), createGunzip(), yanit);
+    return;
+  }
+  let g = govde;
+  if (!gzip && kabul && govde.length > GZIP_ESIGI) {
+    g = await gzipAsync(govde, { level: 5 });
+    gzip = true;
+  }
+  if (gzip && kabul) basliklar['Content-Encoding'] = 'gzip';
+  basliklar['Content-Length'] = String(g.length);
+  yanit.writeHead(200, basliklar);
+  yanit.end(g);
 }
 
 /** A body over its limit is still read (up to this much) so the client gets the 413 answer. */

@@ -40,7 +40,7 @@ const GIRIS_GOVDE_SINIRI = 4096;
 /** Wrong PINs tried here while the main till is away, before a pause. */
 const YEREL_PIN_HAKKI = 5;
 const YEREL_PIN_BEKLEME_MS = 30_000;
-const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'last-event-id', 'range'];
+const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'if-none-match', 'last-event-id', 'range'];
 const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 
 export interface PersonelKimligi {

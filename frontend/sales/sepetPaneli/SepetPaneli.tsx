@@ -27,6 +27,10 @@ import {
 // summary, and the search box that the scanner types into.
 
 export const CIFT_DOKUNMA_MS = 400;
+/** Keys closer than this come from a scanner: the box takes them without the screen redrawing. */
+export const TARAYICI_TUS_ARASI_MS = 25;
+/** A scanner's keys are told to the screen once they pause this long (or at Enter). */
+export const TARAYICI_SESSIZLIK_MS = 60;
 
 export interface SepetPaneliOzellikleri {
   satirlar: readonly AdisyonSatiri[];
@@ -58,7 +62,11 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
   const zaman = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hafiza = useRef(bosSepetSirasi());
   const aramaRef = useRef(p.arama);
-  aramaRef.current = p.arama;
+  // Keys of a scanner burst the screen has not heard yet: the box holds newer text than `p.arama`.
+  const bekleyenYazi = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sonTus = useRef(Number.NEGATIVE_INFINITY);
+  const tusIzi = useRef({ bekliyor: false, yakin: false });
+  if (bekleyenYazi.current === null) aramaRef.current = p.arama;
   const son = useRef(p);
   son.current = p;
 
@@ -71,9 +79,24 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
   const satirBoyu = stilSayisi('sepet-satir', 28);
   const dolgu = bosSatirSayisi(olcu.boy, satirBoyu, sirali.length);
 
+  const bekleyenYaziIptal = () => {
+    if (bekleyenYazi.current !== null) clearTimeout(bekleyenYazi.current);
+    bekleyenYazi.current = null;
+  };
+
   const aramaYaz = (metin: string) => {
+    bekleyenYaziIptal();
     aramaRef.current = metin;
+    const k = kutu.current;
+    if (k && k.value !== metin && !yakalamaRef.current.gosteriliyor) k.value = metin;
     son.current.onArama(metin);
+  };
+
+  /** The burst's text, told to the screen now. */
+  const bekleyenYaziyiBildir = () => {
+    if (bekleyenYazi.current === null) return;
+    bekleyenYaziIptal();
+    son.current.onArama(aramaRef.current);
   };
 
   const yakalamaAta = (y: Yakalama) => {
@@ -102,7 +125,13 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
     return true;
   };
 
-  useEffect(() => zamanDur, []);
+  useEffect(
+    () => () => {
+      zamanDur();
+      bekleyenYaziIptal();
+    },
+    [],
+  );
 
   // A key typed anywhere else on the page goes to the search box.
   useEffect(() => {
@@ -112,12 +141,21 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
       if (document.activeElement === k || yaziAlaniMi(e.target) || diyalogKatmaniVar()) return;
       e.preventDefault();
       k.focus();
+      sonTus.current = e.timeStamp;
       if (!karakter(e.key)) aramaYaz(aramaRef.current + e.key);
     };
     window.addEventListener('keydown', dinle);
     return () => window.removeEventListener('keydown', dinle);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The box shows the screen's text (and nothing while a QR code is captured), except the
+  // keys of a burst the screen has not heard yet: those are newer than any reset.
+  const gosterilen = yakalama.gosteriliyor ? '' : p.arama;
+  useLayoutEffect(() => {
+    const k = kutu.current;
+    if (k && bekleyenYazi.current === null && k.value !== gosterilen) k.value = gosterilen;
+  }, [gosterilen, kutu]);
 
   // A new line or a line count change: show the foot of the list and take the scanner again.
   const sonId = sirali.length > 0 ? sirali[sirali.length - 1].id : '';
@@ -198,18 +236,35 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
-          value={yakalamaGorunur ? '' : p.arama}
+          defaultValue={p.arama}
           onChange={(e) => {
-            const a = yakalamaMetin(yakalamaRef.current, e.currentTarget.value);
+            const metin = e.currentTarget.value;
+            const a = yakalamaMetin(yakalamaRef.current, metin);
+            const iz = tusIzi.current;
+            tusIzi.current = { bekliyor: false, yakin: false };
             if (a) {
               aramaYaz('');
               adimUygula(a);
-            } else aramaYaz(e.currentTarget.value);
+              return;
+            }
+            // a scanner's key: kept in the box, told to the screen when the keys pause
+            if (iz.bekliyor && iz.yakin) {
+              aramaRef.current = metin;
+              if (bekleyenYazi.current !== null) clearTimeout(bekleyenYazi.current);
+              bekleyenYazi.current = setTimeout(bekleyenYaziyiBildir, TARAYICI_SESSIZLIK_MS);
+              return;
+            }
+            aramaYaz(metin);
           }}
           onKeyDown={(e) => {
             const suruyor = yakalamaSuruyor(yakalamaRef.current);
             if (e.key.length === 1 && !e.ctrlKey && !e.altKey && !e.metaKey) {
-              if (karakter(e.key)) e.preventDefault();
+              if (karakter(e.key)) {
+                e.preventDefault();
+                return;
+              }
+              tusIzi.current = { bekliyor: true, yakin: e.timeStamp - sonTus.current < TARAYICI_TUS_ARASI_MS };
+              sonTus.current = e.timeStamp;
               return;
             }
             if (e.key === 'Enter') {
@@ -218,7 +273,13 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
                 adimUygula(yakalamaEnter(yakalamaRef.current));
                 return;
               }
-              p.onAramaOnay(e.currentTarget.value);
+              // the screen hears the burst's text first (a state change, drawn after this handler)
+              const metin = e.currentTarget.value;
+              if (bekleyenYazi.current !== null) {
+                aramaRef.current = metin;
+                bekleyenYaziyiBildir();
+              }
+              p.onAramaOnay(metin);
               e.currentTarget.select();
             } else if (e.key === 'Escape') {
               if (suruyor) {
@@ -226,7 +287,7 @@ export function SepetPaneli(p: SepetPaneliOzellikleri) {
                 yakalamaAta(BOS_YAKALAMA);
                 e.preventDefault();
                 e.stopPropagation();
-              } else if (p.arama !== '') {
+              } else if (e.currentTarget.value !== '') {
                 aramaYaz('');
                 e.preventDefault();
                 e.stopPropagation();

@@ -85,14 +85,20 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   async function ac() {
     const m = mavrek();
     if (!m?.cekmeceAc || pasif) return;
+    if (kirli && !yolDenetimi.tamam) return uyariBildir('Program yolu geçersiz', yolDenetimi.mesaj);
     setAciliyor(true);
     try {
-      // the host opens by the stored settings: a test with unsaved changes stores them first
-      if (kirli) await m.cekmeceYaz?.({ ...ayar }).catch(() => false);
+      // the host opens by the stored settings: a test with unsaved changes stores them first,
+      // and a store that failed would test the old settings, so nothing is opened then
+      if (kirli) {
+        const yazildi = await m.cekmeceYaz?.({ ...ayar }).catch(() => false);
+        if (!acik.current) return;
+        if (yazildi !== true) return uyariBildir('Çekmece ayarı kaydedilemedi', 'Çekmece eski ayarla denenmedi');
+        setKayitli(ayar);
+      }
       const s = await m.cekmeceAc().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Çekmece açılamadı' }));
       if (!acik.current) return;
       setSonuc(s);
-      if (kirli) setKayitli(ayar);
       if (!s.tamam) uyariBildir('Çekmece açılamadı', s.mesaj);
     } finally {
       if (acik.current) setAciliyor(false);

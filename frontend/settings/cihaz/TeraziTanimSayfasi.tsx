@@ -85,7 +85,13 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   async function dene() {
     setDeneniyor(true);
     try {
-      if (kirli && (await yaz(liste))) setKayitli(liste);
+      // the test reads by the stored definitions: a store that failed would test the old ones
+      if (kirli) {
+        const yazildi = await yaz(liste);
+        if (!acik.current) return;
+        if (!yazildi) return uyariBildir('Terazi tanımları kaydedilemedi', 'Terazi eski ayarla denenmedi');
+        setKayitli(liste);
+      }
       const s = await mavrek()?.teraziDene?.().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Terazi okunamadı' }));
       if (acik.current && s) setDeneme(s);
     } finally {

@@ -1,9 +1,110 @@
 import { describe, expect, it } from 'vitest';
-import type { Urun } from '@rovaderar/core';
-import { katalogDeposuOlustur, katalogYenile } from './katalogDeposu';
+import type { Katalog, KatalogDegisimi, Urun } from '@rovaderar/core';
+import { urunYap } from '../../test/urunOrnegi';
 import { ekranDeposuOlustur } from './ekranDeposu';
+import { katalogDeposuOlustur, katalogYenile, katalogYukle, urunleriBirlestir } from './katalogDeposu';
+import type { KatalogSaklama, SaklananKatalog } from './katalogSaklama';
 
-type Katalog = { kategoriler: []; urunler: Urun[] };
+const u = (id: string, sira: number, ad = id) => urunYap({ id, ad, sira });
+const adlar = (l: readonly Urun[]) => l.map((x) => x.ad);
+
+function bellek(ilk: SaklananKatalog | null | Error) {
+  const yazilan: SaklananKatalog[] = [];
+  const s: KatalogSaklama = {
+    oku: async () => {
+      if (ilk instanceof Error) throw ilk;
+      return ilk;
+    },
+    sonraYaz: (k) => void yazilan.push(k),
+  };
+  return { s, yazilan };
+}
+
+function sahteApi(tam: Katalog, degisen?: (surum: string) => Katalog | KatalogDegisimi) {
+  const cagri: string[] = [];
+  return {
+    cagri,
+    api: {
+      katalog: async () => (cagri.push('tam'), tam),
+      katalogDegisen: async (surum: string) => (cagri.push(`sonra ${surum}`), degisen!(surum)),
+    },
+  };
+}
+
+const degisim = (surum: string, urunler: Urun[], silinen: string[] = []): KatalogDegisimi => ({ surum, degisim: true, kategoriler: [], urunler, silinen });
+
+describe('merging the changes into the held products', () => {
+  const eski = [u('a', 1), u('b', 2), u('c', 3)];
+  it.each([
+    ['a changed product stays where it stood', { urunler: [u('b', 2, 'B2')], silinen: [] }, ['a', 'B2', 'c']],
+    ['dropped ids go', { urunler: [], silinen: ['a', 'yok'] }, ['b', 'c']],
+    ['a new product goes by its order number', { urunler: [u('x', 2, 'x')], silinen: [] }, ['a', 'b', 'x', 'c']],
+    ['a product moved in the order moves', { urunler: [u('a', 9, 'a')], silinen: ['c'] }, ['b', 'a']],
+  ])('%s', (_ad, d, beklenen) => {
+    const once = adlar(eski);
+    expect(adlar(urunleriBirlestir(eski, d))).toEqual(beklenen);
+    expect(adlar(eski)).toEqual(once);
+  });
+
+  it('writes moved stock into the unchanged products, keeping the others as they were', () => {
+    const l = urunleriBirlestir(eski, { urunler: [], silinen: [], stoklar: [{ id: 'b', stok: 7 }, { id: 'yok', stok: 1 }] });
+    expect(l.map((x) => [x.id, x.stok])).toEqual([['a', 0], ['b', 7], ['c', 0]]);
+    expect([l[0], l[2]]).toEqual([eski[0], eski[2]]);
+    expect(eski[1]!.stok).toBe(0);
+    expect(urunleriBirlestir(eski, { urunler: [], silinen: [], stoklar: [{ id: 'a', stok: 0 }] })).toBe(eski);
+  });
+
+  it('answers the same list when nothing changed, so nothing is drawn again', () => {
+    expect(urunleriBirlestir(eski, { urunler: [], silinen: [] })).toBe(eski);
+  });
+});
+
+describe('the catalogue at start', () => {
+  const tam: Katalog = { kategoriler: [], urunler: [u('a', 1), u('b', 2)], surum: 'k.5' };
+
+  it('reads the whole catalogue without a kept copy, and keeps it', async () => {
+    const { s, yazilan } = bellek(null);
+    const { api, cagri } = sahteApi(tam);
+    expect(adlar((await katalogYukle(api, s)).urunler)).toEqual(['a', 'b']);
+    expect([cagri, yazilan.map((k) => k.surum)]).toEqual([['tam'], ['k.5']]);
+  });
+
+  it('brings a kept copy up to date with the changes only, and keeps the new copy', async () => {
+    const { s, yazilan } = bellek({ surum: 'k.3', kategoriler: [], urunler: [u('a', 1), u('b', 2)] });
+    const { api, cagri } = sahteApi(tam, () => degisim('k.5', [u('c', 3)], ['a']));
+    const k = await katalogYukle(api, s);
+    expect([adlar(k.urunler), k.surum, cagri]).toEqual([['b', 'c'], 'k.5', ['sonra k.3']]);
+    expect(yazilan.map((x) => adlar(x.urunler))).toEqual([['b', 'c']]);
+  });
+
+  it('writes nothing when the kept copy is the current one', async () => {
+    const elde = { surum: 'k.5', kategoriler: [], urunler: [u('a', 1)] };
+    const { s, yazilan } = bellek(elde);
+    const { api } = sahteApi(tam, () => degisim('k.5', []));
+    expect((await katalogYukle(api, s)).urunler).toBe(elde.urunler);
+    expect(yazilan).toEqual([]);
+  });
+
+  it.each([
+    ['the service answers whole (another database)', bellek({ surum: 'eski.9', kategoriler: [], urunler: [u('z', 1)] }), () => tam],
+    ['the kept copy cannot be read', bellek(new Error('kilitli')), undefined],
+  ])('takes the whole catalogue when %s', async (_ad, { s }, degisen) => {
+    const { api } = sahteApi(tam, degisen);
+    expect(adlar((await katalogYukle(api, s)).urunler)).toEqual(['a', 'b']);
+  });
+});
+
+describe('reload after a catalogue event', () => {
+  it('asks for the changes after the held version and keeps the category when it still exists', async () => {
+    const katalog = katalogDeposuOlustur({ urunler: [u('a', 1)], surum: 'k.1' });
+    const ekran = ekranDeposuOlustur({ aktifKategoriId: 'k1' });
+    const { s, yazilan } = bellek(null);
+    const { api, cagri } = sahteApi({ kategoriler: [], urunler: [] }, () => ({ ...degisim('k.2', [u('a', 1, 'A')]), kategoriler: [{ id: 'k1' } as never] }));
+    await katalogYenile({ api, katalog, ekran }, s);
+    expect([cagri, adlar(katalog.durum().urunler), katalog.durum().surum, ekran.durum().aktifKategoriId]).toEqual([['sonra k.1'], ['A'], 'k.2', 'k1']);
+    expect(yazilan.map((k) => k.surum)).toEqual(['k.2']);
+  });
+});
 
 function bekleyenApi() {
   const bekleyenler: ((k: Katalog) => void)[] = [];

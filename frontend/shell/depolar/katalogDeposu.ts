@@ -1,23 +1,130 @@
-import type { BayrakTanimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
+import type { BayrakTanimi, KatalogDegisimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
 import { depoOlustur } from '../kit/depo';
 import type { Depo } from '../kit/depo';
 import type { Api } from '../servis/api';
 import type { EkranDeposu } from './ekranDeposu';
+import { tarayiciKatalogSaklamasi, type KatalogSaklama, type SaklananKatalog } from './katalogSaklama';
 
 // What the till sells and how it is paid: categories, products, scale-label
-// flags and payment types, as the service last answered them.
+// flags and payment types, as the service last answered them. The catalogue's
+// version comes with it: the till keeps its copy and asks only for what changed.
 
 export interface KatalogDurumu {
   kategoriler: Kategori[];
   urunler: Urun[];
   bayraklar: BayrakTanimi[];
   odemeTurleri: OdemeTuru[];
+  /** The service's version of the catalogue held; null before the first answer. */
+  surum: string | null;
 }
 
 export type KatalogDeposu = Depo<KatalogDurumu>;
 
 export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): KatalogDeposu {
-  return depoOlustur({ kategoriler: [], urunler: [], bayraklar: [], odemeTurleri: [], ...baslangic });
+  return depoOlustur({ kategoriler: [], urunler: [], bayraklar: [], odemeTurleri: [], surum: null, ...baslangic });
+}
+
+/**
+ * The products after a change: changed ones replaced where they stood, dropped ones
+ * gone, new ones placed by their order number, moved stock written in. Never mutates
+ * `urunler`; answers it as it is when nothing differs.
+ */
+export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegisimi, 'urunler' | 'silinen' | 'stoklar'>): Urun[] {
+  const stoklar = new Map((d.stoklar ?? []).map((s) => [s.id, s.stok]));
+  if (d.urunler.length === 0 && d.silinen.length === 0 && !urunler.some((u) => stoklar.has(u.id) && stoklar.get(u.id) !== u.stok)) {
+    return urunler as Urun[];
+  }
+  const gelen = new Map(d.urunler.map((u) => [u.id, u]));
+  const dusen = new Set(d.silinen);
+  const sonuc: Urun[] = [];
+  let sirasiDegisti = false;
+  for (const u of urunler) {
+    if (dusen.has(u.id)) continue;
+    const yeni = gelen.get(u.id);
+    if (yeni) {
+      gelen.delete(u.id);
+      if (yeni.sira !== u.sira) sirasiDegisti = true;
+      sonuc.push(yeni);
+      continue;
+    }
+    const stok = stoklar.get(u.id);
+    sonuc.push(stok !== undefined && stok !== u.stok ? { ...u, stok } : u);
+  }
+  if (gelen.size === 0 && !sirasiDegisti) return sonuc;
+  sonuc.push(...gelen.values());
+  // stable: products of one order number keep the order they had
+  return sonuc.sort((a, b) => a.sira - b.sira);
+}
+
+/** The database's identity and catalogue counter of a version, without its clock. */
+function surumOzu(surum: string | null): string | null {
+  return surum === null ? null : surum.split('.').slice(0, 2).join('.');
+}
+
+export interface KatalogCevabi {
+  katalog: SaklananKatalog;
+  /** False when the held copy was already the service's version. */
+  degisti: boolean;
+}
+
+/** The catalogue from the service: only the changes when `elde` carries a version. */
+type KatalogApisi = Pick<Api, 'katalog'> & Partial<Pick<Api, 'katalogDegisen'>>;
+
+export async function katalogAl(
+  api: KatalogApisi,
+  elde: SaklananKatalog | null,
+): Promise<KatalogCevabi> {
+  if (elde?.surum && api.katalogDegisen) {
+    const c = await api.katalogDegisen(elde.surum);
+    if ('degisim' in c && c.degisim) {
+      const urunler = urunleriBirlestir(elde.urunler, c);
+      // the version's clock alone moves on every answer: that is no change to keep
+      const degisti =
+        urunler !== elde.urunler || surumOzu(c.surum) !== surumOzu(elde.surum) || JSON.stringify(c.kategoriler) !== JSON.stringify(elde.kategoriler);
+      return { katalog: { kategoriler: c.kategoriler, urunler, surum: c.surum }, degisti };
+    }
+    return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
+  }
+  const c = await api.katalog();
+  return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
+}
+
+// A load that has begun and not yet written the store (the start's): a scan in that
+// moment waits for it instead of finding no product.
+const yuklemeler = new WeakMap<KatalogDeposu, Promise<unknown>>();
+
+export function katalogYukleniyor(depo: KatalogDeposu, is: Promise<unknown>): void {
+  yuklemeler.set(depo, is);
+  const bitti = () => {
+    if (yuklemeler.get(depo) === is) yuklemeler.delete(depo);
+  };
+  is.then(bitti, bitti);
+}
+
+/** Settles once no load of the store is on its way (at once when none is). */
+export async function katalogBekle(depo: KatalogDeposu): Promise<void> {
+  const is = yuklemeler.get(depo);
+  if (is) await is.catch(() => undefined);
+}
+
+export function katalogYukleniyorMu(depo: KatalogDeposu): boolean {
+  return yuklemeler.has(depo);
+}
+
+/**
+ * The catalogue for the start: the copy kept from the last run (when there is one)
+ * brought up to date, or the whole catalogue. A changed copy is kept again afterwards.
+ */
+export async function katalogYukle(
+  api: KatalogApisi,
+  saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
+  /** The copy in memory (a start again after the service came back): the kept one is not read. */
+  bellekte: SaklananKatalog | null = null,
+): Promise<SaklananKatalog> {
+  const elde = bellekte ?? (await saklama.oku().catch(() => null));
+  const c = await katalogAl(api, elde);
+  if (c.degisti && c.katalog.surum) saklama.sonraYaz(c.katalog);
+  return c.katalog;
 }
 
 // Reloads of one store, numbered as they start: an answer that comes back after a
@@ -25,17 +132,22 @@ export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): Ka
 const yenilemeler = new WeakMap<KatalogDeposu, { baslayan: number; yazilan: number }>();
 
 /** Reloads the catalogue; the sales screen's category stays when it still exists. */
-export async function katalogYenile(b: { api: Pick<Api, 'katalog'>; katalog: KatalogDeposu; ekran: EkranDeposu }): Promise<void> {
+export async function katalogYenile(
+  b: { api: KatalogApisi; katalog: KatalogDeposu; ekran: EkranDeposu },
+  saklama: KatalogSaklama = tarayiciKatalogSaklamasi(),
+): Promise<void> {
   let sayac = yenilemeler.get(b.katalog);
   if (!sayac) {
     sayac = { baslayan: 0, yazilan: 0 };
     yenilemeler.set(b.katalog, sayac);
   }
   const no = ++sayac.baslayan;
-  const katalog = await b.api.katalog();
+  const { katalog, degisti } = await katalogAl(b.api, b.katalog.durum());
   if (no < sayac.yazilan) return;
   sayac.yazilan = no;
-  b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler });
+  if (!degisti) return;
+  b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum });
+  if (katalog.surum) saklama.sonraYaz(katalog);
   b.ekran.guncelle((d) => ({
     aktifKategoriId: katalog.kategoriler.some((x) => x.id === d.aktifKategoriId) ? d.aktifKategoriId : null,
   }));

@@ -6,6 +6,7 @@ import { katalogDeposuOlustur } from '../depolar/katalogDeposu';
 import { oturumDeposuOlustur } from '../depolar/oturumDeposu';
 import type { Api } from '../servis/api';
 import type { SatisBaglami } from '../satisAkisi/baglam';
+import { barkodDiziniIzle } from '../satisAkisi/barkodDizini';
 import { sepetDeposuOlustur } from '../satisAkisi/sepetDeposu';
 import { siparisKodlariOlustur } from '../satisAkisi/siparisKodlari';
 import { yuvaDeposuOlustur } from '../satisAkisi/yuvaDeposu';
@@ -16,9 +17,11 @@ import { yuvaDeposuOlustur } from '../satisAkisi/yuvaDeposu';
 export type Kok = SatisBaglami;
 
 export function kokOlustur(api: Api): Kok {
+  const katalog = katalogDeposuOlustur();
+  barkodDiziniIzle(katalog);
   return {
     oturum: oturumDeposuOlustur(),
-    katalog: katalogDeposuOlustur(),
+    katalog,
     ekran: ekranDeposuOlustur(),
     cihaz: cihazDeposuOlustur(),
     yuvalar: yuvaDeposuOlustur(),

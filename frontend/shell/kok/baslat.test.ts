@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Api } from '../servis/api';
 import { ApiHatasi } from '../servis/istek';
 import type { Kok } from './baglam';
@@ -35,6 +35,18 @@ describe('start attempt', () => {
       urunler: [{ id: 'u1' }],
       bayraklar: [{ onek: '27' }],
     });
+  });
+
+  it('takes PINs before the catalogue has come, and ends the attempt with it', async () => {
+    let gel!: (k: unknown) => void;
+    const k = kur(tamApi({ katalog: () => new Promise((coz) => (gel = coz)) }));
+    let bitti = false;
+    const deneme = baslatmaDenemesi(k).then((t) => ((bitti = true), t));
+    await vi.waitFor(() => expect(gel).toBeDefined());
+    expect([kokDurumu(k).hazir, kokDurumu(k).personeller, bitti, kokDurumu(k).urunler]).toEqual([true, [{ id: 'p1' }], false, []]);
+    gel({ kategoriler: [], urunler: [{ id: 'u9' }] });
+    expect(await deneme).toBe(true);
+    expect(kokDurumu(k).urunler).toEqual([{ id: 'u9' }]);
   });
 
   it('the flags and the table switch never fail a start', async () => {

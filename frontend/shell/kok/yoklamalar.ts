@@ -15,6 +15,7 @@ import { useDepo } from '../kit/depo';
 import { katalogYenile } from '../depolar/katalogDeposu';
 import { kasaNumarasi, uyduModu } from '../depolar/oturumDeposu';
 import { masaKimlikleri } from '../satisAkisi/yuvaDeposu';
+import { satisSuruyorMu } from '../satisAkisi/satisEtkinligi';
 import { bekleyenSepetleriYenile } from '../satisAkisi/sepetDeposu';
 import type { Kok } from './baglam';
 import type { OturumAkisi } from './oturum';
@@ -24,6 +25,7 @@ import {
   BASIM_YOKLAMA_MS,
   DUYURU_YOKLAMA_MS,
   ESITLEME_YOKLAMA_MS,
+  GECIKME_MS,
   PAZARYERI_YOKLAMA_MS,
   SAGLIK_YOKLAMA_MS,
   SEPET_YOKLAMA_MS,
@@ -138,7 +140,8 @@ export function useYoklamalar(k: Kok, oturum: OturumAkisi): void {
   // Live events.
   useEffect(() => {
     if (!hazir) return;
-    const masaTetik = gecikmeliTetik(() => masalariYenile(k.masa, k.api));
+    // the plan is read again once a run of scanned lines has settled
+    const masaTetik = gecikmeliTetik(() => masalariYenile(k.masa, k.api), GECIKME_MS, () => cihazMesgulMu() || satisSuruyorMu());
     const katalogTetik = gecikmeliTetik(() => katalogYenile(k));
     const birakanlar = [
       olayDinle('masa', () => masaTetik.tetikle()),

@@ -6,6 +6,7 @@ import { basariBildir, uyariBildir } from '../kit';
 import { aramayiSifirla } from '../depolar/ekranDeposu';
 import { uyduModu } from '../depolar/oturumDeposu';
 import type { SatisBaglami } from './baglam';
+import { satirIsleminde } from './satisEtkinligi';
 
 // The bill of a slot, shared by every action of the flow. On a main till every
 // change is a service call answering the whole bill; on an order till the basket
@@ -65,10 +66,13 @@ export async function adisyonIslemi(b: SatisBaglami, yuvaNo: number, is: () => P
 /** Adds a line at the service after opening the slot's bill when it has none. */
 export async function satirGonder(b: SatisBaglami, yuvaNo: number, girdi: SatirGirdisi): Promise<void> {
   const nesil = b.yuvalar.nesil();
-  await b.yuvalar.sirali(yuvaNo, async () => {
-    const a = await adisyonuGarantile(b, yuvaNo, nesil);
-    adisyonCevabi(b, yuvaNo, await b.api.satirEkle(a.id, girdi), nesil);
-  });
+  await satirIsleminde(() =>
+    b.yuvalar.sirali(yuvaNo, async () => {
+      // no await when the slot has its bill, so the line's request goes out at once
+      const a = b.yuvalar.adisyonu(yuvaNo) ?? (await adisyonuGarantile(b, yuvaNo, nesil));
+      adisyonCevabi(b, yuvaNo, await b.api.satirEkle(a.id, girdi), nesil);
+    }),
+  );
 }
 
 export function yerelDegistir(b: SatisBaglami, yuvaNo: number, degistir: (a: Adisyon) => Adisyon): void {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Urun } from '@rovaderar/core';
-import { barkodluUrun } from './barkodDizini';
+import { katalogDeposuOlustur } from '../depolar/katalogDeposu';
+import { barkodDiziniHazirMi, barkodDiziniIzle, barkodluUrun } from './barkodDizini';
 
 const urun = (id: string, barkodlar: string[], aktif = true) => ({ id, ad: id, aktif, barkod: barkodlar[0] ?? null, barkodlar }) as unknown as Urun;
 
@@ -20,5 +21,29 @@ describe('barcode lookup', () => {
     expect(barkodluUrun(liste, '555')).toBeNull();
     const yeni = [...liste, urun('yeni', ['555'])];
     expect(barkodluUrun(yeni, '555')?.id).toBe('yeni');
+  });
+});
+
+describe('barcode map made as the catalogue arrives', () => {
+  it('is made for the list the store holds after it settles, once, and not for a list already replaced', async () => {
+    vi.useFakeTimers();
+    try {
+      const depo = katalogDeposuOlustur();
+      const birak = barkodDiziniIzle(depo);
+      const ilk = [urun('a', ['1'])];
+      const ikinci = [urun('b', ['2'])];
+      depo.guncelle({ urunler: ilk });
+      depo.guncelle({ urunler: ikinci });
+      expect(barkodDiziniHazirMi(ikinci)).toBe(false);
+      await vi.runAllTimersAsync();
+      expect([barkodDiziniHazirMi(ilk), barkodDiziniHazirMi(ikinci)]).toEqual([false, true]);
+      birak();
+      const ucuncu = [urun('c', ['3'])];
+      depo.guncelle({ urunler: ucuncu });
+      await vi.runAllTimersAsync();
+      expect(barkodDiziniHazirMi(ucuncu)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

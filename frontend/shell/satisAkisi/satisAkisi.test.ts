@@ -8,6 +8,7 @@ import { karekodAnahtari } from '../../sales/karekodFisi';
 import { yeniYerelAdisyon } from '../../sales/sepet';
 import type { Kok } from '../kok/baglam';
 import { kokDurumu, kokGuncelle, kokOrnegi } from '../../test/kokOrnegi';
+import { katalogYukleniyor } from '../depolar/katalogDeposu';
 import { satisAkisiOlustur } from './index';
 const odemeAkisiOlustur = satisAkisiOlustur;
 
@@ -100,6 +101,36 @@ describe('sales flow on a main till', () => {
     await Promise.all([akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024')]);
     expect(s.cagrilar.filter((c) => c === 'adisyonAc')).toHaveLength(1);
     expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+  });
+
+  it("a scan on a slot with a bill sends its line before the call returns, ahead of the screen's redraw", async () => {
+    const s = sahteServis();
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    await akis.aramaOnay('8690000000017');
+    s.cagrilar.length = 0;
+    const ikinci = akis.aramaOnay('8690000000024');
+    expect(s.cagrilar).toEqual(['satirEkle:a1:su']);
+    await ikinci;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+  });
+
+  it('a scan made while the start still reads the catalogue empties the box at once, waits for it and finds its product', async () => {
+    const s = sahteServis();
+    const k = kokOrnegi(s.api, { personel: sahip, hazir: true, ekran: 'satis' });
+    let gel!: () => void;
+    katalogYukleniyor(k.katalog, new Promise<void>((coz) => (gel = coz)));
+    const sifirlama = k.ekran.durum().aramaSifirla;
+    const tarama = satisAkisiOlustur(k).aramaOnay('8690000000024');
+    await bekle(5);
+    expect([s.cagrilar, k.ekran.durum().aramaSifirla]).toEqual([[], sifirlama + 1]);
+    k.katalog.guncelle({ urunler: [urun('su', '8690000000024', 500)] });
+    gel();
+    await tarama;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['su']);
+    expect(diyalogYigini()).toEqual([]);
+    // no second reset once the catalogue came: the next scan's keys may be in the box by then
+    expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
   });
 
   it('an answer that arrives after the cashier moved on lands in the slot where the scan began', async () => {

@@ -17,7 +17,7 @@ import { basariBildir, uyariBildir } from '../kit';
 import type { KapiTuru } from '../kit/ekranTablosu';
 import { barkodBulunamadi, fiyatGorAc, yeniUrunSor } from '../satisDiyaloglari';
 import { aramayiSifirla } from '../depolar/ekranDeposu';
-import { katalogYenile } from '../depolar/katalogDeposu';
+import { katalogBekle, katalogYenile, katalogYukleniyorMu } from '../depolar/katalogDeposu';
 import type { SatisBaglami } from './baglam';
 import { satirGonder, uyduMu, yerelEkle } from './adisyon';
 import type { SatirGirdisi } from './adisyon';
@@ -82,24 +82,37 @@ export function taramaAkisi(
     const kod = ham.trim();
     if (!/^\d{2,}$/.test(kod)) return;
     const yuvaNo = b.yuvalar.durum().aktifYuva;
+    // The box is emptied once per scan: a second reset after a wait would land on the
+    // next scan's keys.
+    let bos = false;
+    const sifirla = () => {
+      if (!bos) aramayiSifirla(b.ekran);
+      bos = true;
+    };
+    // logged in before the start's catalogue came: the scan waits for it rather than find
+    // nothing. A code this long empties the box whatever it turns out to be, so now.
+    if (katalogYukleniyorMu(b.katalog)) {
+      if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
+      await katalogBekle(b.katalog);
+    }
     const dogrudan = barkodluUrun(urunler(), kod);
     if (dogrudan) {
-      aramayiSifirla(b.ekran);
+      sifirla();
       await satir.urunSec(dogrudan, 1);
       return;
     }
     const bayraklar = b.katalog.durum().bayraklar;
     const cozum = kod.length === 13 && bayraklar.length > 0 ? teraziBarkoduCoz(kod, bayraklar) : null;
     if (!cozum) {
-      if (kod.length >= YENI_URUN_KOD_EN_AZ) await bulunamadi(kod);
+      if (kod.length >= YENI_URUN_KOD_EN_AZ) await bulunamadi(kod, sifirla);
       return;
     }
     const urun = ilkUrun((u) => barkodUyuyor(urunBarkodlari(u), cozum));
     if (!urun) {
-      await bulunamadi(kod, `${cozum.bayrak.onek} bayrağı çözüldü, ürün kodu ${cozum.urunKodu} — bu kodlu ürün yok.`);
+      await bulunamadi(kod, sifirla, `${cozum.bayrak.onek} bayrağı çözüldü, ürün kodu ${cozum.urunKodu} — bu kodlu ürün yok.`);
       return;
     }
-    aramayiSifirla(b.ekran);
+    sifirla();
     const agirlik = cozum.tip === 'agirlik';
     const etiket = teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger });
     const deger = agirlik ? etiket.miktar : (etiket.birimFiyat ?? 0);
@@ -133,8 +146,8 @@ export function taramaAkisi(
     }
   }
 
-  async function bulunamadi(kod: string, not?: string): Promise<void> {
-    aramayiSifirla(b.ekran);
+  async function bulunamadi(kod: string, sifirla: () => void, not?: string): Promise<void> {
+    sifirla();
     if (fisAyar().uyariSesi) hataSesi();
     const secim = await barkodBulunamadi(kod, izinVar(b.oturum.durum().personel, 'urun.duzenle'), not);
     if (secim !== 'yeniUrun') return;

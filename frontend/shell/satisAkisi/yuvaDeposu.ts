@@ -65,6 +65,15 @@ export function masaKimlikleri(yuvalar: readonly SatisYuvasi[]): string[] {
   return [...new Set(yuvalar.flatMap((y) => (y.adisyon?.masaId ? [y.adisyon.masaId] : [])))];
 }
 
+/** Runs the work at once; a throw becomes the promise's rejection, as in a chain. */
+function simdiBasla<T>(is: () => Promise<T>): Promise<T> {
+  try {
+    return is();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 export function yuvaDeposuOlustur(): YuvaDeposu {
   const depo = depoOlustur<YuvaDurumu>({ yuvalar: bosYuvalar(), aktifYuva: 1, kuyruk: [] });
   let nesil = 0;
@@ -118,8 +127,9 @@ export function yuvaDeposuOlustur(): YuvaDeposu {
     },
     sirali(no, is) {
       kullanilan.add(no);
-      const onceki = zincirler.get(no) ?? Promise.resolve();
-      const sonuc = onceki.then(is, is);
+      const onceki = zincirler.get(no);
+      // with nothing queued the work starts now: a scan's request leaves before the screen redraws
+      const sonuc = onceki ? onceki.then(is, is) : simdiBasla(is);
       const kuyrukSonu = sonuc.catch(() => undefined);
       zincirler.set(no, kuyrukSonu);
       void kuyrukSonu.then(() => {

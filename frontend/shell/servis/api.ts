@@ -39,6 +39,7 @@ import type {
   IndirimGirdisi,
   IptalSebebi,
   Katalog,
+  KatalogDegisimi,
   Kategori,
   KategoriEkleGirdisi,
   KategoriGuncelleGirdisi,
@@ -163,6 +164,8 @@ export const api = {
 
   // ------------------------------------------------------------ catalogue
   katalog: () => al<Katalog>('/api/katalog'),
+  /** What changed after the version held; the whole catalogue when the service cannot tell. */
+  katalogDegisen: (surum: string) => al<Katalog | KatalogDegisimi>(`/api/katalog?sonra=${encodeURIComponent(surum)}`),
   katalogTumu: () => al<Katalog>('/api/katalog?tumu=1'),
   kategoriEkle: (k: KategoriEkleGirdisi) =>
     yaz<Kategori>('POST', '/api/kategori', { ...k, yazici: k.yazici.slice(0, 32) }),

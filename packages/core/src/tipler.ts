@@ -109,6 +109,19 @@ export interface Urun {
 export interface Katalog {
   kategoriler: Kategori[];
   urunler: Urun[];
+  /** The catalogue's version; a till that keeps its copy asks with it for what changed. */
+  surum?: string;
+}
+
+/** What changed after the version a till named: all categories, the changed products, the ids to drop. */
+export interface KatalogDegisimi {
+  surum: string;
+  degisim: true;
+  kategoriler: Kategori[];
+  urunler: Urun[];
+  silinen: string[];
+  /** The stock of unchanged products that moved since the till's answer. */
+  stoklar?: { id: string; stok: number }[];
 }
 
 export interface FiyatSeviyesi {

@@ -200,8 +200,15 @@ function satirEklemeOku(g: Govde): SatirEkleme {
   };
 }
 
-/** Adds a line, or more of the same plain line when one can take it. */
-export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: string, fiyatSahibi?: Personel): Promise<void> {
+/**
+ * The bill's lines with the row written by the CTE y in the same statement (a CTE's
+ * write is not seen by the statement's own read of the table): bill id in $4.
+ */
+const SATIRLAR_VE_YENI = `SELECT * FROM adisyon_satir WHERE adisyon_id = $4 AND id NOT IN (SELECT id FROM y)
+     UNION ALL SELECT * FROM y ORDER BY sira`;
+
+/** Adds a line, or more of the same plain line when one can take it; answers the bill's lines as they now are. */
+export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: string, fiyatSahibi?: Personel): Promise<Satir[]> {
   const u = (
     await t.sorgu(
       `SELECT u.*, COALESCE(k.kdv_orani, 20) AS kdv FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id WHERE u.id = $1`,
@@ -238,14 +245,19 @@ export async function satirEkle(t: Islem, a: Satir, e: SatirEkleme, personelId: 
     if (ayni) {
       const yeni = (binde(Number(ayni.miktar)) + binde(e.miktar)) / 1000;
       if (yeni > SATIR_MIKTAR_EN_COK) throw gecersiz(`miktar en çok ${SATIR_MIKTAR_EN_COK} olabilir`);
-      await t.sorgu('UPDATE adisyon_satir SET miktar = $2, tutar = $3 WHERE id = $1', [ayni.id, yeni, tutarHesapla(birimFiyat, yeni)]);
-      return;
+      return t.sorgu(
+        `WITH y AS (UPDATE adisyon_satir SET miktar = $2, tutar = $3 WHERE id = $1 RETURNING *)
+         ${SATIRLAR_VE_YENI}`,
+        [ayni.id, yeni, tutarHesapla(birimFiyat, yeni), a.id],
+      );
     }
   }
-  await t.sorgu(
-    `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, varyant_id, varyant_ad, miktar, birim_fiyat, kart_fiyat,
+  return t.sorgu(
+    `WITH y AS (INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, varyant_id, varyant_ad, miktar, birim_fiyat, kart_fiyat,
        alis_fiyat, kdv_orani, tutar, ekstralar, ekleyen_personel_id)
-     VALUES ($1, $2, (SELECT COALESCE(max(sira), 0) + 1 FROM adisyon_satir WHERE adisyon_id = $2), $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)`,
+     VALUES ($1, $2, (SELECT COALESCE(max(sira), 0) + 1 FROM adisyon_satir WHERE adisyon_id = $2), $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
+     RETURNING *)
+     ${SATIRLAR_VE_YENI.replace('$4', '$2')}`,
     [
       randomUUID(),
       a.id,
@@ -284,8 +296,8 @@ async function masaylaBirlestir(t: Islem, a: Satir, hedef: Satir, personelId: st
 export async function satirEkleVeYenile(t: Islem, id: string, e: SatirEkleme, personelId: string, fiyatSahibi?: Personel): Promise<KasaliAdisyon> {
   const a = await adisyonKilitle(t, id);
   acikOlmali(a);
-  await satirEkle(t, a, e, personelId, fiyatSahibi);
-  const y = await toplamlariYenileOku(t, a);
+  const satirlar = await satirEkle(t, a, e, personelId, fiyatSahibi);
+  const y = await toplamlariYenileOku(t, a, satirlar);
   return adisyonKaydi(y.adisyon, y.satirlar);
 }
 

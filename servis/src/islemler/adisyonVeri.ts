@@ -126,9 +126,9 @@ export function degistirilebilirOlmali(satir: Satir): void {
   if (satir.odeme_id) throw cakisma(ODENMIS_SATIR);
 }
 
-/** Recomputes and stores the totals; answers the bill's row and its lines as they now are. */
-export async function toplamlariYenileOku(t: Sorgulayici, a: Satir): Promise<{ adisyon: Satir; satirlar: Satir[] }> {
-  const satirlar = await satirlariOku(t, a.id);
+/** Recomputes and stores the totals; answers the bill's row and its lines as they now are (`okunan`: read already). */
+export async function toplamlariYenileOku(t: Sorgulayici, a: Satir, okunan?: Satir[]): Promise<{ adisyon: Satir; satirlar: Satir[] }> {
+  const satirlar = okunan ?? (await satirlariOku(t, a.id));
   const tp = adisyonToplamlari(satirlar.map(hesapSatiri), a.indirim_yuzde, Number(a.indirim_istenen));
   const r = await t.sorgu(
     'UPDATE adisyon SET ara_toplam = $2, indirim = $3, ikram = $4, toplam = $5 WHERE id = $1 RETURNING *',

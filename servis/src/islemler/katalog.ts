@@ -1,7 +1,7 @@
 // Catalogue, categories and products. Every change announces "katalog" so tills reload.
 
 import { randomUUID } from 'node:crypto';
-import { KDV_ORANLARI, GORSEL_SINIRI, topluYeniFiyat, type Katalog, type Kategori, type Urun } from '@rovaderar/core';
+import { KDV_ORANLARI, GORSEL_SINIRI, topluYeniFiyat, type Kategori, type Urun } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
 import {
@@ -22,7 +22,9 @@ import {
   type Govde,
 } from '../dogrula.js';
 import { bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
-import { kategoriKaydi, urunleriOku, urunOku } from '../katalogKayit.js';
+import { kategoriKaydi, urunOku } from '../katalogKayit.js';
+import { KATALOG_DILIM, hazirKatalog, katalogAyniMi, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi } from '../katalogYaniti.js';
+import { ikiliYaz } from '../sunucu.js';
 import { fiyatKaydiYaz } from '../stok.js';
 import type { Islem, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
@@ -103,13 +105,30 @@ export const katalogRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/katalog',
     erisim: 'acik',
-    isle: async (i): Promise<Katalog> => {
+    isle: async () => undefined,
+    isleHam: async (i, yanit) => {
       const tumu = bayrakVar(i.sorgu, 'tumu');
       if (tumu) await i.personel();
       const vt = i.servis.vtGerek();
-      const kategoriler = await vt.sorgu(`SELECT * FROM kategori ${tumu ? '' : 'WHERE aktif'} ORDER BY sira, ad`);
-      const urunler = await urunleriOku(vt, tumu ? 'true' : 'u.aktif');
-      return { kategoriler: kategoriler.map(kategoriKaydi), urunler };
+      const simdi = await katalogSurumuOku(vt);
+      const ortak = { 'Cache-Control': 'no-cache', Vary: 'Origin, Accept-Encoding' };
+      const istenen = surumCoz(String(i.basliklar['if-none-match'] ?? '').replace(/^W\//, '').replace(/"/g, ''));
+      if (istenen && (await katalogAyniMi(vt, istenen, simdi))) {
+        yanit.writeHead(304, { ...ortak, ETag: `"${surumEtiketi(istenen)}"` });
+        yanit.end();
+        return;
+      }
+      const sonra = surumCoz(i.sorgu.get('sonra'));
+      if (!tumu && sonra && sonra.kimlik === simdi.kimlik && sonra.surum <= simdi.surum) {
+        const n = await vt.sorgu<{ n: number }>('SELECT count(*)::int AS n FROM urun WHERE katalog_surum > $1', [sonra.surum]);
+        // past a few slices of changes the whole prepared answer is cheaper
+        if (n[0]!.n <= 2 * KATALOG_DILIM) {
+          const govde = Buffer.from(JSON.stringify(await katalogDegisimi(vt, sonra, simdi)), 'utf8');
+          return ikiliYaz(i, yanit, { ...ortak, 'Cache-Control': 'no-store' }, govde, false);
+        }
+      }
+      const h = await hazirKatalog(vt, tumu, simdi);
+      await ikiliYaz(i, yanit, { ...ortak, ETag: `"${h.etiket}"` }, h.gzip, true);
     },
   },
   {

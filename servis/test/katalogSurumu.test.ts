@@ -1,0 +1,169 @@
+// The catalogue's version: which writes raise it, the 304 and the changes a till that
+// keeps its copy is sent, and the prepared answer against the product records.
+
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KATALOG_DILIM } from '../src/katalogYaniti.js';
+import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  let kategori: string;
+  const sql = (q: string, d: unknown[] = []) => t.calisan.servis.vtGerek().sorgu(q, d);
+  const surum = async (): Promise<string> => (await t.istek('GET', '/api/katalog')).govde.surum;
+  const yaz = async (yontem: string, yol: string, govde?: unknown) => {
+    const r = await t.istek(yontem, yol, govde, { kimlik: t.sahip });
+    expect(r.durum, `${yol} ${JSON.stringify(r.govde)}`).toBeLessThan(300);
+    return r.govde;
+  };
+  const yeniUrun = (ad: string, ek: Record<string, unknown> = {}) => yaz('POST', '/api/urun', { kategoriId: kategori, ad, fiyat: 1000, ...ek });
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    kategori = (await yaz('POST', '/api/kategori', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).id;
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('answers every product as its own record reads, lists and amounts included', async () => {
+    const seviye = (await yaz('POST', '/api/fiyat-seviye', { ad: 'Toptan' })).id;
+    const u = await yeniUrun('Şekerli Çay', { barkod: '8690001', alisFiyat: 700, ikinciFiyat: 1200 });
+    await yaz('PUT', `/api/urun/${u.id}/detay`, {
+      barkodlar: ['8690002', '8690001'],
+      varyantlar: [{ ad: 'Büyük', fiyatFarki: 250, zorunlu: false }, { ad: 'Küçük', fiyatFarki: -100, zorunlu: true }],
+      ekstralar: [{ ad: 'Limon', fiyat: 50, zorunlu: false }],
+      fiyatlar: [{ seviyeId: seviye, fiyat: 900 }],
+      gorsel: 'data:image/png;base64,iVBORw0KGgo=',
+    });
+    await yaz('PATCH', `/api/urun/${u.id}`, { minStok: 2.5, ncrPlu: 17 });
+    await yaz('POST', '/api/stok/sayim', { urunId: u.id, miktar: 3.125, aciklama: null });
+    const kayit = await yaz('PATCH', `/api/urun/${u.id}`, { favori: true });
+    const katalog = (await t.istek('GET', '/api/katalog')).govde;
+    expect(katalog.urunler.find((x: { id: string }) => x.id === u.id)).toEqual(kayit);
+    expect(kayit).toMatchObject({ barkod: '8690002', stok: 3.125, minStok: 2.5, fiyatlar: [{ seviyeId: seviye, fiyat: 900 }] });
+    const tumu = (await t.istek('GET', '/api/katalog?tumu=1', undefined, { kimlik: t.sahip })).govde;
+    expect(tumu.urunler.find((x: { id: string }) => x.id === u.id)).toEqual(kayit);
+    expect((await t.istek('GET', '/api/katalog?tumu=1')).durum).toBe(401);
+  });
+
+  it('raises the version once per catalogue write, never for a stock move or a sale', async () => {
+    const a = await yeniUrun('Ayran');
+    const b = await yeniUrun('Kefir');
+    const yazimlar: [string, () => Promise<unknown>, boolean][] = [
+      ['product added', () => yeniUrun('Boza'), true],
+      ['price changed', () => yaz('PATCH', `/api/urun/${a.id}`, { fiyat: 1100 }), true],
+      ['barcodes replaced', () => yaz('PUT', `/api/urun/${a.id}/detay`, { barkodlar: ['8691111'] }), true],
+      ['bulk price over several products', () => yaz('POST', '/api/urun/toplu-fiyat', { kategoriId: kategori, yuzde: 10, alan: 'satis' }), true],
+      ['category renamed', () => yaz('PATCH', `/api/kategori/${kategori}`, { ad: 'Reyon 1' }), true],
+      ['stock counted', () => yaz('POST', '/api/stok/sayim', { urunId: b.id, miktar: 7, aciklama: null }), false],
+      ['waste out', () => yaz('POST', '/api/stok/fire', { urunId: b.id, miktar: 1, aciklama: null }), false],
+      ['sale paid', async () => {
+        const adisyon = await yaz('POST', '/api/adisyon', { tip: 'hizli', masaId: null });
+        const son = await yaz('POST', `/api/adisyon/${adisyon.id}/satir`, { urunId: b.id, miktar: 2 });
+        await yaz('POST', `/api/adisyon/${adisyon.id}/odeme`, { tur: 'nakit', tutar: son.toplam });
+      }, false],
+    ];
+    for (const [ad, is, artar] of yazimlar) {
+      const once = await surum();
+      await is();
+      const sonra = await surum();
+      const fark = Number(sonra.split('.')[1]) - Number(once.split('.')[1]);
+      expect([ad, fark]).toEqual([ad, artar ? 1 : 0]);
+    }
+  });
+
+  it('answers 304 to the catalogue a till holds and a full answer once it moved, stock included', async () => {
+    const r = await t.istek('GET', '/api/katalog');
+    const etag = r.basliklar.etag!;
+    const ayni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': etag } });
+    expect([ayni.durum, ayni.govde]).toEqual([304, null]);
+    await yeniUrun('Gazoz');
+    const yeni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': etag } });
+    expect(yeni.durum).toBe(200);
+    expect(yeni.govde.surum).not.toBe(r.govde.surum);
+    expect(yeni.govde.urunler.some((u: { ad: string }) => u.ad === 'Gazoz')).toBe(true);
+    // a stock move is no catalogue change, yet the kept answer must not show the old stock
+    const gazoz = yeni.govde.urunler.find((u: { ad: string }) => u.ad === 'Gazoz');
+    await yaz('POST', '/api/stok/sayim', { urunId: gazoz.id, miktar: 12, aciklama: null });
+    const stoklu = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': yeni.basliklar.etag! } });
+    expect(stoklu.durum).toBe(200);
+    expect(stoklu.govde.urunler.find((u: { id: string }) => u.id === gazoz.id).stok).toBe(12);
+    expect(stoklu.govde.surum.split('.')[1]).toBe(yeni.govde.surum.split('.')[1]);
+  });
+
+  it.runIf(tur === 'postgresql')('a stock move that commits after a later one reaches the tills all the same', async () => {
+    const erken = await yeniUrun('Erken');
+    const gec = await yeniUrun('Geç');
+    const c = new pg.Client({ host: t.ayar.sunucu, port: t.ayar.port, user: t.ayar.kullanici, password: t.ayar.sifre, database: t.ayar.veritabani });
+    await c.connect();
+    try {
+      // the first move stays open while a later one commits and a till reads its answer
+      await c.query('BEGIN');
+      await c.query('UPDATE urun SET stok = 5 WHERE id = $1', [erken.id]);
+      await sql('UPDATE urun SET stok = 9 WHERE id = $1', [gec.id]);
+      const r = await t.istek('GET', '/api/katalog');
+      expect(r.govde.urunler.find((u: { id: string }) => u.id === erken.id).stok).toBe(0);
+      await c.query('COMMIT');
+      const ayni = await t.istek('GET', '/api/katalog', undefined, { basliklar: { 'If-None-Match': r.basliklar.etag! } });
+      expect(ayni.durum).toBe(200);
+      expect(ayni.govde.urunler.find((u: { id: string }) => u.id === erken.id).stok).toBe(5);
+      const d = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(r.govde.surum)}`)).govde;
+      expect(d.stoklar).toContainEqual({ id: erken.id, stok: 5 });
+      // and what that answer already held is not sent again
+      expect(d.stoklar.some((x: { id: string }) => x.id === gec.id)).toBe(false);
+    } finally {
+      await c.end();
+    }
+  });
+
+  it('sends a till only what changed after its version: changed products, dropped ids, every category', async () => {
+    const kalan = await yeniUrun('Kalan');
+    const degisen = await yeniUrun('Değişen');
+    const silinen = await yeniUrun('Silinen');
+    const pasif = await yeniUrun('Pasif');
+    const v = await surum();
+    const bos = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
+    expect(bos).toMatchObject({ degisim: true, urunler: [], silinen: [] });
+    expect(bos.surum.split('.').slice(0, 2)).toEqual(v.split('.').slice(0, 2));
+    expect(bos.kategoriler.map((k: { id: string }) => k.id)).toContain(kategori);
+
+    await yaz('PATCH', `/api/urun/${degisen.id}`, { ad: 'Değişti' });
+    await yaz('DELETE', `/api/urun/${silinen.id}`);
+    await yaz('PATCH', `/api/urun/${pasif.id}`, { aktif: false });
+    const yeni = await yeniUrun('Yeni');
+    await yaz('POST', '/api/stok/sayim', { urunId: kalan.id, miktar: 4, aciklama: null });
+    const d = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
+    expect(d.surum.split('.')[1]).toBe((await surum()).split('.')[1]);
+    // the stock moved since the version's answer comes for the unchanged product
+    expect(d.stoklar).toContainEqual({ id: kalan.id, stok: 4 });
+    expect(d.stoklar.some((x: { id: string }) => x.id === degisen.id)).toBe(false);
+    expect(d.urunler.map((u: { ad: string }) => u.ad).sort()).toEqual(['Değişti', 'Yeni']);
+    expect(d.silinen.sort()).toEqual([silinen.id, pasif.id].sort());
+    expect(d.urunler.map((u: { id: string }) => u.id)).toContain(yeni.id);
+    // a version of another database, a version ahead of this one, or no version: the whole catalogue
+    const [kimlik, no] = v.split('.');
+    for (const sonra of [`${'0'.repeat(32)}.${no}`, `${kimlik}.${Number(no) + 1000}`, 'bozuk', '']) {
+      const tam = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(sonra)}`)).govde;
+      expect([sonra, tam.degisim, tam.urunler.some((u: { id: string }) => u.id === kalan.id)]).toEqual([sonra, undefined, true]);
+    }
+  });
+
+  it('reads a catalogue of several slices whole and in order', async () => {
+    const n = 2 * KATALOG_DILIM + 7;
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'dilim-' || g, 'Dilim ' || lpad(g::text, 6, '0'), $1, g, 1000 + g % 3 FROM generate_series(1, $2) g`,
+      [kategori, n],
+    );
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod) SELECT 'dilim-' || g, '77' || g FROM generate_series(1, $1) g`, [n]);
+    const katalog = (await t.istek('GET', '/api/katalog')).govde;
+    const beklenen = (await sql('SELECT id FROM urun WHERE aktif ORDER BY sira, ad, id')).map((s) => s.id);
+    expect(katalog.urunler.map((u: { id: string }) => u.id)).toEqual(beklenen);
+    expect(katalog.urunler.find((u: { id: string }) => u.id === 'dilim-5001')).toMatchObject({ ad: 'Dilim 005001', barkod: '775001', fiyat: 5001 });
+    // as many changes as that go out as the whole catalogue again
+    const v = katalog.surum;
+    await sql(`UPDATE urun SET fiyat = fiyat + 1 WHERE id LIKE 'dilim-%'`);
+    const sonra = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
+    expect([sonra.degisim, sonra.urunler.length]).toEqual([undefined, beklenen.length]);
+  });
+});
