@@ -349,13 +349,19 @@ export class UyduDepo {
 
   // ---------------------------------------------------------------- last answers of start-up reads
 
-  onbellekYaz(yol: string, govde: string): void {
-    this.vt
-      .prepare('INSERT INTO onbellek (yol, govde, zaman) VALUES (?, ?, ?) ON CONFLICT (yol) DO UPDATE SET govde = excluded.govde, zaman = excluded.zaman')
-      .run(yol, govde, new Date().toISOString());
+  /** The last answer of a read, with the version label the main till gave it (null: none). */
+  onbellekYaz(yol: string, govde: string, etiket: string | null = null): void {
+    this.vt.transaction(() => {
+      this.vt
+        .prepare('INSERT INTO onbellek (yol, govde, zaman) VALUES (?, ?, ?) ON CONFLICT (yol) DO UPDATE SET govde = excluded.govde, zaman = excluded.zaman')
+        .run(yol, govde, new Date().toISOString());
+      if (etiket) this.degerYaz(`etiket:${yol}`, etiket);
+      else this.vt.prepare('DELETE FROM deger WHERE ad = ?').run(`etiket:${yol}`);
+    })();
   }
 
-  onbellek(yol: string): { govde: string; zaman: string } | null {
-    return (this.vt.prepare('SELECT govde, zaman FROM onbellek WHERE yol = ?').get(yol) as { govde: string; zaman: string } | undefined) ?? null;
+  onbellek(yol: string): { govde: string; zaman: string; etiket: string | null } | null {
+    const r = this.vt.prepare('SELECT govde, zaman FROM onbellek WHERE yol = ?').get(yol) as { govde: string; zaman: string } | undefined;
+    return r ? { ...r, etiket: this.deger(`etiket:${yol}`) } : null;
   }
 }

@@ -338,6 +338,30 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     expect((await bekleyenler()).length).toBe(once + 1);
   });
 
+  it("keeps the catalogue up to date from a till's change requests and answers them with it while the main till is down", async () => {
+    const ilk = await uyduya('GET', '/api/katalog', undefined, null);
+    expect(ilk.durum).toBe(200);
+    const yeni = ((await tamam(anaya('POST', '/api/urun', { kategoriId: null, ad: 'Simit', fiyat: 900, barkod: null, birim: 'adet', favori: false, elleFiyat: false }))) as any).id;
+    // the till asks only for the changes since its copy; this till's own copy follows beside them
+    const degisen = await uyduya('GET', `/api/katalog?sonra=${encodeURIComponent(ilk.govde.surum)}`, undefined, null);
+    expect(degisen.durum).toBe(200);
+    expect(degisen.govde.degisim).toBe(true);
+    await bekle(async () => (uyduKasasi(uydu.servis)!.depo.onbellek('/api/katalog')?.govde ?? '').includes(yeni));
+    await anaDurdur();
+    try {
+      const k = await uyduya('GET', `/api/katalog?sonra=${encodeURIComponent(ilk.govde.surum)}`, undefined, null);
+      expect(k.durum).toBe(200);
+      expect(k.govde.urunler.map((u: any) => u.id)).toEqual(expect.arrayContaining([ekmek, yeni]));
+      const tam = await uyduya('GET', '/api/katalog', undefined, null);
+      expect(tam.govde.urunler.map((u: any) => u.id)).toEqual(expect.arrayContaining([ekmek, yeni]));
+      expect(tam.govde.degisim).toBeUndefined();
+      // no other reading of it stands in for what was kept
+      expect((await uyduya('GET', '/api/katalog?tumu=1')).durum).toBe(503);
+    } finally {
+      await anaBaslat();
+    }
+  });
+
   it('tells the main till it is alive, which lists it with what it handed over', async () => {
     await bekle(async () => {
       const l = (await tamam(anaya('GET', '/api/uydu/kasalar'))) as any[];

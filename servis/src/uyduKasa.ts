@@ -35,6 +35,7 @@ const EN_UZUN_BEKLEME_MS = 30_000;
 const KENDI_YOLLARI = new Set(['/api/esitleme/durum', '/api/uydu/sepet', '/api/uydu/sepet/bekleyen']);
 /** The reads a till needs to start, answered from their last copy while the main till is away. */
 const ONBELLEK_YOLLARI = new Set(['/api/katalog', '/api/personel', '/api/odeme-turu', '/api/bayrak', '/api/masa/servis']);
+const KATALOG_YOLU = '/api/katalog';
 const ONBELLEK_EN_BUYUK = 64 * 1024 * 1024;
 const GIRIS_GOVDE_SINIRI = 4096;
 /** Wrong PINs tried here while the main till is away, before a pause. */
@@ -82,6 +83,25 @@ export function iletilirMi(y: Yonlendirici, yontem: string, yol: string): boolea
   if (KENDI_YOLLARI.has(yol) || yol === '/api/kurulum' || yol.startsWith('/api/kurulum/')) return false;
   const e = y.bul(yontem, yol);
   return e !== null && e.rota.erisim !== 'yerel';
+}
+
+/** A start-up read kept for an outage: under its path; `tam` when this request's answer is the whole read. */
+interface OnbellekAyrimi {
+  yol: string;
+  tam: boolean;
+}
+
+/**
+ * The plain start-up reads are kept as answered. The catalogue's changes since a till's own
+ * copy (`?sonra=`) are no whole catalogue: while the main till is away they get the kept one
+ * (the till takes a whole catalogue in their place), and while it answers the kept one is
+ * brought up to date beside them.
+ */
+export function onbellekAyrimi(yol: string, arama: string): OnbellekAyrimi | null {
+  if (!ONBELLEK_YOLLARI.has(yol)) return null;
+  if (arama === '' || arama === '?') return { yol, tam: true };
+  const anahtarlar = [...new URLSearchParams(arama).keys()];
+  return yol === KATALOG_YOLU && anahtarlar.length > 0 && anahtarlar.every((a) => a === 'sonra') ? { yol, tam: false } : null;
 }
 
 function jsonYaz(yanit: ServerResponse, durum: number, veri: unknown, ek: Record<string, string>): void {
@@ -385,25 +405,25 @@ export class UyduKasa {
     this.kimlikGor(istek.headers);
     if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
     const giris = yol === '/api/giris' && yontem === 'POST';
-    const onbellekli = yontem === 'GET' && ONBELLEK_YOLLARI.has(yol);
+    const onbellek = yontem === 'GET' ? onbellekAyrimi(yol, arama) : null;
     if (giris) {
       void govdeOku(istek, GIRIS_GOVDE_SINIRI).then((g) => {
         if (g === null) return hataYaz(yanit, 413, 'İstek gövdesi çok büyük', corsBasliklari(this.servis, istek));
         this.ilet(istek, yanit, yontem, yol + arama, { giris: g });
       });
     } else {
-      this.ilet(istek, yanit, yontem, yol + arama, { akis: yol === '/api/olay', onbellekli });
+      this.ilet(istek, yanit, yontem, yol + arama, { akis: yol === '/api/olay', onbellek });
     }
     return true;
   }
 
   /** The main till did not answer: a kept copy, a login of this till, or 503. */
-  private anaYok(yanit: ServerResponse, hedef: string, cors: Record<string, string>, s: { giris?: Buffer; onbellekli?: boolean }): void {
+  private anaYok(yanit: ServerResponse, cors: Record<string, string>, s: { giris?: Buffer; onbellek?: OnbellekAyrimi | null }): void {
     if (s.giris) {
       void this.yerelGiris(pinOku(s.giris), yanit, cors).catch(() => hataYaz(yanit, 503, ANA_KASA_YOK, cors));
       return;
     }
-    const kopya = s.onbellekli ? this.depo.onbellek(hedef) : null;
+    const kopya = s.onbellek ? this.depo.onbellek(s.onbellek.yol) : null;
     if (kopya) return jsonYaz(yanit, 200, kopya.govde, { ...cors, 'X-Onbellek': kopya.zaman });
     hataYaz(yanit, 503, ANA_KASA_YOK, cors);
   }
@@ -413,14 +433,14 @@ export class UyduKasa {
     yanit: ServerResponse,
     yontem: string,
     hedef: string,
-    s: { giris?: Buffer; akis?: boolean; onbellekli?: boolean },
+    s: { giris?: Buffer; akis?: boolean; onbellek?: OnbellekAyrimi | null },
   ): void {
     const cors = corsBasliklari(this.servis, istek);
     const giris = s.giris !== undefined;
     const akis = s.akis === true;
     if (!this.ana) {
       if (!giris) istek.resume();
-      this.anaYok(yanit, hedef, cors, s);
+      this.anaYok(yanit, cors, s);
       return;
     }
     const b: Record<string, string> = {};
@@ -428,8 +448,10 @@ export class UyduKasa {
       const d = baslik(istek.headers, ad);
       if (d !== null) b[ad] = d;
     }
-    // the login and kept answers are read here, so they come plain
-    if (giris || s.onbellekli) delete b['accept-encoding'];
+    // the login and kept answers are read here, so they come plain and whole
+    const sakla = s.onbellek?.tam === true;
+    if (giris || sakla) delete b['accept-encoding'];
+    if (sakla) delete b['if-none-match'];
     if (giris) b['content-length'] = String(s.giris!.length);
     const kimlik = kimlikOku(istek.headers);
     const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS);
@@ -446,27 +468,19 @@ export class UyduKasa {
         const d = y.headers[ad];
         if (d !== undefined) geri[ad] = d;
       }
-      if (s.onbellekli && durum === 200) {
+      if (sakla && durum === 200) {
         const parcalar: Buffer[] = [];
-        let boy = 0;
-        y.on('data', (p: Buffer) => {
-          boy += p.length;
-          if (boy <= ONBELLEK_EN_BUYUK) parcalar.push(p);
-        });
+        y.on('data', (p: Buffer) => parcalar.push(p));
         y.on('end', () => {
           const ham = Buffer.concat(parcalar);
-          if (boy <= ONBELLEK_EN_BUYUK) {
-            try {
-              this.depo.onbellekYaz(hedef, ham.toString('utf8'));
-            } catch {
-              // the copy is for a later outage; this answer goes on
-            }
-          }
+          this.kopyaYaz(s.onbellek!.yol, ham, y.headers.etag);
           yanit.writeHead(durum, geri);
           yanit.end(ham);
         });
         return;
       }
+      // the changes since the till's own copy: this till's copy is brought up to date beside them
+      if (s.onbellek && !s.onbellek.tam && durum < 500) void this.katalogTazele();
       if (giris && durum === 200) {
         const parcalar: Buffer[] = [];
         y.on('data', (p: Buffer) => parcalar.push(p));
@@ -493,11 +507,45 @@ export class UyduKasa {
     });
     ust.on('error', (e) => {
       this.temas(false, e.message);
-      if (!yanit.headersSent) this.anaYok(yanit, hedef, cors, s);
+      if (!yanit.headersSent) this.anaYok(yanit, cors, s);
       else yanit.destroy();
     });
     if (giris) ust.end(s.giris);
     else istek.pipe(ust);
+  }
+
+  private kopyaYaz(yol: string, ham: Buffer, etiket: string | string[] | undefined): void {
+    if (ham.length > ONBELLEK_EN_BUYUK) return;
+    try {
+      this.depo.onbellekYaz(yol, ham.toString('utf8'), typeof etiket === 'string' ? etiket : null);
+    } catch {
+      // the copy is for a later outage; the answer goes on
+    }
+  }
+
+  private katalogTazeleniyor = false;
+
+  /** The kept catalogue asked again, by its version: an unchanged one costs the main till a 304. */
+  private katalogTazele(): Promise<void> {
+    if (this.katalogTazeleniyor || !this.ana) return Promise.resolve();
+    this.katalogTazeleniyor = true;
+    const b: Record<string, string> = { accept: 'application/json' };
+    const etiket = this.depo.onbellek(KATALOG_YOLU)?.etiket;
+    if (etiket) b['if-none-match'] = etiket;
+    return new Promise<void>((coz) => {
+      const r = this.anayaIstek('GET', KATALOG_YOLU, b, YANIT_SINIRI_MS);
+      r.on('response', (y) => {
+        const parcalar: Buffer[] = [];
+        y.on('data', (p: Buffer) => parcalar.push(p));
+        y.on('end', () => {
+          if (y.statusCode === 200) this.kopyaYaz(KATALOG_YOLU, Buffer.concat(parcalar), y.headers.etag);
+          coz();
+        });
+        y.on('error', () => coz());
+      });
+      r.on('error', () => coz());
+      r.end();
+    }).finally(() => (this.katalogTazeleniyor = false));
   }
 
   // ---------------------------------------------------------------- baskets
