@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bosPort } from './pgSunucu.js';
+import { istek } from './yalinIstek.js';
 
 const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -34,45 +35,6 @@ export const HATALAR: Hata[] = [
   ...(['uyduOldu', 'anaOldu', 'hatKesildi'] as const).flatMap((tur) => (['once', 'sonra'] as const).map((an) => ({ tur, an }))),
   { tur: 'uyduOldu', an: 'yanitta' },
 ];
-
-interface Yanit {
-  durum: number;
-  govde: any;
-}
-
-function istek(port: number, yontem: string, yol: string, govde?: unknown, basliklar: Record<string, string> = {}, sinirMs = 15_000): Promise<Yanit> {
-  const veri = govde === undefined ? undefined : JSON.stringify(govde);
-  return new Promise((coz) => {
-    const r = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: yol,
-        method: yontem,
-        agent: false,
-        timeout: sinirMs,
-        headers: { 'Content-Type': 'application/json', ...(veri ? { 'Content-Length': String(Buffer.byteLength(veri)) } : {}), ...basliklar },
-      },
-      (y) => {
-        const p: Buffer[] = [];
-        y.on('data', (x: Buffer) => p.push(x));
-        y.on('end', () => {
-          let g: unknown = null;
-          try {
-            g = p.length ? JSON.parse(Buffer.concat(p).toString()) : null;
-          } catch {
-            g = null;
-          }
-          coz({ durum: y.statusCode ?? 0, govde: g });
-        });
-        y.on('error', () => coz({ durum: 0, govde: null }));
-      },
-    );
-    r.on('timeout', () => r.destroy(new Error('zaman aşımı')));
-    r.on('error', () => coz({ durum: 0, govde: null }));
-    r.end(veri);
-  });
-}
 
 export interface Surec {
   cocuk: ChildProcess | null;
