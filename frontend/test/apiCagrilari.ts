@@ -29,6 +29,8 @@ export const API_CAGRILARI: Durum[] = [
   ['kurulumDurum', () => api.kurulumDurum(), 'GET', '/api/kurulum'],
   ['kurulumDene', () => api.kurulumDene(vt), 'POST', '/api/kurulum/dene', vt],
   ['kurulumKaydet', () => api.kurulumKaydet(vt), 'POST', '/api/kurulum/kaydet', vt],
+  ['kurulumRolPinGerek', () => api.kurulumRolPinGerek(), 'GET', '/api/kurulum/rol-pin'],
+  ['kurulumRolPin', () => api.kurulumRolPin('1234'), 'POST', '/api/kurulum/rol-pin', { pin: '1234' }],
   // catalogue
   ['katalog', () => api.katalog(), 'GET', '/api/katalog'],
   ['katalogDegisen', () => api.katalogDegisen('ab12cd34.7'), 'GET', '/api/katalog?sonra=ab12cd34.7'],

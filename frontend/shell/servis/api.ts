@@ -159,6 +159,8 @@ export const api = {
   kurulumDurum: () => al<KurulumDurumu>('/api/kurulum'),
   kurulumDene: (ayar: VeritabaniAyar) => gonder<KurulumDenemeSonucu>('POST', '/api/kurulum/dene', ayar),
   kurulumKaydet: (ayar: VeritabaniAyar) => gonder<KurulumKaydi>('POST', '/api/kurulum/kaydet', ayar),
+  kurulumRolPinGerek: () => al<{ gerekli: boolean }>('/api/kurulum/rol-pin'),
+  kurulumRolPin: (pin: string) => gonder<null>('POST', '/api/kurulum/rol-pin', { pin }),
 
   // ------------------------------------------------------------ catalogue
   katalog: () => al<Katalog>('/api/katalog'),
