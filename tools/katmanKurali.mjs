@@ -29,6 +29,9 @@ export const ACIK_MODULLER = [
   'frontend/backoffice/gorunum/simgeler.tsx',
   'frontend/backoffice/kapak/AltKapak.tsx',
   'frontend/backoffice/kapak/kapakKurallari.ts',
+  // the report frame's date strip and texts also serve the account pages
+  'frontend/reports/cerceve.tsx',
+  'frontend/reports/bicim.ts',
 ];
 const KAYNAKLAR = ['frontend', 'host', 'servis', 'packages/core'];
 const ATLANAN = new Set(['node_modules', 'dist', '.vite']);

@@ -9,7 +9,7 @@ import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { onyuzHazirla } from '../araclar/onyuz.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
-import { sahteMavrekKur } from '../araclar/mavrek.js';
+import { sahipGirisi } from './ortak.js';
 
 const URUN_SAYISI = Number(process.env.URUN_SAYISI ?? 100_000);
 const PARCA = 25_000;
@@ -62,12 +62,7 @@ async function main(): Promise<void> {
     const sahip = await servis.giris();
     await katalogKur(servis, sahip);
     const sayfa = await tarayici.newPage({ viewport: { width: 1366, height: 768 } });
-    await sayfa.addInitScript('globalThis.__name = (f) => f;');
-    await sahteMavrekKur(sayfa, { servisAdresi: servis.taban });
-    await sayfa.goto(onyuz.adres);
-    const tuslar = sayfa.locator('.pin-tus-takimi');
-    for (const r of '1234') await tuslar.getByRole('button', { name: r, exact: true }).click({ timeout: 120_000 });
-    await sayfa.getByRole('textbox', { name: 'Ürün ara' }).waitFor({ timeout: 120_000 });
+    await sahipGirisi(sayfa, onyuz.adres, servis.taban);
     await sayfa.getByRole('button', { name: 'Ayarlar' }).first().click();
     await sayfa.locator('.kapak-kutu', { hasText: 'Ürün İşlemleri' }).click();
 

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
 import { urunEkle } from '../araclar/veri.js';
+import { metinTam, tamGorunur, yanaKaymaz } from '../araclar/gorunurluk.js';
 
 // The common touch-till screens: at 1024×768 and 1366×768 the sales screen, the
 // payment screen, past receipts and returns show their names whole and every
@@ -16,40 +17,6 @@ const URUNLER = [
   { ad: 'Ayran Büyük Boy', fiyat: 2500, barkod: '8690000000031' },
   { ad: 'Tavuk Döner Dürüm', fiyat: 14500, barkod: '8690000000048' },
 ];
-
-/** Inside the window and inside every clipping box around it, by at least a pixel each way. */
-async function tamGorunur(l: Locator, ad: string): Promise<void> {
-  await expect(l, ad).toBeVisible();
-  const sorun = await l.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1) return 'boyutsuz';
-    if (r.left < 0 || r.top < 0 || r.right > window.innerWidth + 0.5 || r.bottom > window.innerHeight + 0.5) {
-      return `pencere dışında ${JSON.stringify(r)}`;
-    }
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const s = getComputedStyle(p);
-      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-      const k = p.getBoundingClientRect();
-      if (r.left < k.left - 0.5 || r.right > k.right + 0.5) return `yatayda kesik (${p.className})`;
-      if (s.overflowY !== 'visible' && (r.top < k.top - 0.5 || r.bottom > k.bottom + 0.5)) return `dikeyde kesik (${p.className})`;
-    }
-    return null;
-  });
-  expect(sorun, ad).toBeNull();
-}
-
-/** A text drawn in full: no ellipsis, nothing cut at its own edge. */
-async function metinTam(l: Locator, beklenen: string): Promise<void> {
-  await expect(l).toHaveText(beklenen);
-  const kesik = await l.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
-  expect(kesik, `"${beklenen}" kesilmiş`).toBe(false);
-  await tamGorunur(l, beklenen);
-}
-
-async function yanaKaymaz(l: Locator, ad: string): Promise<void> {
-  const kayar = await l.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
-  expect(kayar, `${ad} yana kayıyor`).toBe(false);
-}
 
 async function resim(page: Page, ad: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${ad}.png`) });
@@ -94,6 +61,14 @@ for (const boyut of BOYUTLAR) {
     const odemeSatirlari = oe.getByRole('list', { name: 'Adisyon satırları' });
     for (const u of URUNLER) await metinTam(odemeSatirlari.getByRole('listitem').filter({ hasText: u.ad }).locator('.oe-satir-ad > span'), `1× ${u.ad}`);
     for (const t of ['1', '0', 'Sil']) await tamGorunur(oe.locator('.oe-tuslar-buyuk').getByRole('button', { name: t, exact: true }), t);
+    // typing an amount (and its change) moves no payment button from under the finger
+    const nakit = turler.getByRole('button', { name: /Nakit/ });
+    const yer = await nakit.boundingBox();
+    const tuslar = oe.locator('.oe-tuslar-buyuk');
+    for (const t of ['2', '0', '0']) await tuslar.getByRole('button', { name: t, exact: true }).click();
+    await expect(oe.getByText(/^Para üstü/)).toBeVisible();
+    expect((await nakit.boundingBox())?.y, 'Nakit düğmesi kaydı').toBe(yer?.y);
+    for (let i = 0; i < 3; i++) await tuslar.getByRole('button', { name: 'Sil', exact: true }).click();
     await resim(page, `${on}-odeme`);
     const kod = (await oe.locator('.oe-adisyon').innerText()).replace('Adisyon ', '').trim();
     await page.keyboard.press('Enter');

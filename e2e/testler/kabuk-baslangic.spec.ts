@@ -52,8 +52,9 @@ test('a service that asks for first-run set-up shows the set-up screen; once don
     await sahteMavrekKur(page, { servisAdresi: servis.taban });
     await page.goto(onyuz.adres);
     await expect(page.locator('.baslik-ekran')).toHaveText('Kurulum');
-    await page.getByRole('spinbutton', { name: 'Port' }).fill(String(servis.vtPort));
-    await page.getByRole('button', { name: 'Kur' }).click();
+    await expect(page.getByRole('heading', { name: 'Ana Kasa Kurulumu' })).toBeVisible();
+    await page.getByLabel('Port').fill(String(servis.vtPort));
+    await page.getByRole('button', { name: 'Kaydet ve Başla' }).click();
     await expect(giris.baslik).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('.baslik-ekran')).toHaveText('Personel Girişi');
   } finally {

@@ -53,7 +53,7 @@ describe('settings frame', () => {
   it('back and Escape step back one level: page, group, section, then out', async () => {
     const p = ozellikler({ acilisBolum: 'ayarlar', acilisSekme: 'baglanti' });
     render(<AyarEkrani {...p} />);
-    expect(await screen.findByText('Yapım aşamasında')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Bağlantıyı Dene' })).toBeTruthy();
     expect(screen.getByText('› Veritabanı › Bağlantı')).toBeTruthy();
     expect(geri().textContent).toBe('← Veritabanı');
     esc();

@@ -35,6 +35,8 @@ import {
   type BolumDurumu,
   type RaporYetkileri,
 } from './katalog';
+import { CariHesapRaporu, CariTedarikciRaporu, FiyatDegisimRaporu, VeresiyeRaporu } from './CariRaporlari';
+import { RaporSihirbazi } from './RaporSihirbazi';
 import { KasaGirisCikisRaporu, KasaGunSonuRaporu, KasaRaporuEkrani } from './KasaRaporlari';
 import { KdvRaporu, SatisKanaliRaporu } from './KanalKdvRaporlari';
 import { IadeRaporu, IptalIkramRaporu } from './KayipRaporlari';
@@ -85,6 +87,14 @@ export function raporEkrani(id: string, arama: string): ReactElement | null {
       return <IadeRaporu arama={arama} />;
     case 'iptalIkram':
       return <IptalIkramRaporu arama={arama} />;
+    case 'fiyatDegisim':
+      return <FiyatDegisimRaporu arama={arama} />;
+    case 'cariHesap':
+      return <CariHesapRaporu arama={arama} />;
+    case 'veresiye':
+      return <VeresiyeRaporu arama={arama} />;
+    case 'cariTedarikci':
+      return <CariTedarikciRaporu arama={arama} />;
     case 'karMaliyet':
       return <KarMaliyetRaporu arama={arama} />;
     case 'kategoriRaporu':
@@ -155,7 +165,7 @@ export function RaporlarBolumu({ yetki, acilisSekme }: { yetki: RaporYetkileri; 
     );
   }
   if (kategori?.ozel) {
-    return <HazirlaniyorSayfasi baslik={kategori.ad} aciklama={kategori.aciklama} simge={RAPOR_SIMGELERI.wizard} arama={kategori.arama} />;
+    return <RaporSihirbazi arama={kategori.arama} />;
   }
   if (kategori) {
     const kutular: KapakKutusu[] = kategori.raporlar.map((id) => {

@@ -1,107 +1,104 @@
-import { useState } from 'react';
-import type { VeritabaniAyar } from '@rovaderar/core';
+import { useEffect, useRef, useState } from 'react';
+import { pinSor } from '../shell/kit';
 import { api } from '../shell/servis/api';
-import { hataYazisi } from '../shell/servis/istek';
+import { AnaKasaKurulumu } from './kurulum/AnaKasaKurulumu';
+import { AptalKasaKurulumu } from './kurulum/AptalKasaKurulumu';
+import { KurulumCercevesi } from './kurulum/KurulumParcalari';
+import { hataAciklamasi } from './kurulum/kurulumKurallari';
 
-// First-run set-up: the till role (when asked) and the database connection.
+// First-run set-up: the till role (when asked), then the main-till or the satellite set-up.
 
 export interface KurulumSihirbaziOzellikleri {
   rolSor: boolean;
   onTamam: () => void;
+  /**
+   * Opened from a satellite's start-error screen with nobody logged in: the role and the
+   * main-till address change only after the PIN of a member holding the database right.
+   */
+  pinSor?: boolean;
+  /** Leaves the wizard without a change (the PIN was not given). */
+  onVazgec?: () => void;
+}
+
+type Adim = 'pin' | 'rol' | 'ana' | 'uydu';
+
+export function KasaRoluSecimi({ onSec }: { onSec: (rol: 'ana' | 'uydu') => void }) {
+  return (
+    <KurulumCercevesi
+      baslik="Bu Bilgisayarın Rolü"
+      aciklama="İşletmede tek bir ana kasa olur; yanına kurulan diğer kasalar ona bağlanır. Rol bir kez seçilir ve kasanın neleri yapabileceğini belirler."
+    >
+      <div className="kurulum-roller">
+        <button type="button" className="kurulum-rol" onClick={() => onSec('ana')}>
+          <span className="kurulum-rol-ad">Ana Kasa</span>
+          <span>Veritabanı bu bilgisayarda durur. Ürün, personel, masa ve raporlar buradan yönetilir; diğer kasalar ve garson terminalleri buraya bağlanır.</span>
+        </button>
+        <button type="button" className="kurulum-rol" onClick={() => onSec('uydu')}>
+          <span className="kurulum-rol-ad">Aptal Kasa</span>
+          <span>
+            Ana kasaya bağlanan ikinci kasadır; bağlantı kopsa da hızlı satışa devam eder. Yalnızca satış yapar, verileri ana kasadan alır; ayarlar ana kasada kalır. Bağlantı
+            gelince biriken satışları gönderir.
+          </span>
+        </button>
+      </div>
+      <p className="kurulum-ipucu">Aptal kasada PostgreSQL kurulu olması gerekmez. Yanlış seçersen ayarlardan değiştirebilirsin.</p>
+    </KurulumCercevesi>
+  );
+}
+
+/** The PIN asked before the role may change; asks nothing on a till that never held staff data. */
+function RolPini({ onGecti, onVazgec }: { onGecti: () => void; onVazgec: () => void }) {
+  const [hata, setHata] = useState('');
+  const acik = useRef(true);
+  const sor = async () => {
+    setHata('');
+    let gerekli = true;
+    try {
+      gerekli = (await api.kurulumRolPinGerek()).gerekli !== false;
+    } catch {
+      // the check cannot be skipped on a failure: the PIN is asked and checked
+    }
+    if (!acik.current) return;
+    if (!gerekli) return onGecti();
+    for (;;) {
+      const pin = await pinSor('Yetkili PIN', 'Kasa rolünü değiştirmek için veritabanı yetkisi olan bir personelin PIN’i gerekir');
+      if (!acik.current) return;
+      if (pin === null) return onVazgec();
+      try {
+        await api.kurulumRolPin(pin);
+        if (acik.current) onGecti();
+        return;
+      } catch (e) {
+        if (!acik.current) return;
+        setHata(hataAciklamasi(e, 'PIN denetlenemedi'));
+      }
+    }
+  };
+  useEffect(() => {
+    acik.current = true;
+    void sor();
+    return () => {
+      acik.current = false;
+    };
+    // asked once when the wizard opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <KurulumCercevesi baslik="Kasa Rolü" aciklama="Kasa rolünü değiştirmek için veritabanı yetkisi olan bir personelin PIN’i gerekir.">
+      {hata && (
+        <div className="kurulum-sonuc hata" role="status">
+          {hata}
+        </div>
+      )}
+    </KurulumCercevesi>
+  );
 }
 
 export function KurulumSihirbazi(p: KurulumSihirbaziOzellikleri) {
-  const [adim, setAdim] = useState<'rol' | 'veritabani' | 'uydu'>(p.rolSor ? 'rol' : 'veritabani');
-  const [ayar, setAyar] = useState<VeritabaniAyar>({ sunucu: '127.0.0.1', port: 5432, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
-  const [anaAdres, setAnaAdres] = useState('');
-  const [kasaNo, setKasaNo] = useState(2);
-  const [mesaj, setMesaj] = useState<string | null>(null);
-  const [mesgul, setMesgul] = useState(false);
-  const m = typeof window !== 'undefined' ? window.mavrek : undefined;
-
-  const anaKasa = async () => {
-    if (m?.kasaYaz) await m.kasaYaz({ rol: 'ana', kasaNo: 1, anaAdres: '' });
-    setAdim('veritabani');
-  };
-
-  const uyduKaydet = async () => {
-    if (!m?.kasaYaz) return;
-    setMesgul(true);
-    try {
-      await m.kasaYaz({ rol: 'uydu', kasaNo, anaAdres: anaAdres.trim() });
-      await m.yenidenBaslat?.();
-    } finally {
-      setMesgul(false);
-    }
-  };
-
-  const kaydet = async () => {
-    setMesgul(true);
-    setMesaj(null);
-    try {
-      await api.kurulumKaydet(ayar);
-      p.onTamam();
-    } catch (e) {
-      setMesaj(hataYazisi(e));
-    } finally {
-      setMesgul(false);
-    }
-  };
-
-  const alan = (ad: keyof VeritabaniAyar, etiket: string, tur = 'text') => (
-    <label>
-      {etiket}
-      <input
-        type={tur}
-        value={String(ayar[ad])}
-        onChange={(e) => setAyar({ ...ayar, [ad]: ad === 'port' ? Number(e.target.value) || 0 : e.target.value })}
-      />
-    </label>
-  );
-
-  return (
-    <div className="kurulum-sihirbazi">
-      {adim === 'rol' && (
-        <div>
-          <h2>Bu kasa ne olarak çalışacak?</h2>
-          <button type="button" onClick={() => void anaKasa()}>
-            Ana kasa
-          </button>
-          <button type="button" onClick={() => setAdim('uydu')} disabled={!m?.kasaYaz}>
-            Sipariş kasası
-          </button>
-        </div>
-      )}
-      {adim === 'uydu' && (
-        <div>
-          <h2>Sipariş kasası</h2>
-          <label>
-            Ana kasa adresi
-            <input value={anaAdres} onChange={(e) => setAnaAdres(e.target.value)} />
-          </label>
-          <label>
-            Kasa numarası
-            <input type="number" min={2} max={99} value={kasaNo} onChange={(e) => setKasaNo(Number(e.target.value) || 2)} />
-          </label>
-          <button type="button" disabled={mesgul} onClick={() => void uyduKaydet()}>
-            Kaydet ve yeniden başlat
-          </button>
-        </div>
-      )}
-      {adim === 'veritabani' && (
-        <div>
-          <h2>Veritabanı bağlantısı</h2>
-          {alan('sunucu', 'Sunucu')}
-          {alan('port', 'Port', 'number')}
-          {alan('veritabani', 'Veritabanı')}
-          {alan('kullanici', 'Kullanıcı')}
-          {alan('sifre', 'Şifre', 'password')}
-          {mesaj && <div role="alert">{mesaj}</div>}
-          <button type="button" disabled={mesgul} onClick={() => void kaydet()}>
-            Kur
-          </button>
-        </div>
-      )}
-    </div>
-  );
+  const ilk: Adim = p.rolSor ? 'rol' : 'ana';
+  const [adim, setAdim] = useState<Adim>(p.pinSor ? 'pin' : ilk);
+  if (adim === 'pin') return <RolPini onGecti={() => setAdim(ilk)} onVazgec={() => (p.onVazgec ?? p.onTamam)()} />;
+  if (adim === 'rol') return <KasaRoluSecimi onSec={setAdim} />;
+  if (adim === 'uydu') return <AptalKasaKurulumu onGeri={() => setAdim('rol')} />;
+  return <AnaKasaKurulumu onTamam={p.onTamam} onGeri={p.rolSor ? () => setAdim('rol') : undefined} />;
 }

@@ -10,6 +10,8 @@ import { NcrKasaSayfasi } from './ncr/NcrKasaSayfasi';
 import { FirmaBilgileriSayfasi } from './firma/FirmaBilgileriSayfasi';
 import { IptalSebepleriSayfasi } from './iptalSebep/IptalSebepleriSayfasi';
 import { PersonelEkrani } from './personel/PersonelEkrani';
+import { KasaRoluSayfasi } from './kurulum/KasaRoluSayfasi';
+import { VeritabaniBaglantiSayfasi } from './kurulum/VeritabaniBaglantiSayfasi';
 import { AgSayfasi } from './ag/AgSayfasi';
 import { DemoVeriSayfasi } from './veritabani/DemoVeriSayfasi';
 import { MerkezSunucuSayfasi } from './veritabani/MerkezSunucuSayfasi';
@@ -25,6 +27,8 @@ ayarSayfasiKaydet('musteriEkrani', { bilesen: MusteriEkraniSayfasi, kendiIsareti
 ayarSayfasiKaydet('personel', { bilesen: PersonelEkrani, hedefler: ['roller', 'personel-yeni', 'personel-ad', 'personel-rol', 'personel-durum', 'personel-pin', 'rapor-pin'] });
 ayarSayfasiKaydet('iptalSebep', { bilesen: IptalSebepleriSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('firma', { bilesen: FirmaBilgileriSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('baglanti', { bilesen: VeritabaniBaglantiSayfasi, kendiIsareti: true });
+ayarSayfasiKaydet('kasa', { bilesen: KasaRoluSayfasi, kendiIsareti: true });
 ayarSayfasiKaydet('ag', { bilesen: AgSayfasi });
 ayarSayfasiKaydet('konsol', { bilesen: VeritabaniKonsolu });
 ayarSayfasiKaydet('demo', { bilesen: DemoVeriSayfasi });

@@ -29,6 +29,8 @@ export const API_CAGRILARI: Durum[] = [
   ['kurulumDurum', () => api.kurulumDurum(), 'GET', '/api/kurulum'],
   ['kurulumDene', () => api.kurulumDene(vt), 'POST', '/api/kurulum/dene', vt],
   ['kurulumKaydet', () => api.kurulumKaydet(vt), 'POST', '/api/kurulum/kaydet', vt],
+  ['kurulumRolPinGerek', () => api.kurulumRolPinGerek(), 'GET', '/api/kurulum/rol-pin'],
+  ['kurulumRolPin', () => api.kurulumRolPin('1234'), 'POST', '/api/kurulum/rol-pin', { pin: '1234' }],
   // catalogue
   ['katalog', () => api.katalog(), 'GET', '/api/katalog'],
   ['katalogDegisen', () => api.katalogDegisen('ab12cd34.7'), 'GET', '/api/katalog?sonra=ab12cd34.7'],
@@ -149,6 +151,8 @@ export const API_CAGRILARI: Durum[] = [
   ['cariGrupGuncelle', () => api.cariGrupGuncelle('cg1', { aktif: false }), 'PATCH', '/api/cari-grup/cg1', { aktif: false }],
   ['cariGrupSil', () => api.cariGrupSil('cg1'), 'DELETE', '/api/cari-grup/cg1'],
   ['cariEkstre', () => api.cariEkstre('c1', '2026-01-01', '2026-01-31'), 'GET', '/api/cari/c1/hareket?bas=2026-01-01&bit=2026-01-31'],
+  ['cariEkstreDilimi', () => api.cariEkstreDilimi('c1', '2026-01-01', '2026-01-31', 200, 200), 'GET', '/api/cari/c1/hareket?bas=2026-01-01&bit=2026-01-31&ofset=200&adet=200'],
+  ['cariSonHareketler', () => api.cariSonHareketler('c1', 10), 'GET', '/api/cari/c1/hareket?son=10'],
   ['cariHareketEkle', () => api.cariHareketEkle('c1', { tur: 'tahsilat', tutar: 10000, odemeTuru: 'nakit' }), 'POST', '/api/cari/c1/hareket', { tur: 'tahsilat', tutar: 10000, odemeTuru: 'nakit' }],
   ['cariHareketSil', () => api.cariHareketSil('h1'), 'DELETE', '/api/cari-hareket/h1'],
   ['cariSatislar', () => api.cariSatislar('c1', undefined, '2026-01-31'), 'GET', '/api/cari/c1/satis?bit=2026-01-31'],

@@ -1,7 +1,7 @@
 // Linux: CUPS for printing, the XDG folders, zenity for file dialogs when installed.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { komutCalistir, programBaslat, yoldaBul } from './komut.js';
 import { linuxAg } from './linuxAg.js';
 import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
@@ -35,6 +35,46 @@ function zenitySuzgecleri(dialog: DosyaDialogu): string[] {
   return dialog.suzgecler.map((s) => `--file-filter=${s.ad} | ${[s.uzanti, ...(s.digerUzantilar ?? [])].map((u) => `*.${u}`).join(' ')}`);
 }
 
+/** A path beside `yol` that no file holds yet: "ad.uzanti", "ad (2).uzanti", … */
+export function bosYol(yol: string, varMi: (y: string) => boolean = existsSync): string {
+  if (!varMi(yol)) return yol;
+  const uzanti = extname(yol);
+  const kok = join(dirname(yol), basename(yol, uzanti));
+  for (let i = 2; ; i++) {
+    const aday = `${kok} (${i})${uzanti}`;
+    if (!varMi(aday)) return aday;
+  }
+}
+
+/** The newest file of the folder whose extension one of the filters names, or null. */
+export function enYeniUygunDosya(klasor: string, suzgecler: DosyaDialogu['suzgecler']): string | null {
+  const uzantilar = new Set(suzgecler.flatMap((s) => [s.uzanti, ...(s.digerUzantilar ?? [])]).map((u) => `.${u.toLowerCase()}`));
+  let en: { yol: string; ms: number } | null = null;
+  let adlar: string[];
+  try {
+    adlar = readdirSync(klasor);
+  } catch {
+    return null;
+  }
+  for (const ad of adlar) {
+    if (uzantilar.size > 0 && !uzantilar.has(extname(ad).toLowerCase())) continue;
+    try {
+      const st = statSync(join(klasor, ad));
+      if (st.isFile() && (!en || st.mtimeMs > en.ms)) en = { yol: join(klasor, ad), ms: st.mtimeMs };
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return en?.yol ?? null;
+}
+
+// Without zenity the dialogs fall back to the documents folder: a save writes there under
+// the proposed name (never over a file), an open reads the newest file of the kinds asked.
+const belgeler = () => {
+  const b = join(homedir(), 'Documents');
+  return existsSync(b) ? b : homedir();
+};
+
 async function zenity(argumanlar: string[]): Promise<string | null> {
   const yol = bul('zenity');
   if (!yol) return null;
@@ -46,10 +86,7 @@ async function zenity(argumanlar: string[]): Promise<string | null> {
 export const linuxPlatformu: Platform = {
   ad: 'linux',
   veriKlasoru: () => join(process.env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'rovaderar'),
-  belgelerKlasoru: () => {
-    const belgeler = join(homedir(), 'Documents');
-    return existsSync(belgeler) ? belgeler : homedir();
-  },
+  belgelerKlasoru: belgeler,
   tarayiciYolu: () => {
     for (const ad of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge']) {
       const yol = bul(ad);
@@ -94,10 +131,15 @@ export const linuxPlatformu: Platform = {
   },
   pgVeriVarsayilan: () => join(homedir(), 'pgdata18'),
   kaydetDialogu: (dialog) =>
-    zenity(['--file-selection', '--save', '--confirm-overwrite', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)]),
-  acDialogu: (dialog) => zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]),
+    bul('zenity')
+      ? zenity(['--file-selection', '--save', '--confirm-overwrite', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)])
+      : Promise.resolve(bosYol(join(belgeler(), basename(dialog.onerilen || 'dosya')))),
+  acDialogu: (dialog) =>
+    bul('zenity') ? zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]) : Promise.resolve(enYeniUygunDosya(belgeler(), dialog.suzgecler)),
   klasorDialogu: (dialog) =>
-    zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])]),
+    bul('zenity')
+      ? zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])])
+      : Promise.resolve(dialog.baslangic && existsSync(dialog.baslangic) ? dialog.baslangic : belgeler()),
   ag: linuxAg(async (argv) => {
     const r = await komutCalistir(bul('ip') ?? '/usr/sbin/ip', argv, { env: C_DILI, zamanAsimi: 10000 });
     return { kod: r.kod, cikti: r.cikti };

@@ -15,6 +15,8 @@ import { onYuzYaz } from '../test/onyuz.js';
 import { sanalEkranBaslat, type SanalEkran } from '../test/ekran.js';
 
 const TARAYICI = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((y) => existsSync(y));
+// Debian ships Chromium's translations apart, in chromium-l10n.
+const TURKCE_PAKETI = ['/usr/lib/chromium/locales/tr.pak', '/usr/lib/chromium-browser/locales/tr.pak'].some((y) => existsSync(y));
 
 describe('front-end files under the app origin', () => {
   const kok = '/opt/kasa/onyuz';
@@ -331,6 +333,44 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
     xdo('type', 'abc');
     xdo('key', 'ctrl+a', 'ctrl+x', 'ctrl+v', 'ctrl+v');
     await expect.poll(() => ana.sayfa.evaluate(() => (document.getElementById('alan') as any).value)).toBe('abcabc');
+  });
+
+  it('speaks Turkish in what the browser draws itself: date pickers and form messages', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    if (!TURKCE_PAKETI) b.skip('Chromium\'un Türkçe dil paketi (chromium-l10n) kurulu değil');
+    const mesaj = await ana.sayfa.evaluate(() => {
+      const alan = document.createElement('input');
+      alan.required = true;
+      document.body.append(alan);
+      const m = alan.validationMessage;
+      alan.remove();
+      return m;
+    });
+    expect(mesaj).toMatch(/doldurun/i);
+  });
+
+  it('offers to save no password once a password form has done its work', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    await ana.sayfa.evaluate(() => {
+      document.getElementById('alan')?.remove();
+      const form = document.createElement('form');
+      form.id = 'giris';
+      form.innerHTML = '<input name="kullanici" autocomplete="username"><input id="sifre" type="password" autocomplete="current-password"><button>Aç</button>';
+      form.addEventListener('submit', (e: any) => {
+        e.preventDefault();
+        // a page of this app answers over fetch and takes the form away
+        void fetch(`${location.origin}/assets/a.js`).then(() => form.remove());
+      });
+      document.body.append(form);
+      (form.querySelector('input') as any).focus();
+    });
+    xdo('type', 'kasiyer');
+    xdo('key', 'Tab');
+    xdo('type', 'gizli123');
+    xdo('key', 'Return');
+    await bekle(2500);
+    // The browser's offer comes down from the top right corner over the page.
+    expect(renkler(ekran!.DISPLAY, '450x380+916+0')).toEqual(['dfe4ec']);
   });
 
   it('closes a window that the page or the browser opens by itself', async (b) => {

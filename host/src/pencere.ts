@@ -180,7 +180,8 @@ export function tarayiciKlasorleri(veriKlasoru: string, geciciKlasor: string): {
   return { profil, onbellek };
 }
 
-/** Browser preferences of the profile: Turkish, and no offers to translate the till. */
+/** Browser preferences of the profile: Turkish, and no offers to translate the till or to keep its
+ *  passwords and addresses (the browser's own English bubbles over the page). */
 export async function profilTercihleri(profilKlasoru: string): Promise<void> {
   const yol = join(profilKlasoru, 'Default', 'Preferences');
   let tercih: Record<string, unknown> = {};
@@ -196,6 +197,9 @@ export async function profilTercihleri(profilKlasoru: string): Promise<void> {
   };
   tercih.translate = { ...alt('translate'), enabled: false };
   tercih.intl = { ...alt('intl'), accept_languages: 'tr-TR,tr' };
+  tercih.credentials_enable_service = false;
+  tercih.profile = { ...alt('profile'), password_manager_enabled: false };
+  tercih.autofill = { ...alt('autofill'), profile_enabled: false, credit_card_enabled: false };
   try {
     await mkdir(dirname(yol), { recursive: true });
     await writeFile(yol, JSON.stringify(tercih));
@@ -231,7 +235,9 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     executablePath: s.tarayiciYolu,
     headless: s.basliksiz ?? false,
     viewport: null,
-    env: s.ortam,
+    // What the browser draws itself (date pickers, form messages) follows its own language:
+    // LANGUAGE on Linux, --lang on Windows.
+    env: { ...(s.ortam ?? process.env), LANGUAGE: 'tr' },
     // Turkish pages in a Turkish browser: no translation offers, Turkish dialogs.
     locale: 'tr-TR',
     // Chromium refuses its sandbox only to root (development and CI machines).
@@ -248,6 +254,7 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       ...(korumasiz ? ['--test-type'] : []),
       ...(s.onbellekKlasoru ? [`--disk-cache-dir=${s.onbellekKlasoru}`] : []),
       '--window-size=1440,900',
+      '--lang=tr',
       '--no-first-run',
       '--no-default-browser-check',
       '--disable-background-networking',

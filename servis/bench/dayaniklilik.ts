@@ -11,13 +11,13 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chmod, chown, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import pg from 'pg';
 import { bosPort, postgresOlarak } from '../test/pgKur.js';
+import { istek, type Yanit } from '../test/yalinIstek.js';
 
 const calistir = promisify(execFile);
 const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,39 +31,6 @@ const TUR = arg('tur', 'gomulu');
 const OLDURME = Number(arg('n', '100'));
 const ISTEMCI = 4;
 const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface Yanit {
-  durum: number;
-  govde: any;
-}
-
-function istek(port: number, yontem: string, yol: string, govde: unknown, basliklar: Record<string, string>): Promise<Yanit> {
-  const veri = govde === undefined ? undefined : JSON.stringify(govde);
-  return new Promise((coz) => {
-    const r = http.request(
-      { host: '127.0.0.1', port, path: yol, method: yontem, agent: false, timeout: 15_000,
-        headers: { 'Content-Type': 'application/json', ...(veri ? { 'Content-Length': String(Buffer.byteLength(veri)) } : {}), ...basliklar } },
-      (y) => {
-        const p: Buffer[] = [];
-        y.on('data', (x) => p.push(x));
-        y.on('end', () => {
-          let g: unknown = null;
-          try {
-            g = p.length ? JSON.parse(Buffer.concat(p).toString()) : null;
-          } catch {
-            g = null;
-          }
-          coz({ durum: y.statusCode ?? 0, govde: g });
-        });
-        y.on('error', () => coz({ durum: 0, govde: null }));
-      },
-    );
-    r.on('timeout', () => r.destroy());
-    r.on('error', () => coz({ durum: 0, govde: null }));
-    if (veri) r.write(veri);
-    r.end();
-  });
-}
 
 // ---------------------------------------------------------------- the database
 

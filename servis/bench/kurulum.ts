@@ -2,6 +2,8 @@
 // or a PostgreSQL 15 cluster, set up and logged in as the owner.
 
 import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
@@ -39,4 +41,22 @@ export async function benchServisiKur(tur: string): Promise<BenchServisi> {
   const c = await servisBaslat(ortam, '127.0.0.1');
   kapanis.unshift(() => c.durdur());
   return { taban: `http://127.0.0.1:${c.port}`, klasor, ayar, servis: c.servis, kapanis };
+}
+
+/** One request to the bench service; the answer unpacked and parsed, with its size. */
+export function benchIstek(taban: string, yol: string, basliklar: Record<string, string>, yontem = 'GET', govde?: unknown): Promise<{ durum: number; govde: any; bayt: number }> {
+  const veri = govde === undefined ? undefined : JSON.stringify(govde);
+  return new Promise((coz, reddet) => {
+    const r = http.request(`${taban}${yol}`, { method: yontem, headers: { 'Content-Type': 'application/json', ...basliklar } }, (y) => {
+      const p: Buffer[] = [];
+      y.on('data', (x) => p.push(x));
+      y.on('end', () => {
+        const b = y.headers['content-encoding'] === 'gzip' ? gunzipSync(Buffer.concat(p)) : Buffer.concat(p);
+        coz({ durum: y.statusCode ?? 0, govde: b.length ? JSON.parse(b.toString()) : null, bayt: b.length });
+      });
+    });
+    r.on('error', reddet);
+    if (veri) r.write(veri);
+    r.end();
+  });
 }

@@ -28,6 +28,9 @@ export interface Ortam {
   kasaNo: number;
   anaAdres: string;
   uyduDb: string | null;
+  /** A satellite's hand-over and heartbeat periods in ms (fault probes shorten them); null for the defaults. */
+  uyduAralikMs: number | null;
+  uyduNabizMs: number | null;
   reklamKlasoru: string;
   gocKlasoru: string;
   musteriKlasoru: string | null;
@@ -44,6 +47,11 @@ export interface Ortam {
 function dolu(d: string | undefined): string | null {
   const m = d?.trim();
   return m ? m : null;
+}
+
+function pozitifMs(d: string | undefined): number | null {
+  const n = Number(d);
+  return d && Number.isInteger(n) && n > 0 ? n : null;
 }
 
 export function ortamOku(env: NodeJS.ProcessEnv = process.env): Ortam {
@@ -78,6 +86,8 @@ export function ortamOku(env: NodeJS.ProcessEnv = process.env): Ortam {
     kasaNo,
     anaAdres: kasaRol === 'uydu' ? (dolu(env.ROVADERAR_ANA_ADRES) ?? '') : '',
     uyduDb: dolu(env.ROVADERAR_UYDU_DB),
+    uyduAralikMs: pozitifMs(env.ROVADERAR_UYDU_ARALIK_MS),
+    uyduNabizMs: pozitifMs(env.ROVADERAR_UYDU_NABIZ_MS),
     reklamKlasoru: dolu(env.ROVADERAR_REKLAM) ?? path.join(veriKlasoru, 'reklam'),
     gocKlasoru: dolu(env.ROVADERAR_MIGRASYON) ?? GOC_KLASORU_VARSAYILAN,
     konsolSifre: dolu(env.ROVADERAR_KONSOL_SIFRE),

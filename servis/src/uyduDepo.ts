@@ -1,16 +1,21 @@
 // A satellite's local store: the baskets not yet handed over to the main till, the
-// order-number sequence and the sessions the main till confirmed (as digests only).
-// One JSON document, rewritten whole through a temporary file and a rename, so a
-// crash leaves either the old or the new state, never half of one.
+// order-number sequence, the sessions the main till confirmed (as digests only), the
+// staff who logged in here (PIN verifiers, never PINs) and the last answers of the
+// reads a till needs to start. One SQLite file; every change is one transaction
+// synced to disk before it is answered, so a power cut keeps either the old or the
+// new state.
 
-import { randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, stat } from 'node:fs/promises';
+import { randomUUID, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { SepetSatiri } from '@rovaderar/core';
 import { SIPARIS_NO_EN_COK, type UyduSepetGirdisi } from './uyduGirdi.js';
 
-export const UYDU_DEPO_DOSYASI = 'uydu.json';
+export const UYDU_DEPO_DOSYASI = 'uydu.sqlite';
 const OTURUM_EN_COK = 50;
+const PERSONEL_EN_COK = 40;
+const SQLITE_IMZASI = 'SQLite format 3\0';
 
 export type YerelSepetDurumu = 'bekliyor' | 'sorunlu';
 
@@ -28,37 +33,69 @@ export interface YerelSepet {
   hata: string | null;
 }
 
-/** A session the main till accepted at login: its digest, never the credential. */
+/** A session the main till accepted at login, or this till gave while it was away: its digest only. */
 export interface BilinenOturum {
   ozet: string;
   personelId: string;
   izinler: string[];
   zaman: string;
+  /** Given by this till while the main till was away: the main till does not know it. */
+  yerel?: boolean;
 }
 
-interface DepoVerisi {
+/** A staff member who logged in on this till: the login answer without its session, and a PIN verifier. */
+export interface YerelPersonel {
+  id: string;
+  izinler: string[];
+  /** The main till's login answer, session taken out. */
+  yanit: Record<string, unknown>;
+}
+
+const SEMA = `
+CREATE TABLE IF NOT EXISTS deger (ad TEXT PRIMARY KEY, deger TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS sepet (
+  sira INTEGER PRIMARY KEY AUTOINCREMENT,
+  kimlik TEXT NOT NULL UNIQUE,
+  kasa_no INTEGER NOT NULL,
+  no INTEGER NOT NULL,
+  olusturma TEXT NOT NULL,
+  personel_id TEXT,
+  personel_ad TEXT NOT NULL,
+  toplam INTEGER NOT NULL,
+  satirlar TEXT NOT NULL,
+  durum TEXT NOT NULL,
+  hata TEXT
+);
+CREATE TABLE IF NOT EXISTS oturum (
+  sira INTEGER PRIMARY KEY AUTOINCREMENT,
+  ozet TEXT NOT NULL UNIQUE,
+  personel_id TEXT NOT NULL,
+  izinler TEXT NOT NULL,
+  zaman TEXT NOT NULL,
+  yerel INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS personel (
+  id TEXT PRIMARY KEY,
+  izinler TEXT NOT NULL,
+  yanit TEXT NOT NULL,
+  tuz BLOB NOT NULL,
+  ozet BLOB NOT NULL,
+  zaman TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS onbellek (yol TEXT PRIMARY KEY, govde TEXT NOT NULL, zaman TEXT NOT NULL);
+`;
+
+/** The store of the earlier versions: one JSON document. Read once and carried over. */
+interface EskiDepo {
   surum: 1;
-  sonNo: number;
-  sonEsitleme: string;
+  sonNo?: number;
+  sonEsitleme?: string;
   sepetler: YerelSepet[];
-  oturumlar: BilinenOturum[];
+  oturumlar?: BilinenOturum[];
 }
 
-function bos(): DepoVerisi {
-  return { surum: 1, sonNo: 0, sonEsitleme: '', sepetler: [], oturumlar: [] };
-}
-
-function duzenle(d: unknown): DepoVerisi | null {
-  if (!d || typeof d !== 'object') return null;
-  const k = d as Partial<DepoVerisi>;
-  if (k.surum !== 1 || !Array.isArray(k.sepetler)) return null;
-  return {
-    surum: 1,
-    sonNo: Number.isInteger(k.sonNo) ? k.sonNo! : 0,
-    sonEsitleme: typeof k.sonEsitleme === 'string' ? k.sonEsitleme : '',
-    sepetler: k.sepetler,
-    oturumlar: Array.isArray(k.oturumlar) ? k.oturumlar : [],
-  };
+function eskiDepoMu(d: unknown): d is EskiDepo {
+  return !!d && typeof d === 'object' && (d as EskiDepo).surum === 1 && Array.isArray((d as EskiDepo).sepetler);
 }
 
 /** The host names a file; a folder given in its place holds the store. */
@@ -67,86 +104,154 @@ export async function depoYolu(yol: string): Promise<string> {
   return s?.isDirectory() ? path.join(yol, UYDU_DEPO_DOSYASI) : yol;
 }
 
-export class UyduDepo {
-  private yazma: Promise<void> = Promise.resolve();
+function pinOzeti(pin: string, tuz: Buffer): Buffer {
+  // a PIN has few digits: a slow digest, so a copied store gives them up slowly
+  return scryptSync(pin, tuz, 32, { N: 1 << 12, r: 8, p: 1 });
+}
 
+function sepetSatiri(r: any): YerelSepet {
+  return {
+    kimlik: r.kimlik,
+    kasaNo: r.kasa_no,
+    no: r.no,
+    olusturma: r.olusturma,
+    personelId: r.personel_id,
+    personelAd: r.personel_ad,
+    toplam: r.toplam,
+    satirlar: JSON.parse(r.satirlar),
+    durum: r.durum,
+    hata: r.hata,
+  };
+}
+
+function kenaraAl(yol: string): Promise<void> {
+  const yedek = `${yol}.bozuk-${Date.now()}`;
+  console.error(`[servis] uydu deposu okunamadı, kenara alındı: ${yedek}`);
+  return rename(yol, yedek).catch(() => {});
+}
+
+function vtAc(yol: string): Database.Database {
+  const vt = new Database(yol);
+  try {
+    // the rollback journal and a full sync on every commit: a power cut loses nothing answered
+    vt.pragma('journal_mode = DELETE');
+    vt.pragma('synchronous = FULL');
+    vt.exec(SEMA);
+    const r = vt.pragma('quick_check', { simple: true });
+    if (r !== 'ok') throw new Error(String(r));
+    return vt;
+  } catch (e) {
+    vt.close();
+    throw e;
+  }
+}
+
+export class UyduDepo {
   private constructor(
     readonly yol: string,
-    private veri: DepoVerisi,
+    private readonly vt: Database.Database,
   ) {}
 
   static async ac(verilen: string): Promise<UyduDepo> {
     const yol = await depoYolu(verilen);
     await mkdir(path.dirname(yol), { recursive: true });
-    let metin: string | null = null;
+    let ham: Buffer | null = null;
     try {
-      metin = await readFile(yol, 'utf8');
+      ham = await readFile(yol);
     } catch {
       // no store yet
     }
-    let veri = bos();
-    if (metin !== null) {
-      let d: DepoVerisi | null = null;
+    let eski: EskiDepo | null = null;
+    if (ham && ham.length > 0 && ham.subarray(0, 16).toString('latin1') !== SQLITE_IMZASI) {
       try {
-        d = duzenle(JSON.parse(metin));
+        const d = JSON.parse(ham.toString('utf8'));
+        if (eskiDepoMu(d)) eski = d;
       } catch {
-        d = null;
+        eski = null;
       }
-      if (d) veri = d;
-      else {
-        // kept aside for a technician rather than overwritten
-        const yedek = `${yol}.bozuk-${Date.now()}`;
-        await rename(yol, yedek).catch(() => {});
-        console.error(`[servis] uydu deposu okunamadı, kenara alındı: ${yedek}`);
-      }
+      if (eski) await rename(yol, `${yol}.json-${Date.now()}`);
+      else await kenaraAl(yol);
     }
-    return new UyduDepo(yol, veri);
+    let vt: Database.Database;
+    try {
+      vt = vtAc(yol);
+    } catch {
+      // a damaged database file is kept for a technician, not overwritten
+      await kenaraAl(yol);
+      for (const ek of ['-journal', '-wal', '-shm']) await rename(`${yol}${ek}`, `${yol}${ek}.bozuk-${Date.now()}`).catch(() => {});
+      vt = vtAc(yol);
+    }
+    const depo = new UyduDepo(yol, vt);
+    if (eski) depo.eskidenAl(eski);
+    return depo;
   }
 
-  private kaydet(): Promise<void> {
-    const yaz = async () => {
-      const gecici = `${this.yol}.${process.pid}.yeni`;
-      const f = await open(gecici, 'w', 0o600);
-      try {
-        await f.writeFile(JSON.stringify(this.veri));
-        await f.sync();
-      } finally {
-        await f.close();
-      }
-      await rename(gecici, this.yol);
-    };
-    const sonraki = this.yazma.then(yaz, yaz);
-    this.yazma = sonraki.catch(() => {});
-    return sonraki;
+  private eskidenAl(e: EskiDepo): void {
+    this.vt.transaction(() => {
+      if (Number.isInteger(e.sonNo)) this.degerYaz('sonNo', String(e.sonNo));
+      if (typeof e.sonEsitleme === 'string') this.degerYaz('sonEsitleme', e.sonEsitleme);
+      for (const s of e.sepetler) this.sepetYaz(s);
+      for (const o of e.oturumlar ?? []) this.oturumYaz(o.ozet, o.personelId, o.izinler, o.zaman);
+    })();
+  }
+
+  kapat(): void {
+    if (this.vt.open) this.vt.close();
+  }
+
+  private deger(ad: string): string | null {
+    const r = this.vt.prepare('SELECT deger FROM deger WHERE ad = ?').get(ad) as { deger: string } | undefined;
+    return r ? r.deger : null;
+  }
+
+  private degerYaz(ad: string, deger: string): void {
+    this.vt.prepare('INSERT INTO deger (ad, deger) VALUES (?, ?) ON CONFLICT (ad) DO UPDATE SET deger = excluded.deger').run(ad, deger);
+  }
+
+  private sepetYaz(s: YerelSepet): void {
+    this.vt
+      .prepare(
+        `INSERT INTO sepet (kimlik, kasa_no, no, olusturma, personel_id, personel_ad, toplam, satirlar, durum, hata)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kimlik) DO NOTHING`,
+      )
+      .run(s.kimlik, s.kasaNo, s.no, s.olusturma, s.personelId, s.personelAd, s.toplam, JSON.stringify(s.satirlar), s.durum, s.hata);
+  }
+
+  private oturumYaz(ozet: string, personelId: string, izinler: string[], zaman: string, yerel = false): void {
+    this.vt.prepare('DELETE FROM oturum WHERE ozet = ?').run(ozet);
+    this.vt
+      .prepare('INSERT INTO oturum (ozet, personel_id, izinler, zaman, yerel) VALUES (?, ?, ?, ?, ?)')
+      .run(ozet, personelId, JSON.stringify(izinler), zaman, yerel ? 1 : 0);
+    this.vt.prepare('DELETE FROM oturum WHERE sira NOT IN (SELECT sira FROM oturum ORDER BY sira DESC LIMIT ?)').run(OTURUM_EN_COK);
   }
 
   /**
    * Numbers a basket from this till's own sequence and keeps the number, but not the basket:
    * only a basket the main till could not take, from a session it confirmed, is stored.
    */
-  async numarala(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi): Promise<YerelSepet> {
-    const no = this.veri.sonNo >= SIPARIS_NO_EN_COK ? 1 : this.veri.sonNo + 1;
-    const s: YerelSepet = {
-      kimlik: randomUUID(),
-      kasaNo,
-      no,
-      olusturma: new Date().toISOString(),
-      personelId,
-      personelAd: g.personelAd,
-      toplam: g.toplam,
-      satirlar: g.satirlar,
-      durum: 'bekliyor',
-      hata: null,
-    };
-    this.veri.sonNo = no;
-    await this.kaydet();
-    return s;
+  async numarala(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi, kimlik: string = randomUUID()): Promise<YerelSepet> {
+    return this.vt.transaction(() => {
+      const son = Number(this.deger('sonNo') ?? 0);
+      const no = son >= SIPARIS_NO_EN_COK || son < 0 ? 1 : son + 1;
+      this.degerYaz('sonNo', String(no));
+      return {
+        kimlik,
+        kasaNo,
+        no,
+        olusturma: new Date().toISOString(),
+        personelId,
+        personelAd: g.personelAd,
+        toplam: g.toplam,
+        satirlar: g.satirlar,
+        durum: 'bekliyor' as const,
+        hata: null,
+      };
+    })();
   }
 
   /** Stores a numbered basket for the background hand-over. */
   async sakla(s: YerelSepet): Promise<void> {
-    this.veri.sepetler.push(s);
-    await this.kaydet();
+    this.sepetYaz(s);
   }
 
   async ekle(kasaNo: number, personelId: string | null, g: UyduSepetGirdisi): Promise<YerelSepet> {
@@ -157,51 +262,106 @@ export class UyduDepo {
 
   /** Delivered: the main till holds it now. */
   async teslimEdildi(kimlik: string): Promise<void> {
-    this.veri.sepetler = this.veri.sepetler.filter((s) => s.kimlik !== kimlik);
-    this.veri.sonEsitleme = new Date().toISOString();
-    await this.kaydet();
+    this.vt.transaction(() => {
+      this.vt.prepare('DELETE FROM sepet WHERE kimlik = ?').run(kimlik);
+      this.degerYaz('sonEsitleme', new Date().toISOString());
+    })();
   }
 
-  /** Refused when sent straight away: the cashier keeps the basket and is told. */
   async sil(kimlik: string): Promise<void> {
-    this.veri.sepetler = this.veri.sepetler.filter((s) => s.kimlik !== kimlik);
-    await this.kaydet();
+    this.vt.prepare('DELETE FROM sepet WHERE kimlik = ?').run(kimlik);
   }
 
   async sorunluYap(kimlik: string, hata: string): Promise<void> {
-    const s = this.veri.sepetler.find((x) => x.kimlik === kimlik);
-    if (!s) return;
-    s.durum = 'sorunlu';
-    s.hata = hata;
-    await this.kaydet();
+    this.vt.prepare(`UPDATE sepet SET durum = 'sorunlu', hata = ? WHERE kimlik = ?`).run(hata, kimlik);
+  }
+
+  /** A basket still kept here, waiting or refused. */
+  sepet(kimlik: string): YerelSepet | null {
+    const r = this.vt.prepare('SELECT * FROM sepet WHERE kimlik = ?').get(kimlik);
+    return r ? sepetSatiri(r) : null;
   }
 
   bekleyenler(): YerelSepet[] {
-    return this.veri.sepetler.filter((s) => s.durum === 'bekliyor');
+    return this.vt.prepare(`SELECT * FROM sepet WHERE durum = 'bekliyor' ORDER BY sira`).all().map(sepetSatiri);
   }
 
   get sorunluSayisi(): number {
-    return this.veri.sepetler.filter((s) => s.durum === 'sorunlu').length;
+    return (this.vt.prepare(`SELECT count(*) AS n FROM sepet WHERE durum = 'sorunlu'`).get() as { n: number }).n;
   }
 
   get sonEsitleme(): string {
-    return this.veri.sonEsitleme;
+    return this.deger('sonEsitleme') ?? '';
   }
 
   oturum(ozet: string): BilinenOturum | null {
-    return this.veri.oturumlar.find((o) => o.ozet === ozet) ?? null;
+    const r = this.vt.prepare('SELECT * FROM oturum WHERE ozet = ?').get(ozet) as any;
+    return r ? { ozet: r.ozet, personelId: r.personel_id, izinler: JSON.parse(r.izinler), zaman: r.zaman, yerel: r.yerel === 1 } : null;
   }
 
   async oturumEkle(o: Omit<BilinenOturum, 'zaman'>): Promise<void> {
-    const kalan = this.veri.oturumlar.filter((x) => x.ozet !== o.ozet);
-    kalan.push({ ...o, zaman: new Date().toISOString() });
-    this.veri.oturumlar = kalan.slice(-OTURUM_EN_COK);
-    await this.kaydet();
+    this.vt.transaction(() => this.oturumYaz(o.ozet, o.personelId, o.izinler, new Date().toISOString(), o.yerel === true))();
   }
 
   async oturumSil(ozet: string): Promise<void> {
-    if (!this.oturum(ozet)) return;
-    this.veri.oturumlar = this.veri.oturumlar.filter((x) => x.ozet !== ozet);
-    await this.kaydet();
+    this.vt.prepare('DELETE FROM oturum WHERE ozet = ?').run(ozet);
+  }
+
+  // ---------------------------------------------------------------- staff who logged in here
+
+  /** Remembers a login the main till accepted, with a verifier of the PIN typed for it. */
+  personelHatirla(pin: string, p: YerelPersonel): void {
+    const tuz = randomBytes(16);
+    const ozet = pinOzeti(pin, tuz);
+    this.vt.transaction(() => {
+      this.vt
+        .prepare(
+          `INSERT INTO personel (id, izinler, yanit, tuz, ozet, zaman) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (id) DO UPDATE SET izinler = excluded.izinler, yanit = excluded.yanit, tuz = excluded.tuz, ozet = excluded.ozet, zaman = excluded.zaman`,
+        )
+        .run(p.id, JSON.stringify(p.izinler), JSON.stringify(p.yanit), tuz, ozet, new Date().toISOString());
+      this.vt.prepare('DELETE FROM personel WHERE id NOT IN (SELECT id FROM personel ORDER BY zaman DESC LIMIT ?)').run(PERSONEL_EN_COK);
+    })();
+  }
+
+  /** The member whose PIN this is, among those who logged in here; null when none. */
+  pinSahibi(pin: string): YerelPersonel | null {
+    const satirlar = this.vt.prepare('SELECT * FROM personel').all() as any[];
+    let bulunan: YerelPersonel | null = null;
+    // every verifier is computed, so the time tells nothing of which one matched
+    for (const r of satirlar) {
+      const ozet = pinOzeti(pin, r.tuz);
+      if (ozet.length === r.ozet.length && timingSafeEqual(ozet, r.ozet) && !bulunan) {
+        bulunan = { id: r.id, izinler: JSON.parse(r.izinler), yanit: JSON.parse(r.yanit) };
+      }
+    }
+    return bulunan;
+  }
+
+  /** A member made passive or removed on the main till no longer logs in here. */
+  personelUnut(id: string): void {
+    this.vt.prepare('DELETE FROM personel WHERE id = ?').run(id);
+  }
+
+  get personelVar(): boolean {
+    return this.vt.prepare('SELECT 1 FROM personel LIMIT 1').get() !== undefined;
+  }
+
+  // ---------------------------------------------------------------- last answers of start-up reads
+
+  /** The last answer of a read, with the version label the main till gave it (null: none). */
+  onbellekYaz(yol: string, govde: string, etiket: string | null = null): void {
+    this.vt.transaction(() => {
+      this.vt
+        .prepare('INSERT INTO onbellek (yol, govde, zaman) VALUES (?, ?, ?) ON CONFLICT (yol) DO UPDATE SET govde = excluded.govde, zaman = excluded.zaman')
+        .run(yol, govde, new Date().toISOString());
+      if (etiket) this.degerYaz(`etiket:${yol}`, etiket);
+      else this.vt.prepare('DELETE FROM deger WHERE ad = ?').run(`etiket:${yol}`);
+    })();
+  }
+
+  onbellek(yol: string): { govde: string; zaman: string; etiket: string | null } | null {
+    const r = this.vt.prepare('SELECT govde, zaman FROM onbellek WHERE yol = ?').get(yol) as { govde: string; zaman: string } | undefined;
+    return r ? { ...r, etiket: this.deger(`etiket:${yol}`) } : null;
   }
 }

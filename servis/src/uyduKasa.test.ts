@@ -4,6 +4,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from '../test/yardimci.js';
 import { servisBaslat, type CalisanServis } from './baslat.js';
@@ -214,16 +215,21 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     const b = await uyduya('POST', '/api/uydu/sepet', sepet(ekmek, 3));
     expect(a).toMatchObject({ durum: 200, govde: { kasaNo: 3, gonderildi: false } });
     expect(b.govde.no).toBe(a.govde.no + 1);
-    // forwarded operations say why they fail; the till's own answers go on
-    expect(await uyduya('GET', '/api/katalog')).toMatchObject({ durum: 503, govde: { hata: ANA_KASA_YOK } });
+    // forwarded operations say why they fail; the till's own answers go on, and the reads
+    // a till starts with answer their last copy
+    expect(await uyduya('GET', '/api/adisyon/yok-boyle')).toMatchObject({ durum: 503, govde: { hata: ANA_KASA_YOK } });
+    const katalog = await uyduya('GET', '/api/katalog');
+    expect(katalog.durum).toBe(200);
+    expect(katalog.govde.urunler.map((u: any) => u.id)).toContain(ekmek);
     const kopuk = await durum();
     expect(kopuk).toMatchObject({ rol: 'uydu', bagli: false, bekleyen: 2, sorunlu: 0 });
     expect(kopuk.mesaj).toContain(ANA_KASA_YOK);
     expect((await uyduya('GET', '/api/uydu/sepet/bekleyen', undefined, null)).govde).toEqual({ bekleyen: 2 });
-    const dosya = JSON.parse(await readFile(path.join(klasor, 'uydu.sqlite'), 'utf8'));
-    expect(dosya.sepetler.map((s: any) => s.no)).toEqual([a.govde.no, b.govde.no]);
-    // the journal holds session digests, never a credential
-    expect(JSON.stringify(dosya)).not.toContain(kimlik.oturum);
+    const dosya = new Database(path.join(klasor, 'uydu.sqlite'), { readonly: true });
+    expect(dosya.prepare('SELECT no FROM sepet ORDER BY sira').all().map((s: any) => s.no)).toEqual([a.govde.no, b.govde.no]);
+    dosya.close();
+    // the store holds session digests, never a credential
+    expect((await readFile(path.join(klasor, 'uydu.sqlite'))).includes(Buffer.from(kimlik.oturum))).toBe(false);
 
     await anaBaslat();
     await bekle(async () => (await durum()).bekleyen === 0);
@@ -278,6 +284,108 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     });
     expect((await bekleyenler()).filter((s: any) => s.no === kept.govde.no)).toHaveLength(1);
     expect((await durum()).sorunlu).toBe(1);
+  });
+
+  it("takes a cashier's resend (same key) as the same basket, kept here or handed over", async () => {
+    const once = (await bekleyenler()).length;
+    const anahtarla = (anahtar: string, govde: unknown) => istekAt(uyduTaban, 'POST', '/api/uydu/sepet', govde, { kimlik, basliklar: { 'Idempotency-Key': anahtar } });
+    await anaDurdur();
+    const a1 = await anahtarla(`tekrar-${Date.now()}-a`, sepet(ekmek, 5));
+    const a2 = await anahtarla(`tekrar-${Date.now()}-a`.replace(/\d+-a$/, '') + a1.govde.no, sepet(ekmek, 5));
+    expect(a2.govde.no).not.toBe(a1.govde.no);
+    const k = `tekrar-sabit-${Date.now()}`;
+    const b1 = await anahtarla(k, sepet(ekmek, 6));
+    const b2 = await anahtarla(k, sepet(ekmek, 6));
+    expect([b1.govde, b2.govde]).toEqual([b1.govde, { kasaNo: 3, no: b1.govde.no, gonderildi: false }]);
+    expect((await durum()).bekleyen).toBe(3);
+    await anaBaslat();
+    await bekle(async () => (await durum()).bekleyen === 0);
+    // once handed over, the resend gets the main till's first answer
+    expect((await anahtarla(k, sepet(ekmek, 6))).govde).toEqual({ kasaNo: 3, no: b1.govde.no, gonderildi: true });
+    const liste = await bekleyenler();
+    expect(liste.length).toBe(once + 3);
+    expect(liste.filter((s: any) => s.no === b1.govde.no)).toHaveLength(1);
+  });
+
+  it('lets a cashier who logged in here log in and sell while the main till is down', async () => {
+    const once = (await bekleyenler()).length;
+    // a member who never logged in on this till
+    await tamam(anaya('POST', '/api/personel', { ad: 'Yeni', rol: 'sahip', pin: '5802' }));
+    const ilkYollar = ['/api/personel', '/api/odeme-turu', '/api/bayrak', '/api/masa/servis'];
+    // the till's start-up reads, as its front end makes them
+    const canli = await Promise.all(ilkYollar.map(async (yol) => (await uyduya('GET', yol, undefined, null)).govde));
+    await anaDurdur();
+    const yanlis = await Promise.all(['9999', '5802', ''].map((pin) => uyduya('POST', '/api/giris', { pin }, null)));
+    expect(yanlis.map((y) => [y.durum, y.govde.hata])).toEqual([
+      [401, 'PIN hatalı'],
+      [401, 'PIN hatalı'],
+      [401, 'PIN hatalı'],
+    ]);
+    const g = await uyduya('POST', '/api/giris', { pin: '1234' }, null);
+    expect(g.durum).toBe(200);
+    expect(g.govde).toMatchObject({ id: kimlik.id, izinler: expect.arrayContaining(['satis.yap']) });
+    const yerel = { id: g.govde.id, oturum: g.govde.oturum };
+    // what the till starts with comes from the last copies
+    expect(await Promise.all(ilkYollar.map(async (yol) => (await uyduya('GET', yol, undefined, null)).govde))).toEqual(canli);
+    const satis = await uyduya('POST', '/api/uydu/sepet', sepet(ekmek, 4), yerel);
+    expect(satis.govde).toMatchObject({ gonderildi: false });
+    await anaBaslat();
+    // the main till does not know the session this till gave: the cashier logs in again there
+    expect((await uyduya('GET', '/api/adisyon/yok-boyle', undefined, yerel)).durum).toBe(401);
+    await uyduya('GET', '/api/uydu/sepet/bekleyen');
+    await bekle(async () => (await durum()).bekleyen === 0);
+    expect((await bekleyenler()).filter((s: any) => s.no === satis.govde.no)).toHaveLength(1);
+    expect((await bekleyenler()).length).toBe(once + 1);
+  });
+
+  it("keeps the catalogue up to date from a till's change requests and answers them with it while the main till is down", async () => {
+    const ilk = await uyduya('GET', '/api/katalog', undefined, null);
+    expect(ilk.durum).toBe(200);
+    const yeni = ((await tamam(anaya('POST', '/api/urun', { kategoriId: null, ad: 'Simit', fiyat: 900, barkod: null, birim: 'adet', favori: false, elleFiyat: false }))) as any).id;
+    // the till asks only for the changes since its copy; this till's own copy follows beside them
+    const degisen = await uyduya('GET', `/api/katalog?sonra=${encodeURIComponent(ilk.govde.surum)}`, undefined, null);
+    expect(degisen.durum).toBe(200);
+    expect(degisen.govde.degisim).toBe(true);
+    await bekle(async () => (uyduKasasi(uydu.servis)!.depo.onbellek('/api/katalog')?.govde ?? '').includes(yeni));
+    await anaDurdur();
+    try {
+      const k = await uyduya('GET', `/api/katalog?sonra=${encodeURIComponent(ilk.govde.surum)}`, undefined, null);
+      expect(k.durum).toBe(200);
+      expect(k.govde.urunler.map((u: any) => u.id)).toEqual(expect.arrayContaining([ekmek, yeni]));
+      const tam = await uyduya('GET', '/api/katalog', undefined, null);
+      expect(tam.govde.urunler.map((u: any) => u.id)).toEqual(expect.arrayContaining([ekmek, yeni]));
+      expect(tam.govde.degisim).toBeUndefined();
+      // no other reading of it stands in for what was kept
+      expect((await uyduya('GET', '/api/katalog?tumu=1')).durum).toBe(503);
+    } finally {
+      await anaBaslat();
+    }
+  });
+
+  it('tells the main till it is alive, which lists it with what it handed over', async () => {
+    await bekle(async () => {
+      const l = (await tamam(anaya('GET', '/api/uydu/kasalar'))) as any[];
+      return l.some((k) => k.kasaNo === 3 && k.cevrimici);
+    });
+    const k = ((await tamam(anaya('GET', '/api/uydu/kasalar'))) as any[]).find((x) => x.kasaNo === 3);
+    expect(k).toMatchObject({ ip: '127.0.0.1', cevrimici: true, aktarilanSatis: expect.any(Number) });
+    expect(k.aktarilanSatis).toBeGreaterThan(0);
+    expect(Date.parse(k.sonSatis)).not.toBeNaN();
+    for (const govde of [{ kasaNo: 1 }, { kasaNo: 100 }, {}]) expect((await istekAt(ana.taban, 'POST', '/api/uydu/nabiz', govde)).durum).toBe(400);
+  });
+
+  it("asks the role wizard's PIN of a member holding the database right, among those who logged in here", async () => {
+    expect((await uyduya('GET', '/api/kurulum/rol-pin', undefined, null)).govde).toEqual({ gerekli: true });
+    const rol = await tamam(anaya('POST', '/api/rol', { ad: 'Yalnız Satış', izinler: ['satis.yap'] }));
+    await tamam(anaya('POST', '/api/personel', { ad: 'Satışçı', rol: rol.kod, pin: '8642' }));
+    expect((await uyduya('POST', '/api/giris', { pin: '8642' }, null)).durum).toBe(200);
+    const sonuc = async (pin: string) => {
+      const y = await uyduya('POST', '/api/kurulum/rol-pin', { pin }, null);
+      return [y.durum, y.govde?.hata ?? null];
+    };
+    expect(await sonuc('1234')).toEqual([204, null]);
+    expect(await sonuc('8642')).toEqual([403, 'Bu işlem için yetkin yok']);
+    expect(await sonuc('0000')).toEqual([403, 'PIN hatalı']);
   });
 
   it('gives a waiting basket to one of two tills taking it at once', async () => {

@@ -4,13 +4,16 @@
 // passed back. Only operations this service knows are forwarded, never the
 // loopback-only ones, so the satellite is no open relay onto the main till.
 // Baskets the main till could not take are kept in the local store and handed
-// over, once each, when it answers again.
+// over, once each, when it answers again. While the main till is away the till
+// still starts (the last answers of its start-up reads are kept) and its staff
+// still log in (with the PINs they last used here), so quick sales go on.
 
+import { createHash } from 'node:crypto';
 import http, { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
-import { IstekHatasi, OTURUM_YOK, YETKI_YOK } from './hata.js';
-import { oturumOzeti } from './pin.js';
+import { IstekHatasi, OTURUM_YOK, PIN_HATALI, YETKI_YOK } from './hata.js';
+import { oturumOzeti, oturumUret } from './pin.js';
 import type { Servis } from './servis.js';
 import { corsBasliklari, izinliAdlar, kaynakIzinliMi } from './sunucu.js';
 import { UyduDepo, type YerelSepet } from './uyduDepo.js';
@@ -30,6 +33,14 @@ const EN_UZUN_BEKLEME_MS = 30_000;
 
 /** Answered by the satellite itself, whatever the main till says. */
 const KENDI_YOLLARI = new Set(['/api/esitleme/durum', '/api/uydu/sepet', '/api/uydu/sepet/bekleyen']);
+/** The reads a till needs to start, answered from their last copy while the main till is away. */
+const ONBELLEK_YOLLARI = new Set(['/api/katalog', '/api/personel', '/api/odeme-turu', '/api/bayrak', '/api/masa/servis']);
+const KATALOG_YOLU = '/api/katalog';
+const ONBELLEK_EN_BUYUK = 64 * 1024 * 1024;
+const GIRIS_GOVDE_SINIRI = 4096;
+/** Wrong PINs tried here while the main till is away, before a pause. */
+const YEREL_PIN_HAKKI = 5;
+const YEREL_PIN_BEKLEME_MS = 30_000;
 const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'if-none-match', 'last-event-id', 'range'];
 const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 
@@ -44,6 +55,14 @@ function baslik(b: IncomingHttpHeaders, ad: string): string | null {
   const d = b[ad];
   const m = Array.isArray(d) ? d[0] : d;
   return m && m.trim() ? m.trim() : null;
+}
+
+/** The basket id a request's Idempotency-Key stands for, so a resend is the same basket. */
+function anahtarKimligi(b: IncomingHttpHeaders, kasaNo: number, personelId: string): string | null {
+  const k = baslik(b, 'idempotency-key');
+  if (!k || !/^[A-Za-z0-9._:-]{8,200}$/.test(k)) return null;
+  const h = createHash('sha256').update(`uydu-sepet\n${kasaNo}\n${personelId}\n${k}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
 }
 
 function kimlikOku(b: IncomingHttpHeaders): PersonelKimligi | null {
@@ -66,10 +85,57 @@ export function iletilirMi(y: Yonlendirici, yontem: string, yol: string): boolea
   return e !== null && e.rota.erisim !== 'yerel';
 }
 
-function hataYaz(yanit: ServerResponse, durum: number, hata: string, ek: Record<string, string>): void {
-  const govde = Buffer.from(JSON.stringify({ hata }), 'utf8');
+/** A start-up read kept for an outage: under its path; `tam` when this request's answer is the whole read. */
+interface OnbellekAyrimi {
+  yol: string;
+  tam: boolean;
+}
+
+/**
+ * The plain start-up reads are kept as answered. The catalogue's changes since a till's own
+ * copy (`?sonra=`) are no whole catalogue: while the main till is away they get the kept one
+ * (the till takes a whole catalogue in their place), and while it answers the kept one is
+ * brought up to date beside them.
+ */
+export function onbellekAyrimi(yol: string, arama: string): OnbellekAyrimi | null {
+  if (!ONBELLEK_YOLLARI.has(yol)) return null;
+  if (arama === '' || arama === '?') return { yol, tam: true };
+  const anahtarlar = [...new URLSearchParams(arama).keys()];
+  return yol === KATALOG_YOLU && anahtarlar.length > 0 && anahtarlar.every((a) => a === 'sonra') ? { yol, tam: false } : null;
+}
+
+function jsonYaz(yanit: ServerResponse, durum: number, veri: unknown, ek: Record<string, string>): void {
+  const govde = Buffer.from(typeof veri === 'string' ? veri : JSON.stringify(veri), 'utf8');
   yanit.writeHead(durum, { ...ek, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(govde.length), 'Cache-Control': 'no-store' });
   yanit.end(govde);
+}
+
+function hataYaz(yanit: ServerResponse, durum: number, hata: string, ek: Record<string, string>): void {
+  jsonYaz(yanit, durum, { hata }, ek);
+}
+
+/** The whole body of a small request; null when it is larger than the limit. */
+function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer | null> {
+  return new Promise((coz) => {
+    const parcalar: Buffer[] = [];
+    let boy = 0;
+    istek.on('data', (p: Buffer) => {
+      boy += p.length;
+      if (boy <= sinir) parcalar.push(p);
+    });
+    istek.on('end', () => coz(boy <= sinir ? Buffer.concat(parcalar) : null));
+    istek.on('error', () => coz(null));
+  });
+}
+
+function pinOku(govde: Buffer | null): string | null {
+  if (!govde) return null;
+  try {
+    const g = JSON.parse(govde.toString('utf8'));
+    return g && typeof g.pin === 'string' && /^[0-9]{1,12}$/.test(g.pin) ? g.pin : null;
+  } catch {
+    return null;
+  }
 }
 
 const kasalar = new WeakMap<Servis, UyduKasa>();
@@ -94,6 +160,8 @@ export class UyduKasa {
   private durdu = false;
   private aralikMs = TESLIM_ARALIGI_MS;
   private nabizMs = NABIZ_MS;
+  private yerelPinHatasi = 0;
+  private yerelPinKilit = 0;
   private readonly ajan: http.Agent;
   private readonly ana: URL | null;
   private readonly adlar: Set<string>;
@@ -221,12 +289,28 @@ export class UyduKasa {
 
   // ---------------------------------------------------------------- sessions
 
+  /**
+   * A session this till gave while the main till was away ends once it answers again: the
+   * cashier logs in there, and that login is what the hand-over of the kept sales goes with.
+   */
+  private yerelOturumBitti(istek: IncomingMessage, yanit: ServerResponse): boolean {
+    if (!this.bagli) return false;
+    const k = kimlikOku(istek.headers);
+    if (!k) return false;
+    const o = this.depo.oturum(oturumOzeti(k.oturum));
+    if (!o?.yerel) return false;
+    void this.depo.oturumSil(o.ozet).catch(() => {});
+    istek.resume();
+    hataYaz(yanit, 401, OTURUM_YOK, corsBasliklari(this.servis, istek));
+    return true;
+  }
+
   /** Remembers the credential of a request whose session the main till confirmed. */
   private kimlikGor(b: IncomingHttpHeaders): void {
     const k = kimlikOku(b);
     if (!k) return;
     const o = this.depo.oturum(oturumOzeti(k.oturum));
-    if (o && o.personelId === k.id) this.kimlikler.set(o.ozet, { ...k, zaman: Date.now() });
+    if (o && o.personelId === k.id && !o.yerel) this.kimlikler.set(o.ozet, { ...k, zaman: Date.now() });
   }
 
   private oturumUnut(k: PersonelKimligi): void {
@@ -235,13 +319,58 @@ export class UyduKasa {
     void this.depo.oturumSil(ozet).catch(() => {});
   }
 
-  private async girisOgren(govde: unknown): Promise<void> {
+  private async girisOgren(govde: unknown, pin: string | null): Promise<void> {
     const g = govde as { id?: unknown; oturum?: unknown; izinler?: unknown } | null;
     if (!g || typeof g.id !== 'string' || typeof g.oturum !== 'string') return;
     const izinler = Array.isArray(g.izinler) ? g.izinler.filter((x): x is string => typeof x === 'string') : [];
     const ozet = oturumOzeti(g.oturum);
     await this.depo.oturumEkle({ ozet, personelId: g.id, izinler });
     this.kimlikler.set(ozet, { id: g.id, oturum: g.oturum, zaman: Date.now() });
+    if (pin) {
+      const { oturum: _o, ...yanit } = g as Record<string, unknown>;
+      this.depo.personelHatirla(pin, { id: g.id, izinler, yanit });
+    }
+  }
+
+  /** A wrong PIN spends this till's budget; none left answers 429 for a while. */
+  private yerelPinDenetle(pin: string | null): ReturnType<UyduDepo['pinSahibi']> | 'bekle' {
+    if (Date.now() < this.yerelPinKilit) return 'bekle';
+    const p = pin ? this.depo.pinSahibi(pin) : null;
+    if (p) {
+      this.yerelPinHatasi = 0;
+      return p;
+    }
+    if (++this.yerelPinHatasi >= YEREL_PIN_HAKKI) {
+      this.yerelPinHatasi = 0;
+      this.yerelPinKilit = Date.now() + YEREL_PIN_BEKLEME_MS;
+    }
+    return null;
+  }
+
+  /** Login while the main till is away: a member who logged in here before, with a session of this till only. */
+  private async yerelGiris(pin: string | null, yanit: ServerResponse, cors: Record<string, string>): Promise<void> {
+    const p = this.yerelPinDenetle(pin);
+    if (p === 'bekle') return hataYaz(yanit, 429, 'Çok fazla hatalı PIN; biraz sonra yeniden dene', cors);
+    if (!p) return hataYaz(yanit, 401, PIN_HATALI, cors);
+    const oturum = oturumUret();
+    await this.depo.oturumEkle({ ozet: oturumOzeti(oturum), personelId: p.id, izinler: p.izinler, yerel: true });
+    jsonYaz(yanit, 200, { ...p.yanit, oturum }, cors);
+  }
+
+  /**
+   * The set-up wizard opened on this till with nobody logged in: whether a PIN is asked
+   * (staff logged in here before) and whether this one belongs to a member holding the right.
+   */
+  rolPinGerekli(): boolean {
+    return this.depo.personelVar;
+  }
+
+  rolPinDenetle(pin: string | null): 'tamam' | 'hatali' | 'yetkisiz' | 'bekle' {
+    if (!this.depo.personelVar) return 'tamam';
+    const p = this.yerelPinDenetle(pin);
+    if (p === 'bekle') return 'bekle';
+    if (!p) return 'hatali';
+    return p.izinler.includes('ayar.veritabani') ? 'tamam' : 'yetkisiz';
   }
 
   /** For a background hand-over: the basket's own cashier, else whoever used this till last. */
@@ -272,17 +401,46 @@ export class UyduKasa {
     }
     // a foreign name or page is refused here, by this service's own answer
     if (!kaynakIzinliMi(this.servis, this.adlar, istek)) return false;
+    if (yontem !== 'OPTIONS' && this.yerelOturumBitti(istek, yanit)) return true;
     this.kimlikGor(istek.headers);
     if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
-    this.ilet(istek, yanit, yontem, yol + arama, yol === '/api/giris' && yontem === 'POST', yol === '/api/olay');
+    const giris = yol === '/api/giris' && yontem === 'POST';
+    const onbellek = yontem === 'GET' ? onbellekAyrimi(yol, arama) : null;
+    if (giris) {
+      void govdeOku(istek, GIRIS_GOVDE_SINIRI).then((g) => {
+        if (g === null) return hataYaz(yanit, 413, 'İstek gövdesi çok büyük', corsBasliklari(this.servis, istek));
+        this.ilet(istek, yanit, yontem, yol + arama, { giris: g });
+      });
+    } else {
+      this.ilet(istek, yanit, yontem, yol + arama, { akis: yol === '/api/olay', onbellek });
+    }
     return true;
   }
 
-  private ilet(istek: IncomingMessage, yanit: ServerResponse, yontem: string, hedef: string, giris: boolean, akis: boolean): void {
+  /** The main till did not answer: a kept copy, a login of this till, or 503. */
+  private anaYok(yanit: ServerResponse, cors: Record<string, string>, s: { giris?: Buffer; onbellek?: OnbellekAyrimi | null }): void {
+    if (s.giris) {
+      void this.yerelGiris(pinOku(s.giris), yanit, cors).catch(() => hataYaz(yanit, 503, ANA_KASA_YOK, cors));
+      return;
+    }
+    const kopya = s.onbellek ? this.depo.onbellek(s.onbellek.yol) : null;
+    if (kopya) return jsonYaz(yanit, 200, kopya.govde, { ...cors, 'X-Onbellek': kopya.zaman });
+    hataYaz(yanit, 503, ANA_KASA_YOK, cors);
+  }
+
+  private ilet(
+    istek: IncomingMessage,
+    yanit: ServerResponse,
+    yontem: string,
+    hedef: string,
+    s: { giris?: Buffer; akis?: boolean; onbellek?: OnbellekAyrimi | null },
+  ): void {
     const cors = corsBasliklari(this.servis, istek);
+    const giris = s.giris !== undefined;
+    const akis = s.akis === true;
     if (!this.ana) {
-      istek.resume();
-      hataYaz(yanit, 503, ANA_KASA_YOK, cors);
+      if (!giris) istek.resume();
+      this.anaYok(yanit, cors, s);
       return;
     }
     const b: Record<string, string> = {};
@@ -290,8 +448,11 @@ export class UyduKasa {
       const d = baslik(istek.headers, ad);
       if (d !== null) b[ad] = d;
     }
-    // the login answer is read here to learn the session, so it comes plain
-    if (giris) delete b['accept-encoding'];
+    // the login and kept answers are read here, so they come plain and whole
+    const sakla = s.onbellek?.tam === true;
+    if (giris || sakla) delete b['accept-encoding'];
+    if (sakla) delete b['if-none-match'];
+    if (giris) b['content-length'] = String(s.giris!.length);
     const kimlik = kimlikOku(istek.headers);
     const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS);
     // the till went away mid-answer (a closed event stream): end the call to the main till too
@@ -307,6 +468,19 @@ export class UyduKasa {
         const d = y.headers[ad];
         if (d !== undefined) geri[ad] = d;
       }
+      if (sakla && durum === 200) {
+        const parcalar: Buffer[] = [];
+        y.on('data', (p: Buffer) => parcalar.push(p));
+        y.on('end', () => {
+          const ham = Buffer.concat(parcalar);
+          this.kopyaYaz(s.onbellek!.yol, ham, y.headers.etag);
+          yanit.writeHead(durum, geri);
+          yanit.end(ham);
+        });
+        return;
+      }
+      // the changes since the till's own copy: this till's copy is brought up to date beside them
+      if (s.onbellek && !s.onbellek.tam && durum < 500) void this.katalogTazele();
       if (giris && durum === 200) {
         const parcalar: Buffer[] = [];
         y.on('data', (p: Buffer) => parcalar.push(p));
@@ -318,7 +492,7 @@ export class UyduKasa {
           } catch {
             g = null;
           }
-          void this.girisOgren(g)
+          void this.girisOgren(g, pinOku(s.giris!))
             .catch(() => {})
             .finally(() => {
               yanit.writeHead(durum, geri);
@@ -333,10 +507,45 @@ export class UyduKasa {
     });
     ust.on('error', (e) => {
       this.temas(false, e.message);
-      if (!yanit.headersSent) hataYaz(yanit, 503, ANA_KASA_YOK, cors);
+      if (!yanit.headersSent) this.anaYok(yanit, cors, s);
       else yanit.destroy();
     });
-    istek.pipe(ust);
+    if (giris) ust.end(s.giris);
+    else istek.pipe(ust);
+  }
+
+  private kopyaYaz(yol: string, ham: Buffer, etiket: string | string[] | undefined): void {
+    if (ham.length > ONBELLEK_EN_BUYUK) return;
+    try {
+      this.depo.onbellekYaz(yol, ham.toString('utf8'), typeof etiket === 'string' ? etiket : null);
+    } catch {
+      // the copy is for a later outage; the answer goes on
+    }
+  }
+
+  private katalogTazeleniyor = false;
+
+  /** The kept catalogue asked again, by its version: an unchanged one costs the main till a 304. */
+  private katalogTazele(): Promise<void> {
+    if (this.katalogTazeleniyor || !this.ana) return Promise.resolve();
+    this.katalogTazeleniyor = true;
+    const b: Record<string, string> = { accept: 'application/json' };
+    const etiket = this.depo.onbellek(KATALOG_YOLU)?.etiket;
+    if (etiket) b['if-none-match'] = etiket;
+    return new Promise<void>((coz) => {
+      const r = this.anayaIstek('GET', KATALOG_YOLU, b, YANIT_SINIRI_MS);
+      r.on('response', (y) => {
+        const parcalar: Buffer[] = [];
+        y.on('data', (p: Buffer) => parcalar.push(p));
+        y.on('end', () => {
+          if (y.statusCode === 200) this.kopyaYaz(KATALOG_YOLU, Buffer.concat(parcalar), y.headers.etag);
+          coz();
+        });
+        y.on('error', () => coz());
+      });
+      r.on('error', () => coz());
+      r.end();
+    }).finally(() => (this.katalogTazeleniyor = false));
   }
 
   // ---------------------------------------------------------------- baskets
@@ -352,7 +561,9 @@ export class UyduKasa {
     if (!r) return { tur: 'ulasilamadi' };
     if (r.durum >= 200 && r.durum < 300) {
       await this.depo.teslimEdildi(s.kimlik);
-      return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no: s.no, gonderildi: true } };
+      // a resend the main till already held answers the number it took the first time
+      const no = Number.isInteger(r.govde?.no) ? (r.govde.no as number) : s.no;
+      return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no, gonderildi: true } };
     }
     const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
     return { tur: 'red', durum: r.durum, hata };
@@ -363,12 +574,19 @@ export class UyduKasa {
     const kimlik = kimlikOku(i.basliklar);
     if (!kimlik) throw new IstekHatasi(401, OTURUM_YOK);
     const girdi = uyduSepetiOku(i.govde);
+    // A resend of the cashier's request (same Idempotency-Key) is the same basket: kept here,
+    // it answers what it answered; handed over, the main till answers its first result.
+    const anahtar = anahtarKimligi(i.basliklar, this.kasaNo, kimlik.id);
+    const onceki = anahtar ? this.depo.sepet(anahtar) : null;
+    if (onceki && onceki.durum === 'bekliyor') return { kasaNo: onceki.kasaNo, no: onceki.no, gonderildi: false };
     // Nothing is stored until this request has decided, so neither a refused request nor one
     // from a session the main till never confirmed can leave a basket for the background round.
-    const s = await this.depo.numarala(this.kasaNo, kimlik.id, girdi);
+    const s = onceki ?? (await this.depo.numarala(this.kasaNo, kimlik.id, girdi, anahtar ?? undefined));
     // just failed: don't keep the cashier waiting on another try
     const yakinHata = !this.bagli && Date.now() - this.sonBasarisiz < this.nabizMs;
-    const r: TeslimSonucu = yakinHata || !this.ana ? { tur: 'ulasilamadi' } : await this.teslimEt(s, kimlik);
+    // a session this till gave while the main till was away means nothing there
+    const yerel = this.depo.oturum(oturumOzeti(kimlik.oturum))?.yerel === true;
+    const r: TeslimSonucu = yakinHata || !this.ana || (yerel && !this.bagli) ? { tur: 'ulasilamadi' } : await this.teslimEt(s, kimlik);
     if (r.tur === 'tamam') return r.yanit;
     if (r.tur === 'red') {
       if (r.durum === 401) this.oturumUnut(kimlik);
@@ -380,7 +598,7 @@ export class UyduKasa {
       throw new IstekHatasi(o && o.personelId === kimlik.id ? 403 : 401, o && o.personelId === kimlik.id ? YETKI_YOK : OTURUM_YOK);
     }
     await this.depo.sakla(s);
-    this.kimlikler.set(o.ozet, { ...kimlik, zaman: Date.now() });
+    if (!o.yerel) this.kimlikler.set(o.ozet, { ...kimlik, zaman: Date.now() });
     this.planla(this.aralikMs);
     return { kasaNo: s.kasaNo, no: s.no, gonderildi: false };
   }
@@ -397,7 +615,8 @@ export class UyduKasa {
   private sonrakiBekleme(): number {
     if (this.depo.bekleyenler().length === 0) return this.nabizMs;
     if (this.bagli) return this.aralikMs;
-    return Math.min(EN_UZUN_BEKLEME_MS, this.aralikMs * 2 ** Math.max(0, this.ardisikHata - 1));
+    // backing off, but never longer than a heartbeat: the main till's return is noticed soon
+    return Math.min(EN_UZUN_BEKLEME_MS, Math.max(this.nabizMs, this.aralikMs), this.aralikMs * 2 ** Math.max(0, this.ardisikHata - 1));
   }
 
   /** One round: every waiting basket in order, or a health check when none waits. */
@@ -407,13 +626,13 @@ export class UyduKasa {
     try {
       const bekleyenler = this.depo.bekleyenler().filter((s) => !this.gonderiliyor.has(s.kimlik));
       if (bekleyenler.length === 0) {
-        await this.anayaJson('GET', '/saglik', undefined, null);
+        await this.nabiz();
         return;
       }
       for (const s of bekleyenler) {
         const kimlik = this.kimlikSec(s.personelId);
         if (!kimlik) {
-          await this.anayaJson('GET', '/saglik', undefined, null);
+          await this.nabiz();
           if (this.bagli) this.sonHata = KIMLIK_BEKLENIYOR;
           break;
         }
@@ -447,6 +666,12 @@ export class UyduKasa {
     }
   }
 
+  /** Tells the main till this till is alive and how its hand-over stands; also the health check. */
+  private async nabiz(): Promise<void> {
+    const d = this.esitlemeDurumu();
+    await this.anayaJson('POST', '/api/uydu/nabiz', { kasaNo: this.kasaNo, bekleyen: d.bekleyen, sorunlu: d.sorunlu, sonEsitleme: d.sonEsitleme }, null);
+  }
+
   baslat(): void {
     this.planla(0);
   }
@@ -455,6 +680,7 @@ export class UyduKasa {
     this.durdu = true;
     if (this.zamanlayici) clearTimeout(this.zamanlayici);
     this.ajan.destroy();
+    this.depo.kapat();
   }
 }
 
@@ -462,6 +688,7 @@ export class UyduKasa {
 export async function uyduKasasiKur(servis: Servis, sunucu: http.Server, y: Yonlendirici): Promise<UyduKasa> {
   const depo = await UyduDepo.ac(servis.ortam.uyduDb ?? `${servis.ortam.veriKlasoru}/uydu.sqlite`);
   const kasa = new UyduKasa(servis, depo);
+  kasa.ayarla({ aralikMs: servis.ortam.uyduAralikMs ?? undefined, nabizMs: servis.ortam.uyduNabizMs ?? undefined });
   kasalar.set(servis, kasa);
   const asil = sunucu.listeners('request') as ((a: IncomingMessage, b: ServerResponse) => void)[];
   sunucu.removeAllListeners('request');

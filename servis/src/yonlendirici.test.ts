@@ -62,6 +62,7 @@ describe('who may call', () => {
 
   it('opens no write to anyone beyond set-up, the PIN logins and the known hand-overs', () => {
     const acik = y.liste.filter((r) => r.yontem !== 'GET' && r.erisim === 'acik').map((r) => `${r.yontem} ${r.yol}`);
-    expect(acik.sort()).toEqual(['POST /api/basim/onay', 'POST /api/giris', 'POST /api/kurulum/dene', 'POST /api/kurulum/kaydet', 'POST /api/terminal/giris', 'POST /api/uydu/sepet']);
+    // the satellites' heartbeat only marks a till number as seen, in memory
+    expect(acik.sort()).toEqual(['POST /api/basim/onay', 'POST /api/giris', 'POST /api/kurulum/dene', 'POST /api/kurulum/kaydet', 'POST /api/terminal/giris', 'POST /api/uydu/nabiz', 'POST /api/uydu/sepet']);
   });
 });

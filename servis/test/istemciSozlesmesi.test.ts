@@ -11,12 +11,7 @@ const y = new Yonlendirici(ROTA_GRUPLARI);
 // service answers them 404 and the client reads that as a missing feature. An operation
 // leaves this list when its route comes: the test below fails while a listed operation
 // reaches a route, so the list never hides a built one.
-const HENUZ_YOK = new Set([
-  'cari', 'cariEkstre', 'cariFatura', 'cariFaturaEkle', 'cariFaturaSil', 'cariFaturalar', 'cariGrupEkle',
-  'cariGrupGuncelle', 'cariGrupSil', 'cariGruplar', 'cariGuncelle', 'cariHareketEkle', 'cariHareketSil',
-  'cariSatislar', 'cariSil', 'cariUrunFiyat', 'cariUrunler',
-  'sihirbazAlanlar', 'sihirbazCalistir', 'sihirbazGuncelle', 'sihirbazKaydet', 'sihirbazRaporlar',
-  'sihirbazSil',
+const HENUZ_YOK = new Set<string>([
 ]);
 const asilFetch = globalThis.fetch;
 const gonderilen: { method: string; url: string }[] = [];

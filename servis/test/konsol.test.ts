@@ -1,7 +1,7 @@
 // The database console and the demo data behind it, on both database servers.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { disAdres, istekAt, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+import { disAdres, istekAt, olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -131,6 +131,12 @@ describe.each(sunucular)('on %s', (tur) => {
     await t.istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam }, k);
 
     const istek = { kategori: 2, urun: 5, bolge: 1, masa: 3, personel: 2, adisyon: 30, gun: 3 };
+    // open sales screens and table plans reload what the demo data added or took away
+    const dinle = await olayDinle(t.taban);
+    const duyurdu = async (once: number) => {
+      const yeni = () => dinle.olaylar.slice(once).map((o) => o.ad);
+      await dinle.bekle(() => yeni().includes('katalog') && yeni().includes('masa'));
+    };
     expect((await vt('POST', '/api/vt/demo', istek)).durum).toBe(200);
     const bekle = async () => {
       for (let n = 0; n < 200; n++) {
@@ -143,6 +149,7 @@ describe.each(sunucular)('on %s', (tur) => {
     const d = await bekle();
     expect(d.asama, d.hata).toBe('bitti');
     expect(d.sayim).toEqual({ kategori: 2, urun: 5, bolge: 1, masa: 3, personel: 2, adisyon: 30, satir: 90, odeme: 30 });
+    await duyurdu(0);
     // demo staff cannot log in, and a demo bill is closed and paid in full
     const s = await vt('POST', '/api/vt/sorgu', {
       sql: `SELECT bool_or(aktif) AS aktif FROM personel WHERE demo;
@@ -159,8 +166,11 @@ describe.each(sunucular)('on %s', (tur) => {
     b = (await t.istek('POST', `/api/adisyon/${b.id}/satir`, { urunId: demoUrun, miktar: 1 }, k)).govde;
     expect((await vt('POST', '/api/vt/sorgu', { sql: `UPDATE masa SET ad = ad WHERE demo` })).durum).toBe(200);
 
+    const silmedenOnce = dinle.olaylar.length;
     expect((await vt('DELETE', '/api/vt/demo')).durum).toBe(200);
     const sonra = await bekle();
+    await duyurdu(silmedenOnce);
+    dinle.kapat();
     expect(sonra.asama, sonra.hata).toBe('bitti');
     expect(sonra.sayim).toMatchObject({ urun: 1, adisyon: 0, satir: 0, odeme: 0, bolge: 0, masa: 0, personel: 0 });
     const kalan = await vt('POST', '/api/vt/sorgu', {

@@ -1,15 +1,9 @@
-// Vitest global set-up of the servis project: a throw-away PostgreSQL 15 cluster on a
-// free loopback port. As root the server runs as the postgres user, as initdb asks.
+// Vitest global set-up of the servis project: a throw-away PostgreSQL 15 cluster (see
+// pgSunucu.ts) for every test of the run.
 
-import { execFile } from 'node:child_process';
-import { chmod, chown, mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { promisify } from 'node:util';
+import { pgBaslat } from './pgSunucu.js';
 
-const calistir = promisify(execFile);
-const PG_KLASORU = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
+export { bosPort, pgBaslat, postgresOlarak } from './pgSunucu.js';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,44 +11,8 @@ declare module 'vitest' {
   }
 }
 
-export function bosPort(): Promise<number> {
-  return new Promise((coz, reddet) => {
-    const s = createServer();
-    s.once('error', reddet);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (a && typeof a === 'object' ? coz(a.port) : reddet(new Error('port yok'))));
-    });
-  });
-}
-
-export async function postgresOlarak(komut: string, argumanlar: string[]): Promise<void> {
-  const root = process.getuid?.() === 0;
-  const dosya = root ? 'runuser' : path.join(PG_KLASORU, komut);
-  const args = root ? ['-u', 'postgres', '--', path.join(PG_KLASORU, komut), ...argumanlar] : argumanlar;
-  await calistir(dosya, args, { timeout: 120_000 });
-}
-
 export default async function kur({ provide }: { provide: (ad: 'pgPort', deger: number) => void }) {
-  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-pg-'));
-  const veri = path.join(klasor, 'veri');
-  if (process.getuid?.() === 0) {
-    const { stdout } = await calistir('id', ['-u', 'postgres']);
-    const { stdout: g } = await calistir('id', ['-g', 'postgres']);
-    await chown(klasor, Number(stdout.trim()), Number(g.trim()));
-  }
-  await chmod(klasor, 0o700);
-  await postgresOlarak('initdb', ['-D', veri, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
-  const port = await bosPort();
-  await postgresOlarak('pg_ctl', [
-    '-D', veri,
-    '-l', path.join(klasor, 'sunucu.log'),
-    '-o', `-p ${port} -k ${klasor} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c max_connections=300`,
-    '-w', 'start',
-  ]);
-  provide('pgPort', port);
-  return async () => {
-    await postgresOlarak('pg_ctl', ['-D', veri, '-m', 'immediate', 'stop']).catch(() => {});
-    await rm(klasor, { recursive: true, force: true });
-  };
+  const pg = await pgBaslat();
+  provide('pgPort', pg.port);
+  return pg.durdur;
 }

@@ -28,10 +28,12 @@ export function KapakDugmesi({
     <button type="button" className="kapak-kutu" disabled={pasif} data-arama={arama} onClick={onClick}>
       <span className="kapak-kutu-simge">{simge}</span>
       <span className="kapak-kutu-metin">
-        <span className="kapak-kutu-ad">{ad}</span>
+        <span className="kapak-kutu-ust">
+          <span className="kapak-kutu-ad">{ad}</span>
+          {rozet !== undefined && rozet !== null && rozet !== '' && <span className="kapak-rozet">{rozet}</span>}
+        </span>
         <span className="kapak-kutu-aciklama">{aciklama}</span>
       </span>
-      {rozet !== undefined && rozet !== null && rozet !== '' && <span className="kapak-rozet">{rozet}</span>}
     </button>
   );
 }

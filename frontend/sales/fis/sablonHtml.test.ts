@@ -234,9 +234,10 @@ describe('fisHtml', () => {
     expect(belge(fisHtml(gizli, satisVerisi)).body.textContent).not.toContain('RovadeRar');
   });
 
-  it('sets the page size, margins and exact colours', () => {
+  it('sets the margins and exact colours, and leaves the roll page size to the print request', () => {
     const html = fisHtml(sablon, satisVerisi);
-    expect(html).toContain('@page{size:80mm 99mm;margin:0}');
+    expect(html).toContain('@page{margin:0}');
+    expect(html).not.toMatch(/@page\{size/);
     expect(html).toContain('body{padding:3mm 3mm 6mm 3mm;width:80mm;');
     expect(html).toContain('print-color-adjust:exact');
     expect(html).toContain('.sayfa{width:74mm}');

@@ -419,9 +419,10 @@ function belge(stil: string, govde: string): string {
 
 export function fisHtml(s: FisSablonu, veri: FisVerisi): string {
   if (s.tip === 'barkod') return etiketSayfasiHtml(s, veri);
-  const boy = sablonYuksekligi(s, veri);
+  // No page size: the host sizes a roll page and scales it to the printable width. A size here
+  // made the printer fit this page into that one first, so it shrank twice (to 81 %, not 90 %).
   const stil =
-    `@page{size:${mm(s.genislik, 2)} ${mm(boy, 2)};margin:0}` +
+    '@page{margin:0}' +
     '*{box-sizing:border-box}html,body{margin:0;padding:0}' +
     `body{padding:${mm(s.kenarUst)} ${mm(s.kenarSag)} ${mm(s.kenarAlt)} ${mm(s.kenarSol)};width:${mm(s.genislik)};` +
     `font-family:${yaziTipiCss(s.yaziTipi)};color:#000;-webkit-print-color-adjust:exact;print-color-adjust:exact}` +

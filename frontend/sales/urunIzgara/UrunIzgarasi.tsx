@@ -29,8 +29,13 @@ function KategoriSeridiCiz({ kategoriler, aktifId, onSec }: KategoriSeridiOzelli
   const ref = useRef<HTMLDivElement>(null);
   const olcu = useOlcuIzle(ref);
   const dikey = olcu.boy > olcu.en;
+  // The strip shows no scroll bar, so a mouse wheel turned over the row moves it sideways.
+  const tekerlek = (e: React.WheelEvent<HTMLDivElement>) => {
+    if (dikey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
+    e.currentTarget.scrollLeft += e.deltaY;
+  };
   return (
-    <div ref={ref} className={dikey ? 'kategori-seridi dikey' : 'kategori-seridi'} role="group" aria-label="Kategoriler">
+    <div ref={ref} className={dikey ? 'kategori-seridi dikey' : 'kategori-seridi'} role="group" aria-label="Kategoriler" onWheel={tekerlek}>
       <button type="button" className={aktifId === null ? 'kategori-dugme secili' : 'kategori-dugme'} aria-pressed={aktifId === null} onClick={() => onSec(null)}>
         FAVORİ
       </button>

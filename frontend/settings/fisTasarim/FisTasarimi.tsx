@@ -49,6 +49,8 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
   const [yazicilar, setYazicilar] = useState<YaziciTanimi[]>([]);
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [firma, setFirma] = useState<Firma | null>(null);
+  // Until the stored list is read nothing may change: its answer would overwrite the change.
+  const [yuklendi, setYuklendi] = useState(!kopru);
   const calismaRef = useRef(calisma);
   calismaRef.current = calisma;
 
@@ -63,6 +65,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
         if (!canli) return;
         setCalisma(guncel);
         setKayitli(guncel);
+        setYuklendi(true);
         if (guncel.length !== okunan.length || guncel.some((s, i) => s !== okunan[i])) void m.fisYaz?.(kopruKayitlari(guncel)).catch(() => false);
         const cihaz = await m.cihazOku?.().catch(() => null);
         if (canli) setYazicilar(yazicilariDuzelt(cihaz?.yazicilar));
@@ -78,7 +81,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
     const alanlar = firmaAlanlari(firma, false);
     return new Set(Object.entries(alanlar).filter(([, v]) => String(v).trim() === '').map(([k]) => `firma.${k}`));
   }, [firma]);
-  const saltOkunur = !yetkili || kaydediliyor;
+  const saltOkunur = !yetkili || kaydediliyor || !yuklendi;
   const degisik = K.degisti(calisma, kayitli);
   const acik = calisma.find((s) => s.id === acikId) ?? null;
   const bant = acik?.bantlar.find((b) => b.id === bantId) ?? null;
@@ -239,6 +242,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
         </div>
         {!yetkili && <div className="ft-uyari" role="alert">Şablonları değiştirme yetkin yok</div>}
         {!kopru && <div className="ft-uyari">Yazdırma yalnızca masaüstü uygulamasında çalışır</div>}
+        {!yuklendi && <div className="ft-not" role="status">Şablonlar yükleniyor…</div>}
         <div className="ft-galeri">
           {calisma.map((s) => (
             <div key={s.id} className={s.varsayilan ? 'ft-kart varsayilan' : 'ft-kart'} data-sablon={s.id}>
@@ -313,9 +317,10 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
         />
         <div className="ft-panel">
           {oge && bant ? (
-            <OgePaneli oge={oge} pasif={saltOkunur} onYaz={(y) => sayfa.ogeYaz(bant.id, oge.id, y)} onSil={sayfa.ogeSil} onKopyala={sayfa.ogeKopyala} />
+            <OgePaneli key={oge.id} oge={oge} pasif={saltOkunur} onYaz={(y) => sayfa.ogeYaz(bant.id, oge.id, y)} onSil={sayfa.ogeSil} onKopyala={sayfa.ogeKopyala} />
           ) : bant ? (
             <BantPaneli
+              key={bant.id}
               bant={bant}
               pasif={saltOkunur}
               tekrar={veri.satirlar.length}
@@ -328,6 +333,7 @@ export function FisTasarimi({ yetkili, onGeri }: { yetkili: boolean; onGeri?: ()
             />
           ) : (
             <SablonPaneli
+              key={acik.id}
               sablon={acik}
               pasif={saltOkunur}
               yazicilar={yazicilar}

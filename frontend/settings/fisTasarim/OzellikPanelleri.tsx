@@ -60,12 +60,14 @@ export function OlcuGirdisi({
   );
 }
 
-export function OzellikAlani({ ad, children }: { ad: string; children: ReactNode }) {
+/** A caption over its control. A row of buttons gets no label element: a click on the caption would press the first button. */
+export function OzellikAlani({ ad, grup, children }: { ad: string; grup?: boolean; children: ReactNode }) {
+  const Kutu = grup ? 'div' : 'label';
   return (
-    <label className="ft-ozellik">
+    <Kutu className="ft-ozellik">
       <span className="ft-ozellik-ad">{ad}</span>
       {children}
-    </label>
+    </Kutu>
   );
 }
 
@@ -116,7 +118,7 @@ export function OgePaneli({
         {olcu('Boy (mm)', 'boy', 0.2, 400, 0.2)}
       </div>
       {oge.tur !== 'cizgi' && (
-        <OzellikAlani ad="Hizalama">
+        <OzellikAlani ad="Hizalama" grup>
           <SecimGrubu etiket="Hizalama" secili={oge.hiza} secenekler={HIZA_SECENEKLERI} pasif={pasif} onSec={(hiza) => onYaz({ hiza })} />
         </OzellikAlani>
       )}
@@ -126,7 +128,7 @@ export function OgePaneli({
             {olcu('Punto', 'punto', 5, 40, 1)}
             {olcu('Satır Aralığı', 'satirYuksek', 0.8, 3, 0.05)}
           </div>
-          <OzellikAlani ad="Biçim">
+          <OzellikAlani ad="Biçim" grup>
             <div className="secim-grubu" role="group" aria-label="Biçim">
               {([['kalin', 'K'], ['italik', 'İ'], ['ters', 'Ters']] as const).map(([alan, ad]) => (
                 <button key={alan} type="button" className={oge[alan] ? 'secim-dugme secili' : 'secim-dugme'} aria-pressed={oge[alan]} disabled={pasif} onClick={() => onYaz({ [alan]: !oge[alan] })}>
@@ -138,16 +140,16 @@ export function OgePaneli({
         </>
       )}
       {oge.tur === 'cizgi' && (
-        <OzellikAlani ad="Çizgi Tipi">
+        <OzellikAlani ad="Çizgi Tipi" grup>
           <SecimGrubu etiket="Çizgi Tipi" secili={oge.cizgiTipi} secenekler={CIZGI_SECENEKLERI} pasif={pasif} onSec={(cizgiTipi) => onYaz({ cizgiTipi })} />
         </OzellikAlani>
       )}
       {oge.tur === 'barkod' && (
         <>
-          <OzellikAlani ad="Barkod Tipi">
+          <OzellikAlani ad="Barkod Tipi" grup>
             <SecimGrubu etiket="Barkod Tipi" secili={oge.barkodTipi} secenekler={BARKOD_SECENEKLERI} pasif={pasif} onSec={(barkodTipi) => onYaz({ barkodTipi })} />
           </OzellikAlani>
-          <OzellikAlani ad="Rakamlar">
+          <OzellikAlani ad="Rakamlar" grup>
             <SecimGrubu etiket="Rakamlar" secili={oge.barkodYazi ? 'var' : 'yok'} secenekler={[['var', 'Görünsün'], ['yok', 'Gizli']] as const} pasif={pasif} onSec={(v) => onYaz({ barkodYazi: v === 'var' })} />
           </OzellikAlani>
         </>
@@ -179,7 +181,7 @@ export function BantPaneli({
       <OzellikAlani ad="Yükseklik (mm)">
         <OlcuGirdisi etiket="Yükseklik (mm)" deger={bant.boy} alt={3} ust={200} pasif={pasif} onYaz={(boy) => onYaz({ boy })} />
       </OzellikAlani>
-      <OzellikAlani ad="Durum">
+      <OzellikAlani ad="Durum" grup>
         <SecimGrubu etiket="Durum" secili={bant.gorunur ? 'acik' : 'kapali'} secenekler={[['acik', 'Basılsın'], ['kapali', 'Basılmasın']] as const} pasif={pasif} onSec={(v) => onYaz({ gorunur: v === 'acik' })} />
       </OzellikAlani>
       <p className="ft-not">Soldan alan sürükleyip bu bandın üzerine bırakabilirsin. Öğe seçiliyken ok tuşları taşır, Delete siler.</p>
@@ -223,13 +225,13 @@ export function SablonPaneli({
               <OlcuGirdisi etiket="Etiket Boyu (mm)" deger={sablon.etiketBoy ?? 0} pasif={pasif} onYaz={(etiketBoy) => onYaz({ etiketBoy })} />
             </OzellikAlani>
           </div>
-          <OzellikAlani ad="Döndürme">
+          <OzellikAlani ad="Döndürme" grup>
             <SecimGrubu etiket="Döndürme" secili={String(sablon.donme ?? 0)} secenekler={DONMELER.map((d) => [String(d), `${d}°`] as const)} pasif={pasif} onSec={(v) => onYaz({ donme: Number(v) })} />
           </OzellikAlani>
           <p className="ft-not">Etiket boyu, ruloda iki etiketin başı arasındaki ölçüdür (etiket boyu + aradaki boşluk). 0 yazarsan bantlardan hesaplanır. Ölçü Windows yazıcı sürücüsündeki etiket boyutuyla aynı olmalı.</p>
         </>
       ) : (
-        <OzellikAlani ad="Kağıt Genişliği">
+        <OzellikAlani ad="Kağıt Genişliği" grup>
           <SecimGrubu etiket="Kağıt Genişliği" secili={String(sablon.genislik)} secenekler={[['58', '58 mm'], ['80', '80 mm']] as const} pasif={pasif} onSec={(v) => onYaz({ genislik: Number(v) })} />
         </OzellikAlani>
       )}
@@ -256,8 +258,8 @@ export function SablonPaneli({
         {kenar('Sağ (mm)', 'kenarSag')}
       </div>
       {eksik.length > 0 && (
-        <OzellikAlani ad="Bant Ekle">
-          <div className="ft-bant-ekle">
+        <OzellikAlani ad="Bant Ekle" grup>
+          <div className="ft-bant-ekle" role="group" aria-label="Bant Ekle">
             {eksik.map((t) => (
               <button key={t} type="button" className="ft-kucuk" disabled={pasif} onClick={() => onBantEkle(t)}>{`+ ${BANT_ADLARI[t]}`}</button>
             ))}

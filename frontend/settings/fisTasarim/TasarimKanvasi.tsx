@@ -6,6 +6,12 @@ import * as K from './tasarimKurallari';
 
 const ALAN_TURU = 'text/alan';
 
+/** A press on the canvas ends typing in a panel field, so the typed value lands on the element it was typed for. Drags suppress the press's default, which would move the focus. */
+function yazmayiBitir(): void {
+  const odak = document.activeElement;
+  if (odak instanceof HTMLElement && odak.matches('input, textarea, select')) odak.blur();
+}
+
 export function Arackutusu({
   pasif,
   bantSecili,
@@ -60,9 +66,7 @@ export function Arackutusu({
   );
 }
 
-type Surukleme =
-  | { tur: 'tasi' | 'boyut'; bantId: string; ogeId: string; bas: K.OgeBaslangici; bantBoyu: number; px: number; py: number }
-  | { tur: 'bant'; bantId: string; boy0: number; px: number; py: number };
+type Surukleme = { tur: 'tasi' | 'boyut' | 'bant'; bantId: string; ogeId?: string; px: number; py: number };
 
 interface KanvasOzellikleri {
   sablon: FisSablonu;
@@ -111,14 +115,23 @@ export function TasarimKanvasi(p: KanvasOzellikleri) {
   const surukle = (e: TepkiIsaretci, d: Surukleme) => {
     e.stopPropagation();
     e.preventDefault();
+    // The values at the press are read at the first move: a panel value committed by this
+    // very press (see yazmayiBitir) is drawn by then, and the drag starts from it.
+    let bas: { bant: SablonBandi; oge?: SablonOgesi } | null = null;
     const hareket = (m: PointerEvent) => {
-      const olcek = K.MM_BASINA_PIKSEL * guncel.current.yakinlik;
+      const q = guncel.current;
+      if (!bas) {
+        const bant = q.sablon.bantlar.find((b) => b.id === d.bantId);
+        if (!bant) return;
+        bas = { bant, oge: bant.ogeler.find((o) => o.id === d.ogeId) };
+      }
+      const olcek = K.MM_BASINA_PIKSEL * q.yakinlik;
       const dx = (m.clientX - d.px) / olcek;
       const dy = (m.clientY - d.py) / olcek;
-      const q = guncel.current;
-      if (d.tur === 'bant') q.onBantYaz(d.bantId, { boy: K.bantBoyuHesapla(d.boy0, dy) });
-      else if (d.tur === 'tasi') q.onOgeYaz(d.bantId, d.ogeId, K.tasimaHesapla(d.bas, dx, dy, K.icGenislik(q.sablon), d.bantBoyu));
-      else q.onOgeYaz(d.bantId, d.ogeId, K.boyutHesapla(d.bas, dx, dy, K.icGenislik(q.sablon)));
+      if (d.tur === 'bant') q.onBantYaz(d.bantId, { boy: K.bantBoyuHesapla(bas.bant.boy, dy) });
+      else if (!bas.oge) return;
+      else if (d.tur === 'tasi') q.onOgeYaz(d.bantId, bas.oge.id, K.tasimaHesapla(bas.oge, dx, dy, K.icGenislik(q.sablon), bas.bant.boy));
+      else q.onOgeYaz(d.bantId, bas.oge.id, K.boyutHesapla(bas.oge, dx, dy, K.icGenislik(q.sablon)));
     };
     const birak = () => {
       window.removeEventListener('pointermove', hareket);
@@ -140,7 +153,7 @@ export function TasarimKanvasi(p: KanvasOzellikleri) {
 
   const ornekSatir = p.veri.satirlar[0] ?? null;
   return (
-    <div className="ft-kanvas" onPointerDown={() => p.onSec(p.bantId, null)}>
+    <div className="ft-kanvas" onPointerDownCapture={yazmayiBitir} onPointerDown={() => p.onSec(p.bantId, null)}>
       <div className="ft-kagit-tutucu" style={{ width: sablon.genislik * s, height: K.sablonBoyu(sablon) * s }}>
         <div
           className="ft-kagit"
@@ -190,7 +203,7 @@ export function TasarimKanvasi(p: KanvasOzellikleri) {
                         return;
                       }
                       p.onSec(b.id, o.id);
-                      surukle(e, { tur: 'tasi', bantId: b.id, ogeId: o.id, bas: o, bantBoyu: b.boy, px: e.clientX, py: e.clientY });
+                      surukle(e, { tur: 'tasi', bantId: b.id, ogeId: o.id, px: e.clientX, py: e.clientY });
                     }}
                   >
                     <div className="ft-oge-icerik" dangerouslySetInnerHTML={{ __html: ogeHtml(o, sablon.yaziTipi, p.veri, b.tur === 'urun' ? ornekSatir : null) }} />
@@ -198,7 +211,7 @@ export function TasarimKanvasi(p: KanvasOzellikleri) {
                       <div
                         className="ft-boyut-tutamak"
                         aria-label="Boyutlandır"
-                        onPointerDown={(e) => surukle(e, { tur: 'boyut', bantId: b.id, ogeId: o.id, bas: o, bantBoyu: b.boy, px: e.clientX, py: e.clientY })}
+                        onPointerDown={(e) => surukle(e, { tur: 'boyut', bantId: b.id, ogeId: o.id, px: e.clientX, py: e.clientY })}
                       />
                     )}
                   </div>
@@ -209,7 +222,7 @@ export function TasarimKanvasi(p: KanvasOzellikleri) {
                 aria-label="Bant yüksekliği"
                 onPointerDown={(e) => {
                   e.stopPropagation();
-                  if (!pasif) surukle(e, { tur: 'bant', bantId: b.id, boy0: b.boy, px: e.clientX, py: e.clientY });
+                  if (!pasif) surukle(e, { tur: 'bant', bantId: b.id, px: e.clientX, py: e.clientY });
                 }}
               />
             </div>

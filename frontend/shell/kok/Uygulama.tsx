@@ -264,7 +264,7 @@ export function Uygulama() {
       <div className="uygulama">
         {bar({ ekranAd: 'Kasa Rolü' })}
         <div className="uygulama-govde">
-          <KurulumSihirbazi rolSor onTamam={() => k.oturum.guncelle({ rolKurulumuAcik: false })} />
+          <KurulumSihirbazi rolSor pinSor={s.kasaRolu.rol === 'uydu'} onTamam={() => k.oturum.guncelle({ rolKurulumuAcik: false })} />
         </div>
       </div>
     );

@@ -159,6 +159,8 @@ export const api = {
   kurulumDurum: () => al<KurulumDurumu>('/api/kurulum'),
   kurulumDene: (ayar: VeritabaniAyar) => gonder<KurulumDenemeSonucu>('POST', '/api/kurulum/dene', ayar),
   kurulumKaydet: (ayar: VeritabaniAyar) => gonder<KurulumKaydi>('POST', '/api/kurulum/kaydet', ayar),
+  kurulumRolPinGerek: () => al<{ gerekli: boolean }>('/api/kurulum/rol-pin'),
+  kurulumRolPin: (pin: string) => gonder<null>('POST', '/api/kurulum/rol-pin', { pin }),
 
   // ------------------------------------------------------------ catalogue
   katalog: () => al<Katalog>('/api/katalog'),
@@ -325,6 +327,11 @@ export const api = {
   cariGrupSil: (id: string) => gonder<unknown>('DELETE', `/api/cari-grup/${id}`),
   cariEkstre: (id: string, bas?: string, bit?: string) =>
     al<CariEkstresi>(`/api/cari/${id}/hareket${gunAraligi(bas, bit)}`),
+  /** One slice of a period's statement, with the period's line count and closing balance. */
+  cariEkstreDilimi: (id: string, bas: string, bit: string, ofset: number, adet: number) =>
+    al<CariEkstresi>(`/api/cari/${id}/hareket?bas=${bas}&bit=${bit}&ofset=${ofset}&adet=${adet}`),
+  /** The account, its figures and only its newest movements. */
+  cariSonHareketler: (id: string, son: number) => al<CariEkstresi>(`/api/cari/${id}/hareket?son=${son}`),
   cariHareketEkle: (id: string, h: CariHareketIstegi) => yaz<unknown>('POST', `/api/cari/${id}/hareket`, h),
   cariHareketSil: (hareketId: string) => gonder<unknown>('DELETE', `/api/cari-hareket/${hareketId}`),
   cariSatislar: (id: string, bas?: string, bit?: string) =>

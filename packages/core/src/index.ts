@@ -34,3 +34,4 @@ export * from './kopruIslemleri.js';
 export { kayitMi } from './hamOku.js';
 export type { HamKayit } from './hamOku.js';
 export * from './veritabaniAyar.js';
+export * from './cariFatura.js';

@@ -735,6 +735,9 @@ export interface CariEkstresi {
   cari: Cari;
   ozet: CariOzeti;
   hareketler: CariHareketi[];
+  /** Only when asked for a slice: the lines of the whole period and the balance at its end. */
+  satirSayisi?: number;
+  donemBakiyesi?: number;
 }
 
 export interface CariHareketIstegi {

@@ -10,19 +10,18 @@ import { bayrakVar, kimlikDegeri, kimlikVeyaNull, mantik, metin, metinVeyaNull, 
 import { kodKatla } from '../kayit.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
-import { VERESIYE } from './odeme.js';
 
 const HIZLI_ALANLAR = new Set(['ad', 'telefon', 'musteri', 'tedarikci']);
 
 const METIN_ALANLARI = [
-  ['yetkili', 'yetkili', 80],
+  ['yetkili', 'yetkili', 100],
   ['telefon', 'telefon', 30],
   ['telefon2', 'telefon2', 30],
   ['eposta', 'eposta', 120],
   ['adres', 'adres', 300],
-  ['il', 'il', 40],
-  ['ilce', 'ilce', 40],
-  ['vergiDairesi', 'vergi_dairesi', 60],
+  ['il', 'il', 50],
+  ['ilce', 'ilce', 50],
+  ['vergiDairesi', 'vergi_dairesi', 100],
   ['vergiNo', 'vergi_no', 20],
   ['notMetni', 'not_metni', 1000],
 ] as const;
@@ -52,7 +51,7 @@ function kayit(s: Satir, bakiye: { bakiye: number; son: string | null } | undefi
     ilce: s.ilce,
     vergiDairesi: s.vergi_dairesi,
     vergiNo: s.vergi_no,
-    iskontoYuzde: s.iskonto_yuzde,
+    iskontoYuzde: Number(s.iskonto_yuzde),
     iskontoTutar: Number(s.iskonto_tutar),
     riskLimiti: Number(s.risk_limiti),
     vadeGun: s.vade_gun,
@@ -63,33 +62,32 @@ function kayit(s: Satir, bakiye: { bakiye: number; son: string | null } | undefi
   };
 }
 
-/**
- * Balances of the given accounts: on-account payments of their bills that still count
- * (a cancelled sale takes its debt with it), less on-account refunds.
- */
+/** Balances of the given accounts and the time of their last movement, from the whole ledger. */
 export async function cariBakiyeleri(t: Sorgulayici, idler: readonly string[]): Promise<Map<string, { bakiye: number; son: string | null }>> {
   const sonuc = new Map<string, { bakiye: number; son: string | null }>();
   if (idler.length === 0) return sonuc;
   const r = await t.sorgu(
-    `SELECT cari_id, sum(tutar)::bigint AS bakiye, max(zaman) AS son FROM (
-       SELECT a.cari_id, o.tutar, o.zaman FROM adisyon a JOIN odeme o ON o.adisyon_id = a.id
-        WHERE a.cari_id = ANY($1::text[]) AND a.durum <> 'iptal' AND o.tur = $2
-       UNION ALL
-       SELECT a.cari_id, -i.tutar, i.zaman FROM adisyon a JOIN iade i ON i.adisyon_id = a.id
-        WHERE a.cari_id = ANY($1::text[]) AND i.odeme_turu = $2
-     ) h GROUP BY cari_id`,
-    [idler, VERESIYE],
+    `SELECT cari_id, sum(borc - alacak)::bigint AS bakiye, max(zaman) AS son FROM cari_defter
+      WHERE cari_id = ANY($1::text[]) GROUP BY cari_id`,
+    [idler],
   );
-  for (const s of r) sonuc.set(s.cari_id, { bakiye: Number(s.bakiye), son: s.son });
+  for (const s of r) sonuc.set(s.cari_id, { bakiye: Number(s.bakiye), son: s.son instanceof Date ? s.son.toISOString() : s.son });
   return sonuc;
 }
 
 const SECIM = 'SELECT c.*, g.ad AS grup_ad FROM cari c LEFT JOIN cari_grup g ON g.id = c.grup_id';
 
-async function cariOku(t: Sorgulayici, id: string): Promise<Cari> {
+export async function cariOku(t: Sorgulayici, id: string): Promise<Cari> {
   const r = await t.sorgu(`${SECIM} WHERE c.id = $1`, [id]);
   if (!r[0]) throw bulunamadi('Cari bulunamadı');
   return kayit(r[0], (await cariBakiyeleri(t, [id])).get(id));
+}
+
+/** A discount percentage from 0 to 100 with at most two decimals. */
+export function yuzdeOku(g: Govde, alan: string): number {
+  const d = g[alan];
+  if (typeof d !== 'number' || !Number.isFinite(d) || d < 0 || d > 100) throw gecersiz(`${alan} 0 ile 100 arasında bir sayı olmalı`);
+  return Math.round(d * 100) / 100;
 }
 
 const siralayici = new Intl.Collator('tr', { sensitivity: 'base', numeric: true });
@@ -97,7 +95,7 @@ const siralayici = new Intl.Collator('tr', { sensitivity: 'base', numeric: true 
 function kartOku(g: Govde): CariKarti {
   const k: CariKarti = {
     tip: varMi(g, 'tip') ? secenek(g, 'tip', ['kisi', 'firma'] as const) : 'kisi',
-    ad: metin(g, 'ad', { enCok: 120 }),
+    ad: metin(g, 'ad', { enCok: 200 }),
     kod: metinVeyaNull(g, 'kod', { enCok: 40 }),
     musteri: varMi(g, 'musteri') ? mantik(g, 'musteri') : true,
     tedarikci: varMi(g, 'tedarikci') ? mantik(g, 'tedarikci') : false,
@@ -111,7 +109,7 @@ function kartOku(g: Govde): CariKarti {
     ilce: null,
     vergiDairesi: null,
     vergiNo: null,
-    iskontoYuzde: varMi(g, 'iskontoYuzde') ? tamSayi(g, 'iskontoYuzde', { enAz: 0, enCok: 100 }) : 0,
+    iskontoYuzde: varMi(g, 'iskontoYuzde') ? yuzdeOku(g, 'iskontoYuzde') : 0,
     iskontoTutar: varMi(g, 'iskontoTutar') ? para(g, 'iskontoTutar') : 0,
     riskLimiti: varMi(g, 'riskLimiti') ? para(g, 'riskLimiti') : 0,
     vadeGun: varMi(g, 'vadeGun') ? tamSayi(g, 'vadeGun', { enAz: 0, enCok: 3650 }) : 0,
@@ -185,6 +183,71 @@ export const cariRotalari: Rota[] = [
         );
         await denetimYaz(t, kisi.id, 'cariEkle', 'cari', id, k.ad);
         return cariOku(t, id);
+      });
+    },
+  },
+  {
+    yontem: 'GET',
+    yol: '/api/cari/:id',
+    erisim: 'personel',
+    isle: async (i): Promise<Cari> => cariOku(i.servis.vtGerek(), kimlikDegeri(i.p.id, 'id')),
+  },
+  {
+    yontem: 'PATCH',
+    yol: '/api/cari/:id',
+    erisim: 'ayar.cari',
+    govdeSiniri: 16 * 1024,
+    isle: async (i): Promise<Cari> => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.izinGerek('ayar.cari');
+      const k = kartOku(nesne(i.govde));
+      return i.servis.vtGerek().islem(async (t) => {
+        if ((await t.sorgu('SELECT 1 FROM cari WHERE id = $1 FOR UPDATE', [id])).length === 0) throw bulunamadi('Cari bulunamadı');
+        if (k.grupId && (await t.sorgu('SELECT 1 FROM cari_grup WHERE id = $1', [k.grupId])).length === 0) {
+          throw bulunamadi('Cari grubu bulunamadı');
+        }
+        if (k.kod && (await t.sorgu('SELECT 1 FROM cari WHERE lower(kod) = lower($1) AND id <> $2', [k.kod, id])).length > 0) {
+          throw cakisma('Bu kodda bir cari var');
+        }
+        await t.sorgu(
+          `UPDATE cari SET tip = $2, ad = $3, kod = $4, musteri = $5, tedarikci = $6, grup_id = $7, yetkili = $8, telefon = $9,
+             telefon2 = $10, eposta = $11, adres = $12, il = $13, ilce = $14, vergi_dairesi = $15, vergi_no = $16, iskonto_yuzde = $17,
+             iskonto_tutar = $18, risk_limiti = $19, vade_gun = $20, not_metni = $21, aktif = $22, arama = $23
+           WHERE id = $1`,
+          [
+            id, k.tip, k.ad, k.kod, k.musteri, k.tedarikci, k.grupId, k.yetkili, k.telefon, k.telefon2, k.eposta, k.adres, k.il, k.ilce,
+            k.vergiDairesi, k.vergiNo, k.iskontoYuzde, k.iskontoTutar, k.riskLimiti, k.vadeGun, k.notMetni, k.aktif, cariAramaAnahtari(k),
+          ],
+        );
+        await denetimYaz(t, kisi.id, 'cariGuncelle', 'cari', id, k.ad);
+        return cariOku(t, id);
+      });
+    },
+  },
+  {
+    yontem: 'DELETE',
+    yol: '/api/cari/:id',
+    erisim: 'ayar.cari',
+    isle: async (i): Promise<{ pasiflendi: boolean }> => {
+      const id = kimlikDegeri(i.p.id, 'id');
+      const kisi = await i.izinGerek('ayar.cari');
+      return i.servis.vtGerek().islem(async (t) => {
+        const r = await t.sorgu('SELECT ad FROM cari WHERE id = $1 FOR UPDATE', [id]);
+        if (!r[0]) throw bulunamadi('Cari bulunamadı');
+        // an account that bills, movements, invoices or stock entries name is kept, switched off
+        const kayitli = await t.sorgu(
+          `SELECT 1 WHERE EXISTS (SELECT 1 FROM adisyon WHERE cari_id = $1) OR EXISTS (SELECT 1 FROM cari_hareket WHERE cari_id = $1)
+              OR EXISTS (SELECT 1 FROM cari_fatura WHERE cari_id = $1) OR EXISTS (SELECT 1 FROM stok_hareket WHERE cari_id = $1)`,
+          [id],
+        );
+        if (kayitli.length > 0) {
+          await t.sorgu('UPDATE cari SET aktif = false WHERE id = $1', [id]);
+          await denetimYaz(t, kisi.id, 'cariPasif', 'cari', id, r[0].ad);
+          return { pasiflendi: true };
+        }
+        await t.sorgu('DELETE FROM cari WHERE id = $1', [id]);
+        await denetimYaz(t, kisi.id, 'cariSil', 'cari', id, r[0].ad);
+        return { pasiflendi: false };
       });
     },
   },

@@ -87,6 +87,9 @@ async function uret(vt: Veritabani, istek: DemoIstegi, kasaNo: number, personelI
       [`demo-${iz}-k`, istek.kategori],
     );
     ilerle('kategori', istek.kategori);
+    // open sales screens and table plans load the new regions, tables and categories
+    t.olay('masa');
+    t.olay('katalog');
   });
   for (let bas = 1; bas <= istek.urun; bas += PARTI * 5) {
     const son = Math.min(istek.urun, bas + PARTI * 5 - 1);
@@ -100,6 +103,7 @@ async function uret(vt: Veritabani, istek: DemoIstegi, kasaNo: number, personelI
            FROM generate_series($2::int, $3::int) g`,
         [`demo-${iz}-u`, bas, son, istek.kategori, `demo-${iz}-k`],
       );
+      t.olay('katalog');
     });
     ilerle('urun', son - bas + 1);
   }
@@ -216,6 +220,8 @@ export async function demoSil(vt: Veritabani, personelId: string | null): Promis
         AND NOT EXISTS (SELECT 1 FROM vardiya v WHERE v.personel_id = p.id)
         AND NOT EXISTS (SELECT 1 FROM denetim d WHERE d.personel_id = p.id)`);
     await denetimYaz(t, personelId, 'demoSil', 'demo', null);
+    t.olay('masa');
+    t.olay('katalog');
   });
 }
 

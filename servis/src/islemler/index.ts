@@ -5,7 +5,7 @@ import type { Rota } from '../yonlendirici.js';
 import { ADISYON_GRUPLARI } from './adisyonGruplari.js';
 import { ayarRotalari } from './ayarlar.js';
 import { birimRotalari } from './birim.js';
-import { cariRotalari } from './cari.js';
+import { CARI_GRUPLARI } from './cariGruplari.js';
 import { demoRotalari } from './demo.js';
 import { iceAktarRotalari } from './iceAktar.js';
 import { katalogRotalari } from './katalog.js';
@@ -19,6 +19,7 @@ import { odemeTuruRotalari } from './odemeTuru.js';
 import { pazaryeriRotalari } from './pazaryeri.js';
 import { personelRotalari } from './personel.js';
 import { raporRotalari } from './rapor.js';
+import { sihirbazRotalari } from './raporSihirbazi.js';
 import { vardiyaRotalari } from './raporVardiya.js';
 import { reklamRotalari } from './reklam.js';
 import { saglikRotalari } from './saglik.js';
@@ -49,7 +50,8 @@ export const ROTA_GRUPLARI: readonly (readonly Rota[])[] = [
   pazaryeriRotalari,
   musteriRotalari,
   raporRotalari,
+  sihirbazRotalari,
   vardiyaRotalari,
-  cariRotalari,
+  ...CARI_GRUPLARI,
   ...ADISYON_GRUPLARI,
 ];

@@ -6,6 +6,7 @@
 
 import { ISLEM_YOK, IstekHatasi } from '../hata.js';
 import type { Rota } from '../yonlendirici.js';
+import { CARI_RAPORLARI } from './raporCari.js';
 import { fiyatFoyuRaporu } from './raporFiyatFoyu.js';
 import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
 import { KANAL_RAPORLARI } from './raporKanal.js';
@@ -27,6 +28,7 @@ const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
   ...PERSONEL_RAPORLARI,
   ...KANAL_RAPORLARI,
   ...KAYIP_RAPORLARI,
+  ...CARI_RAPORLARI,
   ...URUN_RAPORLARI,
   ...FIS_RAPORLARI,
   ...STOK_HAREKET_RAPORLARI,

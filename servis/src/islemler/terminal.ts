@@ -11,6 +11,7 @@ import { oturumOzeti } from '../pin.js';
 import type { Islem } from '../vt.js';
 import { OTURUM_BOSTA_SQL } from '../yetki.js';
 import type { Rota } from '../yonlendirici.js';
+import { uyduKasalari } from './uyduSepet.js';
 import { oturumAc, pinleBul } from './personel.js';
 
 export const ONAY_BEKLENIYOR = 'Kasadan onay bekleniyor';
@@ -181,6 +182,6 @@ export const terminalRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/uydu/kasalar',
     erisim: 'ayar.moduller',
-    isle: async (): Promise<UyduKasa[]> => [],
+    isle: (i): Promise<UyduKasa[]> => uyduKasalari(i),
   },
 ];
