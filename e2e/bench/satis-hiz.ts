@@ -295,6 +295,10 @@ async function main(): Promise<void> {
     for (let n = 0; n < TEKRAR; n++) {
       const o = await calistir(tarayici, servis, onyuz.adres);
       olcumler.push(o);
+      // the run's bill is paid: the next login would bring it back and its scans only grow its lines
+      for (const a of await tamam<{ id: string; toplam: number }[]>(servis, 'GET', '/api/adisyon', undefined, sahip)) {
+        await tamam(servis, 'POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam }, sahip);
+      }
       console.log(`  ${n + 1}. çalıştırma: tarama p95 ${ms(o.taramaP95)}, ilk tarama ${ms(o.ilkTarama)}, PIN ${ms(o.pinSoguk)} / kopyalı ${ms(o.pinKopyali)}`);
     }
     const satir = (ad: string, f: (o: Olcum) => number, birim = 'ms') => {

@@ -77,11 +77,13 @@ describe('the catalogue at start', () => {
     expect(yazilan.map((x) => adlar(x.urunler))).toEqual([['b', 'c']]);
   });
 
-  it('writes nothing when the kept copy is the current one', async () => {
-    const elde = { surum: 'k.5', kategoriler: [], urunler: [u('a', 1)] };
+  it('writes nothing when the kept copy is the current one, nor for moved stock alone', async () => {
+    const elde = { surum: 'k.5.1:1:', kategoriler: [], urunler: [u('a', 1)] };
     const { s, yazilan } = bellek(elde);
-    const { api } = sahteApi(tam, () => degisim('k.5', []));
+    const { api } = sahteApi(tam, () => degisim('k.5.2:2:', []));
     expect((await katalogYukle(api, s)).urunler).toBe(elde.urunler);
+    const stoklu = sahteApi(tam, () => ({ ...degisim('k.5.3:3:', []), stoklar: [{ id: 'a', stok: 4 }] })).api;
+    expect((await katalogYukle(stoklu, s)).urunler.map((x) => x.stok)).toEqual([4]);
     expect(yazilan).toEqual([]);
   });
 

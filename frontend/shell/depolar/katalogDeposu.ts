@@ -65,6 +65,12 @@ export interface KatalogCevabi {
   katalog: SaklananKatalog;
   /** False when the held copy was already the service's version. */
   degisti: boolean;
+  /**
+   * Worth keeping again: products or categories changed. Moved stock alone is not: a
+   * copy of 100 000 products is cloned on the page's thread, and the kept copy with its
+   * own version is brought up to date at the next start all the same.
+   */
+  saklanmali: boolean;
 }
 
 /** The catalogue from the service: only the changes when `elde` carries a version. */
@@ -78,15 +84,15 @@ export async function katalogAl(
     const c = await api.katalogDegisen(elde.surum);
     if ('degisim' in c && c.degisim) {
       const urunler = urunleriBirlestir(elde.urunler, c);
-      // the version's clock alone moves on every answer: that is no change to keep
-      const degisti =
-        urunler !== elde.urunler || surumOzu(c.surum) !== surumOzu(elde.surum) || JSON.stringify(c.kategoriler) !== JSON.stringify(elde.kategoriler);
-      return { katalog: { kategoriler: c.kategoriler, urunler, surum: c.surum }, degisti };
+      // the version's snapshot alone moves on every answer: that is no change to keep
+      const saklanmali =
+        c.urunler.length > 0 || c.silinen.length > 0 || surumOzu(c.surum) !== surumOzu(elde.surum) || JSON.stringify(c.kategoriler) !== JSON.stringify(elde.kategoriler);
+      return { katalog: { kategoriler: c.kategoriler, urunler, surum: c.surum }, degisti: saklanmali || urunler !== elde.urunler, saklanmali };
     }
-    return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
+    return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true, saklanmali: true };
   }
   const c = await api.katalog();
-  return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true };
+  return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true, saklanmali: true };
 }
 
 // A load that has begun and not yet written the store (the start's): a scan in that
@@ -123,7 +129,7 @@ export async function katalogYukle(
 ): Promise<SaklananKatalog> {
   const elde = bellekte ?? (await saklama.oku().catch(() => null));
   const c = await katalogAl(api, elde);
-  if (c.degisti && c.katalog.surum) saklama.sonraYaz(c.katalog);
+  if (c.saklanmali && c.katalog.surum) saklama.sonraYaz(c.katalog);
   return c.katalog;
 }
 
@@ -142,12 +148,12 @@ export async function katalogYenile(
     yenilemeler.set(b.katalog, sayac);
   }
   const no = ++sayac.baslayan;
-  const { katalog, degisti } = await katalogAl(b.api, b.katalog.durum());
+  const { katalog, degisti, saklanmali } = await katalogAl(b.api, b.katalog.durum());
   if (no < sayac.yazilan) return;
   sayac.yazilan = no;
   if (!degisti) return;
   b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum });
-  if (katalog.surum) saklama.sonraYaz(katalog);
+  if (saklanmali && katalog.surum) saklama.sonraYaz(katalog);
   b.ekran.guncelle((d) => ({
     aktifKategoriId: katalog.kategoriler.some((x) => x.id === d.aktifKategoriId) ? d.aktifKategoriId : null,
   }));
