@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { miktarYazi, paraMetni, urunBarkodlari, type Kategori, type Urun, type UrunGuncelleGirdisi } from '@rovaderar/core';
 import { api, basariBildir, hataYazisi, onaySor, ortadanKisalt, secimSor, tutarCoz, urunBirlestir, uyariBildir } from './baglar';
 import {
@@ -8,8 +8,9 @@ import {
   TOPLU_YUZDELER,
   aramaAnahtarlari,
   aramaSozcukleri,
-  listeSuz,
   siraliUrunler,
+  suz,
+  suzmeKaynagi,
   pencereHesapla,
   siraDegistir,
   topluIslem,
@@ -17,6 +18,7 @@ import {
   yeniFiyat,
   yuzdeOku,
   type SiraKolonu,
+  type Suzme,
   type UrunListesiDurumu,
 } from './listeKurallari';
 
@@ -53,6 +55,108 @@ const alanDisinda = () => {
   const e = document.activeElement;
   return !(e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement);
 };
+
+interface SatirIslemleri {
+  odakla(i: number): void;
+  secimDegistir(id: string): void;
+  kaydet(u: Urun, degisiklik: UrunGuncelleGirdisi): void;
+  bekle(u: Urun, alan: keyof Bekleyen, metin: string): void;
+  birak(u: Urun, alan: keyof Bekleyen): void;
+  kutuTusu(u: Urun, alan: keyof Bekleyen): (e: React.KeyboardEvent<HTMLInputElement>) => void;
+  sil(u: Urun): void;
+  duzenle(id: string): void;
+}
+
+interface SatirOzellikleri {
+  u: Urun;
+  i: number;
+  k: Kategori | undefined;
+  kategoriler: Kategori[];
+  secili: boolean;
+  odakta: boolean;
+  vurgulu: boolean;
+  kaydediliyor: boolean;
+  kilitli: boolean;
+  fiyatKilitli: boolean;
+  yetkili: boolean;
+  b: Bekleyen | undefined;
+  is: SatirIslemleri;
+}
+
+// A row redraws only when its own product or marks change: a keystroke or a scroll
+// leaves the rows still on screen alone.
+const UrunSatiri = memo(function UrunSatiri({ u, i, k, kategoriler, secili, odakta, vurgulu, kaydediliyor, kilitli, fiyatKilitli, yetkili, b = {}, is }: SatirOzellikleri) {
+  const kilit = kilitli || kaydediliyor;
+  const ilkBarkod = u.barkod || urunBarkodlari(u)[0];
+  const vZorunlu = (u.varyantlar ?? []).some((v) => v.zorunlu);
+  const eZorunlu = (u.ekstralar ?? []).some((v) => v.zorunlu);
+  const sinif = ['ur-lsatir', i % 2 ? 'ur-cizgili' : '', secili ? 'ur-secili' : '', odakta ? 'ur-odak' : '', u.aktif ? '' : 'ur-pasif', kaydediliyor ? 'ur-kaydediliyor' : '', vurgulu ? 'ur-vurgu' : ''].join(' ');
+  return (
+    <div className={sinif} style={{ height: SATIR_BOYU, borderLeftColor: k?.renk ?? 'transparent' }} onFocus={() => is.odakla(i)} role="row">
+      <input type="checkbox" aria-label={`${u.ad} seç`} checked={secili} disabled={!yetkili} onChange={() => is.secimDegistir(u.id)} />
+      <button type="button" className="ur-yildiz" title={u.favori ? 'Favoriden çıkar' : 'Favoriye al'} disabled={kilit} onClick={() => is.kaydet(u, { favori: !u.favori })}>
+        {u.favori ? '★' : '☆'}
+      </button>
+      <span className="ur-lad">
+        <input
+          className="ur-kutu"
+          aria-label={`${u.ad} adı`}
+          title={ilkBarkod ? `${u.ad} · ${ilkBarkod}` : u.ad}
+          value={b.ad ?? u.ad}
+          disabled={kilit}
+          onChange={(e) => is.bekle(u, 'ad', e.target.value)}
+          onBlur={() => is.birak(u, 'ad')}
+          onKeyDown={is.kutuTusu(u, 'ad')}
+        />
+        {(u.varyantlar?.length ?? 0) > 0 && (
+          <span className={vZorunlu ? 'ur-rozet ur-isaretli' : 'ur-rozet'} title={`${u.varyantlar!.length} varyant — ${vZorunlu ? 'satışta varyant seçimi zorunlu' : 'satışta seçim isteğe bağlı'}`}>
+            V
+          </span>
+        )}
+        {(u.ekstralar?.length ?? 0) > 0 && (
+          <span className={eZorunlu ? 'ur-rozet ur-isaretli' : 'ur-rozet'} title={`${u.ekstralar!.length} ekstra — ${eZorunlu ? 'satışta en az bir ekstra seçimi zorunlu' : 'satışta seçim isteğe bağlı'}`}>
+            E
+          </span>
+        )}
+        {(u.fiyatlar?.length ?? 0) > 0 && (
+          <span className="ur-rozet" title={`${u.fiyatlar!.length} fiyat seviyesinde özel fiyat tanımlı`}>
+            F
+          </span>
+        )}
+        {u.gorsel && (
+          <span className="ur-rozet" title="Görsel tanımlı">
+            G
+          </span>
+        )}
+      </span>
+      <select aria-label={`${u.ad} kategorisi`} title={k?.ad ?? ''} value={u.kategoriId ?? ''} disabled={kilit} onChange={(e) => is.kaydet(u, { kategoriId: e.target.value })}>
+        {kategoriler.map((x) => (
+          <option key={x.id} value={x.id}>
+            {x.ad}
+            {x.aktif ? '' : ' (pasif)'}
+          </option>
+        ))}
+      </select>
+      <span className={u.stok < 0 ? 'ur-lstok ur-eksi' : u.stok === 0 ? 'ur-lstok ur-sifir' : 'ur-lstok'} title={`${miktarYazi(u.stok)} ${u.birim} — stok yalnızca giriş, sayım ve fireyle değişir`}>
+        {miktarYazi(u.stok)}
+      </span>
+      <input className="ur-kutu ur-lfiyat" aria-label={`${u.ad} satış fiyatı`} title="Enter ile kaydedilir" inputMode="decimal" value={b.fiyat ?? paraMetni(u.fiyat)} disabled={fiyatKilitli || kaydediliyor} onChange={(e) => is.bekle(u, 'fiyat', e.target.value)} onBlur={() => is.birak(u, 'fiyat')} onKeyDown={is.kutuTusu(u, 'fiyat')} />
+      <input className="ur-kutu ur-lfiyat ur-genis-ekran" aria-label={`${u.ad} alış fiyatı`} title="Enter ile kaydedilir" inputMode="decimal" value={b.alis ?? paraMetni(u.alisFiyat ?? 0)} disabled={fiyatKilitli || kaydediliyor} onChange={(e) => is.bekle(u, 'alis', e.target.value)} onBlur={() => is.birak(u, 'alis')} onKeyDown={is.kutuTusu(u, 'alis')} />
+      <span className="ur-lkdv ur-genis-ekran" title="KDV kategoriden gelir">
+        {k ? `%${k.kdvOrani}` : '—'}
+      </span>
+      <button type="button" disabled={kilit} onClick={() => is.kaydet(u, { aktif: !u.aktif })}>
+        {u.aktif ? 'Aktif' : 'Pasif'}
+      </button>
+      <button type="button" title="Ürünün kartını aç: barkod, varyant, ekstra, görsel, seviye fiyatları" onClick={() => is.duzenle(u.id)}>
+        Düzenle
+      </button>
+      <button type="button" disabled={kilit} onClick={() => is.sil(u)}>
+        Sil
+      </button>
+    </div>
+  );
+});
 
 export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boolean; fiyatYetkili: boolean; onDuzenle: (id: string) => void }) {
   const d = useSyncExternalStore(abone, () => durum);
@@ -91,11 +195,20 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
 
   const anahtarlar = useMemo(() => aramaAnahtarlari(urunler), [urunler]);
   const sirali = useMemo(() => siraliUrunler(urunler, kategoriler, anahtarlar, d.sira), [urunler, kategoriler, anahtarlar, d.sira]);
-  const satirlar = useMemo(() => listeSuz(sirali, anahtarlar, d), [sirali, anahtarlar, d.ara, d.suzgec, d.pasifGoster]);
+  const kaynak = useMemo(() => suzmeKaynagi(sirali, anahtarlar), [sirali, anahtarlar]);
+  // The box shows every key at once; the rows follow at lower priority, so keys never
+  // queue behind a redraw, and each pass narrows the one before while the words grow.
+  const araAsil = useDeferredValue(d.ara);
+  const sonSuzme = useRef<Suzme | null>(null);
+  const satirlar = useMemo(() => {
+    const s = suz(kaynak, { ara: araAsil, suzgec: d.suzgec, pasifGoster: d.pasifGoster }, sonSuzme.current);
+    sonSuzme.current = s;
+    return s.satirlar;
+  }, [kaynak, araAsil, d.suzgec, d.pasifGoster]);
   const katMap = useMemo(() => new Map(kategoriler.map((k) => [k.id, k])), [kategoriler]);
   const urunMap = useMemo(() => new Map(urunler.map((u) => [u.id, u])), [urunler]);
   const secim = useMemo(() => new Set(d.secim), [d.secim]);
-  const sozcukVar = aramaSozcukleri(d.ara).length > 0;
+  const sozcukVar = aramaSozcukleri(araAsil).length > 0;
   const gorunen = useMemo(() => (d.pasifGoster ? urunler : urunler.filter((u) => u.aktif)), [urunler, d.pasifGoster]);
   const sayilar = useMemo(() => {
     const m = new Map<string, number>();
@@ -309,85 +422,36 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
     }
   };
 
-  const secimDegistir = (id: string) => durumYaz({ secim: secim.has(id) ? d.secim.filter((x) => x !== id) : [...d.secim, id] });
+  // the rows get one lasting set of handlers that always reach this render's
+  const islemler = useRef<SatirIslemleri>(null!);
+  useLayoutEffect(() => {
+    islemler.current = {
+      odakla: setOdak,
+      secimDegistir: (id) => durumYaz({ secim: durum.secim.includes(id) ? durum.secim.filter((x) => x !== id) : [...durum.secim, id] }),
+      kaydet: (u, degisiklik) => void kaydet(u, degisiklik),
+      bekle,
+      birak,
+      kutuTusu,
+      sil: (u) => void silTek(u),
+      duzenle: onDuzenle,
+    };
+  });
+  const satirIslemleri = useMemo<SatirIslemleri>(
+    () => ({
+      odakla: (i) => islemler.current.odakla(i),
+      secimDegistir: (id) => islemler.current.secimDegistir(id),
+      kaydet: (u, degisiklik) => islemler.current.kaydet(u, degisiklik),
+      bekle: (u, alan, metin) => islemler.current.bekle(u, alan, metin),
+      birak: (u, alan) => islemler.current.birak(u, alan),
+      kutuTusu: (u, alan) => (e) => islemler.current.kutuTusu(u, alan)(e),
+      sil: (u) => islemler.current.sil(u),
+      duzenle: (id) => islemler.current.duzenle(id),
+    }),
+    [],
+  );
   const tumSecili = useMemo(() => satirlar.length > 0 && satirlar.every((u) => secim.has(u.id)), [satirlar, secim]);
   const kategoriSayisi = (id: string) => sayilar.m.get(id) ?? 0;
   const bos = sozcukVar ? 'Eşleşen ürün yok' : d.suzgec === FAVORI_SUZGECI ? 'Favori ürün yok — yıldıza basarak ürün ekleyebilirsin' : 'Bu kategoride ürün yok';
-
-  const satirCiz = (u: Urun, i: number) => {
-    const k = u.kategoriId ? katMap.get(u.kategoriId) : undefined;
-    const kilit = kilitli || kaydedilen === u.id;
-    const b = bekleyen[u.id] ?? {};
-    const ilkBarkod = u.barkod || urunBarkodlari(u)[0];
-    const vZorunlu = (u.varyantlar ?? []).some((v) => v.zorunlu);
-    const eZorunlu = (u.ekstralar ?? []).some((v) => v.zorunlu);
-    const sinif = ['ur-lsatir', i % 2 ? 'ur-cizgili' : '', secim.has(u.id) ? 'ur-secili' : '', odak === i ? 'ur-odak' : '', u.aktif ? '' : 'ur-pasif', kaydedilen === u.id ? 'ur-kaydediliyor' : '', vurgulu === u.id ? 'ur-vurgu' : ''].join(' ');
-    return (
-      <div key={u.id} className={sinif} style={{ height: SATIR_BOYU, borderLeftColor: k?.renk ?? 'transparent' }} onFocus={() => setOdak(i)} role="row">
-        <input type="checkbox" aria-label={`${u.ad} seç`} checked={secim.has(u.id)} disabled={!yetkili} onChange={() => secimDegistir(u.id)} />
-        <button type="button" className="ur-yildiz" title={u.favori ? 'Favoriden çıkar' : 'Favoriye al'} disabled={kilit} onClick={() => void kaydet(u, { favori: !u.favori })}>
-          {u.favori ? '★' : '☆'}
-        </button>
-        <span className="ur-lad">
-          <input
-            className="ur-kutu"
-            aria-label={`${u.ad} adı`}
-            title={ilkBarkod ? `${u.ad} · ${ilkBarkod}` : u.ad}
-            value={b.ad ?? u.ad}
-            disabled={kilit}
-            onChange={(e) => bekle(u, 'ad', e.target.value)}
-            onBlur={() => birak(u, 'ad')}
-            onKeyDown={kutuTusu(u, 'ad')}
-          />
-          {(u.varyantlar?.length ?? 0) > 0 && (
-            <span className={vZorunlu ? 'ur-rozet ur-isaretli' : 'ur-rozet'} title={`${u.varyantlar!.length} varyant — ${vZorunlu ? 'satışta varyant seçimi zorunlu' : 'satışta seçim isteğe bağlı'}`}>
-              V
-            </span>
-          )}
-          {(u.ekstralar?.length ?? 0) > 0 && (
-            <span className={eZorunlu ? 'ur-rozet ur-isaretli' : 'ur-rozet'} title={`${u.ekstralar!.length} ekstra — ${eZorunlu ? 'satışta en az bir ekstra seçimi zorunlu' : 'satışta seçim isteğe bağlı'}`}>
-              E
-            </span>
-          )}
-          {(u.fiyatlar?.length ?? 0) > 0 && (
-            <span className="ur-rozet" title={`${u.fiyatlar!.length} fiyat seviyesinde özel fiyat tanımlı`}>
-              F
-            </span>
-          )}
-          {u.gorsel && (
-            <span className="ur-rozet" title="Görsel tanımlı">
-              G
-            </span>
-          )}
-        </span>
-        <select aria-label={`${u.ad} kategorisi`} title={k?.ad ?? ''} value={u.kategoriId ?? ''} disabled={kilit} onChange={(e) => void kaydet(u, { kategoriId: e.target.value })}>
-          {kategoriler.map((x) => (
-            <option key={x.id} value={x.id}>
-              {x.ad}
-              {x.aktif ? '' : ' (pasif)'}
-            </option>
-          ))}
-        </select>
-        <span className={u.stok < 0 ? 'ur-lstok ur-eksi' : u.stok === 0 ? 'ur-lstok ur-sifir' : 'ur-lstok'} title={`${miktarYazi(u.stok)} ${u.birim} — stok yalnızca giriş, sayım ve fireyle değişir`}>
-          {miktarYazi(u.stok)}
-        </span>
-        <input className="ur-kutu ur-lfiyat" aria-label={`${u.ad} satış fiyatı`} title="Enter ile kaydedilir" inputMode="decimal" value={b.fiyat ?? paraMetni(u.fiyat)} disabled={fiyatKilitli || kaydedilen === u.id} onChange={(e) => bekle(u, 'fiyat', e.target.value)} onBlur={() => birak(u, 'fiyat')} onKeyDown={kutuTusu(u, 'fiyat')} />
-        <input className="ur-kutu ur-lfiyat ur-genis-ekran" aria-label={`${u.ad} alış fiyatı`} title="Enter ile kaydedilir" inputMode="decimal" value={b.alis ?? paraMetni(u.alisFiyat ?? 0)} disabled={fiyatKilitli || kaydedilen === u.id} onChange={(e) => bekle(u, 'alis', e.target.value)} onBlur={() => birak(u, 'alis')} onKeyDown={kutuTusu(u, 'alis')} />
-        <span className="ur-lkdv ur-genis-ekran" title="KDV kategoriden gelir">
-          {k ? `%${k.kdvOrani}` : '—'}
-        </span>
-        <button type="button" disabled={kilit} onClick={() => void kaydet(u, { aktif: !u.aktif })}>
-          {u.aktif ? 'Aktif' : 'Pasif'}
-        </button>
-        <button type="button" title="Ürünün kartını aç: barkod, varyant, ekstra, görsel, seviye fiyatları" onClick={() => onDuzenle(u.id)}>
-          Düzenle
-        </button>
-        <button type="button" disabled={kilit} onClick={() => void silTek(u)}>
-          Sil
-        </button>
-      </div>
-    );
-  };
 
   return (
     <div className="ur-liste-sayfa">
@@ -524,7 +588,27 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
             ) : (
               <>
                 {pencere.ustDolgu > 0 && <div style={{ height: pencere.ustDolgu }} />}
-                {satirlar.slice(pencere.bas, pencere.son).map((u, j) => satirCiz(u, pencere.bas + j))}
+                {satirlar.slice(pencere.bas, pencere.son).map((u, j) => {
+                  const i = pencere.bas + j;
+                  return (
+                    <UrunSatiri
+                      key={u.id}
+                      u={u}
+                      i={i}
+                      k={u.kategoriId ? katMap.get(u.kategoriId) : undefined}
+                      kategoriler={kategoriler}
+                      secili={secim.has(u.id)}
+                      odakta={odak === i}
+                      vurgulu={vurgulu === u.id}
+                      kaydediliyor={kaydedilen === u.id}
+                      kilitli={kilitli}
+                      fiyatKilitli={fiyatKilitli}
+                      yetkili={yetkili}
+                      b={bekleyen[u.id]}
+                      is={satirIslemleri}
+                    />
+                  );
+                })}
                 {pencere.altDolgu > 0 && <div style={{ height: pencere.altDolgu }} />}
               </>
             )}

@@ -63,12 +63,22 @@ export interface ListeAnahtari {
   sira: number;
 }
 
+// Products are kept as they are until changed, so each one's folded texts are made once
+// for the running application: reopening the list or saving one row folds nothing else.
+const katlanmis = new WeakMap<Urun, { ara: string; ad: string }>();
+function urunMetinleri(u: Urun): { ara: string; ad: string } {
+  let m = katlanmis.get(u);
+  if (!m) katlanmis.set(u, (m = { ara: hizliKatla([u.ad, u.barkod ?? '', ...urunBarkodlari(u)].join(' ')), ad: trSiraAnahtari(u.ad) }));
+  return m;
+}
+
 /** Folded search texts and name ranks of every product, made once per catalogue load. */
 export function aramaAnahtarlari(urunler: readonly Urun[]): Map<string, ListeAnahtari> {
-  const adlar = urunler.map((u, i) => [trSiraAnahtari(u.ad), i] as const).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
+  const metinler = urunler.map(urunMetinleri);
+  const adlar = metinler.map((m, i) => [m.ad, i] as const).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
   const sira = new Array<number>(urunler.length);
   adlar.forEach(([, i], n) => (sira[i] = n));
-  return new Map(urunler.map((u, i) => [u.id, { ara: hizliKatla([u.ad, u.barkod ?? '', ...urunBarkodlari(u)].join(' ')), sira: sira[i]! }]));
+  return new Map(urunler.map((u, i) => [u.id, { ara: metinler[i]!.ara, sira: sira[i]! }]));
 }
 
 const kat = new Intl.Collator('tr-TR');
@@ -112,27 +122,70 @@ export function siraliUrunler(urunler: readonly Urun[], kategoriler: readonly Ka
   return sira.ters ? sirali.reverse() : sirali;
 }
 
-/** The rows a search or the strip shows, in the sorted order. */
-export function listeSuz(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'>): Urun[] {
+/** The sorted products with their folded search texts beside them, made once per sort. */
+export interface SuzmeKaynagi {
+  urunler: readonly Urun[];
+  aralar: readonly string[];
+}
+
+export function suzmeKaynagi(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>): SuzmeKaynagi {
+  return { urunler: sirali, aralar: sirali.map((u) => anahtarlar.get(u.id)?.ara ?? '') };
+}
+
+/** One filter pass and what it was made of, so the next keystroke can narrow it. */
+export interface Suzme {
+  kaynak: SuzmeKaynagi;
+  sozcukler: readonly string[];
+  suzgec: string;
+  pasifGoster: boolean;
+  satirlar: Urun[];
+  aralar: string[];
+}
+
+// Every row matching the new words matched the old ones when each old word lies inside
+// a new word; only then is the previous result a superset to narrow.
+function daraltilabilir(onceki: Suzme, kaynak: SuzmeKaynagi, sozcukler: readonly string[], pasifGoster: boolean): boolean {
+  return (
+    onceki.kaynak === kaynak &&
+    onceki.pasifGoster === pasifGoster &&
+    onceki.sozcukler.length > 0 &&
+    onceki.sozcukler.every((o) => sozcukler.some((s) => s.includes(o)))
+  );
+}
+
+/** The rows a search or the strip shows, in the sorted order; narrows the previous pass when the words only grew. */
+export function suz(kaynak: SuzmeKaynagi, d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'>, onceki: Suzme | null = null): Suzme {
   const sozcukler = hizliKatla(d.ara).split(' ').filter(Boolean);
-  const sonuc: Urun[] = [];
-  for (const u of sirali) {
+  if (onceki && onceki.kaynak === kaynak && onceki.pasifGoster === d.pasifGoster && onceki.suzgec === d.suzgec && onceki.sozcukler.join(' ') === sozcukler.join(' ')) return onceki;
+  const dar = sozcukler.length > 0 && onceki !== null && daraltilabilir(onceki, kaynak, sozcukler, d.pasifGoster);
+  const urunler = dar ? onceki!.satirlar : kaynak.urunler;
+  const aralar = dar ? onceki!.aralar : kaynak.aralar;
+  const satirlar: Urun[] = [];
+  const bulunanAralar: string[] = [];
+  for (let i = 0; i < urunler.length; i++) {
+    const u = urunler[i]!;
     if (!d.pasifGoster && !u.aktif) continue;
+    const a = aralar[i]!;
     if (sozcukler.length === 0) {
-      if (d.suzgec === FAVORI_SUZGECI ? u.favori : u.kategoriId === d.suzgec) sonuc.push(u);
-      continue;
-    }
-    const a = anahtarlar.get(u.id)?.ara ?? '';
-    let hepsi = true;
-    for (const s of sozcukler) {
-      if (a.indexOf(s) < 0) {
-        hepsi = false;
-        break;
+      if (!(d.suzgec === FAVORI_SUZGECI ? u.favori : u.kategoriId === d.suzgec)) continue;
+    } else {
+      let hepsi = true;
+      for (const s of sozcukler) {
+        if (a.indexOf(s) < 0) {
+          hepsi = false;
+          break;
+        }
       }
+      if (!hepsi) continue;
     }
-    if (hepsi) sonuc.push(u);
+    satirlar.push(u);
+    bulunanAralar.push(a);
   }
-  return sonuc;
+  return { kaynak, sozcukler, suzgec: d.suzgec, pasifGoster: d.pasifGoster, satirlar, aralar: bulunanAralar };
+}
+
+export function listeSuz(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'>): Urun[] {
+  return suz(suzmeKaynagi(sirali, anahtarlar), d).satirlar;
 }
 
 export function listeSatirlari(
