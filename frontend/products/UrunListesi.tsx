@@ -1,10 +1,12 @@
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { miktarYazi, paraMetni, urunBarkodlari, type Kategori, type Urun, type UrunGuncelleGirdisi } from '@rovaderar/core';
 import { api, basariBildir, hataYazisi, onaySor, ortadanKisalt, secimSor, tutarCoz, urunBirlestir, uyariBildir } from './baglar';
 import {
   BASLANGIC_DURUMU,
   FAVORI_SUZGECI,
   SATIR_BOYU,
+  TASMA_SATIRI,
   TOPLU_YUZDELER,
   aramaAnahtarlari,
   aramaSozcukleri,
@@ -90,9 +92,17 @@ const UrunSatiri = memo(function UrunSatiri({ u, i, k, kategoriler, secili, odak
   const ilkBarkod = u.barkod || urunBarkodlari(u)[0];
   const vZorunlu = (u.varyantlar ?? []).some((v) => v.zorunlu);
   const eZorunlu = (u.ekstralar ?? []).some((v) => v.zorunlu);
+  const satir = useRef<HTMLDivElement>(null);
+  // a closed box needs only its own option; the rest come as a finger or a key reaches it
+  const [tumKategoriler, setTumKategoriler] = useState(false);
+  // a box being typed in must not carry on into the product that takes over its row
+  useLayoutEffect(() => {
+    const a = document.activeElement;
+    if (a instanceof HTMLElement && a !== satir.current && satir.current?.contains(a)) a.blur();
+  }, [u.id]);
   const sinif = ['ur-lsatir', i % 2 ? 'ur-cizgili' : '', secili ? 'ur-secili' : '', odakta ? 'ur-odak' : '', u.aktif ? '' : 'ur-pasif', kaydediliyor ? 'ur-kaydediliyor' : '', vurgulu ? 'ur-vurgu' : ''].join(' ');
   return (
-    <div className={sinif} style={{ height: SATIR_BOYU, borderLeftColor: k?.renk ?? 'transparent' }} onFocus={() => is.odakla(i)} role="row">
+    <div ref={satir} className={sinif} style={{ height: SATIR_BOYU, borderLeftColor: k?.renk ?? 'transparent' }} onFocus={() => is.odakla(i)} role="row">
       <input type="checkbox" aria-label={`${u.ad} seç`} checked={secili} disabled={!yetkili} onChange={() => is.secimDegistir(u.id)} />
       <button type="button" className="ur-yildiz" title={u.favori ? 'Favoriden çıkar' : 'Favoriye al'} disabled={kilit} onClick={() => is.kaydet(u, { favori: !u.favori })}>
         {u.favori ? '★' : '☆'}
@@ -129,8 +139,16 @@ const UrunSatiri = memo(function UrunSatiri({ u, i, k, kategoriler, secili, odak
           </span>
         )}
       </span>
-      <select aria-label={`${u.ad} kategorisi`} title={k?.ad ?? ''} value={u.kategoriId ?? ''} disabled={kilit} onChange={(e) => is.kaydet(u, { kategoriId: e.target.value })}>
-        {kategoriler.map((x) => (
+      <select
+        aria-label={`${u.ad} kategorisi`}
+        title={k?.ad ?? ''}
+        value={u.kategoriId ?? ''}
+        disabled={kilit}
+        onPointerDown={() => setTumKategoriler(true)}
+        onFocus={() => setTumKategoriler(true)}
+        onChange={(e) => is.kaydet(u, { kategoriId: e.target.value })}
+      >
+        {(tumKategoriler ? kategoriler : kategoriler.filter((x) => x.id === u.kategoriId)).map((x) => (
           <option key={x.id} value={x.id}>
             {x.ad}
             {x.aktif ? '' : ' (pasif)'}
@@ -231,11 +249,17 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   }, [urunler]);
   const secilenKategori = katMap.has(d.suzgec) ? d.suzgec : null;
   const pencere = pencereHesapla(satirlar.length, kaydirma.ust, kaydirma.boy);
+  // Rows are keyed by their place modulo the most a window holds: a row leaving one edge
+  // comes back at the other with another product, so scrolling fills drawn rows instead
+  // of building new ones.
+  const yuva = Math.ceil(kaydirma.boy / SATIR_BOYU) + 2 * TASMA_SATIRI + 1;
 
   const olc = useCallback(() => {
     const g = govde.current;
     if (g) setKaydirma({ ust: g.scrollTop, boy: g.clientHeight || 600 });
   }, []);
+  // rows drawn in the same frame as the scroll, so a fast flick shows no empty band
+  const kaydir = useCallback(() => flushSync(olc), [olc]);
   useEffect(olc, [satirlar.length, olc]);
   useEffect(() => {
     if (odak >= satirlar.length) setOdak(satirlar.length - 1);
@@ -582,7 +606,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
             ))}
             <span>İşlem</span>
           </div>
-          <div className="ur-lgovde" ref={govde} onScroll={olc}>
+          <div className="ur-lgovde" ref={govde} onScroll={kaydir}>
             {satirlar.length === 0 ? (
               <p className="ur-not">{bos}</p>
             ) : (
@@ -592,7 +616,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
                   const i = pencere.bas + j;
                   return (
                     <UrunSatiri
-                      key={u.id}
+                      key={i % yuva}
                       u={u}
                       i={i}
                       k={u.kategoriId ? katMap.get(u.kategoriId) : undefined}

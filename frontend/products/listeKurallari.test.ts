@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Kategori, Urun } from '@rovaderar/core';
-import { aramaAnahtarlari, BASLANGIC_DURUMU, listeSatirlari, pencereHesapla, siraDegistir, topluIslem, tumunuSec, yeniFiyat, yuzdeOku } from './listeKurallari';
+import { aramaAnahtarlari, BASLANGIC_DURUMU, listeSatirlari, pencereHesapla, siraDegistir, siraliUrunler, suz, suzmeKaynagi, topluIslem, tumunuSec, yeniFiyat, yuzdeOku, type Suzme, type UrunListesiDurumu } from './listeKurallari';
 
+const FAVORI = BASLANGIC_DURUMU.suzgec;
 const kat = (id: string, sira: number, kdvOrani = 10): Kategori => ({ id, ad: id, sira, kdvOrani, renk: null, yazici: '', aktif: true }) as Kategori;
 const urun = (id: string, ek: Partial<Urun>): Urun =>
   ({ id, ad: id, kategoriId: 'k1', birim: 'adet', fiyat: 100, alisFiyat: 50, stok: 0, favori: false, aktif: true, sira: 1, barkod: null, barkodlar: [], ...ek }) as Urun;
@@ -47,12 +48,62 @@ describe('rows of the list', () => {
   });
 });
 
+describe('filtering key by key', () => {
+  const kategoriler = [kat('k1', 1), kat('k2', 2)];
+  const urunler = [
+    urun('Çay Sütlü', { favori: true, barkodlar: [{ barkod: '8690001' }] }),
+    urun('Sütlaç', { kategoriId: 'k2' }),
+    urun('Ayran Çaylı', { barkod: '8680002' }),
+    urun('Kaşar', { aktif: false }),
+    urun('Sucuk Kasap', { kategoriId: 'k2', favori: true }),
+    urun('Süt Kasa', {}),
+    urun('Usul Çay', { aktif: false, favori: true }),
+  ];
+  const kaynak = suzmeKaynagi(siraliUrunler(urunler, kategoriler, aramaAnahtarlari(urunler), BASLANGIC_DURUMU.sira), aramaAnahtarlari(urunler));
+  type Adim = string | Partial<Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'>>;
+
+  // each step narrows or widens the pass before it; the rows must be those of a fresh pass
+  it.each<[string, Adim[]]>([
+    ['typing two words', ['s', 'su', 'sut', 'sut ', 'sut k', 'sut ka', 'sut kas']],
+    ['deleting back to nothing and the favourites', ['sut kas', 'sut ka', 'sut k', 'sut', 'su', 's', '']],
+    ['a word edited in the middle', ['cay sut', 'ca sut', 'cy sut', 'cay sut']],
+    ['a word swapped for a longer, different one', ['sut', 'suc', 'sucu', 'usul']],
+    ['a word dropped, then another added', ['cay sut', 'sut', 'sut kasa', 'kasa']],
+    ['a word that holds the old one, the other way round', ['as', 'kas', 'kasa', 'kasap', 'as']],
+    ['folded letters and a barcode', ['ÇAY', 'çaylı', 'çay 869', 'cay 8690001', '868']],
+    ['passive rows brought in under the same words', ['cay', { pasifGoster: true }, 'cay u', { pasifGoster: false }, 'cay']],
+    ['the strip changed between searches', ['', { suzgec: 'k2' }, 'su', '', { suzgec: FAVORI }, 'u']],
+  ])('%s', (_ad, adimlar) => {
+    let d: Pick<UrunListesiDurumu, 'ara' | 'suzgec' | 'pasifGoster'> = { ara: '', suzgec: FAVORI, pasifGoster: false };
+    let onceki: Suzme | null = null;
+    for (const a of adimlar) {
+      d = typeof a === 'string' ? { ...d, ara: a } : { ...d, ...a };
+      onceki = suz(kaynak, d, onceki);
+      expect(onceki.satirlar.map((u) => u.id), JSON.stringify(d)).toEqual(suz(kaynak, d).satirlar.map((u) => u.id));
+    }
+  });
+
+  it('a fresh pass over another catalogue does not narrow the old one', () => {
+    const yeni = [...urunler, urun('Süt Tozu', {})];
+    const yeniKaynak = suzmeKaynagi(yeni, aramaAnahtarlari(yeni));
+    const d = { ara: 'sut', suzgec: FAVORI, pasifGoster: false };
+    expect(suz(yeniKaynak, { ...d, ara: 'sut toz' }, suz(kaynak, d)).satirlar.map((u) => u.id)).toEqual(['Süt Tozu']);
+  });
+
+  it('finds a renamed product by its new name only', () => {
+    const once = aramaAnahtarlari(urunler);
+    expect(once.get('Kaşar')?.ara).toBe('kasar');
+    const sonra = aramaAnahtarlari(urunler.map((u) => (u.id === 'Kaşar' ? { ...u, ad: 'Beyaz Peynir', barkod: '8691234' } : u)));
+    expect(sonra.get('Kaşar')?.ara).toBe('beyaz peynir 8691234');
+  });
+});
+
 describe('windowing', () => {
   it.each([
     [300, 0, 600, { bas: 0, son: 300, ustDolgu: 0, altDolgu: 0 }],
-    [301, 0, 600, { bas: 0, son: 20, ustDolgu: 0, altDolgu: 281 * 44 }],
-    [1000, 440, 600, { bas: 4, son: 30, ustDolgu: 176, altDolgu: 970 * 44 }],
-    [400, 400 * 44 - 600, 600, { bas: 380, son: 400, ustDolgu: 380 * 44, altDolgu: 0 }],
+    [301, 0, 600, { bas: 0, son: 17, ustDolgu: 0, altDolgu: 284 * 44 }],
+    [1000, 440, 600, { bas: 7, son: 27, ustDolgu: 308, altDolgu: 973 * 44 }],
+    [400, 400 * 44 - 600, 600, { bas: 383, son: 400, ustDolgu: 383 * 44, altDolgu: 0 }],
   ])('%i rows at %i px in %i px', (n, k, h, p) => expect(pencereHesapla(n, k, h)).toEqual(p));
 });
 

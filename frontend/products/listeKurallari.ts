@@ -7,7 +7,7 @@ import { sadelestir } from './baglar';
 export const FAVORI_SUZGECI = '@favori';
 export const PENCERELEME_ESIGI = 300;
 export const SATIR_BOYU = 44;
-export const TASMA_SATIRI = 6;
+export const TASMA_SATIRI = 3;
 export const TOPLU_YUZDELER = [-10, -5, 5, 10, 20] as const;
 
 export type SiraKolonu = 'dogal' | 'ad' | 'kategori' | 'stok' | 'fiyat' | 'alis' | 'kdv' | 'durum';
