@@ -100,8 +100,8 @@ describe('filtering key by key', () => {
 
 describe('windowing', () => {
   it.each([
-    [300, 0, 600, { bas: 0, son: 300, ustDolgu: 0, altDolgu: 0 }],
-    [301, 0, 600, { bas: 0, son: 17, ustDolgu: 0, altDolgu: 284 * 44 }],
+    [60, 0, 600, { bas: 0, son: 60, ustDolgu: 0, altDolgu: 0 }],
+    [61, 0, 600, { bas: 0, son: 17, ustDolgu: 0, altDolgu: 44 * 44 }],
     [1000, 440, 600, { bas: 7, son: 27, ustDolgu: 308, altDolgu: 973 * 44 }],
     [400, 400 * 44 - 600, 600, { bas: 383, son: 400, ustDolgu: 383 * 44, altDolgu: 0 }],
   ])('%i rows at %i px in %i px', (n, k, h, p) => expect(pencereHesapla(n, k, h)).toEqual(p));

@@ -5,7 +5,8 @@ import { topluYeniFiyat, urunBarkodlari, type Kategori, type Urun } from '@rovad
 import { sadelestir } from './baglar';
 
 export const FAVORI_SUZGECI = '@favori';
-export const PENCERELEME_ESIGI = 300;
+// a few screens' worth is drawn whole; past that, building every row costs a visible stall
+export const PENCERELEME_ESIGI = 60;
 export const SATIR_BOYU = 44;
 export const TASMA_SATIRI = 3;
 export const TOPLU_YUZDELER = [-10, -5, 5, 10, 20] as const;
