@@ -9,14 +9,16 @@ const SOZCUK = ['Kola', 'Ayran', 'Süt', 'Çay'];
 const URUN = 700;
 const ad = (i: number) => `${SOZCUK[i % SOZCUK.length]} ${String(i).padStart(3, '0')}`;
 
-// every drawn row's boxes name the same product as its name box
-const satirlarTutarli = (page: Page) =>
-  page.locator('.ur-lsatir').evaluateAll((l) =>
-    l.flatMap((s) => {
-      const adKutusu = s.querySelector<HTMLInputElement>('input[aria-label$=" adı"]')!;
-      const urun = adKutusu.getAttribute('aria-label')!.slice(0, -' adı'.length);
-      return adKutusu.value === urun && s.querySelector(`select[aria-label="${urun} kategorisi"]`) ? [] : [urun];
-    }),
+// every drawn row's boxes belong to one product, its name box holding its name or its own unsaved text
+const satirlarTutarli = (page: Page, bekleyen: Record<string, string>) =>
+  page.locator('.ur-lsatir').evaluateAll(
+    (l, b) =>
+      l.flatMap((s) => {
+        const adKutusu = s.querySelector<HTMLInputElement>('input[aria-label$=" adı"]')!;
+        const urun = adKutusu.getAttribute('aria-label')!.slice(0, -' adı'.length);
+        return adKutusu.value === (b[urun] ?? urun) && s.querySelector(`select[aria-label="${urun} kategorisi"]`) ? [] : [`${urun}: ${adKutusu.value}`];
+      }),
+    bekleyen,
   );
 
 const kaydir = (page: Page, ust: number | 'son') =>
@@ -43,16 +45,17 @@ test('a long product list filters key by key and keeps its drawn rows right whil
   const sayi = page.locator('.ur-satir strong').first();
   const adlar = () => page.locator('.ur-lsatir input[aria-label$=" adı"]').evaluateAll((l) => l.map((k) => (k as HTMLInputElement).value));
 
+  const ayran01 = ['Ayran 001', 'Ayran 013', 'Ayran 017', 'Ayran 101', 'Ayran 201', 'Ayran 301', 'Ayran 401', 'Ayran 501', 'Ayran 601'];
   await kutu.pressSequentially('ayran 01', { delay: 20 });
-  await expect(sayi).toHaveText('2');
-  expect(await adlar()).toEqual(['Ayran 013', 'Ayran 017']);
+  await expect(sayi).toHaveText('9');
+  expect((await adlar()).sort()).toEqual(ayran01);
   // "ayran" cut to "ay" in the middle of the text: Çay comes back in
   await kutu.press('Home');
   for (let i = 0; i < 2; i++) await kutu.press('ArrowRight');
   for (let i = 0; i < 3; i++) await kutu.press('Delete');
   await expect(kutu).toHaveValue('ay 01');
-  await expect(sayi).toHaveText('5');
-  expect(await adlar()).toEqual(['Ayran 013', 'Ayran 017', 'Çay 011', 'Çay 015', 'Çay 019']);
+  await expect(sayi).toHaveText('12');
+  expect((await adlar()).sort()).toEqual([...ayran01, 'Çay 011', 'Çay 015', 'Çay 019']);
   await kutu.press('End');
   await kutu.press('7');
   await expect(sayi).toHaveText('1');
@@ -65,14 +68,15 @@ test('a long product list filters key by key and keeps its drawn rows right whil
   const ilk = page.getByRole('textbox', { name: 'Kola 000 adı' });
   await ilk.fill('Kola 000 yeni');
   await kaydir(page, 'son');
-  // the box typed in went with its product; no other product took the text
   await expect(page.locator('.ur-lsatir input[aria-label$=" adı"]').last()).toHaveValue(ad(URUN - 2));
+  // the box typed in went with its product; keys after the scroll reach no other product
+  await page.keyboard.type('x');
   expect(await adlar()).not.toContain('Kola 000 yeni');
-  expect(await satirlarTutarli(page)).toEqual([]);
+  expect(await satirlarTutarli(page, { 'Kola 000': 'Kola 000 yeni' })).toEqual([]);
   for (const ust of [9000, 4400, 132, 0]) {
     await kaydir(page, ust);
     await expect(page.locator('.ur-lsatir').first()).toBeVisible();
-    expect(await satirlarTutarli(page)).toEqual([]);
+    expect(await satirlarTutarli(page, { 'Kola 000': 'Kola 000 yeni' })).toEqual([]);
   }
   await expect(ilk).toHaveValue('Kola 000 yeni');
   await ilk.press('Escape');
