@@ -61,7 +61,11 @@ test('a till opened again shows the changes made while it was closed, asking for
  * a page of the till's origin that does not start the till.
  */
 async function kopyaUzerinde<T>(page: Page, govde: string, koken?: string): Promise<T | null> {
-  if (koken) await page.goto(`${koken}/kopya-yok`);
+  if (koken) {
+    const bos = `${koken}/kopya-yok`;
+    await page.route(bos, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }));
+    await page.goto(bos);
+  }
   return page.evaluate(
     (g) =>
       new Promise<T | null>((coz, reddet) => {
