@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ARAMA_ORNEKLERI, aramaYoluMetni } from './arama';
 import type { AramaKaydi } from './aramaTurleri';
@@ -67,7 +67,8 @@ export function AyarArama(p: AyarAramaOzellikleri) {
   const girdi = useRef<HTMLInputElement>(null);
   const liste = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Before the opened palette is painted: a key typed at once is never wiped by this reset.
+  useLayoutEffect(() => {
     if (!p.acik) return;
     setSorgu('');
     setSecili(0);

@@ -12,6 +12,7 @@ import type { KatalogEkrani, KatalogGrubu, YetkiBaglami } from './katalog';
 import { ayarSayfasi } from './sayfaKayit';
 import type { AyarlarGirdileri, AyarSayfasiOzellikleri } from './sayfaKayit';
 import { YakindaSayfasi } from './YakindaSayfasi';
+import { bekleyenIsKaydet } from './bekleyenIs';
 
 // The "Ayarlar" section: its cover of groups, a group's page and every screen's
 // page, each screen's page put in by the area that owns it.
@@ -37,6 +38,9 @@ export function ayarlarBasligi(grup: KatalogGrubu | null, ekran: KatalogEkrani |
   return { ad: grup.ad, ustAd: BOLUM.ad };
 }
 
+const girisBirakilsin = () =>
+  onaySor('Kaydedilmemiş ürün girişi var', 'Fiş kaydedilmedi; çıkarsan girdiğin satırlar kaybolur', 'Çık', { yikici: true });
+
 export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
   const ilk = ayarEkraniBul(p.acilisSekme);
   const [grupId, setGrupId] = useState<string | null>(ilk?.grup.id ?? null);
@@ -45,6 +49,8 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
   // The opening tab applies to the screen the opening path opened, until it closes.
   const [acilisAlt, setAcilisAlt] = useState(ilk ? p.acilisAltSekme : '');
   const kirli = useRef(false);
+  // a page left behind holds nothing any more
+  useEffect(() => () => bekleyenIsKaydet(null), []);
   const b: YetkiBaglami = { personel: p.aktifPersonel, uydu: p.uydu };
 
   useEffect(() => {
@@ -79,10 +85,7 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
     if (grup && grup.ekranlar.length === 1) setGrupId(null);
   };
   const ayril = async () => {
-    if (ekran?.id === 'urunGiris' && kirli.current) {
-      const evet = await onaySor('Kaydedilmemiş ürün girişi var', 'Fiş kaydedilmedi; çıkarsan girdiğin satırlar kaybolur', 'Çık', { yikici: true });
-      if (!evet) return;
-    }
+    if (ekran?.id === 'urunGiris' && kirli.current && !(await girisBirakilsin())) return;
     ekranKapat();
   };
   const baslik = ayarlarBasligi(grup, ekran);
@@ -147,6 +150,7 @@ export function AyarlarBolumu(p: AyarlarBolumuOzellikleri) {
     acilisSekme: acilisAlt,
     onKirli: (k) => {
       kirli.current = k;
+      bekleyenIsKaydet(k ? girisBirakilsin : null);
     },
   };
   const Sayfa = kayit.bilesen;

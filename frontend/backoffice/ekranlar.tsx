@@ -9,6 +9,7 @@ import { servisTabanAdresi } from '../shell/servis/istek';
 import type { Api } from '../shell/servis/api';
 import { AyarEkrani } from './AyarEkrani';
 import type { AyarDeposu } from './ayarDeposu';
+import { birakilabilir } from './bekleyenIs';
 import { odemeTuruIslemleri } from './odemeTuruIslemleri';
 import { personelIslemleri } from './personelIslemleri';
 
@@ -74,6 +75,8 @@ export function ayarEkranlari(g: AyarEkranlariGirdisi): EkranKaydi[] {
   /** A deep link opens at its place, afresh; the settings key opens the cover and needs the payment types. */
   async function hazirla(yol: EkranYolu | undefined): Promise<boolean> {
     if (yol) {
+      // opening afresh drops what the open page has not saved
+      if (!(await birakilabilir())) return false;
       g.ayar.guncelle((d) => ({
         acilisYolu: { bolum: yol.bolum ?? '', sekme: yol.sekme ?? '', altSekme: yol.altSekme ?? '', sira: d.acilisYolu.sira + 1 },
       }));

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NCR_VARSAYILAN, type NcrSatisGirdisi } from '@rovaderar/core';
 import { NcrArkaOfis, BOSTA_KODU } from '../test/ncrArkaOfis.js';
-import { dosyadakiFisler, klasordekiYol, ncrModulu, UYARI_SAKLANAN, type NcrModulu } from './ncr.js';
+import { dosyadakiFisler, klasordekiYol, NCR_DURUM_DOSYA, ncrModulu, UYARI_SAKLANAN, type NcrModulu } from './ncr.js';
 
 const calistir = promisify(execFile);
 const HOST = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -137,6 +137,15 @@ describe('sale writes', () => {
     m.ncrYaz(ayar({ departmanlar: [{ no: '01', kdvOrani: 20 }, { no: '02', kdvOrani: 10 }] }));
     expect(await m.ncrBekleyenleriYaz()).toEqual({ yazilan: 1, kalan: 0, mesaj: '1 fiş yazıldı' });
     expect(m.ncrDurum().bekleyenler).toEqual([]);
+  });
+
+  it('a sale that reaches neither the day file nor the waiting list is answered as a failure, never as waiting', async () => {
+    m.ncrYaz(ayar({ hareketDizini: join(arka.kok, 'yok') }));
+    mkdirSync(join(veri, NCR_DURUM_DOSYA), { recursive: true });
+    const s = await m.ncrSatisYaz(satis('000060'));
+    expect(s).toMatchObject({ tamam: false, bekliyor: false });
+    expect(s.mesaj).toContain('fiş 000060 bekleyen listesine de yazılamadı');
+    expect(gunluk.some((g) => g.includes('bekleyene de alınamadı (fiş 000060)'))).toBe(true);
   });
 
   it('of three waiting sales the one that still fails is the only one left', async () => {

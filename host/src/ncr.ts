@@ -210,11 +210,13 @@ export function ncrModulu(s: NcrSecenekleri): NcrModulu {
   }
   const calisma = (tamam: boolean, mesaj: string): NcrCalisma => ({ zaman: saat().toISOString(), tamam, mesaj });
 
-  function bekleyeneAl(girdi: NcrSatisGirdisi, sebep: string): void {
-    durumIsle((d) => {
+  /** Keeps a sale that could not be written; false when even the waiting list could not be stored. */
+  function bekleyeneAl(girdi: NcrSatisGirdisi, sebep: string): boolean {
+    const alindi = durumIsle((d) => {
       d.bekleyenler.push({ id: `${saat().getTime()}-${d.bekleyenler.length + 1}`, zaman: saat().toISOString(), sebep, girdi });
     });
-    gunluk(`hareket yazılamadı, bekleyene alındı: ${sebep}`);
+    gunluk(alindi ? `hareket yazılamadı, bekleyene alındı: ${sebep}` : `hareket yazılamadı, bekleyene de alınamadı (fiş ${girdi.fisNo}): ${sebep}`);
+    return alindi;
   }
 
   function uyarilariIsle(uyarilar: string[]): void {
@@ -264,7 +266,10 @@ export function ncrModulu(s: NcrSecenekleri): NcrModulu {
       yazildi(y);
       return { tamam: true, mesaj: `Fiş ${y.fisNo} yazıldı`, uyarilar: y.uyarilar, bekliyor: false, fisNo: y.fisNo };
     }
-    bekleyeneAl(girdi, y.sebep);
+    if (!bekleyeneAl(girdi, y.sebep)) {
+      // neither in the day file nor on the waiting list: the cashier must hear it, never "waiting"
+      return { tamam: false, mesaj: `${y.sebep}; fiş ${girdi.fisNo} bekleyen listesine de yazılamadı, arka ofise elle girilmeli`, uyarilar: [], bekliyor: false, fisNo: '' };
+    }
     if (y.hareketHatasi) durumIsle((d) => void (d.sonHareket = calisma(false, y.sebep)));
     s.bekleyeneAlindi?.();
     return { tamam: false, mesaj: y.sebep, uyarilar: [], bekliyor: true, fisNo: '' };

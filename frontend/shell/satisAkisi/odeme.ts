@@ -79,6 +79,7 @@ export function odemeAkisi(b: SatisBaglami, secenek: OdemeBaslatSecenekleri = {}
         const n = await ncrSatisGonder(kapanan, odemeler, s.urunler);
         if (!n) return;
         if (n.bekliyor) uyariBildir('NCR hareket dosyasına yazılamadı', n.mesaj);
+        else if (!n.tamam) uyariBildir('NCR fişi yazılamadı', n.mesaj);
         else if (n.uyarilar.length > 0) uyariBildir('NCR Kasa', n.uyarilar.join('\n'));
       } catch {
         /* never reaches the cashier */
