@@ -5,6 +5,16 @@ import { urunEkle } from '../araclar/veri.js';
 // The till keeps its catalogue in the browser profile: opened again it asks only for
 // what changed while it was closed, and a catalogue event while it runs brings the change.
 
+/** The query of each catalogue request the page makes from now on. */
+function katalogIstekleri(page: Page): string[] {
+  const istekler: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/katalog') istekler.push(u.search);
+  });
+  return istekler;
+}
+
 test('a till opened again shows the changes made while it was closed, asking for the changes only', async ({ page, onyuz, servis, giris, satis }) => {
   const sahip = await servis.giris();
   const ekmek = await urunEkle(servis, sahip, { ad: 'Ekmek', fiyat: 1250, barkod: '8690000000017' });
@@ -34,11 +44,7 @@ test('a till opened again shows the changes made while it was closed, asking for
   expect((await servis.istek('DELETE', `/api/urun/${su.id}`, undefined, sahip)).durum).toBe(204);
   await urunEkle(servis, sahip, { ad: 'Ayran', fiyat: 900, barkod: '8690000000031' });
 
-  const istekler: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname === '/api/katalog') istekler.push(u.search);
-  });
+  const istekler = katalogIstekleri(page);
   await page.goto(onyuz.adres);
   await giris.pinYaz('1234');
   await satis.bekle();
@@ -105,11 +111,7 @@ test('a copy kept in the earlier form is read and brought up to date; a torn cop
   const eski = { surum, kategoriler: katalog.kategoriler, urunler: katalog.urunler };
   await kopyaUzerinde(page, `depo.clear(); depo.put(${JSON.stringify(eski)}, 'son');`);
   expect((await servis.istek('PATCH', `/api/urun/${ekmek.id}`, { fiyat: 1400 }, sahip)).durum).toBe(200);
-  const istekler: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname === '/api/katalog') istekler.push(u.search);
-  });
+  const istekler = katalogIstekleri(page);
   await page.goto(onyuz.adres);
   await giris.pinYaz('1234');
   await satis.bekle();
