@@ -77,6 +77,7 @@ interface Olcum {
   pinSoguk: number;
   pinKopyali: number;
   giris: number;
+  uzunGorev: number;
   ilkTarama: number;
   taramaP50: number;
   taramaP95: number;
@@ -112,6 +113,11 @@ async function sayfaAc(tarayici: Browser, servisTaban: string): Promise<{ sayfa:
       return y;
     };
   })();`);
+  // The page's long tasks: a busy thread leaves the PIN keys and the scanner unanswered.
+  await sayfa.addInitScript(`(() => {
+    window.__uzunGorevler = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__uzunGorevler.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+  })();`);
   await sahteMavrekKur(sayfa, { servisAdresi: servisTaban });
   return { sayfa, kapat: () => baglam.close() };
 }
@@ -136,30 +142,35 @@ async function pinHazir(sayfa: Page, adres: string, yenile: boolean): Promise<nu
 
 /** Waits until the till has kept its catalogue copy in the profile. */
 async function kopyaBekle(sayfa: Page): Promise<void> {
-  await sayfa.waitForFunction(
-    () =>
-      new Promise<boolean>((coz) => {
-        const r = indexedDB.open('rovaderar-katalog', 1);
-        r.onupgradeneeded = () => r.result.createObjectStore('katalog');
-        r.onerror = () => coz(false);
-        r.onsuccess = () => {
-          const vt = r.result;
-          try {
-            const g = vt.transaction('katalog', 'readonly').objectStore('katalog').count('son');
-            g.onsuccess = () => {
+  // waitForFunction takes a promise for a truthy answer: the check is polled through evaluate instead
+  const tutuldu = () =>
+    sayfa.evaluate(
+      () =>
+        new Promise<boolean>((coz) => {
+          const r = indexedDB.open('rovaderar-katalog', 1);
+          r.onupgradeneeded = () => r.result.createObjectStore('katalog');
+          r.onerror = () => coz(false);
+          r.onsuccess = () => {
+            const vt = r.result;
+            try {
+              const g = vt.transaction('katalog', 'readonly').objectStore('katalog').count('son');
+              g.onsuccess = () => {
+                vt.close();
+                coz(g.result > 0);
+              };
+              g.onerror = () => coz(false);
+            } catch {
               vt.close();
-              coz(g.result > 0);
-            };
-            g.onerror = () => coz(false);
-          } catch {
-            vt.close();
-            coz(false);
-          }
-        };
-      }),
-    undefined,
-    { timeout: 60_000, polling: 500 },
-  );
+              coz(false);
+            }
+          };
+        }),
+    );
+  const son = Date.now() + 60_000;
+  while (!(await tutuldu())) {
+    if (Date.now() > son) throw new Error('katalog kopyası tutulmadı');
+    await sayfa.waitForTimeout(250);
+  }
 }
 
 async function calistir(tarayici: Browser, servis: TestServisi, adres: string): Promise<Olcum> {
@@ -170,11 +181,30 @@ async function calistir(tarayici: Browser, servis: TestServisi, adres: string): 
     const pinKopyali = await pinHazir(sayfa, adres, true);
     const tuslar = sayfa.locator('.pin-tus-takimi');
     for (const r of '123') await tuslar.getByRole('button', { name: r, exact: true }).click({ timeout: 60_000 });
-    const girisBas = Date.now();
+    // In the page: the last key's press to the frame that shows the search box and a product
+    // (the locator's own polling would round the time up to its next try).
+    await sayfa.evaluate(() => {
+      const w = window as unknown as { __giris: Promise<number> };
+      w.__giris = new Promise((coz) => {
+        let bas = 0;
+        window.addEventListener('pointerdown', (e) => (bas ||= e.timeStamp), { capture: true, once: true });
+        const bak = () => {
+          if (bas && document.querySelector('input[aria-label="Ürün ara"]') && document.querySelector('.urun-karo')) {
+            gozcu.disconnect();
+            requestAnimationFrame(() => setTimeout(() => coz(performance.now() - bas)));
+          }
+        };
+        const gozcu = new MutationObserver(bak);
+        gozcu.observe(document.body, { childList: true, subtree: true });
+      });
+    });
     await tuslar.getByRole('button', { name: '4', exact: true }).click();
     await sayfa.getByRole('textbox', { name: 'Ürün ara' }).waitFor();
     await sayfa.locator('.urun-karo').first().waitFor();
-    const giris = Date.now() - girisBas;
+    const giris = await sayfa.evaluate(() => (window as unknown as { __giris: Promise<number> }).__giris);
+    // from the start with the kept copy until a few seconds after the login (the copy is written in idle time)
+    await sayfa.waitForTimeout(4000);
+    const uzunGorev = await sayfa.evaluate(() => Math.max(0, ...(window as unknown as { __uzunGorevler: number[] }).__uzunGorevler));
 
     // In-page probes: a key's time stamp to the frame after the DOM has changed.
     await sayfa.evaluate(() => {
@@ -259,6 +289,7 @@ async function calistir(tarayici: Browser, servis: TestServisi, adres: string): 
       pinSoguk,
       pinKopyali,
       giris,
+      uzunGorev,
       ilkTarama: sonuclar[0]!,
       taramaP50: yuzdelik(sonuclar.slice(1), 50),
       taramaP95: yuzdelik(sonuclar.slice(1), 95),
@@ -309,6 +340,7 @@ async function main(): Promise<void> {
     satir('Sayfa açılışından PIN tuşlarına (kopya yok)', (o) => o.pinSoguk);
     satir('  aynı, tutulan katalog kopyasıyla', (o) => o.pinKopyali);
     satir('Girişten kullanılabilir ekrana', (o) => o.giris);
+    satir('  en uzun görev, kopyalı açılıştan girişe (+4 s)', (o) => o.uzunGorev);
     satir('İlk barkod, tuşlardan çizilen satıra', (o) => o.ilkTarama);
     satir('Sonraki barkodlar, p50', (o) => o.taramaP50);
     satir('Sonraki barkodlar, p95 (hedef < 50)', (o) => o.taramaP95);

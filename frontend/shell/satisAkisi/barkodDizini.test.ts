@@ -46,4 +46,30 @@ describe('barcode map made as the catalogue arrives', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('a large list is mapped a slice per task', () => {
+    // a barcode carried by an early product and again by one several slices on, one only at the end
+    const buyuk = Array.from({ length: 25_000 }, (_, i) => urun(`u${i}`, i === 12_000 || i === 24_000 ? ['ortak', `b${i}`] : [`b${i}`]));
+
+    it.each([
+      ['a scan before the map is whole finishes it', 1],
+      ['the map made in the background', Infinity],
+    ])('%s, the first product keeping a shared barcode', async (_ad, adim) => {
+      vi.useFakeTimers();
+      try {
+        const depo = katalogDeposuOlustur();
+        const birak = barkodDiziniIzle(depo);
+        const l = [...buyuk];
+        depo.guncelle({ urunler: l });
+        if (adim === Infinity) await vi.runAllTimersAsync();
+        else for (let i = 0; i < adim; i++) await vi.advanceTimersToNextTimerAsync();
+        expect(barkodDiziniHazirMi(l)).toBe(adim === Infinity);
+        expect([barkodluUrun(l, 'b24999')?.id, barkodluUrun(l, 'ortak')?.id, barkodluUrun(l, 'b0')?.id]).toEqual(['u24999', 'u12000', 'u0']);
+        expect(barkodDiziniHazirMi(l)).toBe(true);
+        birak();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

@@ -5,18 +5,33 @@ import type { Urun } from '@rovaderar/core';
 // arrives (see `barkodDiziniIzle`) so the first scan after a load is as quick as any;
 // the catalogue store never mutates a list in place, so a replaced list gets a new map.
 const dizinler = new WeakMap<readonly Urun[], Map<string, Urun>>();
+/** Maps begun a slice at a time and not yet whole: how far each has got. */
+const yapimlar = new WeakMap<readonly Urun[], { d: Map<string, Urun>; i: number }>();
+/** Products per slice of a map made in the background: each a short task. */
+const DIZIN_DILIMI = 10_000;
 
-function dizin(urunler: readonly Urun[]): Map<string, Urun> {
-  let d = dizinler.get(urunler);
-  if (!d) {
-    d = new Map();
-    for (const u of urunler) {
-      if (!u.aktif) continue;
-      for (const b of urunBarkodlari(u)) if (!d.has(b)) d.set(b, u);
-    }
-    dizinler.set(urunler, d);
+/** Takes the list's map as far as `son`; answers it once it is whole. */
+function ilerlet(urunler: readonly Urun[], son: number): Map<string, Urun> | null {
+  const hazir = dizinler.get(urunler);
+  if (hazir) return hazir;
+  let y = yapimlar.get(urunler);
+  if (!y) yapimlar.set(urunler, (y = { d: new Map(), i: 0 }));
+  const bitis = Math.min(son, urunler.length);
+  // in catalogue order, so the first active product keeps a shared barcode
+  for (; y.i < bitis; y.i++) {
+    const u = urunler[y.i]!;
+    if (!u.aktif) continue;
+    for (const b of urunBarkodlari(u)) if (!y.d.has(b)) y.d.set(b, u);
   }
-  return d;
+  if (y.i < urunler.length) return null;
+  yapimlar.delete(urunler);
+  dizinler.set(urunler, y.d);
+  return y.d;
+}
+
+/** The whole map: a scan while it is being made finishes it at once. */
+function dizin(urunler: readonly Urun[]): Map<string, Urun> {
+  return ilerlet(urunler, urunler.length)!;
 }
 
 /** The first active product, in catalogue order, that carries this exact barcode. */
@@ -36,11 +51,15 @@ export function barkodDiziniIzle(depo: { durum(): { urunler: readonly Urun[] }; 
     if (l === son || l.length === 0) return;
     son = l;
     if (zamanlayici !== null) clearTimeout(zamanlayici);
-    zamanlayici = setTimeout(() => {
+    // a slice per task, so the PIN keys and the scanner are answered in between
+    const dilim = () => {
       zamanlayici = null;
       // only the list still current is worth a map
-      if (depo.durum().urunler === l) dizin(l);
-    }, 0);
+      if (depo.durum().urunler !== l) return;
+      const y = yapimlar.get(l);
+      if (!ilerlet(l, (y?.i ?? 0) + DIZIN_DILIMI)) zamanlayici = setTimeout(dilim, 0);
+    };
+    zamanlayici = setTimeout(dilim, 0);
   };
   const birak = depo.dinle(bak);
   bak();
