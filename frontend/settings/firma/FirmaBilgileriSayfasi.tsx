@@ -4,6 +4,7 @@ import { basariBildir, bilgiGoster } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { parca } from '../../backoffice/sayfaKayit';
 import { DovizKurlariTablosu } from './DovizKurlariTablosu';
+import { GuncellemeAdresi } from '../guncelleme/GuncellemeAdresi';
 import { PatronGonderimAnahtari } from './PatronGonderimAnahtari';
 import { ALAN_TANIMLARI, firmaBasligi, firmaDurumu, firmaFarki, simdiSaatMetni, type FirmaAlanAdi } from './firmaKurallari';
 import '../cihaz/cihaz.css';
@@ -121,6 +122,7 @@ export function FirmaBilgileriSayfasi({ yetkili, surum, sube }: { yetkili: boole
       </div>
       <PatronGonderimAnahtari yetkili={yetkili} />
       <DovizKurlariTablosu yetkili={yetkili} />
+      <GuncellemeAdresi yetkili={yetkili} />
       <div className="cihaz-ayak firma-ayak">
         <span data-arama="surum">Sürüm {surum || '—'}</span>
         <span data-arama="sube">Şube {sube || '—'}</span>
