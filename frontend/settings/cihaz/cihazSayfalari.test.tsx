@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CEKMECE_VARSAYILAN } from '@rovaderar/core';
 import { CekmeceSayfasi } from './CekmeceSayfasi';
 import { TeraziTanimSayfasi } from './TeraziTanimSayfasi';
 import { tanimEkle } from './cihazKurallari';
+import { kopru, kopruSonrasiTemizle } from '../../test/sahteKopru';
 
 const kit = vi.hoisted(() => ({ basariBildir: vi.fn(), uyariBildir: vi.fn() }));
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<typeof import('../../shell/kit')>()), ...kit }));
 
-function kopru(islemler: Record<string, unknown> | undefined) {
-  (window as unknown as { mavrek?: unknown }).mavrek = islemler;
-}
-afterEach(() => {
-  cleanup();
-  kopru(undefined);
-  vi.clearAllMocks();
-});
+kopruSonrasiTemizle();
 
 const KAYITLI = { ...CEKMECE_VARSAYILAN, etkin: true, yaziciSistemAdi: 'Fis' };
 const dugme = (ad: string) => screen.getByRole('button', { name: ad }) as HTMLButtonElement;

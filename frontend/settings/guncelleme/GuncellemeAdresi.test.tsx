@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GuncellemeAdresi } from './GuncellemeAdresi';
+import { kopru, kopruSonrasiTemizle } from '../../test/sahteKopru';
 
 const kit = vi.hoisted(() => ({ basariBildir: vi.fn(), uyariBildir: vi.fn(), metinSor: vi.fn() }));
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<typeof import('../../shell/kit')>()), ...kit }));
 
-function kopru(islemler: Record<string, unknown> | undefined) {
-  (window as unknown as { mavrek?: unknown }).mavrek = islemler;
-}
-afterEach(() => {
-  cleanup();
-  kopru(undefined);
-  vi.clearAllMocks();
-});
+kopruSonrasiTemizle();
 const dugme = () => screen.getByRole('button', { name: 'Adresi Değiştir' }) as HTMLButtonElement;
 
 describe('the update address row', () => {

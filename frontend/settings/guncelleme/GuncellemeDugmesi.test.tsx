@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { GuncellemeDugmesi, guncellemeBoyutMetni, indirmePayi } from './GuncellemeDugmesi';
+import { kopru, kopruSonrasiTemizle } from '../../test/sahteKopru';
 
 const kit = vi.hoisted(() => ({ bilgiGoster: vi.fn(async () => undefined), hataGoster: vi.fn(async () => undefined) }));
 vi.mock('../../shell/kit', async (asil) => ({ ...(await asil<typeof import('../../shell/kit')>()), ...kit }));
 
-function kopru(islemler: Record<string, unknown> | undefined) {
-  (window as unknown as { mavrek?: unknown }).mavrek = islemler;
-}
-afterEach(() => {
-  cleanup();
-  kopru(undefined);
-  vi.clearAllMocks();
-});
+kopruSonrasiTemizle();
 const denetle = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Güncellemeleri Denetle' })));
 const BULGU = { tamam: true, mevcut: '1.4.2', surum: '2.0.0', yeni: true, boyut: 0, notlar: 'Yenilikler' };
 
