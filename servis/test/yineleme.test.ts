@@ -65,6 +65,25 @@ describe.each(sunucular)('on %s', (tur) => {
     });
   });
 
+  it('posts a purchase invoice and a collection once however often they are resent', async () => {
+    const tedarikci = await tamam(t.istek('POST', '/api/cari', { tip: 'firma', ad: 'Yinelenen Tedarikçi', musteri: false, tedarikci: true }, { kimlik: t.sahip }));
+    const stokOnce = await stokOku(t, cay.id);
+    const fatura = { cariId: tedarikci.id, tur: 'alis', belgeNo: 'Y-1', stogaIsle: true, satirlar: [{ urunId: cay.id, urunAd: 'Çay', miktar: 7, birimFiyat: 1000, iskonto: 0, kdvOrani: 10 }] };
+    const tahsilat = { tur: 'odeme', tutar: 3000, odemeTuru: 'nakit' };
+    for (const [yol, govde] of [
+      ['/api/cari-fatura', fatura],
+      [`/api/cari/${tedarikci.id}/hareket`, tahsilat],
+    ] as const) {
+      const anahtar = randomUUID();
+      const ilk = await anahtarla('POST', yol, govde, anahtar);
+      expect(ilk.durum, JSON.stringify(ilk.govde)).toBe(200);
+      for (let n = 0; n < 3; n++) expect(await anahtarla('POST', yol, govde, anahtar)).toMatchObject({ durum: 200, govde: ilk.govde });
+    }
+    const ekstre = await tamam(t.istek('GET', `/api/cari/${tedarikci.id}/hareket`, undefined, { kimlik: t.sahip }));
+    expect(ekstre.hareketler).toHaveLength(2);
+    expect((await stokOku(t, cay.id)) - stokOnce).toBe(7);
+  });
+
   it('keeps the key for the write when a PIN is checked first', async () => {
     const anahtar = randomUUID();
     const govde = { ad: 'Deniz', rol: 'garson', pin: '47474' };
