@@ -1,0 +1,14 @@
+import { PGlite } from '@electric-sql/pglite';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { arsiviAc } from '/work/wt/bakim/servis/src/klasorArsivi.ts';
+const d = mkdtempSync(join(tmpdir(), 'eski-'));
+const db = await PGlite.create({ dataDir: join(d, 'v') });
+await db.exec("CREATE TABLE t (a text); INSERT INTO t VALUES ('eski')");
+const b = Buffer.from(await (await db.dumpDataDir('gzip')).arrayBuffer());
+await db.close();
+writeFileSync(join(d, 'y.dump'), b);
+await arsiviAc(join(d, 'y.dump'), join(d, 'yeni'));
+const db2 = await PGlite.create({ dataDir: join(d, 'yeni') });
+console.log((await db2.query('SELECT a FROM t')).rows);
