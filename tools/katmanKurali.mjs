@@ -13,7 +13,7 @@ const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const OZELLIKLER = ['sales', 'tables', 'backoffice', 'products', 'settings', 'reports', 'accounts'];
 /** What a feature may take from the shell: the kit, the service client and the shared dialogs. */
-export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/satisDiyaloglari', 'shell/cariSecici', 'shell/tutar', 'shell/klavye'];
+export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/depolar', 'shell/cariSecici', 'shell/tutar', 'shell/klavye'];
 /** Modules an area offers the others: the back office's page registration and its page frame, the sale's NCR link and print engine. */
 export const ACIK_MODULLER = [
   'frontend/sales/ncr.ts',
@@ -32,6 +32,9 @@ export const ACIK_MODULLER = [
   // the report frame's date strip and texts also serve the account pages
   'frontend/reports/cerceve.tsx',
   'frontend/reports/bicim.ts',
+  // the sale flow hands a bill to the tables
+  'frontend/tables/masaDeposu.ts',
+  'frontend/tables/pazaryeriDeposu.ts',
 ];
 const KAYNAKLAR = ['frontend', 'host', 'servis', 'packages/core'];
 const ATLANAN = new Set(['node_modules', 'dist', '.vite']);

@@ -37,8 +37,8 @@ describe('layering rule', () => {
   });
 
   it.each([
-    ['the root', 'frontend/shell/kok/Uygulama.tsx', "import type { Kok } from '../shell/kok/Uygulama';"],
-    ['the sales flow of the shell', 'frontend/shell/satisAkisi/index.ts', "import { satisAkisiOlustur } from '../shell/satisAkisi';"],
+    ['the root', 'frontend/uygulama/Uygulama.tsx', "import type { Kok } from '../uygulama/Uygulama';"],
+    ['the sales flow', 'frontend/sales/akis/index.ts', "import { satisAkisiOlustur } from '../sales/akis';"],
     ['another feature', 'frontend/sales/sepet.ts', "export { sepeteEkle } from '../sales/sepet';"],
     ['another feature, lazily', 'frontend/sales/sepet.ts', "const m = await import('../sales/sepet');"],
   ])('refuses a feature taking %s', (_ad, hedef, satir) => {

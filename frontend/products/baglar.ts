@@ -5,7 +5,7 @@ export { onaySor, secimSor, diyalogGoster } from '../shell/kit';
 export { uyariBildir, basariBildir } from '../shell/kit/diyalogKatmani';
 export { tutarCoz, tutarMetni, miktarFormMetni, miktarGirisiCoz } from '../shell/tutar/tutar';
 export { urunFormu, urunBirlestir, karOrani, ortadanKisalt, URUN_BARKOD_EN_COK, type UrunKartFormu, type UrunFormSecenegi } from '../shell/tutar/urunFormu';
-export { barkodUretSor } from '../shell/satisDiyaloglari/BarkodUret';
+export { barkodUretSor } from './BarkodUret';
 export { cariSec } from '../shell/cariSecici/CariSecici';
 export { sadelestir } from '@rovaderar/core';
 export { DONMELER, etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, hazirSablon, sablonlariGuncelle, yazicilariDuzelt, yaziciSec, type FisSablonu, type FisSatiri, type FisVerisi } from '../sales/fis/baskiMotoru';
