@@ -8,13 +8,13 @@ export { urunFormu, urunBirlestir, karOrani, ortadanKisalt, URUN_BARKOD_EN_COK, 
 export { barkodUretSor } from './BarkodUret';
 export { cariSec } from '../shell/cariSecici/CariSecici';
 export { sadelestir } from '@rovaderar/core';
-export { DONMELER, etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, hazirSablon, sablonlariGuncelle, yazicilariDuzelt, yaziciSec, type FisSablonu, type FisSatiri, type FisVerisi } from '../sales/fis/baskiMotoru';
+export { DONMELER, etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, hazirSablon, sablonlariGuncelle, yazicilariDuzelt, yaziciSec, type FisSablonu, type FisSatiri, type FisVerisi } from '../sales';
 export { htmlKacis } from '@rovaderar/core';
-export { sayfaBasligi } from '../backoffice/gorunum/sayfaBasligi';
-export { AltKapak } from '../backoffice/kapak/AltKapak';
-export { ayarKutulari } from '../backoffice/kapak/kapakKurallari';
-export { URUN_EKRANLARI, bolumBul, type KatalogEkrani } from '../backoffice/katalog';
-export { ayarSayfasiKaydet, bolumSayfasiKaydet, type AyarSayfasiOzellikleri, type BolumSayfasiOzellikleri } from '../backoffice/sayfaKayit';
+export { sayfaBasligi } from '../backoffice';
+export { AltKapak } from '../backoffice';
+export { ayarKutulari } from '../backoffice';
+export { URUN_EKRANLARI, bolumBul, type KatalogEkrani } from '../backoffice';
+export { ayarSayfasiKaydet, bolumSayfasiKaydet, type AyarSayfasiOzellikleri, type BolumSayfasiOzellikleri } from '../backoffice';
 export { izinVar } from '@rovaderar/core';
 
 import { api as servisApi, type Api } from '../shell/servis/api';

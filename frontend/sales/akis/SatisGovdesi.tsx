@@ -3,7 +3,7 @@ import type { Adisyon } from '@rovaderar/core';
 import { SatisEkrani } from '../SatisEkrani';
 import type { SatisEkraniOzellikleri } from '../satisEkraniOzellikleri';
 import { BekleyenSepetler } from '../bekleyen/BekleyenSepetler';
-import { masaAdi } from '../../tables/masaDeposu';
+import { masaAdi } from '../../tables';
 import { useDepo } from '../../shell/kit/depo';
 import type { EkranKaydi } from '../../shell/kit/ekranTablosu';
 import { uyduModu } from '../../shell/depolar/oturumDeposu';

@@ -1,6 +1,6 @@
 import { hataMetni, izinAdi, izinVar, paraTlMetni } from '@rovaderar/core';
 import type { Adisyon, Urun } from '@rovaderar/core';
-import { kilidiBirakVeYenile } from '../../tables/masaDeposu';
+import { kilidiBirakVeYenile } from '../../tables';
 import { kategoriKdv, sepeteEkle, yeniYerelAdisyon } from '../sepet';
 import { basariBildir, uyariBildir } from '../../shell/kit';
 import { aramayiSifirla } from '../../shell/depolar/ekranDeposu';

@@ -1,5 +1,4 @@
-import type { MasaDeposu } from '../../tables/masaDeposu';
-import type { PazaryeriDeposu } from '../../tables/pazaryeriDeposu';
+import type { MasaDeposu, PazaryeriDeposu } from '../../tables';
 import type { CihazDeposu } from '../../shell/depolar/cihazDeposu';
 import type { EkranDeposu } from '../../shell/depolar/ekranDeposu';
 import type { KatalogDeposu } from '../../shell/depolar/katalogDeposu';

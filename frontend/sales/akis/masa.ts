@@ -1,6 +1,6 @@
 import { kilitDuzenlenebilir, kilitMetni, paraTlMetni } from '@rovaderar/core';
 import type { Masa } from '@rovaderar/core';
-import { kilidiBirakVeYenile, masaAdi, masalariYenile } from '../../tables/masaDeposu';
+import { kilidiBirakVeYenile, masaAdi, masalariYenile } from '../../tables';
 import { basariBildir, hataGoster, onaySor, uyariBildir } from '../../shell/kit';
 import type { KapiTuru } from '../../shell/kit/ekranTablosu';
 import { aramayiSifirla } from '../../shell/depolar/ekranDeposu';

@@ -17,7 +17,7 @@ import {
   sorarakGonder,
   yazarkasaSatisGonder,
 } from '../yazarkasa/yazarkasa';
-import { kilidiBirakVeYenile, masaAdi } from '../../tables/masaDeposu';
+import { kilidiBirakVeYenile, masaAdi } from '../../tables';
 import { basariBildir, buyukBildirim, hataGoster, uyariBildir } from '../../shell/kit';
 import { hataYazisi } from '../../shell/servis/istek';
 import { aramayiSifirla } from '../../shell/depolar/ekranDeposu';
