@@ -238,6 +238,71 @@ describe('service start', () => {
   }, 60000);
 });
 
+describe('supervision', () => {
+  const uzunBeklemeler = () => {
+    const liste: number[] = [];
+    return { liste, bekle: async (ms: number) => { if (ms >= 1000) liste.push(ms); await new Promise((r) => setTimeout(r, 5)); } };
+  };
+  const satirlar = (yol: string) => (existsSync(yol) ? readFileSync(yol, 'utf8').trim().split('\n').length : 0);
+
+  it('starts again an embedded server that dies before it is ready, with the back-off, until one comes up', async () => {
+    const klasor = klasorAl();
+    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: await bosPort(), veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const sunucuKlasoru = join(klasor, 'veritabani');
+    const { liste, bekle } = uzunBeklemeler();
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${await bosPort()}`, PG_CTL: join(klasor, 'yok') }, {
+        servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'),
+        sunucuProgrami: join(KOK, 'host', 'test', 'sahteGomulu.ts'),
+        bekleme: 20000,
+        bekle,
+      }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    d.izle(() => undefined, true);
+    const ilk = d.sunucuSureci()!;
+    // Its next two replacements die while starting.
+    writeFileSync(`${sunucuKlasoru}.olum`, '2');
+    ilk.kill('SIGKILL');
+    await expect.poll(() => satirlar(`${sunucuKlasoru}.baslama`), { timeout: 30000 }).toBe(4);
+    await expect.poll(() => d.sunucuSureci()?.pid !== ilk.pid && d.sunucuSureci()?.exitCode === null, { timeout: 10000 }).toBe(true);
+    expect(liste).toEqual([1000, 2000, 4000]);
+    // Up again: no more starts.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(satirlar(`${sunucuKlasoru}.baslama`)).toBe(4);
+  }, 60000);
+
+  it('starts a service that ran healthy at once, and the back-off begins again after a healthy run', async () => {
+    const klasor = klasorAl();
+    kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
+    const adres = `http://127.0.0.1:${await bosPort()}`;
+    const { liste, bekle } = uzunBeklemeler();
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: adres }, { servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'), bekleme: 20000, saglamSure: 1500, bekle }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    d.izle(() => undefined, true);
+    const oldur = async () => {
+      const eski = d.surec()!;
+      eski.kill('SIGKILL');
+      await expect.poll(async () => d.surec()?.pid !== eski.pid && (await d.ayakta()), { timeout: 20000, interval: 50 }).toBe(true);
+    };
+    const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    await uyu(1700);
+    await oldur();
+    // Killed again before it was healthy for long: the back-off from its first step.
+    await oldur();
+    await oldur();
+    expect(liste).toEqual([1000, 2000]);
+    await uyu(1700);
+    await oldur();
+    await oldur();
+    expect(liste).toEqual([1000, 2000, 1000]);
+  }, 60000);
+});
+
 describe('approved waiter devices report', () => {
   it.each([
     ['accepted at once', [200], 1],

@@ -66,6 +66,10 @@ export interface ServisSecenekleri {
   kurulu?: KuruluServis | null;
   /** Program of the service in development (default servis/src/ana.ts). */
   servisProgrami?: string;
+  /** Program of the embedded database server (default servis/src/gomuluSunucuAna.ts). */
+  sunucuProgrami?: string;
+  /** How long the children must have stayed healthy for the back-off to start again (default `SAGLAM_SURE`). */
+  saglamSure?: number;
   bekleme?: number;
   /** How long a child that was asked to stop gets before it is ended hard (default `DURMA_SURESI`). */
   durmaSuresi?: number;
@@ -234,7 +238,13 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   let sonDurum: boolean | null = null;
   let yenileniyor: Promise<void> | null = null;
   let ardArda = 0;
-  let sonBaslama = 0;
+  /** Since when the service has answered with its database server up; null while either is down. */
+  let saglamBeri: number | null = null;
+  const saglamSure = s.saglamSure ?? SAGLAM_SURE;
+  /** A fault seen while a restart was under way: one more round once it ends. */
+  let tekrar = false;
+  /** The last plan named the embedded server, so this host keeps one running. */
+  let gomuluGerek = false;
   let askida = 0;
   let zamanlayici: NodeJS.Timeout | null = null;
 
@@ -321,6 +331,7 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
         if (kod === 0 || kod === null || (await dinleniyor(plan.host, plan.port))) return null;
         return `PostgreSQL sunucusu başlatılamadı (pg_ctl çıkış kodu ${kod}); ayrıntı: ${plan.argumanlar[3]}`;
       }
+      gomuluGerek = true;
       if (yasiyor(gomulu)) return null;
       try {
         mkdirSync(plan.klasor, { recursive: true });
@@ -332,7 +343,7 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
       try {
         c = baslatici(
           calistirici,
-          ['--import', 'tsx', join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(plan.port)],
+          ['--import', 'tsx', s.sunucuProgrami ?? join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(plan.port)],
           { cwd: s.kokKlasor, env: servisEnvi(s), stdio: ['ignore', 'pipe', fd, 'ipc'], windowsHide: true },
         );
         c.on('error', () => undefined);
@@ -342,10 +353,12 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
         if (typeof fd === 'number') closeSync(fd);
       }
       gomulu = c;
-      if (!c || !(await gomuluHazir(c))) return `Gömülü veritabanı başlatılamadı; ayrıntı: ${join(plan.klasor, 'sunucu.log')}`;
-      c.once('exit', () => {
-        if (!duruyor && gomulu === c && izleyici) void yenidenBaslat();
+      // Watched from its spawn: one that dies while starting is a failed start, retried with the back-off.
+      c?.once('exit', () => {
+        if (gomulu !== c) return;
+        if (!duruyor && izleyici) void yenidenBaslat();
       });
+      if (!c || !(await gomuluHazir(c))) return `Gömülü veritabanı başlatılamadı; ayrıntı: ${join(plan.klasor, 'sunucu.log')}`;
       return null;
     })();
     return vtSorunu;
@@ -366,9 +379,8 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
           env,
         });
     surec = c;
-    sonBaslama = Date.now();
     c?.once('exit', () => {
-      if (duruyor || surec !== c || !izleyici) return;
+      if (surec !== c || duruyor || !izleyici) return;
       durumBildir(false);
       void yenidenBaslat();
     });
@@ -383,11 +395,20 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     return false;
   }
 
+  const sunucuGitti = () => gomuluGerek && !yasiyor(gomulu);
+
+  /** Marks the start of a healthy run once the service answers with its database server up. */
+  function saglamGoruldu(): void {
+    if (!sunucuGitti()) saglamBeri ??= Date.now();
+  }
+
   async function servisSagla(): Promise<boolean> {
     if (await ayakta()) return true;
     await veritabaniSagla();
     baslat();
-    return cevapBekle();
+    const cevap = await cevapBekle();
+    if (cevap) saglamGoruldu();
+    return cevap;
   }
 
   function durumBildir(ayakta: boolean): void {
@@ -396,25 +417,34 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     izleyici?.(ayakta);
   }
 
-  /** One new start of whatever has gone: the embedded server, the service, or both. */
+  /**
+   * New starts of whatever has gone (the embedded server, the service, or both), round
+   * after round with the back-off until both are up. After a healthy run of `saglamSure`
+   * the first round starts at once and the back-off begins again from its first step.
+   */
   function yenidenBaslat(): Promise<void> {
-    yenileniyor ??= (async () => {
+    if (yenileniyor) {
+      tekrar = true;
+      return yenileniyor;
+    }
+    yenileniyor = (async () => {
       try {
-        // A service that stayed up long enough starts the back-off again.
-        if (Date.now() - sonBaslama > SAGLAM_SURE) ardArda = 0;
-        await bekle(GERI_CEKILME[Math.min(ardArda, GERI_CEKILME.length - 1)]!);
-        ardArda++;
-        if (duruyor) return;
-        const servisAyakta = await ayakta();
-        const sunucuGitti = gomulu !== null && !yasiyor(gomulu);
-        if (servisAyakta && !sunucuGitti) return;
-        await veritabaniSagla();
-        if (!servisAyakta) {
-          // A service that no longer answers is ended before the new one takes its port.
-          await cocukDurdur(surec, durmaSuresi);
+        let ilk = true;
+        while (!duruyor) {
+          const saglamKaldi = ilk && saglamBeri !== null && Date.now() - saglamBeri >= saglamSure;
+          ilk = false;
+          saglamBeri = null;
+          if (saglamKaldi) ardArda = 0;
+          else {
+            await bekle(GERI_CEKILME[Math.min(ardArda, GERI_CEKILME.length - 1)]!);
+            ardArda++;
+          }
+          tekrar = false;
           if (duruyor) return;
-          if (!(await ayakta())) baslat();
-          durumBildir(await cevapBekle());
+          if (await onar()) {
+            saglamGoruldu();
+            if (!tekrar) return;
+          }
         }
       } finally {
         yenileniyor = null;
@@ -422,6 +452,24 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
       }
     })();
     return yenileniyor;
+  }
+
+  /** One round: starts what is down; answers whether both are up afterwards. */
+  async function onar(): Promise<boolean> {
+    const servisAyakta = await ayakta();
+    if (servisAyakta && !sunucuGitti()) return true;
+    await veritabaniSagla();
+    if (duruyor) return false;
+    if (!servisAyakta) {
+      // A service that no longer answers is ended before the new one takes its port.
+      await cocukDurdur(surec, durmaSuresi);
+      if (duruyor) return false;
+      if (!(await ayakta())) baslat();
+      const cevap = await cevapBekle();
+      durumBildir(cevap);
+      if (!cevap) return false;
+    }
+    return !sunucuGitti();
   }
 
   function izle(degisti: (ayakta: boolean) => void, simdi: boolean): void {
@@ -432,8 +480,12 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
       if (duruyor) return;
       if (!yenileniyor) {
         const cevap = await ayakta();
-        if (cevap) {
+        if (cevap && sunucuGitti()) {
+          // an embedded server that ended before anything watched it
+          void yenidenBaslat();
+        } else if (cevap) {
           askida = 0;
+          saglamGoruldu();
           durumBildir(true);
         } else if (!yasiyor(surec) || ++askida >= ASKIDA_SINIRI) {
           durumBildir(false);
