@@ -3,13 +3,13 @@
 // runs and start them again, and stop them gracefully at the end.
 import { spawn as nodeSpawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { yerelMi } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import { kasaOku } from './kasa.js';
 import { onayliCihazlariOku } from './onayliCihaz.js';
-import { veritabaniOku, veritabaniYolu } from './veritabani.js';
+import { veritabaniOku, veritabaniYaz, veritabaniYolu } from './veritabani.js';
 
 export const SERVIS_VARSAYILAN_ADRES = 'http://127.0.0.1:7700';
 export const SAGLIK_SINIRI = 600;
@@ -28,6 +28,10 @@ export const ASKIDA_SINIRI = 4;
 export const GERI_CEKILME = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 export const SAGLAM_SURE = 60000;
 const PG_CTL_BEKLEME = 30000;
+/** The embedded server's own first port, away from PostgreSQL's 5432 that a machine's server may hold. */
+export const GOMULU_PORT = 54320;
+/** How many ports upward a taken one is replaced by. */
+const PORT_ARAMA = 100;
 /** What a child of the host is sent on its channel to stop by itself. */
 export const DUR_MESAJI = { tur: 'dur' } as const;
 /** Which database server this main till uses, recorded at its first start. */
@@ -68,6 +72,8 @@ export interface ServisSecenekleri {
   servisProgrami?: string;
   /** Program of the embedded database server (default servis/src/gomuluSunucuAna.ts). */
   sunucuProgrami?: string;
+  /** The embedded server's first port on a fresh till (default `GOMULU_PORT`). */
+  gomuluPortu?: number;
   /** How long the children must have stayed healthy for the back-off to start again (default `SAGLAM_SURE`). */
   saglamSure?: number;
   bekleme?: number;
@@ -198,6 +204,33 @@ function dinleniyor(host: string, port: number, sure = 1000): Promise<boolean> {
   });
 }
 
+/** Whether this machine lets a server listen on the address now. */
+export function portBos(host: string, port: number): Promise<boolean> {
+  return new Promise((coz) => {
+    const s = createServer();
+    s.once('error', () => coz(false));
+    s.listen({ host, port, exclusive: true }, () => s.close(() => coz(true)));
+  });
+}
+
+/**
+ * The port the embedded server takes, recorded in `veritabani.json` where the service and
+ * the set-up pages read it: the recorded one while it is free, else (and on a fresh till)
+ * the first free one from the embedded server's own default upward. Null when none is free.
+ */
+export async function gomuluPortuSec(veriKlasoru: string, host: string, ilk = GOMULU_PORT): Promise<number | null> {
+  const kayitli = existsSync(veritabaniYolu(veriKlasoru));
+  const ayar = veritabaniOku(veriKlasoru);
+  const adaylar = kayitli ? [ayar.port] : [];
+  for (let p = ilk; p < ilk + PORT_ARAMA && p < 65536; p++) adaylar.push(p);
+  for (const port of adaylar) {
+    if (!(await portBos(host, port))) continue;
+    if (!kayitli || port !== ayar.port) veritabaniYaz(veriKlasoru, { ...ayar, port });
+    return port;
+  }
+  return null;
+}
+
 /** Asks a child to stop on its channel (a signal where it has none) and ends it hard after `sure`. */
 export function cocukDurdur(c: ChildProcess | null, sure = DURMA_SURESI): Promise<void> {
   if (!c || c.exitCode !== null || c.signalCode !== null) return Promise.resolve();
@@ -245,6 +278,8 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   let tekrar = false;
   /** The last plan named the embedded server, so this host keeps one running. */
   let gomuluGerek = false;
+  /** The embedded server moved to another port; the running service must start again to follow. */
+  let portDegisti = false;
   let askida = 0;
   let zamanlayici: NodeJS.Timeout | null = null;
 
@@ -338,12 +373,16 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
       } catch {
         return `Gömülü veritabanı klasörü oluşturulamadı: ${plan.klasor}`;
       }
+      const port = await gomuluPortuSec(s.veriKlasoru, plan.host, s.gomuluPortu);
+      if (port === null) return `Gömülü veritabanı için boş port bulunamadı (${plan.host})`;
+      // A service already running still looks for the server on the old port.
+      if (port !== plan.port) portDegisti = true;
       const fd = gunlugeAc(join(plan.klasor, 'sunucu.log'));
       let c: ChildProcess | null = null;
       try {
         c = baslatici(
           calistirici,
-          ['--import', 'tsx', s.sunucuProgrami ?? join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(plan.port)],
+          ['--import', 'tsx', s.sunucuProgrami ?? join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(port)],
           { cwd: s.kokKlasor, env: servisEnvi(s), stdio: ['ignore', 'pipe', fd, 'ipc'], windowsHide: true },
         );
         c.on('error', () => undefined);
@@ -365,6 +404,7 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   }
 
   function baslat(): void {
+    portDegisti = false;
     const env = servisEnvi(s, vtSorunu);
     const gunluk = join(s.veriKlasoru, 'servis.log');
     try {
@@ -460,11 +500,13 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     if (servisAyakta && !sunucuGitti()) return true;
     await veritabaniSagla();
     if (duruyor) return false;
-    if (!servisAyakta) {
+    const tasindi = portDegisti;
+    portDegisti = false;
+    if (!servisAyakta || tasindi) {
       // A service that no longer answers is ended before the new one takes its port.
       await cocukDurdur(surec, durmaSuresi);
       if (duruyor) return false;
-      if (!(await ayakta())) baslat();
+      if (tasindi || !(await ayakta())) baslat();
       const cevap = await cevapBekle();
       durumBildir(cevap);
       if (!cevap) return false;
