@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TUM_IZINLER, type Personel, type Rol } from '@rovaderar/core';
-import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
-import type { KatalogEkrani } from '../../backoffice/katalog';
+import type { AyarSayfasiOzellikleri, KatalogEkrani } from '../../backoffice';
 import { ApiHatasi } from '../../shell/servis/istek';
 import { PersonelEkrani } from './PersonelEkrani';
 import { bostaDakikaDenetle, grupDegistir, izinDegistir, kendiPininiSor, pinTusUygula, yeniPersonelDenetle } from './personelKurallari';
@@ -134,7 +133,7 @@ describe('the staff page', () => {
     // a new PIN the service refuses is shown, not taken for a wrong own PIN
     tikla('PIN Değiştir');
     rakamlar('5679');
-    p.onPinDegistir.mockRejectedValueOnce(new ApiHatasi(409, 'Bu PIN kullanılamaz; başka bir PIN seç'));
+    vi.mocked(p.onPinDegistir).mockRejectedValueOnce(new ApiHatasi(409, 'Bu PIN kullanılamaz; başka bir PIN seç'));
     kit.pinSor.mockResolvedValueOnce('9999');
     await act(async () => tikla("PIN'i Kaydet"));
     expect(kit.pinSor).toHaveBeenCalledTimes(3);

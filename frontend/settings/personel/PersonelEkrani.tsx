@@ -5,10 +5,7 @@ import { raporPinSorYaz, raporPinSorulsunMu } from '../../shell/kit/gorunum';
 import { OturumSuresi } from './OturumSuresi';
 import { api } from '../../shell/servis/api';
 import { hataDurumu } from '../../shell/servis/istek';
-import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
-import { AltKapak } from '../../backoffice/kapak/AltKapak';
-import { sayfaBasligi } from '../../backoffice/gorunum/sayfaBasligi';
-import { personelEkleSimge, personelSimge, rolSimge } from '../../backoffice/gorunum/simgeler';
+import { type AyarSayfasiOzellikleri, AltKapak, sayfaBasligi, personelEkleSimge, personelSimge, rolSimge } from '../../backoffice';
 import { CihazSatiri } from '../cihazParcalari';
 import { RolDuzenleyici } from './RolDuzenleyici';
 import {
