@@ -32,7 +32,7 @@ function kapaliOlmali(a: Satir): void {
 async function yoneticiIle<T>(i: Istek, is: (t: Islem, yonetici: Personel, kisi: Personel, g: Record<string, unknown>) => Promise<T>): Promise<T> {
   const g = nesne(i.govde ?? {});
   const kisi = await i.personel();
-  const yonetici = await yoneticiPinDenetle(i.servis, i.adres, g.pin);
+  const yonetici = await yoneticiPinDenetle(i.servis, i, g.pin);
   return i.servis.vtGerek().islem((t) => is(t, yonetici, kisi, g));
 }
 
