@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TUM_IZINLER, type Personel, type Rol } from '@rovaderar/core';
-import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
-import type { KatalogEkrani } from '../../backoffice/katalog';
+import type { AyarSayfasiOzellikleri, KatalogEkrani } from '../../backoffice';
 import { PersonelEkrani } from './PersonelEkrani';
 import { bostaDakikaDenetle, grupDegistir, izinDegistir, kendiPininiSor, pinTusUygula, yeniPersonelDenetle } from './personelKurallari';
 

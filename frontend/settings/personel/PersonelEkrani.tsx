@@ -4,10 +4,7 @@ import { PIN_TUSLARI, PinDaireleri, pinSor } from '../../shell/kit';
 import { raporPinSorYaz, raporPinSorulsunMu } from '../../shell/kit/gorunum';
 import { OturumSuresi } from './OturumSuresi';
 import { api } from '../../shell/servis/api';
-import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
-import { AltKapak } from '../../backoffice/kapak/AltKapak';
-import { sayfaBasligi } from '../../backoffice/gorunum/sayfaBasligi';
-import { personelEkleSimge, personelSimge, rolSimge } from '../../backoffice/gorunum/simgeler';
+import { type AyarSayfasiOzellikleri, AltKapak, sayfaBasligi, personelEkleSimge, personelSimge, rolSimge } from '../../backoffice';
 import { CihazSatiri } from '../cihazParcalari';
 import { RolDuzenleyici } from './RolDuzenleyici';
 import {
