@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { izinVar } from '@rovaderar/core';
 import { AyarArama, aramaGeziciniKaydet, aramaHedefiniIsaretle, type AramaKaydi } from '../backoffice';
 import { gorunumTercihiOku, gorunumTercihiniIzle, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
@@ -127,9 +127,13 @@ export function Uygulama() {
   const g = useDepo(gorunum);
   const kopru = typeof window !== 'undefined' ? window.mavrek : undefined;
 
+  const zincir = useRef<ReturnType<typeof baslangicZinciri> | null>(null);
+  const [vtAyari, setVtAyari] = useState(false);
+
   // Start chain, once.
   useEffect(() => {
     const z = baslangicZinciri(() => baslatmaDenemesi(k));
+    zincir.current = z;
     z.basla();
     void window.mavrek?.surum?.().then(
       (surum) => k.oturum.guncelle({ surum: surum ?? '' }),
@@ -236,13 +240,37 @@ export function Uygulama() {
       </div>
     );
   }
+  if (vtAyari && !s.hazir) {
+    return (
+      <div className="uygulama">
+        {bar({ ekranAd: 'Veritabanı Ayarları' })}
+        <div className="uygulama-govde">
+          <KurulumSihirbazi
+            rolSor={false}
+            onTamam={() => {
+              setVtAyari(false);
+              zincir.current?.servisBildirimi();
+            }}
+          />
+          <div className="baslangic-dugmeler">
+            <button type="button" onClick={() => setVtAyari(false)}>
+              ← Geri
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
   if (s.baslangicHatasi !== null && !s.hazir) {
+    const uydu = s.kasaRolu.rol === 'uydu';
     return (
       <div className="uygulama">
         <BaslangicHatasi
-          uydu={s.kasaRolu.rol === 'uydu'}
+          uydu={uydu}
           hata={s.baslangicHatasi}
-          onKasaAyarlari={() => k.oturum.guncelle({ rolKurulumuAcik: true })}
+          onYenidenDene={() => zincir.current?.servisBildirimi()}
+          onAyarlar={() => (uydu ? k.oturum.guncelle({ rolKurulumuAcik: true }) : setVtAyari(true))}
+          {...(kopru?.kapat ? { onKapat: () => void kopru.kapat?.() } : {})}
         />
       </div>
     );
