@@ -1,8 +1,9 @@
 // The layering rule, checked by `npm test`:
-// - a feature folder of the front end imports the shell's kit and service client, the
-//   shell's shared dialogs, its own modules, the modules another area offers (listed
-//   below) and the core, never the root (`shell/kok`), the sales flow of the shell or
-//   another area's internals;
+// - every front-end file takes its layer from its folder: the core, then the shell
+//   (`frontend/shell/`), then the areas (`frontend/<area>/`), then the composition root
+//   (`frontend/uygulama/`); a file imports its own layer and those below it, never above;
+// - an area, and the root, take an area only through that area's `index.ts`;
+// - what tests share (`frontend/test/`) is imported by tests alone;
 // - only `host/platform/` asks which operating system it runs on;
 // - no module imports itself back through a circle.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -12,27 +13,50 @@ import { fileURLToPath } from 'node:url';
 const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const OZELLIKLER = ['sales', 'tables', 'backoffice', 'products', 'settings', 'reports', 'accounts'];
-/** What a feature may take from the shell: the kit, the service client and the shared dialogs. */
-export const PAYLASILAN_KABUK = ['shell/kit', 'shell/servis', 'shell/satisDiyaloglari', 'shell/cariSecici', 'shell/tutar', 'shell/klavye'];
-/** Modules an area offers the others: the back office's page registration and its page frame, the sale's NCR link and print engine. */
-export const ACIK_MODULLER = [
-  'frontend/sales/ncr.ts',
-  'frontend/sales/fis/baskiMotoru.ts',
-  'frontend/sales/fis/fisSablonu.ts',
-  'frontend/sales/fis/hazirSablonlar.ts',
-  'frontend/sales/fis/sablonHtml.ts',
-  'frontend/sales/fis/fisAyar.ts',
-  'frontend/sales/fis/karekod.ts',
-  'frontend/backoffice/sayfaKayit.ts',
-  'frontend/backoffice/katalog.ts',
-  'frontend/backoffice/gorunum/sayfaBasligi.tsx',
-  'frontend/backoffice/gorunum/simgeler.tsx',
-  'frontend/backoffice/kapak/AltKapak.tsx',
-  'frontend/backoffice/kapak/kapakKurallari.ts',
-  // the report frame's date strip and texts also serve the account pages
-  'frontend/reports/cerceve.tsx',
-  'frontend/reports/bicim.ts',
-];
+const KATMAN_SIRASI = { cekirdek: 0, kabuk: 1, alan: 2, uygulama: 3 };
+const KATMAN_ADI = { cekirdek: 'çekirdek', kabuk: 'kabuk', alan: 'alan', uygulama: 'uygulama' };
+
+/**
+ * The layer of a file by its path from the repository root: `{ katman, alan? }`, `{ katman: 'test' }`
+ * for what tests share, or null outside the front end and the core.
+ */
+export function katmanBul(goreli) {
+  const p = goreli.split('/');
+  if (p[0] === 'packages' && p[1] === 'core') return { katman: 'cekirdek' };
+  if (p[0] !== 'frontend') return null;
+  if (p.length === 2) return { katman: 'uygulama' };
+  if (p[1] === 'shell') return { katman: 'kabuk' };
+  if (p[1] === 'uygulama') return { katman: 'uygulama' };
+  if (p[1] === 'test') return { katman: 'test' };
+  if (OZELLIKLER.includes(p[1])) return { katman: 'alan', alan: p[1] };
+  return { katman: 'bilinmiyor' };
+}
+
+const onYuzu = (goreli) => /^frontend\/[^/]+\/index\.tsx?$/.test(goreli);
+
+/** Why `kaynak` may not import `hedef` (both from the repository root), or null when it may. */
+export function katmanIhlali(kaynak, hedef, test = false) {
+  const k = katmanBul(kaynak);
+  if (!k) return null;
+  if (k.katman === 'bilinmiyor') return 'katmanı belli olmayan bir klasörde (kabuk, bir alan, uygulama ya da test olmalı)';
+  const h = katmanBul(hedef);
+  if (k.katman === 'test') return null;
+  if (!h) return k.katman === 'cekirdek' ? null : `${hedef} ön yüzün ya da çekirdeğin dışında`;
+  if (h.katman === 'test') return test ? null : 'testlerin ortak parçaları yalnız testlerden alınır';
+  if (h.katman === 'bilinmiyor') return null;
+  if (KATMAN_SIRASI[h.katman] > KATMAN_SIRASI[k.katman]) {
+    return `${KATMAN_ADI[k.katman]} katmanı üstündeki ${KATMAN_ADI[h.katman]} katmanını alamaz`;
+  }
+  if (k.katman === 'alan' && h.katman === 'alan' && h.alan !== k.alan && !onYuzu(hedef)) {
+    return `bir alan başka bir alanı yalnız onun index.ts dosyasından alır (frontend/${h.alan}/index.ts)`;
+  }
+  // the root's own tests may reach into an area; its modules take only what the area offers
+  if (k.katman === 'uygulama' && h.katman === 'alan' && !test && !onYuzu(hedef)) {
+    return `kök bir alanı yalnız onun index.ts dosyasından alır (frontend/${h.alan}/index.ts); ekranlar ve yoklamalar alanın kokKayit dosyasından kaydedilir`;
+  }
+  return null;
+}
+
 const KAYNAKLAR = ['frontend', 'host', 'servis', 'packages/core'];
 const ATLANAN = new Set(['node_modules', 'dist', '.vite']);
 
@@ -86,14 +110,12 @@ export function denetle(kok = KOK) {
       }
       if (!testMi(dosya)) cizge.set(goreli, hedefler);
 
-      const [ust, ozellik] = goreli.split('/');
-      if (ust === 'frontend' && OZELLIKLER.includes(ozellik)) {
+      if (katmanBul(goreli)?.katman === 'bilinmiyor') {
+        bulgular.push(`${goreli}: ${katmanIhlali(goreli, goreli)}`);
+      } else {
         for (const h of hedefler) {
-          const alan = h.split('/').slice(1);
-          if (h.startsWith('frontend/test/') && testMi(dosya)) continue;
-          if (alan[0] === ozellik || ACIK_MODULLER.includes(h)) continue;
-          if (alan[0] === 'shell' && PAYLASILAN_KABUK.includes(`shell/${alan[1]}`)) continue;
-          bulgular.push(`${goreli}: ${h} alınamaz (bir özellik klasörü yalnız kendi modüllerini, kabuğun kit, servis ve ortak diyaloglarını ve çekirdeği alır)`);
+          const neden = katmanIhlali(goreli, h, testMi(dosya));
+          if (neden) bulgular.push(`${goreli}: ${h} alınamaz (${neden})`);
         }
       }
       if (!testMi(dosya) && !goreli.startsWith('host/platform/') && /process\.platform\b/.test(metin.replace(/^\s*\/\/.*$/gm, ''))) {

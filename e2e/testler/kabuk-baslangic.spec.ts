@@ -46,6 +46,40 @@ test('after the retries run out, the host notice starts a fresh series', async (
   }
 });
 
+test('the start error always offers a way on: the database settings, quit, and try again after the retries ran out', async ({ page, onyuz, giris }) => {
+  const servis = await servisHazirla({ kokenler: [onyuz.koken] });
+  await servis.kapat();
+  try {
+    await page.clock.install();
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.goto(onyuz.adres);
+    const hata = page.getByRole('heading', { name: 'Servise bağlanılamadı' });
+    await expect(hata).toBeVisible();
+    await expect(page.getByText('npm run servis')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Veritabanı Ayarları' }).click();
+    await expect(page.getByRole('heading', { name: 'Ana Kasa Kurulumu' })).toBeVisible();
+    await expect(page.getByLabel('Sunucu')).toBeVisible();
+    await page.getByRole('button', { name: '← Geri' }).click();
+    await expect(hata).toBeVisible();
+
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __mavrek: { kapatildi: number } }).__mavrek.kapatildi)).toBe(1);
+
+    for (let i = 0; i < 60; i++) {
+      await page.clock.runFor(500);
+      await page.waitForTimeout(15);
+    }
+    await servis.baslat();
+    await page.clock.runFor(5_000);
+    await expect(hata).toBeVisible();
+    await page.getByRole('button', { name: 'Yeniden Dene' }).click();
+    await expect(giris.baslik).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await servis.bitir();
+  }
+});
+
 test('a service that asks for first-run set-up shows the set-up screen; once done the login follows', async ({ page, onyuz, giris }) => {
   const servis = await servisHazirla({ kokenler: [onyuz.koken], kur: false });
   try {

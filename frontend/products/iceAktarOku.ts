@@ -91,18 +91,59 @@ export function csvAyristir(metin: string): string[][] {
 
 const iki = (n: number) => String(n).padStart(2, '0');
 
+/** A stored number written the way the import rules read it: decimal comma, no grouping. */
+function sayiMetni(n: number): string {
+  if (!Number.isFinite(n)) return '';
+  let s = String(n);
+  if (/e/i.test(s)) s = Math.abs(n) < 1 ? n.toFixed(20).replace(/0+$/, '') : BigInt(Math.round(n)).toString();
+  return s.replace('.', ',');
+}
+
 export function tabloHucreMetni(deger: unknown): string {
   if (deger === null || deger === undefined) return '';
   if (typeof deger === 'boolean') return deger ? 'evet' : 'hayır';
+  // "2.125" would read as two thousand under the dotted-thousands rule
+  if (typeof deger === 'number') return sayiMetni(deger);
   if (deger instanceof Date) return `${iki(deger.getDate())}.${iki(deger.getMonth() + 1)}.${deger.getFullYear()}`;
   return String(deger).trim();
 }
 
-/** The rows of a picked file: the first sheet of a workbook, or delimited text. */
-export async function tabloSatirlariOku(uzanti: string, bayt: Uint8Array): Promise<string[][]> {
-  if (uzanti !== 'xlsx' && uzanti !== 'xls') return csvAyristir(metinCoz(bayt));
+export type DosyaTuru = 'tablo' | 'metin' | 'bilinmiyor';
+
+const imzaVar = (bayt: Uint8Array, imza: readonly number[]) => imza.every((b, i) => bayt[i] === b);
+const ZIP = [0x50, 0x4b, 0x03, 0x04];
+const BILESIK_BELGE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+// Control characters other than tab and line ends never stand in a text export.
+const METIN_DISI = /[\u0000-\u0008\u000b\u000e-\u001f\u007f-\u009f\ufffd]/;
+const ISARETLEME = /^<(\?xml|!doctype|html|table|workbook|ss:workbook)\b/i;
+
+/** What the bytes are, whatever the file is named: older programs save tab-separated text as .xls. */
+export function dosyaTuru(bayt: Uint8Array): DosyaTuru {
+  if (imzaVar(bayt, ZIP) || imzaVar(bayt, BILESIK_BELGE)) return 'tablo';
+  const metin = metinCoz(bayt);
+  if (METIN_DISI.test(metin.replace(/\f/g, ''))) return 'bilinmiyor';
+  // HTML and XML spreadsheet exports are read by the spreadsheet reader
+  if (ISARETLEME.test(metin.trimStart())) return 'tablo';
+  return 'metin';
+}
+
+export const OKUNAMAYAN_DOSYA = 'Dosya tablo ya da ayraçlı metin olarak tanınmadı';
+export const BOZUK_TABLO = 'Tablo dosyası bozuk ya da desteklenmeyen biçimde';
+
+/** The rows of a picked file: the first sheet of a workbook, or delimited text, chosen by the content. */
+export async function tabloSatirlariOku(_uzanti: string, bayt: Uint8Array): Promise<string[][]> {
+  const tur = dosyaTuru(bayt);
+  if (tur === 'bilinmiyor') throw new Error(OKUNAMAYAN_DOSYA);
+  if (tur === 'metin') return csvAyristir(metinCoz(bayt));
   const XLSX = await import('@e965/xlsx');
-  const kitap = XLSX.read(bayt, { type: 'array', cellDates: true, cellFormula: false });
+  let kitap: ReturnType<typeof XLSX.read>;
+  try {
+    // raw: cells of HTML/XML exports stay as written, for the Turkish number rule
+    kitap = XLSX.read(bayt, { type: 'array', cellDates: true, cellFormula: false, raw: true });
+  } catch {
+    // the reader's own messages are English
+    throw new Error(BOZUK_TABLO);
+  }
   const ad = kitap.SheetNames[0];
   if (ad === undefined) return [];
   const ham = XLSX.utils.sheet_to_json<unknown[]>(kitap.Sheets[ad]!, { header: 1, raw: true, defval: null, blankrows: false });

@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { tarihAraligi, type GunAraligi } from '@rovaderar/core';
-import { sayfaBasligi } from '../backoffice/gorunum/sayfaBasligi';
+import { sayfaBasligi } from '../backoffice';
 import { basariBildir, onaySor, uyariBildir } from '../shell/kit';
 import { api } from '../shell/servis/api';
 import { hataDurumu } from '../shell/servis/istek';

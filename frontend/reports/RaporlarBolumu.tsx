@@ -2,9 +2,7 @@
 // screen of the open report. What may open follows the three report rights.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { AltKapak } from '../backoffice/kapak/AltKapak';
-import type { KapakKutusu } from '../backoffice/kapak/kapakKurallari';
-import { sayfaBasligi } from '../backoffice/gorunum/sayfaBasligi';
+import { AltKapak, type KapakKutusu, sayfaBasligi } from '../backoffice';
 import { RaporSayfasi } from './cerceve';
 
 /** A catalogue entry this version has no screen for yet. */

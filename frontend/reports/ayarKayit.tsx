@@ -1,5 +1,5 @@
 // The reports section in the settings screen.
-import { bolumSayfasiKaydet, type BolumSayfasiOzellikleri } from '../backoffice/sayfaKayit';
+import { bolumSayfasiKaydet, type BolumSayfasiOzellikleri } from '../backoffice';
 import { RAPOR_KATALOGU, RAPOR_KATEGORILERI } from './katalog';
 import { RaporlarBolumu } from './RaporlarBolumu';
 

@@ -1,7 +1,7 @@
 // The X report's roll receipt and its print on the till's receipt printer.
 
 import { htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
-import { yaziciSec, yazicilariDuzelt } from '../sales/fis/baskiMotoru';
+import { yaziciSec, yazicilariDuzelt } from '../sales';
 import { api } from '../shell/servis/api';
 
 export interface XRaporuCevabi {

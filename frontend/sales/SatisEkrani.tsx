@@ -3,7 +3,7 @@ import { izinVar } from '@rovaderar/core';
 import type { Urun } from '@rovaderar/core';
 import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../shell/kit/gorunum';
 import { onaySor, uyariBildir } from '../shell/kit';
-import { ondalikMiktarMi } from '../shell/satisDiyaloglari';
+import { ondalikMiktarMi } from './diyaloglar';
 import { AracSeridi } from './arac/AracSeridi';
 import { KasiyerSeridi, YuvaSeridi } from './arac/Seritler';
 import { yetkiUyarisi } from './arac/yetki';

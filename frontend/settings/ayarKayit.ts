@@ -1,5 +1,5 @@
 // The settings pages of the system and device settings, put into the settings screen.
-import { ayarSayfasiKaydet, parcaKaydet } from '../backoffice/sayfaKayit';
+import { ayarSayfasiKaydet, parcaKaydet } from '../backoffice';
 import { BagliCihazlarSayfasi } from './bagliCihaz/BagliCihazlarSayfasi';
 import { GuncellemeDugmesi } from './guncelleme/GuncellemeDugmesi';
 import { CekmeceSayfasi } from './cihaz/CekmeceSayfasi';

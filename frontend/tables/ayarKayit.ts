@@ -1,6 +1,6 @@
 // The tables area's settings pages: the tables section and the platform link.
 import { createElement } from 'react';
-import { ayarSayfasiKaydet } from '../backoffice/sayfaKayit';
+import { ayarSayfasiKaydet } from '../backoffice';
 import { MasalarBolumu } from './ayar/MasalarBolumu';
 import { PazaryeriAyarSayfasi } from './pazaryeri/PazaryeriAyarSayfasi';
 

@@ -1,6 +1,7 @@
 import type { Api } from '../shell/servis/api';
-import type { Kok } from '../shell/kok/baglam';
-import { kokOlustur } from '../shell/kok/baglam';
+import type { Kok } from '../uygulama/baglam';
+import { kokOlustur } from '../uygulama/baglam';
+export type { Kok };
 
 // A root for tests: every store of the till over a fake service client, and one
 // merged view of their records so a test can read and set fields wherever they live.

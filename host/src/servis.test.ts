@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { servisAdresi, servisDenetcisi, sunucuSecimiOku, veritabaniPlani, SUNUCU_SECIMI_DOSYASI, type ServisSecenekleri } from './servis.js';
 import { kasaYaz, KASA_DOSYASI } from './kasa.js';
-import { veritabaniYaz } from './veritabani.js';
+import { veritabaniOku, veritabaniYaz } from './veritabani.js';
+import { createServer, type Server } from 'node:net';
 import { onayliCihazEkle } from './onayliCihaz.js';
 import { geciciKlasorKullan } from '../test/geciciKlasor.js';
 import { bosPort, sahteSunucu, type SahteSunucu } from '../test/ag.js';
@@ -238,6 +239,106 @@ describe('service start', () => {
   }, 60000);
 });
 
+describe('supervision', () => {
+  const uzunBeklemeler = () => {
+    const liste: number[] = [];
+    return { liste, bekle: async (ms: number) => { if (ms >= 1000) liste.push(ms); await new Promise((r) => setTimeout(r, 5)); } };
+  };
+  const satirlar = (yol: string) => (existsSync(yol) ? readFileSync(yol, 'utf8').trim().split('\n').length : 0);
+
+  it('starts again an embedded server that dies before it is ready, with the back-off, until one comes up', async () => {
+    const klasor = klasorAl();
+    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: await bosPort(), veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const sunucuKlasoru = join(klasor, 'veritabani');
+    const { liste, bekle } = uzunBeklemeler();
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${await bosPort()}`, PG_CTL: join(klasor, 'yok') }, {
+        servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'),
+        sunucuProgrami: join(KOK, 'host', 'test', 'sahteGomulu.ts'),
+        bekleme: 20000,
+        bekle,
+      }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    d.izle(() => undefined, true);
+    const ilk = d.sunucuSureci()!;
+    // Its next two replacements die while starting.
+    writeFileSync(`${sunucuKlasoru}.olum`, '2');
+    ilk.kill('SIGKILL');
+    await expect.poll(() => satirlar(`${sunucuKlasoru}.baslama`), { timeout: 30000 }).toBe(4);
+    await expect.poll(() => d.sunucuSureci()?.pid !== ilk.pid && d.sunucuSureci()?.exitCode === null, { timeout: 10000 }).toBe(true);
+    expect(liste).toEqual([1000, 2000, 4000]);
+    // Up again: no more starts.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(satirlar(`${sunucuKlasoru}.baslama`)).toBe(4);
+  }, 60000);
+
+  it('gives the embedded server a free port and records it: the next one when its own is taken, another when the recorded one is taken later', async () => {
+    const klasor = klasorAl();
+    const sunucuKlasoru = join(klasor, 'veritabani');
+    const tutulan: Server[] = [];
+    const tut = (port: number) => new Promise<void>((coz) => tutulan.push(createServer().listen(port, '127.0.0.1', () => coz())));
+    cocuklar.push(() => Promise.all(tutulan.map((t) => new Promise((r) => t.close(r)))));
+    const ilkPort = await bosPort();
+    await tut(ilkPort);
+    const baslat = async () => {
+      const d = servisDenetcisi(
+        secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${await bosPort()}`, PG_CTL: join(klasor, 'yok') }, {
+          servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'),
+          sunucuProgrami: join(KOK, 'host', 'test', 'sahteGomulu.ts'),
+          gomuluPortu: ilkPort,
+          bekleme: 20000,
+        }),
+      );
+      cocuklar.push(() => d.servisDurdur());
+      expect(await d.servisSagla()).toBe(true);
+      await d.servisDurdur();
+      return Number(readFileSync(`${sunucuKlasoru}.baslama`, 'utf8').trim().split('\n').at(-1)!.split(' ')[1]);
+    };
+    // A fresh till: no connection file yet, its own first port taken.
+    expect(existsSync(join(klasor, 'veritabani.json'))).toBe(false);
+    const birinci = await baslat();
+    expect(birinci).toBeGreaterThan(ilkPort);
+    expect(veritabaniOku(klasor)).toMatchObject({ sunucu: '127.0.0.1', port: birinci });
+    // Free again: the recorded port is kept.
+    expect(await baslat()).toBe(birinci);
+    await tut(birinci);
+    const ikinci = await baslat();
+    expect([ikinci === ilkPort, ikinci === birinci]).toEqual([false, false]);
+    expect(veritabaniOku(klasor).port).toBe(ikinci);
+  }, 60000);
+
+  it('starts a service that ran healthy at once, and the back-off begins again after a healthy run', async () => {
+    const klasor = klasorAl();
+    kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
+    const adres = `http://127.0.0.1:${await bosPort()}`;
+    const { liste, bekle } = uzunBeklemeler();
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: adres }, { servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'), bekleme: 20000, saglamSure: 1500, bekle }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    d.izle(() => undefined, true);
+    const oldur = async () => {
+      const eski = d.surec()!;
+      eski.kill('SIGKILL');
+      await expect.poll(async () => d.surec()?.pid !== eski.pid && (await d.ayakta()), { timeout: 20000, interval: 50 }).toBe(true);
+    };
+    const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    await uyu(1700);
+    await oldur();
+    // Killed again before it was healthy for long: the back-off from its first step.
+    await oldur();
+    await oldur();
+    expect(liste).toEqual([1000, 2000]);
+    await uyu(1700);
+    await oldur();
+    await oldur();
+    expect(liste).toEqual([1000, 2000, 1000]);
+  }, 60000);
+});
+
 describe('approved waiter devices report', () => {
   it.each([
     ['accepted at once', [200], 1],
@@ -357,6 +458,29 @@ describe.skipIf(!existsSync(join(KOK, 'servis', 'src', 'ana.ts')))('the real ser
     expect(await d.servisSagla()).toBe(true);
     expect(await saglik(adres)).toMatchObject({ durum: 'calisiyor' });
     expect(existsSync(join(klasor, 'veritabani', 'sunucu.log'))).toBe(true);
+  }, 90000);
+
+  it('sets a fresh till up on the embedded server when another server holds its first port', async () => {
+    const klasor = klasorAl();
+    const tutulan = createServer();
+    const tutulanPort = await bosPort();
+    await new Promise<void>((coz) => tutulan.listen(tutulanPort, '127.0.0.1', () => coz()));
+    cocuklar.push(() => new Promise((r) => tutulan.close(r)));
+    const adres = `http://127.0.0.1:${await bosPort()}`;
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: adres, PG_CTL: join(klasor, 'yok') }, { gomuluPortu: tutulanPort, bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 60000 }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    await expect.poll(async () => (await saglik(adres)).veritabani, { timeout: 20000 }).toBe(true);
+    expect(await saglik(adres)).toMatchObject({ kurulumGerek: true });
+    // The set-up form is offered the embedded server's port, and setting up on it works.
+    const durum = (await (await fetch(`${adres}/api/kurulum`)).json()) as { ayar: { port: number } };
+    expect(durum.ayar.port).not.toBe(tutulanPort);
+    expect(durum.ayar.port).toBe(veritabaniOku(klasor).port);
+    const k = kasa(adres);
+    await k.kur(durum.ayar.port);
+    expect(await saglik(adres)).toMatchObject({ kurulumGerek: false, veritabani: true });
   }, 90000);
 
   it('reports a recorded PostgreSQL that has gone in the answers the start-up reads, and starts no embedded store', async () => {

@@ -3,13 +3,13 @@
 // runs and start them again, and stop them gracefully at the end.
 import { spawn as nodeSpawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { yerelMi } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import { kasaOku } from './kasa.js';
 import { onayliCihazlariOku } from './onayliCihaz.js';
-import { veritabaniOku, veritabaniYolu } from './veritabani.js';
+import { veritabaniOku, veritabaniYaz, veritabaniYolu } from './veritabani.js';
 
 export const SERVIS_VARSAYILAN_ADRES = 'http://127.0.0.1:7700';
 export const SAGLIK_SINIRI = 600;
@@ -28,6 +28,10 @@ export const ASKIDA_SINIRI = 4;
 export const GERI_CEKILME = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 export const SAGLAM_SURE = 60000;
 const PG_CTL_BEKLEME = 30000;
+/** The embedded server's own first port, away from PostgreSQL's 5432 that a machine's server may hold. */
+export const GOMULU_PORT = 54320;
+/** How many ports upward a taken one is replaced by. */
+const PORT_ARAMA = 100;
 /** What a child of the host is sent on its channel to stop by itself. */
 export const DUR_MESAJI = { tur: 'dur' } as const;
 /** Which database server this main till uses, recorded at its first start. */
@@ -66,6 +70,12 @@ export interface ServisSecenekleri {
   kurulu?: KuruluServis | null;
   /** Program of the service in development (default servis/src/ana.ts). */
   servisProgrami?: string;
+  /** Program of the embedded database server (default servis/src/gomuluSunucuAna.ts). */
+  sunucuProgrami?: string;
+  /** The embedded server's first port on a fresh till (default `GOMULU_PORT`). */
+  gomuluPortu?: number;
+  /** How long the children must have stayed healthy for the back-off to start again (default `SAGLAM_SURE`). */
+  saglamSure?: number;
   bekleme?: number;
   /** How long a child that was asked to stop gets before it is ended hard (default `DURMA_SURESI`). */
   durmaSuresi?: number;
@@ -194,6 +204,33 @@ function dinleniyor(host: string, port: number, sure = 1000): Promise<boolean> {
   });
 }
 
+/** Whether this machine lets a server listen on the address now. */
+export function portBos(host: string, port: number): Promise<boolean> {
+  return new Promise((coz) => {
+    const s = createServer();
+    s.once('error', () => coz(false));
+    s.listen({ host, port, exclusive: true }, () => s.close(() => coz(true)));
+  });
+}
+
+/**
+ * The port the embedded server takes, recorded in `veritabani.json` where the service and
+ * the set-up pages read it: the recorded one while it is free, else (and on a fresh till)
+ * the first free one from the embedded server's own default upward. Null when none is free.
+ */
+export async function gomuluPortuSec(veriKlasoru: string, host: string, ilk = GOMULU_PORT): Promise<number | null> {
+  const kayitli = existsSync(veritabaniYolu(veriKlasoru));
+  const ayar = veritabaniOku(veriKlasoru);
+  const adaylar = kayitli ? [ayar.port] : [];
+  for (let p = ilk; p < ilk + PORT_ARAMA && p < 65536; p++) adaylar.push(p);
+  for (const port of adaylar) {
+    if (!(await portBos(host, port))) continue;
+    if (!kayitli || port !== ayar.port) veritabaniYaz(veriKlasoru, { ...ayar, port });
+    return port;
+  }
+  return null;
+}
+
 /** Asks a child to stop on its channel (a signal where it has none) and ends it hard after `sure`. */
 export function cocukDurdur(c: ChildProcess | null, sure = DURMA_SURESI): Promise<void> {
   if (!c || c.exitCode !== null || c.signalCode !== null) return Promise.resolve();
@@ -234,7 +271,15 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   let sonDurum: boolean | null = null;
   let yenileniyor: Promise<void> | null = null;
   let ardArda = 0;
-  let sonBaslama = 0;
+  /** Since when the service has answered with its database server up; null while either is down. */
+  let saglamBeri: number | null = null;
+  const saglamSure = s.saglamSure ?? SAGLAM_SURE;
+  /** A fault seen while a restart was under way: one more round once it ends. */
+  let tekrar = false;
+  /** The last plan named the embedded server, so this host keeps one running. */
+  let gomuluGerek = false;
+  /** The embedded server moved to another port; the running service must start again to follow. */
+  let portDegisti = false;
   let askida = 0;
   let zamanlayici: NodeJS.Timeout | null = null;
 
@@ -321,18 +366,23 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
         if (kod === 0 || kod === null || (await dinleniyor(plan.host, plan.port))) return null;
         return `PostgreSQL sunucusu başlatılamadı (pg_ctl çıkış kodu ${kod}); ayrıntı: ${plan.argumanlar[3]}`;
       }
+      gomuluGerek = true;
       if (yasiyor(gomulu)) return null;
       try {
         mkdirSync(plan.klasor, { recursive: true });
       } catch {
         return `Gömülü veritabanı klasörü oluşturulamadı: ${plan.klasor}`;
       }
+      const port = await gomuluPortuSec(s.veriKlasoru, plan.host, s.gomuluPortu);
+      if (port === null) return `Gömülü veritabanı için boş port bulunamadı (${plan.host})`;
+      // A service already running still looks for the server on the old port.
+      if (port !== plan.port) portDegisti = true;
       const fd = gunlugeAc(join(plan.klasor, 'sunucu.log'));
       let c: ChildProcess | null = null;
       try {
         c = baslatici(
           calistirici,
-          ['--import', 'tsx', join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(plan.port)],
+          ['--import', 'tsx', s.sunucuProgrami ?? join(s.kokKlasor, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', plan.klasor, '--host', plan.host, '--port', String(port)],
           { cwd: s.kokKlasor, env: servisEnvi(s), stdio: ['ignore', 'pipe', fd, 'ipc'], windowsHide: true },
         );
         c.on('error', () => undefined);
@@ -342,16 +392,19 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
         if (typeof fd === 'number') closeSync(fd);
       }
       gomulu = c;
-      if (!c || !(await gomuluHazir(c))) return `Gömülü veritabanı başlatılamadı; ayrıntı: ${join(plan.klasor, 'sunucu.log')}`;
-      c.once('exit', () => {
-        if (!duruyor && gomulu === c && izleyici) void yenidenBaslat();
+      // Watched from its spawn: one that dies while starting is a failed start, retried with the back-off.
+      c?.once('exit', () => {
+        if (gomulu !== c) return;
+        if (!duruyor && izleyici) void yenidenBaslat();
       });
+      if (!c || !(await gomuluHazir(c))) return `Gömülü veritabanı başlatılamadı; ayrıntı: ${join(plan.klasor, 'sunucu.log')}`;
       return null;
     })();
     return vtSorunu;
   }
 
   function baslat(): void {
+    portDegisti = false;
     const env = servisEnvi(s, vtSorunu);
     const gunluk = join(s.veriKlasoru, 'servis.log');
     try {
@@ -366,9 +419,8 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
           env,
         });
     surec = c;
-    sonBaslama = Date.now();
     c?.once('exit', () => {
-      if (duruyor || surec !== c || !izleyici) return;
+      if (surec !== c || duruyor || !izleyici) return;
       durumBildir(false);
       void yenidenBaslat();
     });
@@ -383,11 +435,20 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     return false;
   }
 
+  const sunucuGitti = () => gomuluGerek && !yasiyor(gomulu);
+
+  /** Marks the start of a healthy run once the service answers with its database server up. */
+  function saglamGoruldu(): void {
+    if (!sunucuGitti()) saglamBeri ??= Date.now();
+  }
+
   async function servisSagla(): Promise<boolean> {
     if (await ayakta()) return true;
     await veritabaniSagla();
     baslat();
-    return cevapBekle();
+    const cevap = await cevapBekle();
+    if (cevap) saglamGoruldu();
+    return cevap;
   }
 
   function durumBildir(ayakta: boolean): void {
@@ -396,25 +457,34 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
     izleyici?.(ayakta);
   }
 
-  /** One new start of whatever has gone: the embedded server, the service, or both. */
+  /**
+   * New starts of whatever has gone (the embedded server, the service, or both), round
+   * after round with the back-off until both are up. After a healthy run of `saglamSure`
+   * the first round starts at once and the back-off begins again from its first step.
+   */
   function yenidenBaslat(): Promise<void> {
-    yenileniyor ??= (async () => {
+    if (yenileniyor) {
+      tekrar = true;
+      return yenileniyor;
+    }
+    yenileniyor = (async () => {
       try {
-        // A service that stayed up long enough starts the back-off again.
-        if (Date.now() - sonBaslama > SAGLAM_SURE) ardArda = 0;
-        await bekle(GERI_CEKILME[Math.min(ardArda, GERI_CEKILME.length - 1)]!);
-        ardArda++;
-        if (duruyor) return;
-        const servisAyakta = await ayakta();
-        const sunucuGitti = gomulu !== null && !yasiyor(gomulu);
-        if (servisAyakta && !sunucuGitti) return;
-        await veritabaniSagla();
-        if (!servisAyakta) {
-          // A service that no longer answers is ended before the new one takes its port.
-          await cocukDurdur(surec, durmaSuresi);
+        let ilk = true;
+        while (!duruyor) {
+          const saglamKaldi = ilk && saglamBeri !== null && Date.now() - saglamBeri >= saglamSure;
+          ilk = false;
+          saglamBeri = null;
+          if (saglamKaldi) ardArda = 0;
+          else {
+            await bekle(GERI_CEKILME[Math.min(ardArda, GERI_CEKILME.length - 1)]!);
+            ardArda++;
+          }
+          tekrar = false;
           if (duruyor) return;
-          if (!(await ayakta())) baslat();
-          durumBildir(await cevapBekle());
+          if (await onar()) {
+            saglamGoruldu();
+            if (!tekrar) return;
+          }
         }
       } finally {
         yenileniyor = null;
@@ -422,6 +492,26 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
       }
     })();
     return yenileniyor;
+  }
+
+  /** One round: starts what is down; answers whether both are up afterwards. */
+  async function onar(): Promise<boolean> {
+    const servisAyakta = await ayakta();
+    if (servisAyakta && !sunucuGitti()) return true;
+    await veritabaniSagla();
+    if (duruyor) return false;
+    const tasindi = portDegisti;
+    portDegisti = false;
+    if (!servisAyakta || tasindi) {
+      // A service that no longer answers is ended before the new one takes its port.
+      await cocukDurdur(surec, durmaSuresi);
+      if (duruyor) return false;
+      if (tasindi || !(await ayakta())) baslat();
+      const cevap = await cevapBekle();
+      durumBildir(cevap);
+      if (!cevap) return false;
+    }
+    return !sunucuGitti();
   }
 
   function izle(degisti: (ayakta: boolean) => void, simdi: boolean): void {
@@ -432,8 +522,12 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
       if (duruyor) return;
       if (!yenileniyor) {
         const cevap = await ayakta();
-        if (cevap) {
+        if (cevap && sunucuGitti()) {
+          // an embedded server that ended before anything watched it
+          void yenidenBaslat();
+        } else if (cevap) {
           askida = 0;
+          saglamGoruldu();
           durumBildir(true);
         } else if (!yasiyor(surec) || ++askida >= ASKIDA_SINIRI) {
           durumBildir(false);

@@ -29,6 +29,8 @@ try {
   };
   process.on('SIGTERM', () => void dur());
   process.on('SIGINT', () => void dur());
+  // A host that ended without stopping it: the next host's server must find the folder and the port free.
+  process.on('disconnect', () => void dur());
   // The host asks on the channel it started this program with: a signal on Windows would end it at once.
   process.on('message', (m: unknown) => {
     const istek = m as { tur?: unknown; no?: unknown; dosya?: unknown } | null;

@@ -248,6 +248,24 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('GET', `/api/stok/${u.id}`, undefined, { kimlik: duzenleyen })).govde.stok).toBe(3);
   });
 
+  it('takes goods in only from a supplier account that exists and is active', async () => {
+    const u = await yeniUrun({ ad: 'Pirinç', alisFiyat: 4000 });
+    const cari = async (ad: string, aktif: boolean) => (await t.istek('POST', '/api/cari', { ad, tedarikci: true, aktif }, { kimlik: t.sahip })).govde.id as string;
+    const pasif = await cari('Kapanan Toptancı', false);
+    const etkin = await cari('Açık Toptancı', true);
+    const giris = (cariId: string) =>
+      t.istek('POST', '/api/stok/giris', { tedarikci: 'X', cariId, belgeNo: null, tarih: null, satirlar: [{ urunId: u.id, miktar: 4, alisFiyat: 3500 }] }, { kimlik: duzenleyen });
+    for (const [cariId, neden] of [['bilinmeyen', 'Tedarikçi carisi bulunamadı'], [pasif, 'Tedarikçi carisi pasif, ürün girişi yapılamaz']]) {
+      const r = await giris(cariId!);
+      expect([r.durum, r.govde.hata]).toEqual([400, neden]);
+    }
+    const yazilan = async () => (await sql('SELECT count(*)::int AS n FROM stok_hareket WHERE urun_id = $1', [u.id]))[0]!.n;
+    expect(await yazilan()).toBe(0);
+    expect((await sql('SELECT stok, alis_fiyat FROM urun WHERE id = $1', [u.id]))[0]).toMatchObject({ stok: 0, alis_fiyat: 4000 });
+    expect((await giris(etkin)).durum).toBe(200);
+    expect(await yazilan()).toBe(1);
+  });
+
   it('deletes an unused product for good and makes one with history passive', async () => {
     const bos = await yeniUrun({ ad: 'Sil' });
     const gecmisli = await yeniUrun({ ad: 'Kalsın' });

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { miktarGosterim, paraMetni, sepetToplamlari } from '@rovaderar/core';
 import type { AdisyonSatiri } from '@rovaderar/core';
 import { uyariBildir } from '../../shell/kit';
-import { satirDuzenleAc } from '../../shell/satisDiyaloglari';
+import { satirDuzenleAc } from '../diyaloglar';
 import { BuyutecSimgesi } from '../arac/simgeler';
 import { canliSatirlar } from '../ekranKurallari';
 import { diyalogKatmaniVar, yaziAlaniMi } from '../klavyeKurallari';

@@ -1,7 +1,7 @@
 import { SIPARIS_KODU_ONEKI, siparisKoduCoz, siparisKoduMu } from '@rovaderar/core';
 import type { AdisyonSatiri } from '@rovaderar/core';
-import type { SatirDuzenAcilisi } from '../../shell/satisDiyaloglari';
-import { ondalikMiktarMi } from '../../shell/satisDiyaloglari';
+import type { SatirDuzenAcilisi } from '../diyaloglar';
+import { ondalikMiktarMi } from '../diyaloglar';
 
 // The basket's display order, the capture of order codes typed by a scanner,
 // and what the line editor is opened with.

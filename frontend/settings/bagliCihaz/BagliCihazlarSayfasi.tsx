@@ -4,7 +4,7 @@ import { metinSor, onaySor } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { servisTabanAdresi } from '../../shell/servis/istek';
 import { olayDinle } from '../../shell/servis/olaylar';
-import { qrUret, qrYolu } from '../../sales/fis/karekod';
+import { qrUret, qrYolu } from '../../sales';
 import {
   CIHAZ_ADI_EN_COK,
   CIHAZ_YOKLAMA_MS,

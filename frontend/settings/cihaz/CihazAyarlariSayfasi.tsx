@@ -2,10 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FisTasarimi } from '../fisTasarim/FisTasarimi';
 import { izinVar, type IslemSonucu, type OdemeTuru } from '@rovaderar/core';
 import { basariBildir, bilgiGoster, onaySor, uyariBildir } from '../../shell/kit';
-import type { AyarSayfasiOzellikleri } from '../../backoffice/sayfaKayit';
-import { sayfaBasligi } from '../../backoffice/gorunum/sayfaBasligi';
-import { yaziciSec } from '../../sales/fis/baskiMotoru';
-import { fisAyar, fisAyarYaz } from '../../sales/fis/fisAyar';
+import { type AyarSayfasiOzellikleri, sayfaBasligi } from '../../backoffice';
+import { yaziciSec, fisAyar, fisAyarYaz } from '../../sales';
 import { AcikKapali, CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import {
   BAUD_HIZLARI,

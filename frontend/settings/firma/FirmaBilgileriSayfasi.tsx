@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { hataMetni, type Firma } from '@rovaderar/core';
 import { basariBildir, bilgiGoster } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
-import { parca } from '../../backoffice/sayfaKayit';
+import { parca } from '../../backoffice';
 import { DovizKurlariTablosu } from './DovizKurlariTablosu';
 import { GuncellemeAdresi } from '../guncelleme/GuncellemeAdresi';
 import { PatronGonderimAnahtari } from './PatronGonderimAnahtari';

@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { diyalogYigini } from '../../shell/kit';
-import { sablonDosyasiYaz, type FisSablonu } from '../../sales/fis/fisSablonu';
-import { hazirSablon, hazirSablonlar } from '../../sales/fis/hazirSablonlar';
+import { sablonDosyasiYaz, type FisSablonu, hazirSablon, hazirSablonlar } from '../../sales';
 import { FisTasarimi } from './FisTasarimi';
 
 vi.mock('../../shell/servis/api', () => ({ api: { firma: () => Promise.reject(new Error('servis yok')) } }));

@@ -19,9 +19,8 @@ import {
   type SablonOgesi,
   type SablonTipi,
   type YaziciTanimi,
-} from '../../sales/fis/fisSablonu';
-import { hazirSablonlar, hazirdanYenile, sablonlariGuncelle, yeniSablon } from '../../sales/fis/hazirSablonlar';
-import { etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, ornekFisVerisi, sablonYuksekligi } from '../../sales/fis/sablonHtml';
+} from '../../sales';
+import { hazirSablonlar, hazirdanYenile, sablonlariGuncelle, yeniSablon, etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, ornekFisVerisi, sablonYuksekligi } from '../../sales';
 import * as K from './tasarimKurallari';
 import { TasarimKanvasi, Arackutusu } from './TasarimKanvasi';
 import { BantPaneli, OgePaneli, SablonPaneli } from './OzellikPanelleri';

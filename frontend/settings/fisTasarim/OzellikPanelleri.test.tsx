@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { yeniBant, yeniOge, type BantTuru } from '../../sales/fis/fisSablonu';
-import { hazirSablon } from '../../sales/fis/hazirSablonlar';
+import { yeniBant, yeniOge, type BantTuru, hazirSablon } from '../../sales';
 import { BantPaneli, OgePaneli, SablonPaneli } from './OzellikPanelleri';
 
 afterEach(cleanup);

@@ -15,7 +15,7 @@ import {
   type SablonBandi,
   type SablonOgesi,
   type YaziciTanimi,
-} from '../../sales/fis/fisSablonu';
+} from '../../sales';
 import { SecimGrubu } from '../cihazParcalari';
 import { olcuYazilacak } from './tasarimKurallari';
 

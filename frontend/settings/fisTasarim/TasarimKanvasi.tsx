@@ -1,7 +1,6 @@
 // The canvas (the open template at true millimetre size times the zoom) and the toolbox beside it.
 import { useEffect, useRef, type DragEvent, type PointerEvent as TepkiIsaretci } from 'react';
-import { BANT_ADLARI, OGE_TURLERI, type FisSablonu, type OgeTuru, type SablonBandi, type SablonOgesi } from '../../sales/fis/fisSablonu';
-import { SABLON_ALANLARI, ogeHtml, type FisVerisi } from '../../sales/fis/sablonHtml';
+import { BANT_ADLARI, OGE_TURLERI, type FisSablonu, type OgeTuru, type SablonBandi, type SablonOgesi, SABLON_ALANLARI, ogeHtml, type FisVerisi } from '../../sales';
 import * as K from './tasarimKurallari';
 
 const ALAN_TURU = 'text/alan';

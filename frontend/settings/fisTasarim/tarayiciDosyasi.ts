@@ -1,5 +1,5 @@
 // Without the host: a template file as a browser download, and the file picker.
-import { SABLON_UZANTISI } from '../../sales/fis/fisSablonu';
+import { SABLON_UZANTISI } from '../../sales';
 
 export function dosyaIndir(ad: string, icerik: string): void {
   const adres = URL.createObjectURL(new Blob([icerik], { type: 'application/json' }));

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yeniBant, yeniOge, type FisSablonu, type SablonOgesi } from '../../sales/fis/fisSablonu';
-import { hazirSablon, hazirSablonlar } from '../../sales/fis/hazirSablonlar';
+import { yeniBant, yeniOge, type FisSablonu, type SablonOgesi, hazirSablon, hazirSablonlar } from '../../sales';
 import * as K from './tasarimKurallari';
 
 const qr = (en: number, boy: number): SablonOgesi => yeniOge('qr', { en, boy });

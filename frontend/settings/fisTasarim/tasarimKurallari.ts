@@ -11,7 +11,7 @@ import {
   type OgeTuru,
   type SablonBandi,
   type SablonOgesi,
-} from '../../sales/fis/fisSablonu';
+} from '../../sales';
 
 export const MM_BASINA_PIKSEL = 96 / 25.4;
 export const YAKALAMA_MM = 0.5;

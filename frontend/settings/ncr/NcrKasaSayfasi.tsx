@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KDV_ORANLARI, NCR_VARSAYILAN, ncrAyarDuzelt, type NcrAyar, type NcrUrunEslesmesi, type NcrUrunSonucu } from '@rovaderar/core';
 import { basariBildir, bekletirkenGoster, bilgiGoster, metinSor, onaySor, uyariBildir } from '../../shell/kit';
-import { ncrUrunTuru } from '../../sales/ncr';
+import { ncrUrunTuru } from '../../sales';
 import { AcikKapali, CihazSatiri, SonucSatiri } from '../cihazParcalari';
 import { ncrEslesmePenceresiAc } from './NcrAlanEslemePenceresi';
 import {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import './diyalogFormu.css';
 
 export const DIYALOG_KAPLAMA_SINIFI = 'diyalog-kaplama';
 

@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { bosYerBul, masaSinirla, PLAN_SINIRLARI, type Bolge, type Masa } from '@rovaderar/core';
-import { AltKapak } from '../../backoffice/kapak/AltKapak';
-import type { KapakEylemi, KapakKutusu } from '../../backoffice/kapak/kapakKurallari';
-import { sayfaBasligi } from '../../backoffice/gorunum/sayfaBasligi';
-import { masaSimge } from '../../backoffice/gorunum/simgeler';
+import { AltKapak, type KapakEylemi, type KapakKutusu, sayfaBasligi, masaSimge } from '../../backoffice';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { MasaPlaniEditoru, useMasaPlaniDurumu } from './MasaPlaniEditoru';

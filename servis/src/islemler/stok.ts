@@ -59,6 +59,12 @@ export const stokRotalari: Rota[] = [
       return i.servis.vtGerek().islem(async (t) => {
         let tutar = 0;
         const stoklar = new Map<string, number>();
+        if (cariId !== null) {
+          // a stray id would later feed the supplier's "previous price"
+          const c = (await t.sorgu('SELECT aktif FROM cari WHERE id = $1 FOR SHARE', [cariId]))[0];
+          if (!c) throw gecersiz('Tedarikçi carisi bulunamadı');
+          if (c.aktif === false) throw gecersiz('Tedarikçi carisi pasif, ürün girişi yapılamaz');
+        }
         await urunleriKilitle(t, satirlar.map((s) => s.urunId));
         for (const s of satirlar) {
           const u = (await t.sorgu('SELECT fiyat, alis_fiyat FROM urun WHERE id = $1 FOR UPDATE', [s.urunId]))[0];

@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Adisyon, AdisyonSatiri, BekleyenSepet, Personel, Urun } from '@rovaderar/core';
+import { TUM_IZINLER, fisKodu, siparisBarkoduUret } from '@rovaderar/core';
+import { diyalogYigini, gosterilenAfis, gosterilenBildirimler } from '../../shell/kit';
+import { ApiHatasi } from '../../shell/servis/istek';
+import type { Api } from '../../shell/servis/api';
+import { karekodAnahtari } from '../karekodFisi';
+import { yeniYerelAdisyon } from '../sepet';
+import { kokDurumu, kokGuncelle, kokOrnegi, type Kok } from '../../test/kokOrnegi';
+import { katalogYukleniyor } from '../../shell/depolar/katalogDeposu';
+import { satisAkisiOlustur } from './';
+const odemeAkisiOlustur = satisAkisiOlustur;
+
+vi.mock('../odeme/odemeEkraniAc', () => ({
+  odemeEkraniAc: vi.fn(async (a: Adisyon) => ({
+    adisyon: { ...a, durum: 'kapali' },
+    kapandi: true,
+    tahsil: a.toplam,
+    paraUstu: 0,
+    turAd: 'Nakit',
+    odemeler: [{ id: 'o1', tur: 'nakit', tutar: a.toplam, zaman: '' }],
+  })),
+}));
+
+const bekle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+function urun(id: string, barkod: string, fiyat = 1000): Urun {
+  return {
+    id, ad: id, kategoriId: null, birim: 'adet', fiyat, ikinciFiyat: null, alisFiyat: null, elleFiyat: false, favori: false,
+    aktif: true, sira: 0, stok: 0, minStok: null, maxStok: null, ncrPlu: null, ncrDepartman: null, barkod, gorsel: null,
+  };
+}
+
+/** A service that keeps bills in memory and answers slowly, like a real one over the wire. */
+function sahteServis(gecikmeMs = 5) {
+  let no = 0;
+  const adisyonlar = new Map<string, Adisyon>();
+  const cagrilar: string[] = [];
+  const islenen: string[] = [];
+  const girdiler: Record<string, unknown>[] = [];
+  const satirEkle = async (id: string, g: { urunId: string; miktar: number; birimFiyat?: number }) => {
+    cagrilar.push(`satirEkle:${id}:${g.urunId}`);
+    girdiler.push(g);
+    await bekle(gecikmeMs);
+    const a = adisyonlar.get(id)!;
+    const satir: AdisyonSatiri = {
+      id: `${id}-s${a.satirlar.length + 1}`, adisyonId: id, urunId: g.urunId, urunAd: g.urunId, varyantAd: null, miktar: g.miktar,
+      birimFiyat: g.birimFiyat ?? 1000, kdvOrani: 10, tutar: Math.round((g.birimFiyat ?? 1000) * g.miktar), ikram: false, not: null,
+      durum: 'beklemede', indirim: 0, odemeId: null, ekstralar: [],
+    };
+    const yeni = { ...a, satirlar: [...a.satirlar, satir] };
+    yeni.toplam = yeni.araToplam = yeni.satirlar.reduce((t, s) => t + s.tutar, 0);
+    adisyonlar.set(id, yeni);
+    return yeni;
+  };
+  const api = {
+    adisyonAc: async () => {
+      cagrilar.push('adisyonAc');
+      await bekle(gecikmeMs);
+      no += 1;
+      const a: Adisyon = { ...yeniYerelAdisyon('p1'), id: `a${no}`, no };
+      adisyonlar.set(a.id, a);
+      return a;
+    },
+    satirEkle,
+    satirSil: async (satirId: string) => {
+      cagrilar.push(`satirSil:${satirId}`);
+      throw new Error('çağrılmamalıydı');
+    },
+    bekleyenSepetler: async (): Promise<BekleyenSepet[]> => [],
+    bekleyenFisDurumu: async () => ({ durum: 'yok' }),
+    bekleyenSepetAl: async (id: string) => {
+      cagrilar.push(`bekleyenSepetAl:${id}`);
+      return { kasaNo: 2, no: Number(id.slice(1)), toplam: 500, satirlar: [{ urunId: 'simit', miktar: 1, birimFiyat: 500 }] };
+    },
+    bekleyenFisiIsle: async (kasaNo: number, sepetNo: number) => {
+      islenen.push(`${kasaNo}/${sepetNo}`);
+      return { dusuruldu: false };
+    },
+    kilitBirak: async () => undefined,
+    firma: async () => null,
+    iptalSebepleri: async () => [],
+  };
+  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen, girdiler };
+}
+
+const sahip: Personel = { id: 'p1', ad: 'Ayşe', rol: 'sahip', rolAd: 'Sahip', aktif: true, izinler: [...TUM_IZINLER] };
+
+function kokKur(api: Api, personel: Personel = sahip): Kok {
+  return kokOrnegi(api, { personel, hazir: true, ekran: 'satis', urunler: [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500), urun('simit', '8690000000031', 500)] });
+}
+
+afterEach(() => vi.clearAllMocks());
+
+describe('sales flow on a main till', () => {
+  it('two quick scans on an empty slot open one bill and keep both lines', async () => {
+    const s = sahteServis();
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    await Promise.all([akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024')]);
+    expect(s.cagrilar.filter((c) => c === 'adisyonAc')).toHaveLength(1);
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+  });
+
+  it("a scan on a slot with a bill sends its line before the call returns, ahead of the screen's redraw", async () => {
+    const s = sahteServis();
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    await akis.aramaOnay('8690000000017');
+    s.cagrilar.length = 0;
+    const ikinci = akis.aramaOnay('8690000000024');
+    expect(s.cagrilar).toEqual(['satirEkle:a1:su']);
+    await ikinci;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+  });
+
+  it('a scan made while the start still reads the catalogue empties the box at once, waits for it and finds its product', async () => {
+    const s = sahteServis();
+    const k = kokOrnegi(s.api, { personel: sahip, hazir: true, ekran: 'satis' });
+    let gel!: () => void;
+    katalogYukleniyor(k.katalog, new Promise<void>((coz) => (gel = coz)));
+    const sifirlama = k.ekran.durum().aramaSifirla;
+    const tarama = satisAkisiOlustur(k).aramaOnay('8690000000024');
+    await bekle(5);
+    expect([s.cagrilar, k.ekran.durum().aramaSifirla]).toEqual([[], sifirlama + 1]);
+    k.katalog.guncelle({ urunler: [urun('su', '8690000000024', 500)] });
+    gel();
+    await tarama;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['su']);
+    expect(diyalogYigini()).toEqual([]);
+    // no second reset once the catalogue came: the next scan's keys may be in the box by then
+    expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
+  });
+
+  it('an answer that arrives after the cashier moved on lands in the slot where the scan began', async () => {
+    const s = sahteServis(20);
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    k.yuvalar.yuvaSec(2);
+    const tarama = akis.aramaOnay('8690000000017');
+    k.yuvalar.yuvaSec(3);
+    await tarama;
+    expect(k.yuvalar.adisyonu(2)?.satirlar).toHaveLength(1);
+    expect(k.yuvalar.adisyonu(3)).toBeNull();
+    expect(k.yuvalar.adisyonu(1)).toBeNull();
+  });
+
+  it('an answer that comes back after a logout never lands in the next session', async () => {
+    const s = sahteServis(20);
+    const k = kokKur(s.api);
+    const tarama = satisAkisiOlustur(k).aramaOnay('8690000000017');
+    await bekle(5);
+    k.yuvalar.sifirla();
+    await tarama;
+    expect(k.yuvalar.durum().yuvalar.every((y) => y.adisyon === null)).toBe(true);
+  });
+
+  it.each([
+    ['satis.satirSil', (a: ReturnType<typeof satisAkisiOlustur>) => a.miktarDegistir('x', 0)],
+    ['satis.satirSil', (a: ReturnType<typeof satisAkisiOlustur>) => a.satirSil('x')],
+    ['satis.iskonto', (a: ReturnType<typeof satisAkisiOlustur>) => a.indirim()],
+    ['masa.ikram', (a: ReturnType<typeof satisAkisiOlustur>) => a.ikram('x')],
+    ['urun.fiyatDuzenle', (a: ReturnType<typeof satisAkisiOlustur>) => a.birimFiyatDegistir('x', 1500, 1)],
+  ])('without %s the action is refused with a notice and nothing reaches the service', async (kod, eylem) => {
+    const s = sahteServis();
+    const kasiyer: Personel = { ...sahip, id: 'p2', izinler: TUM_IZINLER.filter((x) => x !== kod) };
+    const k = kokKur(s.api, kasiyer);
+    const satir: AdisyonSatiri = {
+      id: 'x', adisyonId: 'a9', urunId: 'ekmek', urunAd: 'ekmek', varyantAd: null, miktar: 1, birimFiyat: 1250, kdvOrani: 1,
+      tutar: 1250, ikram: false, not: null, durum: 'beklemede', indirim: 0, odemeId: null, ekstralar: [],
+    };
+    k.yuvalar.adisyonYaz(1, { ...yeniYerelAdisyon('p2'), id: 'a9', no: 9, toplam: 1250, satirlar: [satir] });
+    await eylem(satisAkisiOlustur(k));
+    expect(s.cagrilar).toEqual([]);
+    expect(gosterilenBildirimler().at(-1)).toMatchObject({ metin: 'Bu işlem için yetkin yok', tur: 'uyari' });
+  });
+
+  it('opens the bill before taking a waiting basket, so a failed opening leaves the basket waiting', async () => {
+    const s = sahteServis();
+    (s.api as unknown as { adisyonAc: () => Promise<never> }).adisyonAc = async () => {
+      s.cagrilar.push('adisyonAc');
+      throw new ApiHatasi(500, 'veritabanı yok');
+    };
+    const k = kokKur(s.api);
+    const sepet: BekleyenSepet = { id: 'b7', kasaNo: 2, no: 7, olusturma: '', personelAd: null, toplam: 500, satirlar: [] };
+    // the error box stays open until the cashier closes it
+    void satisAkisiOlustur(k).sepetAl(sepet);
+    await bekle(20);
+    expect(diyalogYigini()).toHaveLength(1);
+    expect(s.cagrilar).toEqual(['adisyonAc']);
+    expect(k.kodlar.alinan.size).toBe(0);
+  });
+
+  it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {
+    const s = sahteServis(0);
+    const k = kokKur(s.api);
+    kokGuncelle(k, {
+      bayraklar: [{ onek: '28', ad: 'fiyat', kodHane: 5, araHane: 1, degerHane: 4, tip: 'fiyat', bolen: 100, kontrolDenetle: true, aktif: true }],
+      urunler: [...kokDurumu(k).urunler, urun('peynir', '12345', 25000)],
+    });
+    const akis = satisAkisiOlustur(k);
+    // 28 · product 12345 · 0 · 12,34 TL · check digit
+    await akis.barkodGirisi('2812345012345');
+    await akis.sepetAl({ id: 'b9', kasaNo: 2, no: 9, olusturma: '', personelAd: null, toplam: 500, satirlar: [] });
+    expect(s.girdiler).toEqual([
+      { urunId: 'peynir', miktar: 1, birimFiyat: 1234, etiket: '2812345012345' },
+      { urunId: 'simit', miktar: 1, birimFiyat: 500, bekleyenSepetId: 'b9' },
+    ]);
+  });
+
+  it('paying one slot marks only the orders taken into that slot', async () => {
+    const s = sahteServis();
+    const k = kokKur(s.api);
+    const satis = satisAkisiOlustur(k);
+    const odeme = odemeAkisiOlustur(k);
+    const sepet = (no: number): BekleyenSepet => ({ id: `b${no}`, kasaNo: 2, no, olusturma: '', personelAd: null, toplam: 500, satirlar: [] });
+    await satis.sepetAl(sepet(7));
+    k.yuvalar.yuvaSec(2);
+    await satis.sepetAl(sepet(8));
+    await odeme.ode('nakit');
+    await vi.waitFor(() => expect(s.islenen).toEqual(['2/8']));
+    await bekle(10);
+    expect(s.islenen).toEqual(['2/8']);
+    expect(k.kodlar.kullanilan.has(karekodAnahtari(2, 8))).toBe(true);
+    expect(k.kodlar.kullanilan.has(karekodAnahtari(2, 7))).toBe(false);
+    expect(k.yuvalar.adisyonu(2)).toBeNull();
+    expect(k.yuvalar.adisyonu(1)?.satirlar).toHaveLength(1);
+    expect(gosterilenAfis()).toMatchObject({ baslik: 'Ödeme Alındı', alt: 'Nakit' });
+
+    // the paid order's barcode is now spent; the other one is still in slot 1's basket
+    k.yuvalar.yuvaSec(3);
+    await satis.aramaOnay(siparisBarkoduUret(2, 8));
+    expect(gosterilenAfis()).toMatchObject({ baslik: 'KULLANILMIŞ BARKOD', tutar: fisKodu(2, 8), alt: 'Bu sipariş kasaya alınmış' });
+    await satis.aramaOnay(siparisBarkoduUret(2, 7));
+    expect(gosterilenAfis()).toMatchObject({ baslik: 'KULLANILMIŞ BARKOD', tutar: fisKodu(2, 7) });
+  });
+});
+
+describe('sales flow on an order till', () => {
+  it('keeps the basket local and refuses order slips', async () => {
+    const s = sahteServis();
+    const k = kokKur(s.api);
+    kokGuncelle(k, { kasaRolu: { rol: 'uydu', kasaNo: 3, kuruldu: true } });
+    const akis = satisAkisiOlustur(k);
+    await akis.aramaOnay('8690000000017');
+    await akis.aramaOnay('8690000000017');
+    expect(s.cagrilar).toEqual([]);
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => [x.urunId, x.miktar])).toEqual([['ekmek', 2]]);
+    await akis.aramaOnay(siparisBarkoduUret(2, 5));
+    expect(gosterilenBildirimler().at(-1)).toMatchObject({ metin: 'Bu kasa sipariş fişi okutmaz', alt: 'Fişi ana kasaya götür.' });
+    expect(k.yuvalar.aktifAdisyon()?.satirlar).toHaveLength(1);
+  });
+});

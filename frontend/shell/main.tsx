@@ -1,5 +1,0 @@
-import { createRoot } from 'react-dom/client';
-import { Uygulama } from './kok/Uygulama';
-
-const kok = document.getElementById('kok');
-if (kok) createRoot(kok).render(<Uygulama />);

@@ -1,8 +1,0 @@
-// Dialogs of selling and of the product card.
-export * from './satisKurallari';
-export * from './BarkodUret';
-export * from './FiyatGor';
-export * from './UrunSecenekSecimi';
-export * from './BarkodBulunamadi';
-export * from './YeniUrunFormu';
-export * from './SatirDuzenle';
