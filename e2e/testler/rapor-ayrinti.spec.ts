@@ -26,7 +26,8 @@ test('profit on screen, then a past sale cancelled behind a manager PIN asked ag
     await tamam(servis, 'POST', `/api/adisyon/${a.id}/odeme`, { tur, tutar: son.toplam }, sahip);
   };
   await fis([[cay.id, 2]], 'nakit');
-  await fis([[pide.id, 1], [cay.id, 1]], 'kart');
+  // paid in lira cash, so cancelling it takes the money back out of the till
+  await fis([[pide.id, 1], [cay.id, 1]], 'nakit');
 
   await page.setViewportSize({ width: 1024, height: 768 });
   await sahteMavrekKur(page, { servisAdresi: servis.taban });
