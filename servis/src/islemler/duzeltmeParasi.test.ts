@@ -7,7 +7,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAHIP_PIN, servisKur, sunucular, type Kimlik, type TestServisi } from '../../test/yardimci.js';
-import { adisyonAc, ode, satirEkle, tamam } from './adisyonFikstur.js';
+import { adisyonAc, ode, satirEkle, stokOku, tamam } from './adisyonFikstur.js';
 import { FIKSTUR_GUNU, an, fisiGuneTasi, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
 
 const GUN = `bas=${FIKSTUR_GUNU}&bit=${FIKSTUR_GUNU}`;
@@ -96,5 +96,36 @@ describe.each(sunucular)('corrections of closed bills and the money on %s', (tur
     expect(await tamam(t.istek('POST', `/api/adisyon/${b.id}/iptal`, { pin: SAHIP_PIN }, { kimlik: f.ayse }))).toEqual({ adisyonId: b.id, geriVerilen: 2000 });
     await t.calisan.servis.vtGerek().sorgu('UPDATE adisyon SET iptal_zamani = $2 WHERE id = $1', [b.id, an(FIKSTUR_GUNU, '10:40')]);
     expect(await ayseKasasi()).toBe(kasaOnce - 2000);
+  });
+
+  // Kola ×3 at 30,00 paid in cash; 0, 1 or 3 of them returned in cash; the bill restored and closed again
+  it.each([
+    [0, 0],
+    [1, 3000],
+    [3, 9000],
+  ])('restoring a bill with %i of 3 returned moves only the units it still holds; the refund stays', async (iadeAdet, iadeTutar) => {
+    const stokOnce = await stokOku(t, f.urunler.kola);
+    const b = await fis([['kola', 3]], [{ tur: 'nakit', tutar: 9000 }]);
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce - 3);
+    if (iadeAdet > 0) {
+      const no = (await al(`/api/adisyon/${b.id}`)).no;
+      const iadeFisi = await al(`/api/iade/fis?kasa=1&no=${no}`);
+      const satirId = iadeFisi.satirlar[0].satirId;
+      await tamam(t.istek('POST', '/api/iade', { adisyonId: b.id, satirlar: [{ satirId, miktar: iadeAdet }], odemeTuru: 'nakit', gerekce: null }, { kimlik: t.sahip }));
+    }
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce - 3 + iadeAdet);
+    await tamam(t.istek('POST', `/api/adisyon/${b.id}/geri-al`, { pin: SAHIP_PIN }, { kimlik: f.ayse }));
+    // the bill is back in the basket: what it still holds is in stock again, the returned units were already
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce);
+    const geri = await t.calisan.servis.vtGerek().sorgu(`SELECT miktar, tutar FROM stok_hareket WHERE adisyon_id = $1 AND tur = 'duzeltme'`, [b.id]);
+    expect(geri.map((h: any) => [Number(h.miktar), Number(h.tutar)])).toEqual(iadeAdet === 3 ? [] : [[3 - iadeAdet, -(3 - iadeAdet) * 3000]]);
+    const acik = await al(`/api/adisyon/${b.id}`);
+    expect(acik).toMatchObject({ durum: 'acik', toplam: 9000 });
+    expect((await ozel('gecmisAdisyon', `adisyon=${b.id}`)).satirlar.map((s: any) => [s.miktar, s.iadeEdilen])).toEqual([[3, iadeAdet]]);
+    await ode(t, b.id, { tur: 'nakit', tutar: 9000 }, f.ayse);
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce - 3 + iadeAdet);
+    const d = await ozel('gecmisAdisyon', `adisyon=${b.id}`);
+    expect(d.adisyon).toMatchObject({ durum: 'kapali', toplam: 9000, odenen: 9000, iadeToplam: iadeTutar });
+    expect(d.iadeler.map((i: any) => i.tutar)).toEqual(iadeAdet > 0 ? [iadeTutar] : []);
   });
 });
