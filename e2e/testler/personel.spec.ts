@@ -78,3 +78,52 @@ test("a role's permissions change only with the acting member's own PIN", async 
   const roller = (await servis.istek<{ kod: string; izinler: string[] }[]>('GET', '/api/rol', undefined, sahip)).govde;
   expect(roller.find((r) => r.kod === 'garson')!.izinler).toContain('satis.iskonto');
 });
+
+test("another member's PIN is set only with the manager's own PIN, and never over rights the manager lacks", async ({ page, onyuz, servis, giris, satis }) => {
+  const sahip = await servis.giris();
+  const yaz = async (yol: string, govde: unknown) => {
+    const r = await servis.istek<{ kod: string }>('POST', yol, govde, sahip);
+    expect(r.durum).toBe(200);
+    return r.govde;
+  };
+  await yaz('/api/personel', { ad: 'Mehmet', rol: 'mudur', pin: '3131' });
+  const teknik = await yaz('/api/rol', { ad: 'Teknik', izinler: ['ayar.veritabani'] });
+  await yaz('/api/personel', { ad: 'Teknisyen', rol: teknik.kod, pin: '3232' });
+  await yaz('/api/personel', { ad: 'Deniz', rol: 'kasiyer', pin: '3434' });
+
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('3131');
+  await satis.bekle();
+  await personelSayfasi(page);
+  await page.locator('.kapak-kutu', { hasText: 'Personeller' }).click();
+  const panel = page.locator('.personel-panel');
+  const pinDegistir = async (ad: string, yeniPin: string) => {
+    await page.locator('.personel-liste').getByRole('button', { name: new RegExp(`^${ad}`) }).click();
+    await panel.getByRole('button', { name: 'PIN Değiştir' }).click();
+    for (const r of yeniPin) await panel.getByRole('button', { name: r, exact: true }).click();
+    await panel.getByRole('button', { name: "PIN'i Kaydet" }).click();
+  };
+
+  await pinDegistir('Deniz', '4646');
+  const dialog = page.getByRole('dialog', { name: 'Yetki Değişikliği' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText("Devam etmek için kendi PIN'ini gir")).toBeVisible();
+  await page.keyboard.type('9999');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByText('PIN hatalı')).toBeVisible();
+  await page.keyboard.type('3131');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('PIN değiştirildi')).toBeVisible();
+  expect((await servis.istek('POST', '/api/giris', { pin: '4646' })).durum).toBe(200);
+
+  await pinDegistir('Teknisyen', '4747');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.type('3131');
+  await page.keyboard.press('Enter');
+  await expect(panel.getByText('Sende olmayan yetkileri olan bir personeli değiştiremezsin')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('personel-pin-1024.png') });
+  expect((await servis.istek('POST', '/api/giris', { pin: '4747' })).durum).toBe(401);
+  expect((await servis.istek('POST', '/api/giris', { pin: '3232' })).durum).toBe(200);
+});

@@ -25,8 +25,8 @@ export function personelIslemleri(g: PersonelIslemGirdisi) {
       if (id === g.oturum.durum().personel?.id && yeni) g.oturum.guncelle({ personel: yeni });
       basariBildir('Personel güncellendi');
     },
-    async onPinDegistir(id: string, eskiPin: string | null, yeniPin: string): Promise<void> {
-      await g.api.personelPin(id, yeniPin, eskiPin ?? undefined);
+    async onPinDegistir(id: string, eskiPin: string | null, yeniPin: string, pin?: string): Promise<void> {
+      await g.api.personelPin(id, yeniPin, eskiPin ?? undefined, pin);
       basariBildir('PIN değiştirildi');
     },
   };

@@ -17,7 +17,8 @@ export interface AyarlarGirdileri {
   onMasaAcik: (acik: boolean) => void;
   onEkle: (kayit: PersonelEkleGirdisi) => Promise<void>;
   onGuncelle: (id: string, degisiklik: PersonelGuncelleGirdisi) => Promise<void>;
-  onPinDegistir: (id: string, eskiPin: string | null, yeniPin: string) => Promise<void>;
+  /** `pin`: the acting member's own PIN, asked when the PIN is another member's. */
+  onPinDegistir: (id: string, eskiPin: string | null, yeniPin: string, pin?: string) => Promise<void>;
   odemeTurleri: OdemeTuru[];
   onOdemeTuruEkle: (ad: string) => Promise<void>;
   onOdemeTuruGuncelle: (id: string, degisiklik: { renk: string | null } | { aktif: boolean }) => Promise<void>;

@@ -252,4 +252,15 @@ describe('siparisSatirlari', () => {
       { urunId: 'simit', urunAd: 'Simit', miktar: 1, birimFiyat: 1000, tutar: 1000 },
     ]);
   });
+
+  it('carries the price label a line was read from, so the main till can read its amount again', () => {
+    const peynir = urun({ id: 'peynir', fiyat: 25000 });
+    let a = sepeteEkle(yeniYerelAdisyon('p'), { urun: peynir, miktar: 1, kdvOrani: 1, birimFiyat: 1234, etiket: '2812345012342' });
+    // a label without a price of its own is no price label
+    a = sepeteEkle(a, { urun: peynir, miktar: 1, kdvOrani: 1, etiket: '2812345000005' });
+    expect(siparisSatirlari(a)).toEqual([
+      { urunId: 'peynir', urunAd: 'PEYNIR', miktar: 1, birimFiyat: 1234, tutar: 1234, etiket: '2812345012342' },
+      { urunId: 'peynir', urunAd: 'PEYNIR', miktar: 1, birimFiyat: 25000, tutar: 25000 },
+    ]);
+  });
 });

@@ -123,6 +123,8 @@ export interface SepeteEkleGirdisi {
   varyantId?: string | null;
   ekstraIdler?: readonly string[] | null;
   birimFiyat?: number | null;
+  /** The price label the price was read from. */
+  etiket?: string;
 }
 
 export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon {
@@ -175,6 +177,7 @@ export function sepeteEkle(adisyon: Adisyon, girdi: SepeteEkleGirdisi): Adisyon 
     odemeId: null,
     ekstralar: ekstralar.map((e) => ({ id: e.id, ad: e.ad, fiyat: e.fiyat })),
   };
+  if (girdi.etiket && verilenFiyat !== null) satir.etiket = girdi.etiket;
   return satirlarla(adisyon, [...adisyon.satirlar, satir]);
 }
 
@@ -217,6 +220,8 @@ export function siparisSatirlari(adisyon: Adisyon): SepetSatiri[] {
     miktar: s.miktar,
     birimFiyat: s.birimFiyat,
     tutar: s.tutar,
+    // the main till reads the label again to let its amount stand
+    ...(s.etiket ? { etiket: s.etiket } : {}),
   }));
 }
 

@@ -25,13 +25,15 @@ export interface UyduTeslimi {
 function satirOku(d: unknown, n: number): SepetSatiri {
   if (d === null || typeof d !== 'object' || Array.isArray(d)) throw gecersiz(`satirlar[${n}] bir nesne olmalı`);
   const s = d as Govde;
-  return {
+  const satir: SepetSatiri = {
     urunId: kimlikDegeri(s.urunId, `satirlar[${n}].urunId`),
     urunAd: metinDegeri(s.urunAd, `satirlar[${n}].urunAd`, { enCok: 200, kes: true }),
     miktar: miktarDegeri(s.miktar, `satirlar[${n}].miktar`),
     birimFiyat: tamSayiDegeri(s.birimFiyat, `satirlar[${n}].birimFiyat`, { enAz: 0, enCok: PARA_EN_COK }),
     tutar: tamSayiDegeri(s.tutar, `satirlar[${n}].tutar`, { enAz: 0, enCok: PARA_EN_COK }),
   };
+  if (s.etiket !== undefined && s.etiket !== null) satir.etiket = metinDegeri(s.etiket, `satirlar[${n}].etiket`, { enCok: 32 });
+  return satir;
 }
 
 export function uyduSepetiOku(deger: unknown): UyduSepetGirdisi {

@@ -85,27 +85,42 @@ function duzAdres(adres: string): string {
   return adres.startsWith('::ffff:') ? adres.slice(7) : adres;
 }
 
+/** Where a PIN try comes from: the socket's address and, for a satellite, the till its secret names. */
+export interface PinKaynagi {
+  adres: string;
+  uyduKasa?: () => Promise<number | null>;
+}
+
 /**
- * The wrong-PIN budgets a try from this address spends: a till the service knows (this
- * machine or an approved device) spends its own and the tills' common one, any other
- * address its own and the common one of all others; a staff member acting spends theirs.
+ * The wrong-PIN budgets a try from this source spends: a till the service knows (this
+ * machine, a satellite holding its secret, an approved device) spends its own and the
+ * tills' common one, any other address its own and the common one of all others; a
+ * staff member acting spends theirs.
  */
-export async function pinKapsamlari(servis: PinDenetimi, adres: string, personelId?: string): Promise<PinKapsami[]> {
-  const a = duzAdres(adres);
+export async function pinKapsamlari(servis: PinDenetimi, kaynak: string | PinKaynagi, personelId?: string): Promise<PinKapsami[]> {
+  const k0: PinKaynagi = typeof kaynak === 'string' ? { adres: kaynak } : kaynak;
+  const a = duzAdres(k0.adres);
+  const uydu = (await k0.uyduKasa?.()) ?? null;
   let bilinen = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a) || a === '::1';
-  if (!bilinen && a !== '') {
+  if (!bilinen && a !== '' && uydu === null) {
     const r = await servis.vtGerek().sorgu('SELECT 1 FROM onayli_cihaz WHERE onayli AND ip = $1 LIMIT 1', [a]);
     bilinen = r.length > 0;
   }
-  const k: PinKapsami[] = bilinen
-    ? [
-        { ad: `kasa:${a}`, butce: 'kasa' },
-        { ad: 'kasalar', butce: 'kasalar' },
-      ]
-    : [
-        { ad: `adres:${a}`, butce: 'adres' },
-        { ad: 'disarisi', butce: 'disarisi' },
-      ];
+  const k: PinKapsami[] =
+    uydu !== null
+      ? [
+          { ad: `kasa:uydu-${uydu}`, butce: 'kasa' },
+          { ad: 'kasalar', butce: 'kasalar' },
+        ]
+      : bilinen
+        ? [
+            { ad: `kasa:${a}`, butce: 'kasa' },
+            { ad: 'kasalar', butce: 'kasalar' },
+          ]
+        : [
+            { ad: `adres:${a}`, butce: 'adres' },
+            { ad: 'disarisi', butce: 'disarisi' },
+          ];
   if (personelId) k.push({ ad: `personel:${personelId}`, butce: 'personel' });
   return k;
 }
@@ -116,14 +131,14 @@ export async function pinKapsamlari(servis: PinDenetimi, adres: string, personel
  */
 export async function pinDenetle<T>(
   servis: PinDenetimi,
-  adres: string,
+  kaynak: string | PinKaynagi,
   pin: unknown,
   denetim: (pin: string) => Promise<{ dogru: boolean; sonuc: T }>,
   yanlis: T,
   personelId?: string,
 ): Promise<T> {
   if (!pinGecerliMi(pin)) return yanlis;
-  return servis.fren.denetle(await pinKapsamlari(servis, adres, personelId), () => denetim(pin));
+  return servis.fren.denetle(await pinKapsamlari(servis, kaynak, personelId), () => denetim(pin));
 }
 
 function pinAl(pin: unknown): string {
@@ -139,11 +154,11 @@ export interface PinDenetimi {
 }
 
 /** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
-export async function yoneticiPinDenetle(servis: PinDenetimi, adres: string, pinDegeri: unknown): Promise<Personel> {
+export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | PinKaynagi, pinDegeri: unknown): Promise<Personel> {
   const pin = pinAl(pinDegeri);
   const p = await pinDenetle<Personel | null>(
     servis,
-    adres,
+    kaynak,
     pin,
     async (gecerli) => {
       const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, gecerli)]);
@@ -158,11 +173,11 @@ export async function yoneticiPinDenetle(servis: PinDenetimi, adres: string, pin
 }
 
 /** The acting staff member's own PIN. */
-export async function kendiPinDenetle(servis: PinDenetimi, adres: string, kisi: Personel, pinDegeri: unknown): Promise<void> {
+export async function kendiPinDenetle(servis: PinDenetimi, kaynak: string | PinKaynagi, kisi: Personel, pinDegeri: unknown): Promise<void> {
   const pin = pinAl(pinDegeri);
   const dogru = await pinDenetle(
     servis,
-    adres,
+    kaynak,
     pin,
     async (gecerli) => {
       const r = await servis.vtGerek().sorgu('SELECT 1 FROM personel WHERE id = $1 AND pin_ozet = $2', [kisi.id, pinOzeti(servis.pinAnahtari, gecerli)]);

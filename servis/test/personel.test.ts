@@ -126,7 +126,7 @@ describe.each(sunucular)('on %s', (tur) => {
     await t.istek('POST', '/api/personel', { ad: 'Geçici', rol: 'garson', pin: '7171' }, { kimlik: t.sahip });
     const k = await t.giris('7171');
     expect((await t.istek('GET', '/api/rol', undefined, { kimlik: k })).durum).toBe(200);
-    const p = await t.istek('PATCH', `/api/personel/${k.id}`, { ad: 'Geçici', aktif: false }, { kimlik: t.sahip });
+    const p = await t.istek('PATCH', `/api/personel/${k.id}`, { ad: 'Geçici', aktif: false, pin: '1234' }, { kimlik: t.sahip });
     expect(p.govde.aktif).toBe(false);
     expect((await t.istek('GET', '/api/rol', undefined, { kimlik: k })).durum).toBe(401);
     expect((await t.istek('POST', '/api/giris', { pin: '7171' })).durum).toBe(401);
@@ -151,7 +151,7 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('POST', '/api/giris', { pin: '8282' })).govde.id).toBe(k.id);
     const baskasi = await t.istek('POST', `/api/personel/${t.sahip.id}/pin`, { yeniPin: '9090' }, { kimlik: k });
     expect(baskasi.durum).toBe(403);
-    const sahipten = await t.istek('POST', `/api/personel/${k.id}/pin`, { yeniPin: '8383' }, { kimlik: t.sahip });
+    const sahipten = await t.istek('POST', `/api/personel/${k.id}/pin`, { yeniPin: '8383', pin: '1234' }, { kimlik: t.sahip });
     expect(sahipten.durum).toBe(204);
     expect((await t.istek('POST', '/api/giris', { pin: '8383' })).govde.id).toBe(k.id);
   });

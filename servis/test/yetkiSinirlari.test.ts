@@ -61,6 +61,40 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('POST', `/api/personel/${t.sahip.id}/pin`, { yeniPin: '90909' }, { kimlik: mudur })).durum).toBe(403);
   });
 
+  it('lets a manager set another member’s PIN or active state only over rights they hold, with their own PIN', async () => {
+    const rolYap = async (ad: string, izinler: string[]) => (await tamam(t.istek('POST', '/api/rol', { ad, izinler }, { kimlik: t.sahip }))).kod;
+    const m = await rolYap('Personel Sorumlusu', ['ayar.personel', 'ayar.rol', 'satis.yap']);
+    const vtRol = await rolYap('Teknik', ['ayar.veritabani']);
+    const altRol = await rolYap('Yardımcı Kasa', ['satis.yap']);
+    const uye = async (ad: string, rol: string, pin: string) => {
+      const p = await tamam(t.istek('POST', '/api/personel', { ad, rol, pin }, { kimlik: t.sahip }));
+      return p.id as string;
+    };
+    await uye('Müdire', m, '51515');
+    const yonetici = await t.giris('51515');
+    const teknik = await uye('Teknisyen', vtRol, '52525');
+    const yardimci = await uye('Yardımcı', altRol, '53535');
+    const durumlar: [string, string, string, string, unknown, number][] = [
+      ['a PIN for a member holding a right the manager lacks', 'POST', `/api/personel/${teknik}/pin`, '7171', { yeniPin: '7171', pin: '51515' }, 403],
+      ['deactivating that member', 'PATCH', `/api/personel/${teknik}`, '', { aktif: false, pin: '51515' }, 403],
+      ['making them passive by delete', 'DELETE', `/api/personel/${teknik}`, '', { pin: '51515' }, 403],
+      ['a PIN for a member within the manager’s rights, no own PIN', 'POST', `/api/personel/${yardimci}/pin`, '7272', { yeniPin: '7272' }, 400],
+      ['the same with a wrong own PIN', 'POST', `/api/personel/${yardimci}/pin`, '7373', { yeniPin: '7373', pin: '59595' }, 403],
+      ['the same with the own PIN', 'POST', `/api/personel/${yardimci}/pin`, '7474', { yeniPin: '7474', pin: '51515' }, 204],
+      ['deactivating them without the own PIN', 'PATCH', `/api/personel/${yardimci}`, '', { aktif: false }, 400],
+      ['deactivating them with it', 'PATCH', `/api/personel/${yardimci}`, '', { aktif: false, pin: '51515' }, 200],
+      ['a rename of them asks no PIN', 'PATCH', `/api/personel/${yardimci}`, '', { ad: 'Yardımcı Kasiyer', aktif: false }, 200],
+    ];
+    for (const [ad, yontem, yol, yeniPin, govde, durum] of durumlar) {
+      const r = await t.istek(yontem, yol, govde, { kimlik: yonetici });
+      expect([ad, r.durum]).toEqual([ad, durum]);
+      if (yeniPin && durum !== 204) expect((await t.istek('POST', '/api/giris', { pin: yeniPin })).durum, ad).toBe(401);
+    }
+    const liste = await tamam(t.istek('GET', '/api/personel'));
+    expect(liste.find((p: any) => p.id === teknik)).toMatchObject({ aktif: true });
+    expect((await t.istek('POST', '/api/giris', { pin: '52525' })).govde.id).toBe(teknik);
+  });
+
   it('needs the price right for a line priced otherwise than its product, save where the price can be checked', async () => {
     const elle = await urunYaz(t, { ad: 'Tartı Dışı', fiyat: 0 });
     await t.calisan.servis.vtGerek().sorgu('UPDATE urun SET elle_fiyat = true WHERE id = $1', [elle.id]);
@@ -84,18 +118,42 @@ describe.each(sunucular)('on %s', (tur) => {
       expect([ad, r.durum]).toEqual([ad, durum]);
       if (durum === 403) expect(r.govde.hata).toBe('Ürünün fiyatından başka bir fiyatla satmak için yetkin yok');
     }
-    // a waiting basket's own lines keep the price the order till gave them
-    const vt = t.calisan.servis.vtGerek();
-    await vt.sorgu(
-      `INSERT INTO bekleyen_sepet (id, kasa_no, no, toplam, satirlar, durum) VALUES ('s1', 3, 41, 800, $1, 'bekliyor')`,
-      [JSON.stringify([{ urunId: cay.id, miktar: 1, birimFiyat: 800 }])],
-    );
-    const satir = { urunId: cay.id, miktar: 1, birimFiyat: 800, bekleyenSepetId: 's1' };
-    expect((await t.istek('POST', `/api/adisyon/${a.id}/satir`, satir, { kimlik: kasiyer })).durum).toBe(403);
-    await tamam(t.istek('POST', '/api/bekleyen-sepet/s1/al', undefined, { kimlik: kasiyer }));
-    expect((await t.istek('POST', `/api/adisyon/${a.id}/satir`, satir, { kimlik: kasiyer })).durum).toBe(200);
-    const { bekleyenSepetId: _b, ...kodla } = satir;
-    expect((await t.istek('POST', `/api/adisyon/${a.id}/satir`, { ...kodla, siparis: { kasaNo: 3, no: 41 } }, { kimlik: kasiyer })).durum).toBe(200);
+  });
+
+  it('lets a basket line keep a price off the catalogue only when its writer could price it so', async () => {
+    const pahali = await urunYaz(t, { ad: 'Saat', fiyat: 150000 });
+    const tost = await urunYaz(t, { ad: 'Tost', fiyat: 5000, varyantlar: [{ ad: 'Kaşarlı', fiyatFarki: 1500 }], ekstralar: [{ ad: 'Sucuk', fiyat: 2000 }, { ad: 'Domates', fiyat: 500 }] });
+    const elle = await urunYaz(t, { ad: 'Dökme', fiyat: 0 });
+    await t.calisan.servis.vtGerek().sorgu('UPDATE urun SET elle_fiyat = true WHERE id = $1', [elle.id]);
+    const kaymak = await urunYaz(t, { ad: 'Kaymak', fiyat: 40000 });
+    await t.calisan.servis.vtGerek().sorgu(`INSERT INTO urun_barkod (urun_id, barkod) VALUES ($1, '54321')`, [kaymak.id]);
+    const etiket = etiketYap('28543210', '2250');
+    const durumlar: [string, Kimlik, Record<string, unknown>, number][] = [
+      ['a price of one kuruş written by a cashier', kasiyer, { urunId: pahali.id, birimFiyat: 1 }, 403],
+      ['the same price written by an owner', t.sahip, { urunId: pahali.id, birimFiyat: 1 }, 200],
+      ['the catalogue price', kasiyer, { urunId: pahali.id, birimFiyat: 150000 }, 200],
+      ['a variant with an extra, as the catalogue prices it', kasiyer, { urunId: tost.id, birimFiyat: 5000 + 1500 + 2000 }, 200],
+      ['both extras without a variant', kasiyer, { urunId: tost.id, birimFiyat: 5000 + 2000 + 500 }, 200],
+      ['a price no variant or extras give', kasiyer, { urunId: tost.id, birimFiyat: 5001 }, 403],
+      ['a typed price of a manual-price product', kasiyer, { urunId: elle.id, birimFiyat: 777 }, 200],
+      ['the amount of a price label the service reads', kasiyer, { urunId: kaymak.id, birimFiyat: 2250, etiket }, 200],
+      ['the label’s amount without the label', kasiyer, { urunId: kaymak.id, birimFiyat: 2250 }, 403],
+      ['another amount than the label’s', kasiyer, { urunId: kaymak.id, birimFiyat: 2000, etiket }, 403],
+    ];
+    for (const [ad, yazan, satir, durum] of durumlar) {
+      const birimFiyat = satir.birimFiyat as number;
+      const sepet = { satirlar: [{ urunAd: 'x', miktar: 1, tutar: birimFiyat, ...satir }], toplam: birimFiyat, personelAd: 'Ayşe' };
+      const { kasaNo, no } = await tamam(t.istek('POST', '/api/uydu/sepet', sepet, { kimlik: yazan }));
+      const bekleyen = (await tamam(t.istek('GET', '/api/bekleyen-sepet', undefined, { kimlik: kasiyer }))).find((s: any) => s.kasaNo === kasaNo && s.no === no);
+      expect(bekleyen.satirlar[0]).not.toHaveProperty('fiyatOnayli');
+      const { etiket: _e, ...ekleme } = satir;
+      const a = await adisyonAc(t, kasiyer);
+      // by the order code alone, then taken from the waiting list
+      const kodla = await t.istek('POST', `/api/adisyon/${a.id}/satir`, { ...ekleme, miktar: 1, siparis: { kasaNo, no } }, { kimlik: kasiyer });
+      await tamam(t.istek('POST', `/api/bekleyen-sepet/${bekleyen.id}/al`, undefined, { kimlik: kasiyer }));
+      const alinan = await t.istek('POST', `/api/adisyon/${a.id}/satir`, { ...ekleme, miktar: 1, bekleyenSepetId: bekleyen.id }, { kimlik: kasiyer });
+      expect([ad, kodla.durum, alinan.durum]).toEqual([ad, durum, durum]);
+    }
   });
 
   it('marks an order paid only for a holder of the payment right', async () => {

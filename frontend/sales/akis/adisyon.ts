@@ -84,7 +84,7 @@ export function yerelEkle(
   yuvaNo: number,
   urun: Urun,
   miktar: number,
-  ek: { varyantId?: string; ekstraIdler?: string[]; birimFiyat?: number },
+  ek: { varyantId?: string; ekstraIdler?: string[]; birimFiyat?: number; etiket?: string },
 ): void {
   const a = b.yuvalar.adisyonu(yuvaNo) ?? yeniYerelAdisyon(personelId(b));
   b.yuvalar.adisyonYaz(yuvaNo, sepeteEkle(a, { urun, miktar, kdvOrani: kategoriKdv(urun, b.katalog.durum().kategoriler), ...ek }));

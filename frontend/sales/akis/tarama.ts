@@ -130,7 +130,7 @@ export function taramaAkisi(
     const miktar = agirlik ? deger : 1;
     const birimFiyat = agirlik ? elleFiyat : deger;
     if (uyduMu(b)) {
-      yerelEkle(b, yuvaNo, urun, miktar, birimFiyat !== undefined ? { birimFiyat } : {});
+      yerelEkle(b, yuvaNo, urun, miktar, birimFiyat === undefined ? {} : agirlik ? { birimFiyat } : { birimFiyat, etiket: kod });
       basariBildir(metin);
       return;
     }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TUM_IZINLER, type Personel, type Rol } from '@rovaderar/core';
 import type { AyarSayfasiOzellikleri, KatalogEkrani } from '../../backoffice';
+import { ApiHatasi } from '../../shell/servis/istek';
 import { PersonelEkrani } from './PersonelEkrani';
 import { bostaDakikaDenetle, grupDegistir, izinDegistir, kendiPininiSor, pinTusUygula, yeniPersonelDenetle } from './personelKurallari';
 
@@ -114,6 +115,35 @@ describe('the staff page', () => {
     expect(p.onPinDegistir).toHaveBeenCalledWith('p2', '1234', '5678');
     tikla(/^Ayşe/);
     expect((screen.getByRole('button', { name: 'PIN Değiştir' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("asks the acting member's own PIN for another member's PIN and for a switch of active state", async () => {
+    const p = ciz();
+    tikla(/^Can/);
+    tikla('PIN Değiştir');
+    rakamlar('5678');
+    kit.pinSor.mockResolvedValueOnce(null);
+    await act(async () => tikla("PIN'i Kaydet"));
+    expect(p.onPinDegistir).not.toHaveBeenCalled();
+    kit.pinSor.mockResolvedValueOnce('9999');
+    await act(async () => tikla("PIN'i Kaydet"));
+    expect(kit.pinSor).toHaveBeenLastCalledWith('Yetki Değişikliği', "Devam etmek için kendi PIN'ini gir");
+    expect(p.onPinDegistir).toHaveBeenCalledWith('p2', null, '5678', '9999');
+
+    // a new PIN the service refuses is shown, not taken for a wrong own PIN
+    tikla('PIN Değiştir');
+    rakamlar('5679');
+    vi.mocked(p.onPinDegistir).mockRejectedValueOnce(new ApiHatasi(409, 'Bu PIN kullanılamaz; başka bir PIN seç'));
+    kit.pinSor.mockResolvedValueOnce('9999');
+    await act(async () => tikla("PIN'i Kaydet"));
+    expect(kit.pinSor).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Bu PIN kullanılamaz; başka bir PIN seç')).toBeTruthy();
+
+    tikla('Vazgeç');
+    fireEvent.click(screen.getByRole('switch', { name: 'Personel aktif' }));
+    kit.pinSor.mockResolvedValueOnce('9999');
+    await act(async () => tikla('Kaydet'));
+    expect(p.onGuncelle).toHaveBeenLastCalledWith('p2', { ad: 'Can', aktif: false, pin: '9999' });
   });
 
   it('goes back to the cover on Escape and opens the roles tab from the opening path', async () => {

@@ -4,6 +4,7 @@ import { PIN_TUSLARI, PinDaireleri, pinSor } from '../../shell/kit';
 import { raporPinSorYaz, raporPinSorulsunMu } from '../../shell/kit/gorunum';
 import { OturumSuresi } from './OturumSuresi';
 import { api } from '../../shell/servis/api';
+import { hataDurumu } from '../../shell/servis/istek';
 import { type AyarSayfasiOzellikleri, AltKapak, sayfaBasligi, personelEkleSimge, personelSimge, rolSimge } from '../../backoffice';
 import { CihazSatiri } from '../cihazParcalari';
 import { RolDuzenleyici } from './RolDuzenleyici';
@@ -157,6 +158,9 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
     try {
       if (kopya.rol !== secili.rol) {
         await kendiPininiSor(pinSor, (pin) => onGuncelle(secili.id, { ad, rol: kopya.rol, aktif: kopya.aktif, pin }));
+      } else if (kopya.aktif !== secili.aktif) {
+        // who may log in is a change of rights too: the actor's own PIN confirms it
+        await kendiPininiSor(pinSor, (pin) => onGuncelle(secili.id, { ad, aktif: kopya.aktif, pin }));
       } else {
         await onGuncelle(secili.id, { ad, aktif: kopya.aktif });
       }
@@ -182,7 +186,22 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
     }
     setMesgul(true);
     try {
-      await onPinDegistir(secili.id, kendisi ? pinFormu.eski : null, pinFormu.yeniPin);
+      if (kendisi) {
+        await onPinDegistir(secili.id, pinFormu.eski, pinFormu.yeniPin);
+      } else {
+        // the new PIN refused (it is near another member's) is no reason to ask the own PIN again
+        let ret: unknown = null;
+        const yapildi = await kendiPininiSor(pinSor, async (pin) => {
+          try {
+            await onPinDegistir(secili.id, null, pinFormu.yeniPin, pin);
+          } catch (e) {
+            if (hataDurumu(e) !== 409) throw e;
+            ret = e;
+          }
+        });
+        if (ret) throw ret;
+        if (!yapildi) return;
+      }
       setPinFormu(BOS_PIN);
       setKip('duzen');
     } catch (e) {

@@ -95,6 +95,7 @@ describe('optional parts of queries and bodies', () => {
   it.each<[string, Cagri, unknown]>([
     ['a line with every choice', () => api.satirEkle('a1', { urunId: 'u1', miktar: 0.75, varyantId: 'v1', ekstraIdler: ['e1', 'e2'], birimFiyat: 0 }), { urunId: 'u1', miktar: 0.75, varyantId: 'v1', ekstraIdler: ['e1', 'e2'], birimFiyat: 0 }],
     ['a PIN change with the old PIN', () => api.personelPin('p1', '9999', '1234'), { eskiPin: '1234', yeniPin: '9999' }],
+    ['another member’s PIN with the acting member’s own', () => api.personelPin('p1', '9999', undefined, '4321'), { yeniPin: '9999', pin: '4321' }],
     ['a split with net', () => api.satirBol('s1', 2, 1500), { miktar: 2, net: 1500 }],
     ['a lock taken over', () => api.kilitAl('m1', true), { devral: true }],
     ['a table bill', () => api.adisyonAc('masa', 'm1'), { tip: 'masa', masaId: 'm1' }],
@@ -104,12 +105,12 @@ describe('optional parts of queries and bodies', () => {
     expect((await gonderilen(cagri)).govde).toEqual(govde);
   });
 
-  it('sends a DELETE body only for a line removed with a manager PIN', async () => {
+  it('sends a DELETE body only for a line removed with a manager PIN and a member made passive with the own PIN', async () => {
     const govdeli: string[] = [];
     for (const [ad, cagri, method] of durumlar) {
       if (method !== 'DELETE') continue;
       if ((await gonderilen(cagri)).govde !== undefined) govdeli.push(ad);
     }
-    expect(govdeli).toEqual(['fisSatirCikar']);
+    expect(govdeli.sort()).toEqual(['fisSatirCikar', 'personelPasiflestir']);
   });
 });

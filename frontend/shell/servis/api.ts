@@ -209,9 +209,11 @@ export const api = {
   oturumAyarYaz: (ayar: OturumAyari) => gonder<OturumAyari>('PUT', '/api/oturum/ayar', ayar),
   personelEkle: (p: PersonelEkleGirdisi) => yaz<unknown>('POST', '/api/personel', p),
   personelGuncelle: (id: string, p: PersonelGuncelleGirdisi) => gonder<Personel>('PATCH', `/api/personel/${id}`, p),
-  personelPin: (id: string, yeniPin: string, eskiPin?: string) =>
-    gonder<unknown>('POST', `/api/personel/${id}/pin`, eskiPin ? { eskiPin, yeniPin } : { yeniPin }),
-  personelPasiflestir: (id: string) => gonder<unknown>('DELETE', `/api/personel/${id}`),
+  /** `pin`: the acting member's own PIN, which another member's new PIN needs. */
+  personelPin: (id: string, yeniPin: string, eskiPin?: string, pin?: string) =>
+    gonder<unknown>('POST', `/api/personel/${id}/pin`, { ...(eskiPin ? { eskiPin } : {}), yeniPin, ...(pin ? { pin } : {}) }),
+  /** Makes a member passive; the acting member's own PIN confirms it. */
+  personelPasiflestir: (id: string, pin: string) => gonder<unknown>('DELETE', `/api/personel/${id}`, { pin }),
   roller: () => al<Rol[]>('/api/rol'),
   rolEkle: (ad: string, izinler: string[]) => gonder<Rol>('POST', '/api/rol', { ad, izinler }),
   rolGuncelle: (id: string, r: RolGuncelleGirdisi) => gonder<unknown>('PATCH', `/api/rol/${id}`, r),

@@ -339,6 +339,8 @@ export interface AdisyonSatiri {
   indirim: number;
   odemeId: string | null;
   ekstralar: SatirEkstrasi[];
+  /** An order till's line read from a price label: the label, for the main till to read again. */
+  etiket?: string;
 }
 
 export interface Adisyon {
@@ -630,6 +632,8 @@ export interface PazaryeriKaydi {
   siparis: PazaryeriSiparisi;
   alindi: string;
   satisId: string | null;
+  /** the sale's bill was cancelled afterwards; `satisId` still names it */
+  satisIptal: boolean;
   hata: string | null;
   basildi: boolean;
 }
@@ -1010,6 +1014,8 @@ export interface SepetSatiri {
   miktar: number;
   birimFiyat: number;
   tutar: number;
+  /** The price label the line was read from, so the main till can read its amount itself. */
+  etiket?: string;
 }
 
 export interface UyduSepeti {

@@ -154,11 +154,74 @@ export interface SatirEkleme {
 
 export const FIYAT_YETKISI_YOK = 'Ürünün fiyatından başka bir fiyatla satmak için yetkin yok';
 
+/** A price label the service reads itself: it names this product, this amount and one piece. */
+async function etiketFiyatiMi(t: Sorgulayici, urunId: string, etiket: string, birimFiyat: number, miktar: number): Promise<boolean> {
+  const bayraklar = await ayarOku<BayrakTanimi[]>(t, 'bayraklar', [...VARSAYILAN_BAYRAKLAR]);
+  const cozum = teraziBarkoduCoz(etiket, bayraklar);
+  if (!cozum || cozum.tip !== 'fiyat') return false;
+  const barkodlar = (await t.sorgu<{ barkod: string }>('SELECT barkod FROM urun_barkod WHERE urun_id = $1', [urunId])).map((b) => b.barkod);
+  const okunan = teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger });
+  return barkodUyuyor(barkodlar, cozum) && okunan.birimFiyat === birimFiyat && miktar === okunan.miktar;
+}
+
+/** Sums of the product's extras a line can carry, bounded so a long list stays cheap. */
+function ekstraToplamlari(fiyatlar: readonly number[]): Set<number> {
+  let toplamlar = new Set([0]);
+  for (const f of fiyatlar) {
+    const yeni = new Set(toplamlar);
+    for (const t of toplamlar) if (yeni.size < 4096) yeni.add(t + f);
+    toplamlar = yeni;
+  }
+  return toplamlar;
+}
+
+export interface SepetFiyatSatiri {
+  urunId: string;
+  miktar: number;
+  birimFiyat: number;
+  etiket?: string;
+}
+
+/**
+ * Whether each line of a basket an order till hands over may keep its price when it
+ * reaches a bill: a price the catalogue gives the product (with one of its variants and
+ * some of its extras, as the order till priced it), a product sold at a typed price, a
+ * price label read here, or a writer holding the price-editing right.
+ */
+export async function sepetFiyatlariOnayli(t: Sorgulayici, kisi: Personel, satirlar: readonly SepetFiyatSatiri[]): Promise<boolean[]> {
+  if (kisi.izinler.includes('urun.fiyatDuzenle')) return satirlar.map(() => true);
+  const idler = [...new Set(satirlar.map((s) => s.urunId))];
+  const urunler = new Map((await t.sorgu('SELECT id, fiyat, elle_fiyat FROM urun WHERE id = ANY($1)', [idler])).map((u) => [u.id as string, u]));
+  const varyantlar = await t.sorgu('SELECT urun_id, fiyat_farki FROM urun_varyant WHERE urun_id = ANY($1)', [idler]);
+  const ekstralar = await t.sorgu('SELECT urun_id, fiyat FROM urun_ekstra WHERE urun_id = ANY($1)', [idler]);
+  const sonuc: boolean[] = [];
+  for (const s of satirlar) {
+    const u = urunler.get(s.urunId);
+    if (!u) {
+      sonuc.push(false);
+      continue;
+    }
+    if (u.elle_fiyat) {
+      sonuc.push(true);
+      continue;
+    }
+    const farklar = [0, ...varyantlar.filter((v) => v.urun_id === s.urunId).map((v) => Number(v.fiyat_farki))];
+    const toplamlar = ekstraToplamlari(ekstralar.filter((e) => e.urun_id === s.urunId).map((e) => Number(e.fiyat)));
+    let katalog = false;
+    for (const f of farklar) {
+      for (const e of toplamlar) if (birimFiyatHesapla(Number(u.fiyat), f, [{ fiyat: e }]) === s.birimFiyat) katalog = true;
+    }
+    sonuc.push(katalog || (s.etiket !== undefined && (await etiketFiyatiMi(t, s.urunId, s.etiket, s.birimFiyat, s.miktar))));
+  }
+  return sonuc;
+}
+
 /**
  * A line priced otherwise than its product needs the price-editing right, except where
  * the price comes from somewhere the service can check: a product sold at a price typed
- * at the till, a waiting basket holding the same line, or a scale label that the
- * service reads itself and whose amount is the one sent.
+ * at the till, a waiting basket whose line was priced so by someone allowed to (marked
+ * when the basket came in), or a scale label that the service reads itself and whose
+ * amount is the one sent.
  */
 async function fiyatHakkiDenetle(t: Sorgulayici, kisi: Personel, u: Satir, kartFiyat: number, e: SatirEkleme): Promise<void> {
   if (e.birimFiyat === null || e.birimFiyat === kartFiyat) return;
@@ -167,18 +230,10 @@ async function fiyatHakkiDenetle(t: Sorgulayici, kisi: Personel, u: Satir, kartF
     const r = e.bekleyenSepetId
       ? await t.sorgu(`SELECT satirlar FROM bekleyen_sepet WHERE id = $1 AND durum IN ('alindi', 'odendi')`, [e.bekleyenSepetId])
       : await t.sorgu('SELECT satirlar FROM bekleyen_sepet WHERE kasa_no = $1 AND no = $2 ORDER BY olusturma DESC LIMIT 1', [e.siparis!.kasaNo, e.siparis!.no]);
-    const satirlar: { urunId?: unknown; birimFiyat?: unknown }[] = Array.isArray(r[0]?.satirlar) ? r[0].satirlar : [];
-    if (satirlar.some((s) => s.urunId === u.id && s.birimFiyat === e.birimFiyat)) return;
+    const satirlar: { urunId?: unknown; birimFiyat?: unknown; fiyatOnayli?: unknown }[] = Array.isArray(r[0]?.satirlar) ? r[0].satirlar : [];
+    if (satirlar.some((s) => s.urunId === u.id && s.birimFiyat === e.birimFiyat && s.fiyatOnayli === true)) return;
   }
-  if (e.etiket) {
-    const bayraklar = await ayarOku<BayrakTanimi[]>(t, 'bayraklar', [...VARSAYILAN_BAYRAKLAR]);
-    const cozum = teraziBarkoduCoz(e.etiket, bayraklar);
-    if (cozum && cozum.tip === 'fiyat') {
-      const barkodlar = (await t.sorgu<{ barkod: string }>('SELECT barkod FROM urun_barkod WHERE urun_id = $1', [u.id])).map((b) => b.barkod);
-      const okunan = teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger });
-      if (barkodUyuyor(barkodlar, cozum) && okunan.birimFiyat === e.birimFiyat && e.miktar === okunan.miktar) return;
-    }
-  }
+  if (e.etiket && (await etiketFiyatiMi(t, u.id, e.etiket, e.birimFiyat, e.miktar))) return;
   throw new IstekHatasi(403, FIYAT_YETKISI_YOK);
 }
 

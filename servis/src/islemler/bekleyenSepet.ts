@@ -13,7 +13,10 @@ import type { Rota } from '../yonlendirici.js';
 export const SEPET_ALINMIS = 'Bu sepeti başka bir kasa aldı';
 const PENCERE = `now() - interval '2 days'`;
 
-function satirlar(s: Satir): SepetSatiri[] {
+/** A stored line: as the order till sent it, and whether its price may reach a bill. */
+export type KayitliSepetSatiri = SepetSatiri & { fiyatOnayli?: boolean };
+
+function satirlar(s: Satir): KayitliSepetSatiri[] {
   return Array.isArray(s.satirlar) ? s.satirlar : [];
 }
 
@@ -25,7 +28,7 @@ function kayit(s: Satir): BekleyenSepet {
     olusturma: s.olusturma,
     personelAd: s.personel_ad,
     toplam: Number(s.toplam),
-    satirlar: satirlar(s),
+    satirlar: satirlar(s).map(({ fiyatOnayli: _f, ...satir }) => satir),
   };
 }
 
@@ -51,7 +54,7 @@ export interface SepetTeslimi {
   no: number;
   personelAd: string | null;
   toplam: number;
-  satirlar: SepetSatiri[];
+  satirlar: KayitliSepetSatiri[];
 }
 
 /**

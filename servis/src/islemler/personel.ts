@@ -51,7 +51,7 @@ async function pinBosOlmali(i: Istek, pin: string, haric: string | null, kisiId:
   const servis = i.servis;
   const cakisir = await pinDenetle(
     servis,
-    i.adres,
+    i,
     pin,
     async (p) => {
       const c = await pinCakisirMi(servis.vtGerek(), servis.pinAnahtari, p, haric);
@@ -83,6 +83,19 @@ async function rolVerebilirOlmali(t: Sorgulayici, kisi: Personel, rol: string): 
   if (r.length === 0) throw gecersiz('Rol bulunamadı');
   if (rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
   verebilirOlmali(kisi, izinleriDuzenle(r[0]!.kod, r[0]!.izinler));
+}
+
+export const USTUNE_YETKI_YOK = 'Sende olmayan yetkileri olan bir personeli değiştiremezsin';
+
+/**
+ * A member's PIN and active state are changed only by someone holding every right of
+ * the member's role: otherwise a new PIN would let the actor log in with rights of
+ * their own choosing. Only an owner changes an owner.
+ */
+function ustundeOlmali(kisi: Personel, hedef: Personel): void {
+  if (kisi.rol === SAHIP_ROLU) return;
+  if (hedef.rol === SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+  if (hedef.izinler.some((k) => !kisi.izinler.includes(k))) throw new IstekHatasi(403, USTUNE_YETKI_YOK);
 }
 
 function rolKaydi(s: Satir): Rol {
@@ -126,7 +139,7 @@ export async function pinleBul(i: Istek, pin: unknown): Promise<Personel> {
   const vt = servis.vtGerek();
   const bulunan = await pinDenetle<Personel | null>(
     servis,
-    i.adres,
+    i,
     pin,
     async (p) => {
       const r = await vt.sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, p)]);
@@ -253,10 +266,12 @@ export const personelRotalari: Rota[] = [
       // only an owner changes an owner, in any field
       if (eski.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
       const rolDegisir = rol !== null && rol !== eski.rol;
-      if (rolDegisir) {
-        await rolVerebilirOlmali(i.servis.vtGerek(), kisi, rol);
-        await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
-      }
+      const aktifDegisir = aktif !== null && aktif !== eski.aktif;
+      if (aktifDegisir) ustundeOlmali(kisi, eski);
+      if (rolDegisir) await rolVerebilirOlmali(i.servis.vtGerek(), kisi, rol);
+      if (eski.rol === SAHIP_ROLU && eski.aktif && (aktif === false || rolDegisir)) await sahipKalmali(i.servis.vtGerek(), id);
+      // a change of rights, or of who may log in, is confirmed with the actor's own PIN
+      if (rolDegisir || aktifDegisir) await kendiPinDenetle(i.servis, i, kisi, g.pin);
       return islemYap(i, async (t) => {
         const sahipGider = eski.rol === SAHIP_ROLU && eski.aktif && (aktif === false || rolDegisir);
         if (sahipGider) await sahipKalmali(t, id);
@@ -285,16 +300,17 @@ export const personelRotalari: Rota[] = [
       const kisi = await i.personel();
       const yeni = yeniPinDenetle(g.yeniPin, 'Yeni PIN');
       if (id === kisi.id) {
-        await kendiPinDenetle(i.servis, i.adres, kisi, g.eskiPin);
-      } else if (!kisi.izinler.includes('ayar.personel')) {
-        throw new IstekHatasi(403, YETKI_YOK);
+        await kendiPinDenetle(i.servis, i, kisi, g.eskiPin);
+      } else {
+        if (!kisi.izinler.includes('ayar.personel')) throw new IstekHatasi(403, YETKI_YOK);
+        ustundeOlmali(kisi, await personelBul(i.servis.vtGerek(), id));
+        // another member's new PIN is a way into their rights: the actor confirms it with their own
+        await kendiPinDenetle(i.servis, i, kisi, g.pin);
       }
-      const hedefOnce = await personelBul(i.servis.vtGerek(), id);
-      if (hedefOnce.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
       await pinBosOlmali(i, yeni, id, kisi.id);
       await islemYap(i, async (t) => {
-        const hedef = await personelBul(t, id);
-        if (hedef.rol === SAHIP_ROLU && kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
+        // the member's role may have changed meanwhile
+        if (id !== kisi.id) ustundeOlmali(kisi, await personelBul(t, id));
         const ozet = pinOzeti(i.servis.pinAnahtari, yeni);
         if (await pinCakisirMi(t, i.servis.pinAnahtari, yeni, id)) throw cakisma(PIN_KULLANILAMAZ);
         await t.sorgu('UPDATE personel SET pin_ozet = $2 WHERE id = $1', [id, ozet]);
@@ -310,12 +326,14 @@ export const personelRotalari: Rota[] = [
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const kisi = await i.personel();
+      const once = await personelBul(i.servis.vtGerek(), id);
+      ustundeOlmali(kisi, once);
+      if (once.rol === SAHIP_ROLU && once.aktif) await sahipKalmali(i.servis.vtGerek(), id);
+      if (once.aktif) await kendiPinDenetle(i.servis, i, kisi, i.govde === undefined ? undefined : nesne(i.govde).pin);
       await islemYap(i, async (t) => {
         const hedef = await personelBul(t, id);
-        if (hedef.rol === SAHIP_ROLU) {
-          if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YETKI_YOK);
-          if (hedef.aktif) await sahipKalmali(t, id);
-        }
+        ustundeOlmali(kisi, hedef);
+        if (hedef.rol === SAHIP_ROLU && hedef.aktif) await sahipKalmali(t, id);
         await t.sorgu('UPDATE personel SET aktif = false WHERE id = $1', [id]);
         await t.sorgu('DELETE FROM oturum WHERE personel_id = $1', [id]);
         await denetimYaz(t, kisi.id, 'personelPasiflestir', 'personel', id);
@@ -370,7 +388,7 @@ export const personelRotalari: Rota[] = [
       if (eski.kod === SAHIP_ROLU) throw cakisma('Sahip rolü değiştirilemez');
       const izinDegisir = izinler !== null && izinler.join(',') !== eski.izinler.join(',');
       if (izinDegisir) verebilirOlmali(kisi, izinler.filter((k) => !eski.izinler.includes(k)));
-      if (izinDegisir) await kendiPinDenetle(i.servis, i.adres, kisi, g.pin);
+      if (izinDegisir) await kendiPinDenetle(i.servis, i, kisi, g.pin);
       return islemYap(i, async (t) => {
         if (ad !== null) await rolAdiBos(t, ad, id);
         await t.sorgu('UPDATE rol SET ad = COALESCE($2, ad), izinler = COALESCE($3, izinler) WHERE id = $1', [

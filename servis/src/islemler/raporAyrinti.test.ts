@@ -335,7 +335,8 @@ describe.each(sunucular)('detail reports of the fixture day on %s', (tur) => {
       const kola = b5.satirlar.find((s: any) => s.urunAd === 'Kola');
       const kolaOnce = await stokOku(t, f.urunler.kola);
       const r = await tamam(t.istek('DELETE', `/api/adisyon/${f.fisler.b5}/satir/${kola.id}`, { pin: SAHIP_PIN }, { kimlik: f.bora }));
-      expect(r).toEqual({ adisyonId: f.fisler.b5, geriVerilen: 3000 });
+      // a card payment goes back to the card: no cash leaves the till
+      expect(r).toEqual({ adisyonId: f.fisler.b5, geriVerilen: 0 });
       expect(await stokOku(t, f.urunler.kola)).toBe(kolaOnce + 1);
       const sonra = await ozel('gecmisAdisyon', `adisyon=${f.fisler.b5}`);
       expect(sonra.adisyon).toMatchObject({ toplam: 5000, odenen: 5000 });
@@ -346,7 +347,7 @@ describe.each(sunucular)('detail reports of the fixture day on %s', (tur) => {
       const h = await al(`/api/rapor/stok/hareket?bas=2000-01-01&bit=2099-12-31&tur=duzeltme&urun=${f.urunler.kola}`);
       expect(h.satirlar.map((s: any) => s.miktar)).toContain(1);
       const d = await t.calisan.servis.vtGerek().sorgu(`SELECT personel_id, detay FROM denetim WHERE eylem = 'fisSatirCikar' AND hedef_id = $1`, [f.fisler.b5]);
-      expect(d).toEqual([{ personel_id: f.bora.id, detay: expect.stringMatching(/Kola × 1 çıkarıldı, geri verilen 3000; onay: Sahip, isteyen: Bora$/) }]);
+      expect(d).toEqual([{ personel_id: f.bora.id, detay: expect.stringMatching(/Kola × 1 çıkarıldı, geri verilen kart 3000; onay: Sahip, isteyen: Bora$/) }]);
     });
 
     it('changing a payment type moves the payment report; on-account without an account is refused', async () => {

@@ -157,6 +157,21 @@ export async function raporGunuKur(t: TestServisi): Promise<RaporFiksturu> {
   };
 }
 
+/** Moves every moment of one bill (opening, closing, lines, payments, stock, audit) to a time of a day. */
+export async function fisiGuneTasi(t: TestServisi, id: string, saat: string, g = FIKSTUR_GUNU): Promise<void> {
+  const vt = t.calisan.servis.vtGerek();
+  const m = an(g, saat);
+  await vt.sorgu('UPDATE adisyon SET acilis = $2, kapanis = CASE WHEN kapanis IS NULL THEN NULL ELSE $2::timestamptz END WHERE id = $1', [id, m]);
+  await vt.sorgu('UPDATE adisyon_satir SET ekleme_zamani = $2, iptal_zamani = CASE WHEN iptal_zamani IS NULL THEN NULL ELSE $2::timestamptz END WHERE adisyon_id = $1', [id, m]);
+  // the payments keep their order: the last one taken stays the last
+  await vt.sorgu(
+    `UPDATE odeme o SET zaman = $2::timestamptz + (o.zaman - b.ilk) FROM (SELECT min(zaman) AS ilk FROM odeme WHERE adisyon_id = $1) b WHERE o.adisyon_id = $1`,
+    [id, m],
+  );
+  await vt.sorgu('UPDATE stok_hareket SET olusturma = $2 WHERE adisyon_id = $1', [id, m]);
+  await vt.sorgu(`UPDATE denetim SET zaman = $2 WHERE hedef_tip = 'adisyon' AND hedef_id = $1`, [id, m]);
+}
+
 /** Moves every moment of the sales onto the fixture day. */
 async function kaydir(t: TestServisi, f: RaporFiksturu['fisler'], vAyse: string, vBora: string): Promise<void> {
   const vt = t.calisan.servis.vtGerek();
@@ -170,14 +185,7 @@ async function kaydir(t: TestServisi, f: RaporFiksturu['fisler'], vAyse: string,
     await vt.sorgu(`UPDATE ${tablo} SET ${alan} = $1`, [gun('08:30')]);
   }
   await vt.sorgu('UPDATE bekleyen_sepet SET alinma = $1 WHERE alinma IS NOT NULL', [gun('09:00')]);
-  const fis = async (id: string, saat: string, g = FIKSTUR_GUNU) => {
-    const m = gun(saat, g);
-    await vt.sorgu('UPDATE adisyon SET acilis = $2, kapanis = CASE WHEN kapanis IS NULL THEN NULL ELSE $2::timestamptz END WHERE id = $1', [id, m]);
-    await vt.sorgu('UPDATE adisyon_satir SET ekleme_zamani = $2, iptal_zamani = CASE WHEN iptal_zamani IS NULL THEN NULL ELSE $2::timestamptz END WHERE adisyon_id = $1', [id, m]);
-    await vt.sorgu('UPDATE odeme SET zaman = $2 WHERE adisyon_id = $1', [id, m]);
-    await vt.sorgu('UPDATE stok_hareket SET olusturma = $2 WHERE adisyon_id = $1', [id, m]);
-    await vt.sorgu(`UPDATE denetim SET zaman = $2 WHERE hedef_tip = 'adisyon' AND hedef_id = $1`, [id, m]);
-  };
+  const fis = (id: string, saat: string, g = FIKSTUR_GUNU) => fisiGuneTasi(t, id, saat, g);
   await fis(f.b1, '09:15');
   await fis(f.b2, '07:40');
   await fis(f.b3, '11:45');

@@ -10,6 +10,7 @@ import { uyduKasasi } from '../uyduKasa.js';
 import { SIPARIS_NO_EN_COK, uyduSepetiOku, uyduTeslimiOku } from '../uyduGirdi.js';
 import type { Islem } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
+import { sepetFiyatlariOnayli } from './adisyon.js';
 import { bekleyenSepetEkle } from './bekleyenSepet.js';
 
 /** The next order number of a till's own order flow, 1 to 9999 and round again. */
@@ -117,7 +118,7 @@ export const uyduSepetRotalari: Rota[] = [
     isle: async (i): Promise<UyduSepetYaniti> => {
       const uydu = uyduKasasi(i.servis);
       if (uydu) return uydu.sepetAl(i);
-      await i.izinGerek('satis.yap');
+      const kisi = await i.izinGerek('satis.yap');
       const sepet = uyduSepetiOku(i.govde);
       const teslim = uyduTeslimiOku(i.govde, i.servis.ortam.kasaNo);
       return i.servis.vtGerek().islem(async (t) => {
@@ -134,7 +135,10 @@ export const uyduSepetRotalari: Rota[] = [
         await urunlerVar(t, sepet.satirlar.map((s) => s.urunId));
         const kasaNo = teslim ? teslim.kasaNo : i.servis.ortam.kasaNo;
         const no = teslim ? teslim.no : await siradakiNo(t, kasaNo);
-        const id = await bekleyenSepetEkle(t, { kasaNo, no, personelAd: sepet.personelAd, toplam: sepet.toplam, satirlar: sepet.satirlar });
+        // whether each line may keep its price is settled now, by who wrote it
+        const onayli = await sepetFiyatlariOnayli(t, kisi, sepet.satirlar);
+        const satirlar = sepet.satirlar.map((s, n) => ({ ...s, fiyatOnayli: onayli[n]! }));
+        const id = await bekleyenSepetEkle(t, { kasaNo, no, personelAd: sepet.personelAd, toplam: sepet.toplam, satirlar });
         if (teslim) await t.sorgu('UPDATE uydu_teslim SET sepet_id = $2 WHERE kimlik = $1', [teslim.kimlik, id]);
         return { kasaNo, no, gonderildi: true };
       });
