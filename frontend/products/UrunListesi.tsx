@@ -18,6 +18,7 @@ import {
   topluIslem,
   tumunuSec,
   yeniFiyat,
+  topluFiyatSorusu,
   yuzdeOku,
   type SiraKolonu,
   type Suzme,
@@ -431,7 +432,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
     }
     const kategoriId = panel.kapsam === 'kategori' ? secilenKategori : null;
     const kapsamAdi = kategoriId ? (katMap.get(kategoriId)?.ad ?? 'seçili kategori') : 'tüm ürünler';
-    const soru = `${etkilenen} ürünün ${panel.alan === 'satis' ? 'satış' : 'alış'} fiyatı %${Math.abs(p)} ${p > 0 ? 'artırılacak' : 'düşürülecek'}`;
+    const soru = topluFiyatSorusu(etkilenen, panel.alan, p);
     if (!(await onaySor(soru, `Kapsam: ${kapsamAdi}${panel.yuvarla ? ' · sonuç 50 kuruşa yuvarlanacak' : ''}`, 'Uygula'))) return;
     setMesgul(true);
     try {

@@ -175,6 +175,8 @@ export const duzeltmeRotalari: Rota[] = [
         await t.sorgu(`UPDATE adisyon SET durum = 'iptal', iptal_zamani = now() WHERE id = $1`, [id]);
         await denetimYaz(t, kisi.id, 'fisSatisIptal', 'adisyon', id, `${fisKodu(a.kasa_no, a.no)} iptal, geri verilen ${geriVerilen}; ${onay(yonetici, kisi)}`);
         t.olay('adisyon', id);
+        // a platform order's card shows whether its sale still stands
+        for (const p of await t.sorgu('SELECT id FROM pazaryeri_siparis WHERE adisyon_id = $1', [id])) t.olay('pazaryeri', p.id);
         return { adisyonId: id, geriVerilen };
       });
     },
