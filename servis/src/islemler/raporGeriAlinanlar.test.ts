@@ -64,12 +64,12 @@ describe.each(sunucular)('what was taken back on the fixture day on %s', (tur) =
 
   // each with a product of its own at 20,00 (cost 5,00), 3 sold and then 1 written off as waste
   it.each([
-    ['kept', async (_id: string, _satir: string) => {}, 3, 25],
-    ['cancelled', async (id: string) => void (await tamam(t.istek('POST', `/api/adisyon/${id}/iptal`, { pin: SAHIP_PIN }, s()))), 0, 100],
-    ['cut by a line taken off', async (id: string, satir: string) => void (await tamam(t.istek('DELETE', `/api/adisyon/${id}/satir/${satir}`, { pin: SAHIP_PIN }, s()))), 0, 100],
+    ['kept', async (_id: string, _satir: string): Promise<void> => {}, 3, 25],
+    ['cancelled', async (id: string): Promise<void> => void (await tamam(t.istek('POST', `/api/adisyon/${id}/iptal`, { pin: SAHIP_PIN }, s()))), 0, 100],
+    ['cut by a line taken off', async (id: string, satir: string): Promise<void> => void (await tamam(t.istek('DELETE', `/api/adisyon/${id}/satir/${satir}`, { pin: SAHIP_PIN }, s()))), 0, 100],
     [
       'restored and closed again',
-      async (id: string) => {
+      async (id: string): Promise<void> => {
         await tamam(t.istek('POST', `/api/adisyon/${id}/geri-al`, { pin: SAHIP_PIN }, s()));
         await ode(t, id, { tur: 'nakit', tutar: 11000 });
       },
