@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { izinVar } from '@rovaderar/core';
 import { AyarArama, aramaGeziciniKaydet, aramaHedefiniIsaretle, type AramaKaydi } from '../backoffice';
-import { gorunumTercihiOku, gorunumTercihiniIzle, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
+import { gorunumTercihDeposu, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
 import { KurulumSihirbazi } from '../settings';
 import { GirisEkrani } from '../shell/giris/GirisEkrani';
 import { EkranKlavyesi } from '../shell/klavye/EkranKlavyesi';
@@ -123,8 +123,7 @@ export function Uygulama() {
   const e = useDepo(k.ekran);
   const yuva = useDepo(k.yuvalar);
   const cihaz = useDepo(k.cihaz);
-  const gorunum = useMemo(() => ({ dinle: gorunumTercihiniIzle, durum: gorunumTercihiOku }), []);
-  const g = useDepo(gorunum);
+  const g = useDepo(gorunumTercihDeposu);
   const kopru = typeof window !== 'undefined' ? window.mavrek : undefined;
 
   const zincir = useRef<ReturnType<typeof baslangicZinciri> | null>(null);
