@@ -1,7 +1,7 @@
 import { ANA_KASA_NO, fisKodu, selamlama, hataMetni } from '@rovaderar/core';
 import type { Personel } from '@rovaderar/core';
-import { acikHizliFisler } from '../sales/sepet';
-import { konsolPersoneliAyarla } from '../settings/konsol';
+import { acikHizliFisler } from '../sales';
+import { konsolPersoneliAyarla } from '../settings';
 import { basariBildir, onaySor, pinSor, secimSor, uyariBildir } from '../shell/kit';
 import { personelBelirle } from '../shell/servis/istek';
 import { aramayiSifirla } from '../shell/depolar/ekranDeposu';
