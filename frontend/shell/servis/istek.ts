@@ -71,11 +71,6 @@ export function aktifPersonelIdOku(): string {
   return aktifPersonelId;
 }
 
-/** The session credential that travels beside the staff id; for clients of their own (the console). */
-export function aktifOturumOku(): string {
-  return aktifOturum;
-}
-
 export interface IstekSecenekleri {
   method?: string;
   /** A JSON text. */
@@ -88,6 +83,8 @@ export interface IstekSecenekleri {
    * it twice.
    */
   anahtarli?: boolean;
+  /** A 401 to this request is its own refusal (the console's token lapsed), never the session ending. */
+  kendiYetkisi?: boolean;
 }
 
 const ANAHTAR_EN_COK = 200;
@@ -157,7 +154,7 @@ export async function servisIstegi<T = unknown>(
       hata !== undefined && hata !== null ? String(hata) : `İstek başarısız (${yanit.status})`;
     // a 401 to a request that carried a session is that session ending, never a PIN
     // refusal; the login itself answers 401 for a wrong PIN
-    if (yanit.status === 401 && basliklar['X-Oturum'] !== undefined && yol !== GIRIS_YOLU) {
+    if (yanit.status === 401 && basliklar['X-Oturum'] !== undefined && yol !== GIRIS_YOLU && !secenekler.kendiYetkisi) {
       if (aktifOturum === basliklar['X-Oturum']) {
         personelBelirle('');
         for (const f of [...oturumBittiDinleyicileri]) f();
