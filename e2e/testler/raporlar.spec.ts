@@ -241,13 +241,15 @@ const DURUMLAR: Durum[] = [
     kategori: 'Kasa ve Gün Sonu',
     ad: 'Vergi ve KDV',
     gun: FIKSTUR_GUNU,
+    // what the receipts printed: B1 lowered by its bill discount, B4's returned tea taken off
     kartlar: [
-      ['KDV', /₺$/, '2 farklı oran'],
-      ['İndirim', '20,00 ₺', 'matraha dağıtılmadı'],
+      ['Matrah', '263,70 ₺', 'KDV hariç'],
+      ['KDV', '36,30 ₺', '2 farklı oran'],
+      ['Toplam', '300,00 ₺', 'KDV dahil satır tutarı'],
+      ['İndirim', '20,00 ₺'],
       ['İkram', '10,00 ₺', 'vergiye girmiyor'],
     ],
-    // Pide at 10 %, tea and cola at 20 %: lines and products per rate
-    satirlar: ['%10 | 3 | 4 |', '%20 | 5 | 11 |'],
+    satirlar: ['%10 | 3 | 4 | 164,53 ₺ | 16,47 ₺ | 181,00 ₺ | %60,3 |', '%20 | 5 | 10 | 99,17 ₺ | 19,83 ₺ | 119,00 ₺ | %39,7 |'],
     yol: 'ozel/kdv',
     bozukKart: ['İkram', '10,00 ₺'],
   },
