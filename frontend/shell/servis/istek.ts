@@ -87,6 +87,15 @@ export interface IstekSecenekleri {
   kendiYetkisi?: boolean;
 }
 
+// every write to the service counts at its start and at its end, so a copy read from the
+// service can tell whether a write may have changed it since
+let yazmalar = 0;
+
+/** A counter that moves at the start and at the end of every write to the service. */
+export function yazmaSayaci(): number {
+  return yazmalar;
+}
+
 const ANAHTAR_EN_COK = 200;
 // keys of writes whose answer never arrived, by the write's identity
 const bekleyenAnahtarlar = new Map<string, string>();
@@ -136,6 +145,8 @@ export async function servisIstegi<T = unknown>(
   }
   let yanit: Response;
   let metin: string;
+  const yazma = istek.method !== 'GET';
+  if (yazma) yazmalar += 1;
   try {
     yanit = await fetch(tabanAdres + yol, istek);
     metin = await yanit.text();
@@ -145,6 +156,8 @@ export async function servisIstegi<T = unknown>(
       bekleyenAnahtarlar.set(kimlik, anahtar);
     }
     throw e;
+  } finally {
+    if (yazma) yazmalar += 1;
   }
   const deger = jsonOku(metin);
 
