@@ -179,4 +179,27 @@ describe.each(sunucular)('on %s', (tur) => {
     });
     expect(kalan.govde.satirlar).toEqual([{ adisyon: 2, urun: 1, demo_kategori: 1 }]);
   });
+
+  it.each([
+    ['puts the receipt counter back when no real bill came after the demo bills', false],
+    ['leaves the counter where it is when a real bill came after them', true],
+  ])('deleting demo data %s', async (_ad, gercekSonra) => {
+    const k = { kimlik: t.sahip };
+    const bitir = async () => {
+      for (let n = 0; n < 200; n++) {
+        const d = (await vt('GET', '/api/vt/demo')).govde;
+        if (!d.calisiyor) return d;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error('demo bitmedi');
+    };
+    const yeniNo = async () => (await t.istek('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, k)).govde.no as number;
+    const once = await yeniNo();
+    expect((await vt('POST', '/api/vt/demo', { kategori: 1, urun: 2, bolge: 0, masa: 0, personel: 0, adisyon: 20, gun: 1 })).durum).toBe(200);
+    expect((await bitir()).asama).toBe('bitti');
+    const arada = gercekSonra ? await yeniNo() : null;
+    expect((await vt('DELETE', '/api/vt/demo')).durum).toBe(200);
+    expect((await bitir()).asama).toBe('bitti');
+    expect(await yeniNo()).toBe(arada === null ? once + 1 : arada + 1);
+  });
 });
