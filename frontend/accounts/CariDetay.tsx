@@ -2,7 +2,7 @@
 // tabs — summary, statement, past sales, bought products, invoices, and the actions.
 
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { bakiyeDurumu, paraTlMetni, type Cari, type CariHareketi, type CariOzeti, type GunAraligi } from '@rovaderar/core';
+import { bakiyeDurumu, paraTlMetni, yuzdeYazi, type Cari, type CariHareketi, type CariOzeti, type GunAraligi } from '@rovaderar/core';
 import { HataKutusu, OzetKarti, RaporTarihSeridi, api, basariBildir, hataDurumu, onaySor, sayiMetni, tarihAraligiMetni } from './baglar';
 import { useDonemYukleyici } from './donemYukleyici';
 import { CariFaturaGirisi } from './CariFaturaGirisi';
@@ -38,7 +38,7 @@ export async function telefonKopyala(numara: string): Promise<void> {
 
 export function CariKartBilgileri({ cari }: { cari: Cari }) {
   const adres = [cari.adres ?? '', [cari.ilce ?? '', cari.il ?? ''].filter(Boolean).join(' / ')].filter(Boolean).join(' · ');
-  const iskonto = cari.iskontoYuzde > 0 ? `%${cari.iskontoYuzde}` : cari.iskontoTutar > 0 ? paraTlMetni(cari.iskontoTutar) : '';
+  const iskonto = cari.iskontoYuzde > 0 ? yuzdeYazi(cari.iskontoYuzde) : cari.iskontoTutar > 0 ? paraTlMetni(cari.iskontoTutar) : '';
   const satirlar: [string, string, boolean][] = (
     [
       [cari.tip === 'firma' ? 'VKN' : 'TCKN', cari.vergiNo ?? '', true],

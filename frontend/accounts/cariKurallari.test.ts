@@ -121,7 +121,7 @@ describe('groups', () => {
 
   it('writes the texts and the subtitle of a group', () => {
     expect(grupIskontoFormu({ iskontoYuzde: 0, iskontoTutar: 123456 })).toEqual({ yuzde: '', tutar: '1234,56' });
-    expect(grupIskontoMetni({ iskontoYuzde: 12.5, iskontoTutar: 500 }, paraTlMetni)).toBe('%12.5 iskonto');
+    expect(grupIskontoMetni({ iskontoYuzde: 12.5, iskontoTutar: 500 }, paraTlMetni)).toBe('%12,5 iskonto');
     expect(grupIskontoMetni({ iskontoYuzde: 0, iskontoTutar: 500 }, paraTlMetni)).toBe('5,00 ₺ iskonto');
     expect(grupIskontoMetni({ iskontoYuzde: 0, iskontoTutar: 0 }, paraTlMetni)).toBe('iskonto yok');
   });

@@ -12,6 +12,7 @@ import {
   paraMetni,
   riskAsimi,
   sadelestir,
+  yuzdeYazi,
   type Cari,
   type CariGrubu,
   type CariHareketi,
@@ -229,7 +230,7 @@ export function grupSayiCoz(metin: string): number {
 }
 
 export function grupIskontoMetni(g: Pick<CariGrubu, 'iskontoYuzde' | 'iskontoTutar'>, paraTl: (k: number) => string): string {
-  if (g.iskontoYuzde > 0) return `%${g.iskontoYuzde} iskonto`;
+  if (g.iskontoYuzde > 0) return `${yuzdeYazi(g.iskontoYuzde)} iskonto`;
   if (g.iskontoTutar > 0) return `${paraTl(g.iskontoTutar)} iskonto`;
   return 'iskonto yok';
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BIRIMLER, GORSEL_SINIRI, miktarCoz, miktarYazi, paraMetni, type BayrakTanimi, type Birim, type FiyatSeviyesi, type Kategori, type Urun } from '@rovaderar/core';
+import { BIRIMLER, GORSEL_SINIRI, miktarCoz, miktarYazi, paraMetni, yuzdeYazi, type BayrakTanimi, type Birim, type FiyatSeviyesi, type Kategori, type Urun } from '@rovaderar/core';
 import { api, basariBildir, hataYazisi, karOrani, onaySor, tutarCoz, urunBirlestir, urunFormu, uyariBildir, type UrunKartFormu } from './baglar';
 import { sayfaBasligi } from './baglar';
 import { BarkodListesi } from './BarkodListesi';
@@ -328,7 +328,7 @@ export function UrunKarti(p: UrunKartiOzellikleri) {
                 <input className="ur-kutu" inputMode="decimal" placeholder="0,00" value={form.alisFiyat} disabled={fiyatKapali} onChange={(e) => alan('alisFiyat', e.target.value)} />
               </label>
               <div className="ur-alan">
-                Kâr Marjı <strong>{marj === null ? '—' : `%${marj.toFixed(1)}`}</strong>{' '}
+                Kâr Marjı <strong>{marj === null ? '—' : yuzdeYazi(marj, 1)}</strong>{' '}
                 <small>{marj === null ? 'alış ve satış fiyatı gerekli' : `${paraMetni(satis - alis)} ₺`}</small>
               </div>
             </div>
@@ -528,7 +528,7 @@ export function UrunKarti(p: UrunKartiOzellikleri) {
               <dt>Alış</dt>
               <dd>{form.alisFiyat.trim() === '' ? '—' : `${paraMetni(alis)} ₺`}</dd>
               <dt>Kâr marjı</dt>
-              <dd className={marj === null ? '' : marj >= 0 ? 'ur-iyi' : 'ur-kotu'}>{marj === null ? '—' : `%${marj.toFixed(1)}`}</dd>
+              <dd className={marj === null ? '' : marj >= 0 ? 'ur-iyi' : 'ur-kotu'}>{marj === null ? '—' : yuzdeYazi(marj, 1)}</dd>
               <dt>KDV</dt>
               <dd>{kategori ? `%${kategori.kdvOrani}` : '—'}</dd>
               <dt>Barkod</dt>

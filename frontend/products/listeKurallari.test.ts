@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Kategori, Urun } from '@rovaderar/core';
-import { aramaAnahtarlari, BASLANGIC_DURUMU, listeSatirlari, pencereHesapla, siraDegistir, siraliUrunler, suz, suzmeKaynagi, topluIslem, tumunuSec, yeniFiyat, yuzdeOku, type Suzme, type UrunListesiDurumu } from './listeKurallari';
+import { aramaAnahtarlari, BASLANGIC_DURUMU, listeSatirlari, pencereHesapla, siraDegistir, siraliUrunler, suz, suzmeKaynagi, topluFiyatSorusu, topluIslem, tumunuSec, yeniFiyat, yuzdeOku, type Suzme, type UrunListesiDurumu } from './listeKurallari';
 
 const FAVORI = BASLANGIC_DURUMU.suzgec;
 const kat = (id: string, sira: number, kdvOrani = 10): Kategori => ({ id, ad: id, sira, kdvOrani, renk: null, yazici: '', aktif: true }) as Kategori;
@@ -125,6 +125,12 @@ describe('bulk percent', () => {
     [1999, -150, true, 0],
     [0, 10, false, 0],
   ])('%i with %i %% (50 kuruş %s) gives %i', (eski, p, yuvarla, yeni) => expect(yeniFiyat(eski, p, yuvarla)).toBe(yeni));
+
+  it.each([
+    [2, 'satis', 7.5, '2 ürünün satış fiyatı %7,5 artırılacak'],
+    [3, 'alis', -12.25, '3 ürünün alış fiyatı %12,25 düşürülecek'],
+    [1, 'satis', 10, '1 ürünün satış fiyatı %10 artırılacak'],
+  ] as const)('asks %i, %s, %d as %j', (n, alan, p, soru) => expect(topluFiyatSorusu(n, alan, yuzdeOku(String(p).replace('.', ','))!)).toBe(soru));
 
   it('stops at the first failing product, counting those done and skipping ids no longer there', async () => {
     const urunler = new Map(['a', 'b', 'c', 'd'].map((id) => [id, urun(id, {})]));

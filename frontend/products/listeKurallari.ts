@@ -1,7 +1,7 @@
 // The product list's rules: which rows a search or the strip shows, their order, the
 // rows drawn of a long list, and the bulk percent price change of a selection.
 
-import { topluYeniFiyat, urunBarkodlari, type Kategori, type Urun } from '@rovaderar/core';
+import { topluYeniFiyat, urunBarkodlari, yuzdeYazi, type Kategori, type Urun } from '@rovaderar/core';
 import { sadelestir } from './baglar';
 
 export const FAVORI_SUZGECI = '@favori';
@@ -218,6 +218,11 @@ export function yuzdeOku(metin: string): number | null {
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   const p = Number(t);
   return Number.isFinite(p) && p !== 0 ? p : null;
+}
+
+/** The confirmation of a bulk price change over a category or the whole catalogue. */
+export function topluFiyatSorusu(etkilenen: number, alan: 'satis' | 'alis', yuzde: number): string {
+  return `${etkilenen} ürünün ${alan === 'satis' ? 'satış' : 'alış'} fiyatı ${yuzdeYazi(Math.abs(yuzde))} ${yuzde > 0 ? 'artırılacak' : 'düşürülecek'}`;
 }
 
 export function yeniFiyat(eski: number, yuzde: number, yuvarla: boolean): number {

@@ -5,13 +5,12 @@ import { api } from '../shell/servis/api';
 import {
   ACIK_MASALAR,
   acikMasalar,
-  bolgeMasalari,
+  bolgeGorunumu,
   gecenSure,
   gosterilenKilitler,
   ilkSekme,
   pencereSigdir,
   planMasasiOlcusu,
-  planModu,
   planOzeti,
   planPenceresi,
   SAAT_PERIYODU_MS,
@@ -101,7 +100,8 @@ export function MasaPlani(p: MasaPlaniOzellikleri) {
   const ozet = useMemo(() => planOzeti(p.masalar), [p.masalar]);
   const bolgeAdi = useMemo(() => new Map(p.bolgeler.map((b) => [b.id, b.ad])), [p.bolgeler]);
   const secili = bolgeler.find((b) => b.id === sekme) ?? null;
-  const seciliMasalar = useMemo(() => (secili ? bolgeMasalari(secili, p.masalar) : []), [secili, p.masalar]);
+  const gorunum = useMemo(() => (secili ? bolgeGorunumu(secili, p.masalar, dekorlar) : { plan: false, masalar: [] }), [secili, p.masalar, dekorlar]);
+  const seciliMasalar = gorunum.masalar;
   const seciliDekorlar = useMemo(() => (secili ? dekorlar.filter((d) => d.bolgeId === secili.id) : []), [secili, dekorlar]);
 
   const kart = (m: Masa, bolgeli: boolean) => (
@@ -119,7 +119,7 @@ export function MasaPlani(p: MasaPlaniOzellikleri) {
   let icerik;
   if (p.masalar.length === 0) icerik = <div className="mp-bos">Henüz masa tanımlanmamış — Ayarlar → Masalar'dan ekleyebilirsin</div>;
   else if (secili && seciliMasalar.length === 0 && seciliDekorlar.length === 0) icerik = <div className="mp-bos">Bu bölgede masa yok — Ayarlar → Masalar'dan ekleyebilirsin</div>;
-  else if (secili && planModu(seciliMasalar, seciliDekorlar))
+  else if (secili && gorunum.plan)
     icerik = (
       <PlanGorunumu
         bolge={secili}

@@ -19,7 +19,7 @@ import { existsSync } from 'node:fs';
 import http from 'node:http';
 import pg from 'pg';
 import { benchServisiKur } from './kurulum.js';
-import { KATALOG_DILIM, katalogDilimiSql } from '../src/katalogYaniti.js';
+import { KATALOG_DILIM, urunJsonSql } from '../src/katalogYaniti.js';
 import { bosPort } from '../test/pgKur.js';
 
 const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -181,9 +181,10 @@ async function katalogOlc(klasor: string, ayar: { sunucu: string; port: number; 
     let son: unknown[] | null = null;
     for (;;) {
       const r: pg.QueryResult = await h.query(
-        katalogDilimiSql(false, son !== null),
+        `SELECT sira, ad, id FROM urun u WHERE aktif${son ? ' AND (u.sira, u.ad, u.id) > ($1, $2, $3)' : ''} ORDER BY sira, ad, id LIMIT ${KATALOG_DILIM}`,
         son ?? [],
       );
+      if (r.rows.length > 0) await h.query(urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.id = ANY($1::text[])'), [r.rows.map((x) => x.id)]);
       if (r.rows.length < KATALOG_DILIM) break;
       const x: { sira: number; ad: string; id: string } = r.rows[r.rows.length - 1];
       son = [x.sira, x.ad, x.id];

@@ -1,12 +1,12 @@
 // The catalogue as the tills receive it. The database writes each product's JSON itself
-// and the answer is read a slice at a time into one gzip stream, so 100 000 products never
-// sit in this process as objects or as one long text. The compressed answer is kept
-// until the catalogue's version moves; a till that names the version it holds gets a 304
-// or only the products changed since.
+// and the answer is read a slice at a time, each slice compressed on its own, so 100 000
+// products never sit in this process as objects or as one long text. The slices are kept:
+// after a change only those that held or now hold a changed product are read again. A till
+// that names the version it holds gets a 304 or only the products changed since.
 
-import { createGzip } from 'node:zlib';
 import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
+import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import type { Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -14,18 +14,19 @@ export const KATALOG_DILIM = 5000;
 
 /**
  * Products as the client records them, built by the database: `secim` is a query over
- * urun u naming the rows (with their order); each list is read once for all of them.
+ * urun u naming the rows (with their order); each list is aggregated once for all of them,
+ * never again for each product whatever the estimate of `secim`.
  */
 export function urunJsonSql(secim: string): string {
   return `WITH s AS (${secim}),
-  b AS (SELECT b.urun_id, json_agg(json_build_object('barkod', b.barkod) ORDER BY b.sira, b.barkod) AS l,
+  b AS MATERIALIZED (SELECT b.urun_id, json_agg(json_build_object('barkod', b.barkod) ORDER BY b.sira, b.barkod) AS l,
           (array_agg(b.barkod ORDER BY b.sira, b.barkod))[1] AS ilk
         FROM urun_barkod b WHERE b.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY b.urun_id),
-  v AS (SELECT v.urun_id, json_agg(json_build_object('id', v.id, 'ad', v.ad, 'fiyatFarki', v.fiyat_farki, 'zorunlu', v.zorunlu, 'sira', v.sira) ORDER BY v.sira, v.ad) AS l
+  v AS MATERIALIZED (SELECT v.urun_id, json_agg(json_build_object('id', v.id, 'ad', v.ad, 'fiyatFarki', v.fiyat_farki, 'zorunlu', v.zorunlu, 'sira', v.sira) ORDER BY v.sira, v.ad) AS l
         FROM urun_varyant v WHERE v.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY v.urun_id),
-  e AS (SELECT e.urun_id, json_agg(json_build_object('id', e.id, 'ad', e.ad, 'fiyat', e.fiyat, 'zorunlu', e.zorunlu, 'sira', e.sira) ORDER BY e.sira, e.ad) AS l
+  e AS MATERIALIZED (SELECT e.urun_id, json_agg(json_build_object('id', e.id, 'ad', e.ad, 'fiyat', e.fiyat, 'zorunlu', e.zorunlu, 'sira', e.sira) ORDER BY e.sira, e.ad) AS l
         FROM urun_ekstra e WHERE e.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY e.urun_id),
-  f AS (SELECT f.urun_id, json_agg(json_build_object('seviyeId', f.seviye_id, 'fiyat', f.fiyat) ORDER BY f.seviye_id) AS l
+  f AS MATERIALIZED (SELECT f.urun_id, json_agg(json_build_object('seviyeId', f.seviye_id, 'fiyat', f.fiyat) ORDER BY f.seviye_id) AS l
         FROM urun_seviye_fiyat f WHERE f.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY f.urun_id)
   SELECT CASE WHEN s.aktif OR s.tumu THEN json_build_object(
     'id', s.id, 'ad', s.ad, 'kategoriId', s.kategori_id, 'birim', s.birim,
@@ -102,38 +103,22 @@ function kategorilerSql(tumu: boolean): string {
   return `SELECT * FROM kategori ${tumu ? '' : 'WHERE aktif'} ORDER BY sira, ad`;
 }
 
-/** Feeds the catalogue's JSON text, slice by slice, to `yaz`. */
-async function katalogYaz(vt: Sorgulayici, tumu: boolean, etiket: string, yaz: (parca: string) => Promise<void>): Promise<void> {
-  const kategoriler = (await vt.sorgu(kategorilerSql(tumu))).map(kategoriKaydi);
-  await yaz(`{"surum":${JSON.stringify(etiket)},"kategoriler":${JSON.stringify(kategoriler)},"urunler":[`);
-  let son: [number, string, string] | null = null;
-  let ilk = true;
-  // Slices are read one after another, not in one snapshot: a product whose order moved
-  // between two of them may come twice. It goes out once; its change has a newer version
-  // than the answer's, so the till is sent it again.
-  const giden = new Set<string>();
-  for (;;) {
-    const r: { j: string; sira: number; ad: string; id: string }[] = await vt.sorgu(katalogDilimiSql(tumu, son !== null), son ?? []);
-    const yeni = r.filter((s) => !giden.has(s.id));
-    for (const s of yeni) giden.add(s.id);
-    if (yeni.length > 0) {
-      await yaz((ilk ? '' : ',') + yeni.map((s) => s.j).join(','));
-      ilk = false;
-    }
-    if (r.length > 0) {
-      const x: { sira: number; ad: string; id: string } = r[r.length - 1]!;
-      son = [x.sira, x.ad, x.id];
-    }
-    if (r.length < KATALOG_DILIM) break;
-  }
-  await yaz(']}');
+type Anahtar = [sira: number, ad: string, id: string];
+
+interface Dilim {
+  /** The key of its last place in the order, itself included; null on the last slice. */
+  ust: Anahtar | null;
+  ids: string[];
+  parca: GzipParcasi;
 }
 
-/** One slice of the catalogue in its order, after the row ($1, $2, $3) when `sonraki`. */
-export function katalogDilimiSql(tumu: boolean, sonraki: boolean): string {
-  const kosul = [tumu ? 'true' : 'u.aktif'];
-  if (sonraki) kosul.push('(u.sira, u.ad, u.id) > ($1, $2, $3)');
-  return urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE ${kosul.join(' AND ')} ORDER BY u.sira, u.ad, u.id LIMIT ${KATALOG_DILIM}`);
+interface DilimliKatalog {
+  /** Every slice holds what the database held at this version, or newer. */
+  surum: KatalogSurumu;
+  dilimler: Dilim[];
+  /** The slice each product went out in. */
+  sahip: Map<string, Dilim>;
+  hazir: HazirKatalog | null;
 }
 
 export interface HazirKatalog {
@@ -144,55 +129,201 @@ export interface HazirKatalog {
   gzip: Buffer;
 }
 
-async function katalogSikistir(vt: Sorgulayici, tumu: boolean, surum: KatalogSurumu): Promise<HazirKatalog> {
-  const etiket = surumEtiketi(surum);
-  const z = createGzip({ level: 6 });
-  const parcalar: Buffer[] = [];
-  z.on('data', (p: Buffer) => parcalar.push(p));
-  const bitti = new Promise<void>((coz, reddet) => {
-    z.once('end', coz);
-    z.once('error', reddet);
-  });
-  try {
-    await katalogYaz(vt, tumu, etiket, (p) => new Promise<void>((coz) => (z.write(p, 'utf8') ? coz() : z.once('drain', coz))));
-  } catch (e) {
-    z.destroy();
-    throw e;
+function aralikKosulu(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, d: unknown[]): string {
+  const kosul = [tumu ? 'true' : 'u.aktif'];
+  if (alt) {
+    d.push(...alt);
+    kosul.push(`(u.sira, u.ad, u.id) > ($${d.length - 2}, $${d.length - 1}, $${d.length})`);
   }
-  z.end();
-  await bitti;
-  return { surum, etiket, gzip: Buffer.concat(parcalar) };
+  if (ust) {
+    d.push(...ust);
+    kosul.push(`(u.sira, u.ad, u.id) <= ($${d.length - 2}, $${d.length - 1}, $${d.length})`);
+  }
+  return kosul.join(' AND ');
+}
+
+/**
+ * The products after `alt` up to `ust` in the catalogue's order (at most `sinir`). The keys
+ * are read first and the records by their ids: an estimate of the range (one row when
+ * every `sira` is equal) then never picks the plan of the records.
+ */
+async function aralikOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, sinir: number | null): Promise<{ j: string; id: string; anahtar: Anahtar }[]> {
+  const d: unknown[] = [];
+  const kosul = aralikKosulu(tumu, alt, ust, d);
+  const anahtarlar = await vt.sorgu<{ sira: number; ad: string; id: string }>(
+    `SELECT u.sira, u.ad, u.id FROM urun u WHERE ${kosul} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}`,
+    d,
+  );
+  if (anahtarlar.length === 0) return [];
+  const r = await vt.sorgu<{ j: string; id: string }>(
+    urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY($1::text[]) AND ${tumu ? 'true' : 'u.aktif'}`),
+    [anahtarlar.map((a) => a.id)],
+  );
+  const json = new Map(r.map((s) => [s.id, s.j]));
+  const l: { j: string; id: string; anahtar: Anahtar }[] = [];
+  // a product dropped between the two reads is left out; its change is newer than the answer
+  for (const a of anahtarlar) {
+    const j = json.get(a.id);
+    if (j !== undefined) l.push({ j, id: a.id, anahtar: [a.sira, a.ad, a.id] });
+  }
+  return l;
+}
+
+async function dilimYap(ust: Anahtar | null, satirlar: { j: string; id: string }[]): Promise<Dilim> {
+  return { ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(satirlar.map((s) => s.j).join(',')) };
+}
+
+async function tumunuOku(vt: Sorgulayici, tumu: boolean, surum: KatalogSurumu): Promise<DilimliKatalog> {
+  const dilimler: Dilim[] = [];
+  const sahip = new Map<string, Dilim>();
+  let son: Anahtar | null = null;
+  for (;;) {
+    const r = await aralikOku(vt, tumu, son, null, KATALOG_DILIM);
+    // rows read one slice after another may meet a product that moved: it goes out once
+    const yeni = r.filter((s) => !sahip.has(s.id));
+    if (r.length > 0) son = r[r.length - 1]!.anahtar;
+    if (yeni.length > 0 || dilimler.length === 0) {
+      const d = await dilimYap(r.length < KATALOG_DILIM ? null : son, yeni);
+      for (const id of d.ids) sahip.set(id, d);
+      dilimler.push(d);
+    }
+    if (r.length < KATALOG_DILIM) break;
+  }
+  dilimler[dilimler.length - 1]!.ust = null;
+  return { surum, dilimler, sahip, hazir: null };
+}
+
+/** Past this many changed products every slice is read again. */
+const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
+
+/**
+ * Brings the kept slices to `simdi`: only the slices that held or now hold a changed,
+ * dropped or stock-moved product are read again. Answers false when so much changed that
+ * reading everything is cheaper.
+ */
+async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu): Promise<boolean> {
+  const sinirlar = k.dilimler.slice(0, -1).map((d) => d.ust!);
+  const degisen = await vt.sorgu<{ id: string; dilim: number | null }>(
+    `SELECT u.id, CASE WHEN ${tumu ? 'true' : 'u.aktif'} THEN
+        (SELECT count(*)::int FROM unnest($4::int[], $5::text[], $6::text[]) AS b (sira, ad, id) WHERE (b.sira, b.ad, b.id) < (u.sira, u.ad, u.id))
+      END AS dilim
+     FROM urun u
+     WHERE u.katalog_surum > $1
+        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))
+     LIMIT ${DEGISIM_SINIRI + 1}`,
+    [k.surum.surum, k.surum.anlik, simdi.anlik, sinirlar.map((s) => s[0]), sinirlar.map((s) => s[1]), sinirlar.map((s) => s[2])],
+  );
+  if (degisen.length > DEGISIM_SINIRI) return false;
+  const silinen = await vt.sorgu<{ urun_id: string }>('SELECT urun_id FROM katalog_silinen WHERE surum > $1', [k.surum.surum]);
+  const eskimis = new Set<Dilim>();
+  for (const s of degisen) {
+    const eski = k.sahip.get(s.id);
+    if (eski) eskimis.add(eski);
+    if (s.dilim !== null) eskimis.add(k.dilimler[s.dilim]!);
+  }
+  for (const s of silinen) {
+    const eski = k.sahip.get(s.urun_id);
+    if (eski) eskimis.add(eski);
+  }
+  if (eskimis.size === 0) return true;
+  const yeniler: Dilim[] = [];
+  let alt: Anahtar | null = null;
+  for (const d of k.dilimler) {
+    if (!eskimis.has(d)) {
+      yeniler.push(d);
+      alt = d.ust;
+      continue;
+    }
+    const r = await aralikOku(vt, tumu, alt, d.ust, null);
+    for (const id of d.ids) if (k.sahip.get(id) === d) k.sahip.delete(id);
+    // a product still held by a slice kept as it is moved after `simdi`: its change is newer
+    // than this answer, and the next one reads both slices again
+    const kalan = r.filter((s) => {
+      const o = k.sahip.get(s.id);
+      return o === undefined || eskimis.has(o);
+    });
+    // a slice grown well past its size is cut again; an empty one goes
+    for (let i = 0; i < kalan.length; i += KATALOG_DILIM) {
+      const parca = kalan.length - i > 2 * KATALOG_DILIM ? kalan.slice(i, i + KATALOG_DILIM) : kalan.slice(i);
+      const y = await dilimYap(i + parca.length < kalan.length ? parca[parca.length - 1]!.anahtar : d.ust, parca);
+      for (const id of y.ids) k.sahip.set(id, y);
+      yeniler.push(y);
+      if (i + parca.length >= kalan.length) break;
+    }
+    alt = d.ust;
+  }
+  if (yeniler.length === 0) yeniler.push(await dilimYap(null, []));
+  yeniler[yeniler.length - 1]!.ust = null;
+  k.dilimler = yeniler;
+  return true;
+}
+
+const VIRGUL = parcaSikistir(',');
+const SON = parcaSikistir(']}');
+
+async function birlestir(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, surum: KatalogSurumu): Promise<HazirKatalog> {
+  const etiket = surumEtiketi(surum);
+  const kategoriler = (await vt.sorgu(kategorilerSql(tumu))).map(kategoriKaydi);
+  const parcalar = [await parcaSikistir(`{"surum":${JSON.stringify(etiket)},"kategoriler":${JSON.stringify(kategoriler)},"urunler":[`)];
+  const virgul = await VIRGUL;
+  for (const d of k.dilimler) {
+    if (d.ids.length === 0) continue;
+    if (parcalar.length > 1) parcalar.push(virgul);
+    parcalar.push(d.parca);
+  }
+  parcalar.push(await SON);
+  return { surum, etiket, gzip: gzipBirlestir(parcalar) };
 }
 
 interface Onbellek {
-  hazir: Map<boolean, HazirKatalog>;
-  yapiliyor: Map<boolean, { surum: KatalogSurumu; is: Promise<HazirKatalog> }>;
+  kataloglar: Map<boolean, DilimliKatalog>;
+  /** One reader at a time brings the slices up to date; the others wait and take its answer. */
+  sira: Map<boolean, Promise<unknown>>;
 }
 
 const onbellekler = new WeakMap<Veritabani, Onbellek>();
 
+async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: KatalogSurumu): Promise<HazirKatalog> {
+  const k = o.kataloglar.get(tumu);
+  if (k?.hazir && (await katalogAyniMi(vt, k.hazir.surum, simdi))) return k.hazir;
+  let yeni: DilimliKatalog;
+  if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi))) yeni = k;
+  else {
+    o.kataloglar.delete(tumu);
+    yeni = await tumunuOku(vt, tumu, simdi);
+  }
+  yeni.surum = simdi;
+  yeni.hazir = null;
+  const h = await birlestir(vt, yeni, tumu, simdi);
+  yeni.hazir = h;
+  o.kataloglar.set(tumu, yeni);
+  return h;
+}
+
 /**
- * The compressed catalogue of the current version: the kept one, or one built now (once,
- * however many tills ask at the same moment).
+ * The compressed catalogue of the current version. Its slices are kept: after a change only
+ * the slices that held or now hold a changed product are read again.
  */
 export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: KatalogSurumu): Promise<HazirKatalog> {
   let o = onbellekler.get(vt);
-  if (!o) onbellekler.set(vt, (o = { hazir: new Map(), yapiliyor: new Map() }));
-  const simdi = surum ?? (await katalogSurumuOku(vt));
-  const kayitli = o.hazir.get(tumu);
-  if (kayitli && (await katalogAyniMi(vt, kayitli.surum, simdi))) return kayitli;
-  const suren = o.yapiliyor.get(tumu);
-  if (suren && (await katalogAyniMi(vt, suren.surum, simdi))) return suren.is;
+  if (!o) onbellekler.set(vt, (o = { kataloglar: new Map(), sira: new Map() }));
   const oo = o;
-  const is = katalogSikistir(vt, tumu, simdi).then((h) => {
-    if (oo.yapiliyor.get(tumu)?.is === is) oo.yapiliyor.delete(tumu);
-    oo.hazir.set(tumu, h);
-    return h;
+  const onceki = oo.sira.get(tumu);
+  const is = (onceki ?? Promise.resolve()).catch(() => undefined).then(async () => {
+    // behind another reader the version is read again: that one may have gone past it
+    const simdi = (onceki ? undefined : surum) ?? (await katalogSurumuOku(vt));
+    try {
+      return await guncelKatalog(vt, oo, tumu, simdi);
+    } catch (e) {
+      // a slice half read leaves nothing kept that could be taken as whole
+      oo.kataloglar.delete(tumu);
+      throw e;
+    }
   });
-  is.catch(() => {
-    if (oo.yapiliyor.get(tumu)?.is === is) oo.yapiliyor.delete(tumu);
-  });
-  o.yapiliyor.set(tumu, { surum: simdi, is });
+  oo.sira.set(tumu, is);
+  is.finally(() => {
+    if (oo.sira.get(tumu) === is) oo.sira.delete(tumu);
+  }).catch(() => undefined);
   return is;
 }
 
@@ -203,9 +334,11 @@ export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: Katalo
  */
 export async function katalogDegisimi(vt: Sorgulayici, sonra: KatalogSurumu, simdi: KatalogSurumu): Promise<KatalogDegisimi> {
   const kategoriler = (await vt.sorgu(kategorilerSql(false))).map(kategoriKaydi);
-  const r = await vt.sorgu<{ j: string; aktif: boolean; id: string }>(
-    urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.katalog_surum > $1'),
-    [sonra.surum],
+  // the ids first: the records' plan then rests on their count, not on an estimate
+  const idler = (await vt.sorgu<{ id: string }>('SELECT id FROM urun WHERE katalog_surum > $1', [sonra.surum])).map((s) => s.id);
+  const r = idler.length === 0 ? [] : await vt.sorgu<{ j: string; aktif: boolean; id: string }>(
+    urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.id = ANY($1::text[])'),
+    [idler],
   );
   const silinen = (await vt.sorgu<{ urun_id: string }>('SELECT urun_id FROM katalog_silinen WHERE surum > $1', [sonra.surum])).map((s) => s.urun_id);
   // read after the products: a product added and then deleted between the two reads is dropped

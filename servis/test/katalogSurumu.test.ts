@@ -1,9 +1,11 @@
 // The catalogue's version: which writes raise it, the 304 and the changes a till that
 // keeps its copy is sent, and the prepared answer against the product records.
 
+import { gunzipSync } from 'node:zlib';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KATALOG_DILIM } from '../src/katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog } from '../src/katalogYaniti.js';
+import { Veritabani } from '../src/vt.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
@@ -165,5 +167,75 @@ describe.each(sunucular)('on %s', (tur) => {
     await sql(`UPDATE urun SET fiyat = fiyat + 1 WHERE id LIKE 'dilim-%'`);
     const sonra = (await t.istek('GET', `/api/katalog?sonra=${encodeURIComponent(v)}`)).govde;
     expect([sonra.degisim, sonra.urunler.length]).toEqual([undefined, beklenen.length]);
+  });
+  it('answers promptly and in order when every product shares one sira, barcodes and all', async () => {
+    // the column's default, as an import or a restore can leave it
+    const n = 2 * KATALOG_DILIM + 7;
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'esit-' || g, 'Eşit ' || lpad(g::text, 6, '0'), $1, g, 0 FROM generate_series(1, $2) g`,
+      [kategori, n],
+    );
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'esit-' || g, '55' || g, 0 FROM generate_series(1, $1) g`, [n]);
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'esit-' || g, '56' || g, 1 FROM generate_series(1, $1) g`, [n]);
+    await sql(`INSERT INTO urun_varyant (id, urun_id, ad) SELECT 'esit-v' || g, 'esit-' || g, 'Büyük' FROM generate_series(1, $1) g`, [n]);
+    await sql('ANALYZE');
+    const bas = performance.now();
+    const katalog = (await t.istek('GET', '/api/katalog')).govde;
+    const sure = performance.now() - bas;
+    const beklenen = (await sql('SELECT id FROM urun WHERE aktif ORDER BY sira, ad, id')).map((s) => s.id);
+    expect(katalog.urunler.map((u: { id: string }) => u.id)).toEqual(beklenen);
+    expect(katalog.urunler.find((u: { id: string }) => u.id === 'esit-7003')).toMatchObject({
+      barkod: '557003',
+      barkodlar: [{ barkod: '557003' }, { barkod: '567003' }],
+      varyantlar: [{ id: 'esit-v7003', ad: 'Büyük' }],
+    });
+    expect(sure).toBeLessThan(15_000);
+  });
+
+  it('after changes reads again only the slices that held or now hold them, and answers as a full read', async () => {
+    const n = 4 * KATALOG_DILIM;
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'ks-' || g, 'Kısım ' || lpad(g::text, 6, '0'), $1, g, 100000 + g FROM generate_series(1, $2) g`,
+      [kategori, n],
+    );
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod) SELECT 'ks-' || g, '44' || g FROM generate_series(1, $1) g`, [n]);
+    let okunan = 0;
+    const izli = new Veritabani(t.ayar, () => {}, 4);
+    const asil = izli.sorgu.bind(izli);
+    izli.sorgu = (async (q: string, d?: readonly unknown[]) => {
+      const r = await asil(q, d);
+      if (q.includes("'ekstralar'")) okunan += r.length;
+      return r;
+    }) as typeof izli.sorgu;
+    const tam = new Veritabani(t.ayar, () => {}, 4);
+    const acik = (h: { gzip: Buffer }) => JSON.parse(gunzipSync(h.gzip).toString('utf8'));
+    try {
+      const ilk = acik(await hazirKatalog(izli, false));
+      const toplam = ilk.urunler.length;
+      expect(okunan).toBe(toplam);
+      // near the start, moved from the start to the end, dropped, made passive, new at the end
+      await yaz('PATCH', '/api/urun/ks-10', { fiyat: 777 });
+      await sql(`UPDATE urun SET sira = 999999 WHERE id = 'ks-20'`);
+      await yaz('DELETE', '/api/urun/ks-30');
+      await yaz('PATCH', '/api/urun/ks-40', { aktif: false });
+      await yaz('PUT', '/api/urun/ks-50/detay', { barkodlar: ['4499950', '4450'] });
+      await yaz('POST', '/api/stok/sayim', { urunId: 'ks-60', miktar: 6, aciklama: null });
+      const yeni = await yeniUrun('Kısım yeni', { barkod: '4400001' });
+      okunan = 0;
+      const sonra = acik(await hazirKatalog(izli, false));
+      expect(sonra).toEqual(acik(await hazirKatalog(tam, false)));
+      // the first slice and the last one, not the whole catalogue
+      expect(okunan).toBeLessThanOrEqual(3 * KATALOG_DILIM);
+      const bul = (id: string) => sonra.urunler.find((u: { id: string }) => u.id === id);
+      expect([bul('ks-10').fiyat, bul('ks-30'), bul('ks-40'), bul('ks-50').barkod, bul('ks-60').stok, bul(yeni.id).barkod]).toEqual([777, undefined, undefined, '4499950', 6, '4400001']);
+      expect(sonra.urunler.slice(-2).map((u: { id: string }) => u.id)).toEqual(['ks-20', yeni.id]);
+      // nothing changed: nothing read
+      okunan = 0;
+      expect(acik(await hazirKatalog(izli, false))).toEqual(sonra);
+      expect(okunan).toBe(0);
+    } finally {
+      await izli.havuz.end();
+      await tam.havuz.end();
+    }
   });
 });

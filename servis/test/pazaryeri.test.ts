@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pazaryeriDongusu } from '../src/pazaryeri/dongu.js';
 import { sahteSiparisServisiBaslat, type SahteSiparisServisi } from '../tools/sahteSiparisServisi.js';
-import { olayDinle, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+import { olayDinle, SAHIP_PIN, servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -180,6 +180,10 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(p.istekler.filter((r) => r.yol === `/siparisler/${s.id}/kabul`).map((r) => r.govde)).toEqual([{ dakika: 35 }]);
     const bill = (await t.istek('GET', `/api/adisyon/${k1.satisId}`, undefined, k())).govde;
     expect(bill).toMatchObject({ durum: 'kapali', toplam: 31500 });
+    expect(await kayit(s.id)).toMatchObject({ satisId: k1.satisId, satisIptal: false });
+    // the bill cancelled from the past receipts: the order still names it, as cancelled
+    expect((await t.istek('POST', `/api/adisyon/${k1.satisId}/iptal`, { pin: SAHIP_PIN }, k())).durum).toBe(200);
+    expect(await kayit(s.id)).toMatchObject({ satisId: k1.satisId, satisIptal: true });
     for (let n = 0; n < 2; n++) expect((await t.istek('POST', `/api/pazaryeri/siparis/${s.id}/basildi`, undefined, k())).durum).toBe(204);
     expect((await kayit(s.id)).basildi).toBe(true);
     expect((await t.istek('POST', '/api/pazaryeri/siparis/yok/basildi', undefined, k())).durum).toBe(404);

@@ -239,7 +239,7 @@ describe('jobs from other flows', () => {
     ],
     ...alan,
   } as PazaryeriSiparisi);
-  const kayit = (alan: Partial<PazaryeriSiparisi> = {}, basildi = false): PazaryeriKaydi => ({ siparis: siparis(alan), alindi: '', satisId: null, hata: null, basildi });
+  const kayit = (alan: Partial<PazaryeriSiparisi> = {}, basildi = false): PazaryeriKaydi => ({ siparis: siparis(alan), alindi: '', satisId: null, satisIptal: false, hata: null, basildi });
 
   it('a platform order prints its short code, customer, extras with counts and the chosen printer', () => {
     const is = pazaryeriFisVerisi(kayit(), { kasaNo: 1, yaziciAd: '  Paket  ', firma: null });

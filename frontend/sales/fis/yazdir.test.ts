@@ -179,7 +179,7 @@ describe('siparisFisiBas', () => {
 
 describe('pazaryeriOtomatikBas', () => {
   const kayit = (id: string, durum = 'kabul'): PazaryeriKaydi => ({
-    alindi: '', satisId: null, hata: null, basildi: false,
+    alindi: '', satisId: null, satisIptal: false, hata: null, basildi: false,
     siparis: {
       id, platform: 'migros', kod: id, kisaKod: null, durum, sonAn: null, verildi: null, deneme: false, onSiparis: false, musteri: null,
       telefon: null, adres: null, adresNotu: null, teslim: null, beklenenTeslim: null, not: null, odemeTuru: null, odendi: true,

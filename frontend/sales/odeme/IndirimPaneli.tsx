@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { paraMetni } from '@rovaderar/core';
+import { paraMetni, yuzdeYazi } from '@rovaderar/core';
 import type { IndirimGirdisi } from '@rovaderar/core';
 import { RakamTuslari } from '../../shell/kit';
 import { YanPanel } from './YanPanel';
@@ -38,7 +38,7 @@ export function IndirimPaneli({ baslik, taban, mevcut, mevcutYuzde = 0, mesgul, 
       {mevcut > 0 && (
         <div className="oe-indirim-mevcut">
           <span>
-            Uygulanan indirim{mevcutYuzde > 0 ? ` %${mevcutYuzde}` : ''}
+            Uygulanan indirim{mevcutYuzde > 0 ? ` ${yuzdeYazi(mevcutYuzde)}` : ''}
           </span>
           <strong>-{paraMetni(mevcut)}</strong>
           <button type="button" className="oe-yikici" disabled={mesgul} onClick={onKaldir}>
@@ -69,7 +69,7 @@ export function IndirimPaneli({ baslik, taban, mevcut, mevcutYuzde = 0, mesgul, 
       {mod && (
         <div className="oe-indirim-giris">
           <div className="oe-indirim-deger" aria-label="İndirim değeri">
-            {mod === 'yuzde' ? `%${deger}` : `${paraMetni(deger)} ₺`}
+            {mod === 'yuzde' ? yuzdeYazi(deger) : `${paraMetni(deger)} ₺`}
           </div>
           {mod === 'tutar' && deger > taban && (
             <div className="oe-uyari">İndirim tutarı {paraMetni(taban)} ₺ tutarını aşamaz</div>

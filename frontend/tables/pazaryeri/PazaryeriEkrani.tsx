@@ -34,6 +34,7 @@ import {
   siparisKodu,
   siparisSirasi,
   TESLIM_TURLERI,
+  satisDurumu,
 } from './siparisKurallari';
 import '../masalar.css';
 
@@ -233,6 +234,7 @@ export function PazaryeriEkrani(p: PazaryeriEkraniOzellikleri) {
 function SiparisKarti({ kayit: k, secili, simdi, onSec }: { kayit: PazaryeriKaydi; secili: boolean; simdi: number; onSec: () => void }) {
   const s = k.siparis;
   const kalan = kalanSaniye(s, simdi);
+  const satis = satisDurumu(k);
   return (
     <button type="button" role="listitem" className={`pz-kart${secili ? ' secili' : ''}`} aria-pressed={secili} onClick={onSec}>
       <span className="pz-kart-satir">
@@ -256,7 +258,7 @@ function SiparisKarti({ kayit: k, secili, simdi, onSec }: { kayit: PazaryeriKayd
           <span>{siparisDurumAdi(s.durum)}</span>
         )}
       </span>
-      {k.satisId && <span className="pz-satis">Satışa çevrildi</span>}
+      {satis && <span className={`pz-satis${satis.iptal ? ' iptal' : ''}`}>{satis.metin}</span>}
       {k.hata && !siparisBitti(s.durum, s.platform) && <span className="pz-hata">{k.hata}</span>}
     </button>
   );

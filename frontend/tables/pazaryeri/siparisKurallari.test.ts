@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PazaryeriKaydi } from '@rovaderar/core';
-import { dakikaOku, siparisKodu, siparisSirasi } from './siparisKurallari';
+import { dakikaOku, satisDurumu, siparisKodu, siparisSirasi } from './siparisKurallari';
 
 const kayit = (id: string, durum: string, alindi: string, sonAn: string | null = null): PazaryeriKaydi =>
   ({ siparis: { id, durum, sonAn }, alindi, satisId: null, hata: null, basildi: false }) as unknown as PazaryeriKaydi;
@@ -24,6 +24,11 @@ describe('platform orders screen rules', () => {
     ['1', 1],
     ['2.6', 3],
   ])('the accept prompt reads %s as %s', (metin, dakika) => expect(dakikaOku(metin)).toBe(dakika));
+  it.each([
+    [null, false, null],
+    ['a1', false, { metin: 'Satışa çevrildi', iptal: false }],
+    ['a1', true, { metin: 'Satışı iptal edildi', iptal: true }],
+  ])('a card with sale %s, cancelled %s, says %j', (satisId, satisIptal, beklenen) => expect(satisDurumu({ satisId, satisIptal })).toEqual(beklenen));
   it('names an order by its short code, its code, or the end of its id', () => {
     expect(siparisKodu({ id: 'x-a1b2c3d4', kod: null, kisaKod: null })).toBe('#b2c3d4');
     expect(siparisKodu({ id: 'x', kod: '123', kisaKod: null })).toBe('123');

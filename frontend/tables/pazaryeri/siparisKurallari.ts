@@ -49,6 +49,12 @@ export function eslesmeYoluMetni(yol: string): string {
 }
 
 /** Waiting orders by deadline first, then the others newest first. */
+/** The card's sale line: only while the sale stands does it say the order became one. */
+export function satisDurumu(k: Pick<PazaryeriKaydi, 'satisId' | 'satisIptal'>): { metin: string; iptal: boolean } | null {
+  if (!k.satisId) return null;
+  return k.satisIptal ? { metin: 'Satışı iptal edildi', iptal: true } : { metin: 'Satışa çevrildi', iptal: false };
+}
+
 export function siparisSirasi(kayitlar: readonly PazaryeriKaydi[]): PazaryeriKaydi[] {
   const bekleyen = kayitlar.filter((k) => k.siparis.durum === 'bekliyor');
   const diger = kayitlar.filter((k) => k.siparis.durum !== 'bekliyor');

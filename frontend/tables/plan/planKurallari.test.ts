@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Bolge, Masa, MasaKilidi } from '@rovaderar/core';
-import { acikMasalar, bolgeMasalari, gecenSure, gosterilenKilitler, ilkSekme, pencereSigdir, planMasasiOlcusu, planModu, planPenceresi, ACIK_MASALAR } from './planKurallari';
+import { acikMasalar, bolgeGorunumu, bolgeMasalari, gecenSure, gosterilenKilitler, ilkSekme, pencereSigdir, planMasasiOlcusu, planModu, planPenceresi, ACIK_MASALAR } from './planKurallari';
 
 const bolge = (ek: Partial<Bolge> = {}): Bolge => ({ id: 'b1', ad: 'Salon', sira: 1, planEn: 40, planBoy: 24, ...ek });
 const masa = (ek: Partial<Masa>): Masa => ({
@@ -57,6 +57,18 @@ describe('tables of a region', () => {
   });
   it('keeps the cells of a region laid out', () => {
     expect(bolgeMasalari(bolge(), [masa({ id: 'a', x: 3, y: 0 }), masa({ id: 'b' })]).map((m) => [m.x, m.y])).toEqual([[3, 0], [0, 0]]);
+  });
+  it('shows cards for a region whose tables all stand at 0, 0 without decor, a placed plan once it has decor', () => {
+    const uc = [masa({ id: 'a', sira: 1 }), masa({ id: 'b', sira: 2 }), masa({ id: 'c', sira: 3 })];
+    const kartlar = bolgeGorunumu(bolge(), uc, []);
+    expect(kartlar.plan).toBe(false);
+    expect(kartlar.masalar.map((m) => m.id)).toEqual(['a', 'b', 'c']);
+    // another region's decor does not make this one a plan
+    const baska = { id: 'd2', bolgeId: 'b2', tur: 'duvar', ad: '', x: 0, y: 0, en: 1, boy: 1 } as const;
+    expect(bolgeGorunumu(bolge(), uc, [baska]).plan).toBe(false);
+    const planli = bolgeGorunumu(bolge(), uc, [{ ...baska, bolgeId: 'b1' }]);
+    expect(planli.plan).toBe(true);
+    expect(planli.masalar.map((m) => [m.x, m.y])).toEqual([[0, 0], [5, 0], [10, 0]]);
   });
   it('draws a plan once decor or a placed table exists', () => {
     expect(planModu([masa({})], [])).toBe(false);

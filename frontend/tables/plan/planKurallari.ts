@@ -50,6 +50,16 @@ export function planModu(masalar: readonly Masa[], dekorlar: readonly Dekor[]): 
   return dekorlar.length > 0 || masalar.some((m) => m.x !== 0 || m.y !== 0);
 }
 
+/**
+ * What a selected region shows: plan or cards is read from the stored positions, before
+ * the automatic places of a region never laid out would make every region look placed.
+ */
+export function bolgeGorunumu<T extends Masa>(bolge: Bolge, masalar: readonly T[], dekorlar: readonly Dekor[]): { plan: boolean; masalar: T[] } {
+  const kendi = dekorlar.filter((d) => d.bolgeId === bolge.id);
+  const plan = planModu(masalar.filter((m) => m.bolgeId === bolge.id), kendi);
+  return { plan, masalar: bolgeMasalari(bolge, masalar) };
+}
+
 /** Locks this till may not take silently: those held from a waiter terminal. */
 export function gosterilenKilitler(kilitler: readonly MasaKilidi[], aktifPersonelId: string): Map<string, MasaKilidi> {
   const m = new Map<string, MasaKilidi>();

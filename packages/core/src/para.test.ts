@@ -8,6 +8,7 @@ import {
   miktarCoz,
   miktarGosterim,
   miktarYazi,
+  yuzdeYazi,
   ondalikYuvarla,
   paraMetni,
   paraTlMetni,
@@ -99,6 +100,17 @@ describe('quantity text', () => {
     [0.1 + 0.2, '0,3'],
   ])('miktarYazi(%s) = %s', (miktar, metin) => {
     expect(miktarYazi(miktar)).toBe(metin);
+  });
+
+  it.each([
+    [7.5, 2, '%7,5'],
+    [10, 2, '%10'],
+    [12.345, 2, '%12,35'],
+    [33.333, 1, '%33,3'],
+    [-2.5, 2, '%-2,5'],
+    [1250.5, 2, '%1.250,5'],
+  ])('yuzdeYazi(%s, %s) = %s', (yuzde, hane, metin) => {
+    expect(yuzdeYazi(yuzde, hane)).toBe(metin);
   });
 
   it.each([

@@ -164,6 +164,12 @@ export function miktarYazi(miktar: number): string {
   return metin.replace(/0+$/, '').replace(/,$/, '');
 }
 
+/** A percentage as the user reads it: "%7,5" — decimal comma, at most `hane` decimals. */
+export function yuzdeYazi(yuzde: number, hane = 2): string {
+  const metin = olcekliMetin(olcekliSayi(yuzde, hane), hane);
+  return '%' + (hane > 0 ? metin.replace(/0+$/, '').replace(/,$/, '') : metin);
+}
+
 export function miktarGosterim(miktar: number | null | undefined): string {
   const olcekli = olcekliSayi(miktar ?? 0, MIKTAR_ONDALIK);
   if (olcekli % 1000n === 0n) return olcekliMetin(olcekli / 1000n, 0);

@@ -632,6 +632,8 @@ export interface PazaryeriKaydi {
   siparis: PazaryeriSiparisi;
   alindi: string;
   satisId: string | null;
+  /** the sale's bill was cancelled afterwards; `satisId` still names it */
+  satisIptal: boolean;
   hata: string | null;
   basildi: boolean;
 }

@@ -13,6 +13,8 @@ import type { Istek, Rota } from '../yonlendirici.js';
 import { adisyonKilitle, adisyonOku, odemelerOku, satirlariOku, stokGeriYukle, toplamlariYenile } from './adisyonVeri.js';
 import { odemeTuruOlmali, VERESIYE } from './odeme.js';
 
+const NAKIT = 'nakit';
+
 /** What a correction answers: the bill and the money that leaves the till. */
 export interface DuzeltmeSonucu {
   adisyonId: string;
@@ -32,6 +34,92 @@ async function yoneticiIle<T>(i: Istek, is: (t: Islem, yonetici: Personel, kisi:
   const kisi = await i.personel();
   const yonetici = await yoneticiPinDenetle(i.servis, i, g.pin);
   return i.servis.vtGerek().islem((t) => is(t, yonetici, kisi, g));
+}
+
+function liraNakitMi(o: Satir): boolean {
+  return o.tur === NAKIT && o.doviz_kod === null;
+}
+
+interface GeriVerme {
+  /** lira cash leaving the till */
+  nakit: number;
+  /** what went back, per kind, for the audit log */
+  dokum: string;
+}
+
+/**
+ * Takes what was paid beyond the bill's new total off its payments, the last first;
+ * each gives back its own kind: lira cash from the till, the account's debt, the card,
+ * whole foreign notes at the rate they were taken. What a foreign payment cannot give
+ * back in whole notes goes back in lira: from the lira payments first, then as change
+ * on the notes, which stay as taken.
+ */
+async function fazlayiGeriVer(t: Islem, odemeler: Satir[], toplam: number): Promise<GeriVerme> {
+  let fazla = Math.max(0, odemeler.reduce((x, o) => x + Number(o.tutar), 0) - toplam);
+  let nakit = 0;
+  const dokum: string[] = [];
+  const sil = async (o: Satir) => {
+    await t.sorgu('UPDATE adisyon_satir SET odeme_id = NULL WHERE odeme_id = $1', [o.id]);
+    await t.sorgu('DELETE FROM odeme WHERE id = $1', [o.id]);
+  };
+  const sondan = [...odemeler].reverse();
+  const liraKes = async (o: Satir) => {
+    const kes = Math.min(fazla, Number(o.tutar));
+    if (kes <= 0) return;
+    fazla -= kes;
+    if (kes === Number(o.tutar)) await sil(o);
+    else await t.sorgu('UPDATE odeme SET tutar = tutar - $2 WHERE id = $1', [o.id, kes]);
+    o.tutar = Number(o.tutar) - kes;
+    if (liraNakitMi(o)) nakit += kes;
+    dokum.push(`${o.tur === VERESIYE ? 'cari' : o.tur} ${kes}`);
+  };
+  for (const o of sondan) {
+    if (fazla <= 0) break;
+    if (o.doviz_kod === null) {
+      await liraKes(o);
+      continue;
+    }
+    const doviz = Number(o.doviz_tutar);
+    const tutar = Number(o.tutar);
+    if (!(doviz > 0)) {
+      await liraKes(o);
+      continue;
+    }
+    // the rate as taken: the lira value of the notes handed over
+    const kur = Number(o.alinan ?? tutar) / doviz;
+    const adet = Math.min(Math.floor(doviz), Math.floor(fazla / kur));
+    if (adet <= 0) continue;
+    const kes = Math.min(tutar, Math.round(adet * kur));
+    fazla -= kes;
+    if (adet === doviz || kes === tutar) await sil(o);
+    else
+      await t.sorgu('UPDATE odeme SET tutar = tutar - $2, doviz_tutar = doviz_tutar - $3, alinan = CASE WHEN alinan IS NULL THEN NULL ELSE alinan - $2 END WHERE id = $1', [
+        o.id,
+        kes,
+        adet,
+      ]);
+    o.tutar = tutar - kes;
+    o.doviz_tutar = doviz - adet;
+    if (o.alinan !== null) o.alinan = Number(o.alinan) - kes;
+    dokum.push(`${o.doviz_kod} ${adet} (${kes})`);
+  }
+  // the part of a note left over: lira payments first, then change given on the notes
+  for (const o of sondan) {
+    if (fazla <= 0) break;
+    if (o.doviz_kod === null && Number(o.tutar) > 0) await liraKes(o);
+  }
+  for (const o of sondan) {
+    if (fazla <= 0) break;
+    const tutar = Number(o.tutar);
+    if (o.doviz_kod === null || tutar <= 0 || Number(o.doviz_tutar) <= 0) continue;
+    const kes = Math.min(fazla, tutar);
+    fazla -= kes;
+    await t.sorgu('UPDATE odeme SET tutar = tutar - $2, alinan = COALESCE(alinan, tutar) WHERE id = $1', [o.id, kes]);
+    o.tutar = tutar - kes;
+    nakit += kes;
+    dokum.push(`nakit ${kes} (${o.doviz_kod} üstü)`);
+  }
+  return { nakit, dokum: dokum.join(', ') || 'yok' };
 }
 
 function onay(yonetici: Personel, kisi: Personel): string {
@@ -81,12 +169,14 @@ export const duzeltmeRotalari: Rota[] = [
         kapaliOlmali(a);
         if (Number(a.iade_toplam) > 0) throw cakisma(IADELI);
         const odemeler = await odemelerOku(t, id);
-        // the cash leaving the till: what was paid, less what went on an account
-        const geriVerilen = odemeler.filter((o) => o.tur !== VERESIYE).reduce((s, o) => s + Number(o.tutar), 0);
+        // the lira cash leaving the till; the account, the card and the foreign notes go back their own way
+        const geriVerilen = odemeler.filter(liraNakitMi).reduce((s, o) => s + Number(o.tutar), 0);
         await stokGeriYukle(t, a, kisi.id, `${fisKodu(a.kasa_no, a.no)} iptal edildi`);
         await t.sorgu(`UPDATE adisyon SET durum = 'iptal', iptal_zamani = now() WHERE id = $1`, [id]);
         await denetimYaz(t, kisi.id, 'fisSatisIptal', 'adisyon', id, `${fisKodu(a.kasa_no, a.no)} iptal, geri verilen ${geriVerilen}; ${onay(yonetici, kisi)}`);
         t.olay('adisyon', id);
+        // a platform order's card shows whether its sale still stands
+        for (const p of await t.sorgu('SELECT id FROM pazaryeri_siparis WHERE adisyon_id = $1', [id])) t.olay('pazaryeri', p.id);
         return { adisyonId: id, geriVerilen };
       });
     },
@@ -136,21 +226,7 @@ export const duzeltmeRotalari: Rota[] = [
           [satirId, kisi.id],
         );
         a = await toplamlariYenile(t, a);
-        // what was paid beyond the new total goes back, cut from the last payment first
-        const odemeler = await odemelerOku(t, id);
-        let fazla = Math.max(0, odemeler.reduce((x, o) => x + Number(o.tutar), 0) - Number(a.toplam));
-        const geriVerilen = fazla;
-        for (const o of [...odemeler].reverse()) {
-          if (fazla <= 0) break;
-          const kes = Math.min(fazla, Number(o.tutar));
-          fazla -= kes;
-          if (kes === Number(o.tutar)) {
-            await t.sorgu('UPDATE adisyon_satir SET odeme_id = NULL WHERE odeme_id = $1', [o.id]);
-            await t.sorgu('DELETE FROM odeme WHERE id = $1', [o.id]);
-          } else {
-            await t.sorgu('UPDATE odeme SET tutar = tutar - $2 WHERE id = $1', [o.id, kes]);
-          }
-        }
+        const geri = await fazlayiGeriVer(t, await odemelerOku(t, id), Number(a.toplam));
         await stokHareketiYaz(t, {
           urunId: s.urun_id,
           tur: 'duzeltme',
@@ -162,9 +238,9 @@ export const duzeltmeRotalari: Rota[] = [
           personelId: kisi.id,
           kasaNo: a.kasa_no,
         });
-        await denetimYaz(t, kisi.id, 'fisSatirCikar', 'adisyon', id, `${fisKodu(a.kasa_no, a.no)} ${s.urun_ad} × ${Number(s.miktar)} çıkarıldı, geri verilen ${geriVerilen}; ${onay(yonetici, kisi)}`);
+        await denetimYaz(t, kisi.id, 'fisSatirCikar', 'adisyon', id, `${fisKodu(a.kasa_no, a.no)} ${s.urun_ad} × ${Number(s.miktar)} çıkarıldı, geri verilen ${geri.dokum}; ${onay(yonetici, kisi)}`);
         t.olay('adisyon', id);
-        return { adisyonId: id, geriVerilen };
+        return { adisyonId: id, geriVerilen: geri.nakit };
       });
     },
   },

@@ -208,7 +208,8 @@ describe.each(sunucular)('returns and corrections on %s', (tur) => {
       const stokOnce = await stokOku(t, armut.id);
       const armutSatiri = y.adisyon.satirlar[1].id;
       const c = await tamam(t.istek('DELETE', `/api/adisyon/${a.id}/satir/${armutSatiri}`, { pin: mudur.pin }, { kimlik: t.sahip }));
-      expect(c).toEqual({ adisyonId: a.id, geriVerilen: 2000 });
+      // both payments are card ones now: the card takes the excess back, not the till
+      expect(c).toEqual({ adisyonId: a.id, geriVerilen: 0 });
       expect(await stokOku(t, armut.id)).toBe(stokOnce + 1);
       const b = await tamam(t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: t.sahip }));
       expect(b).toMatchObject({ durum: 'kapali', toplam: 1000 });

@@ -7,7 +7,7 @@ import { bulunamadi, gecersiz } from '../hata.js';
 import { bayrakVar, kimlik, kimlikDegeri, metin, nesne, secenek, tamSayi } from '../dogrula.js';
 import { siparisKimligiGecerli } from '../pazaryeri/baglanti.js';
 import { pazaryeriDongusu } from '../pazaryeri/dongu.js';
-import { kayitOku, pazaryeriAyarAl as ayarAl } from '../pazaryeri/siparis.js';
+import { KAYIT_SUTUNLARI, kayitOku, pazaryeriAyarAl as ayarAl } from '../pazaryeri/siparis.js';
 import type { Rota } from '../yonlendirici.js';
 import { ANAHTAR_MASKESI, ayarYaz } from './ayarlar.js';
 
@@ -111,9 +111,9 @@ export const pazaryeriRotalari: Rota[] = [
     isle: async (i): Promise<PazaryeriKaydi[]> => {
       const vt = i.servis.vtGerek();
       const r = bayrakVar(i.sorgu, 'gecmis')
-        ? await vt.sorgu('SELECT * FROM pazaryeri_siparis ORDER BY alindi DESC LIMIT $1', [GECMIS_EN_COK])
+        ? await vt.sorgu(`SELECT ${KAYIT_SUTUNLARI} FROM pazaryeri_siparis ORDER BY alindi DESC LIMIT $1`, [GECMIS_EN_COK])
         : await vt.sorgu(
-            `SELECT * FROM pazaryeri_siparis
+            `SELECT ${KAYIT_SUTUNLARI} FROM pazaryeri_siparis
              WHERE durum IN ('bekliyor', 'kabul', 'hazir') OR alindi >= now() - make_interval(hours => $1) OR guncellendi >= now() - make_interval(hours => $1)
              ORDER BY alindi DESC LIMIT $2`,
             [GUNCEL_SAAT, GECMIS_EN_COK],

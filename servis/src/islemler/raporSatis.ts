@@ -59,14 +59,25 @@ export async function satirOzeti(vt: Sorgulayici, d: RaporDonemi, kasaNo: number
   return { satir: sayi(r.satir), urunAdet: miktarSayi(r.adet), satirIndirim: sayi(r.indirim) };
 }
 
-/** Payments of the bills closed in the period, per type (and currency). */
+/**
+ * Payments of the bills closed in the period, per type (and currency). A currency row is
+ * the notes taken in at their rate; lira change given on them leaves the lira cash row.
+ */
 export async function odemeDokumu(vt: Sorgulayici, d: RaporDonemi, kasaNo: number | null = null) {
+  const kasa = kasaNo === null ? '' : 'JOIN adisyon a ON a.id = o.adisyon_id AND a.kasa_no = $3';
   const r = await vt.sorgu(
-    `SELECT ${ODEME_KIRILIMI} AS kod, min(${ODEME_KIRILIM_ADI}) AS ad, min(o.tur) AS tur, min(o.doviz_kod) AS doviz,
-       count(*) AS adet, sum(o.tutar) AS tutar
-     FROM odeme o LEFT JOIN odeme_turu ot ON ot.kod = o.tur ${kasaNo === null ? '' : 'JOIN adisyon a ON a.id = o.adisyon_id AND a.kasa_no = $3'}
-     WHERE o.kapanis >= $1 AND o.kapanis < $2
-     GROUP BY 1 ORDER BY sum(o.tutar) DESC, 1`,
+    `SELECT x.kod, min(x.ad) AS ad, min(x.tur) AS tur, min(x.doviz) AS doviz, count(*) FILTER (WHERE x.kendi) AS adet, sum(x.tutar) AS tutar
+     FROM (
+       SELECT ${ODEME_KIRILIMI} AS kod, ${ODEME_KIRILIM_ADI} AS ad, o.tur, o.doviz_kod AS doviz, true AS kendi,
+              CASE WHEN o.doviz_kod IS NULL THEN o.tutar ELSE GREATEST(COALESCE(o.alinan, o.tutar), o.tutar) END AS tutar
+       FROM odeme o LEFT JOIN odeme_turu ot ON ot.kod = o.tur ${kasa}
+       WHERE o.kapanis >= $1 AND o.kapanis < $2
+       UNION ALL
+       SELECT 'nakit', COALESCE(ot.ad, 'nakit'), 'nakit', NULL, false, o.tutar - o.alinan
+       FROM odeme o LEFT JOIN odeme_turu ot ON ot.kod = 'nakit' ${kasa}
+       WHERE o.kapanis >= $1 AND o.kapanis < $2 AND o.doviz_kod IS NOT NULL AND o.alinan > o.tutar
+     ) x
+     GROUP BY 1 ORDER BY sum(x.tutar) DESC, 1`,
     kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
   );
   return r.map((x) => ({ kod: String(x.kod), ad: String(x.ad), tur: String(x.tur), doviz: x.doviz as string | null, adet: sayi(x.adet), tutar: sayi(x.tutar) }));

@@ -32,7 +32,8 @@ export interface VardiyaSatiri {
   fark: number | null;
 }
 
-const LIRA_NAKIT = `o.tur = 'nakit' AND o.doviz_kod IS NULL`;
+// a bill's lira cash: its lira cash payments, less the lira change given on foreign notes
+const LIRA_NAKIT = `CASE WHEN o.doviz_kod IS NOT NULL THEN -GREATEST(COALESCE(o.alinan, o.tutar) - o.tutar, 0) WHEN o.tur = 'nakit' THEN o.tutar ELSE 0 END`;
 
 /** The shifts opened in the period, oldest first, with their figures. */
 export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<VardiyaSatiri[]> {
@@ -42,7 +43,7 @@ export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<Vardi
     `WITH v AS (SELECT v.*, COALESCE(v.kapanis, now()) AS son FROM vardiya v WHERE v.acilis >= $1 AND v.acilis < $2)
      SELECT v.id, v.personel_id, COALESCE(p.ad, '') AS ad, v.kasa_no, v.acilis, v.kapanis, v.acilis_nakit, v.kapanis_nakit,
        f.adet, f.ciro, f.giris,
-       (SELECT COALESCE(sum((SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id AND ${LIRA_NAKIT})), 0)
+       (SELECT COALESCE(sum((SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id)), 0)
           FROM adisyon a WHERE a.durum = 'iptal' AND a.kasa_no = v.kasa_no AND a.iptal_zamani >= v.acilis AND a.iptal_zamani < v.son) AS iptal,
        (SELECT COALESCE(sum(i.tutar), 0) FROM iade i JOIN adisyon a ON a.id = i.adisyon_id
           WHERE i.odeme_turu = 'nakit' AND a.kasa_no = v.kasa_no AND i.zaman >= v.acilis AND i.zaman < v.son) AS iade
@@ -50,7 +51,7 @@ export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<Vardi
      CROSS JOIN LATERAL (
        SELECT count(*) FILTER (WHERE b.durum = 'kapali') AS adet, COALESCE(sum(b.toplam) FILTER (WHERE b.durum = 'kapali'), 0) AS ciro,
          COALESCE(sum(b.nakit), 0) AS giris
-       FROM (SELECT a.durum, a.toplam, (SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id AND ${LIRA_NAKIT}) AS nakit
+       FROM (SELECT a.durum, a.toplam, (SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id) AS nakit
              FROM adisyon a WHERE a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son AND a.durum IN ('kapali', 'iptal')) b) f
      ORDER BY v.acilis, v.kasa_no, v.id`,
     [d.bas, d.bit],
@@ -91,7 +92,7 @@ export async function vardiyasizFisler(vt: Sorgulayici, d: RaporDonemi): Promise
            AND NOT COALESCE((SELECT v.kapanis IS NULL OR v.kapanis > a.kapanis FROM vardiya v
                              WHERE v.kasa_no = a.kasa_no AND v.acilis <= a.kapanis ORDER BY v.acilis DESC LIMIT 1), false))
        SELECT (SELECT count(*) FROM a) AS adet, (SELECT COALESCE(sum(toplam), 0) FROM a) AS ciro,
-         (SELECT COALESCE(sum((SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id AND ${LIRA_NAKIT})), 0) FROM a) AS nakit`,
+         (SELECT COALESCE(sum((SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id)), 0) FROM a) AS nakit`,
       [d.bas, d.bit],
     )
   )[0]!;

@@ -36,18 +36,22 @@ function iso(d: unknown): string {
   return d instanceof Date ? d.toISOString() : String(d);
 }
 
+/** The order's columns with the state of the bill it became, for `kayitOku`. */
+export const KAYIT_SUTUNLARI = `*, (SELECT a.durum FROM adisyon a WHERE a.id = pazaryeri_siparis.adisyon_id) AS satis_durumu`;
+
 export function kayitOku(s: Satir): PazaryeriKaydi {
   return {
     siparis: { ...(s.siparis as PazaryeriSiparisi), durum: s.durum },
     alindi: iso(s.alindi),
     satisId: s.adisyon_id ?? null,
+    satisIptal: s.satis_durumu === 'iptal',
     hata: s.hata ?? null,
     basildi: !!s.basildi,
   };
 }
 
 export async function siparisSatiri(t: Sorgulayici, id: string, kilitle = false): Promise<Satir | undefined> {
-  return (await t.sorgu(`SELECT * FROM pazaryeri_siparis WHERE id = $1${kilitle ? ' FOR UPDATE' : ''}`, [id]))[0];
+  return (await t.sorgu(`SELECT ${KAYIT_SUTUNLARI} FROM pazaryeri_siparis WHERE id = $1${kilitle ? ' FOR UPDATE OF pazaryeri_siparis' : ''}`, [id]))[0];
 }
 
 export interface YazimSonucu {
