@@ -2,7 +2,7 @@
 // - every front-end file takes its layer from its folder: the core, then the shell
 //   (`frontend/shell/`), then the areas (`frontend/<area>/`), then the composition root
 //   (`frontend/uygulama/`); a file imports its own layer and those below it, never above;
-// - an area takes another area only through that area's `index.ts`;
+// - an area, and the root, take an area only through that area's `index.ts`;
 // - what tests share (`frontend/test/`) is imported by tests alone;
 // - only `host/platform/` asks which operating system it runs on;
 // - no module imports itself back through a circle.
@@ -49,6 +49,10 @@ export function katmanIhlali(kaynak, hedef, test = false) {
   }
   if (k.katman === 'alan' && h.katman === 'alan' && h.alan !== k.alan && !onYuzu(hedef)) {
     return `bir alan başka bir alanı yalnız onun index.ts dosyasından alır (frontend/${h.alan}/index.ts)`;
+  }
+  // the root's own tests may reach into an area; its modules take only what the area offers
+  if (k.katman === 'uygulama' && h.katman === 'alan' && !test && !onYuzu(hedef)) {
+    return `kök bir alanı yalnız onun index.ts dosyasından alır (frontend/${h.alan}/index.ts); ekranlar ve yoklamalar alanın kokKayit dosyasından kaydedilir`;
   }
   return null;
 }

@@ -73,7 +73,9 @@ describe('layering rule', () => {
     ['an area takes another through its index', 'frontend/tables/ses.ts', "import { hataSesi } from '../sales';", null],
     ['an area takes the shell and the core', 'frontend/sales/sepet.ts', "import { depo } from '../shell/kit/depo';\nimport { para } from '@rovaderar/core';", null],
     ['the shell takes the shell', 'frontend/shell/servis/api.ts', "import { depo } from '../kit/depo';", null],
-    ['the root takes an area and the shell', 'frontend/uygulama/Uygulama.tsx', "import { masa } from '../tables/masaDeposu';\nimport { istek } from '../shell/servis/istek';", null],
+    ['the root reaches into an area', 'frontend/uygulama/Uygulama.tsx', "import { masa } from '../tables/masaDeposu';", 'kök bir alanı yalnız onun index.ts'],
+    ['the root takes an area through its index and the shell', 'frontend/uygulama/Uygulama.tsx', "import { hataSesi } from '../sales';\nimport { istek } from '../shell/servis/istek';", null],
+    ['a test of the root reaches into an area', 'frontend/uygulama/kok.test.ts', "import { masa } from '../tables/masaDeposu';", null],
     ['a test takes a shared fixture', 'frontend/sales/sepet.test.ts', "import { urun } from '../test/urunOrnegi';", null],
     ['a shared fixture takes the root', 'frontend/test/kokOrnegi.ts', "import { kok } from '../uygulama/baglam';", null],
   ])('layers: %s', (_ad, dosya, satir, bulgu) => {

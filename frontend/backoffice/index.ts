@@ -6,3 +6,8 @@ export * from './gorunum/sayfaBasligi';
 export * from './gorunum/simgeler';
 export * from './kapak/AltKapak';
 export * from './kapak/kapakKurallari';
+
+// For the root: the search palette drawn over every screen, and its navigator.
+export { AyarArama } from './AyarArama';
+export { aramaGeziciniKaydet, aramaHedefiniIsaretle } from './arama';
+export type { AramaKaydi } from './aramaTurleri';

@@ -1,16 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { izinVar } from '@rovaderar/core';
-import { aramaGeziciniKaydet, aramaHedefiniIsaretle } from '../backoffice/arama';
-import type { AramaKaydi } from '../backoffice/arama';
-import { AyarArama } from '../backoffice/AyarArama';
-import { ayarDeposuOlustur } from '../backoffice/ayarDeposu';
-import { ayarEkranlari } from '../backoffice/ekranlar';
-import { gorunumTercihiOku, gorunumTercihiniIzle, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
-import { KurulumSihirbazi } from '../settings/KurulumSihirbazi';
-import { masaEkranlari } from '../tables/ekranlar';
+import { AyarArama, aramaGeziciniKaydet, aramaHedefiniIsaretle, type AramaKaydi } from '../backoffice';
+import { gorunumTercihDeposu, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
+import { KurulumSihirbazi } from '../settings';
 import { GirisEkrani } from '../shell/giris/GirisEkrani';
 import { EkranKlavyesi } from '../shell/klavye/EkranKlavyesi';
-import { uyariBildir } from '../shell/kit';
+import { kisayolKapali, uyariBildir } from '../shell/kit';
 import { useDepo } from '../shell/kit/depo';
 import type { EkranBaglami, EkranKaydi, EkranYolu, KapiTuru } from '../shell/kit/ekranTablosu';
 import { api } from '../shell/servis/api';
@@ -18,9 +13,8 @@ import { oturumBittiDinle } from '../shell/servis/istek';
 import { katalogYenile } from '../shell/depolar/katalogDeposu';
 import { anaKasaKopuk, uyduModu } from '../shell/depolar/oturumDeposu';
 import type { OturumDurumu } from '../shell/depolar/oturumDeposu';
-import { satisAkisiOlustur } from '../sales/akis';
-import { cekmeceKullanilabilir, cekmeceOdemeSonrasi } from '../sales/akis/cekmece';
-import { SATIS_EKRANI, satisEkrani } from '../sales/akis/SatisGovdesi';
+import { kayitliEkranlar, type KokParcalari } from '../shell/kit/kokKaydi';
+import { SATIS_EKRANI, cekmeceOdemeSonrasi, satisAkisiOlustur } from '../sales';
 import { kokOlustur } from './baglam';
 import { baslangicZinciri } from './baslangic';
 import { baslatmaDenemesi } from './baslat';
@@ -31,6 +25,7 @@ import { ekranKapisi, ekranTablosuKur } from './ekranTablosu';
 import { musteriEkraniDurumu } from './musteriEkrani';
 import { oturumAkisiOlustur } from './oturum';
 import { useYoklamalar } from './yoklamalar';
+import './kayitlar';
 import './kok.css';
 
 export type { KapiTuru };
@@ -64,7 +59,6 @@ export function ekranDuzeltmesi(
 
 function kokKur() {
   const k = kokOlustur(api);
-  const ayar = ayarDeposuOlustur();
   const oturum = oturumAkisiOlustur(k);
   const kapi = (tur: KapiTuru, bildir = true) => kapiIzni(k.oturum.durum(), tur, bildir);
   // Filled below: the table needs the flow, the flow opens screens of the table.
@@ -74,26 +68,16 @@ function kokKur() {
     kapi: (t, b) => kapi(t, b !== false),
     cekmeceOdemeSonrasi,
   });
-  const tablo = ekranTablosuKur([
-    satisEkrani({ b: k, akis: satis, kasiyerSec: (id) => void oturum.kasiyerSec(id) }),
-    ...masaEkranlari({
-      masa: k.masa,
-      pazaryeri: k.pazaryeri,
-      api,
-      aktifAdisyon: () => k.yuvalar.aktifAdisyon(),
-      masaSec: (m) => void satis.masaSec(m),
-    }),
-    ...ayarEkranlari({
-      api,
-      ayar,
-      oturum: k.oturum,
-      kasaRol: () => k.oturum.durum().kasaRolu.rol,
-      katalog: k.katalog,
-      masa: k.masa,
-      personelYenile: () => oturum.personelYenile(),
-      katalogYenile: () => katalogYenile(k),
-    }),
-  ]);
+  const parcalar: KokParcalari = {
+    ...k,
+    satis,
+    kasiyerSec: (id) => void oturum.kasiyerSec(id),
+    aktifAdisyon: () => k.yuvalar.aktifAdisyon(),
+    masaSec: (m) => void satis.masaSec(m),
+    personelYenile: () => oturum.personelYenile(),
+    katalogYenile: () => katalogYenile(k),
+  };
+  const tablo = ekranTablosuKur(kayitliEkranlar(parcalar));
 
   /** Opens a screen of the table through its gate and its own step; answers whether it opened. */
   async function git(anahtar: string, yol?: EkranYolu): Promise<boolean> {
@@ -128,19 +112,18 @@ function kokKur() {
     };
   }
 
-  return { k, tablo, akislar: { oturum, satis }, git, baglam, kapi, aramaSec };
+  return { k, parcalar, tablo, akislar: { oturum, satis }, git, baglam, kapi, aramaSec };
 }
 
 export function Uygulama() {
   const kok = useRef<ReturnType<typeof kokKur> | null>(null);
   if (!kok.current) kok.current = kokKur();
-  const { k, tablo, akislar, git, baglam, kapi, aramaSec } = kok.current;
+  const { k, parcalar, tablo, akislar, git, baglam, kapi, aramaSec } = kok.current;
   const s = useDepo(k.oturum);
   const e = useDepo(k.ekran);
   const yuva = useDepo(k.yuvalar);
   const cihaz = useDepo(k.cihaz);
-  const gorunum = useMemo(() => ({ dinle: gorunumTercihiniIzle, durum: gorunumTercihiOku }), []);
-  const g = useDepo(gorunum);
+  const g = useDepo(gorunumTercihDeposu);
   const kopru = typeof window !== 'undefined' ? window.mavrek : undefined;
 
   const zincir = useRef<ReturnType<typeof baslangicZinciri> | null>(null);
@@ -164,7 +147,7 @@ export function Uygulama() {
     return () => z.durdur();
   }, [k]);
 
-  useYoklamalar(k, akislar.oturum);
+  useYoklamalar(k, akislar.oturum, parcalar);
   useEffect(() => oturumBittiDinle(akislar.oturum.oturumBitti), [akislar]);
 
   // Restore open quick bills whenever the logged-in record changes (main till).
@@ -178,23 +161,6 @@ export function Uygulama() {
   useEffect(() => {
     akislar.oturum.yerlestir();
   }, [yuva, akislar]);
-
-  // Drawer availability at every screen change; a late answer is dropped.
-  useEffect(() => {
-    const m = window.mavrek;
-    if (!m?.cekmeceOku) {
-      k.cihaz.guncelle({ cekmeceKullanilir: false });
-      return;
-    }
-    let gecerli = true;
-    m.cekmeceOku().then(
-      (ayar) => gecerli && k.cihaz.guncelle({ cekmeceKullanilir: cekmeceKullanilabilir(ayar) }),
-      () => gecerli && k.cihaz.guncelle({ cekmeceKullanilir: false }),
-    );
-    return () => {
-      gecerli = false;
-    };
-  }, [k, e.ekran]);
 
   // Customer display follows the active bill.
   const aktif = yuva.yuvalar.find((y) => y.no === yuva.aktifYuva)?.adisyon ?? null;
@@ -224,6 +190,7 @@ export function Uygulama() {
   // Keys: the palette from anywhere, F9 over a screen that allows the sales layer.
   useEffect(() => {
     const tus = (ev: KeyboardEvent) => {
+      if (kisayolKapali()) return;
       if (ev.ctrlKey && ev.shiftKey && ev.code === 'KeyF') {
         ev.preventDefault();
         k.ekran.guncelle((d) => ({ paletAcik: !d.paletAcik }));

@@ -1,15 +1,10 @@
-import { masaDeposuOlustur } from '../tables/masaDeposu';
-import { pazaryeriDeposuOlustur } from '../tables/pazaryeriDeposu';
+import { masaDeposuOlustur, pazaryeriDeposuOlustur } from '../tables';
 import { cihazDeposuOlustur } from '../shell/depolar/cihazDeposu';
 import { ekranDeposuOlustur } from '../shell/depolar/ekranDeposu';
 import { katalogDeposuOlustur } from '../shell/depolar/katalogDeposu';
 import { oturumDeposuOlustur } from '../shell/depolar/oturumDeposu';
 import type { Api } from '../shell/servis/api';
-import type { SatisBaglami } from '../sales/akis/baglam';
-import { barkodDiziniIzle } from '../sales/akis/barkodDizini';
-import { sepetDeposuOlustur } from '../sales/akis/sepetDeposu';
-import { siparisKodlariOlustur } from '../sales/akis/siparisKodlari';
-import { yuvaDeposuOlustur } from '../sales/akis/yuvaDeposu';
+import { barkodDiziniIzle, sepetDeposuOlustur, siparisKodlariOlustur, yuvaDeposuOlustur, type SatisBaglami } from '../sales';
 
 // What the root's flows share: one store per concern, the service client and the
 // memory of order codes. Tests build one with a fake client.

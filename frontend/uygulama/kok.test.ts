@@ -6,6 +6,8 @@ import { kapiIzni } from './Uygulama';
 import { adisyonBasligi } from '../sales/akis/SatisGovdesi';
 import { VARSAYILAN_KASA_ROLU, anaKasaKopuk, kasaNumarasi } from '../shell/depolar/oturumDeposu';
 import { musteriEkraniDurumu } from './musteriEkrani';
+import { ekranTablosuKur } from './ekranTablosu';
+import { kokOrnegi } from '../test/kokOrnegi';
 
 const esitleme = (p: Partial<EsitlemeDurumu>): EsitlemeDurumu => ({ rol: 'uydu', bagli: true, kasaNo: 4, bekleyen: 0, sorunlu: 0, sonEsitleme: '', ...p });
 const uydu = { kasaRolu: { rol: 'uydu' as const, kasaNo: 3, kuruldu: true }, esitleme: null };
@@ -70,5 +72,19 @@ describe('customer display message', () => {
       firmaAd: 'Kadıköy',
     });
     expect(musteriEkraniDurumu(null, '')).toEqual({ satirlar: [], araToplam: 0, indirim: 0, toplam: 0, firmaAd: '' });
+  });
+});
+
+describe('registrations', () => {
+  it("every area's screens and polls reach the root", async () => {
+    await import('./kayitlar');
+    const { kayitliEkranlar, kayitliYoklamalar, kayitliSaglikAdimlari } = await import('../shell/kit/kokKaydi');
+    const { satisAkisiOlustur } = await import('../sales');
+    const k = kokOrnegi({});
+    const bos = async () => undefined;
+    const p = { ...k, satis: satisAkisiOlustur(k), kasiyerSec: () => undefined, aktifAdisyon: () => null, masaSec: () => undefined, personelYenile: bos, katalogYenile: bos };
+    expect([...ekranTablosuKur(kayitliEkranlar(p)).keys()].sort()).toEqual(['ayarlar', 'masalar', 'satis', 'siparisler']);
+    expect(kayitliYoklamalar().map((f) => f.name).sort()).toEqual(['useMasaYoklamasi', 'useSatisYoklamalari']);
+    expect(kayitliSaglikAdimlari()).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 // Backups and restores against a real PostgreSQL 15 (its own pg_dump and pg_restore) and
 // against the embedded server running as the host runs it: a child process on its channel.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,8 +10,10 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
 import { aracBul, bosDosyaAdi, cocukYedekcisi, yedekAyarOku, yedekModulu, type GomuluYedekci, type YedekModulu } from './yedek.js';
+import { PGlite } from '@electric-sql/pglite';
 import pgKur from '../../servis/test/pgKur.js';
 import { katalogSurumuOku } from '../../servis/src/katalogYaniti.js';
+import { arsiviAc, klasoruArsivle } from '../../servis/src/klasorArsivi.js';
 
 const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -27,6 +29,10 @@ interface Sunucu {
   ayar: VeritabaniAyar;
   gomulu: () => GomuluYedekci | null | undefined;
   durdur(): Promise<void>;
+  /** Whether the database process still runs (the embedded one is a child of its own). */
+  calisiyor(): boolean;
+  /** A dump of another database on the same server, holding one table of its own. */
+  yabanciYedek(dosya: string): Promise<void>;
 }
 
 async function gerceksunucu(): Promise<Sunucu> {
@@ -36,12 +42,28 @@ async function gerceksunucu(): Promise<Sunucu> {
   const c = new pg.Client({ host: '127.0.0.1', port, user: 'postgres', database: 'postgres' });
   await c.connect();
   await c.query('CREATE DATABASE yedekdeneme');
+  await c.query('CREATE DATABASE muhasebe');
   await c.end();
-  return { ayar, gomulu: () => undefined, durdur: bitir };
+  return {
+    ayar,
+    gomulu: () => undefined,
+    durdur: bitir,
+    calisiyor: () => true,
+    yabanciYedek: async (dosya) => {
+      const m = new pg.Client({ host: '127.0.0.1', port, user: 'postgres', database: 'muhasebe' });
+      await m.connect();
+      await m.query('CREATE TABLE IF NOT EXISTS muhasebe (id serial PRIMARY KEY, tutar bigint)');
+      await m.end();
+      const pgDump = aracBul('pg_dump', { ortam: { PATH: process.env.PATH }, kokler: ['/usr/lib/postgresql'], programAdi: (a) => a })!;
+      const r = spawnSync(pgDump, ['--format=custom', `--file=${dosya}`, `postgres://postgres@127.0.0.1:${port}/muhasebe`]);
+      if (r.status !== 0) throw new Error(String(r.stderr));
+    },
+  };
 }
 
-async function gomuluSunucu(klasor: string): Promise<Sunucu> {
-  const c = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', join(klasor, 'veritabani'), '--port', '0'], {
+/** The embedded server's program, as the host starts it, on the data folder given. */
+async function gomuluCocuk(veri: string): Promise<{ c: ReturnType<typeof spawn>; port: number }> {
+  const c = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'servis', 'src', 'gomuluSunucuAna.ts'), '--klasor', veri, '--port', '0'], {
     cwd: KOK,
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
@@ -54,15 +76,43 @@ async function gomuluSunucu(klasor: string): Promise<Sunucu> {
     });
     c.once('exit', () => reddet(new Error('gömülü sunucu açılmadı')));
   });
+  return { c, port };
+}
+
+const cocukDurdur = (c: ReturnType<typeof spawn>) =>
+  new Promise<void>((coz) => {
+    if (c.exitCode !== null || c.signalCode !== null) return coz();
+    c.once('exit', () => coz());
+    c.send({ tur: 'dur' });
+  });
+
+async function gomuluSunucu(klasor: string): Promise<Sunucu> {
+  const { c, port } = await gomuluCocuk(join(klasor, 'veritabani'));
   return {
     ayar: { ...VERITABANI_VARSAYILAN, port, veritabani: 'postgres' },
     gomulu: () => cocukYedekcisi(c),
-    durdur: () =>
-      new Promise((coz) => {
-        c.once('exit', () => coz());
-        c.send({ tur: 'dur' });
-      }),
+    durdur: () => cocukDurdur(c),
+    calisiyor: () => c.exitCode === null && c.signalCode === null,
+    yabanciYedek: async (dosya) => {
+      // another embedded data folder, one that never held this system's tables
+      const veri = mkdtempSync(join(tmpdir(), 'rovaderar-yabanci-'));
+      try {
+        const db = await PGlite.create({ dataDir: veri });
+        await db.exec('CREATE TABLE muhasebe (id serial PRIMARY KEY, tutar bigint)');
+        await db.close();
+        await klasoruArsivle(veri, dosya);
+      } finally {
+        rmSync(veri, { recursive: true, force: true });
+      }
+    },
   };
+}
+
+/** This system's own tables, as far as a backup looks at them. */
+async function sistemTablolari(c: pg.Client): Promise<void> {
+  await c.query('CREATE TABLE goc (ad text PRIMARY KEY, uygulama timestamptz NOT NULL DEFAULT now())');
+  await c.query(`INSERT INTO goc (ad) VALUES ('001_temel.sql')`);
+  await c.query('CREATE TABLE kasa_sayac (kasa_no integer PRIMARY KEY, son_no integer NOT NULL)');
 }
 
 describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
@@ -110,6 +160,7 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     await c.query('CREATE TABLE satis (id serial PRIMARY KEY, ad text NOT NULL)');
     await c.query(`CREATE TABLE katalog_surum (tek boolean PRIMARY KEY DEFAULT true, kimlik text NOT NULL, surum bigint NOT NULL)`);
     await c.query(`INSERT INTO katalog_surum (kimlik, surum) VALUES ('ilk', 7)`);
+    await sistemTablolari(c);
     await c.end();
     await sat('ilk satış');
   }, 120_000);
@@ -148,16 +199,47 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     expect(liste.map((d) => d.dosya)).toContain(al.dosya);
   });
 
-  it.each([
-    ['a text file', Buffer.from('bu bir yedek değil')],
-    ['a compressed file that holds no data folder', gzipSync(Buffer.from('bozuk arşiv'))],
-  ])('refuses %s, names the safety backup, and leaves the data as it was', async (_ad, icerik) => {
+  // A real backup of this very data, made once, for the damaged cases.
+  let gercek: Buffer | null = null;
+  const gercekYedek = async () => {
+    if (!gercek) {
+      const al = await yedek.yedekSimdi();
+      expect(al.tamam, al.mesaj).toBe(true);
+      gercek = readFileSync(al.dosya!);
+    }
+    return gercek;
+  };
+  it.each<[string, (dosya: string) => Promise<Buffer | void>]>([
+    ['a text file', async () => Buffer.from('bu bir yedek değil')],
+    ['a compressed file that holds no data folder', async () => gzipSync(Buffer.from('bozuk arşiv'))],
+    ['an empty file', async () => Buffer.alloc(0)],
+    ['the first half of a real backup', async () => (await gercekYedek()).subarray(0, Math.floor((await gercekYedek()).length / 2))],
+    [
+      'a real backup damaged in the middle',
+      async () => {
+        const b = Buffer.from(await gercekYedek());
+        const orta = Math.floor(b.length / 2);
+        for (let i = orta; i < Math.min(b.length - 8, orta + 64); i++) b[i] = b[i]! ^ 0x5a;
+        return b;
+      },
+    ],
+    ['a backup of another database', (dosya) => sunucu.yabanciYedek(dosya)],
+  ])('refuses %s, names the safety backup, and leaves the data as it was', async (_ad, yap) => {
     const bozuk = join(klasor, 'bozuk.dump');
-    writeFileSync(bozuk, icerik);
+    rmSync(bozuk, { force: true });
+    const icerik = await yap(bozuk);
+    if (icerik) writeFileSync(bozuk, icerik);
     const r = await yedek.yedekYukle(bozuk);
-    expect(r.tamam).toBe(false);
+    expect(r.tamam, r.mesaj).toBe(false);
     expect(r.guvenlik && existsSync(r.guvenlik)).toBeTruthy();
+    expect(sunucu.calisiyor()).toBe(true);
     expect(await satislar()).toEqual(['ilk satış', 'sonraki satış']);
+    const c = await baglan();
+    try {
+      expect((await c.query(`SELECT to_regclass('muhasebe')::text AS t`)).rows[0].t).toBeNull();
+    } finally {
+      await c.end();
+    }
     expect(yedek.yedekDurum()).toMatchObject({ sonTamam: false, sonMesaj: expect.stringMatching(/^Geri yükleme başarısız: /), sonDosya: r.guvenlik });
   });
 
@@ -180,6 +262,80 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     expect(yedek.yedekListe().map((d) => d.dosya).sort()).toEqual([eski, r.guvenlik].sort());
     expect(yedek.yedekYaz({ ...ayar, saklanacak: 14 })).toBe(true);
   });
+
+  it('carries each till’s receipt counter to the higher of the backup’s and the one just before the restore', async () => {
+    const sayacYaz = async (satirlar: [number, number][]) => {
+      const c = await baglan();
+      try {
+        for (const [k, n] of satirlar) {
+          await c.query('INSERT INTO kasa_sayac VALUES ($1, $2) ON CONFLICT (kasa_no) DO UPDATE SET son_no = EXCLUDED.son_no', [k, n]);
+        }
+      } finally {
+        await c.end();
+      }
+    };
+    await sayacYaz([[1, 5], [2, 30]]);
+    const al = await yedek.yedekSimdi();
+    expect(al.tamam, al.mesaj).toBe(true);
+    // after the backup: till 1 sold four more, till 2 was set back by hand, till 3 made its first
+    await sayacYaz([[1, 9], [2, 4], [3, 2]]);
+    const r = await yedek.yedekYukle(al.dosya);
+    expect(r.tamam, r.mesaj).toBe(true);
+    const c = await baglan();
+    try {
+      expect((await c.query('SELECT kasa_no, son_no FROM kasa_sayac ORDER BY kasa_no')).rows).toEqual([
+        { kasa_no: 1, son_no: 9 },
+        { kasa_no: 2, son_no: 30 },
+        { kasa_no: 3, son_no: 2 },
+      ]);
+    } finally {
+      await c.end();
+    }
+  });
+});
+
+describe('an embedded restore cut short by a crash', () => {
+  // The states a crash can leave between the two renames of a swap; the next start must
+  // bring back the data from before the restore, never an empty database.
+  it.each([
+    ['the live folder moved aside, the new one not yet in place', false],
+    ['both renames done, the new data never opened', true],
+  ])('%s', async (_ad, ikinciYapildi) => {
+    const klasor = mkdtempSync(join(tmpdir(), 'rovaderar-yedek-'));
+    const veri = join(klasor, 'veritabani');
+    try {
+      let { c, port } = await gomuluCocuk(veri);
+      const sorgu = async (q: string) => {
+        const k = new pg.Client({ host: '127.0.0.1', port, user: 'postgres', database: 'postgres' });
+        await k.connect();
+        try {
+          return (await k.query(q)).rows;
+        } finally {
+          await k.end();
+        }
+      };
+      await sorgu('CREATE TABLE satis (id serial PRIMARY KEY, ad text NOT NULL)');
+      await sorgu(`INSERT INTO satis (ad) VALUES ('önce')`);
+      const dosya = join(klasor, 'rovaderar-20270101-0300.dump');
+      const al = await cocukYedekcisi(c)('yedekAl', dosya);
+      expect(al.tamam, al.hata).toBe(true);
+      await sorgu(`INSERT INTO satis (ad) VALUES ('sonra')`);
+      await cocukDurdur(c);
+      writeFileSync(`${veri}.takas`, '');
+      renameSync(veri, `${veri}.onceki`);
+      await arsiviAc(dosya, `${veri}.yeni`);
+      if (ikinciYapildi) renameSync(`${veri}.yeni`, veri);
+      ({ c, port } = await gomuluCocuk(veri));
+      try {
+        expect((await sorgu('SELECT ad FROM satis ORDER BY id')).map((r) => r.ad)).toEqual(['önce', 'sonra']);
+        expect([existsSync(`${veri}.onceki`), existsSync(`${veri}.yeni`), existsSync(`${veri}.takas`)]).toEqual([false, false, false]);
+      } finally {
+        await cocukDurdur(c);
+      }
+    } finally {
+      rmSync(klasor, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('backup rules', () => {

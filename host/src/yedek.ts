@@ -16,6 +16,7 @@ export const VARSAYILAN_KLASOR_ADI = 'RovadeRar Yedek';
 export const PARCA = 6 * 3600 * 1000;
 export const ARAC_YOK = 'pg_dump bulunamadı, PostgreSQL istemci araçları kurulu olmalı';
 const HATA_SINIRI = 4000;
+const CIKTI_SINIRI = 32 * 1024 * 1024;
 const MESGUL = 'Yedekleme zaten sürüyor';
 const SIKLIKLAR: readonly YedekSiklik[] = ['saatlik', 'gunluk', 'haftalik'];
 /** Long enough for a large database; the embedded server answers on its channel. */
@@ -37,6 +38,8 @@ export function cocukYedekcisi(c: ChildProcess): GomuluYedekci {
 export interface AracSonucu {
   kod: number;
   hata: string;
+  /** Standard output, when asked for. */
+  cikti: string;
 }
 
 export interface YedekSecenekleri {
@@ -111,7 +114,7 @@ export function yedekAyarGecerliMi(d: unknown): d is YedekAyar {
 
 /** The first `PG_DUMP`, versioned PostgreSQL folder (highest first) or PATH entry holding the tool. */
 export function aracBul(
-  ad: 'pg_dump' | 'pg_restore',
+  ad: 'pg_dump' | 'pg_restore' | 'psql',
   s: { ortam: NodeJS.ProcessEnv; kokler: readonly string[]; programAdi: (ad: string) => string; varMi?: (yol: string) => boolean; listele?: (k: string) => string[] },
 ): string | null {
   const varMi = s.varMi ?? existsSync;
@@ -143,8 +146,8 @@ export function aracBul(
     }
   }
   if (!dump || ad === 'pg_dump') return dump;
-  const restore = join(dump, '..', s.programAdi('pg_restore'));
-  return varMi(restore) ? restore : null;
+  const yan = join(dump, '..', s.programAdi(ad));
+  return varMi(yan) ? yan : null;
 }
 
 /** A name of the minute not used yet in the folder: the stamp, then "-2", "-3", … */
@@ -184,6 +187,28 @@ export function gomuluIstegi(c: ChildProcess, tur: 'yedekAl' | 'yedekYukle', dos
   });
 }
 
+export const YEDEK_DEGIL = 'Bu dosya bu kasanın veritabanı yedeği değil';
+
+/** A custom-format dump's table of contents holding this system's migration table and its rows. */
+export function buSisteminDokumuMu(liste: string): boolean {
+  return /^\d+; \d+ \d+ TABLE public goc\b/m.test(liste) && /^\d+; \d+ \d+ TABLE DATA public goc\b/m.test(liste);
+}
+
+export interface Sayac {
+  kasaNo: number;
+  sonNo: number;
+}
+
+/** psql's unaligned rows "till<TAB>last number"; anything else is skipped. */
+export function sayacSatirlari(metin: string): Sayac[] {
+  const liste: Sayac[] = [];
+  for (const satir of metin.split(/\r?\n/)) {
+    const m = /^(-?\d{1,10})\t(-?\d{1,10})$/.exec(satir.trim());
+    if (m) liste.push({ kasaNo: Number(m[1]), sonNo: Number(m[2]) });
+  }
+  return liste;
+}
+
 // ---------------------------------------------------------------- the module
 
 export interface YedekModulu {
@@ -211,7 +236,7 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
   let bekleme: NodeJS.Timeout | null = null;
 
   const oku = (): YedekAyar => yedekAyarOku(jsonOku(ayarYolu), varsayilanKlasor());
-  const arac = (ad: 'pg_dump' | 'pg_restore') =>
+  const arac = (ad: 'pg_dump' | 'pg_restore' | 'psql') =>
     aracBul(ad, { ortam: s.ortam, kokler: s.platform.pgAracKokleri(), programAdi: s.platform.programAdi });
 
   function kaydet(tamam: boolean, mesaj: string, dosya: string | null): void {
@@ -224,26 +249,36 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
     return { zaman: d.zaman, tamam: d.tamam === true, mesaj: typeof d.mesaj === 'string' ? d.mesaj : '', dosya: typeof d.dosya === 'string' ? d.dosya : null };
   }
 
-  function aracCalistir(yol: string, argumanlar: string[]): Promise<AracSonucu> {
+  /** Every run of a PostgreSQL tool goes through here: the connection's secrets ride in its environment. */
+  function aracCalistir(yol: string, argumanlar: string[], ciktiAl = false): Promise<AracSonucu> {
     return new Promise((coz) => {
       let hata = '';
+      let cikti = '';
       let c: ChildProcess;
       try {
         c = baslat(yol, argumanlar, {
           env: { ...s.ortam, PGPASSWORD: s.veritabani().sifre },
-          stdio: ['ignore', 'ignore', 'pipe'],
+          stdio: ['ignore', ciktiAl ? 'pipe' : 'ignore', 'pipe'],
           windowsHide: true,
         });
       } catch (e) {
-        coz({ kod: -1, hata: e instanceof Error ? e.message : String(e) });
+        coz({ kod: -1, hata: e instanceof Error ? e.message : String(e), cikti });
         return;
       }
       c.stderr?.setEncoding('utf8').on('data', (p: string) => {
         if (hata.length < HATA_SINIRI) hata += p;
       });
-      c.on('error', (e) => coz({ kod: -1, hata: e.message }));
-      c.on('close', (kod) => coz({ kod: kod ?? -1, hata }));
+      c.stdout?.setEncoding('utf8').on('data', (p: string) => {
+        if (cikti.length < CIKTI_SINIRI) cikti += p;
+      });
+      c.on('error', (e) => coz({ kod: -1, hata: e.message, cikti }));
+      c.on('close', (kod) => coz({ kod: kod ?? -1, hata, cikti }));
     });
+  }
+
+  /** One statement through psql; its rows as tab-separated lines. */
+  async function psqlCalistir(psql: string, sql: string): Promise<AracSonucu> {
+    return aracCalistir(psql, ['-X', '-q', '-A', '-t', '-F', '\t', '-v', 'ON_ERROR_STOP=1', '-c', sql, `--dbname=${baglantiAdresi(s.veritabani())}`], true);
   }
 
   function dondur(klasor: string, saklanacak: number, koru: string | null): void {
@@ -359,6 +394,8 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
     const gomulu = s.gomulu();
     const restore = gomulu === undefined ? arac('pg_restore') : null;
     if (gomulu === undefined && !restore) return { tamam: false, mesaj: 'pg_restore bulunamadı, PostgreSQL istemci araçları kurulu olmalı' };
+    const psql = gomulu === undefined ? arac('psql') : null;
+    if (gomulu === undefined && !psql) return { tamam: false, mesaj: 'psql bulunamadı, PostgreSQL istemci araçları kurulu olmalı' };
     calisiyor = true;
     let guvenlik: string | undefined;
     try {
@@ -366,10 +403,20 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
       if (!once.tamam) return { tamam: false, mesaj: `Güvenlik yedeği alınamadı, geri yükleme yapılmadı: ${once.mesaj}` };
       guvenlik = once.dosya;
       let hata = '';
+      let sayacHatasi = '';
       if (gomulu === undefined) {
         const v = s.veritabani();
-        const r = await aracCalistir(restore!, ['--clean', '--if-exists', '--no-owner', '--no-privileges', '--single-transaction', `--dbname=${baglantiAdresi(v)}`, dosya]);
-        if (r.kod !== 0) hata = anlamliSatir(r.hata) || `pg_restore ${r.kod} koduyla çıktı`;
+        // Nothing is dropped before the file shows itself this system's dump.
+        const liste = await aracCalistir(restore!, ['--list', dosya], true);
+        let sayaclar: Sayac[] | string = [];
+        if (liste.kod !== 0 || !buSisteminDokumuMu(liste.cikti)) hata = YEDEK_DEGIL;
+        else sayaclar = await sayacOku(psql!);
+        if (!hata && typeof sayaclar === 'string') hata = `Fiş sayaçları okunamadı: ${sayaclar}`;
+        if (!hata) {
+          const r = await aracCalistir(restore!, ['--clean', '--if-exists', '--no-owner', '--no-privileges', '--single-transaction', `--dbname=${baglantiAdresi(v)}`, dosya]);
+          if (r.kod !== 0) hata = anlamliSatir(r.hata) || `pg_restore ${r.kod} koduyla çıktı`;
+          else sayacHatasi = await sayacTasi(psql!, sayaclar as Sayac[]);
+        }
       } else if (!gomulu) {
         hata = 'Gömülü veritabanı çalışmıyor';
       } else {
@@ -379,6 +426,11 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
       if (hata) {
         kaydet(false, `Geri yükleme başarısız: ${hata}`, guvenlik ?? null);
         return { tamam: false, mesaj: hata, guvenlik };
+      }
+      if (sayacHatasi) {
+        const mesaj = `Yedek geri yüklendi, fiş sayaçları ilerletilemedi: ${sayacHatasi}`;
+        kaydet(false, mesaj, dosya);
+        return { tamam: false, mesaj, guvenlik };
       }
       const mesaj = `Yedek geri yüklendi: ${basename(dosya)}`;
       kaydet(true, mesaj, dosya);
@@ -390,6 +442,27 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
     } finally {
       calisiyor = false;
     }
+  }
+
+  /** Each till's receipt counter as it stands now (after the safety backup), or the failure's text. */
+  async function sayacOku(psql: string): Promise<Sayac[] | string> {
+    const r = await psqlCalistir(psql, `SELECT kasa_no, son_no FROM kasa_sayac`);
+    if (r.kod !== 0) {
+      if (/kasa_sayac/.test(r.hata) && /does not exist|mevcut değil|yok/i.test(r.hata)) return [];
+      return anlamliSatir(r.hata) || `psql ${r.kod} koduyla çıktı`;
+    }
+    return sayacSatirlari(r.cikti);
+  }
+
+  /** Carries each counter to the higher of the restored and the earlier value; empty on success. */
+  async function sayacTasi(psql: string, sayaclar: Sayac[]): Promise<string> {
+    if (sayaclar.length === 0) return '';
+    const degerler = sayaclar.map((x) => `(${x.kasaNo}, ${x.sonNo})`).join(', ');
+    const r = await psqlCalistir(
+      psql,
+      `INSERT INTO kasa_sayac (kasa_no, son_no) VALUES ${degerler} ON CONFLICT (kasa_no) DO UPDATE SET son_no = GREATEST(kasa_sayac.son_no, EXCLUDED.son_no)`,
+    );
+    return r.kod === 0 ? '' : anlamliSatir(r.hata) || `psql ${r.kod} koduyla çıktı`;
   }
 
   function zamanlayiciKur(): void {

@@ -1,11 +1,12 @@
 // The embedded database server: PGlite behind the PostgreSQL wire protocol, so the
 // service (and backups) speak to it exactly as to a real server.
 
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { cp, mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
+import { arsiviAc, klasoruArsivle } from './klasorArsivi.js';
 
 export interface GomuluSunucuSecenegi {
   veriKlasoru: string;
@@ -34,12 +35,14 @@ const YERINDE_KALAN = new Set(['sunucu.log']);
 
 export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<GomuluSunucu> {
   await mkdir(s.veriKlasoru, { recursive: true });
+  await yarimTakasiBitir(s.veriKlasoru);
   const host = s.host ?? '127.0.0.1';
   let db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
   let sunucu: PGLiteSocketServer;
+  let tutucu: SiraTutucu;
   const dinle = async (port: number): Promise<number> => {
     sunucu = new PGLiteSocketServer({ db, host, port, maxConnections: 64 });
-    siraBaglantiyaBagla(sunucu);
+    tutucu = siraBaglantiyaBagla(sunucu);
     await sunucu.start();
     return portBul(sunucu, port);
   };
@@ -61,6 +64,16 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
     is = sonuc.catch(() => undefined);
     return sonuc;
   };
+  /** Runs `f` with every client held between two of their transactions. */
+  const tutarak = async <T>(f: () => Promise<T>): Promise<T> => {
+    const birak = await tutucu.tut(TUTMA_SURESI);
+    try {
+      return await f();
+    } finally {
+      birak();
+    }
+  };
+  const yollar = takasYollari(s.veriKlasoru);
   return {
     port,
     durdur: async () => {
@@ -72,44 +85,159 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
     },
     yedekAl: (dosya) =>
       sirayla(async () => {
-        const veri = Buffer.from(await (await db.dumpDataDir('gzip')).arrayBuffer());
-        await writeFile(dosya, veri);
+        // Selling waits only for a checkpoint and a local copy of the files; the copy is
+        // compressed and written out while the clients go on.
+        const kopya = `${s.veriKlasoru}.kopya`;
+        await rm(kopya, { recursive: true, force: true });
+        try {
+          await tutarak(async () => {
+            await db.exec('CHECKPOINT');
+            await cp(s.veriKlasoru, kopya, { recursive: true, filter: (k) => !YERINDE_KALAN.has(relative(s.veriKlasoru, k)) });
+          });
+          await klasoruArsivle(kopya, dosya);
+        } finally {
+          await rm(kopya, { recursive: true, force: true }).catch(() => {});
+        }
       }),
     yedekYukle: (dosya) =>
       sirayla(async () => {
-        const veri = await readFile(dosya);
-        if (veri.length < 2 || !veri.subarray(0, 2).equals(GOMULU_YEDEK_IMZASI)) throw new Error(GOMULU_YEDEK_DEGIL);
-        const onceki = `${s.veriKlasoru}.onceki`;
-        await sunucu.stop().catch(() => {});
-        await db.close().catch(() => {});
-        await rm(onceki, { recursive: true, force: true });
-        await mkdir(onceki, { recursive: true });
-        const tasi = async (kaynak: string, hedef: string) => {
-          for (const ad of await readdir(kaynak)) if (!YERINDE_KALAN.has(ad)) await rename(join(kaynak, ad), join(hedef, ad));
-        };
-        await tasi(s.veriKlasoru, onceki);
+        const imza = Buffer.alloc(2);
+        const fh = await open(dosya, 'r');
         try {
-          db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false, loadDataDir: new Blob([veri]) });
-          await db.query('SELECT 1');
-          // The copy brings back its catalogue counter and its transaction ids: a till's
-          // version from before the load must never read as this data's.
-          if ((await db.query<{ v: string | null }>(`SELECT to_regclass('katalog_surum')::text AS v`)).rows[0]?.v) {
-            await db.query(`UPDATE katalog_surum SET kimlik = md5(random()::text || clock_timestamp()::text)`);
+          await fh.read(imza, 0, 2, 0);
+        } finally {
+          await fh.close();
+        }
+        if (!imza.equals(GOMULU_YEDEK_IMZASI)) throw new Error(GOMULU_YEDEK_DEGIL);
+        // The copy is unpacked and opened beside the live data before anything of it is touched.
+        await rm(yollar.yeni, { recursive: true, force: true });
+        try {
+          await arsiviAc(dosya, yollar.yeni);
+        } catch (e) {
+          await rm(yollar.yeni, { recursive: true, force: true }).catch(() => {});
+          throw new Error(`Yedek yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        try {
+          await surumVar(yollar.yeni);
+          // The counters as they stand now, which the safety backup just took: a receipt
+          // number already handed out is never given again.
+          const sayaclar = await tutarak(() => sayacOku(db));
+          const aday = await PGlite.create({ dataDir: yollar.yeni, relaxedDurability: false });
+          try {
+            await yuklenecekHazirla(aday, sayaclar);
+          } finally {
+            await aday.close().catch(() => {});
           }
         } catch (e) {
+          await rm(yollar.yeni, { recursive: true, force: true }).catch(() => {});
+          throw e instanceof Error && e.message === GOMULU_YEDEK_DEGIL ? e : new Error(`Yedek yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        await sunucu.stop().catch(() => {});
+        await db.close().catch(() => {});
+        // One rename each way; the mark says a swap is under way, so a start after a crash puts the old data back.
+        await writeFile(yollar.isaret, '');
+        await rename(s.veriKlasoru, yollar.onceki);
+        await rename(yollar.yeni, s.veriKlasoru);
+        await yerindeKalanlariTasi(yollar.onceki, s.veriKlasoru);
+        try {
+          db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
+          await db.query('SELECT 1');
+        } catch (e) {
           await db?.close().catch(() => {});
-          for (const ad of await readdir(s.veriKlasoru)) {
-            if (!YERINDE_KALAN.has(ad)) await rm(join(s.veriKlasoru, ad), { recursive: true, force: true });
-          }
-          await tasi(onceki, s.veriKlasoru);
+          await takasiGeriAl(s.veriKlasoru);
           db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
           await dinle(port);
           throw new Error(`Yedek yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
         }
+        await rm(yollar.isaret, { force: true });
         await dinle(port);
-        await rm(onceki, { recursive: true, force: true }).catch(() => {});
+        await rm(yollar.onceki, { recursive: true, force: true }).catch(() => {});
       }),
   };
+}
+
+/** How long a backup waits for the clients to reach the end of their transactions. */
+const TUTMA_SURESI = 20_000;
+
+function takasYollari(veri: string) {
+  return { yeni: `${veri}.yeni`, onceki: `${veri}.onceki`, isaret: `${veri}.takas` };
+}
+
+async function varMi(yol: string): Promise<boolean> {
+  try {
+    await stat(yol);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function surumVar(klasor: string): Promise<void> {
+  if (!(await varMi(join(klasor, 'PG_VERSION')))) throw new Error(GOMULU_YEDEK_DEGIL);
+}
+
+/** Moves the files the host keeps in the data folder (its log, held open) along with it. */
+async function yerindeKalanlariTasi(kaynak: string, hedef: string): Promise<void> {
+  for (const ad of YERINDE_KALAN) {
+    if (await varMi(join(kaynak, ad))) await rename(join(kaynak, ad), join(hedef, ad)).catch(() => {});
+  }
+}
+
+/** Puts the data from before an unfinished swap back in place; the new copy is dropped. */
+async function takasiGeriAl(veri: string): Promise<void> {
+  const y = takasYollari(veri);
+  if (!(await varMi(join(y.onceki, 'PG_VERSION')))) {
+    // the old data never left its place
+    await rm(y.isaret, { force: true });
+    return;
+  }
+  await rm(y.yeni, { recursive: true, force: true });
+  if (await varMi(veri)) {
+    await rename(veri, y.yeni);
+    await yerindeKalanlariTasi(y.yeni, y.onceki);
+  }
+  await rename(y.onceki, veri);
+  await rm(y.isaret, { force: true });
+  await rm(y.yeni, { recursive: true, force: true }).catch(() => {});
+}
+
+/** At start: a swap cut short by a crash is undone; what is left of a finished one is cleared. */
+async function yarimTakasiBitir(veri: string): Promise<void> {
+  const y = takasYollari(veri);
+  if ((await varMi(y.isaret)) || (!(await varMi(join(veri, 'PG_VERSION'))) && (await varMi(join(y.onceki, 'PG_VERSION'))))) {
+    await takasiGeriAl(veri);
+  } else if (await varMi(y.onceki)) {
+    await rm(y.onceki, { recursive: true, force: true });
+  }
+  await rm(y.yeni, { recursive: true, force: true }).catch(() => {});
+  await rm(`${veri}.kopya`, { recursive: true, force: true }).catch(() => {});
+}
+
+type Sayaclar = { kasa_no: number; son_no: number }[];
+
+async function sayacOku(db: PGlite): Promise<Sayaclar> {
+  if (!(await db.query<{ v: string | null }>(`SELECT to_regclass('kasa_sayac')::text AS v`)).rows[0]?.v) return [];
+  return (await db.query<{ kasa_no: number; son_no: number }>('SELECT kasa_no, son_no FROM kasa_sayac')).rows;
+}
+
+/** Checks that the copy is this system's data and readies it to take the live data's place. */
+async function yuklenecekHazirla(db: PGlite, sayaclar: Sayaclar): Promise<void> {
+  const tablo = async (ad: string) => !!(await db.query<{ v: string | null }>(`SELECT to_regclass($1)::text AS v`, [ad])).rows[0]?.v;
+  if (!(await tablo('goc')) || (await db.query<{ n: number }>('SELECT count(*)::int AS n FROM goc')).rows[0]!.n === 0) {
+    throw new Error(GOMULU_YEDEK_DEGIL);
+  }
+  // The copy brings back its catalogue counter and its transaction ids: a till's
+  // version from before the load must never read as this data's.
+  if (await tablo('katalog_surum')) await db.query(`UPDATE katalog_surum SET kimlik = md5(random()::text || clock_timestamp()::text)`);
+  if ((await tablo('kasa_sayac')) && sayaclar.length > 0) {
+    await db.query(
+      `INSERT INTO kasa_sayac (kasa_no, son_no)
+       SELECT * FROM unnest($1::int[], $2::int[])
+       ON CONFLICT (kasa_no) DO UPDATE SET son_no = GREATEST(kasa_sayac.son_no, EXCLUDED.son_no)`,
+      [sayaclar.map((x) => x.kasa_no), sayaclar.map((x) => x.son_no)],
+    );
+  }
+  await db.exec('CHECKPOINT');
 }
 
 function portBul(sunucu: PGLiteSocketServer, istenen: number): number {
@@ -150,17 +278,36 @@ const ARA_MESAJLAR = new Set([0x50, 0x42, 0x44, 0x45, 0x43, 0x48]);
  * message to its Sync, as it already does for the length of a transaction. The queue is
  * internal to @electric-sql/pglite-socket, pinned at 0.3.4 with PGlite 0.6.3.
  */
-function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): void {
+export interface SiraTutucu {
+  /** Resolves once no client is inside a transaction or a statement, and keeps them out until released. */
+  tut(sure: number): Promise<() => void>;
+}
+
+function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): SiraTutucu {
   const sira = (sunucu as unknown as { queryQueue?: Sira }).queryQueue;
   if (!sira || !Array.isArray(sira.queue) || typeof sira.processQueue !== 'function') {
     throw new Error('pglite-socket sürümü beklenenden farklı: sorgu sırası bulunamadı');
   }
   let arada = false;
+  let istek: (() => void) | null = null;
+  let tutuluyor = false;
+  const sinirda = () => !arada && !sira.db.isInTransaction();
+  const ver = () => {
+    if (istek && !tutuluyor && sinirda()) {
+      const v = istek;
+      istek = null;
+      tutuluyor = true;
+      v();
+    }
+  };
   sira.processQueue = async function (this: Sira): Promise<void> {
-    if (this.processing || this.queue.length === 0) return;
+    if (this.processing || tutuluyor) return;
+    if (this.queue.length === 0) return ver();
     this.processing = true;
     try {
       while (this.queue.length > 0) {
+        ver();
+        if (tutuluyor) break;
         let oge: SiraOgesi | undefined;
         if (this.lastHandlerId !== null && (arada || this.db.isInTransaction())) {
           const n = this.queue.findIndex((o) => o.handlerId === this.lastHandlerId);
@@ -193,6 +340,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): void {
     } finally {
       this.processing = false;
     }
+    ver();
   };
   const temizle = sira.clearQueueForHandler.bind(sira);
   sira.clearQueueForHandler = (id: number) => {
@@ -202,5 +350,30 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): void {
       if (!sira.db.isInTransaction()) sira.lastHandlerId = null;
       void sira.processQueue();
     }
+  };
+  return {
+    tut: (sure) =>
+      new Promise((coz, reddet) => {
+        if (istek || tutuluyor) {
+          reddet(new Error('Veritabanı zaten tutuluyor'));
+          return;
+        }
+        const zaman = setTimeout(() => {
+          if (istek === al) istek = null;
+          reddet(new Error('Veritabanı meşgul, açık bir işlem bitmedi'));
+        }, sure);
+        const al = () => {
+          clearTimeout(zaman);
+          let birakildi = false;
+          coz(() => {
+            if (birakildi) return;
+            birakildi = true;
+            tutuluyor = false;
+            void sira.processQueue();
+          });
+        };
+        istek = al;
+        if (!sira.processing) ver();
+      }),
   };
 }

@@ -6,7 +6,7 @@ import { ApiHatasi } from '../../shell/servis/istek';
 import type { Api } from '../../shell/servis/api';
 import { siparisFisiBas, satisFisiBas } from '../fis/yazdir';
 import { yazarkasaFisIptalEt, yazarkasaGirdisiHazirla, yazarkasaSatisGonder } from '../yazarkasa/yazarkasa';
-import { cihazMesgulMu } from '../cihazMesgul';
+import { cihazMesgulMu } from '../../shell/kit/cihazMesgul';
 import { sepeteEkle } from '../sepet';
 import { adisyonYap, satir } from '../../test/adisyonOrnegi';
 import { kokDurumu, kokGuncelle, kokOrnegi, type Kok } from '../../test/kokOrnegi';

@@ -5,7 +5,7 @@ import type { OdemeSonucu, YazarkasaKancaGirdisi } from '../odeme/odemeEkraniAc'
 import { satisFisiBas, satisFisiHazirla, siparisFisiBas, fisAyar } from '../fis/yazdir';
 import type { SiparisFisiIsi } from '../fis/yazdir';
 import { sepetKodu, siparisSatirlari, urunYaziciBulucu } from '../sepet';
-import { cihazIsleminde } from '../cihazMesgul';
+import { cihazIsleminde } from '../../shell/kit/cihazMesgul';
 import { CEVAPSIZ_FIS, fisCiktiMiSor } from '../yazarkasa/cihazSorusu';
 import { firmaOku } from '../firma';
 import { ncrSatisGonder } from '../ncr';

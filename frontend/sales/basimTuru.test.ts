@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasimIsi, Kategori, Urun } from '@rovaderar/core';
 import type { Api } from '../shell/servis/api';
 import { gosterilenBildirimler } from '../shell/kit';
-import { fisAyarSifirla } from '../sales/fis/fisAyar';
-import type { Kok } from './baglam';
+import { fisAyarSifirla } from './fis/fisAyar';
+import type { Kok } from '../test/kokOrnegi';
 import { kokOrnegi } from '../test/kokOrnegi';
 import { basimHafizasiOlustur, basimTuru } from './yoklamalar';
 

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BasimIsi } from '@rovaderar/core';
 import type { Api } from '../shell/servis/api';
 import { gosterilenBildirimler } from '../shell/kit';
-import type { Kok } from './baglam';
+import type { Kok } from '../test/kokOrnegi';
 import { kokOrnegi } from '../test/kokOrnegi';
 import { basimHafizasiOlustur, basimTuru } from './yoklamalar';
-import { siparisFisiBas } from '../sales/fis/yazdir';
+import { siparisFisiBas } from './fis/yazdir';
 
 vi.mock('../sales/fis/yazdir', async (asil) => ({
-  ...(await asil<typeof import('../sales/fis/yazdir')>()),
+  ...(await asil<typeof import('./fis/yazdir')>()),
   siparisFisiBas: vi.fn(),
 }));
 

@@ -1,4 +1,4 @@
-import { cihazMesgulMu } from '../sales/cihazMesgul';
+import { cihazMesgulMu } from './cihazMesgul';
 
 // Timers of the root: periodic polls, the back-off of failing polls and the
 // debounced reloads that follow live events.

@@ -1,0 +1,92 @@
+// The fixture day (raporFikstur.ts) with what was taken back on it: a purchase return and
+// a deleted invoice, sales cancelled or cut before waste was written off. Each product
+// below is new, so its rows stand apart from the day's sales; every figure is worked by hand.
+
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAHIP_PIN, servisKur, sunucular, type Kimlik, type TestServisi } from '../../test/yardimci.js';
+import { adisyonAc, ode, satirEkle, tamam } from './adisyonFikstur.js';
+import { FIKSTUR_GUNU, an, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
+
+const GUN = `bas=${FIKSTUR_GUNU}&bit=${FIKSTUR_GUNU}`;
+
+describe.each(sunucular)('what was taken back on the fixture day on %s', (tur) => {
+  let t: TestServisi;
+  let f: RaporFiksturu;
+  const al = (yol: string, kimlik: Kimlik = t.sahip) => tamam(t.istek('GET', yol, undefined, { kimlik }));
+  const ozel = (rapor: string, sorgu = GUN) => al(`/api/rapor/ozel/${rapor}?${sorgu}`);
+  const vt = () => t.calisan.servis.vtGerek();
+  const s = () => ({ kimlik: t.sahip });
+  const urun = async (ad: string, fiyat: number, alis: number) => {
+    const id = randomUUID();
+    await vt().sorgu('INSERT INTO urun (id, ad, kategori_id, fiyat, alis_fiyat, stok) VALUES ($1, $2, $3, $4, $5, 100)', [id, ad, f.kategoriler.yemek, fiyat, alis]);
+    return id;
+  };
+  /** Every stock movement of a product onto the fixture day. */
+  const guneTasi = (urunId: string, saat = '19:00') => vt().sorgu('UPDATE stok_hareket SET olusturma = $2 WHERE urun_id = $1', [urunId, an(FIKSTUR_GUNU, saat)]);
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    f = await raporGunuKur(t);
+  }, 120_000);
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('purchases: a return takes its quantity and money off, a deleted invoice is gone', async () => {
+    const un = await urun('Un', 4000, 300);
+    const tedarikci = (await tamam(t.istek('POST', '/api/cari', { ad: 'Değirmen', tedarikci: true }, s()))).id;
+    const fatura = (tur: string, belgeNo: string, miktar: number) =>
+      tamam(
+        t.istek(
+          'POST',
+          '/api/cari-fatura',
+          { cariId: tedarikci, tur, belgeNo, stogaIsle: true, satirlar: [{ urunId: un, urunAd: 'Un', miktar, birimFiyat: 300, iskonto: 0, kdvOrani: 0 }] },
+          s(),
+        ),
+      );
+    const once = await ozel('alisTedarikci');
+    await fatura('alis', 'D-1', 10);
+    await fatura('alisIade', 'D-1İ', 4);
+    const silinecek = await fatura('alis', 'D-2', 50);
+    await tamam(t.istek('DELETE', `/api/cari-fatura/${silinecek.id}`, undefined, s()));
+    await guneTasi(un);
+    const a = await ozel('alisTedarikci');
+    // 10 × 3,00 in, 4 × 3,00 back: 6 for 18,00, 3,00 each; the 50 of the deleted invoice count nowhere
+    expect(a.urunler.find((x: any) => x.urunId === un)).toEqual({ urunId: un, ad: 'Un', birim: 'adet', miktar: 6, ortalamaFiyat: 300, tutar: 1800 });
+    expect(a.ozet).toMatchObject({ tutar: once.ozet.tutar + 1800, miktar: once.ozet.miktar + 6, kalem: once.ozet.kalem + 2 });
+    expect(a.tedarikciler.find((x: any) => x.tedarikci === 'Değirmen')).toMatchObject({ fis: 2, kalem: 2, miktar: 6, tutar: 1800 });
+    expect(a.fisler.filter((x: any) => x.belgeNo.startsWith('D-')).map((x: any) => [x.belgeNo, x.miktar, x.tutar]).sort()).toEqual([
+      ['D-1', 10, 3000],
+      ['D-1İ', -4, -1200],
+    ]);
+  });
+
+  // each with a product of its own at 20,00 (cost 5,00), 3 sold and then 1 written off as waste
+  it.each([
+    ['kept', async (_id: string, _satir: string): Promise<void> => {}, 3, 25],
+    ['cancelled', async (id: string): Promise<void> => void (await tamam(t.istek('POST', `/api/adisyon/${id}/iptal`, { pin: SAHIP_PIN }, s()))), 0, 100],
+    ['cut by a line taken off', async (id: string, satir: string): Promise<void> => void (await tamam(t.istek('DELETE', `/api/adisyon/${id}/satir/${satir}`, { pin: SAHIP_PIN }, s()))), 0, 100],
+    [
+      'restored and closed again',
+      async (id: string): Promise<void> => {
+        await tamam(t.istek('POST', `/api/adisyon/${id}/geri-al`, { pin: SAHIP_PIN }, s()));
+        await ode(t, id, { tur: 'nakit', tutar: 11000 });
+      },
+      3,
+      25,
+    ],
+  ] as const)('waste: a sale %s counts as consumed only while it stands', async (ad, duzelt, satisMiktar, fireOran) => {
+    const u = await urun(`Börek ${ad}`, 2000, 500);
+    const a = await adisyonAc(t);
+    const y = await satirEkle(t, a.id, { urunId: u, miktar: 3 });
+    // a second line, so the first can be taken off
+    await satirEkle(t, a.id, { urunId: f.urunler.pide, miktar: 1 });
+    await ode(t, a.id, { tur: 'nakit', tutar: 11000 });
+    await duzelt(a.id, y.satirlar[0].id);
+    await tamam(t.istek('POST', '/api/stok/fire', { urunId: u, miktar: 1, aciklama: 'Yandı' }, s()));
+    await guneTasi(u);
+    const w = await ozel('fireTuketim');
+    expect(w.urunler.find((x: any) => x.urunId === u)).toEqual({ urunId: u, ad: `Börek ${ad}`, kategori: 'Yemek', birim: 'adet', satisMiktar, fireMiktar: 1, fireOran, fireTutar: 500 });
+  });
+});
