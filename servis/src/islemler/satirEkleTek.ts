@@ -11,16 +11,27 @@ import { AnahtarKullanildi, yenidenDenenirMi, yinelemeBaglami, type KayitliYanit
 import { oturumOnbellektenDusur } from '../yetki.js';
 import type { Istek } from '../yonlendirici.js';
 import { ADISYON_ACIK_DEGIL, ADISYON_YOK, type KasaliAdisyon } from './adisyonVeri.js';
-import type { SatirEkleme } from './adisyon.js';
+
+/** What a line add asks for (the bill's module reads it from the body). */
+interface SatirIstegi {
+  urunId: string;
+  miktar: number;
+  varyantId: string | null;
+  ekstraIdler: readonly string[];
+  birimFiyat: number | null;
+  etiket?: string | null;
+  bekleyenSepetId?: string | null;
+  siparis?: unknown;
+}
 
 /** A product and a quantity only, as a scan adds it: everything else takes the long way. */
-export function tekGidisteEklenir(e: SatirEkleme): boolean {
+export function tekGidisteEklenir(e: SatirIstegi): boolean {
   return e.varyantId === null && e.ekstraIdler.length === 0 && e.birimFiyat === null && !e.etiket && !e.bekleyenSepetId && !e.siparis;
 }
 
 const DENEME = 5;
 
-export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirEkleme, miktarEnCok: number): Promise<KasaliAdisyon> {
+export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirIstegi, miktarEnCok: number): Promise<KasaliAdisyon> {
   const kisi = await i.personel();
   const vt = i.servis.vtGerek();
   const anahtar = yinelemeBaglami.getStore();
