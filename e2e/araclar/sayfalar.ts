@@ -104,3 +104,76 @@ export class OdemeSayfasi {
     await ekran.getByRole('group', { name: 'Ödeme türü' }).getByRole('button', { name: /Nakit/ }).click();
   }
 }
+
+/** The reports section: its cover, a category's cover, then one report with its date strip. */
+export class RaporSayfasi {
+  private kapakta = true;
+
+  constructor(private readonly page: Page) {}
+
+  async bolumAc(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Ayarlar' }).click();
+    await this.page.getByRole('button', { name: /^Raporlar/ }).click();
+    this.kapakta = true;
+  }
+
+  /** Opens a report from the cover, going back out of the one open first. */
+  async ac(kategori: string, rapor: string): Promise<void> {
+    if (!this.kapakta) {
+      await this.page.keyboard.press('Escape');
+      await this.page.keyboard.press('Escape');
+    }
+    this.kapakta = false;
+    await this.page.getByRole('button', { name: new RegExp(`^${kategori}`) }).first().click();
+    await this.page.getByRole('button', { name: new RegExp(`^${rapor}`) }).last().click();
+    await expect(this.ekran()).toBeVisible();
+  }
+
+  ekran(): Locator {
+    return this.page.locator('.rapor-sayfa');
+  }
+
+  /** Types a period on the strip and asks for it. */
+  async donem(bas: string, bit = bas): Promise<void> {
+    const e = this.ekran();
+    await e.getByLabel('Başlangıç').fill(bas);
+    await e.getByLabel('Bitiş').fill(bit);
+    const yanit = this.page.waitForResponse((y) => y.url().includes('/api/rapor/') && y.url().includes(`bas=${bas}`));
+    await e.getByRole('button', { name: 'Getir', exact: true }).click();
+    await yanit;
+    await expect(e.locator('.rapor-bekle')).toHaveCount(0);
+  }
+
+  /** A summary card by its label: value and note. */
+  kart(etiket: string): Locator {
+    return this.ekran()
+      .locator('.rapor-kart')
+      .filter({ has: this.page.locator('.rapor-kart-etiket').getByText(etiket, { exact: true }) });
+  }
+
+  async kartBekle(etiket: string, deger: string | RegExp, not?: string | RegExp): Promise<void> {
+    const k = this.kart(etiket);
+    await expect(k.locator('.rapor-kart-deger')).toHaveText(deger);
+    if (not !== undefined) await expect(k.locator('.rapor-kart-not')).toHaveText(not);
+  }
+
+  /** Rows of the report's tables (or of one table by its label), cell texts joined by " | ". */
+  async satirlar(tablo?: string): Promise<string[]> {
+    const t = tablo ? this.ekran().getByRole('table', { name: tablo }) : this.ekran().locator('table');
+    return t.locator('tbody tr').evaluateAll((trler) =>
+      trler.map((tr) => Array.from(tr.querySelectorAll('td'), (td) => (td.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' | ')),
+    );
+  }
+
+  hata(): Locator {
+    return this.ekran().locator('.rapor-hata');
+  }
+
+  /** Makes the next calls to the report's path fail with the service's text, as a broken service answers. */
+  async bozuk(yol: string, hata = 'Veritabanına ulaşılamadı', durum = 500): Promise<() => Promise<void>> {
+    const desen = new RegExp(`/api/rapor/${yol}(\\?|$)`);
+    const yanit = (r: import('@playwright/test').Route) => r.fulfill({ status: durum, contentType: 'application/json', body: JSON.stringify({ hata }) });
+    await this.page.route(desen, yanit);
+    return () => this.page.unroute(desen, yanit);
+  }
+}

@@ -8,8 +8,6 @@ import { siparisKoduUret, satirKodu } from '../../packages/core/src/siparisBarko
 test.beforeEach(async ({ page, onyuz, servis, giris, satis }, bilgi) => {
   const sahip = await servis.giris();
   if (bilgi.title.includes('scale label')) {
-    const var_ = await servis.istek('GET', '/api/bayrak', undefined, sahip);
-    test.skip(var_.durum === 404, 'the service does not keep scale-barcode flags yet');
     await bayraklariYaz(servis, sahip, [
       { onek: '27', ad: '27 · ürün kodu 5 + gramaj 5', kodHane: 5, araHane: 0, degerHane: 5, tip: 'agirlik', bolen: 1000, kontrolDenetle: true, aktif: true },
     ]);

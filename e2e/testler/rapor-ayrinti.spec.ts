@@ -1,31 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
 import { urunEkle } from '../araclar/veri.js';
 import type { Kimlik, TestServisi } from '../araclar/servis.js';
 
 // The detail reports end to end: a small day sold through the service, profit and cost
 // read on the screen, then a past sale cancelled from the past-bills report behind a
-// manager PIN typed wrong first; the cancelled sale leaves the profit report.
-
-/** Set to a folder to keep screenshots of the report screens at both till sizes. */
-const GORUNTU = process.env.RAPOR_EKRAN_GORUNTUSU ?? '';
+// manager PIN typed wrong first; the cancelled sale leaves the profit report. The other
+// report screens are read on the shared fixture day in raporlar.spec.ts.
 
 async function tamam(servis: TestServisi, yontem: string, yol: string, govde: unknown, kimlik: Kimlik): Promise<any> {
   const r = await servis.istek(yontem, yol, govde, kimlik);
   if (r.durum >= 300) throw new Error(`${yontem} ${yol}: ${r.durum} ${JSON.stringify(r.govde)}`);
   return r.govde;
-}
-
-async function goruntu(page: Page, ad: string): Promise<void> {
-  if (!GORUNTU) return;
-  mkdirSync(GORUNTU, { recursive: true });
-  for (const [en, boy] of [[1024, 768], [1366, 768]]) {
-    await page.setViewportSize({ width: en, height: boy });
-    await page.screenshot({ path: join(GORUNTU, `${ad}-${en}.png`) });
-  }
-  await page.setViewportSize({ width: 1024, height: 768 });
 }
 
 test('profit on screen, then a past sale cancelled behind a manager PIN asked again after a wrong one', async ({ page, onyuz, servis, giris }) => {
@@ -41,7 +26,8 @@ test('profit on screen, then a past sale cancelled behind a manager PIN asked ag
     await tamam(servis, 'POST', `/api/adisyon/${a.id}/odeme`, { tur, tutar: son.toplam }, sahip);
   };
   await fis([[cay.id, 2]], 'nakit');
-  await fis([[pide.id, 1], [cay.id, 1]], 'kart');
+  // paid in lira cash, so cancelling it takes the money back out of the till
+  await fis([[pide.id, 1], [cay.id, 1]], 'nakit');
 
   await page.setViewportSize({ width: 1024, height: 768 });
   await sahteMavrekKur(page, { servisAdresi: servis.taban });
@@ -67,13 +53,11 @@ test('profit on screen, then a past sale cancelled behind a manager PIN asked ag
   await expect(kartlar).toContainText('80,00 ₺');
   await expect(kartlar.getByText('Brüt Kâr').locator('..')).toContainText('60,00 ₺');
   await expect(page.getByText('Çay · maliyet yok')).toBeVisible();
-  await goruntu(page, 'kar-maliyet');
 
   await ac('Kasa ve Gün Sonu', 'Geçmiş Adisyonlar');
   await page.getByRole('button', { name: 'A0002' }).click();
   const dokum = page.getByRole('dialog', { name: 'Fiş dökümü' });
   await expect(dokum).toContainText('toplam 60,00 ₺');
-  await goruntu(page, 'gecmis-adisyon');
   await dokum.getByRole('button', { name: 'Satışı İptal Et' }).click();
   await page.keyboard.type('9999');
   await page.keyboard.press('Enter');
@@ -89,29 +73,4 @@ test('profit on screen, then a past sale cancelled behind a manager PIN asked ag
   await ac('Ürün ve Fiyat', 'Kâr ve Maliyet');
   await expect(kartlar).toContainText('20,00 ₺');
   await expect(page.getByText('Pide')).toHaveCount(0);
-
-  if (GORUNTU) {
-    for (const [kategori, rapor, ad] of [
-      ['Ürün ve Fiyat', 'Kategori Raporu', 'kategori-raporu'],
-      ['Ürün ve Fiyat', 'Satılan Ürünler', 'satilan-urunler'],
-      ['Ürün ve Fiyat', 'Ürün Performans', 'urun-analiz'],
-      ['İptal, İade ve İndirim', 'İptal Raporu', 'iptal-raporu'],
-      ['İptal, İade ve İndirim', 'İndirim ve Kampanya', 'indirim'],
-      ['Satış', 'Fiş ve Adisyon', 'adisyon-detay'],
-      ['Satış', 'Dönem Karşılaştırma', 'donem'],
-      ['Satış', 'Paket Servis', 'paket'],
-      ['Satış', 'Sepet Raporu', 'sepet'],
-      ['Stok', 'Stok Hareketleri', 'stok-hareket'],
-      ['Stok', 'Stok Kartı', 'stok-kart'],
-      ['Stok', 'Alış ve Tedarikçi', 'alis'],
-      ['Stok', 'Malzeme Tüketimi', 'fire'],
-      ['Stok', 'Stok Sayım', 'sayim'],
-      ['Masa ve Mutfak', 'Masa Performansı', 'masa-performans'],
-      ['Masa ve Mutfak', 'Masa Devir', 'masa-devir'],
-    ] as const) {
-      await ac(kategori, rapor);
-      await page.waitForTimeout(800);
-      await goruntu(page, ad);
-    }
-  }
 });

@@ -13,9 +13,10 @@ import { AYAR_KATALOGU, ayarEkraniBul, bolumBul, efaturaSekmesiDenetle, ekranBul
 import { ayarSayfasi, bolumSayfasi } from './sayfaKayit';
 
 // Pages of other areas draw too: every service call simply never answers.
-vi.mock('../shell/servis/api', () => ({
-  api: new Proxy({}, { get: () => () => new Promise(() => undefined) }),
-}));
+const { hicCevapsiz } = vi.hoisted(() => ({ hicCevapsiz: new Proxy({}, { get: () => () => new Promise(() => undefined) }) }));
+vi.mock('../shell/servis/api', () => ({ api: hicCevapsiz }));
+// The database console and the demo page have their own client.
+vi.mock('../settings/konsol', async (asil) => ({ ...(await asil<object>()), konsolApi: hicCevapsiz }));
 
 // Pages of the frame's own that the test draws to find their anchors.
 const CIZILEN = new Set(['gorunum', 'yardim']);

@@ -1,6 +1,7 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { miktarYazi, paraMetni, urunBarkodlari, type Kategori, type Urun, type UrunGuncelleGirdisi } from '@rovaderar/core';
+import { depoOlustur, useDepo } from '../shell/kit/depo';
 import { api, basariBildir, hataYazisi, onaySor, ortadanKisalt, secimSor, tutarCoz, urunBirlestir, uyariBildir } from './baglar';
 import {
   BASLANGIC_DURUMU,
@@ -30,16 +31,8 @@ const KATEGORI_AD_EN_COK = 20;
 
 // The view state outlives the page: search, filter, sort and selection are kept for
 // the running application.
-let durum: UrunListesiDurumu = { ...BASLANGIC_DURUMU };
-const dinleyiciler = new Set<() => void>();
-const durumYaz = (d: Partial<UrunListesiDurumu>) => {
-  durum = { ...durum, ...d };
-  for (const f of dinleyiciler) f();
-};
-const abone = (f: () => void) => {
-  dinleyiciler.add(f);
-  return () => void dinleyiciler.delete(f);
-};
+const gorunumDeposu = depoOlustur<UrunListesiDurumu>({ ...BASLANGIC_DURUMU });
+const durumYaz = (d: Partial<UrunListesiDurumu>) => gorunumDeposu.guncelle(d);
 
 type Bekleyen = Partial<Record<'ad' | 'fiyat' | 'alis', string>>;
 type Panel = { alan: 'satis' | 'alis'; yuzde: string; yuvarla: boolean; kapsam: 'secim' | 'kategori' | 'tumu' };
@@ -178,9 +171,11 @@ const UrunSatiri = memo(function UrunSatiri({ u, i, k, kategoriler, secili, odak
 });
 
 export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boolean; fiyatYetkili: boolean; onDuzenle: (id: string) => void }) {
-  const d = useSyncExternalStore(abone, () => durum);
+  const d = useDepo(gorunumDeposu);
   const [kategoriler, setKategoriler] = useState<Kategori[]>([]);
   const [urunler, setUrunler] = useState<Urun[]>([]);
+  // until the first catalogue arrives an empty list means nothing yet, not "no match"
+  const [yuklendi, setYuklendi] = useState(false);
   const [hata, setHata] = useState('');
   const [mesgul, setMesgul] = useState(false);
   const [kaydedilen, setKaydedilen] = useState('');
@@ -201,6 +196,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
       const k = await api.katalogTumu();
       setKategoriler(k.kategoriler);
       setUrunler(k.urunler);
+      setYuklendi(true);
       setHata('');
       setBekleyen({});
     } catch (e) {
@@ -288,10 +284,10 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
         return;
       }
       if (e.key === 'Escape') {
-        if (durum.secim.length > 0) {
+        if (gorunumDeposu.durum().secim.length > 0) {
           durumYaz({ secim: [] });
           e.preventDefault();
-        } else if (durum.ara !== '') {
+        } else if (gorunumDeposu.durum().ara !== '') {
           durumYaz({ ara: '' });
           e.preventDefault();
         }
@@ -452,7 +448,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   useLayoutEffect(() => {
     islemler.current = {
       odakla: setOdak,
-      secimDegistir: (id) => durumYaz({ secim: durum.secim.includes(id) ? durum.secim.filter((x) => x !== id) : [...durum.secim, id] }),
+      secimDegistir: (id) => gorunumDeposu.guncelle(({ secim }) => ({ secim: secim.includes(id) ? secim.filter((x) => x !== id) : [...secim, id] })),
       kaydet: (u, degisiklik) => void kaydet(u, degisiklik),
       bekle,
       birak,
@@ -476,7 +472,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   );
   const tumSecili = useMemo(() => satirlar.length > 0 && satirlar.every((u) => secim.has(u.id)), [satirlar, secim]);
   const kategoriSayisi = (id: string) => sayilar.m.get(id) ?? 0;
-  const bos = sozcukVar ? 'Eşleşen ürün yok' : d.suzgec === FAVORI_SUZGECI ? 'Favori ürün yok — yıldıza basarak ürün ekleyebilirsin' : 'Bu kategoride ürün yok';
+  const bos = !yuklendi ? (hata ? '' : 'Ürünler yükleniyor…') : sozcukVar ? 'Eşleşen ürün yok' : d.suzgec === FAVORI_SUZGECI ? 'Favori ürün yok — yıldıza basarak ürün ekleyebilirsin' : 'Bu kategoride ürün yok';
 
   return (
     <div className="ur-liste-sayfa">
@@ -609,7 +605,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
           </div>
           <div className="ur-lgovde" ref={govde} onScroll={kaydir}>
             {satirlar.length === 0 ? (
-              <p className="ur-not">{bos}</p>
+              <p className="ur-not" role={yuklendi ? undefined : 'status'}>{bos}</p>
             ) : (
               <>
                 {pencere.ustDolgu > 0 && <div style={{ height: pencere.ustDolgu }} />}

@@ -83,7 +83,7 @@ export function KdvRaporu({ arama }: { arama: string }) {
           <OzetKarti etiket="Matrah" deger={paraTlMetni(o.matrah)} not="KDV hariç" />
           <OzetKarti etiket="KDV" deger={paraTlMetni(o.kdv)} not={`${sayiMetni(o.oranAdet)} farklı oran`} />
           <OzetKarti etiket="Toplam" deger={paraTlMetni(o.tutar)} not="KDV dahil satır tutarı" />
-          <OzetKarti etiket="İndirim" deger={paraTlMetni(o.satirIndirim + o.fisIndirim)} not="matraha dağıtılmadı" />
+          <OzetKarti etiket="İndirim" deger={paraTlMetni(o.satirIndirim + o.fisIndirim)} not="her fişin KDV'si indirim oranında düştü" />
           <OzetKarti etiket="İkram" deger={paraTlMetni(o.ikram)} not="vergiye girmiyor" />
         </OzetSatiri>
       )}
@@ -110,8 +110,9 @@ export function KdvRaporu({ arama }: { arama: string }) {
               anahtar={(s) => String(s.oran)}
             />
             <p className="rapor-not">
-              Menü fiyatları KDV dahil girildiği için matrah her satırda tutar × 100 / (100 + oran) ile ayrılıyor; fişte yazan KDV dökümüyle birebir aynıdır. İptal
-              satırları ile ikramlar hesaba girmez. İndirimler fişte olduğu gibi matraha dağıtılmaz, bu yüzden tablodaki toplam tahsil edilen tutardan yüksek kalabilir.
+              Menü fiyatları KDV dahil girildiği için KDV her satırda tutar × oran / (100 + oran) ile ayrılıyor; fiş indirimi her fişin tutarını ve KDV&apos;sini aynı
+              oranda düşürür, böylece rakamlar fişlerde yazan KDV ile birebir aynıdır. İptal satırları ile ikramlar hesaba girmez; iadeler ve kapanmış fişten çıkarılan
+              satırlar yapıldıkları gün düşülür.
             </p>
           </>
         )

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { izinVar } from '@rovaderar/core';
 import { AyarArama, aramaGeziciniKaydet, aramaHedefiniIsaretle, type AramaKaydi } from '../backoffice';
-import { gorunumTercihiOku, gorunumTercihiniIzle, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
+import { gorunumTercihDeposu, musteriEkraniTercihiOku } from '../shell/kit/gorunum';
 import { KurulumSihirbazi } from '../settings';
 import { GirisEkrani } from '../shell/giris/GirisEkrani';
 import { EkranKlavyesi } from '../shell/klavye/EkranKlavyesi';
-import { uyariBildir } from '../shell/kit';
+import { kisayolKapali, uyariBildir } from '../shell/kit';
 import { useDepo } from '../shell/kit/depo';
 import type { EkranBaglami, EkranKaydi, EkranYolu, KapiTuru } from '../shell/kit/ekranTablosu';
 import { api } from '../shell/servis/api';
@@ -123,8 +123,7 @@ export function Uygulama() {
   const e = useDepo(k.ekran);
   const yuva = useDepo(k.yuvalar);
   const cihaz = useDepo(k.cihaz);
-  const gorunum = useMemo(() => ({ dinle: gorunumTercihiniIzle, durum: gorunumTercihiOku }), []);
-  const g = useDepo(gorunum);
+  const g = useDepo(gorunumTercihDeposu);
   const kopru = typeof window !== 'undefined' ? window.mavrek : undefined;
 
   const zincir = useRef<ReturnType<typeof baslangicZinciri> | null>(null);
@@ -191,6 +190,7 @@ export function Uygulama() {
   // Keys: the palette from anywhere, F9 over a screen that allows the sales layer.
   useEffect(() => {
     const tus = (ev: KeyboardEvent) => {
+      if (kisayolKapali()) return;
       if (ev.ctrlKey && ev.shiftKey && ev.code === 'KeyF') {
         ev.preventDefault();
         k.ekran.guncelle((d) => ({ paletAcik: !d.paletAcik }));
@@ -282,6 +282,8 @@ export function Uygulama() {
         <div className="uygulama-govde">
           <KurulumSihirbazi
             rolSor={!s.kasaRolu.kuruldu}
+            // a satellite's service asks set-up only until its main till gave it its secret
+            uyduTanit={s.kasaRolu.kuruldu && s.kasaRolu.rol === 'uydu'}
             onTamam={() => {
               k.oturum.guncelle((d) => ({ kurulumGerek: false, kasaRolu: { ...d.kasaRolu, kuruldu: true } }));
               k.ekran.guncelle({ ekran: 'giris' });

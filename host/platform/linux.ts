@@ -4,6 +4,7 @@ import { homedir } from 'node:os';
 import { basename, dirname, extname, join } from 'node:path';
 import { komutCalistir, programBaslat, yoldaBul } from './komut.js';
 import { linuxAg } from './linuxAg.js';
+import { yaziTipiOrtami } from './yaziTipi.js';
 import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 const C_DILI = { ...process.env, LANG: 'C', LC_ALL: 'C' };
@@ -94,6 +95,7 @@ export const linuxPlatformu: Platform = {
     }
     return null;
   },
+  yaziOrtami: (veriKlasoru) => yaziTipiOrtami(veriKlasoru),
   tekKopyaAdresi: (veriKlasoru) => join(veriKlasoru, 'calisiyor.sock'),
   async yazicilar() {
     const [liste, varsayilan] = await Promise.all([

@@ -58,6 +58,8 @@ export interface Platform {
   belgelerKlasoru(): string;
   /** The system's Chromium or Edge; null when none is found. */
   tarayiciYolu(): string | null;
+  /** The print renderer's environment, so printed text takes a font with every Turkish letter; null: the host's own. */
+  yaziOrtami(veriKlasoru: string): NodeJS.ProcessEnv | null;
   /** Where the running instance listens for a second start. */
   tekKopyaAdresi(veriKlasoru: string): string;
   /** The spooler's printers, or null when the list cannot be had. */

@@ -121,6 +121,8 @@ export const windowsPlatformu: Platform = {
   ad: 'windows',
   veriKlasoru: () => join(process.env.APPDATA || join(homedir(), 'AppData', 'Roaming'), 'rovaderar'),
   belgelerKlasoru: () => join(homedir(), 'Documents'),
+  // Segoe UI and Arial, every printout's fonts there, hold the Turkish letters.
+  yaziOrtami: () => null,
   tarayiciYolu: () => {
     const adaylar = [
       join(process.env['ProgramFiles(x86)'] ?? 'C:\\Program Files (x86)', 'Microsoft', 'Edge', 'Application', 'msedge.exe'),

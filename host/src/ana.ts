@@ -79,7 +79,7 @@ uygulama = uygulamaKur({
     pgCtlVarsayilan: platform.pgCtlVarsayilan(),
     pgVeriVarsayilan: platform.pgVeriVarsayilan(),
   }),
-  cizici: ciziciAc(tarayiciYolu),
+  cizici: ciziciAc(tarayiciYolu, platform.yaziOrtami(veriKlasoru)),
   yenidenBaslatmaAyarla: () => (yenidenBaslat = true),
   bitir: () => {
     void kilit.birak().finally(() => {

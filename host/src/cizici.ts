@@ -28,12 +28,13 @@ export interface Cizici {
   kapat(): Promise<void>;
 }
 
-export function ciziciAc(tarayiciYolu: string): Cizici {
+/** `ortam`: the renderer's environment (the platform's font set-up), else the host's own. */
+export function ciziciAc(tarayiciYolu: string, ortam: NodeJS.ProcessEnv | null = null): Cizici {
   let tarayici: Promise<Browser> | null = null;
   const al = () => {
     if (tarayici) return tarayici;
     const acilan = chromium
-      .launch({ executablePath: tarayiciYolu, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+      .launch({ executablePath: tarayiciYolu, headless: true, ...(ortam ? { env: ortam } : {}), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
       .then((b) => {
         // A renderer that died (killed, crashed) is started again by the next print.
         b.on('disconnected', () => {

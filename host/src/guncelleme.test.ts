@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { geciciKlasorKullan } from '../test/geciciKlasor.js';
 import { guncellemeSunucusuAc, ornekKurulum, sha256, type GuncellemeSunucusu } from '../test/guncellemeSunucusu.js';
 import { sahteSunucu } from '../test/ag.js';
-import { GUNCELLEME_DOSYASI, guncellemeModulu, guvenliAdres, surumKarsilastir, VARSAYILAN_GUNCELLEME_ADRESI, type GuncellemeIlerlemesi } from './guncelleme.js';
+import { BOYUT_ASILDI, TAVAN_ASILDI, GUNCELLEME_DOSYASI, guncellemeModulu, guvenliAdres, surumKarsilastir, VARSAYILAN_GUNCELLEME_ADRESI, type GuncellemeIlerlemesi } from './guncelleme.js';
 
 const klasorAl = geciciKlasorKullan();
 let sunucular: { kapat(): Promise<void> }[] = [];
@@ -12,7 +12,7 @@ afterEach(async () => {
   for (const s of sunucular.splice(0)) await s.kapat();
 });
 
-async function kur(surum = '1.4.2', ayar: Parameters<typeof guncellemeSunucusuAc>[0] = {}) {
+async function kur(surum = '1.4.2', ayar: Parameters<typeof guncellemeSunucusuAc>[0] = {}, ek: { enCokKurulum?: number } = {}) {
   const sunucu = await guncellemeSunucusuAc(ayar);
   sunucular.push(sunucu);
   const klasor = klasorAl();
@@ -27,6 +27,7 @@ async function kur(surum = '1.4.2', ayar: Parameters<typeof guncellemeSunucusuAc
     dosyaAc: async (yol) => (acilan.push(yol), null),
     ilerleme: (o) => olaylar.push(o),
     cik: () => cikildi++,
+    ...ek,
   });
   expect(m.adresYaz(sunucu.manifestAdresi)).toBe(true);
   return { m, sunucu, klasor, gecici, olaylar, acilan, cikildi: () => cikildi };
@@ -100,6 +101,30 @@ describe('check, download and install against the vendor stand-in', () => {
     expect(await k.m.kur(join(k.gecici, 'RovadeRar-Kurulum-2.0.0.exe'))).toEqual({ tamam: false, hata: 'Kurulum dosyası doğrulanmadı' });
     expect(k.acilan).toEqual([]);
   });
+
+  it.each([
+    ['a manifest of 15 bytes and a server sending 40 MB with its length', 15, false, BOYUT_ASILDI],
+    ['a manifest of 15 bytes and a server sending 40 MB without a length', 15, true, BOYUT_ASILDI],
+    ['no size in the manifest and a server sending past the ceiling', 0, true, TAVAN_ASILDI],
+    ['a manifest announcing more than the ceiling', 100 * 1024 * 1024, false, TAVAN_ASILDI],
+  ])('stops at the announced size and the ceiling: %s', async (_ad, boyut, uzunluksuz, hata) => {
+    const k = await kur(
+      '1.4.2',
+      {
+        bozukKurulum: ornekKurulum(40 * 1024 * 1024),
+        uzunluksuz,
+        parcaBoyu: 64 * 1024,
+        parcaArasi: 0,
+        manifest: (taban) => ({ durum: 200, govde: { surum: '2.0.0', url: `${taban}/kurulum/x.exe`, sha256: sha256(Buffer.from('on beş baytlık')), ...(boyut ? { boyut } : {}) } }),
+      },
+      { enCokKurulum: 1024 * 1024 },
+    );
+    await k.m.denetle();
+    expect(await k.m.indir()).toEqual({ tamam: false, hata });
+    expect(readdirSync(k.gecici)).toEqual([]);
+    // The rest was never taken from the server.
+    expect(k.sunucu.gonderilen).toBeLessThan(16 * 1024 * 1024);
+  }, 30000);
 
   it('does not start an installer changed after its download', async () => {
     const k = await kur();

@@ -2,7 +2,7 @@
 // with progress while hashing it, and start it only when the digest the endpoint announced
 // matches, checked again right before it runs.
 import { createHash } from 'node:crypto';
-import { createReadStream, createWriteStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { request as httpIstek, type IncomingMessage } from 'node:http';
 import { request as httpsIstek } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -21,6 +21,10 @@ export const ZAMAN_ASIMI = 20_000;
 export const EN_COK_YONLENDIRME = 4;
 export const MANIFEST_EN_COK = 256 * 1024;
 export const KURULUM_GECIKMESI = 1500;
+/** No installer is ever read past this, whatever the manifest or the server says. */
+export const KURULUM_EN_COK = 1024 * 1024 * 1024;
+export const BOYUT_ASILDI = 'İnen dosya duyurulan boyuttan büyük, indirme durduruldu';
+export const TAVAN_ASILDI = 'Kurulum dosyası izin verilen boyuttan büyük, indirme durduruldu';
 
 export const GUVENSIZ_ADRES = 'Güncelleme adresi https olmalı';
 export const IMZA_TUTMUYOR = 'İnen dosyanın imzası tutmuyor, kurulum başlatılmadı';
@@ -96,6 +100,8 @@ export interface GuncellemeSecenekleri {
   surum: string;
   /** Where installers are downloaded; the system's temporary folder when not given. */
   geciciKlasor?: string;
+  /** The fixed ceiling of an installer's size (default `KURULUM_EN_COK`). */
+  enCokKurulum?: number;
   varsayilanAdres?: string;
   zamanAsimi?: number;
   /** Opens the file with the system's default action; an error text, or null once started. */
@@ -232,6 +238,7 @@ export function guncellemeModulu(s: GuncellemeSecenekleri): GuncellemeModulu {
     indiriliyor = true;
     const klasor = s.geciciKlasor ?? tmpdir();
     const hedef = join(klasor, `RovadeRar-Kurulum-${bulgu.surum}.exe`);
+    const kismi = `${hedef}.kismi`;
     try {
       mkdirSync(klasor, { recursive: true });
       if (existsSync(hedef)) {
@@ -249,7 +256,15 @@ export function guncellemeModulu(s: GuncellemeSecenekleri): GuncellemeModulu {
         y.resume();
         return { tamam: false, hata: `Kurulum dosyası indirilemedi, sunucu ${y.statusCode} döndü` };
       }
+      // Never more than the manifest announced, and never past the ceiling.
+      const tavan = s.enCokKurulum ?? KURULUM_EN_COK;
+      const sinir = bulgu.boyut > 0 ? Math.min(bulgu.boyut, tavan) : tavan;
+      const asimMetni = bulgu.boyut > 0 && bulgu.boyut <= tavan ? BOYUT_ASILDI : TAVAN_ASILDI;
       const uzunluk = Number(y.headers['content-length']);
+      if (Number.isFinite(uzunluk) && uzunluk > sinir) {
+        y.destroy();
+        return { tamam: false, hata: asimMetni };
+      }
       const toplam = Number.isFinite(uzunluk) && uzunluk > 0 ? uzunluk : bulgu.boyut;
       const ozet = createHash('sha256');
       let inen = 0;
@@ -258,8 +273,12 @@ export function guncellemeModulu(s: GuncellemeSecenekleri): GuncellemeModulu {
         y,
         new Transform({
           transform(p: Buffer, _k, bitti) {
-            ozet.update(p);
             inen += p.length;
+            if (inen > sinir) {
+              bitti(new GuncellemeHatasi(asimMetni));
+              return;
+            }
+            ozet.update(p);
             const simdi = Date.now();
             if (simdi - son >= BILDIRIM_ARALIK) {
               son = simdi;
@@ -268,16 +287,19 @@ export function guncellemeModulu(s: GuncellemeSecenekleri): GuncellemeModulu {
             bitti(null, p);
           },
         }),
-        createWriteStream(hedef),
+        createWriteStream(kismi),
       );
       s.ilerleme({ inen, toplam: toplam || inen });
       if (ozet.digest('hex') !== bulgu.sha256) {
-        sil(hedef);
+        sil(kismi);
         return { tamam: false, hata: IMZA_TUTMUYOR };
       }
+      // Only a verified installer ever carries the installer's name.
+      renameSync(kismi, hedef);
       sonDosya = hedef;
       return { tamam: true, dosya: hedef };
     } catch (e) {
+      sil(kismi);
       sil(hedef);
       return { tamam: false, hata: aciklama(e, 'Güncelleme indirilemedi') };
     } finally {

@@ -172,6 +172,53 @@ describe('sale writes', () => {
   });
 });
 
+describe('a transaction file cut by a power loss', () => {
+  const yol = () => join(arka.hareket, 'Hr070326.001');
+  async function ikiFis(): Promise<Buffer> {
+    await m.ncrSatisYaz(satis('000001'));
+    const ilk = readFileSync(yol()).length;
+    await m.ncrSatisYaz(satis('000002'));
+    return readFileSync(yol()).subarray(ilk);
+  }
+
+  it.each<[string, (ikinci: Buffer) => number]>([
+    ['its last 20 bytes', (b) => b.length - 20],
+    ['all but its header line', () => 42],
+    ['in the middle of its header', () => 17],
+    ['nothing but its closing line end', (b) => b.length - 1],
+  ])('a receipt cut short by %s is trimmed off before the next one, which starts on a line of its own', async (_ad, kalan) => {
+    const ikinci = await ikiFis();
+    const tam = readFileSync(yol());
+    writeFileSync(yol(), tam.subarray(0, tam.length - ikinci.length + kalan(ikinci)));
+    expect(await m.ncrSatisYaz(satis('000003'))).toMatchObject({ tamam: true });
+    const metin = readFileSync(yol(), 'latin1');
+    expect(metin.endsWith('\r\n')).toBe(true);
+    const satirlar = arka.hareketSatirlari('Hr070326.001');
+    expect(satirlar.every((s) => s.length === 40)).toBe(true);
+    expect(satirlar.map((s) => Number(s.slice(2, 7)))).toEqual(satirlar.map((_, i) => i + 1));
+    expect([...dosyadakiFisler(metin)]).toEqual(['000001', '000003']);
+    expect(satirlar.filter((s) => s.slice(8, 10) === '01')).toHaveLength(2);
+    expect(gunluk.some((g) => g.includes('yarım kalan fiş satırları silindi'))).toBe(true);
+  });
+
+  it('writes a waiting sale whose header alone reached the file, once and whole', async () => {
+    await m.ncrSatisYaz(satis('000001'));
+    m.ncrYaz(ayar({ hareketDizini: join(arka.kok, 'yok') }));
+    await m.ncrSatisYaz(satis('000002'));
+    m.ncrYaz(ayar());
+    // Its header made it to the disk before the power went.
+    writeFileSync(yol(), Buffer.concat([readFileSync(yol()), Buffer.from('1,00008,01,FIS,001     0001,000002      \r\n', 'latin1')]));
+    expect(await m.ncrBekleyenleriYaz()).toMatchObject({ yazilan: 1, kalan: 0 });
+    const metin = readFileSync(yol(), 'latin1');
+    expect([...dosyadakiFisler(metin)]).toEqual(['000001', '000002']);
+    const satirlar = arka.hareketSatirlari('Hr070326.001');
+    expect(satirlar.filter((s) => s.slice(8, 10) === '01')).toHaveLength(2);
+    expect(satirlar.filter((s) => s.slice(8, 10) === '11')).toHaveLength(2);
+    expect(satirlar.at(-1)!.slice(8, 14)).toBe('11,SON');
+    expect(satirlar.map((s) => Number(s.slice(2, 7)))).toEqual(satirlar.map((_, i) => i + 1));
+  });
+});
+
 describe('a crash while the waiting sales are written', () => {
   it.each([1, 2, 3])('dying after append number %i loses no sale and writes none twice', async (sonra) => {
     m.ncrYaz(ayar({ hareketDizini: join(arka.kok, 'yok') }));
@@ -205,7 +252,10 @@ describe('file names stay inside their folder', () => {
 
   it('reads the receipt numbers a transaction file already holds', () => {
     mkdirSync(join(veri, 'x'));
-    expect([...dosyadakiFisler('1,00001,01,FB ,001     0001,000042      \r\n1,00002,03,TRH,07/03/2026  ,10:00:00    \r\n')]).toEqual(['000042']);
+    const bas = '1,00001,01,FB ,001     0001,000042      \r\n1,00002,03,TRH,07/03/2026  ,10:00:00    \r\n';
+    expect([...dosyadakiFisler(`${bas}1,00003,11,SON,            ,            \r\n`)]).toEqual(['000042']);
+    // a header alone is no receipt
+    expect([...dosyadakiFisler(bas)]).toEqual([]);
     expect(readFileSync(join(veri, 'ncr.json'), 'utf8')).toContain('"kasaNo": "001"');
   });
 });

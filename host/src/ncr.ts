@@ -1,7 +1,7 @@
 // The host's side of the NCR back-office link: its settings and status files, the
 // message poll, the job answer, the product-file sample and the daily transaction
 // files with the list of sales that could not be written yet.
-import { appendFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
 import {
   ncrAyarDuzelt,
@@ -161,19 +161,53 @@ export function klasordekiYol(klasor: string, ad: string): string | null {
 }
 
 /** The numbers of the receipts a transaction file already holds (their opening lines). */
+/** Receipt numbers the file holds whole: from their FIS line through their SON line. */
 export function dosyadakiFisler(metin: string): Set<string> {
   const fisler = new Set<string>();
+  let acik: string | null = null;
   for (const satir of metin.split(/\r?\n/)) {
     const alanlar = satir.split(',');
-    if (alanlar.length >= 6 && alanlar[2] === '01') fisler.add(alanlar[5]!.trim());
+    if (alanlar.length < 6) continue;
+    if (alanlar[2] === '01') acik = alanlar[5]!.trim();
+    else if (alanlar[2] === '11' && acik !== null) {
+      fisler.add(acik);
+      acik = null;
+    }
   }
   return fisler;
+}
+
+/**
+ * Where the file's last whole receipt ends: just past the line end of its last SON line,
+ * 0 when it holds none. What follows is a receipt cut by a power loss or a crash.
+ */
+export function sonTamFisSonu(metin: string): number {
+  let son = 0;
+  let bas = 0;
+  for (;;) {
+    const lf = metin.indexOf('\n', bas);
+    if (lf < 0) return son;
+    const satir = metin.slice(bas, metin[lf - 1] === '\r' && lf - 1 >= bas ? lf - 1 : lf);
+    if (satir.length === 40 && satir.slice(8, 10) === '11') son = lf + 1;
+    bas = lf + 1;
+  }
 }
 
 const cp1254 = new TextDecoder('windows-1254');
 const oku1254 = (yol: string) => cp1254.decode(readFileSync(yol));
 /** Everything written into the exchange files is plain ASCII: one byte per character. */
 const bayt = (metin: string) => Buffer.from(metin, 'latin1');
+
+/** Appends and waits until the bytes are on disk: a receipt is written only once its SON line is. */
+function ekleVeKaydet(yol: string, veri: Buffer): void {
+  const fd = openSync(yol, 'a');
+  try {
+    writeSync(fd, veri);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
 
 export function ncrModulu(s: NcrSecenekleri): NcrModulu {
   const saat = s.saat ?? (() => new Date());
@@ -241,10 +275,17 @@ export function ncrModulu(s: NcrSecenekleri): NcrModulu {
     if (!yol) return { tamam: false, sebep: `Geçersiz hareket dosyası adı: ${ad}`, hareketHatasi: false };
     try {
       const var_ = existsSync(yol);
-      const metin = var_ ? oku1254(yol) : '';
+      let metin = var_ ? oku1254(yol) : '';
+      // A receipt cut short is taken off, so the next one starts on a line of its own.
+      const tam = sonTamFisSonu(metin);
+      if (tam < metin.length) {
+        truncateSync(yol, tam);
+        gunluk(`${ad}: yarım kalan fiş satırları silindi (${metin.length - tam} bayt)`);
+        metin = metin.slice(0, tam);
+      }
       if (!(tekrar && dosyadakiFisler(metin).has(cevrim.fis.fisNo))) {
         const { icerik } = ncrHareketEki(cevrim.fis, var_ ? ncrSonSatirNo(metin) : 0);
-        appendFileSync(yol, bayt(icerik));
+        ekleVeKaydet(yol, bayt(icerik));
       }
       return { tamam: true, fisNo: cevrim.fis.fisNo, uyarilar: cevrim.uyarilar, dosya: ad };
     } catch (h) {

@@ -13,6 +13,8 @@ export interface GuncellemeSunucusu {
   sorulanlar: string[];
   /** Installer downloads served. */
   indirmeler: number;
+  /** Installer bytes written to the sockets so far. */
+  gonderilen: number;
   ayar: GuncellemeSunucuAyari;
   kapat(): Promise<void>;
 }
@@ -42,10 +44,13 @@ export function ornekKurulum(boy: number, tohum = 1): Buffer {
   return b;
 }
 
-async function parcaParcaGonder(y: ServerResponse, veri: Buffer, boy: number, ara: number): Promise<void> {
+async function parcaParcaGonder(s: GuncellemeSunucusu, y: ServerResponse, veri: Buffer, boy: number, ara: number): Promise<void> {
   for (let i = 0; i < veri.length; i += boy) {
     if (y.destroyed) return;
-    y.write(veri.subarray(i, i + boy));
+    const parca = veri.subarray(i, i + boy);
+    s.gonderilen += parca.length;
+    // waits for the reader, so what was sent is what the till took
+    if (!y.write(parca)) await new Promise((r) => y.once('drain', r).once('close', r));
     await new Promise((r) => setTimeout(r, ara));
   }
   y.end();
@@ -63,7 +68,7 @@ export async function guncellemeSunucusuAc(ayar: Partial<GuncellemeSunucuAyari> 
     manifest: null,
     ...ayar,
   };
-  const s: GuncellemeSunucusu = { adres: '', manifestAdresi: '', sorulanlar: [], indirmeler: 0, ayar: a, kapat: async () => {} };
+  const s: GuncellemeSunucusu = { adres: '', manifestAdresi: '', sorulanlar: [], indirmeler: 0, gonderilen: 0, ayar: a, kapat: async () => {} };
   const sunucu = createServer((istek, yanit) => {
     const u = new URL(istek.url ?? '/', s.adres);
     if (u.pathname === '/api/surum') {
@@ -80,7 +85,7 @@ export async function guncellemeSunucusuAc(ayar: Partial<GuncellemeSunucuAyari> 
       s.indirmeler++;
       const veri = a.bozukKurulum ?? a.kurulum;
       yanit.writeHead(200, { 'Content-Type': 'application/octet-stream', ...(a.uzunluksuz ? {} : { 'Content-Length': String(veri.length) }) });
-      void parcaParcaGonder(yanit, veri, a.parcaBoyu, a.parcaArasi);
+      void parcaParcaGonder(s, yanit, veri, a.parcaBoyu, a.parcaArasi);
       return;
     }
     const yon = /^\/yonlendir\/(\d+)$/.exec(u.pathname);

@@ -1,12 +1,12 @@
 // Runs the writing of the waiting NCR sales and dies right after the Nth append to a
-// transaction file, before the status file can learn of it: a power cut mid-write.
+// transaction file reached the disk, before the status file can learn of it: a crash mid-write.
 import fs from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 
 const sinir = Number(process.env.COKME_SONRA ?? '1');
-const asil = fs.appendFileSync;
+const asil = fs.fsyncSync;
 let sayi = 0;
-fs.appendFileSync = ((...a: Parameters<typeof asil>) => {
+fs.fsyncSync = ((...a: Parameters<typeof asil>) => {
   asil(...a);
   if (++sayi >= sinir) process.exit(9);
 }) as typeof asil;

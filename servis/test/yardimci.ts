@@ -2,6 +2,9 @@
 // global set-up) and the embedded one, each on a fresh database set up through the
 // service's own set-up operation.
 
+/// <reference path="./pgKur.ts" />
+// (the global set-up's declaration types inject('pgPort'), also where another project compiles this file)
+
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';

@@ -1,3 +1,4 @@
+import { depoOlustur } from '../../shell/kit/depo';
 import { depoOku, depoYaz, gorunumDosyasinaYaz } from '../../shell/kit/gorunum';
 
 // The favourites of this till: paths kept in the page's store, mirrored into
@@ -25,44 +26,38 @@ function yukle(): string[] {
   }
 }
 
-let liste: readonly string[] = yukle();
-const dinleyiciler = new Set<() => void>();
-
-function duyur(): void {
-  for (const d of [...dinleyiciler]) d();
-}
+const depo = depoOlustur<{ liste: readonly string[] }>({ liste: yukle() });
 
 export function favoriler(): readonly string[] {
-  return liste;
+  return depo.durum().liste;
 }
 
 export function favorileriIzle(dinleyici: () => void): () => void {
-  dinleyiciler.add(dinleyici);
-  return () => dinleyiciler.delete(dinleyici);
+  return depo.dinle(dinleyici);
 }
 
 export function favorileriYaz(yeni: readonly string[]): void {
-  liste = [...yeni];
+  const liste = [...yeni];
   depoYaz(ANAHTAR, JSON.stringify(liste));
   void gorunumDosyasinaYaz({ favoriler: [...liste] });
-  duyur();
+  depo.guncelle({ liste });
 }
 
 export function favoriDegistir(yol: string): void {
+  const liste = favoriler();
   favorileriYaz(liste.includes(yol) ? liste.filter((x) => x !== yol) : [...liste, yol]);
 }
 
 /** With an empty local list, takes the favourites the host's file holds (no mirror back). */
 export async function favorileriKoprudenYukle(): Promise<void> {
   const m = globalThis.window?.mavrek;
-  if (!m?.gorunumOku || liste.length > 0) return;
+  if (!m?.gorunumOku || favoriler().length > 0) return;
   try {
     const kayit = (await m.gorunumOku()) as { favoriler?: unknown };
     const gelen = favoriListesiSuz(kayit?.favoriler);
-    if (gelen.length === 0 || liste.length > 0) return;
-    liste = gelen;
-    depoYaz(ANAHTAR, JSON.stringify(liste));
-    duyur();
+    if (gelen.length === 0 || favoriler().length > 0) return;
+    depoYaz(ANAHTAR, JSON.stringify(gelen));
+    depo.guncelle({ liste: gelen });
   } catch {
     /* the local list stays */
   }

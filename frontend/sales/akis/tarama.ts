@@ -1,16 +1,4 @@
-import {
-  barkodUyuyor,
-  hataMetni,
-  izinVar,
-  miktarYuvarla,
-  paraTlMetni,
-  siparisBarkoduCoz,
-  siparisKoduMu,
-  teraziBarkoduCoz,
-  teraziEtiketiCevir,
-  urunBarkodlari,
-} from '@rovaderar/core';
-import type { Urun } from '@rovaderar/core';
+import { hataMetni, izinVar, type Urun } from '@rovaderar/core';
 import { hataSesi } from '../tonlar';
 import { fisAyar } from '../fis/yazdir';
 import { basariBildir, uyariBildir } from '../../shell/kit';
@@ -21,26 +9,21 @@ import { katalogBekle, katalogYenile, katalogYukleniyorMu } from '../../shell/de
 import type { SatisBaglami } from './baglam';
 import { satirGonder, uyduMu, yerelEkle } from './adisyon';
 import type { SatirGirdisi } from './adisyon';
-import { barkodluUrun } from './barkodDizini';
 import { elleFiyatSor } from './satirlar';
 import type { SatirAkisi } from './satirlar';
 import { metinBasi } from './siparisKoduOkuma';
 import type { siparisKoduAkisi } from './siparisKoduOkuma';
+import { YENI_URUN_KOD_EN_AZ, barkodKarari, barkodKodu, etiketSatiri, metinTuru } from './taramaKarari';
 
-// What the search box confirms: an order slip's barcode or QR code, a product
-// barcode, a scale label, or an unknown code that may become a new product.
-
-export const YENI_URUN_KOD_EN_AZ = 6;
+// What the search box confirms, carried out: an order slip's barcode or QR code, a
+// product barcode, a scale label, or an unknown code that may become a new product.
+// What each code means is decided in `taramaKarari.ts`.
 
 export interface TaramaSecenekleri {
   /** Opens the settings screen at a path, when the gate allows it. */
   ayarlaraGit?: (bolum: string, sekme: string) => void;
   /** Asks the satellite gate. */
   kapi?: (tur: KapiTuru, bildir?: boolean) => boolean;
-}
-
-function trMiktar(kg: number): string {
-  return String(miktarYuvarla(kg)).replace('.', ',');
 }
 
 export function taramaAkisi(
@@ -53,34 +36,30 @@ export function taramaAkisi(
 
   async function aramaOnay(metin: string): Promise<void> {
     const uydu = uyduMu(b);
-    const barkod = siparisBarkoduCoz(metin);
-    if (barkod) {
-      aramayiSifirla(b.ekran);
-      if (uydu) uyariBildir('Bu kasa sipariş fişi okutmaz', 'Fişi ana kasaya götür.');
-      else await kodlar.siparisBarkodu(barkod.kasaNo, barkod.no);
-      return;
+    const tur = metinTuru(metin);
+    switch (tur.tur) {
+      case 'siparisBarkodu':
+        aramayiSifirla(b.ekran);
+        if (uydu) uyariBildir('Bu kasa sipariş fişi okutmaz', 'Fişi ana kasaya götür.');
+        else await kodlar.siparisBarkodu(tur.kasaNo, tur.no);
+        return;
+      case 'siparisKarekodu':
+        aramayiSifirla(b.ekran);
+        if (uydu) uyariBildir('Bu kasa sipariş fişi okutmaz', 'Fişi ana kasaya götür.');
+        else await kodlar.siparisKarekodu(metin);
+        return;
+      case 'tanimsizKarekod':
+        aramayiSifirla(b.ekran);
+        uyariBildir('Karekod tanınmadı', `Okunan: ${metinBasi(metin)}`);
+        return;
+      default:
+        await barkodGirisi(metin);
     }
-    if (siparisKoduMu(metin)) {
-      aramayiSifirla(b.ekran);
-      if (uydu) uyariBildir('Bu kasa sipariş fişi okutmaz', 'Fişi ana kasaya götür.');
-      else await kodlar.siparisKarekodu(metin);
-      return;
-    }
-    if (/^\s*zks/i.test(metin)) {
-      aramayiSifirla(b.ekran);
-      uyariBildir('Karekod tanınmadı', `Okunan: ${metinBasi(metin)}`);
-      return;
-    }
-    await barkodGirisi(metin);
-  }
-
-  function ilkUrun(kosul: (u: Urun) => boolean): Urun | null {
-    return urunler().find((u) => u.aktif && kosul(u)) ?? null;
   }
 
   async function barkodGirisi(ham: string): Promise<void> {
-    const kod = ham.trim();
-    if (!/^\d{2,}$/.test(kod)) return;
+    const kod = barkodKodu(ham);
+    if (kod === null) return;
     const yuvaNo = b.yuvalar.durum().aktifYuva;
     // The box is emptied once per scan: a second reset after a wait would land on the
     // next scan's keys.
@@ -95,52 +74,41 @@ export function taramaAkisi(
       if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
       await katalogBekle(b.katalog);
     }
-    const dogrudan = barkodluUrun(urunler(), kod);
-    if (dogrudan) {
-      sifirla();
-      await satir.urunSec(dogrudan, 1);
-      return;
-    }
-    const bayraklar = b.katalog.durum().bayraklar;
-    const cozum = kod.length === 13 && bayraklar.length > 0 ? teraziBarkoduCoz(kod, bayraklar) : null;
-    if (!cozum) {
-      if (kod.length >= YENI_URUN_KOD_EN_AZ) await bulunamadi(kod, sifirla);
-      return;
-    }
-    const urun = ilkUrun((u) => barkodUyuyor(urunBarkodlari(u), cozum));
-    if (!urun) {
-      await bulunamadi(kod, sifirla, `${cozum.bayrak.onek} bayrağı çözüldü, ürün kodu ${cozum.urunKodu} — bu kodlu ürün yok.`);
-      return;
+    const karar = barkodKarari(kod, urunler(), b.katalog.durum().bayraklar);
+    switch (karar.tur) {
+      case 'yok':
+        return;
+      case 'urun':
+        sifirla();
+        await satir.urunSec(karar.urun, 1);
+        return;
+      case 'bulunamadi':
+        await bulunamadi(kod, sifirla, karar.not);
+        return;
+      case 'sifirEtiket':
+        sifirla();
+        uyariBildir(karar.baslik, karar.alt);
+        return;
     }
     sifirla();
-    const agirlik = cozum.tip === 'agirlik';
-    const etiket = teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger });
-    const deger = agirlik ? etiket.miktar : (etiket.birimFiyat ?? 0);
-    if (deger <= 0) {
-      uyariBildir(agirlik ? 'Etiketteki ağırlık sıfır' : 'Etiketteki tutar sıfır', `${urun.ad} · ${cozum.urunKodu}`);
-      return;
-    }
+    const { urun } = karar;
     let elleFiyat: number | undefined;
-    if (agirlik && urun.elleFiyat) {
+    if (karar.elleFiyatSor) {
       const f = await elleFiyatSor(urun);
       if (f === null) return;
       elleFiyat = f;
     }
-    const metin = agirlik ? `${urun.ad} · ${trMiktar(deger)} kg` : `${urun.ad} · ${paraTlMetni(deger)}`;
-    const miktar = agirlik ? deger : 1;
-    const birimFiyat = agirlik ? elleFiyat : deger;
+    const cizgi = etiketSatiri(karar, kod, elleFiyat);
     if (uyduMu(b)) {
-      yerelEkle(b, yuvaNo, urun, miktar, birimFiyat === undefined ? {} : agirlik ? { birimFiyat } : { birimFiyat, etiket: kod });
-      basariBildir(metin);
+      const { miktar, ...fiyat } = cizgi;
+      yerelEkle(b, yuvaNo, urun, miktar, fiyat);
+      basariBildir(karar.metin);
       return;
     }
-    const girdi: SatirGirdisi = { urunId: urun.id, miktar };
-    if (birimFiyat !== undefined) girdi.birimFiyat = birimFiyat;
-    // the service reads the label again to accept its price without the price right
-    if (!agirlik) girdi.etiket = kod;
+    const girdi: SatirGirdisi = { urunId: urun.id, ...cizgi };
     try {
       await satirGonder(b, yuvaNo, girdi);
-      basariBildir(metin);
+      basariBildir(karar.metin);
     } catch (e) {
       uyariBildir(hataMetni(e, 'Etiket sepete eklenemedi'));
     }

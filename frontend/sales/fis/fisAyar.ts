@@ -2,6 +2,7 @@
 // once at start; a store that cannot be read or written is ignored and the
 // defaults (or the running values) hold.
 import { kayitMi } from '@rovaderar/core';
+import { depoOlustur, type Depo } from '../../shell/kit/depo';
 
 export interface FisAyari {
   odemeSonrasi: boolean;
@@ -60,12 +61,12 @@ export function fisAyarOku(): FisAyari {
   }
 }
 
-let guncel: FisAyari | null = null;
-const dinleyiciler = new Set<(ayar: FisAyari) => void>();
+// Read from the page's store at first use; tests start afresh with `fisAyarSifirla`.
+let depo: Depo<{ ayar: FisAyari }> | null = null;
+const ayarDeposu = () => (depo ??= depoOlustur({ ayar: fisAyarOku() }));
 
 export function fisAyar(): FisAyari {
-  if (guncel === null) guncel = fisAyarOku();
-  return { ...guncel };
+  return { ...ayarDeposu().durum().ayar };
 }
 
 export function fisAyarYaz(degisiklik: Partial<FisAyari>): void {
@@ -79,26 +80,22 @@ export function fisAyarYaz(degisiklik: Partial<FisAyari>): void {
   yeni.siparisKopya = kopyaDuzelt(yeni.siparisKopya);
   for (const alan of ['odemeSonrasi', 'siparisKopyaAcik', 'odemeOnay', 'uyariSesi'] as const) yeni[alan] = yeni[alan] === true;
   if (ALANLAR.every((a) => yeni[a] === simdiki[a])) return;
-  guncel = yeni;
   try {
     globalThis.localStorage?.setItem(FIS_AYAR_ANAHTARI, JSON.stringify(yeni));
   } catch {
     // The change still holds for this run.
   }
-  for (const d of [...dinleyiciler]) {
-    try {
-      d({ ...yeni });
-    } catch {
-      /* a listener's failure is its own */
-    }
-  }
+  ayarDeposu().guncelle({ ayar: yeni });
 }
 
 export function fisAyarDinle(dinleyici: (ayar: FisAyari) => void): () => void {
-  dinleyiciler.add(dinleyici);
-  return () => {
-    dinleyiciler.delete(dinleyici);
-  };
+  return ayarDeposu().dinle(() => {
+    try {
+      dinleyici(fisAyar());
+    } catch {
+      /* a listener's failure is its own */
+    }
+  });
 }
 
 /** Copies of each order slip: several only when asked for. */
@@ -108,6 +105,5 @@ export function siparisKopyaSayisi(ayar: FisAyari): number {
 
 /** Forget the running record so the next read goes to the store (tests). */
 export function fisAyarSifirla(): void {
-  guncel = null;
-  dinleyiciler.clear();
+  depo = null;
 }

@@ -1,4 +1,7 @@
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import jsQR from 'jsqr';
@@ -50,6 +53,37 @@ describe.skipIf(!TARAYICI)('receipts in headless Chromium', () => {
     expect(yukseklik * PIKSEL_MM).toBeCloseTo(sablonYuksekligi(sablon, veri), 0);
     expect(genislik * PIKSEL_MM).toBeCloseTo(sablon.genislik, 0);
     await sayfa.close();
+  });
+
+  it.each([80])('a %i mm receipt line whose name wraps pushes the lines below it down: no two printed lines overlap', async (genislik) => {
+    const sablon = satisFisiSablonu(genislik);
+    const veri = ornekFisVerisi(null);
+    const satir = (sira: number, ad: string, tutar: string) => ({ sira: String(sira), ad, adet: '1', birim: 'Adet', fiyat: tutar, tutar, not: '', barkod: '' });
+    veri.satirlar = [
+      satir(1, 'Türk Kahvesi (Büyük, Lokum, Ekstra Köpük, Duble Şekerli)', '95,00'),
+      satir(2, 'Kola 330 ml', '40,00'),
+      satir(3, 'Simit', '15,00'),
+    ];
+    const sayfa = await ciz(fisHtml(sablon, veri));
+    const pdf = await sayfa.pdf({ width: `${sablon.genislik}mm`, height: `${sablonYuksekligi(sablon, veri)}mm`, margin: { top: '0', right: '0', bottom: '0', left: '0' } });
+    await sayfa.close();
+    const klasor = mkdtempSync(join(tmpdir(), 'rovaderar-fis-'));
+    try {
+      writeFileSync(join(klasor, 'fis.pdf'), pdf);
+      const xml = execFileSync('pdftotext', ['-bbox-layout', join(klasor, 'fis.pdf'), '-'], { encoding: 'utf8' });
+      const kelimeler = [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+        x0: Number(m[1]), y0: Number(m[2]), x1: Number(m[3]), y1: Number(m[4]), metin: m[5]!,
+      }));
+      const metin = kelimeler.map((k) => k.metin).join(' ');
+      for (const parca of ['Lokum,', 'Köpük,', 'Şekerli)', 'Kola', 'Simit', '95,00', '40,00']) expect(metin).toContain(parca);
+      // Words of different lines never share ink: a box may touch another only at its edge.
+      const ortusen = kelimeler.flatMap((a, i) =>
+        kelimeler.slice(i + 1).filter((b) => Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > 0.5 && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > 1).map((b) => `${a.metin} / ${b.metin}`),
+      );
+      expect(ortusen).toEqual([]);
+    } finally {
+      rmSync(klasor, { recursive: true, force: true });
+    }
   });
 
   it('the painted QR of an order slip scans back into the same basket', async () => {

@@ -350,6 +350,11 @@ const buyuyenMi = (o: SablonOgesi) => o.tur === 'metin' && (o.metin.includes('{u
 /** The product band for one line, grown by the wrapped extras and notes. */
 export function urunBandiBuyut(bant: SablonBandi, veri: FisVerisi, satir?: FisSatiri | null): SablonBandi {
   if (!satir) return bant;
+  return sarilanlariIt(ekleriBuyut(bant, veri, satir), veri, satir);
+}
+
+/** The extras and the note take the height their lines need. */
+function ekleriBuyut(bant: SablonBandi, veri: FisVerisi, satir: FisSatiri): SablonBandi {
   const yukseklik = new Map<SablonOgesi, number>();
   for (const o of bant.ogeler) {
     if (buyuyenMi(o)) yukseklik.set(o, satirSayisi(alanlariDoldur(o.metin, veri, satir), o) * satirYuksekligi(o));
@@ -371,11 +376,61 @@ export function urunBandiBuyut(bant: SablonBandi, veri: FisVerisi, satir?: FisSa
   return { ...bant, boy: bant.boy + birikim, ogeler };
 }
 
+/**
+ * Lines a text takes in its box as the page wraps it: at word ends, a word longer than a
+ * line broken anywhere. A character is reckoned 0.6 of the font size wide, a little more
+ * than most are, so a name is never reckoned shorter than it prints.
+ */
+export function sariliSatirSayisi(metin: string, o: Pick<SablonOgesi, 'en' | 'punto'>): number {
+  const sigan = Math.max(1, Math.floor(o.en / (o.punto * PUNTO_MM * 0.6)));
+  let n = 0;
+  for (const parca of metin.split(/\r\n|\r|\n/)) {
+    if (parca.trim() === '') continue;
+    let satir = 0;
+    n += 1;
+    for (const kelime of parca.trim().split(/\s+/)) {
+      const gerek = satir === 0 ? kelime.length : satir + 1 + kelime.length;
+      if (gerek <= sigan) {
+        satir = gerek;
+        continue;
+      }
+      if (satir > 0) n += 1;
+      n += Math.ceil(kelime.length / sigan) - 1;
+      satir = kelime.length % sigan || sigan;
+    }
+  }
+  return n;
+}
+
+/**
+ * Any other text of the line that wraps past its box (a long name with its variant and
+ * extras) gets the height its lines need, and what stands below it moves down by as much,
+ * so no printed line lands on another.
+ */
+function sarilanlariIt(bant: SablonBandi, veri: FisVerisi, satir: FisSatiri): SablonBandi {
+  let ogeler = bant.ogeler;
+  let boy = bant.boy;
+  const sirali = bant.ogeler.map((o, i) => ({ o, i })).sort((a, b) => a.o.y - b.o.y || a.i - b.i);
+  for (const { i } of sirali) {
+    const o = ogeler[i]!;
+    if (o.tur !== 'metin' || buyuyenMi(o)) continue;
+    const gerek = sariliSatirSayisi(alanlariDoldur(o.metin, veri, satir), o) * satirYuksekligi(o);
+    const fazla = gerek - o.boy;
+    if (fazla <= 0.01) continue;
+    const alt = o.y + o.boy;
+    ogeler = ogeler.map((b, j) => (j === i ? { ...b, boy: gerek } : b.y >= alt - 0.01 ? { ...b, y: b.y + fazla } : b));
+    boy += fazla;
+  }
+  return ogeler === bant.ogeler ? bant : { ...bant, boy, ogeler };
+}
+
 function cizilecekBantlar(s: FisSablonu, veri: FisVerisi): { bant: SablonBandi; satir: FisSatiri | null }[] {
   const sonuc: { bant: SablonBandi; satir: FisSatiri | null }[] = [];
   for (const b of s.bantlar) {
     if (!b.gorunur) continue;
-    if (b.tur === 'urun') for (const satir of veri.satirlar) sonuc.push({ bant: urunBandiBuyut(b, veri, satir), satir });
+    // A label keeps its fixed size; on a roll a wrapped line pushes the lines below it down.
+    const rulo = s.tip !== 'barkod';
+    if (b.tur === 'urun') for (const satir of veri.satirlar) sonuc.push({ bant: rulo ? urunBandiBuyut(b, veri, satir) : ekleriBuyut(b, veri, satir), satir });
     else sonuc.push({ bant: b, satir: null });
   }
   return sonuc;

@@ -1,4 +1,4 @@
-import { ANA_KASA_NO, fisKodu, kdvAyir, miktarYazi, paraMetni } from '@rovaderar/core';
+import { ANA_KASA_NO, fisKdvi, fisKodu, miktarYazi, paraMetni } from '@rovaderar/core';
 import type { Adisyon, AdisyonSatiri, Firma, Odeme, OdemeTuru } from '@rovaderar/core';
 import { satisFisiSablonu } from './hazirSablonlar';
 import type { FisSablonu } from './fisSablonu';
@@ -43,24 +43,13 @@ export function satirTamAdi(s: Pick<AdisyonSatiri, 'urunAd' | 'varyantAd' | 'eks
   return ekler.length > 0 ? `${s.urunAd} (${ekler.join(', ')})` : s.urunAd;
 }
 
-/** a × b / c to the nearest whole number, halves up, on integers. */
-function oranla(a: number, b: number, c: number): number {
-  const pay = a * b;
-  if (!Number.isSafeInteger(pay)) return Math.floor((a * b) / c + 0.5);
-  const q = Math.floor(pay / c);
-  const r = pay - q * c;
-  return 2 * r >= c ? q + 1 : q;
-}
-
 export function satisFisiVerisi(g: SatisFisiGirdisi): FisVerisi {
   const a = g.adisyon;
   const zaman = g.zaman ?? zamanCoz(a.kapanis) ?? new Date();
   const basilan = a.satirlar.filter((s) => s.durum !== 'iptal');
-  const odenen = basilan.filter((s) => !s.ikram);
 
-  const net = odenen.reduce((t, s) => t + satirNet(s), 0);
-  const kdvOnce = odenen.reduce((t, s) => t + kdvAyir(satirNet(s), s.kdvOrani).kdv, 0);
-  const kdv = net > 0 ? oranla(kdvOnce, Math.max(0, net - a.indirim), net) : 0;
+  // the same rule the VAT report reads, so the two never part
+  const kdv = fisKdvi(basilan, a.indirim).kdv;
 
   const alinan = g.odemeler.reduce((t, o) => t + (typeof o.alinan === 'number' ? o.alinan : o.tutar), 0);
   const ustu = Math.max(0, alinan - a.toplam);

@@ -1,4 +1,5 @@
 import { kayitMi } from '@rovaderar/core';
+import { depoOlustur, type Depo } from './depo';
 import './tema.css';
 import { montserratKur } from './yaziTipi';
 
@@ -112,25 +113,24 @@ export function gorunumTercihiEsit(a: GorunumTercihi, b: GorunumTercihi): boolea
   return ALANLAR.every((f) => a[f] === b[f]);
 }
 
-let tercih: GorunumTercihi = gorunumTercihiYukle();
-const tercihDinleyicileri = new Set<() => void>();
+/** The appearance preferences of this till, as a store. */
+export const gorunumTercihDeposu: Depo<GorunumTercihi> = depoOlustur(gorunumTercihiYukle());
 
 export function gorunumTercihiOku(): GorunumTercihi {
-  return tercih;
+  return gorunumTercihDeposu.durum();
 }
 
 export function gorunumTercihiniIzle(dinleyici: () => void): () => void {
-  tercihDinleyicileri.add(dinleyici);
-  return () => tercihDinleyicileri.delete(dinleyici);
+  return gorunumTercihDeposu.dinle(dinleyici);
 }
 
 /** Merges a change; an equal result writes nothing and tells no one. */
 export function gorunumTercihiYaz(degisiklik: Partial<GorunumTercihi>): void {
+  const tercih = gorunumTercihDeposu.durum();
   const yeni = { ...tercih, ...degisiklik };
   if (gorunumTercihiEsit(yeni, tercih)) return;
-  tercih = yeni;
-  depoYaz(ANAHTAR_GORUNUM, JSON.stringify(tercih));
-  for (const d of [...tercihDinleyicileri]) d();
+  depoYaz(ANAHTAR_GORUNUM, JSON.stringify(yeni));
+  gorunumTercihDeposu.guncelle(yeni);
 }
 
 // ---------------------------------------------------------------- themes
@@ -174,7 +174,7 @@ export function temaUygula(kod: string): void {
 export function temaSec(kod: string): void {
   depoYaz(ANAHTAR_TEMA, kod);
   temaUygula(kod);
-  void gorunumDosyasinaYaz({ tema: kod, ozel: { ...ozel } });
+  void gorunumDosyasinaYaz({ tema: kod, ozel: { ...ozelGorunumOku() } });
 }
 
 // ---------------------------------------------------------------- overrides
@@ -199,12 +199,7 @@ export function ozelGorunumYukle(): OzelGorunum {
   }
 }
 
-let ozel: OzelGorunum = ozelGorunumYukle();
-const ozelDinleyicileri = new Set<() => void>();
-
-function ozelDuyur(): void {
-  for (const d of [...ozelDinleyicileri]) d();
-}
+const ozelDeposu = depoOlustur<{ ozel: OzelGorunum }>({ ozel: ozelGorunumYukle() });
 
 function kokDegiskeni(ad: string, deger: string | null): void {
   const r = kok();
@@ -214,16 +209,19 @@ function kokDegiskeni(ad: string, deger: string | null): void {
 }
 
 export function ozelGorunumOku(): OzelGorunum {
-  return ozel;
+  return ozelDeposu.durum().ozel;
 }
 
 export function ozelGorunumuIzle(dinleyici: () => void): () => void {
-  ozelDinleyicileri.add(dinleyici);
-  return () => ozelDinleyicileri.delete(dinleyici);
+  return ozelDeposu.dinle(dinleyici);
 }
 
 /** With the host the overrides live only in its file; without it in the page's store. */
 export function ozelGorunumKaydet(): void {
+  ozelKaydet(ozelGorunumOku());
+}
+
+function ozelKaydet(ozel: OzelGorunum): void {
   if (globalThis.window?.mavrek?.gorunumYaz) {
     void gorunumDosyasinaYaz({ tema: temaOku(), ozel: { ...ozel } });
     return;
@@ -231,31 +229,30 @@ export function ozelGorunumKaydet(): void {
   depoYaz(ANAHTAR_OZEL, Object.keys(ozel).length === 0 ? null : JSON.stringify(ozel));
 }
 
+/** The overrides replaced on the root's variables, kept, then told. */
+function ozelDegistir(yeni: OzelGorunum, kaydet = true): void {
+  for (const ad of Object.keys(ozelGorunumOku())) if (!(ad in yeni)) kokDegiskeni(ad, null);
+  for (const [ad, deger] of Object.entries(yeni)) kokDegiskeni(ad, deger);
+  if (kaydet) ozelKaydet(yeni);
+  ozelDeposu.guncelle({ ozel: yeni });
+}
+
 export function ozelDegerYaz(ad: string, deger: string | null): void {
+  const ozel = ozelGorunumOku();
   if (deger === null ? !(ad in ozel) : ozel[ad] === deger) return;
   const yeni = { ...ozel };
   if (deger === null) delete yeni[ad];
   else yeni[ad] = deger;
-  ozel = yeni;
-  kokDegiskeni(ad, deger);
-  ozelGorunumKaydet();
-  ozelDuyur();
+  ozelDegistir(yeni);
 }
 
 export function ozelGorunumDegistir(harita: OzelGorunum): void {
-  for (const ad of Object.keys(ozel)) kokDegiskeni(ad, null);
-  ozel = { ...harita };
-  for (const [ad, deger] of Object.entries(ozel)) kokDegiskeni(ad, deger);
-  ozelGorunumKaydet();
-  ozelDuyur();
+  ozelDegistir({ ...harita });
 }
 
 export function ozelGorunumSifirla(): void {
-  if (Object.keys(ozel).length === 0) return;
-  for (const ad of Object.keys(ozel)) kokDegiskeni(ad, null);
-  ozel = {};
-  ozelGorunumKaydet();
-  ozelDuyur();
+  if (Object.keys(ozelGorunumOku()).length === 0) return;
+  ozelDegistir({});
 }
 
 /** The stylesheet's value under the current theme, whatever the override. */
@@ -302,11 +299,8 @@ export async function gorunumKoprudenYukle(): Promise<void> {
     const kayit: unknown = await m.gorunumOku();
     if (!kayitMi(kayit) || !kayitMi(kayit.ozel)) return;
     const yeni = ozelSuz(kayit.ozel);
-    for (const ad of Object.keys(ozel)) kokDegiskeni(ad, null);
-    ozel = yeni;
-    for (const [ad, deger] of Object.entries(ozel)) kokDegiskeni(ad, deger);
     if (temaMi(kayit.tema)) temaUygula(kayit.tema);
-    ozelDuyur();
+    ozelDegistir(yeni, false);
   } catch {
     /* the look loaded from the page's store stays */
   }
@@ -315,7 +309,7 @@ export async function gorunumKoprudenYukle(): Promise<void> {
 /** Before the first screen: the stored theme and overrides on the root. */
 export function gorunumuBaslat(): void {
   temaUygula(temaOku());
-  for (const [ad, deger] of Object.entries(ozel)) kokDegiskeni(ad, deger);
+  for (const [ad, deger] of Object.entries(ozelGorunumOku())) kokDegiskeni(ad, deger);
 }
 
 // ---------------------------------------------------------------- switches of other pages

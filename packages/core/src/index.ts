@@ -16,6 +16,7 @@ export * from './raporDonemi.js';
 export * from './demo.js';
 export * from './iade.js';
 export * from './indirimPayi.js';
+export * from './fisKdvi.js';
 export * from './satirBol.js';
 export * from './cari.js';
 export * from './selamlama.js';

@@ -155,7 +155,8 @@ async function satisStogu(t: Sorgulayici, a: Satir, personelId: string | null, i
       tur,
       miktar: isaret * -m,
       birimFiyat: Number(s.birim_fiyat),
-      tutar: isaret * Number(s.tutar),
+      // the money of the units that move, not of the whole line
+      tutar: isaret * Math.round((Number(s.tutar) * m) / Number(s.miktar)),
       adisyonId: a.id,
       personelId,
       kasaNo: a.kasa_no,

@@ -151,7 +151,8 @@ export const cariFaturaRotalari: Rota[] = [
               tur: 'giris',
               miktar: tur === 'alis' ? s.miktar : -s.miktar,
               birimFiyat: s.birimFiyat,
-              tutar: tt.net,
+              // the goods and their money leave together
+              tutar: tur === 'alis' ? tt.net : -tt.net,
               belgeNo,
               tedarikci: c[0].ad,
               cariId,

@@ -5,9 +5,10 @@
 // The bills below are Ayşe's, on till 1 inside her shift (08:00–17:00). Pide 50,00,
 // Çay 10,00, Kola 30,00; the dollar is set to 34,50 for the currency bills.
 
+import { fisKdvi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAHIP_PIN, servisKur, sunucular, type Kimlik, type TestServisi } from '../../test/yardimci.js';
-import { adisyonAc, ode, satirEkle, tamam } from './adisyonFikstur.js';
+import { adisyonAc, ode, satirEkle, stokOku, tamam } from './adisyonFikstur.js';
 import { FIKSTUR_GUNU, an, fisiGuneTasi, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
 
 const GUN = `bas=${FIKSTUR_GUNU}&bit=${FIKSTUR_GUNU}`;
@@ -96,5 +97,68 @@ describe.each(sunucular)('corrections of closed bills and the money on %s', (tur
     expect(await tamam(t.istek('POST', `/api/adisyon/${b.id}/iptal`, { pin: SAHIP_PIN }, { kimlik: f.ayse }))).toEqual({ adisyonId: b.id, geriVerilen: 2000 });
     await t.calisan.servis.vtGerek().sorgu('UPDATE adisyon SET iptal_zamani = $2 WHERE id = $1', [b.id, an(FIKSTUR_GUNU, '10:40')]);
     expect(await ayseKasasi()).toBe(kasaOnce - 2000);
+  });
+
+  // Kola ×3 at 30,00 paid in cash; 0, 1 or 3 of them returned in cash; the bill restored and closed again
+  it.each([
+    [0, 0],
+    [1, 3000],
+    [3, 9000],
+  ])('restoring a bill with %i of 3 returned moves only the units it still holds; the refund stays', async (iadeAdet, iadeTutar) => {
+    const stokOnce = await stokOku(t, f.urunler.kola);
+    const b = await fis([['kola', 3]], [{ tur: 'nakit', tutar: 9000 }]);
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce - 3);
+    if (iadeAdet > 0) {
+      const no = (await al(`/api/adisyon/${b.id}`)).no;
+      const iadeFisi = await al(`/api/iade/fis?kasa=1&no=${no}`);
+      const satirId = iadeFisi.satirlar[0].satirId;
+      await tamam(t.istek('POST', '/api/iade', { adisyonId: b.id, satirlar: [{ satirId, miktar: iadeAdet }], odemeTuru: 'nakit', gerekce: null }, { kimlik: t.sahip }));
+    }
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce - 3 + iadeAdet);
+    await tamam(t.istek('POST', `/api/adisyon/${b.id}/geri-al`, { pin: SAHIP_PIN }, { kimlik: f.ayse }));
+    // the bill is back in the basket: what it still holds is in stock again, the returned units were already
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce);
+    const geri = await t.calisan.servis.vtGerek().sorgu(`SELECT miktar, tutar FROM stok_hareket WHERE adisyon_id = $1 AND tur = 'duzeltme'`, [b.id]);
+    expect(geri.map((h: any) => [Number(h.miktar), Number(h.tutar)])).toEqual(iadeAdet === 3 ? [] : [[3 - iadeAdet, -(3 - iadeAdet) * 3000]]);
+    const acik = await al(`/api/adisyon/${b.id}`);
+    expect(acik).toMatchObject({ durum: 'acik', toplam: 9000 });
+    expect((await ozel('gecmisAdisyon', `adisyon=${b.id}`)).satirlar.map((s: any) => [s.miktar, s.iadeEdilen])).toEqual([[3, iadeAdet]]);
+    await ode(t, b.id, { tur: 'nakit', tutar: 9000 }, f.ayse);
+    expect(await stokOku(t, f.urunler.kola)).toBe(stokOnce - 3 + iadeAdet);
+    const d = await ozel('gecmisAdisyon', `adisyon=${b.id}`);
+    expect(d.adisyon).toMatchObject({ durum: 'kapali', toplam: 9000, odenen: 9000, iadeToplam: iadeTutar });
+    expect(d.iadeler.map((i: any) => i.tutar)).toEqual(iadeAdet > 0 ? [iadeTutar] : []);
+  });
+
+  // Pide ×2 100,00 (10 %) + Çay ×2 20,00 (20 %), 10 % off the bill → 108,00 cash. VAT before the
+  // discount 9,09 + 3,33 = 12,42; × 0,9 = 11,18 on the receipt, by rate 8,18 + 3,00 on 90,00 + 18,00.
+  // The Çay line comes off the next morning: that day loses 18,00 and 3,00 of 20 %; Pide's 10 % stays
+  // as it was (100,00 less 10 % = 90,00, VAT 8,18).
+  it('a line taken off the next day comes off that day’s VAT; the day of the sale keeps what its receipt printed', async () => {
+    const ertesi = '2026-06-16';
+    const kdvGunu = async (gun: string) => {
+      const r = await ozel('kdv', `bas=${gun}&bit=${gun}`);
+      return Object.fromEntries(r.satirlar.map((x: any) => [x.oran, [x.satir, x.urunAdet, x.matrah, x.kdv, x.tutar]]));
+    };
+    const once = await kdvGunu(FIKSTUR_GUNU);
+    const a = await adisyonAc(t, f.ayse);
+    await satirEkle(t, a.id, { urunId: f.urunler.pide, miktar: 2 }, f.ayse);
+    const y = await satirEkle(t, a.id, { urunId: f.urunler.cay, miktar: 2 }, f.ayse);
+    await tamam(t.istek('POST', `/api/adisyon/${a.id}/indirim`, { yuzde: 10 }, { kimlik: t.sahip }));
+    await ode(t, a.id, { tur: 'nakit', tutar: 10800 }, f.ayse);
+    await fisiGuneTasi(t, a.id, '11:00');
+    const fis = await al(`/api/adisyon/${a.id}`);
+    expect(fisKdvi(fis.satirlar, fis.indirim).kdv).toBe(1118);
+    const ekle = (x: number[] | undefined, y: number[]) => (x ?? [0, 0, 0, 0, 0]).map((n, i) => n + y[i]!);
+    const gunu = { 10: ekle(once[10], [1, 2, 8182, 818, 9000]), 20: ekle(once[20], [1, 2, 1500, 300, 1800]) };
+    expect(await kdvGunu(FIKSTUR_GUNU)).toEqual(gunu);
+    const cay = y.satirlar.find((s: any) => s.urunId === f.urunler.cay).id;
+    await cikar(a.id, cay);
+    await t.calisan.servis.vtGerek().sorgu('UPDATE adisyon_satir SET iptal_zamani = $2 WHERE id = $1', [cay, an(ertesi, '09:00')]);
+    expect(await kdvGunu(FIKSTUR_GUNU)).toEqual(gunu);
+    expect(await kdvGunu(ertesi)).toEqual({ 20: [-1, -2, -1500, -300, -1800] });
+    // both days together hold the bill as it now stands
+    const iki = await ozel('kdv', `bas=${FIKSTUR_GUNU}&bit=${ertesi}`);
+    expect(iki.satirlar.find((x: any) => x.oran === 20).tutar).toBe(once[20][4]);
   });
 });

@@ -2,17 +2,14 @@
 // cancellations, the bills, the stock reports, the comparison, tables, delivery, basket,
 // discounts and product analysis; then the manager-PIN corrections of past bills and
 // what each one changes in the reports, the stock and the audit log. On top of the day
-// this file adds stock entries, a waste and a count on the day, and on the day after a
-// table bill, a delivery and an open table.
+// come the stock entries, the waste and the count, and the day after (ayrintiGunuKur).
 
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servisKur, sunucular, type Kimlik, type TestServisi } from '../../test/yardimci.js';
-import { ode, satirEkle, stokOku, tamam } from './adisyonFikstur.js';
-import { FIKSTUR_GUNU, an, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
+import { stokOku, tamam } from './adisyonFikstur.js';
+import { ERTESI, FIKSTUR_GUNU, an, ayrintiGunuKur, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
 
 const GUN = `bas=${FIKSTUR_GUNU}&bit=${FIKSTUR_GUNU}`;
-const ERTESI = '2026-06-16';
 const ERTESI_GUN = `bas=${ERTESI}&bit=${ERTESI}`;
 
 describe.each(sunucular)('detail reports of the fixture day on %s', (tur) => {
@@ -27,41 +24,7 @@ describe.each(sunucular)('detail reports of the fixture day on %s', (tur) => {
   beforeAll(async () => {
     t = await servisKur(tur);
     f = await raporGunuKur(t);
-    const vt = t.calisan.servis.vtGerek();
-    const s = { kimlik: t.sahip };
-    // goods in on two documents and one without, a waste and a count on the day
-    await tamam(t.istek('POST', '/api/stok/giris', { tedarikci: 'Fırın A', belgeNo: 'F-1', satirlar: [{ urunId: f.urunler.pide, miktar: 10, alisFiyat: 2000 }] }, s));
-    await tamam(t.istek('POST', '/api/stok/giris', { tedarikci: 'Çaycı', belgeNo: 'C-7', satirlar: [{ urunId: f.urunler.cay, miktar: 50, alisFiyat: 200 }] }, s));
-    await tamam(t.istek('POST', '/api/stok/giris', { satirlar: [{ urunId: f.urunler.kola, miktar: 6 }] }, s));
-    await tamam(t.istek('POST', '/api/stok/fire', { urunId: f.urunler.cay, miktar: 2, aciklama: 'Döküldü' }, s));
-    const pideStok = await stokOku(t, f.urunler.pide);
-    await tamam(t.istek('POST', '/api/stok/sayim', { urunId: f.urunler.pide, miktar: pideStok - 1, aciklama: 'Akşam sayımı' }, s));
-    await vt.sorgu(`UPDATE stok_hareket SET olusturma = $1 WHERE tur IN ('giris', 'fire', 'sayim')`, [an(FIKSTUR_GUNU, '18:00')]);
-
-    // the day after: a table bill, a delivery, a table still open
-    salon = randomUUID();
-    masa1 = randomUUID();
-    masa2 = randomUUID();
-    await vt.sorgu(`INSERT INTO bolge (id, ad, sira) VALUES ($1, 'Salon', 1)`, [salon]);
-    await vt.sorgu(`INSERT INTO masa (id, bolge_id, ad, kapasite, sira) VALUES ($1, $3, 'Masa 1', 4, 1), ($2, $3, 'Masa 2', 2, 2)`, [masa1, masa2, salon]);
-    const ac = async (govde: Record<string, unknown>) => (await tamam(t.istek('POST', '/api/adisyon', govde, s))).id as string;
-    const m1 = await ac({ tip: 'masa', masaId: masa1 });
-    await satirEkle(t, m1, { urunId: f.urunler.pide, miktar: 1 });
-    await ode(t, m1, { tur: 'nakit', tutar: 5000 });
-    const p1 = await ac({ tip: 'paket' });
-    await satirEkle(t, p1, { urunId: f.urunler.cay, miktar: 2 });
-    await ode(t, p1, { tur: 'kart', tutar: 2000 });
-    const m2 = await ac({ tip: 'masa', masaId: masa2 });
-    await satirEkle(t, m2, { urunId: f.urunler.cay, miktar: 1 });
-    const yer = async (id: string, acilis: string, kapanis: string | null) => {
-      await vt.sorgu('UPDATE adisyon SET acilis = $2, kapanis = $3 WHERE id = $1', [id, an(ERTESI, acilis), kapanis && an(ERTESI, kapanis)]);
-      await vt.sorgu('UPDATE adisyon_satir SET ekleme_zamani = $2 WHERE adisyon_id = $1', [id, an(ERTESI, acilis)]);
-      await vt.sorgu('UPDATE odeme SET zaman = $2 WHERE adisyon_id = $1', [id, an(ERTESI, kapanis ?? acilis)]);
-      await vt.sorgu('UPDATE stok_hareket SET olusturma = $2 WHERE adisyon_id = $1', [id, an(ERTESI, kapanis ?? acilis)]);
-    };
-    await yer(m1, '12:00', '12:45');
-    await yer(p1, '13:00', '13:10');
-    await yer(m2, '13:30', null);
+    ({ masa1, masa2, salon } = await ayrintiGunuKur(t, f));
   }, 120_000);
   afterAll(async () => {
     await t?.durdur();
@@ -151,8 +114,8 @@ describe.each(sunucular)('detail reports of the fixture day on %s', (tur) => {
 
   it('bill detail: every bill of the day with its till, duration and payments; the open one apart; a bill\'s lines on request', async () => {
     const r = await ozel('adisyonDetay');
-    // B1, B2, B4, B5, B6 closed; B3 cancelled; B7 open
-    expect(r.ozet).toEqual({ adisyon: 7, kapali: 5, ciro: 31000, ortalama: 6200, indirim: 1000, ikram: 1000, acik: 1, iptal: 1, iptalTutar: 11000 });
+    // B1, B2, B4, B5, B6 closed; B3 cancelled; B7 open; B1's discounts: 10,00 off a line and 10,00 off the bill
+    expect(r.ozet).toEqual({ adisyon: 7, kapali: 5, ciro: 31000, ortalama: 6200, indirim: 2000, ikram: 1000, acik: 1, iptal: 1, iptalTutar: 11000 });
     const b5 = r.satirlar.find((a: any) => a.id === f.fisler.b5);
     expect(b5).toMatchObject({ kasaNo: 2, tip: 'hizli', durum: 'kapali', personel: 'Bora', toplam: 8000, odemeler: [{ ad: 'Kredi Kartı', tutar: 8000 }] });
     // both payments of B1 carry one moment: their order is not the point

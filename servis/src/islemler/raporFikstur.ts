@@ -26,10 +26,11 @@
 
 import { randomUUID } from 'node:crypto';
 import type { Kimlik, TestServisi } from '../../test/yardimci.js';
-import { ode, satirEkle, tamam } from './adisyonFikstur.js';
+import { ode, satirEkle, stokOku, tamam } from './adisyonFikstur.js';
 
 export const FIKSTUR_GUNU = '2026-06-15';
 export const ONCEKI_GUN = '2026-06-14';
+export const ERTESI = '2026-06-16';
 
 export interface RaporFiksturu {
   ayse: Kimlik & { pin: string };
@@ -140,8 +141,11 @@ export async function raporGunuKur(t: TestServisi): Promise<RaporFiksturu> {
     toplam,
     satirlar: [{ urunId: cay, urunAd: 'Çay', miktar: toplam / 1000, birimFiyat: 1000, tutar: toplam }],
   });
-  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(41, 2500), { kimlik: bora }));
-  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(42, 4000), { kimlik: bora }));
+  // till 2 hands its baskets over with the secret it got at its set-up
+  const { anahtar } = await tamam(t.istek('POST', '/api/uydu/tanit', { kasaNo: 2, pin: '1234' }));
+  const ikinciKasa = { kimlik: bora, basliklar: { 'X-Kasa-Anahtari': anahtar } };
+  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(41, 2500), ikinciKasa));
+  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(42, 4000), ikinciKasa));
   const bekleyen = await vt.sorgu<{ id: string }>(`SELECT id FROM bekleyen_sepet WHERE no = 41`);
   await tamam(t.istek('POST', `/api/bekleyen-sepet/${bekleyen[0]!.id}/al`, undefined, { kimlik: ayse }));
 
@@ -204,4 +208,47 @@ async function kaydir(t: TestServisi, f: RaporFiksturu['fisler'], vAyse: string,
   await vt.sorgu('UPDATE stok_hareket SET kasa_no = 2 WHERE adisyon_id = ANY($1::text[])', [[f.b5, f.b6]]);
   await vt.sorgu('UPDATE vardiya SET acilis = $2 WHERE id = $1', [vAyse, gun('08:00')]);
   await vt.sorgu('UPDATE vardiya SET acilis = $2 WHERE id = $1', [vBora, gun('11:00')]);
+}
+
+/**
+ * What the detail reports read on top of the day: goods in on two documents and one
+ * without, a waste and a count at 18:00; on the day after a table bill, a delivery and
+ * a table still open.
+ */
+export async function ayrintiGunuKur(t: TestServisi, f: RaporFiksturu): Promise<{ salon: string; masa1: string; masa2: string }> {
+  const vt = t.calisan.servis.vtGerek();
+  const s = { kimlik: t.sahip };
+  await tamam(t.istek('POST', '/api/stok/giris', { tedarikci: 'Fırın A', belgeNo: 'F-1', satirlar: [{ urunId: f.urunler.pide, miktar: 10, alisFiyat: 2000 }] }, s));
+  await tamam(t.istek('POST', '/api/stok/giris', { tedarikci: 'Çaycı', belgeNo: 'C-7', satirlar: [{ urunId: f.urunler.cay, miktar: 50, alisFiyat: 200 }] }, s));
+  await tamam(t.istek('POST', '/api/stok/giris', { satirlar: [{ urunId: f.urunler.kola, miktar: 6 }] }, s));
+  await tamam(t.istek('POST', '/api/stok/fire', { urunId: f.urunler.cay, miktar: 2, aciklama: 'Döküldü' }, s));
+  const pideStok = await stokOku(t, f.urunler.pide);
+  await tamam(t.istek('POST', '/api/stok/sayim', { urunId: f.urunler.pide, miktar: pideStok - 1, aciklama: 'Akşam sayımı' }, s));
+  await vt.sorgu(`UPDATE stok_hareket SET olusturma = $1 WHERE tur IN ('giris', 'fire', 'sayim')`, [an(FIKSTUR_GUNU, '18:00')]);
+
+  // the day after
+  const salon = randomUUID();
+  const masa1 = randomUUID();
+  const masa2 = randomUUID();
+  await vt.sorgu(`INSERT INTO bolge (id, ad, sira) VALUES ($1, 'Salon', 1)`, [salon]);
+  await vt.sorgu(`INSERT INTO masa (id, bolge_id, ad, kapasite, sira) VALUES ($1, $3, 'Masa 1', 4, 1), ($2, $3, 'Masa 2', 2, 2)`, [masa1, masa2, salon]);
+  const ac = async (govde: Record<string, unknown>) => (await tamam(t.istek('POST', '/api/adisyon', govde, s))).id as string;
+  const m1 = await ac({ tip: 'masa', masaId: masa1 });
+  await satirEkle(t, m1, { urunId: f.urunler.pide, miktar: 1 });
+  await ode(t, m1, { tur: 'nakit', tutar: 5000 });
+  const p1 = await ac({ tip: 'paket' });
+  await satirEkle(t, p1, { urunId: f.urunler.cay, miktar: 2 });
+  await ode(t, p1, { tur: 'kart', tutar: 2000 });
+  const m2 = await ac({ tip: 'masa', masaId: masa2 });
+  await satirEkle(t, m2, { urunId: f.urunler.cay, miktar: 1 });
+  const yer = async (id: string, acilis: string, kapanis: string | null) => {
+    await vt.sorgu('UPDATE adisyon SET acilis = $2, kapanis = $3 WHERE id = $1', [id, an(ERTESI, acilis), kapanis && an(ERTESI, kapanis)]);
+    await vt.sorgu('UPDATE adisyon_satir SET ekleme_zamani = $2 WHERE adisyon_id = $1', [id, an(ERTESI, acilis)]);
+    await vt.sorgu('UPDATE odeme SET zaman = $2 WHERE adisyon_id = $1', [id, an(ERTESI, kapanis ?? acilis)]);
+    await vt.sorgu('UPDATE stok_hareket SET olusturma = $2 WHERE adisyon_id = $1', [id, an(ERTESI, kapanis ?? acilis)]);
+  };
+  await yer(m1, '12:00', '12:45');
+  await yer(p1, '13:00', '13:10');
+  await yer(m2, '13:30', null);
+  return { salon, masa1, masa2 };
 }

@@ -217,15 +217,18 @@ describe.each(sunucular)('the fixture day on %s', (tur) => {
     ]);
   });
 
-  it('VAT per rate: each line net split as the receipt prints it, treats and the bill discount left out', async () => {
+  it('VAT per rate: what the receipts printed, each bill lowered by its discount factor, the return taken off', async () => {
     const r = await ozel('kdv');
-    // 10 %: Pide 90,00 + 50,00 + 50,00 → 81,82 + 45,45 + 45,45
-    // 20 %: Çay 10,00 + 30,00 + 20,00 + 40,00 and Kola 30,00 → 8,33 + 25,00 + 16,67 + 33,33 + 25,00
+    // B1: Pide 90,00 (VAT 8,18) + Çay 10,00 (1,67), 10,00 off the bill: factor 90/100, VAT 9,85 × 0,9 = 8,87
+    //     as its receipt prints, shared by rate 7,37 + 1,50; amounts 81,00 + 9,00
+    // 10 %: B1 81,00 + B4 50,00 + B5 50,00 = 181,00; VAT 7,37 + 4,55 + 4,55 = 16,47
+    // 20 %: B1 9,00 + B2 30,00 + B4 20,00 + B5 Kola 30,00 + B6 40,00, less B4's returned Çay 10,00 = 119,00;
+    //       VAT 1,50 + 5,00 + 3,33 + 5,00 + 6,67 − 1,67 = 19,83
     expect(r.satirlar).toEqual([
-      { oran: 10, satir: 3, urunAdet: 4, matrah: 17272, kdv: 1728, tutar: 19000, pay: 59.4 },
-      { oran: 20, satir: 5, urunAdet: 11, matrah: 10833, kdv: 2167, tutar: 13000, pay: 40.6 },
+      { oran: 10, satir: 3, urunAdet: 4, matrah: 16453, kdv: 1647, tutar: 18100, pay: 60.3 },
+      { oran: 20, satir: 5, urunAdet: 10, matrah: 9917, kdv: 1983, tutar: 11900, pay: 39.7 },
     ]);
-    expect(r.ozet).toEqual({ matrah: 28105, kdv: 3895, oranAdet: 2, tutar: 32000, satirIndirim: 1000, fisIndirim: 1000, ikram: 1000 });
+    expect(r.ozet).toEqual({ matrah: 26370, kdv: 3630, oranAdet: 2, tutar: 30000, satirIndirim: 1000, fisIndirim: 1000, ikram: 1000 });
   });
 
   it('returns: the document with its receipt, products and the way the money went back', async () => {

@@ -1,6 +1,10 @@
 // Closed sales split by how they were sold (the bill kind) and by VAT rate.
 
+import { fisKdvi, kdvAyir } from '@rovaderar/core';
+import type { Satir } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
+import { adisyonToplamlari } from './adisyonHesap.js';
+import { hesapSatiri } from './adisyonVeri.js';
 import { donemOku, miktarSayi, ortalamasi, payi, sayi, type OzelRapor } from './raporOrtak.js';
 
 /** Every sales channel, in the order a tie keeps; a channel without sales still has its row. */
@@ -60,22 +64,79 @@ async function satisKanali(i: Istek) {
   };
 }
 
+interface OranToplami {
+  satir: number;
+  adet: number;
+  tutar: number;
+  kdv: number;
+}
+
+/** A closed bill's lines as the VAT reads them. */
+interface KdvFisi {
+  kapanis: Date;
+  indirim: number;
+  indirimYuzde: number;
+  indirimIstenen: number;
+  satirlar: Satir[];
+}
+
 /**
- * VAT per rate as the receipts print it: each line at its net (after its own discount)
- * split into base and VAT with halves up; treats and cancelled lines carry no VAT, and
- * the bill discount is not spread over the base.
+ * A bill's VAT per rate as it stood at moment `an`: a line taken off after the bill
+ * closed counts until it was taken off; the bill discount is the one of those lines.
+ */
+function fisDurumu(f: KdvFisi, an: Date): Map<number, OranToplami> {
+  const sonraCikan = (s: Satir) => s.durum === 'iptal' && s.iptal_zamani !== null && new Date(s.iptal_zamani) > f.kapanis;
+  const canli = f.satirlar.filter((s) => s.durum !== 'iptal' || (sonraCikan(s) && new Date(s.iptal_zamani) >= an));
+  const farkli = f.satirlar.some((s) => sonraCikan(s) && new Date(s.iptal_zamani) >= an);
+  const hesap = canli.map((s) => ({ ...hesapSatiri(s), durum: 'acik' }));
+  // the discount as asked, worked again over the lines of that moment; the stored one otherwise
+  const indirim = farkli ? adisyonToplamlari(hesap, f.indirimYuzde, f.indirimIstenen).indirim : f.indirim;
+  const k = fisKdvi(hesap, indirim);
+  const m = new Map<number, OranToplami>();
+  for (const o of k.oranlar) m.set(o.oran, { satir: 0, adet: 0, tutar: o.tutar, kdv: o.kdv });
+  for (const s of hesap) {
+    const o = m.get(s.kdvOrani);
+    if (!o || s.ikram) continue;
+    o.satir += 1;
+    o.adet += s.miktar;
+  }
+  return m;
+}
+
+function ekle(hedef: Map<number, OranToplami>, kaynak: Map<number, OranToplami>, isaret: 1 | -1): void {
+  for (const [oran, o] of kaynak) {
+    const h = hedef.get(oran) ?? { satir: 0, adet: 0, tutar: 0, kdv: 0 };
+    h.satir += isaret * o.satir;
+    h.adet += isaret * o.adet;
+    h.tutar += isaret * o.tutar;
+    h.kdv += isaret * o.kdv;
+    hedef.set(oran, h);
+  }
+}
+
+/**
+ * VAT per rate as the receipts print it: each paid line's net split into base and VAT,
+ * lowered by its bill's discount factor (the core's rule the receipt uses). A return and
+ * a line taken off a closed bill come off on the day they were taken.
  */
 async function kdv(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
-  const [oranlar, fisler] = await Promise.all([
+  const sutunlar = `s.*, a.kapanis AS fis_kapanis, a.indirim AS fis_indirim, a.indirim_yuzde, a.indirim_istenen`;
+  const [satirlar, iadeler, fisler] = await Promise.all([
     vt.sorgu(
-      `WITH s AS (
-         SELECT kdv_orani AS oran, miktar, GREATEST(0, tutar - LEAST(indirim, tutar))::numeric AS net FROM adisyon_satir
-         WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram)
-       SELECT oran, count(*) AS satir, sum(miktar) AS adet, sum(net) AS tutar,
-         sum(floor((2 * net * 100 + (100 + oran)) / (2 * (100 + oran)))) AS matrah
-       FROM s GROUP BY oran ORDER BY oran`,
+      `SELECT ${sutunlar} FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+        WHERE s.kapanis >= $1 AND s.kapanis < $2 AND a.durum = 'kapali'
+       UNION ALL
+       SELECT ${sutunlar} FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+        WHERE a.durum = 'kapali' AND a.kapanis < $1 AND s.adisyon_id IN (
+          SELECT c.adisyon_id FROM adisyon_satir c
+           WHERE c.durum = 'iptal' AND c.iptal_zamani >= $1 AND c.iptal_zamani < $2 AND c.kapanis < $1 AND c.iptal_zamani > c.kapanis)`,
+      [d.bas, d.bit],
+    ),
+    vt.sorgu(
+      `SELECT s.kdv_orani AS oran, r.miktar, r.tutar FROM iade_satir r JOIN iade i ON i.id = r.iade_id JOIN adisyon_satir s ON s.id = r.satir_id
+        WHERE i.zaman >= $1 AND i.zaman < $2`,
       [d.bas, d.bit],
     ),
     vt.sorgu(
@@ -85,25 +146,49 @@ async function kdv(i: Istek) {
       [d.bas, d.bit],
     ),
   ]);
-  const tutar = oranlar.reduce((t, x) => t + sayi(x.tutar), 0);
-  const satirlar = oranlar.map((x) => {
-    const t = sayi(x.tutar);
-    const matrah = sayi(x.matrah);
-    return { oran: sayi(x.oran), satir: sayi(x.satir), urunAdet: miktarSayi(x.adet), matrah, kdv: t - matrah, tutar: t, pay: payi(t, tutar) };
-  });
+  const fisMap = new Map<string, KdvFisi>();
+  for (const s of satirlar) {
+    let f = fisMap.get(s.adisyon_id);
+    if (!f) {
+      f = { kapanis: new Date(s.fis_kapanis), indirim: sayi(s.fis_indirim), indirimYuzde: Number(s.indirim_yuzde ?? 0), indirimIstenen: sayi(s.indirim_istenen), satirlar: [] };
+      fisMap.set(s.adisyon_id, f);
+    }
+    f.satirlar.push(s);
+  }
+  const oranlar = new Map<number, OranToplami>();
+  for (const f of fisMap.values()) {
+    // closed in the period: as it stands at the period's end; closed before: what came off in it
+    ekle(oranlar, fisDurumu(f, d.bit), 1);
+    if (f.kapanis < d.bas) ekle(oranlar, fisDurumu(f, d.bas), -1);
+  }
+  for (const r of iadeler) {
+    const t = sayi(r.tutar);
+    ekle(oranlar, new Map([[sayi(r.oran), { satir: 0, adet: Number(r.miktar), tutar: t, kdv: kdvAyir(t, sayi(r.oran)).kdv }]]), -1);
+  }
+  const sirali = [...oranlar].filter(([, o]) => o.satir !== 0 || o.tutar !== 0 || o.kdv !== 0).sort((a, b) => a[0] - b[0]);
+  const tutar = sirali.reduce((t, [, o]) => t + o.tutar, 0);
+  const rows = sirali.map(([oran, o]) => ({
+    oran,
+    satir: o.satir,
+    urunAdet: miktarSayi(o.adet),
+    matrah: o.tutar - o.kdv,
+    kdv: o.kdv,
+    tutar: o.tutar,
+    pay: payi(o.tutar, tutar),
+  }));
   const f = fisler[0]!;
   return {
     aralik: d.aralik,
     ozet: {
-      matrah: satirlar.reduce((t, x) => t + x.matrah, 0),
-      kdv: satirlar.reduce((t, x) => t + x.kdv, 0),
-      oranAdet: satirlar.length,
+      matrah: rows.reduce((t, x) => t + x.matrah, 0),
+      kdv: rows.reduce((t, x) => t + x.kdv, 0),
+      oranAdet: rows.length,
       tutar,
       satirIndirim: sayi(f.satir_indirim),
       fisIndirim: sayi(f.fis_indirim),
       ikram: sayi(f.ikram),
     },
-    satirlar,
+    satirlar: rows,
   };
 }
 

@@ -151,7 +151,12 @@ export async function stokKartiRaporu(i: Istek) {
 async function alisTedarikci(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
-  const g = `FROM stok_hareket h WHERE h.tur = 'giris' AND h.olusturma >= $1 AND h.olusturma < $2`;
+  // a purchase return takes its money off with its quantity; a deleted invoice is gone with its entries
+  const g = `FROM (SELECT h.id, h.urun_id, h.miktar, h.tedarikci, h.belge_no, h.olusturma,
+                CASE WHEN h.miktar < 0 THEN -abs(h.tutar) ELSE h.tutar END AS tutar
+              FROM stok_hareket h
+              WHERE h.tur = 'giris' AND h.olusturma >= $1 AND h.olusturma < $2
+                AND (h.fatura_id IS NULL OR EXISTS (SELECT 1 FROM cari_fatura f WHERE f.id = h.fatura_id))) h`;
   const p = [d.bas, d.bit];
   const [ozet, tedarikciler, urunler, fisler] = await Promise.all([
     vt.sorgu(
@@ -166,13 +171,13 @@ async function alisTedarikci(i: Istek) {
     ),
     vt.sorgu(
       `SELECT h.urun_id, u.ad, u.birim, sum(h.miktar) AS miktar, sum(h.tutar) AS tutar
-       FROM stok_hareket h JOIN urun u ON u.id = h.urun_id WHERE h.tur = 'giris' AND h.olusturma >= $1 AND h.olusturma < $2
+       ${g} JOIN urun u ON u.id = h.urun_id
        GROUP BY h.urun_id, u.ad, u.birim ORDER BY sum(h.tutar) DESC, u.ad LIMIT ${STOK_LISTE_SINIRI}`,
       p,
     ),
     vt.sorgu(
       `SELECT belge_no, NULLIF(tedarikci, '') AS tedarikci, max(olusturma) AS tarih, count(*) AS kalem, sum(miktar) AS miktar, sum(tutar) AS tutar
-       ${g} AND COALESCE(belge_no, '') <> '' GROUP BY belge_no, 2 ORDER BY max(olusturma) DESC, belge_no LIMIT ${STOK_LISTE_SINIRI + 1}`,
+       ${g} WHERE COALESCE(belge_no, '') <> '' GROUP BY belge_no, 2 ORDER BY max(olusturma) DESC, belge_no LIMIT ${STOK_LISTE_SINIRI + 1}`,
       p,
     ),
   ]);
@@ -212,6 +217,9 @@ async function alisTedarikci(i: Istek) {
   };
 }
 
+/** Movements of sold goods: sales, and what a bill's correction gave back. */
+const SATIS_HAREKETI = `h.tur = 'satis' OR (h.tur = 'duzeltme' AND h.adisyon_id IS NOT NULL)`;
+
 /** Waste share in per cent with two decimals: waste against sales and waste together. */
 function fireOrani(fire: number, satis: number): number {
   return fire + satis > 0 ? Math.round((fire / (fire + satis)) * 10000) / 100 : 0;
@@ -223,10 +231,11 @@ async function fireTuketim(i: Istek) {
   const tz = vt.saatDilimi ?? 'UTC';
   const p = [d.bas, d.bit];
   // the sold quantity is valued at the product's purchase price now: sale movements keep the sale amount
-  const urunBazli = `SELECT h.urun_id, COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'satis'), 0) AS satis,
+  // a cancelled sale, a restored bill and a line taken off give their goods back: not consumed
+  const urunBazli = `SELECT h.urun_id, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
       COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'fire'), 0) AS fire, count(*) FILTER (WHERE h.tur = 'fire') AS fire_kalem,
       COALESCE(sum(h.tutar) FILTER (WHERE h.tur = 'fire'), 0) AS fire_tutar
-    FROM stok_hareket h WHERE h.tur IN ('satis', 'fire') AND h.olusturma >= $1 AND h.olusturma < $2 GROUP BY h.urun_id`;
+    FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2 GROUP BY h.urun_id`;
   const [ozet, urunler, gunler] = await Promise.all([
     vt.sorgu(
       `SELECT COALESCE(sum(x.satis), 0) AS satis, COALESCE(sum(x.fire), 0) AS fire, COALESCE(sum(x.fire_kalem), 0) AS fire_kalem,
@@ -242,9 +251,9 @@ async function fireTuketim(i: Istek) {
       p,
     ),
     vt.sorgu(
-      `SELECT to_char(h.olusturma AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'satis'), 0) AS satis,
+      `SELECT to_char(h.olusturma AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
          COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'fire'), 0) AS fire, COALESCE(sum(h.tutar) FILTER (WHERE h.tur = 'fire'), 0) AS fire_tutar
-       FROM stok_hareket h WHERE h.tur IN ('satis', 'fire') AND h.olusturma >= $1 AND h.olusturma < $2
+       FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2
        GROUP BY 1 HAVING count(*) FILTER (WHERE h.tur = 'fire') > 0 ORDER BY 1`,
       [d.bas, d.bit, tz],
     ),

@@ -5,6 +5,7 @@ import { baglantiMetni, type KurulumDenemeSonucu, type KurulumDurumu, type Sagli
 import pg from 'pg';
 import { IstekHatasi, YALNIZ_YEREL } from '../hata.js';
 import { metin, nesne, tamSayi, type Govde } from '../dogrula.js';
+import { uyduKasasi } from '../uyduKasa.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 
 const VT_ADI = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -92,7 +93,8 @@ export const saglikRotalari: Rota[] = [
       return {
         durum: 'calisiyor',
         sube,
-        kurulumGerek: uydu ? false : s.kurulumGerek,
+        // a satellite is set up once the main till gave it its secret
+        kurulumGerek: uydu ? !(uyduKasasi(s)?.anahtarVar ?? false) : s.kurulumGerek,
         veritabani: uydu ? false : Boolean(s.vt?.baglanti),
       };
     },
