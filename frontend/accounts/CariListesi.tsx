@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { bakiyeDurumu, paraTlMetni, type Cari, type CariGrubu, type OdemeTuru } from '@rovaderar/core';
-import { api, basariBildir, secimSor, tutarSor } from './baglar';
+import { api, basariBildir, secimSor, tutarSor, useEkranDiyalogu } from './baglar';
 import { CariDetay } from './CariDetay';
 import { CariKarti } from './CariKarti';
 import { cariHata, cariTarihMetni, tabloPenceresi } from './cariKurallari';
@@ -91,6 +91,20 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
   // a shop's whole book of accounts: only the rows in sight are drawn
   const p = tabloPenceresi(satirlar.length, ust, SATIR_BOYU);
 
+
+  const kartIcerik = kart && (
+    <CariKarti
+      key={kart.id ?? ''}
+      cariId={kart.id}
+      yetkili={yetkili}
+      onKaydedildi={() => {
+        setKart(null);
+        setYenile((y) => y + 1);
+      }}
+      onKapat={() => setKart(null)}
+    />
+  );
+  useEkranDiyalogu(kart !== null, kart?.id ? 'Cari kartı' : 'Yeni Cari', kartIcerik, () => setKart(null), { genislik: 980, sinif: 'cr-katman-kutu' });
   return (
     <>
       {detay !== null && (
@@ -189,21 +203,6 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
           </table>
         </div>
       </div>
-      {kart !== null && (
-        <div className="cr-katman" role="dialog" aria-modal="true" aria-label={kart.id ? 'Cari kartı' : 'Yeni Cari'}>
-          <div className="cr-katman-kutu">
-            <CariKarti
-              cariId={kart.id}
-              yetkili={yetkili}
-              onKaydedildi={() => {
-                setKart(null);
-                setYenile((y) => y + 1);
-              }}
-              onKapat={() => setKart(null)}
-            />
-          </div>
-        </div>
-      )}
     </>
   );
 }

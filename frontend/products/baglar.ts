@@ -18,39 +18,9 @@ export { ayarSayfasiKaydet, bolumSayfasiKaydet, type AyarSayfasiOzellikleri, typ
 export { izinVar } from '@rovaderar/core';
 
 import { api as servisApi, type Api } from '../shell/servis/api';
-import type { Katalog } from '@rovaderar/core';
+import { tumKatalog } from '../shell/depolar/katalogDeposu';
 
-// The whole catalogue is large; the product pages share one recent copy of it. Any
-// write made through these pages drops the copy, and it is never older than this.
-const KATALOG_OMRU = 5 * 60_000;
-let katalogKopyasi: { zaman: number; cevap: Promise<Katalog> } | null = null;
-const OKUMALAR = new Set<string>(['katalog', 'katalogTumu', 'fiyatSeviyeleri', 'bayraklar', 'birimler', 'firma', 'cariUrunFiyat', 'ozelRapor', 'stokOku', 'stokHareketler']);
+export { tumKatalogBirak as katalogKopyasiniBirak } from '../shell/depolar/katalogDeposu';
 
-export function katalogKopyasiniBirak(): void {
-  katalogKopyasi = null;
-}
-
-function katalogTumu(): Promise<Katalog> {
-  if (katalogKopyasi && Date.now() - katalogKopyasi.zaman < KATALOG_OMRU) return katalogKopyasi.cevap;
-  const cevap = servisApi.katalogTumu();
-  const kopya = { zaman: Date.now(), cevap };
-  katalogKopyasi = kopya;
-  cevap.catch(() => {
-    if (katalogKopyasi === kopya) katalogKopyasi = null;
-  });
-  return cevap;
-}
-
-/** The service client of the product pages: the shared catalogue copy, dropped by every write. */
-export const api: Api = new Proxy(servisApi, {
-  get(hedef, ad: string) {
-    if (ad === 'katalogTumu') return katalogTumu;
-    const f = (hedef as unknown as Record<string, unknown>)[ad];
-    if (typeof f !== 'function' || OKUMALAR.has(ad)) return f;
-    return (...a: unknown[]) => {
-      katalogKopyasi = null;
-      const sonuc = (f as (...a: unknown[]) => Promise<unknown>).apply(hedef, a);
-      return Promise.resolve(sonuc).finally(() => (katalogKopyasi = null));
-    };
-  },
-});
+/** The service client of the product pages: the whole catalogue comes from the one shared copy. */
+export const api: Api = Object.assign(Object.create(servisApi) as Api, { katalogTumu: () => tumKatalog(servisApi) });

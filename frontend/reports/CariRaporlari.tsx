@@ -319,7 +319,7 @@ export function VeresiyeRaporu({ arama }: { arama: string }) {
                   { baslik: 'Cari', hucre: (s) => s.cariAd || '—' },
                   {
                     baslik: 'Tür',
-                    hucre: (s) => <span className={s.tur === 'satis' ? 'cr-rapor-rozet uyari' : 'cr-rapor-rozet'}>{s.tur === 'satis' ? 'Veresiye satış' : s.tur === 'tahsilat' ? 'Tahsilat' : s.tur}</span>,
+                    hucre: (s) => <span className={s.tur === 'satis' ? 'cr-rapor-rozet uyari' : 'cr-rapor-rozet'}>{s.tur === 'satis' ? 'Veresiye satış' : s.tur === 'tahsilat' ? 'Tahsilat' : s.tur === 'iade' ? 'İade' : s.tur}</span>,
                   },
                   { baslik: 'Belge', hucre: (s) => <span className="soluk">{s.belge || '—'}</span> },
                   { baslik: 'Kasa', sag: true, hucre: (s) => (s.kasaNo > 0 ? sayiMetni(s.kasaNo) : '—') },
@@ -332,7 +332,7 @@ export function VeresiyeRaporu({ arama }: { arama: string }) {
               />
             </>
           )}
-          <p className="rapor-not">Veresiye satış cari borcunu büyütür, tahsilat küçültür; fark aralığın borç değişimidir. Tahsilatın kasaya giren parası Kasa raporlarında ayrıca görünür.</p>
+          <p className="rapor-not">Veresiye satış cari borcunu büyütür, cariye yapılan iade ile tahsilat küçültür; veresiye satış tutarından iadeler düşülmüştür, fark aralığın borç değişimidir. Tahsilatın kasaya giren parası Kasa raporlarında ayrıca görünür.</p>
         </>
       )}
     </PanelliSayfa>

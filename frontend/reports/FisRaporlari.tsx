@@ -4,7 +4,7 @@
 
 import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
 import { fisKodu, iptalleriGrupla, paraTlMetni, sadelestir, type GunAraligi, type IptalFisi, type IptalSatiri } from '@rovaderar/core';
-import { basariBildir, onaySor, pinSor, secimSor } from '../shell/kit';
+import { basariBildir, onaySor, pinSor, secimSor, useEkranDiyalogu } from '../shell/kit';
 import { api } from '../shell/servis/api';
 import { hataDurumu } from '../shell/servis/istek';
 import { adisyonTipiAdi, araVeSuz, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiMetni, tarihSaatMetni } from './bicim';
@@ -707,6 +707,124 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
   const seciliSatir = c?.satirlar.find((x) => x.id === secili);
   const kod = a ? fisKodu(a.kasaNo, a.no) : seciliSatir ? fisKodu(seciliSatir.kasaNo, seciliSatir.no) : '';
 
+  const dokum = (
+    <div className="rapor-sayfa rapor-dokum">
+      <div className="rapor-katman-bas">
+        <strong>{a ? `${kod} · fiş dökümü` : 'Fiş dökümü'}</strong>
+        <button type="button" disabled={mesgul} onClick={kapat}>
+          Kapat
+        </button>
+      </div>
+      {detayYukleniyor && !d ? (
+        <p className="rapor-bekle">Fiş dökümü açılıyor…</p>
+      ) : (
+        d &&
+        a && (
+          <div className="rapor-katman-govde">
+            <p className="rapor-not">
+              {[kod, adisyonTipiAdi(a.tip), a.masa || 'masasız', zamanYa(a.kapanis), adisyonDurumEtiketi(a), `toplam ${paraTlMetni(a.toplam)}`, `tahsilat ${paraTlMetni(a.odenen)}`].join(' · ')}
+            </p>
+            <div className="rapor-araclar">
+              <button
+                type="button"
+                className="rapor-yikici"
+                disabled={!duzeltilebilir || mesgul}
+                onClick={() =>
+                  void yoneticiOnayliDuzeltme(
+                    'Satışı İptal Et',
+                    `${kod} iptal edilsin mi?`,
+                    `Tahsil edilen ${paraTlMetni(a.odenen)} geri alınır, stok geri yüklenir. İşlem denetim raporuna yazılır.`,
+                    (pin) => api.fisSatisIptal(a.id, pin),
+                  )
+                }
+              >
+                Satışı İptal Et
+              </button>
+              {!duzeltilebilir && <span className="rapor-sayac">{a.durum === 'iptal' ? 'Bu satış iptal edilmiş' : 'Bu fişten iade alınmış; düzeltme kapalı'}</span>}
+            </div>
+            <Tablo
+              etiket="Fiş satırları"
+              sutunlar={[
+                { baslik: 'Ürün', hucre: (x) => <>{x.urunAd}{x.varyantAd && <span className="soluk"> {x.varyantAd}</span>}{x.ikram && <span className="soluk"> ikram</span>}</> },
+                { baslik: 'Miktar', sag: true, hucre: (x) => sayiMetni(x.miktar) },
+                { baslik: 'Birim', sag: true, hucre: (x) => paraTlMetni(x.birimFiyat) },
+                { baslik: 'Tutar', sag: true, hucre: (x) => paraTlMetni(x.tutar) },
+                { baslik: 'İndirim', sag: true, hucre: (x) => paraTlMetni(x.indirim) },
+                {
+                  baslik: 'Durum',
+                  hucre: (x) =>
+                    [x.durum === 'iptal' ? 'Çıkarıldı' : 'Fişte', x.iptalSebep || '', x.iadeEdilen > 0 ? `${sayiMetni(x.iadeEdilen)} iade` : ''].filter((p) => p !== '').join(' · '),
+                },
+                {
+                  baslik: '',
+                  hucre: (x) => (
+                    <button
+                      type="button"
+                      className="rapor-yikici"
+                      disabled={!duzeltilebilir || mesgul || x.durum === 'iptal' || x.iadeEdilen > 0 || kalanSatir <= 1}
+                      onClick={() => {
+                        const ad = x.varyantAd ? `${x.urunAd} · ${x.varyantAd}` : x.urunAd;
+                        void yoneticiOnayliDuzeltme(
+                          'Satır Çıkar',
+                          `"${ad}" fişten çıkarılsın mı?`,
+                          'Satır iptale düşer, stok geri yüklenir ve fazla kalan tahsilat düşülür.',
+                          (pin) => api.fisSatirCikar(a.id, x.id, pin),
+                        );
+                      }}
+                    >
+                      Çıkar
+                    </button>
+                  ),
+                },
+              ]}
+              satirlar={d.satirlar}
+              anahtar={(x) => x.id}
+              bos="Bu fişte ürün satırı yok"
+            />
+            <Tablo
+              etiket="Tahsilatlar"
+              sutunlar={[
+                { baslik: 'Ödeme', hucre: (o) => o.turAd },
+                { baslik: 'Tutar', sag: true, hucre: (o) => paraTlMetni(o.tutar) },
+                { baslik: 'Alan', hucre: (o) => tireli(o.personel) },
+                { baslik: 'Saat', hucre: (o) => zamanYa(o.zaman) },
+                {
+                  baslik: '',
+                  hucre: (o) => (
+                    <button type="button" disabled={a.durum !== 'kapali' || mesgul} onClick={() => void odemeTuruDegistir(o)}>
+                      Tür Değiştir
+                    </button>
+                  ),
+                },
+              ]}
+              satirlar={d.odemeler}
+              anahtar={(o) => o.id}
+              bos="Bu fişte tahsilat kaydı kalmadı"
+            />
+            {d.iadeler.length > 0 && (
+              <Tablo
+                etiket="İadeler"
+                sutunlar={[
+                  { baslik: 'İade', hucre: (x) => x.odemeTuru },
+                  { baslik: 'Tutar', sag: true, hucre: (x) => paraTlMetni(x.tutar) },
+                  { baslik: 'Gerekçe', hucre: (x) => tireli(x.gerekce) },
+                  { baslik: 'Alan', hucre: (x) => tireli(x.personel) },
+                  { baslik: 'Saat', hucre: (x) => zamanYa(x.zaman) },
+                ]}
+                satirlar={d.iadeler}
+                anahtar={(x) => x.id}
+              />
+            )}
+            <p className="rapor-not">
+              Üç düzeltme de yönetici PIN'i istiyor ve İşlem Geçmişi ve Denetim raporuna yazılıyor. Satır çıkarıldığında fazla kalan tahsilat son ödemeden geriye doğru düşülür; kasadan çıkan tutar işlem sonunda bildirilir.
+            </p>
+          </div>
+        )
+      )}
+    </div>
+  );
+  useEkranDiyalogu(secili !== '', 'Fiş dökümü', dokum, kapat, { genislik: 980, sinif: 'rapor-katman-kutu' });
+
   return (
     <RaporSayfasi arama={arama}>
       <RaporTarihSeridi etiket={tarihAraligiMetni(c?.aralik)} yukleniyor={y.yukleniyor} onGetir={(r) => y.yukle(r)} />
@@ -783,124 +901,6 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
             </p>
           </>
         )
-      )}
-      {secili !== '' && (
-        <div className="rapor-katman" role="presentation" onClick={(e) => e.target === e.currentTarget && kapat()}>
-          <div className="rapor-katman-kutu" role="dialog" aria-modal="true" aria-label="Fiş dökümü">
-            <div className="rapor-katman-bas">
-              <strong>{a ? `${kod} · fiş dökümü` : 'Fiş dökümü'}</strong>
-              <button type="button" disabled={mesgul} onClick={kapat}>
-                Kapat
-              </button>
-            </div>
-            {detayYukleniyor && !d ? (
-              <p className="rapor-bekle">Fiş dökümü açılıyor…</p>
-            ) : (
-              d &&
-              a && (
-                <div className="rapor-katman-govde">
-                  <p className="rapor-not">
-                    {[kod, adisyonTipiAdi(a.tip), a.masa || 'masasız', zamanYa(a.kapanis), adisyonDurumEtiketi(a), `toplam ${paraTlMetni(a.toplam)}`, `tahsilat ${paraTlMetni(a.odenen)}`].join(' · ')}
-                  </p>
-                  <div className="rapor-araclar">
-                    <button
-                      type="button"
-                      className="rapor-yikici"
-                      disabled={!duzeltilebilir || mesgul}
-                      onClick={() =>
-                        void yoneticiOnayliDuzeltme(
-                          'Satışı İptal Et',
-                          `${kod} iptal edilsin mi?`,
-                          `Tahsil edilen ${paraTlMetni(a.odenen)} geri alınır, stok geri yüklenir. İşlem denetim raporuna yazılır.`,
-                          (pin) => api.fisSatisIptal(a.id, pin),
-                        )
-                      }
-                    >
-                      Satışı İptal Et
-                    </button>
-                    {!duzeltilebilir && <span className="rapor-sayac">{a.durum === 'iptal' ? 'Bu satış iptal edilmiş' : 'Bu fişten iade alınmış; düzeltme kapalı'}</span>}
-                  </div>
-                  <Tablo
-                    etiket="Fiş satırları"
-                    sutunlar={[
-                      { baslik: 'Ürün', hucre: (x) => <>{x.urunAd}{x.varyantAd && <span className="soluk"> {x.varyantAd}</span>}{x.ikram && <span className="soluk"> ikram</span>}</> },
-                      { baslik: 'Miktar', sag: true, hucre: (x) => sayiMetni(x.miktar) },
-                      { baslik: 'Birim', sag: true, hucre: (x) => paraTlMetni(x.birimFiyat) },
-                      { baslik: 'Tutar', sag: true, hucre: (x) => paraTlMetni(x.tutar) },
-                      { baslik: 'İndirim', sag: true, hucre: (x) => paraTlMetni(x.indirim) },
-                      {
-                        baslik: 'Durum',
-                        hucre: (x) =>
-                          [x.durum === 'iptal' ? 'Çıkarıldı' : 'Fişte', x.iptalSebep || '', x.iadeEdilen > 0 ? `${sayiMetni(x.iadeEdilen)} iade` : ''].filter((p) => p !== '').join(' · '),
-                      },
-                      {
-                        baslik: '',
-                        hucre: (x) => (
-                          <button
-                            type="button"
-                            className="rapor-yikici"
-                            disabled={!duzeltilebilir || mesgul || x.durum === 'iptal' || x.iadeEdilen > 0 || kalanSatir <= 1}
-                            onClick={() => {
-                              const ad = x.varyantAd ? `${x.urunAd} · ${x.varyantAd}` : x.urunAd;
-                              void yoneticiOnayliDuzeltme(
-                                'Satır Çıkar',
-                                `"${ad}" fişten çıkarılsın mı?`,
-                                'Satır iptale düşer, stok geri yüklenir ve fazla kalan tahsilat düşülür.',
-                                (pin) => api.fisSatirCikar(a.id, x.id, pin),
-                              );
-                            }}
-                          >
-                            Çıkar
-                          </button>
-                        ),
-                      },
-                    ]}
-                    satirlar={d.satirlar}
-                    anahtar={(x) => x.id}
-                    bos="Bu fişte ürün satırı yok"
-                  />
-                  <Tablo
-                    etiket="Tahsilatlar"
-                    sutunlar={[
-                      { baslik: 'Ödeme', hucre: (o) => o.turAd },
-                      { baslik: 'Tutar', sag: true, hucre: (o) => paraTlMetni(o.tutar) },
-                      { baslik: 'Alan', hucre: (o) => tireli(o.personel) },
-                      { baslik: 'Saat', hucre: (o) => zamanYa(o.zaman) },
-                      {
-                        baslik: '',
-                        hucre: (o) => (
-                          <button type="button" disabled={a.durum !== 'kapali' || mesgul} onClick={() => void odemeTuruDegistir(o)}>
-                            Tür Değiştir
-                          </button>
-                        ),
-                      },
-                    ]}
-                    satirlar={d.odemeler}
-                    anahtar={(o) => o.id}
-                    bos="Bu fişte tahsilat kaydı kalmadı"
-                  />
-                  {d.iadeler.length > 0 && (
-                    <Tablo
-                      etiket="İadeler"
-                      sutunlar={[
-                        { baslik: 'İade', hucre: (x) => x.odemeTuru },
-                        { baslik: 'Tutar', sag: true, hucre: (x) => paraTlMetni(x.tutar) },
-                        { baslik: 'Gerekçe', hucre: (x) => tireli(x.gerekce) },
-                        { baslik: 'Alan', hucre: (x) => tireli(x.personel) },
-                        { baslik: 'Saat', hucre: (x) => zamanYa(x.zaman) },
-                      ]}
-                      satirlar={d.iadeler}
-                      anahtar={(x) => x.id}
-                    />
-                  )}
-                  <p className="rapor-not">
-                    Üç düzeltme de yönetici PIN'i istiyor ve İşlem Geçmişi ve Denetim raporuna yazılıyor. Satır çıkarıldığında fazla kalan tahsilat son ödemeden geriye doğru düşülür; kasadan çıkan tutar işlem sonunda bildirilir.
-                  </p>
-                </div>
-              )
-            )}
-          </div>
-        </div>
       )}
     </RaporSayfasi>
   );

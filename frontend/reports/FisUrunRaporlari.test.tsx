@@ -7,7 +7,8 @@ import { ApiHatasi } from '../shell/servis/istek';
 const api = { ozelRapor: vi.fn(), fisSatisIptal: vi.fn(), fisSatirCikar: vi.fn(), fisOdemeTuru: vi.fn(), odemeTurleri: vi.fn() };
 vi.mock('../shell/servis/api', () => ({ api }));
 const kit = { pinSor: vi.fn(), onaySor: vi.fn(), secimSor: vi.fn(), basariBildir: vi.fn() };
-vi.mock('../shell/kit', () => kit);
+// the screen's own dialogs are drawn by the real layer; the questions stay stand-ins
+vi.mock('../shell/kit', async () => ({ ...kit, useEkranDiyalogu: (await vi.importActual<typeof import('../shell/kit')>('../shell/kit')).useEkranDiyalogu }));
 
 const { KarMaliyetRaporu, KAR_MALIYET_BOS, KategoriRaporuEkrani, KATEGORI_RAPORU_BOS } = await import('./UrunRaporlari');
 const { AdisyonDetayRaporu, GecmisAdisyonlar, IptalRaporuEkrani, IPTAL_RAPORU_BOS, sureMetni } = await import('./FisRaporlari');
@@ -170,6 +171,16 @@ describe('past bills and corrections', () => {
     await bekle();
   };
   const dugme = (ad: string) => screen.getAllByRole('button', { name: ad })[0] as HTMLButtonElement;
+
+  it('draws the bill as a kit dialog: focus in it, Escape closes it', async () => {
+    await ac();
+    const d = screen.getByRole('dialog', { name: 'Fiş dökümü' });
+    expect(d.closest('.diyalog-kaplama')).toBeTruthy();
+    expect(d.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await bekle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 
   it('a wrong PIN asks again with the service text; the right one removes the line, shows the cash leaving and refreshes', async () => {
     await ac();

@@ -1,4 +1,4 @@
-import { DIYALOG_KAPLAMA_SINIFI, diyalogYigini } from '../shell/kit';
+import { kisayolKapali } from '../shell/kit';
 
 // Shared tests of the sales screen's key handling.
 
@@ -15,7 +15,6 @@ export function yaziAlaniMi(hedef: EventTarget | null): boolean {
  * result notice is not one: the next customer's scan and the pay key go on under it.
  */
 export function diyalogKatmaniVar(): boolean {
-  if (diyalogYigini().length > 0) return true;
-  if (typeof document === 'undefined') return false;
-  return document.querySelector(`.${DIYALOG_KAPLAMA_SINIFI}, .bekleyen-kaplama`) !== null;
+  if (kisayolKapali()) return true;
+  return typeof document !== 'undefined' && document.querySelector('.bekleyen-kaplama') !== null;
 }

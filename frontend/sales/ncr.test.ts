@@ -4,7 +4,7 @@ import { adisyonYap } from '../test/adisyonOrnegi';
 
 const api = { ncrUrunAl: vi.fn() };
 vi.mock('../shell/servis/api', () => ({ api }));
-const { ncrSatisGirdisiHazirla, ncrUrunTuru, NCR_TUR_SURUYOR, NCR_KOPRU_YOK } = await import('./ncr');
+const { ncrSatisGirdisiHazirla, ncrSatisGonder, ncrUrunTuru, NCR_TUR_SURUYOR, NCR_KOPRU_YOK } = await import('./ncr');
 
 function satir(d: Partial<AdisyonSatiri>): AdisyonSatiri {
   return {
@@ -103,5 +103,23 @@ describe('an import turn', () => {
   it('says the bridge lacks the link when an operation is missing', async () => {
     delete mavrek.ncrIsBitti;
     expect(await ncrUrunTuru({ departmanlar: [] })).toMatchObject({ tamam: false, mesaj: NCR_KOPRU_YOK });
+  });
+});
+
+describe('handing a closed sale to the host', () => {
+  const yazildi = { tamam: true, mesaj: '', uyarilar: [], bekliyor: false, fisNo: '000042' };
+  const acik = { etkin: true, kasaNo: '001', departmanlar: [{ no: '01', kdvOrani: 20 }], hareketDizini: '/ncr', dataDizini: '' };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the link never turned on', { ...acik, etkin: false }, null],
+    ['no movement folder chosen', { ...acik, hareketDizini: '' }, null],
+    ['the link on', acik, yazildi],
+  ])('%s', async (_, ayar, beklenen) => {
+    const ncrSatisYaz = vi.fn().mockResolvedValue(yazildi);
+    vi.stubGlobal('window', { mavrek: { ncrSatisYaz, ncrOku: vi.fn().mockResolvedValue(ayar) } });
+    const a = adisyon([satir({ id: 's1', tutar: 300, birimFiyat: 300 })], 300);
+    expect(await ncrSatisGonder(a, [], [urun])).toEqual(beklenen);
+    expect(ncrSatisYaz).toHaveBeenCalledTimes(beklenen ? 1 : 0);
   });
 });

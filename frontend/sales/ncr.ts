@@ -1,4 +1,4 @@
-import { ncrFisNo, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun } from '@rovaderar/core';
+import { ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { gonderilecekSatirlar, oranliDagit } from './yazarkasa/yazarkasaKurallari';
 
@@ -144,6 +144,8 @@ export async function ncrSatisGonder(adisyon: Adisyon, odemeler: Odeme[], urunle
   const girdi = ncrSatisGirdisiHazirla(adisyon, odemeler, urunler);
   if (!girdi) return null;
   try {
+    // A till that never turned the link on writes nothing and tells nothing.
+    if (m.ncrOku && !ncrHareketHazir((await m.ncrOku()) as unknown as NcrAyar)) return null;
     const c = (await m.ncrSatisYaz(girdi as unknown as Record<string, unknown>)) as Partial<NcrSatisCevabi> | null;
     if (!c) return null;
     return {

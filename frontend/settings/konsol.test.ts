@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hucreGosterimi, hucreMetni, konsolAcikMi, konsolApi, konsolKapat, konsolPersoneliAyarla, whereUyarisi } from './konsol';
-import { personelBelirle } from '../shell/servis/istek';
+import { aktifPersonelIdOku, oturumBittiDinle, personelBelirle } from '../shell/servis/istek';
 
 describe('the WHERE guard', () => {
   it.each([
@@ -65,6 +65,18 @@ describe('the console client', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(konsolApi.tablolar()).rejects.toThrow('Servise ulaşılamadı');
+  });
+
+  it("a lapsed console token closes the console only, never the member's session at the till", async () => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ hata: 'Konsol oturumu doldu, şifreyi tekrar gir' }), { status: 401 }));
+    personelBelirle('p1', 'otr');
+    konsolPersoneliAyarla('p1');
+    let bitti = 0;
+    const birak = oturumBittiDinle(() => (bitti += 1));
+    await expect(konsolApi.tablolar()).rejects.toThrow('Konsol oturumu doldu, şifreyi tekrar gir');
+    birak();
+    expect(aktifPersonelIdOku()).toBe('p1');
+    expect(bitti).toBe(0);
   });
 
   it('closes the console when another member takes the till', async () => {

@@ -2,7 +2,7 @@
 // service gave at unlock, its expiry and the staff member it belongs to. The demo data
 // page shares both.
 import type { DemoDurumu, DemoIstegi } from '@rovaderar/core';
-import { aktifOturumOku, servisTabanAdresi } from '../shell/servis/istek';
+import { ApiHatasi, servisIstegi } from '../shell/servis/istek';
 
 export const KONSOL_SAYFA_BOYU = 50;
 export const KONSOL_DOLDU = 'Konsol oturumu doldu, şifreyi tekrar gir';
@@ -66,39 +66,18 @@ export function konsolKapat(): void {
   konsolOturumu.bitis = 0;
 }
 
-function jsonOku(metin: string): unknown {
-  try {
-    return metin === '' ? null : (JSON.parse(metin) as unknown);
-  } catch {
-    return null;
-  }
-}
-
+/** A call of the console through the service client, with the console's token beside the member's own session. */
 export async function konsolIstegi<T>(yol: string, secenek: { method?: string; body?: string; headers?: Record<string, string> } = {}): Promise<T> {
-  const basliklar: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (konsolOturumu.personelId) {
-    basliklar['X-Personel'] = konsolOturumu.personelId;
-    // The console rides on the member's own session as well as on its token.
-    const oturum = aktifOturumOku();
-    if (oturum) basliklar['X-Oturum'] = oturum;
-  }
+  const basliklar: Record<string, string> = {};
   if (konsolOturumu.belirtec) basliklar['X-Vt-Belirtec'] = konsolOturumu.belirtec;
   Object.assign(basliklar, secenek.headers);
-  let yanit: Response;
-  let metin: string;
   try {
-    yanit = await fetch(servisTabanAdresi() + yol, { method: secenek.method ?? 'GET', headers: basliklar, body: secenek.body });
-    metin = await yanit.text();
-  } catch {
-    throw new Error('Servise ulaşılamadı');
+    return await servisIstegi<T>(yol, { ...secenek, headers: basliklar, kendiYetkisi: true });
+  } catch (e) {
+    if (!(e instanceof ApiHatasi)) throw new Error('Servise ulaşılamadı');
+    if (e.durum === 401) konsolKapat();
+    throw e;
   }
-  const deger = jsonOku(metin);
-  if (yanit.status < 200 || yanit.status > 299) {
-    if (yanit.status === 401) konsolKapat();
-    const hata = deger && typeof deger === 'object' ? (deger as { hata?: unknown }).hata : undefined;
-    throw new Error(typeof hata === 'string' && hata ? hata : `İstek başarısız (${yanit.status})`);
-  }
-  return deger as T;
 }
 
 const govdeli = (method: string, govde: unknown) => ({ method, body: JSON.stringify(govde) });

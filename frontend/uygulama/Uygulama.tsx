@@ -5,7 +5,7 @@ import { gorunumTercihDeposu, musteriEkraniTercihiOku } from '../shell/kit/gorun
 import { KurulumSihirbazi } from '../settings';
 import { GirisEkrani } from '../shell/giris/GirisEkrani';
 import { EkranKlavyesi } from '../shell/klavye/EkranKlavyesi';
-import { uyariBildir } from '../shell/kit';
+import { kisayolKapali, uyariBildir } from '../shell/kit';
 import { useDepo } from '../shell/kit/depo';
 import type { EkranBaglami, EkranKaydi, EkranYolu, KapiTuru } from '../shell/kit/ekranTablosu';
 import { api } from '../shell/servis/api';
@@ -190,6 +190,7 @@ export function Uygulama() {
   // Keys: the palette from anywhere, F9 over a screen that allows the sales layer.
   useEffect(() => {
     const tus = (ev: KeyboardEvent) => {
+      if (kisayolKapali()) return;
       if (ev.ctrlKey && ev.shiftKey && ev.code === 'KeyF') {
         ev.preventDefault();
         k.ekran.guncelle((d) => ({ paletAcik: !d.paletAcik }));

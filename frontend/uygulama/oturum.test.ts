@@ -96,6 +96,8 @@ describe('login, cashier switch and logout', () => {
     const dolu = (id: string): Adisyon => ({ ...yeniYerelAdisyon(), id, satirlar: [{ id: `${id}s` } as Adisyon['satirlar'][number]] });
     k.yuvalar.adisyonYaz(1, dolu('a'));
     k.yuvalar.adisyonYaz(4, dolu('b'));
+    // a cleared basket: its bill stays open, every line cancelled
+    k.yuvalar.adisyonYaz(5, { ...yeniYerelAdisyon(), id: 'c', satirlar: [{ id: 'cs', durum: 'iptal' } as Adisyon['satirlar'][number]] });
     vi.mocked(kit.onaySor).mockResolvedValueOnce(false);
     await akis.cikis();
     expect(kit.onaySor).toHaveBeenLastCalledWith('Oturum kapatılsın mı?', '2 bekleyen satış var, kaydedilir ve sonra devam edilebilir', 'Çıkış Yap');

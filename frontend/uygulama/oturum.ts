@@ -100,7 +100,8 @@ export function oturumAkisiOlustur(k: Kok) {
   }
 
   async function cikis(): Promise<void> {
-    const n = k.yuvalar.durum().yuvalar.filter((y) => (y.adisyon?.satirlar.length ?? 0) > 0).length;
+    // A cleared basket keeps its bill open but holds no sale.
+    const n = k.yuvalar.durum().yuvalar.filter((y) => y.adisyon?.satirlar.some((s) => s.durum !== 'iptal')).length;
     if (n > 0) {
       const soru = cikisSorusu(n);
       if (!(await onaySor(soru.metin, soru.alt, 'Çıkış Yap'))) return;

@@ -13,7 +13,9 @@ const elle = urunYap({ id: 'zeytin', ad: 'Zeytin', birim: 'kg', fiyat: 0, barkod
 const pasta = urunYap({ id: 'pasta', ad: 'Pasta', fiyat: 0, barkod: '00077' });
 const su = urunYap({ id: 'su', ad: 'Su', barkod: '8690000000024' });
 const eski = urunYap({ id: 'eski', ad: 'Eski Peynir', barkod: '00099', aktif: false });
-const URUNLER = [peynir, elle, pasta, su, eski];
+// Its stored barcode is the empty template the numbering gave it.
+const kiyma = urunYap({ id: 'kiyma', ad: 'Kıyma', birim: 'kg', fiyat: 50000, barkod: ean('270000100000') });
+const URUNLER = [peynir, elle, pasta, su, eski, kiyma];
 
 describe('first look at a confirmed code', () => {
   const siparis = siparisBarkoduUret(3, 42);
@@ -51,6 +53,12 @@ describe('what a barcode sells', () => {
       { tur: 'etiket', urun: pasta, agirlik: false, deger: 1850, elleFiyatSor: false, metin: 'Pasta · 18,50 ₺' },
     ],
     ['a weight label of 0 g', ean('270004200000'), { tur: 'sifirEtiket', baslik: 'Etiketteki ağırlık sıfır', alt: 'Beyaz Peynir · 00042' }],
+    ['the empty template stored as a barcode', ean('270000100000'), { tur: 'sifirEtiket', baslik: 'Etiketteki ağırlık sıfır', alt: 'Kıyma · 00001' }],
+    [
+      'a weighed label of the product with the template barcode',
+      ean('270000100750'),
+      { tur: 'etiket', urun: kiyma, agirlik: true, deger: 0.75, elleFiyatSor: false, metin: 'Kıyma · 0,75 kg' },
+    ],
     ['a price label of 0', ean('280007700000'), { tur: 'sifirEtiket', baslik: 'Etiketteki tutar sıfır', alt: 'Pasta · 00077' }],
     [
       'a label whose product is not sold any more',

@@ -73,17 +73,20 @@ function trMiktar(kg: number): string {
 /** What a barcode of digits does, over the catalogue's products and scale flags. */
 export function barkodKarari(kod: string, urunler: readonly Urun[], bayraklar: readonly BayrakTanimi[]): BarkodKarari {
   const dogrudan = barkodluUrun(urunler, kod);
-  if (dogrudan) return { tur: 'urun', urun: dogrudan };
   const cozum = kod.length === 13 && bayraklar.length > 0 ? teraziBarkoduCoz(kod, bayraklar) : null;
-  if (!cozum) return kod.length >= YENI_URUN_KOD_EN_AZ ? { tur: 'bulunamadi' } : { tur: 'yok' };
-  const urun = urunler.find((u) => u.aktif && barkodUyuyor(urunBarkodlari(u), cozum)) ?? null;
-  if (!urun) return { tur: 'bulunamadi', not: `${cozum.bayrak.onek} bayrağı çözüldü, ürün kodu ${cozum.urunKodu} — bu kodlu ürün yok.` };
-  const agirlik = cozum.tip === 'agirlik';
-  const etiket = teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger });
-  const deger = agirlik ? etiket.miktar : (etiket.birimFiyat ?? 0);
-  if (deger <= 0) {
-    return { tur: 'sifirEtiket', baslik: agirlik ? 'Etiketteki ağırlık sıfır' : 'Etiketteki tutar sıfır', alt: `${urun.ad} · ${cozum.urunKodu}` };
+  const urun = cozum ? (urunler.find((u) => u.aktif && barkodUyuyor(urunBarkodlari(u), cozum)) ?? null) : null;
+  const agirlik = cozum?.tip === 'agirlik';
+  const etiket = cozum ? teraziEtiketiCevir({ tip: cozum.tip, deger: cozum.deger }) : null;
+  const deger = etiket ? (agirlik ? etiket.miktar : (etiket.birimFiyat ?? 0)) : 0;
+  // A label with nothing on it never sells a piece, even when its code is also a
+  // product's stored barcode (the empty template a product was given).
+  if (cozum && deger <= 0 && (urun ?? dogrudan)) {
+    const ad = (urun ?? dogrudan)!.ad;
+    return { tur: 'sifirEtiket', baslik: agirlik ? 'Etiketteki ağırlık sıfır' : 'Etiketteki tutar sıfır', alt: `${ad} · ${cozum.urunKodu}` };
   }
+  if (dogrudan) return { tur: 'urun', urun: dogrudan };
+  if (!cozum) return kod.length >= YENI_URUN_KOD_EN_AZ ? { tur: 'bulunamadi' } : { tur: 'yok' };
+  if (!urun) return { tur: 'bulunamadi', not: `${cozum.bayrak.onek} bayrağı çözüldü, ürün kodu ${cozum.urunKodu} — bu kodlu ürün yok.` };
   return {
     tur: 'etiket',
     urun,

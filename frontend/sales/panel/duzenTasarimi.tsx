@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
+import { basariBildir, kisayolKapali, onaySor, uyariBildir } from '../../shell/kit';
 import {
   PANEL_ADLARI,
   boyutHedefi,
@@ -168,7 +168,7 @@ export function useDuzenTasarimi(baglam: DuzenBaglami): DuzenTasarimi {
       if (e.defaultPrevented) return;
       if (e.ctrlKey && e.shiftKey && !e.altKey && e.code === 'KeyD') {
         e.preventDefault();
-        if (soru.current) return;
+        if (soru.current || kisayolKapali()) return;
         if (tasarimRef.current) void cik();
         else setTasarim(true);
       } else if (e.key === 'Escape' && tasarimRef.current) {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Katalog, KatalogDegisimi, Urun } from '@rovaderar/core';
 import { urunYap } from '../../test/urunOrnegi';
 import { ekranDeposuOlustur } from './ekranDeposu';
-import { katalogDeposuOlustur, katalogYenile, katalogYukle, urunleriBirlestir } from './katalogDeposu';
+import { katalogDeposuOlustur, katalogYenile, katalogYukle, tumKatalog, tumKatalogBirak, urunleriBirlestir } from './katalogDeposu';
+import { servisIstegi } from '../servis/istek';
 import type { KatalogSaklama, SaklananKatalog } from './katalogSaklama';
 
 const u = (id: string, sira: number, ad = id) => urunYap({ id, ad, sira });
@@ -135,5 +136,38 @@ describe('catalogue reload', () => {
     }
     expect(katalog.durum().urunler.map((u) => u.ad)).toEqual(['yeni']);
     expect(yazilan.flat()).toEqual(beklenen);
+  });
+});
+
+describe('the shared whole catalogue of the back-office pages', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    tumKatalogBirak();
+  });
+
+  it('reads once for every page; a write to the service, a failed read or a drop sends the next read to the service', async () => {
+    let okuma = 0;
+    let hata = false;
+    const api = {
+      katalogTumu: async (): Promise<Katalog> => {
+        okuma += 1;
+        if (hata) throw new Error('Servise ulaşılamadı');
+        return { kategoriler: [], urunler: [u(`u${okuma}`, 0)] };
+      },
+    };
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }));
+    const ilk = await tumKatalog(api);
+    expect(await tumKatalog(api)).toBe(ilk);
+    expect(okuma).toBe(1);
+    await servisIstegi('/api/urun/1', { method: 'PUT', body: '{}' });
+    expect(adlar((await tumKatalog(api)).urunler)).toEqual(['u2']);
+    await servisIstegi('/api/urun', {});
+    await tumKatalog(api);
+    expect(okuma).toBe(2);
+    hata = true;
+    tumKatalogBirak();
+    await expect(tumKatalog(api)).rejects.toThrow('Servise ulaşılamadı');
+    hata = false;
+    expect(adlar((await tumKatalog(api)).urunler)).toEqual(['u4']);
   });
 });

@@ -1,7 +1,8 @@
-import type { BayrakTanimi, KatalogDegisimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
+import type { BayrakTanimi, Katalog, KatalogDegisimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
 import { depoOlustur } from '../kit/depo';
 import type { Depo } from '../kit/depo';
 import type { Api } from '../servis/api';
+import { yazmaSayaci } from '../servis/istek';
 import type { EkranDeposu } from './ekranDeposu';
 import { tarayiciKatalogSaklamasi, type KatalogSaklama, type SaklananKatalog } from './katalogSaklama';
 
@@ -157,4 +158,26 @@ export async function katalogYenile(
   b.ekran.guncelle((d) => ({
     aktifKategoriId: katalog.kategoriler.some((x) => x.id === d.aktifKategoriId) ? d.aktifKategoriId : null,
   }));
+}
+
+// The whole catalogue with passive products, which the back-office pages share: one copy
+// per client, taken again after any write to the service and never older than this.
+const TUM_KATALOG_OMRU = 5 * 60_000;
+let tumKopyalar = new WeakMap<object, { zaman: number; yazma: number; cevap: Promise<Katalog> }>();
+
+export function tumKatalog(api: Pick<Api, 'katalogTumu'>): Promise<Katalog> {
+  const k = tumKopyalar.get(api);
+  if (k && k.yazma === yazmaSayaci() && Date.now() - k.zaman < TUM_KATALOG_OMRU) return k.cevap;
+  const cevap = api.katalogTumu();
+  const kopya = { zaman: Date.now(), yazma: yazmaSayaci(), cevap };
+  tumKopyalar.set(api, kopya);
+  cevap.catch(() => {
+    if (tumKopyalar.get(api) === kopya) tumKopyalar.delete(api);
+  });
+  return cevap;
+}
+
+/** Drops every shared copy of the whole catalogue; the next read goes to the service. */
+export function tumKatalogBirak(): void {
+  tumKopyalar = new WeakMap();
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { depoOlustur } from './depo';
 import { diyalogKokunuCiz } from './DiyalogKoku';
+import { DIYALOG_KAPLAMA_SINIFI } from './DiyalogKutu';
 import type { AcikDiyalog, Afis, Bildirim, KatmanGorunumu } from './katmanKayitlari';
 
 export type { AcikDiyalog, Afis, Bildirim };
@@ -28,6 +29,15 @@ export function diyalogYigini(): readonly AcikDiyalog[] {
   return katman.durum().diyaloglar;
 }
 
+/**
+ * The one rule for screen shortcuts: none acts while a modal dialog lies on the page;
+ * only the top-most dialog handles keys. A toast or a result notice is not modal.
+ */
+export function kisayolKapali(): boolean {
+  if (katman.durum().diyaloglar.length > 0) return true;
+  return typeof document !== 'undefined' && document.querySelector(`.${DIYALOG_KAPLAMA_SINIFI}`) !== null;
+}
+
 export function gosterilenBildirimler(): readonly Bildirim[] {
   return katman.durum().bildirimler;
 }
@@ -44,6 +54,14 @@ export function diyalogKokuKur(): void {
   kap.className = 'diyalog-kap';
   document.body.appendChild(kap);
   diyalogKokunuCiz(kap, { depo: katman, afisKapat, bildirimKaldir });
+}
+
+/** Puts a dialog on the stack until the returned closer runs; for dialogs whose life a screen's state decides. */
+export function diyalogYerlestir(ciz: () => ReactNode): () => void {
+  diyalogKokuKur();
+  const id = yeniId();
+  katman.guncelle((k) => ({ diyaloglar: [...k.diyaloglar, { id, ciz }] }));
+  return () => katman.guncelle((k) => ({ diyaloglar: k.diyaloglar.filter((d) => d.id !== id) }));
 }
 
 export function diyalogAc<T = unknown>(ciz: (kapat: (deger: T) => void) => ReactNode): Promise<T> {

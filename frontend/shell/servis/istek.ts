@@ -71,11 +71,6 @@ export function aktifPersonelIdOku(): string {
   return aktifPersonelId;
 }
 
-/** The session credential that travels beside the staff id; for clients of their own (the console). */
-export function aktifOturumOku(): string {
-  return aktifOturum;
-}
-
 export interface IstekSecenekleri {
   method?: string;
   /** A JSON text. */
@@ -88,6 +83,17 @@ export interface IstekSecenekleri {
    * it twice.
    */
   anahtarli?: boolean;
+  /** A 401 to this request is its own refusal (the console's token lapsed), never the session ending. */
+  kendiYetkisi?: boolean;
+}
+
+// every write to the service counts at its start and at its end, so a copy read from the
+// service can tell whether a write may have changed it since
+let yazmalar = 0;
+
+/** A counter that moves at the start and at the end of every write to the service. */
+export function yazmaSayaci(): number {
+  return yazmalar;
 }
 
 const ANAHTAR_EN_COK = 200;
@@ -139,6 +145,8 @@ export async function servisIstegi<T = unknown>(
   }
   let yanit: Response;
   let metin: string;
+  const yazma = istek.method !== 'GET';
+  if (yazma) yazmalar += 1;
   try {
     yanit = await fetch(tabanAdres + yol, istek);
     metin = await yanit.text();
@@ -148,6 +156,8 @@ export async function servisIstegi<T = unknown>(
       bekleyenAnahtarlar.set(kimlik, anahtar);
     }
     throw e;
+  } finally {
+    if (yazma) yazmalar += 1;
   }
   const deger = jsonOku(metin);
 
@@ -157,7 +167,7 @@ export async function servisIstegi<T = unknown>(
       hata !== undefined && hata !== null ? String(hata) : `İstek başarısız (${yanit.status})`;
     // a 401 to a request that carried a session is that session ending, never a PIN
     // refusal; the login itself answers 401 for a wrong PIN
-    if (yanit.status === 401 && basliklar['X-Oturum'] !== undefined && yol !== GIRIS_YOLU) {
+    if (yanit.status === 401 && basliklar['X-Oturum'] !== undefined && yol !== GIRIS_YOLU && !secenekler.kendiYetkisi) {
       if (aktifOturum === basliklar['X-Oturum']) {
         personelBelirle('');
         for (const f of [...oturumBittiDinleyicileri]) f();

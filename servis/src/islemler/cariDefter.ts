@@ -27,14 +27,19 @@ function donem(sorgu: URLSearchParams): { bas: Date; bit: Date } | null {
   return { bas: gunSinirlari(bas).bas, bit: gunSinirlari(bit).bit };
 }
 
-/** A date column as the local day text; null for none. */
+/** A date column as the local day text; a time stamp gives the till's day of it; null for none. */
 export function gunMetni(d: unknown): string | null {
   if (d === null || d === undefined) return null;
-  if (d instanceof Date) {
-    const iki = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
+  const iki = (n: number) => String(n).padStart(2, '0');
+  const yerel = (z: Date) => `${z.getFullYear()}-${iki(z.getMonth() + 1)}-${iki(z.getDate())}`;
+  if (d instanceof Date) return yerel(d);
+  const m = String(d);
+  // a time stamp text is read as the moment it is, not cut at its UTC day
+  if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:/.test(m)) {
+    const z = new Date(m.includes('T') ? m : m.replace(' ', 'T'));
+    if (!Number.isNaN(z.getTime())) return yerel(z);
   }
-  return String(d).slice(0, 10);
+  return m.slice(0, 10);
 }
 
 function hareket(s: Satir): CariHareketi {

@@ -78,7 +78,8 @@ async function cariHesap(i: Istek) {
   const d = donemOku(i.sorgu);
   const r = await i.servis.vtGerek().sorgu(
     `WITH h AS (
-       SELECT d.cari_id, sum(d.borc) AS borc, sum(d.alacak) AS alacak, sum(d.borc - d.alacak) AS bakiye, max(d.zaman) AS son,
+       SELECT d.cari_id, sum(d.borc) AS borc, sum(d.alacak) AS alacak, sum(d.borc - d.alacak) AS bakiye,
+         to_char(max(d.zaman), 'YYYY-MM-DD') AS son,
          bool_or(d.zaman >= $1 AND d.zaman < $2) AS aralikta,
          sum(d.borc) FILTER (WHERE COALESCE(d.vade, d.zaman::date + c.vade_gun) < current_date) AS vadeli, sum(d.alacak) AS tum_alacak
        FROM cari_defter d JOIN cari c ON c.id = d.cari_id GROUP BY d.cari_id
@@ -120,20 +121,28 @@ async function cariHesap(i: Istek) {
   };
 }
 
-/** Sales put on account (bills and sale invoices) and collections, one line each. */
+// a return onto an account credits it; a purchase return (a debit) is the supplier's side
+const VERESIYE_HAREKETI = `(x.tur IN ('satis', 'tahsilat') OR (x.tur = 'iade' AND x.alacak > 0))`;
+
+/**
+ * Sales put on account (bills and sale invoices), returns onto accounts and collections,
+ * one line each. The sales figure is net of the returns, so the change equals the change
+ * the balances show.
+ */
 async function veresiye(i: Istek) {
   const d = donemOku(i.sorgu);
   const vt = i.servis.vtGerek();
   const [ozet, satirlar] = await Promise.all([
     vt.sorgu(
-      `SELECT COALESCE(sum(borc) FILTER (WHERE tur = 'satis'), 0) AS satis, COALESCE(sum(alacak) FILTER (WHERE tur = 'tahsilat'), 0) AS tahsilat
-       FROM cari_defter WHERE zaman >= $1 AND zaman < $2 AND tur IN ('satis', 'tahsilat')`,
+      `SELECT COALESCE(sum(x.borc) FILTER (WHERE x.tur = 'satis'), 0) - COALESCE(sum(x.alacak) FILTER (WHERE x.tur = 'iade'), 0) AS satis,
+         COALESCE(sum(x.alacak) FILTER (WHERE x.tur = 'tahsilat'), 0) AS tahsilat
+       FROM cari_defter x WHERE x.zaman >= $1 AND x.zaman < $2 AND ${VERESIYE_HAREKETI}`,
       [d.bas, d.bit],
     ),
     vt.sorgu(
       `SELECT x.id, x.zaman, c.ad AS cari_ad, x.tur, x.belge_no, x.kasa_no, p.ad AS personel_ad, x.borc + x.alacak AS tutar
        FROM cari_defter x JOIN cari c ON c.id = x.cari_id LEFT JOIN personel p ON p.id = x.personel_id
-       WHERE x.zaman >= $1 AND x.zaman < $2 AND x.tur IN ('satis', 'tahsilat')
+       WHERE x.zaman >= $1 AND x.zaman < $2 AND ${VERESIYE_HAREKETI}
        ORDER BY x.zaman DESC, x.id LIMIT ${VERESIYE_EN_COK}`,
       [d.bas, d.bit],
     ),

@@ -7,7 +7,7 @@ import { kimlikDegeri } from '../dogrula.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { satirNeti } from './adisyonHesap.js';
-import { donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
+import { BEKLEYEN_SATIS, donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
 
 export const IPTAL_LISTE_SINIRI = 1000;
 export const ADISYON_LISTE_SINIRI = 2000;
@@ -221,7 +221,7 @@ async function adisyonDetay(i: Istek) {
          COALESCE(sum(a.toplam) FILTER (WHERE a.durum = 'kapali'), 0) AS ciro,
          COALESCE(sum(a.indirim) FILTER (WHERE a.durum = 'kapali'), 0) AS indirim,
          COALESCE(sum(a.ikram) FILTER (WHERE a.durum = 'kapali'), 0) AS ikram,
-         count(*) FILTER (WHERE a.durum = 'acik') AS acik,
+         count(*) FILTER (WHERE ${BEKLEYEN_SATIS}) AS acik,
          count(*) FILTER (WHERE a.durum = 'iptal') AS iptal, COALESCE(sum(a.toplam) FILTER (WHERE a.durum = 'iptal'), 0) AS iptal_tutar
        FROM adisyon a WHERE ${DONEM_FISI}`,
       [d.bas, d.bit],

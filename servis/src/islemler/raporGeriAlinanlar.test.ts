@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAHIP_PIN, servisKur, sunucular, type Kimlik, type TestServisi } from '../../test/yardimci.js';
 import { adisyonAc, ode, satirEkle, tamam } from './adisyonFikstur.js';
-import { FIKSTUR_GUNU, an, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
+import { FIKSTUR_GUNU, an, fisiGuneTasi, raporGunuKur, type RaporFiksturu } from './raporFikstur.js';
 
 const GUN = `bas=${FIKSTUR_GUNU}&bit=${FIKSTUR_GUNU}`;
 
@@ -88,5 +88,40 @@ describe.each(sunucular)('what was taken back on the fixture day on %s', (tur) =
     await guneTasi(u);
     const w = await ozel('fireTuketim');
     expect(w.urunler.find((x: any) => x.urunId === u)).toEqual({ urunId: u, ad: `Börek ${ad}`, kategori: 'Yemek', birim: 'adet', satisMiktar, fireMiktar: 1, fireOran, fireTutar: 500 });
+  });
+
+  // Pide ×1 50,00 + Çay ×4 40,00 = 90,00 on account at 10:00; the Pide back onto the account at 14:30:
+  // the account owes 40,00, and the day's credit sales say the same
+  it('credit sales: a return onto the account comes off them; the change equals the change of the balance', async () => {
+    const cari = (await tamam(t.istek('POST', '/api/cari', { ad: 'Kuzey Ofis' }, s()))).id;
+    const a = await adisyonAc(t);
+    await satirEkle(t, a.id, { urunId: f.urunler.pide, miktar: 1 });
+    await satirEkle(t, a.id, { urunId: f.urunler.cay, miktar: 4 });
+    await tamam(t.istek('POST', `/api/adisyon/${a.id}/cari`, { cariId: cari }, s()));
+    await ode(t, a.id, { tur: 'veresiye', tutar: 9000 });
+    await fisiGuneTasi(t, a.id, '10:00');
+    const b = await al(`/api/adisyon/${a.id}`);
+    const iadeFisi = await al(`/api/iade/fis?kasa=1&no=${b.no}`);
+    const pide = iadeFisi.satirlar.find((x: any) => x.ad === 'Pide').satirId;
+    await tamam(t.istek('POST', '/api/iade', { adisyonId: a.id, satirlar: [{ satirId: pide, miktar: 1 }], odemeTuru: 'veresiye', gerekce: null }, s()));
+    await vt().sorgu('UPDATE iade SET zaman = $2 WHERE adisyon_id = $1', [a.id, an(FIKSTUR_GUNU, '14:30')]);
+    expect((await al(`/api/cari/${cari}`)).bakiye).toBe(4000);
+    const v = await ozel('veresiye');
+    expect(v.ozet).toEqual({ satis: 4000, tahsilat: 0, fark: 4000 });
+    expect(v.satirlar.map((x: any) => [x.cariAd, x.tur, x.tutar])).toEqual([
+      ['Kuzey Ofis', 'iade', 5000],
+      ['Kuzey Ofis', 'satis', 9000],
+    ]);
+    const h = await ozel('cariHesap');
+    expect(h.satirlar.find((x: any) => x.cariId === cari)).toMatchObject({ toplamBorc: 9000, toplamAlacak: 5000, bakiye: 4000, sonHareket: FIKSTUR_GUNU });
+  });
+
+  it('account list: a movement just after local midnight is of that local day', async () => {
+    const cari = (await tamam(t.istek('POST', '/api/cari', { ad: 'Gece Fırını' }, s()))).id;
+    await tamam(t.istek('POST', `/api/cari/${cari}/hareket`, { tur: 'tahsilat', tutar: 2500, odemeTuru: 'nakit' }, s()));
+    // 00:11 in Istanbul is 21:11 of the day before in UTC
+    await vt().sorgu('UPDATE cari_hareket SET zaman = $2 WHERE cari_id = $1', [cari, an(FIKSTUR_GUNU, '00:11')]);
+    const h = await ozel('cariHesap');
+    expect(h.satirlar.find((x: any) => x.cariId === cari)).toMatchObject({ bakiye: -2500, sonHareket: FIKSTUR_GUNU });
   });
 });

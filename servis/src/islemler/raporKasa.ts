@@ -9,7 +9,7 @@ import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { fisOzeti, iptalOzeti, odemeDokumu, satirOzeti } from './raporSatis.js';
 import { vardiyaToplami, vardiyalar, vardiyasizFisler } from './raporVardiya.js';
-import { donemOku, kasaAdi, miktarSayi, ortalamasi, payi, sayi, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { BEKLEYEN_SATIS, donemOku, kasaAdi, miktarSayi, ortalamasi, payi, sayi, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
 
 /** Returns taken in the period: documents and the money paid back. */
 export async function iadeOzeti(vt: Sorgulayici, d: RaporDonemi) {
@@ -267,7 +267,7 @@ async function noxaRaporu(i: Istek) {
       [bas, bit],
     ),
     // bills opened that day and still open
-    vt.sorgu(`SELECT count(*) AS adet, COALESCE(sum(toplam), 0) AS tutar FROM adisyon WHERE durum = 'acik' AND acilis >= $1 AND acilis < $2`, [bas, bit]),
+    vt.sorgu(`SELECT count(*) AS adet, COALESCE(sum(a.toplam), 0) AS tutar FROM adisyon a WHERE ${BEKLEYEN_SATIS} AND a.acilis >= $1 AND a.acilis < $2`, [bas, bit]),
     vt.sorgu(
       `SELECT s.urun_ad AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori, sum(s.miktar) AS adet, sum(s.odenen) AS tutar
        FROM adisyon_satir s LEFT JOIN urun u ON u.id = s.urun_id LEFT JOIN kategori k ON k.id = u.kategori_id

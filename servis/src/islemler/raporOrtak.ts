@@ -72,5 +72,7 @@ export function kasaAdi(kasaNo: number): string {
  * Payments are listed per type, and a payment taken in a foreign currency under its
  * type and currency, so the lira cash of the drawer stands apart from the notes.
  */
+/** An open bill counts as a waiting sale only while one of its lines still stands; a cleared basket is none. */
+export const BEKLEYEN_SATIS = `a.durum = 'acik' AND EXISTS (SELECT 1 FROM adisyon_satir bs WHERE bs.adisyon_id = a.id AND bs.durum <> 'iptal')`;
 export const ODEME_KIRILIMI = `CASE WHEN o.doviz_kod IS NULL THEN o.tur ELSE o.tur || '-' || o.doviz_kod END`;
 export const ODEME_KIRILIM_ADI = `CASE WHEN o.doviz_kod IS NULL THEN COALESCE(ot.ad, o.tur) ELSE COALESCE(ot.ad, o.tur) || ' (' || o.doviz_kod || ')' END`;

@@ -7,7 +7,7 @@ import { gunDegeri, gunSinirlari } from '../dogrula.js';
 import { gecersiz } from '../hata.js';
 import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
-import { donemOku, miktarSayi, ortalamasi, payi, sayi, zamanMetni, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { BEKLEYEN_SATIS, donemOku, miktarSayi, ortalamasi, payi, sayi, zamanMetni, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
 
 export const MASA_SINIRI = 500;
 export const PAKET_URUN_SINIRI = 100;
@@ -125,7 +125,7 @@ async function masaVerisi(vt: Sorgulayici, d: RaporDonemi) {
        LEFT JOIN (
          SELECT a.masa_id, count(*) FILTER (WHERE a.durum = 'kapali') AS adet, sum(a.toplam) FILTER (WHERE a.durum = 'kapali') AS ciro,
            sum(a.indirim) FILTER (WHERE a.durum = 'kapali') AS indirim, sum(${OTURMA}) FILTER (WHERE a.durum = 'kapali') AS dakika,
-           count(*) FILTER (WHERE a.durum = 'acik') AS acik
+           count(*) FILTER (WHERE ${BEKLEYEN_SATIS}) AS acik
          FROM adisyon a WHERE a.masa_id IS NOT NULL
            AND ((a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2) OR (a.durum = 'acik' AND a.acilis >= $1 AND a.acilis < $2))
          GROUP BY a.masa_id) x ON x.masa_id = m.id
