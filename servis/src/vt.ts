@@ -73,6 +73,11 @@ export class Veritabani implements Sorgulayici {
     });
   }
 
+  /** Publishes a change that a single statement made outside `islem`. */
+  olayYayinla(tur: OlayTuru, id?: string): void {
+    this.yayin(tur, id);
+  }
+
   get baglanti(): boolean {
     return this.ulasilir;
   }

@@ -1010,6 +1010,8 @@ export interface UyduKasa {
   sonGorulme: string;
   sonSatis: string;
   aktarilanSatis: number;
+  /** The number is held by a device the main till gave its secret at set-up (it can be released). */
+  kayitli?: boolean;
 }
 
 export interface SepetSatiri {

@@ -5,6 +5,7 @@ import { baglantiMetni, tlsKipi, type KurulumDenemeSonucu, type KurulumDurumu, t
 import pg from 'pg';
 import { IstekHatasi, YALNIZ_YEREL } from '../hata.js';
 import { metin, nesne, tamSayi, type Govde } from '../dogrula.js';
+import { uyduKasasi } from '../uyduKasa.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import { pgTls } from '../vt.js';
 
@@ -102,7 +103,8 @@ export const saglikRotalari: Rota[] = [
       return {
         durum: 'calisiyor',
         sube,
-        kurulumGerek: uydu ? false : s.kurulumGerek,
+        // a satellite is set up once the main till gave it its secret
+        kurulumGerek: uydu ? !(uyduKasasi(s)?.anahtarVar ?? false) : s.kurulumGerek,
         veritabani: uydu ? false : Boolean(s.vt?.baglanti),
       };
     },
