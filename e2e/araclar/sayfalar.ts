@@ -170,9 +170,9 @@ export class RaporSayfasi {
   }
 
   /** Makes the next calls to the report's path fail with the service's text, as a broken service answers. */
-  async bozuk(yol: string, hata = 'Veritabanına ulaşılamadı'): Promise<() => Promise<void>> {
+  async bozuk(yol: string, hata = 'Veritabanına ulaşılamadı', durum = 500): Promise<() => Promise<void>> {
     const desen = new RegExp(`/api/rapor/${yol}(\\?|$)`);
-    const yanit = (r: import('@playwright/test').Route) => r.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ hata }) });
+    const yanit = (r: import('@playwright/test').Route) => r.fulfill({ status: durum, contentType: 'application/json', body: JSON.stringify({ hata }) });
     await this.page.route(desen, yanit);
     return () => this.page.unroute(desen, yanit);
   }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
 import { ERTESI, FIKSTUR_GUNU, raporGunuHazirla } from '../araclar/raporGunu.js';
 import { GirisSayfasi, RaporSayfasi } from '../araclar/sayfalar.js';
+import { urunEkle } from '../araclar/veri.js';
 import { servisHazirla, type TestServisi } from '../araclar/servis.js';
 import { sayfaTanisiKur, type SayfaTanisi } from '../araclar/tani.js';
 
@@ -456,4 +457,91 @@ test('İşlem Geçmişi: an action chosen narrows the list to the cancelled sale
   }
   await rapor.ekran().getByRole('combobox').first().selectOption({ index: 0 });
   await rapor.kartBekle('Kayıt', tumu);
+});
+
+// Last in the file: its price changes move the catalogue the stock status reads.
+test("Cari and price-change reports on today's sale on account, collection, supplier invoice and price records", async () => {
+  const sahip = await servis.giris();
+  const al = async (yontem: string, yol: string, govde?: unknown) => {
+    const y = await servis.istek<any>(yontem, yol, govde, sahip);
+    expect(y.durum, `${yol} ${JSON.stringify(y.govde)}`).toBeLessThan(300);
+    return y.govde;
+  };
+  const musteri = await al('POST', '/api/cari', { ad: 'Kemal Usta', telefon: '0532 000 11 22' });
+  const tedarikci = await al('POST', '/api/cari', { tip: 'firma', ad: 'Ege Un', musteri: false, tedarikci: true });
+  const simit = await urunEkle(servis, sahip, { ad: 'Simit', fiyat: 1500 });
+  const a = await al('POST', '/api/adisyon', { tip: 'hizli' });
+  await al('POST', `/api/adisyon/${a.id}/satir`, { urunId: simit.id, miktar: 10 });
+  await al('POST', `/api/adisyon/${a.id}/cari`, { cariId: musteri.id });
+  await al('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'veresiye', tutar: 15000 });
+  await al('POST', `/api/cari/${musteri.id}/hareket`, { tur: 'tahsilat', tutar: 10000, odemeTuru: 'nakit' });
+  // 500,00 + 20 % VAT
+  await al('POST', '/api/cari-fatura', {
+    cariId: tedarikci.id,
+    tur: 'alis',
+    belgeNo: 'A-100',
+    stogaIsle: false,
+    satirlar: [{ urunId: null, urunAd: 'Un 25 kg', miktar: 1, birimFiyat: 50000, iskonto: 0, kdvOrani: 20 }],
+  });
+  await al('PATCH', `/api/urun/${simit.id}`, { fiyat: 1750 });
+  await al('PATCH', `/api/urun/${simit.id}`, { alisFiyat: 900 });
+  await al('POST', '/api/urun/toplu-fiyat', { kategoriId: null, alan: 'satis', yuzde: -5 });
+
+  await rapor.ac('Cari ve Gider', 'Cari Hesap');
+  await rapor.kartBekle('Alacağımız', '50,00 ₺', '1 cari borçlu');
+  await rapor.kartBekle('Borcumuz', '600,00 ₺', 'tedarikçi ve avans');
+  // the sign is in the style alone
+  await rapor.kartBekle('Net Bakiye', '550,00 ₺', 'alacak eksi borç');
+  await rapor.kartBekle('Vadesi Geçen', '0,00 ₺');
+  await expect.poll(() => rapor.satirlar()).toEqual([
+    expect.stringMatching(/^Kemal Usta \| Müşteri \| — \| 0532 000 11 22 \| 150,00 ₺ \| 100,00 ₺ \| 50,00 ₺ \| — \|/),
+    expect.stringMatching(/^Ege Un \| Tedarikçi \| — \| — \| 0,00 ₺ \| 600,00 ₺ \| 600,00 ₺ \| — \|/),
+  ]);
+  await rapor.ekran().getByRole('tab', { name: 'Borçlu', exact: true }).click();
+  await expect.poll(async () => (await rapor.satirlar()).map((s) => s.split(' | ')[0])).toEqual(['Kemal Usta']);
+  // a service without the report: the update panel, and its retry brings the report back
+  const onar = await rapor.bozuk('ozel/cariHesap', 'Bulunamadı', 404);
+  await rapor.ekran().getByRole('button', { name: 'Getir', exact: true }).click();
+  await expect(rapor.ekran().getByText('Cari hesap raporu bu kasadaki servis sürümünde yok. Servis güncellendiğinde rapor kendi açılır.')).toBeVisible();
+  await expect(rapor.kart('Alacağımız')).toHaveCount(0);
+  await onar();
+  await rapor.ekran().getByRole('button', { name: 'Yeniden Dene' }).click();
+  await rapor.kartBekle('Alacağımız', '50,00 ₺');
+
+  await rapor.ac('Cari ve Gider', 'Veresiye');
+  await rapor.kartBekle('Veresiye Satış', '150,00 ₺', 'açık hesaba yazılan');
+  await rapor.kartBekle('Tahsilat', '100,00 ₺', 'cariden alınan para');
+  await rapor.kartBekle('Fark', '50,00 ₺', 'borç büyüdü');
+  await expect.poll(async () => (await rapor.satirlar()).length).toBe(2);
+  await rapor.ekran().getByRole('tab', { name: 'Tahsilat', exact: true }).click();
+  await expect.poll(() => rapor.satirlar()).toEqual([expect.stringMatching(/^.* \| Kemal Usta \| Tahsilat \| .* \| 100,00 ₺$/)]);
+  const onar2 = await rapor.bozuk('ozel/veresiye');
+  await rapor.ekran().getByRole('button', { name: 'Getir', exact: true }).click();
+  await expect(rapor.hata()).toHaveText('Veritabanına ulaşılamadı');
+  await expect(rapor.kart('Veresiye Satış')).toHaveCount(0);
+  await onar2();
+
+  await rapor.ac('Cari ve Gider', 'Cari Bazlı');
+  await rapor.kartBekle('Toplam Alım', '600,00 ₺', '1 belge');
+  await rapor.kartBekle('Cari Sayısı', '1', 'alım yapılan tedarikçi');
+  await rapor.kartBekle('Kalan Borç', '600,00 ₺', 'ödenmemiş alım tutarı');
+  await expect.poll(() => rapor.satirlar()).toEqual([expect.stringMatching(/^Ege Un \| 1 \| 600,00 ₺ \| 0,00 ₺ \| 600,00 ₺ \|/)]);
+
+  await rapor.ac('Ürün ve Fiyat', 'Ürün Fiyat Değişimi');
+  await rapor.kartBekle('Fiyat Kaydı', '2', 'ürün güncellemesi');
+  await rapor.kartBekle('Etkilenen Ürün', '1', 'farklı ürün');
+  await rapor.kartBekle('Satış Fiyatı', '1', 'kayıtta değişti');
+  await rapor.kartBekle('Alış Fiyatı', '1', 'kayıtta değişti');
+  await rapor.kartBekle('Toplu Zam', '1', /^\d+ ürüne uygulandı$/);
+  await expect.poll(() => rapor.satirlar()).toEqual([
+    expect.stringMatching(/^\d\d\.\d\d\.\d{4} \d\d:\d\d:\d\d \| Simit \| — \| Sahip \| — \| 9,00 ₺$/),
+    expect.stringMatching(/^\d\d\.\d\d\.\d{4} \d\d:\d\d:\d\d \| Simit \| — \| Sahip \| 17,50 ₺ \| —$/),
+  ]);
+  await rapor.ekran().getByRole('tab', { name: 'Toplu Zam' }).click();
+  await expect.poll(() => rapor.satirlar()).toEqual([expect.stringMatching(/^.* \| Tüm ürünler \| Satış fiyatı \| Sahip \| -5% \| \d+$/)]);
+  const onar3 = await rapor.bozuk('ozel/fiyatDegisim');
+  await rapor.ekran().getByRole('button', { name: 'Getir', exact: true }).click();
+  await expect(rapor.hata()).toHaveText('Veritabanına ulaşılamadı');
+  await rapor.kartBekle('Fiyat Kaydı', '0');
+  await onar3();
 });
