@@ -1,7 +1,7 @@
 // The report screens' formatters and the period check. Screens only format what the
 // service computed; nothing here changes a figure beyond rounding it for display.
 
-import { gecerliGun, gunSayisi, ondalikYazi, sadelestir, type GunAraligi } from '@rovaderar/core';
+import { gecerliGun, gunSayisi, hataMetni, ondalikYazi, sadelestir, type GunAraligi } from '@rovaderar/core';
 
 /** tr-TR: dots between thousands, a decimal comma, at most three fraction digits. */
 export function sayiMetni(n: number): string {
@@ -54,7 +54,7 @@ export function tarihAraligiDenetle(a: GunAraligi): string {
 }
 
 export function raporHatasi(e: unknown, yedek = 'Rapor alınamadı'): string {
-  return e instanceof Error && e.message ? e.message : yedek;
+  return hataMetni(e, yedek);
 }
 
 function zaman(metin: string | null | undefined): Date | null {

@@ -15,7 +15,8 @@ import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_HATALI, YETKI_YOK } from './hata.js';
 import { oturumOzeti, oturumUret } from './pin.js';
 import type { Servis } from './servis.js';
-import { corsBasliklari, izinliAdlar, kaynakIzinliMi } from './sunucu.js';
+import { CIHAZ_ONAYSIZ, KASA_ANAHTARI_BASLIGI, kasaAnahtariOku, kasaAnahtariSil } from './kasaAnahtari.js';
+import { corsBasliklari, izinliAdlar, kaynakIzinliMi, yerelAdresMi } from './sunucu.js';
 import { UyduDepo, type YerelSepet } from './uyduDepo.js';
 import { uyduSepetiOku } from './uyduGirdi.js';
 import type { Istek, Yonlendirici } from './yonlendirici.js';
@@ -162,6 +163,8 @@ export class UyduKasa {
   private nabizMs = NABIZ_MS;
   private yerelPinHatasi = 0;
   private yerelPinKilit = 0;
+  /** The secret the main till gave this till at its set-up; null until it has. */
+  private anahtar: string | null = null;
   private readonly ajan: http.Agent;
   private readonly ana: URL | null;
   private readonly adlar: Set<string>;
@@ -185,6 +188,22 @@ export class UyduKasa {
 
   get kasaNo(): number {
     return this.servis.ortam.kasaNo;
+  }
+
+  /** Whether the main till gave this till its secret; without one it asks the PIN that gets it. */
+  get anahtarVar(): boolean {
+    return this.anahtar !== null;
+  }
+
+  anahtarAyarla(anahtar: string | null): void {
+    this.anahtar = anahtar;
+  }
+
+  /** The main till no longer knows this till (its number was released): the PIN is asked again. */
+  private anahtarUnut(): void {
+    if (this.anahtar === null) return;
+    this.anahtar = null;
+    void kasaAnahtariSil(this.servis.ortam.veriKlasoru).catch(() => {});
   }
 
   /** For tests: shorter periods. */
@@ -228,10 +247,12 @@ export class UyduKasa {
     }
   }
 
-  private anayaIstek(yontem: string, hedef: string, basliklar: Record<string, string>, sinirMs: number): ClientRequest {
+  /** `anahtarli`: with this till's secret; a request passed on for another machine goes without it. */
+  private anayaIstek(yontem: string, hedef: string, basliklar: Record<string, string>, sinirMs: number, anahtarli = true): ClientRequest {
     const u = new URL(hedef, this.ana!);
     const modul = u.protocol === 'https:' ? https : http;
-    const r = modul.request(u, { method: yontem, headers: basliklar, agent: this.ajan });
+    const b = this.anahtar && anahtarli ? { ...basliklar, [KASA_ANAHTARI_BASLIGI]: this.anahtar } : basliklar;
+    const r = modul.request(u, { method: yontem, headers: b, agent: this.ajan });
     r.on('socket', (s) => {
       if (!s.connecting) return;
       const t = setTimeout(() => r.destroy(new Error('bağlantı zaman aşımı')), BAGLANTI_SINIRI_MS);
@@ -406,6 +427,12 @@ export class UyduKasa {
     if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
     const giris = yol === '/api/giris' && yontem === 'POST';
     const onbellek = yontem === 'GET' ? onbellekAyrimi(yol, arama) : null;
+    // this till's secret speaks for its own screen only: a login from elsewhere is never passed on
+    if (giris && !yerelAdresMi(istek.socket.remoteAddress)) {
+      istek.resume();
+      hataYaz(yanit, 403, CIHAZ_ONAYSIZ, corsBasliklari(this.servis, istek));
+      return true;
+    }
     if (giris) {
       void govdeOku(istek, GIRIS_GOVDE_SINIRI).then((g) => {
         if (g === null) return hataYaz(yanit, 413, 'İstek gövdesi çok büyük', corsBasliklari(this.servis, istek));
@@ -454,7 +481,7 @@ export class UyduKasa {
     if (sakla) delete b['if-none-match'];
     if (giris) b['content-length'] = String(s.giris!.length);
     const kimlik = kimlikOku(istek.headers);
-    const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS);
+    const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS, yerelAdresMi(istek.socket.remoteAddress));
     // the till went away mid-answer (a closed event stream): end the call to the main till too
     yanit.on('close', () => {
       if (!yanit.writableFinished) ust.destroy();
@@ -566,6 +593,11 @@ export class UyduKasa {
       return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no, gonderildi: true } };
     }
     const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
+    // the main till does not know this till (yet): the basket waits here until it does
+    if (r.durum === 403 && hata === CIHAZ_ONAYSIZ) {
+      this.sonHata = hata;
+      return { tur: 'ulasilamadi' };
+    }
     return { tur: 'red', durum: r.durum, hata };
   }
 
@@ -669,7 +701,8 @@ export class UyduKasa {
   /** Tells the main till this till is alive and how its hand-over stands; also the health check. */
   private async nabiz(): Promise<void> {
     const d = this.esitlemeDurumu();
-    await this.anayaJson('POST', '/api/uydu/nabiz', { kasaNo: this.kasaNo, bekleyen: d.bekleyen, sorunlu: d.sorunlu, sonEsitleme: d.sonEsitleme }, null);
+    const r = await this.anayaJson('POST', '/api/uydu/nabiz', { kasaNo: this.kasaNo, bekleyen: d.bekleyen, sorunlu: d.sorunlu, sonEsitleme: d.sonEsitleme }, null);
+    if (r?.durum === 403 && r.govde?.hata === CIHAZ_ONAYSIZ) this.anahtarUnut();
   }
 
   baslat(): void {
@@ -688,6 +721,7 @@ export class UyduKasa {
 export async function uyduKasasiKur(servis: Servis, sunucu: http.Server, y: Yonlendirici): Promise<UyduKasa> {
   const depo = await UyduDepo.ac(servis.ortam.uyduDb ?? `${servis.ortam.veriKlasoru}/uydu.sqlite`);
   const kasa = new UyduKasa(servis, depo);
+  kasa.anahtarAyarla(await kasaAnahtariOku(servis.ortam.veriKlasoru, servis.ortam.kasaNo));
   kasa.ayarla({ aralikMs: servis.ortam.uyduAralikMs ?? undefined, nabizMs: servis.ortam.uyduNabizMs ?? undefined });
   kasalar.set(servis, kasa);
   const asil = sunucu.listeners('request') as ((a: IncomingMessage, b: ServerResponse) => void)[];
