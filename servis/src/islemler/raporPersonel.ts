@@ -96,6 +96,8 @@ export const DENETIM_EYLEM_ADLARI: Readonly<Record<string, string>> = {
   vtSorgu: 'Veritabanı sorgusu',
   vtSatirGuncelle: 'Veritabanı satır güncelleme',
   vtSatirSil: 'Veritabanı satır silme',
+  uyduKasaKayit: 'Uydu kasa kaydı',
+  uyduKasaBirak: 'Uydu kasa bırakma',
 };
 
 export const DENETIM_HEDEF_ADLARI: Readonly<Record<string, string>> = {
@@ -121,6 +123,7 @@ export const DENETIM_HEDEF_ADLARI: Readonly<Record<string, string>> = {
   sihirbaz: 'Rapor sihirbazı',
   demo: 'Deneme verisi',
   vt: 'Veritabanı',
+  kasa: 'Kasa',
 };
 
 const eylemAdi = (kod: string) => DENETIM_EYLEM_ADLARI[kod] ?? kod;
