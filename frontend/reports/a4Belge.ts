@@ -1,6 +1,6 @@
 // The A4 day report and its print on a printer chosen by name.
 
-import { htmlKacis, paraMetni } from '@rovaderar/core';
+import { hataMetni, htmlKacis, paraMetni } from '@rovaderar/core';
 import { sayiMetni, yuzdeMetni } from './bicim';
 import { raporKoprusu, type IslemSonucu } from './xRaporuBelgesi';
 
@@ -267,7 +267,7 @@ export async function noxaRaporuBas(b: NoxaRaporuBelgesi, yazici: string): Promi
     const c = await m.fisBas({ sistemAdi: yazici, html: noxaRaporuHtml(b), kopya: 1, genislikMm: A4_EN_MM, boyMm: A4_BOY_MM });
     return { tamam: c?.tamam === true, mesaj: typeof c?.mesaj === 'string' ? c.mesaj : '' };
   } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'Rapor basılamadı' };
+    return { tamam: false, mesaj: hataMetni(e, 'Rapor basılamadı') };
   }
 }
 
