@@ -1,7 +1,7 @@
 // The report screens' formatters and the period check. Screens only format what the
 // service computed; nothing here changes a figure beyond rounding it for display.
 
-import { gecerliGun, gunSayisi, sadelestir, type GunAraligi } from '@rovaderar/core';
+import { gecerliGun, gunSayisi, hataMetni, sadelestir, type GunAraligi } from '@rovaderar/core';
 
 const SAYI = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
 
@@ -56,7 +56,7 @@ export function tarihAraligiDenetle(a: GunAraligi): string {
 }
 
 export function raporHatasi(e: unknown, yedek = 'Rapor alınamadı'): string {
-  return e instanceof Error && e.message ? e.message : yedek;
+  return hataMetni(e, yedek);
 }
 
 function zaman(metin: string | null | undefined): Date | null {

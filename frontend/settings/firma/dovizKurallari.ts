@@ -24,4 +24,4 @@ export function dovizKodu(metin: string): string {
   return metin.replace(/[^A-Za-z]/g, '').toUpperCase().slice(0, 3);
 }
 
-export const islemHatasi = (e: unknown): string => (e instanceof Error ? hataMetni(e, 'İşlem başarısız') : 'İşlem başarısız');
+export const islemHatasi = (e: unknown): string => hataMetni(e, 'İşlem başarısız');
