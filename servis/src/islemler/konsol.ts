@@ -6,7 +6,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { denetimYaz } from '../denetim.js';
 import { gecersiz, IstekHatasi, YALNIZ_YEREL } from '../hata.js';
-import { metin, nesne } from '../dogrula.js';
+import { metin, nesne, sifre as sifreOku } from '../dogrula.js';
 import type { Servis } from '../servis.js';
 import type { Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
@@ -253,7 +253,7 @@ export const konsolRotalari: Rota[] = [
     isle: async (i) => {
       const kisi = await kapi(i);
       const g = nesne(i.govde);
-      const sifre = metin(g, 'sifre', { enCok: 200 });
+      const sifre = sifreOku(g, 'sifre', { enCok: 200 });
       const bekle = yanlislar.get(i.servis)?.get(kisi.id) ?? 0;
       if (bekle > Date.now()) throw new IstekHatasi(429, 'Çok fazla yanlış deneme, biraz bekle');
       const dogru = await sifreDogruMu(i, sifre);
@@ -284,8 +284,8 @@ export const konsolRotalari: Rota[] = [
     isle: async (i) => {
       const kisi = await konsolKisisi(i);
       const g = nesne(i.govde);
-      const eski = metin(g, 'eski', { enCok: 200 });
-      const yeni = metin(g, 'yeni', { enAz: SIFRE_EN_AZ, enCok: 200 });
+      const eski = sifreOku(g, 'eski', { enCok: 200 });
+      const yeni = sifreOku(g, 'yeni', { enAz: SIFRE_EN_AZ, enCok: 200 });
       if ((await sifreDogruMu(i, eski)) === false) throw new IstekHatasi(403, 'Mevcut şifre yanlış');
       await sifreSakla(i.servis.vtGerek(), sifreKaydi(yeni));
       // Every console opened with the old password closes.
