@@ -184,6 +184,12 @@ export function hataDurumu(hata: unknown): number | null {
   return hata instanceof ApiHatasi ? hata.durum : null;
 }
 
+/** The request may have reached the service though no answer came back: the transport failed or the service could not answer. */
+export function yanitKayboldu(hata: unknown): boolean {
+  const d = hataDurumu(hata);
+  return d === null || d >= 500;
+}
+
 /** The message of a failure, else a fixed fallback; a service refusal keeps its text even when empty. */
 export function hataYazisi(hata: unknown): string {
   return hataMetni(hata, 'İşlem tamamlanamadı', { bosKalsin: true });
