@@ -28,6 +28,12 @@ export class MasaPlaniSayfasi {
     await expect(this.ekran()).toBeVisible();
   }
 
+  /** The plan through the tool strip's move button, with a table's bill in the slot. */
+  async tasimaIcin(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Masa taşı / birleştir' }).click();
+    await expect(this.ekran()).toBeVisible();
+  }
+
   async sekme(ad: string): Promise<void> {
     await this.ekran().getByRole('group', { name: 'Bölgeler' }).getByRole('button', { name: new RegExp(`^${ad}`) }).click();
   }

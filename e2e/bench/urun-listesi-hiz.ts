@@ -37,12 +37,29 @@ function yuzdelik(l: number[], p: number): number {
   return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 }
 
+function urunAdi(i: number): string {
+  return `${KELIMELER[i % KELIMELER.length]} ${KELIMELER[(i * 7) % KELIMELER.length]} ${String(i).padStart(6, '0')}`;
+}
+
+const katla = (m: string) => m.toLocaleLowerCase('tr').replace(/[çğıöşü]/g, (h) => 'cgiosu'['çğıöşü'.indexOf(h)]!);
+
+/** Whether some product's name holds every word of the search (digits alone match a barcode instead). */
+function eslesenVar(sorgu: string): boolean {
+  if (/^\d+$/.test(sorgu)) return false;
+  const sozcukler = katla(sorgu).split(' ').filter(Boolean);
+  for (let i = 0; i < URUN_SAYISI; i++) {
+    const a = katla(urunAdi(i));
+    if (sozcukler.every((s) => a.includes(s))) return true;
+  }
+  return false;
+}
+
 async function katalogKur(s: TestServisi, sahip: Kimlik): Promise<void> {
   const bas = Date.now();
   for (let ilk = 0; ilk < URUN_SAYISI; ilk += PARCA) {
     const satirlar = [];
     for (let i = ilk; i < Math.min(URUN_SAYISI, ilk + PARCA); i++) {
-      const ad = `${KELIMELER[i % KELIMELER.length]} ${KELIMELER[(i * 7) % KELIMELER.length]} ${String(i).padStart(6, '0')}`;
+      const ad = urunAdi(i);
       const ortak = { ad, kategori: `Reyon ${(i % 20) + 1}`, fiyat: String(100 + (i % 900)), favori: i % 10 === 0 ? 'evet' : 'hayır' };
       satirlar.push({ no: 2 * i + 2, hucreler: { ...ortak, barkod: ean13(`869${String(i).padStart(9, '0')}`) } });
       satirlar.push({ no: 2 * i + 3, hucreler: { ...ortak, barkod: ean13(`868${String(i).padStart(9, '0')}`) } });
@@ -75,20 +92,26 @@ async function main(): Promise<void> {
       if (tur < 2) await sayfa.getByRole('button', { name: '← Ürün İşlemleri' }).click();
     }
 
-    // every keystroke to the frame after the rows changed
+    // every keystroke to the frame after the rows next changed; keys that come before the
+    // rows follow each wait for that frame, none takes another's stamp
     await sayfa.evaluate(() => {
-      const w = window as unknown as { __sure: number[]; __bas: number };
+      const w = window as unknown as { __sure: number[]; __bekleyen: number[] };
       w.__sure = [];
+      w.__bekleyen = [];
       const kutu = document.querySelector<HTMLInputElement>('input[aria-label="Ürün listesinde ara"]')!;
-      kutu.addEventListener('keydown', (e) => (w.__bas = e.timeStamp), true);
+      kutu.addEventListener('keydown', (e) => w.__bekleyen.push(e.timeStamp), true);
       const govde = document.querySelector('.ur-lgovde')!;
-      new MutationObserver(() => requestAnimationFrame(() => setTimeout(() => w.__bas && (w.__sure.push(performance.now() - w.__bas), (w.__bas = 0))))).observe(govde, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
+      new MutationObserver(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const simdi = performance.now();
+            for (const t of w.__bekleyen.splice(0)) w.__sure.push(simdi - t);
+          }),
+        ),
+      ).observe(govde, { childList: true, subtree: true, characterData: true });
     });
     const kutu = sayfa.getByRole('textbox', { name: 'Ürün listesinde ara' });
+    const yanlisBos: string[] = [];
     for (const sorgu of ['cay sut', 'peynir 0123', '8690000', 'kahve', 'seker un 00', 'zeytin ekmek']) {
       await kutu.fill('');
       await sayfa.waitForTimeout(150);
@@ -97,6 +120,8 @@ async function main(): Promise<void> {
         await sayfa.waitForTimeout(30);
       }
       await sayfa.waitForTimeout(150);
+      // the list never says "no match" for a search that has matches
+      if (eslesenVar(sorgu) && (await sayfa.locator('.ur-lgovde .ur-not', { hasText: 'Eşleşen ürün yok' }).count()) > 0) yanlisBos.push(sorgu);
     }
     const sure = await sayfa.evaluate(() => (window as unknown as { __sure: number[] }).__sure);
 
@@ -119,6 +144,7 @@ async function main(): Promise<void> {
 
     console.log(`  listeyi açma: ${acilis.map((n) => `${n} ms`).join(', ')} (hedef < 1000 ms)`);
     console.log(`  süzme, tuş başına: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms (${sure.length} tuş; hedef p95 < 100 ms)`);
+    console.log(`  "Eşleşen ürün yok" denen eşleşmeli arama: ${yanlisBos.length ? yanlisBos.join(', ') : 'yok'} (hedef: yok)`);
     console.log(`  kaydırma: kare başına ${kaydirma.toFixed(1)} ms`);
     console.log(`  ürün kartını açma: ${kart} ms (hedef < 200 ms)`);
   } finally {

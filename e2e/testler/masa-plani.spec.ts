@@ -72,6 +72,43 @@ test('a basket goes onto a table, the table is opened and added to, moved to ano
   await expect(page.locator('.mp-alt')).toContainText('Açık hesap 135,00 ₺');
 });
 
+test('the tool strip moves a loaded table bill to an empty table and merges it into an occupied one', async ({ page, servis, satis }) => {
+  const plan = new MasaPlaniSayfasi(page);
+  const masaya = async (urun: string, masa: string) => {
+    await satis.urunTusu(urun);
+    await plan.ac();
+    await plan.sekme('Salon');
+    await plan.sec(masa);
+    await satis.bekle();
+  };
+  await masaya('Çay', 'M1');
+  await masaya('Tost', 'M3');
+  // no bill in the slot: nothing to move
+  await expect(page.getByRole('button', { name: 'Masa taşı / birleştir' })).toHaveCount(0);
+
+  await plan.ac();
+  await plan.sec('M1');
+  await satis.bekle();
+  await plan.tasimaIcin();
+  await expect(page.locator('.mp-afis')).toHaveText('Sepetteki 1 kalem · 15,00 ₺ bir masaya yazılacak — masa seçin');
+  await plan.sekme('Salon');
+  await plan.sec('M2');
+  await expect(page.getByText('M2 · 15,00 ₺ masaya yazıldı')).toBeVisible();
+  await expect.poll(async () => [(await masaDurumu(servis, 'M1')).dolu, (await masaDurumu(servis, 'M2')).toplam]).toEqual([false, 1500]);
+
+  await plan.ac();
+  await plan.sec('M2');
+  await satis.bekle();
+  await plan.tasimaIcin();
+  await plan.sekme('Salon');
+  await plan.sec('M3');
+  await expect(page.getByText('M3 · 105,00 ₺ masaya yazıldı')).toBeVisible();
+  await expect.poll(async () => [(await masaDurumu(servis, 'M2')).dolu, (await masaDurumu(servis, 'M3')).toplam, (await masaDurumu(servis, 'M3')).kalem]).toEqual([false, 10500, 2]);
+  await plan.ac();
+  await expect(page.locator('.mp-alt')).toContainText('Dolu 1');
+  await expect(page.locator('.mp-alt')).toContainText('Açık hesap 105,00 ₺');
+});
+
 test('a table held from a waiter terminal asks before the till takes it over', async ({ page, servis, satis }) => {
   const plan = new MasaPlaniSayfasi(page);
   const garson = await personelEkle(servis, sahip, 'Garson Ali', '8585', 'garson');

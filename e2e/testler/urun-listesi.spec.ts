@@ -93,3 +93,33 @@ test('a long product list filters key by key and keeps its drawn rows right whil
   await kutu.fill('sut 002');
   await expect(page.getByRole('combobox', { name: 'Süt 002 kategorisi' }).locator('option:checked')).toHaveText('Reyon 2');
 });
+
+test('while the catalogue is on its way the list says it is loading, never that nothing matches', async ({ page, onyuz, servis, giris, satis }) => {
+  const sahip = await servis.giris();
+  const satirlar = Array.from({ length: 40 }, (_, i) => ({ no: i + 2, hucreler: { ad: ad(i), kategori: 'Reyon 1', fiyat: '10' } }));
+  expect((await servis.istek('POST', '/api/urun/ice-aktar', { mod: 'yeni', birlesme: 'ad', kategoriOlustur: true, kategoriId: null, satirlar }, sahip)).durum).toBe(200);
+
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  // the whole catalogue is held back until the search has been typed
+  let birak!: () => void;
+  const bekle = new Promise<void>((r) => (birak = r));
+  await page.route('**/api/katalog?tumu=1', async (route) => {
+    await bekle;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Ayarlar' }).first().click();
+  await page.locator('.kapak-kutu', { hasText: 'Ürün İşlemleri' }).click();
+  await page.locator('.kapak-kutu', { hasText: /^Ürünler/ }).click();
+  const kutu = page.getByRole('textbox', { name: 'Ürün listesinde ara' });
+  await kutu.pressSequentially('ayran 013', { delay: 20 });
+  await expect(page.locator('.ur-lgovde')).toHaveText('Ürünler yükleniyor…');
+  await expect(page.getByText('Eşleşen ürün yok')).toHaveCount(0);
+  birak();
+  await expect(page.locator('.ur-lsatir input[aria-label$=" adı"]')).toHaveCount(1);
+  await expect(page.locator('.ur-lsatir input[aria-label$=" adı"]')).toHaveValue('Ayran 013');
+  await kutu.pressSequentially('9');
+  await expect(page.locator('.ur-lgovde')).toHaveText('Eşleşen ürün yok');
+});

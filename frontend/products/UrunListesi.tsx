@@ -174,6 +174,8 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   const d = useDepo(gorunumDeposu);
   const [kategoriler, setKategoriler] = useState<Kategori[]>([]);
   const [urunler, setUrunler] = useState<Urun[]>([]);
+  // until the first catalogue arrives an empty list means nothing yet, not "no match"
+  const [yuklendi, setYuklendi] = useState(false);
   const [hata, setHata] = useState('');
   const [mesgul, setMesgul] = useState(false);
   const [kaydedilen, setKaydedilen] = useState('');
@@ -194,6 +196,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
       const k = await api.katalogTumu();
       setKategoriler(k.kategoriler);
       setUrunler(k.urunler);
+      setYuklendi(true);
       setHata('');
       setBekleyen({});
     } catch (e) {
@@ -469,7 +472,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
   );
   const tumSecili = useMemo(() => satirlar.length > 0 && satirlar.every((u) => secim.has(u.id)), [satirlar, secim]);
   const kategoriSayisi = (id: string) => sayilar.m.get(id) ?? 0;
-  const bos = sozcukVar ? 'Eşleşen ürün yok' : d.suzgec === FAVORI_SUZGECI ? 'Favori ürün yok — yıldıza basarak ürün ekleyebilirsin' : 'Bu kategoride ürün yok';
+  const bos = !yuklendi ? (hata ? '' : 'Ürünler yükleniyor…') : sozcukVar ? 'Eşleşen ürün yok' : d.suzgec === FAVORI_SUZGECI ? 'Favori ürün yok — yıldıza basarak ürün ekleyebilirsin' : 'Bu kategoride ürün yok';
 
   return (
     <div className="ur-liste-sayfa">
@@ -602,7 +605,7 @@ export function UrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: boo
           </div>
           <div className="ur-lgovde" ref={govde} onScroll={kaydir}>
             {satirlar.length === 0 ? (
-              <p className="ur-not">{bos}</p>
+              <p className="ur-not" role={yuklendi ? undefined : 'status'}>{bos}</p>
             ) : (
               <>
                 {pencere.ustDolgu > 0 && <div style={{ height: pencere.ustDolgu }} />}

@@ -132,6 +132,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
       onTemizle: () => son.current.p.onSepetTemizle?.(),
       onIade: () => son.current.p.onIade?.(),
       onMasa: () => son.current.p.onMasa?.(),
+      onMasaTasi: () => son.current.p.onMasaTasi?.(),
       onBekleyenSepet: () => son.current.p.onBekleyenSepet?.(),
       onGecmisFis: () => son.current.p.onGecmisFis?.(),
       onPazaryeri: () => son.current.p.onPazaryeri?.(),
@@ -281,6 +282,7 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
             onIade={p.onIade && g.onIade}
             masaAd={p.masaAd}
             onMasa={p.onMasa && g.onMasa}
+            onMasaTasi={p.onMasaTasi && g.onMasaTasi}
             bekleyenSepet={p.bekleyenSepet}
             onBekleyenSepet={p.onBekleyenSepet && g.onBekleyenSepet}
             onGecmisFis={p.onGecmisFis && g.onGecmisFis}

@@ -51,6 +51,8 @@ export interface SatisEkraniOzellikleri {
   onYuvaSec: (no: number) => void;
   onIade?: () => void;
   onMasa?: () => void;
+  /** Shown while a table's bill is in the slot: pick the table it moves to. */
+  onMasaTasi?: () => void;
   onBekleyenSepet?: () => void;
   onGecmisFis?: () => void;
   onPazaryeri?: () => void;

@@ -305,7 +305,7 @@ async function main(): Promise<void> {
     console.log(`  bir satışın SQL cümlesi: ${cumleler.length}; kapanan adisyon: ${kapali[0]!.n}`);
     console.log(`  servis üzerinden : ${servisHiz.toFixed(1)} satış/sn (${servisSn.toFixed(2)} sn)`);
     console.log(`  doğrudan SQL     : ${dogrudanHiz.toFixed(1)} satış/sn (${dogrudanSn.toFixed(2)} sn)`);
-    console.log(`  oran             : %${((servisHiz / dogrudanHiz) * 100).toFixed(0)} (hedef %50 ve üstü)`);
+    console.log(`  oran             : %${((servisHiz / dogrudanHiz) * 100).toFixed(0)} (hedef %75 ve üstü)`);
     console.log(`Katalog: ${KATALOG_URUN} ürün, ${KATALOG_URUN * BARKOD} barkod (${dolSn.toFixed(1)} sn'de yazıldı)`);
     console.log(`  tek satır ekleme (servis yanıtı): p50 ${yuzde(tekSatir, 50)} ms, p95 ${yuzde(tekSatir, 95)} ms; boş istek p50 ${yuzde(bos, 50)} ms; ${satirCumlesi} SQL cümlesi`);
     const alan = (ad: string, f: (o: KatalogOlcumu) => number, birim = 'ms') => {

@@ -9,8 +9,9 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { createGunzip, gzip } from 'node:zlib';
 import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
+import { uyduKasaNo } from './kasaAnahtari.js';
 import type { Servis } from './servis.js';
-import { izinDenetle, oturumCoz, type OturumPersoneli } from './yetki.js';
+import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } from './yetki.js';
 import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import type { Istek, Yonlendirici, Yontem } from './yonlendirici.js';
 
@@ -343,6 +344,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
       govde = govdeCoz(ham);
     }
     let personel: Promise<OturumPersoneli> | null = null;
+    let uyduKasa: Promise<number | null> | null = null;
     const i: Istek = {
       servis,
       yontem: yontem as Yontem,
@@ -353,12 +355,14 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
       basliklar: istek.headers,
       adres: istek.socket.remoteAddress ?? '',
       yerel,
-      personel: () => (personel ??= oturumCoz(servis.vtGerek(), istek.headers)),
+      personel: () => (personel ??= (rota.kendiDenetler ? oturumCozOnbellekli : oturumCoz)(servis.vtGerek(), istek.headers)),
       izinGerek: async (...kodlar) => {
         const k = await i.personel();
         izinDenetle(k, kodlar);
         return k;
       },
+      // a satellite keeps no database: it knows no other till
+      uyduKasa: () => (uyduKasa ??= servis.kurulu && servis.ortam.kasaRol === 'ana' ? uyduKasaNo(servis.vtGerek(), istek.headers) : Promise.resolve(null)),
     };
     if (rota.erisim === 'personel') await i.personel();
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);
@@ -383,8 +387,10 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
       const { durum, deger } = kayitliYanit(k, y);
       await jsonYaz(istek, yanit, durum, deger, { ...cors, 'Idempotent-Replayed': 'true' });
     };
-    const onceki = await vt.sorgu<KayitliYanit>('SELECT iz, durum, govde FROM istek_anahtari WHERE anahtar = $1', [anahtar]);
-    if (onceki[0]) return await tekrar(onceki[0]);
+    if (!rota.kendiDenetler) {
+      const onceki = await vt.sorgu<KayitliYanit>('SELECT iz, durum, govde FROM istek_anahtari WHERE anahtar = $1', [anahtar]);
+      if (onceki[0]) return await tekrar(onceki[0]);
+    }
     let sonuc: unknown;
     try {
       sonuc = await yinelemeBaglami.run(k, () => rota.isle(i));

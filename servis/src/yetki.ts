@@ -56,7 +56,7 @@ export async function oturumCoz(vt: Sorgulayici, basliklar: IncomingHttpHeaders)
   const ozet = oturumOzeti(oturum);
   // a session lapses once unused for the idle time the shop set
   const r = await vt.sorgu(
-    `${PERSONEL_SECIMI.replace('SELECT ', 'SELECT o.son_kullanim, ')} JOIN oturum o ON o.personel_id = p.id
+    `${PERSONEL_SECIMI.replace('SELECT ', `SELECT o.son_kullanim, o.son_kullanim + make_interval(mins => ${OTURUM_BOSTA_SQL}) AS bitis, `)} JOIN oturum o ON o.personel_id = p.id
      WHERE o.ozet = $1 AND p.id = $2 AND p.aktif
        AND o.son_kullanim > now() - make_interval(mins => ${OTURUM_BOSTA_SQL})`,
     [ozet, id],
@@ -67,7 +67,44 @@ export async function oturumCoz(vt: Sorgulayici, basliklar: IncomingHttpHeaders)
   if (Date.parse(r[0]!.son_kullanim) < Date.now() - 60_000) {
     void vt.sorgu('UPDATE oturum SET son_kullanim = now() WHERE ozet = $1', [ozet]).catch(() => {});
   }
-  return { ...personelKaydi(r[0]!), oturumOzeti: ozet };
+  const k = { ...personelKaydi(r[0]!), oturumOzeti: ozet };
+  onbellekYaz(id, k, Date.parse(r[0]!.bitis));
+  return k;
+}
+
+// Sessions checked lately, for the operations that check the session and its right again
+// inside their own statement: kept until the session would lapse, and at most a minute.
+const ONBELLEK_SURESI = 60_000;
+const ONBELLEK_EN_COK = 1000;
+const onbellek = new Map<string, { kisi: OturumPersoneli; bitis: number }>();
+
+function onbellekYaz(id: string, kisi: OturumPersoneli, lapse: number): void {
+  if (onbellek.size >= ONBELLEK_EN_COK) {
+    const simdi = Date.now();
+    for (const [a, d] of onbellek) if (d.bitis <= simdi) onbellek.delete(a);
+    if (onbellek.size >= ONBELLEK_EN_COK) onbellek.clear();
+  }
+  const bitis = Math.min(Number.isFinite(lapse) ? lapse : 0, Date.now() + ONBELLEK_SURESI);
+  onbellek.set(`${id}\n${kisi.oturumOzeti}`, { kisi, bitis });
+}
+
+/**
+ * The staff member of the session as checked within the last minute, else checked now.
+ * Only for an operation whose own statement checks the session and the right again.
+ */
+export async function oturumCozOnbellekli(vt: Sorgulayici, basliklar: IncomingHttpHeaders): Promise<OturumPersoneli> {
+  const id = baslik(basliklar, 'x-personel');
+  const oturum = baslik(basliklar, 'x-oturum');
+  if (id && oturum && oturum.length <= 200) {
+    const d = onbellek.get(`${id}\n${oturumOzeti(oturum)}`);
+    if (d && d.bitis > Date.now()) return d.kisi;
+  }
+  return oturumCoz(vt, basliklar);
+}
+
+/** A session its statement found lapsed or without the right is checked afresh next time. */
+export function oturumOnbellektenDusur(id: string, ozet: string): void {
+  onbellek.delete(`${id}\n${ozet}`);
 }
 
 export function izinDenetle(p: Personel, kodlar: readonly string[]): void {
@@ -153,8 +190,8 @@ export interface PinDenetimi {
   pinAnahtari: Buffer;
 }
 
-/** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
-export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | PinKaynagi, pinDegeri: unknown): Promise<Personel> {
+/** A manager PIN: an active staff member holding the right (odeme.fisDuzelt unless named), maybe not the one acting. */
+export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | PinKaynagi, pinDegeri: unknown, izin = 'odeme.fisDuzelt'): Promise<Personel> {
   const pin = pinAl(pinDegeri);
   const p = await pinDenetle<Personel | null>(
     servis,
@@ -163,7 +200,7 @@ export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | P
     async (gecerli) => {
       const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, gecerli)]);
       const k = r[0] ? personelKaydi(r[0]) : null;
-      const bulunan = k && k.izinler.includes('odeme.fisDuzelt') ? k : null;
+      const bulunan = k && k.izinler.includes(izin) ? k : null;
       return { dogru: bulunan !== null, sonuc: bulunan };
     },
     null,

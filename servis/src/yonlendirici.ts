@@ -30,6 +30,8 @@ export interface Istek {
   personel(): Promise<OturumPersoneli>;
   /** The staff member holding the code; 403 otherwise. */
   izinGerek(...kodlar: string[]): Promise<OturumPersoneli>;
+  /** The satellite number whose secret the request carries; null when it carries no known one. */
+  uyduKasa(): Promise<number | null>;
 }
 
 export interface Rota {
@@ -40,6 +42,12 @@ export interface Rota {
   govdeSiniri?: number;
   /** Answers before the database is set up (health and set-up). */
   kurulumsuz?: boolean;
+  /**
+   * The handler checks the session, its right and the request key inside its own
+   * statement: the check before it may come from the sessions checked lately, and the
+   * key is not looked up first.
+   */
+  kendiDenetler?: boolean;
   /** Answer value: JSON with 200; undefined gives 204. */
   isle(i: Istek): Promise<unknown>;
   /** Writes the answer itself (files); errors thrown before writing still become {hata}. */

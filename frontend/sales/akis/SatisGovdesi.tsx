@@ -92,6 +92,7 @@ export function SatisGovdesi({ b, akis, kasiyerSec }: SatisGovdesiGirdisi) {
   };
   if (!uydu && izinVar(kim, 'odeme.iade')) o.onIade = () => void akis.iade();
   if (!uydu && masa.masaServisi) o.onMasa = () => void akis.masaDugmesi();
+  if (!uydu && masa.masaServisi && aktif?.masaId && izinVar(kim, 'masa.tasi')) o.onMasaTasi = () => void akis.masaTasi();
   if (!uydu && sepet.sepetOzelligi) {
     o.onBekleyenSepet = () => {
       b.sepetler.guncelle({ sepetPaneliAcik: true });

@@ -24,12 +24,23 @@ export function masaAkisi(b: SatisBaglami, secenek: { kapi?: (tur: KapiTuru) => 
       basariBildir(`${ad} · ${paraTlMetni(a.toplam)} masada bekliyor`);
       return;
     }
+    await planiAc();
+  }
+
+  async function planiAc(): Promise<void> {
     b.ekran.guncelle({ ekran: 'masalar' });
     try {
       await masalariYenile(b.masa, b.api);
     } catch (e) {
       await hataGoster('Masalar yüklenemedi', hataYazisi(e));
     }
+  }
+
+  /** With a table's bill in the slot: the plan opens, and the table picked takes the bill (or joins it to its own). */
+  async function masaTasi(): Promise<void> {
+    const a = b.yuvalar.adisyonu(b.yuvalar.durum().aktifYuva);
+    if (!a?.masaId) return;
+    await planiAc();
   }
 
   async function masaSec(masa: Masa): Promise<void> {
@@ -46,6 +57,15 @@ export function masaAkisi(b: SatisBaglami, secenek: { kapi?: (tur: KapiTuru) => 
     try {
       await b.api.kilitAl(masa.id, devral);
       const a = b.yuvalar.adisyonu(yuvaNo);
+      if (a?.masaId === masa.id) {
+        // its own table: the bill waits there, as the table key leaves it
+        kilidiBirakVeYenile(b.masa, b.api, masa.id);
+        b.yuvalar.adisyonYaz(yuvaNo, null);
+        aramayiSifirla(b.ekran);
+        basariBildir(`${masa.ad} · ${paraTlMetni(a.toplam)} masada bekliyor`);
+        b.ekran.guncelle({ ekran: 'satis' });
+        return;
+      }
       if (a && a.satirlar.length > 0) {
         const tasinan = await b.yuvalar.sirali(yuvaNo, () => b.api.adisyonMasa(a.id, masa.id));
         try {
@@ -78,7 +98,7 @@ export function masaAkisi(b: SatisBaglami, secenek: { kapi?: (tur: KapiTuru) => 
     }
   }
 
-  return { masaDugmesi, masaSec };
+  return { masaDugmesi, masaSec, masaTasi };
 }
 
 export type MasaAkisi = ReturnType<typeof masaAkisi>;

@@ -10,6 +10,7 @@ import {
   GecmisSimgesi,
   IadeSimgesi,
   MasaSimgesi,
+  MasaTasiSimgesi,
   MotorSimgesi,
   YaziciSimgesi,
   YuzdeSimgesi,
@@ -28,6 +29,7 @@ export interface AracSeridiOzellikleri {
   onIade?: () => void;
   masaAd?: string | null;
   onMasa?: () => void;
+  onMasaTasi?: () => void;
   bekleyenSepet?: number;
   onBekleyenSepet?: () => void;
   onGecmisFis?: () => void;
@@ -102,6 +104,9 @@ function AracSeridiCiz(p: AracSeridiOzellikleri) {
           nokta={!!p.masaAd}
           onClick={p.onMasa}
         />
+      )}
+      {p.onMasa && p.masaAd && p.onMasaTasi && (
+        <AracDugmesi ad="Masa taşı / birleştir" ipucu="Adisyonu başka masaya taşı ya da o masanın adisyonuyla birleştir" simge={<MasaTasiSimgesi />} onClick={p.onMasaTasi} />
       )}
       {p.onBekleyenSepet && (
         <AracDugmesi

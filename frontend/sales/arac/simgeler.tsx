@@ -40,6 +40,11 @@ export const MasaSimgesi = () => (
     <path d="M3 9h18M5 9v10M19 9v10M8 9v5h8V9" />
   </Simge>
 );
+export const MasaTasiSimgesi = () => (
+  <Simge>
+    <path d="M3 13h11M5 13v7M12 13v7M14 6h7M18 3l3 3-3 3" />
+  </Simge>
+);
 export const CantaSimgesi = () => (
   <Simge>
     <path d="M5 8h14l-1 12H6L5 8zM9 8V6a3 3 0 0 1 6 0v2" />

@@ -17,6 +17,8 @@ import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import { ayarOku } from './ayarlar.js';
+import { satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
+import { izinDenetle, oturumCoz } from '../yetki.js';
 import {
   PARA_EN_COK,
   kimlik,
@@ -445,10 +447,14 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/satir',
     erisim: 'satis.yap',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const e = satirEklemeOku(nesne(i.govde));
-      const kisi = await i.personel();
+      if (tekGidisteEklenir(e)) return satirEkleTek(i, id, e, SATIR_MIKTAR_EN_COK);
+      // the check before this one may be a minute old: the long way checks afresh
+      const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
+      izinDenetle(kisi, ['satis.yap']);
       return adisyonDegistir(i, (t) => satirEkleVeYenile(t, id, e, kisi.id, kisi));
     },
   },

@@ -1,0 +1,176 @@
+// Speed check of a database across the network: the same PostgreSQL reached directly and
+// through a small proxy on loopback that holds every packet 1 ms each way (2 ms a round
+// trip). For each: a scan's line add one at a time (p50/p95), and 8 tills selling at once
+// (open, 5 lines, pay). Beside it the long way of a line add (a line sent with its own
+// price: separate statements in a transaction, the session checked afresh), as before.
+//
+//   npm run bench:ag -w servis [-- --n 200 --gecikme 1]
+
+import { randomUUID } from 'node:crypto';
+import { copyFile, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { servisBaslat } from '../src/baslat.js';
+import { ortamOku } from '../src/ortam.js';
+import { benchIstek, benchServisiKur } from './kurulum.js';
+
+function arg(ad: string): string | undefined {
+  const i = process.argv.indexOf(`--${ad}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const N = Number(arg('n') ?? 200);
+const GECIKME = Number(arg('gecikme') ?? 1);
+const ESZAMANLI = 8;
+const SATIR = 5;
+
+/** Forwards to `hedef`, each chunk held `ms` in each direction, order kept. */
+async function gecikmeliVekil(hedef: number, ms: number): Promise<{ port: number; kapat: () => Promise<void> }> {
+  const soketler = new Set<net.Socket>();
+  const aktar = (kaynak: net.Socket, varis: net.Socket) => {
+    let son = 0;
+    kaynak.on('data', (p) => {
+      // never before the chunk ahead of it
+      const zaman = Math.max(performance.now() + ms, son);
+      son = zaman;
+      setTimeout(() => varis.writable && varis.write(p), Math.max(0, zaman - performance.now()));
+    });
+    kaynak.on('close', () => setTimeout(() => varis.destroy(), ms + 1));
+    kaynak.on('error', () => varis.destroy());
+  };
+  const sunucu = net.createServer((istemci) => {
+    istemci.setNoDelay(true);
+    const vt = net.connect(hedef, '127.0.0.1');
+    vt.setNoDelay(true);
+    soketler.add(istemci).add(vt);
+    aktar(istemci, vt);
+    aktar(vt, istemci);
+  });
+  await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', r));
+  return {
+    port: (sunucu.address() as net.AddressInfo).port,
+    kapat: () =>
+      new Promise((r) => {
+        for (const s of soketler) s.destroy();
+        sunucu.close(() => r());
+      }),
+  };
+}
+
+const ajan = new http.Agent({ keepAlive: true, maxSockets: ESZAMANLI });
+
+function istek(taban: string, yontem: string, yol: string, govde: unknown, basliklar: Record<string, string>): Promise<{ durum: number; govde: any }> {
+  const veri = JSON.stringify(govde);
+  return new Promise((coz, reddet) => {
+    const r = http.request(`${taban}${yol}`, { method: yontem, agent: ajan, headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(veri)), ...basliklar } }, (y) => {
+      const p: Buffer[] = [];
+      y.on('data', (x) => p.push(x));
+      y.on('end', () => coz({ durum: y.statusCode ?? 0, govde: JSON.parse(Buffer.concat(p).toString() || 'null') }));
+    });
+    r.on('error', reddet);
+    r.end(veri);
+  });
+}
+
+function yuzde(l: number[], p: number): number {
+  const s = [...l].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+}
+
+interface Olcum {
+  p50: number;
+  p95: number;
+  uzunP95: number;
+  hiz: number;
+}
+
+async function olc(taban: string, kimlik: Record<string, string>, urunler: { id: string; fiyat: number }[]): Promise<Olcum> {
+  const yaz = async (yol: string, govde: unknown) => {
+    const r = await istek(taban, 'POST', yol, govde, { ...kimlik, 'Idempotency-Key': randomUUID() });
+    if (r.durum !== 200) throw new Error(`${yol}: ${r.durum} ${JSON.stringify(r.govde)}`);
+    return r.govde;
+  };
+  const tek: number[] = [];
+  const uzun: number[] = [];
+  let acik = '';
+  for (let n = 0; n < N; n++) {
+    if (n % 20 === 0) acik = (await yaz('/api/adisyon', { tip: 'hizli', masaId: null })).id;
+    const u = urunler[n % urunler.length]!;
+    let bas = performance.now();
+    await yaz(`/api/adisyon/${acik}/satir`, { urunId: u.id, miktar: 1 });
+    tek.push(performance.now() - bas);
+    bas = performance.now();
+    await yaz(`/api/adisyon/${acik}/satir`, { urunId: u.id, miktar: 1, birimFiyat: u.fiyat });
+    uzun.push(performance.now() - bas);
+  }
+  let sira = 0;
+  const bas = performance.now();
+  await Promise.all(
+    Array.from({ length: ESZAMANLI }, async () => {
+      while (sira++ < N) {
+        let a = await yaz('/api/adisyon', { tip: 'hizli', masaId: null });
+        for (let s = 0; s < SATIR; s++) a = await yaz(`/api/adisyon/${a.id}/satir`, { urunId: urunler[(sira * 7 + s) % urunler.length]!.id, miktar: 1 });
+        await yaz(`/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam });
+      }
+    }),
+  );
+  return { p50: yuzde(tek, 50), p95: yuzde(tek, 95), uzunP95: yuzde(uzun, 95), hiz: N / ((performance.now() - bas) / 1000) };
+}
+
+async function main(): Promise<void> {
+  const b = await benchServisiKur('postgresql');
+  try {
+    const { taban, ayar } = b;
+    if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
+    const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
+    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
+    const kat = (await istek(taban, 'POST', '/api/kategori', { ad: 'Hız', renk: null, kdvOrani: 10, yazici: '' }, kimlik)).govde.id;
+    const urunler: { id: string; fiyat: number }[] = [];
+    for (let i = 0; i < 50; i++) {
+      const fiyat = 1000 + 25 * i;
+      urunler.push({ id: (await istek(taban, 'POST', '/api/urun', { kategoriId: kat, ad: `Ürün ${i}`, fiyat }, kimlik)).govde.id, fiyat });
+    }
+    // a second service of the same shop whose database is across the proxy
+    const vekil = await gecikmeliVekil(ayar.port, GECIKME);
+    b.kapanis.unshift(vekil.kapat);
+    const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-ag-'));
+    const dosya = path.join(b.klasor, 'veritabani.json');
+    const ayarMetni = JSON.parse(await readFile(dosya, 'utf8'));
+    await writeFile(path.join(klasor, 'veritabani.json'), JSON.stringify({ ...ayarMetni, port: vekil.port }));
+    for (const ad of await import('node:fs/promises').then((f) => f.readdir(b.klasor))) {
+      if (ad !== 'veritabani.json' && !ad.startsWith('pgdata')) await copyFile(path.join(b.klasor, ad), path.join(klasor, ad)).catch(() => {});
+    }
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const uzak = await servisBaslat(ortam, '127.0.0.1');
+    b.kapanis.unshift(() => uzak.durdur());
+    const uzakTaban = `http://127.0.0.1:${uzak.port}`;
+
+    // warm both, then measure one after the other, three times
+    await olc(taban, kimlik, urunler.slice(0, 5)).catch(() => undefined);
+    const yerel: Olcum[] = [];
+    const ag: Olcum[] = [];
+    for (let n = 0; n < 3; n++) {
+      yerel.push(await olc(taban, kimlik, urunler));
+      ag.push(await olc(uzakTaban, kimlik, urunler));
+    }
+    const dag = (l: number[], b2 = 1) => {
+      const s = [...l].sort((x, y) => x - y);
+      return `${s[0]!.toFixed(b2)} / ${s[1]!.toFixed(b2)} / ${s[2]!.toFixed(b2)}`;
+    };
+    console.log(`PostgreSQL 15, doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma)`);
+    console.log(`  tarama satırı p95, doğrudan         : ${dag(yerel.map((o) => o.p95))} ms (p50 ortanca ${dag(yerel.map((o) => o.p50)).split(' / ')[1]} ms)`);
+    console.log(`  tarama satırı p95, ağ üzerinden     : ${dag(ag.map((o) => o.p95))} ms (p50 ortanca ${dag(ag.map((o) => o.p50)).split(' / ')[1]} ms; hedef < 50 ms, önceki ölçüm 102 ms)`);
+    console.log(`  uzun yol satırı p95, ağ üzerinden   : ${dag(ag.map((o) => o.uzunP95))} ms (taban: ayrı cümleler, oturum her istekte)`);
+    console.log(`  ${ESZAMANLI} kasa, doğrudan                : ${dag(yerel.map((o) => o.hiz))} satış/sn`);
+    console.log(`  ${ESZAMANLI} kasa, ağ üzerinden            : ${dag(ag.map((o) => o.hiz))} satış/sn`);
+    console.log(`  oran (ağ / doğrudan, ortanca)       : %${((yuzde(ag.map((o) => o.hiz), 50) / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)} (hedef %80 ve üstü; önceki ölçüm 19/100 satış/sn = %19)`);
+  } finally {
+    for (const k of b.kapanis) await k().catch(() => {});
+    ajan.destroy();
+  }
+}
+
+await main();
