@@ -44,11 +44,11 @@ async function gonderilen(cagri: Cagri) {
 }
 
 describe('every operation', () => {
-  it('has one row in the table, and the client holds all 168', () => {
+  it('has one row in the table, and the client holds all 169', () => {
     const adlar = durumlar.map(([ad]) => ad);
     expect(new Set(adlar).size).toBe(adlar.length);
     expect([...adlar].sort()).toEqual(Object.keys(api).sort());
-    expect(Object.keys(api)).toHaveLength(168);
+    expect(Object.keys(api)).toHaveLength(169);
   });
 
   it.each<[string, Cagri, boolean]>([

@@ -241,6 +241,23 @@ export const katalogRotalari: Rota[] = [
     },
   },
   {
+    // a till whose own barcode map is not ready yet asks here: the first active product,
+    // in catalogue order, that carries this exact barcode
+    yontem: 'GET',
+    yol: '/api/barkod/:kod',
+    erisim: 'personel',
+    isle: async (i): Promise<Urun> => {
+      const kod = metinDegeri(i.p.kod, 'kod', { enCok: 64 });
+      const vt = i.servis.vtGerek();
+      const r = await vt.sorgu<{ id: string }>(
+        `SELECT u.id FROM urun_barkod b JOIN urun u ON u.id = b.urun_id WHERE b.barkod = $1 AND u.aktif ORDER BY u.sira, u.ad, u.id LIMIT 1`,
+        [kod],
+      );
+      if (!r[0]) throw new IstekHatasi(404, 'Bu barkodlu ürün yok');
+      return urunOku(vt, r[0].id);
+    },
+  },
+  {
     yontem: 'PATCH',
     yol: '/api/urun/:id',
     erisim: 'personel',
