@@ -85,6 +85,38 @@ test.describe('connected devices and updates', () => {
     expect((await servis.istek('GET', '/api/oturum/ayar', undefined, { id: (await telefon({ pin: '4646', anahtar: ayse.anahtar })).govde.cihazId, oturum: giren.oturum! })).durum).toBe(401);
   });
 
+  test('a satellite number held by a device is released from the page, and the device can no longer beat for it', async ({ page, onyuz, servis, giris }) => {
+    const nabiz = (anahtar: string) =>
+      fetch(`${servis.taban}/api/uydu/nabiz`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Kasa-Anahtari': anahtar }, body: '{"kasaNo":4}' });
+    const kayit = await fetch(`${servis.taban}/api/uydu/tanit`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"kasaNo":4,"pin":"1234"}' });
+    const { anahtar } = (await kayit.json()) as { anahtar: string };
+    expect((await nabiz(anahtar)).status).toBe(200);
+
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await ayarSayfasi(page, /^Cihazlar/, /^Bağlı Cihazlar/);
+    const uydular = page.getByRole('region', { name: 'Aptal Kasalar' });
+    const satir = uydular.getByRole('row', { name: /Aptal kasa 4/ });
+    await expect(satir).toContainText('Çevrimiçi');
+    const birak = satir.getByRole('button', { name: 'Aptal kasa 4 numarasını serbest bırak' });
+    await expect(birak).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('aptal-kasalar-1024.png') });
+    await birak.click();
+    const soru = page.getByRole('dialog');
+    await expect(soru.getByText('Aptal kasa 4 numarası serbest bırakılsın mı?')).toBeVisible();
+    await soru.getByRole('button', { name: 'Serbest Bırak' }).click();
+    // a number nobody holds, which never handed anything over, is not listed any more
+    await expect(satir).toHaveCount(0);
+    await expect(uydular.getByText('Bu kasaya bağlanan aptal kasa yok.', { exact: false })).toBeVisible();
+
+    // the old device's secret opens nothing now; a rebuilt till takes the number again
+    expect((await nabiz(anahtar)).status).toBe(403);
+    const yeni = await fetch(`${servis.taban}/api/uydu/tanit`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"kasaNo":4,"pin":"1234"}' });
+    expect(yeni.status).toBe(200);
+  });
+
   test('an update is found, downloaded with progress, verified and started; a tampered one is refused', async ({ page, onyuz, servis, giris }) => {
     test.setTimeout(90_000);
     const sunucu = await guncellemeSunucusuAc({ kurulum: ornekKurulum(3 * 1048576), parcaBoyu: 256 * 1024, parcaArasi: 120 });

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -162,14 +162,40 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await u.getByLabel('Ana kasanın adresi').press('Enter');
     await expect(u.getByRole('status')).toHaveText('Ana kasaya bağlanıldı');
     await ikiBoyutta(u, 'uydu-kurulum');
+    // another device already holds number 3: the main till refuses it, and the set-up page says so
+    const baska = await fetch(`${ana.taban}/api/uydu/tanit`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"kasaNo":3,"pin":"1234"}' });
+    expect(baska.status).toBe(200);
+    const yetkiliPin = u.getByRole('dialog', { name: 'Yetkili PIN' });
     await uKaydet.click();
+    await expect(yetkiliPin).toBeVisible();
+    await expect(yetkiliPin.getByText('Ana kasada veritabanı yetkisi olan bir personelin PIN’ini gir')).toBeVisible();
+    await u.keyboard.type('9999');
+    await u.keyboard.press('Enter');
+    await expect(yetkiliPin.getByText('PIN hatalı')).toBeVisible();
+    await u.keyboard.type('1234');
+    await u.keyboard.press('Enter');
+    await expect(u.getByRole('status')).toHaveText(
+      "Kasa 3 numarası başka bir aptal kasada kayıtlı. Başka bir numara seç ya da ana kasada Bağlı Cihazlar'dan 3 numarasını serbest bırak.",
+    );
+    await u.screenshot({ path: test.info().outputPath('uydu-numara-dolu-1366.png') });
+    expect((await kayit(u)).kasa).toEqual([]);
+    // the number is let go on the main till (as its connected-devices page does); probed again, the set-up goes through
+    expect((await fetch(`${ana.taban}/api/uydu/kasa/3`, { method: 'DELETE', headers: sahip })).status).toBe(204);
+    await u.getByRole('button', { name: 'Bağlantıyı Dene' }).click();
+    await expect(u.getByRole('status')).toHaveText('Ana kasaya bağlanıldı');
+    await uKaydet.click();
+    await expect(yetkiliPin).toBeVisible();
+    await u.keyboard.type('1234');
+    await u.keyboard.press('Enter');
     await expect.poll(async () => (await kayit(u)).yeniden).toBe(1);
     const rol = (await kayit(u)).kasa[0] as { rol: string; kasaNo: number; anaAdres: string };
     expect(rol).toEqual({ rol: 'uydu', kasaNo: 3, anaAdres: `http://127.0.0.1:${anaPort}` });
     await u.close();
 
-    // ---- the restart: the host starts the service in the role written
+    // ---- the restart: the host starts the service in the role written, on the same data folder
     await uydu.durdur();
+    await mkdir(path.join(klasor, 'uydu'), { recursive: true });
+    await copyFile(path.join(klasor, 'uydu-ilk', 'kasa.anahtar'), path.join(klasor, 'uydu', 'kasa.anahtar'));
     const uyduOrtam = {
       ROVADERAR_KOKENLER: onyuz.koken,
       ROVADERAR_KASA_ROL: rol.rol,

@@ -88,6 +88,13 @@ test('a service that asks for first-run set-up shows the set-up screen; once don
     await expect(page.locator('.baslik-ekran')).toHaveText('Kurulum');
     await expect(page.getByRole('heading', { name: 'Ana Kasa Kurulumu' })).toBeVisible();
     await page.getByLabel('Port').fill(String(servis.vtPort));
+    // The connection's TLS mode goes with the form: this test server speaks no TLS, and says so in Turkish.
+    const tls = page.getByLabel('Şifreli bağlantı (TLS)');
+    await expect(tls).toHaveValue('kapali');
+    await tls.selectOption({ label: 'Gerekli (sertifika denetlenmez)' });
+    await page.getByRole('button', { name: 'Bağlantıyı Dene' }).click();
+    await expect(page.getByRole('status')).toHaveText('Sunucu şifreli (TLS) bağlantıyı desteklemiyor: bağlantı ayarlarında TLS’i kapat');
+    await tls.selectOption({ label: 'Kapalı' });
     await page.getByRole('button', { name: 'Kaydet ve Başla' }).click();
     await expect(giris.baslik).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('.baslik-ekran')).toHaveText('Personel Girişi');

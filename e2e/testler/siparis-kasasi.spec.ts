@@ -81,6 +81,12 @@ test('an order till hands its basket to the main till, and keeps it while the ma
     await page.setViewportSize({ width: 1366, height: 768 });
     await sahteMavrekKur(page, { servisAdresi: uydu.taban, rol: 'uydu', kasaNo: 3 });
     await page.goto(onyuz.adres);
+    // set up before it held the main till's secret: it asks for it once, with a database-right PIN
+    await expect(page.getByRole('heading', { name: 'Ana Kasaya Tanıt' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Yetkili PIN' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('uydu-tanit-1366.png') });
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
     await giris.pinYaz('1234');
     await satis.bekle();
 

@@ -182,6 +182,34 @@ test.describe('database maintenance pages', () => {
     await expect(page.getByText('Şu an demo veri yok')).toBeVisible({ timeout: 30_000 });
   });
 
+  test('a forgotten console password is reset from the lock screen by the owner with their PIN', async ({ page, onyuz, servis, giris }) => {
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await sayfayaGit(page, /^Veritabanı/, /^Konsol/);
+    await page.getByPlaceholder('Konsol şifresi').fill('unutulan-1');
+    await page.getByRole('button', { name: 'Aç' }).click();
+    await expect(page.getByText(/^Tablolar \(\d+\)$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Kilitle' }).click();
+
+    await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
+    await page.getByLabel("Sahibin PIN'i").fill('9999');
+    await page.getByLabel('Yeni konsol şifresi').fill('yeni-sifre');
+    await page.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
+    await expect(page.getByRole('alert')).toContainText(/PIN/);
+    await page.getByLabel("Sahibin PIN'i").fill('1234');
+    await page.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
+    await expect(page.getByText('Konsol şifresi sıfırlandı, yeni şifreyle aç')).toBeVisible();
+    await page.getByPlaceholder('Konsol şifresi').fill('unutulan-1');
+    await page.getByRole('button', { name: 'Aç' }).click();
+    await expect(page.getByText('Konsol şifresi yanlış')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.getByPlaceholder('Konsol şifresi').fill('yeni-sifre');
+    await page.getByRole('button', { name: 'Aç' }).click();
+    await expect(page.getByText(/^Tablolar \(\d+\)$/)).toBeVisible();
+  });
+
   test('the head-office link and the network page', async ({ page, onyuz, servis, giris }) => {
     await hostIslemleriniEkle(page, hostTablosu(veri, servis, { dosya: null }));
     await sahteMavrekKur(page, { servisAdresi: servis.taban });

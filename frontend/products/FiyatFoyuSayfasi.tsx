@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FIYAT_ALANLARI, FIYAT_FOYU_BOS, gecerliGun, paraTlMetni, tarihAraligi, type DonemKodu, type FiyatFoyu, type GunAraligi } from '@rovaderar/core';
-import { api, hataYazisi } from './baglar';
-import { FOY_ALANLARI, FOY_DIPNOTU, fiyatFoyuHtml, foyFarkMetni, foyKategorileri, foySatirlari, foySuz, foyYuzdeMetni, foyZamanMetni, sayiMetni, type FoyAlani } from './foyKurallari';
+import { api, fiyatFoyuBas, hataYazisi, yazicilariListele, type YaziciGirdisi } from './baglar';
+import { FOY_ALANLARI, FOY_DIPNOTU, foyFarkMetni, foyKategorileri, foySatirlari, foySuz, foyYuzdeMetni, foyZamanMetni, sayiMetni, type FoyAlani } from './foyKurallari';
 
 const DONEMLER: [DonemKodu, string][] = [
   ['bugun', 'Bugün'],
@@ -19,11 +19,6 @@ function aralikHatasi(a: GunAraligi): string | null {
   return null;
 }
 
-interface Yazici {
-  ad: string;
-  varsayilan: boolean;
-}
-
 export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
   const [foy, setFoy] = useState<FiyatFoyu>(FIYAT_FOYU_BOS);
   const [yukleniyor, setYukleniyor] = useState(false);
@@ -33,7 +28,7 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kategori, setKategori] = useState('');
   const [ara, setAra] = useState('');
   const [aralik, setAralik] = useState<GunAraligi>(() => tarihAraligi('bugun'));
-  const [yazicilar, setYazicilar] = useState<Yazici[]>([]);
+  const [yazicilar, setYazicilar] = useState<YaziciGirdisi[]>([]);
   const [yazici, setYazici] = useState('');
   const [basiliyor, setBasiliyor] = useState(false);
   const [mesaj, setMesaj] = useState('');
@@ -60,15 +55,10 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
   };
   useEffect(() => {
     void yukle(aralik);
-    const b = window.mavrek;
-    if (b?.yazicilar)
-      void b
-        .yazicilar()
-        .then((l) => {
-          setYazicilar(l);
-          setYazici((l.find((y) => y.varsayilan) ?? l[0])?.ad ?? '');
-        })
-        .catch(() => undefined);
+    void yazicilariListele().then((l) => {
+      setYazicilar(l);
+      setYazici((l.find((y) => y.varsayilan) ?? l[0])?.ad ?? '');
+    });
     return () => {
       istek.current++;
     };
@@ -92,18 +82,9 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
       not: FOY_DIPNOTU,
       satirlar: foySatirlari(gorunum, urunler, hareketler),
     };
-    try {
-      const b = window.mavrek;
-      if (!b?.fisBas) setMesaj('Yazdırma yalnızca kasa uygulamasında çalışır');
-      else {
-        const r = await b.fisBas({ sistemAdi: yazici, html: fiyatFoyuHtml(belge), genislikMm: 210, boyMm: 297, rulo: false, yatay: false, kopya: 1 });
-        setMesaj(r.mesaj || (r.tamam ? 'Föy yazıcıya gönderildi' : 'Föy basılamadı'));
-      }
-    } catch (e) {
-      setMesaj(hataYazisi(e) || 'Föy basılamadı');
-    } finally {
-      setBasiliyor(false);
-    }
+    const r = await fiyatFoyuBas(belge, yazici);
+    setMesaj(r.mesaj || (r.tamam ? 'Föy yazıcıya gönderildi' : 'Föy basılamadı'));
+    setBasiliyor(false);
   };
 
   const kart = (baslik: string, deger: number, alt: string) => (

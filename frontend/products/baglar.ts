@@ -10,6 +10,7 @@ export { cariSec } from '../shell/cariSecici/CariSecici';
 export { sadelestir } from '@rovaderar/core';
 export { DONMELER, etiketBoyu, etiketSayfasiHtml, fisHtml, firmaAlanlari, hazirSablon, sablonlariGuncelle, yazicilariDuzelt, yaziciSec, type FisSablonu, type FisSatiri, type FisVerisi } from '../sales';
 export { htmlKacis } from '@rovaderar/core';
+export { fiyatFoyuBas, fiyatFoyuHtml, yazicilariListele, type FiyatFoyuSatiri, type YaziciGirdisi } from '../reports';
 export { sayfaBasligi } from '../backoffice';
 export { AltKapak } from '../backoffice';
 export { ayarKutulari } from '../backoffice';

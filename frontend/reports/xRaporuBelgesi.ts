@@ -1,6 +1,6 @@
 // The X report's roll receipt and its print on the till's receipt printer.
 
-import { htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
+import { hataMetni, htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
 import { yaziciSec, yazicilariDuzelt } from '../sales';
 import { api } from '../shell/servis/api';
 
@@ -139,6 +139,6 @@ export async function xRaporuBas(paket: XRaporuCevabi): Promise<IslemSonucu> {
     const genislikMm = Number(y.genislik) > 0 ? Number(y.genislik) : 80;
     return sonuc(await kopru.fisBas({ sistemAdi: y.sistemAdi, html: xRaporuHtml({ paket, firmaAd, genislikMm }), kopya: 1, genislikMm, rulo: true }));
   } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'Rapor basılamadı' };
+    return { tamam: false, mesaj: hataMetni(e, 'Rapor basılamadı') };
   }
 }

@@ -1,4 +1,4 @@
-import { ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun } from '@rovaderar/core';
+import { hataMetni, ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { gonderilecekSatirlar, oranliDagit } from './yazarkasa/yazarkasaKurallari';
 
@@ -32,7 +32,6 @@ export const NCR_TUR_SURUYOR = 'Başka bir NCR turu sürüyor';
 const CARI_CEVABI = 'Cari alma kurulmadi';
 const CARI_METNI = 'Cari alma kurulmadı';
 
-const hataMetni = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 const sonuc = (tamam: boolean, mesaj: string, ek: Partial<NcrTuruSonucu> = {}): NcrTuruSonucu => ({ tamam, mesaj, bos: false, alim: null, hatalar: [], ...ek });
 
 interface NcrIsi {
@@ -89,7 +88,7 @@ export async function ncrUrunTuru(ayar: Pick<NcrAyar, 'departmanlar'> | null | u
     await birak(tamam, mesaj);
     return sonuc(tamam, mesaj, { alim, hatalar: (Array.isArray(is.hatalar) ? is.hatalar : []).map(String) });
   } catch (e) {
-    const mesaj = hataMetni(e);
+    const mesaj = hataMetni(e, 'NCR işlemi tamamlanamadı', { metinKabul: true });
     try {
       await ncrIsBitti({ is: 'urun', tamam: false, mesaj });
     } catch {
@@ -174,7 +173,7 @@ export function ncrOtomatikBagla(isleyici: NcrOtomatikIsleyici): () => void {
       try {
         return await ncrUrunTuru((await oku()) as unknown as NcrAyar, true);
       } catch (e) {
-        const mesaj = hataMetni(e);
+        const mesaj = hataMetni(e, 'NCR işlemi tamamlanamadı', { metinKabul: true });
         try {
           await m.ncrTurBitti?.({ tamam: false, mesaj });
         } catch {

@@ -5,6 +5,7 @@ import { AnaKasaKurulumu } from './kurulum/AnaKasaKurulumu';
 import { AptalKasaKurulumu } from './kurulum/AptalKasaKurulumu';
 import { KurulumCercevesi } from './kurulum/KurulumParcalari';
 import { hataAciklamasi } from './kurulum/kurulumKurallari';
+import { tanitmaPiniSor } from './kurulum/uyduTanitma';
 
 // First-run set-up: the till role (when asked), then the main-till or the satellite set-up.
 
@@ -18,9 +19,11 @@ export interface KurulumSihirbaziOzellikleri {
   pinSor?: boolean;
   /** Leaves the wizard without a change (the PIN was not given). */
   onVazgec?: () => void;
+  /** A satellite its main till does not know yet: only the PIN that introduces it is asked. */
+  uyduTanit?: boolean;
 }
 
-type Adim = 'pin' | 'rol' | 'ana' | 'uydu';
+type Adim = 'pin' | 'rol' | 'ana' | 'uydu' | 'tanit';
 
 export function KasaRoluSecimi({ onSec }: { onSec: (rol: 'ana' | 'uydu') => void }) {
   return (
@@ -94,9 +97,56 @@ function RolPini({ onGecti, onVazgec }: { onGecti: () => void; onVazgec: () => v
   );
 }
 
+/** A satellite set up before it held its secret: one PIN of the main till's and it goes on. */
+function UyduTanitma({ onTamam }: { onTamam: () => void }) {
+  const [hata, setHata] = useState('');
+  const [soruyor, setSoruyor] = useState(false);
+  const acik = useRef(true);
+  const sor = async () => {
+    setHata('');
+    setSoruyor(true);
+    try {
+      const tamam = await tanitmaPiniSor(pinSor, (pin) => api.kurulumUyduTanit({ pin }));
+      if (tamam && acik.current) onTamam();
+    } catch (e) {
+      if (acik.current) setHata(hataAciklamasi(e, 'Kasa ana kasaya tanıtılamadı'));
+    } finally {
+      if (acik.current) setSoruyor(false);
+    }
+  };
+  useEffect(() => {
+    acik.current = true;
+    void sor();
+    return () => {
+      acik.current = false;
+    };
+    // asked once when the step opens; the button asks again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <KurulumCercevesi
+      baslik="Ana Kasaya Tanıt"
+      aciklama="Bu aptal kasa ana kasada henüz tanıtılmadı. Ana kasada veritabanı yetkisi olan bir personelin PIN’iyle bir kez tanıtılır; sonra personel girişine geçilir."
+    >
+      {hata && (
+        <div className="kurulum-sonuc hata" role="status">
+          {hata}
+        </div>
+      )}
+      <div className="kurulum-ayak">
+        <span className="bosluk" />
+        <button type="button" className="kurulum-dugme birincil" disabled={soruyor} onClick={() => void sor()}>
+          PIN Gir
+        </button>
+      </div>
+    </KurulumCercevesi>
+  );
+}
+
 export function KurulumSihirbazi(p: KurulumSihirbaziOzellikleri) {
-  const ilk: Adim = p.rolSor ? 'rol' : 'ana';
+  const ilk: Adim = p.uyduTanit ? 'tanit' : p.rolSor ? 'rol' : 'ana';
   const [adim, setAdim] = useState<Adim>(p.pinSor ? 'pin' : ilk);
+  if (adim === 'tanit') return <UyduTanitma onTamam={p.onTamam} />;
   if (adim === 'pin') return <RolPini onGecti={() => setAdim(ilk)} onVazgec={() => (p.onVazgec ?? p.onTamam)()} />;
   if (adim === 'rol') return <KasaRoluSecimi onSec={setAdim} />;
   if (adim === 'uydu') return <AptalKasaKurulumu onGeri={() => setAdim('rol')} />;

@@ -31,6 +31,7 @@ export const API_CAGRILARI: Durum[] = [
   ['kurulumKaydet', () => api.kurulumKaydet(vt), 'POST', '/api/kurulum/kaydet', vt],
   ['kurulumRolPinGerek', () => api.kurulumRolPinGerek(), 'GET', '/api/kurulum/rol-pin'],
   ['kurulumRolPin', () => api.kurulumRolPin('1234'), 'POST', '/api/kurulum/rol-pin', { pin: '1234' }],
+  ['kurulumUyduTanit', () => api.kurulumUyduTanit({ pin: '1234', kasaNo: 3, anaAdres: 'http://10.0.0.5:7700' }), 'POST', '/api/kurulum/uydu-tanit', { pin: '1234', kasaNo: 3, anaAdres: 'http://10.0.0.5:7700' }],
   // catalogue
   ['katalog', () => api.katalog(), 'GET', '/api/katalog'],
   ['katalogDegisen', () => api.katalogDegisen('ab12cd34.7'), 'GET', '/api/katalog?sonra=ab12cd34.7'],
@@ -194,6 +195,7 @@ export const API_CAGRILARI: Durum[] = [
   ['esitlemeDurum', () => api.esitlemeDurum(), 'GET', '/api/esitleme/durum'],
   ['terminalCihazlar', () => api.terminalCihazlar(), 'GET', '/api/terminal/cihazlar'],
   ['uyduKasalar', () => api.uyduKasalar(), 'GET', '/api/uydu/kasalar'],
+  ['uyduKasaBirak', () => api.uyduKasaBirak(3), 'DELETE', '/api/uydu/kasa/3'],
   ['terminalCihazAt', () => api.terminalCihazAt('t1:2'), 'DELETE', '/api/terminal/cihaz/t1:2'],
   ['terminalCihazOnayla', () => api.terminalCihazOnayla('ab:cd/ef'), 'POST', '/api/terminal/cihaz/ab%3Acd%2Fef/onay'],
   ['terminalCihazRet', () => api.terminalCihazRet('ab:cd/ef'), 'POST', '/api/terminal/cihaz/ab%3Acd%2Fef/ret'],

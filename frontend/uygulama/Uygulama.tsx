@@ -282,6 +282,8 @@ export function Uygulama() {
         <div className="uygulama-govde">
           <KurulumSihirbazi
             rolSor={!s.kasaRolu.kuruldu}
+            // a satellite's service asks set-up only until its main till gave it its secret
+            uyduTanit={s.kasaRolu.kuruldu && s.kasaRolu.rol === 'uydu'}
             onTamam={() => {
               k.oturum.guncelle((d) => ({ kurulumGerek: false, kasaRolu: { ...d.kasaRolu, kuruldu: true } }));
               k.ekran.guncelle({ ekran: 'giris' });

@@ -9,6 +9,7 @@ import { basename, delimiter, join } from 'node:path';
 import { siradakiYedek, YEDEK_VARSAYILAN, type IslemSonucu, type YedekAyar, type YedekDosyasi, type YedekDurumu, type YedekSiklik, type VeritabaniAyar } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import type { Platform } from '../platform/index.js';
+import { pgTlsOrtami } from './pgTls.js';
 
 export const YEDEK_DOSYASI = 'yedek.json';
 export const YEDEK_DURUM_DOSYASI = 'yedek-durum.json';
@@ -257,7 +258,7 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
       let c: ChildProcess;
       try {
         c = baslat(yol, argumanlar, {
-          env: { ...s.ortam, PGPASSWORD: s.veritabani().sifre },
+          env: { ...s.ortam, ...pgTlsOrtami(s.veritabani(), s.klasor, s.ortam), PGPASSWORD: s.veritabani().sifre },
           stdio: ['ignore', ciktiAl ? 'pipe' : 'ignore', 'pipe'],
           windowsHide: true,
         });

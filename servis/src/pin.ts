@@ -105,6 +105,9 @@ export const PIN_BUTCELERI = {
   adres: { kapasite: 10, saatlik: 20 },
   disarisi: { kapasite: 30, saatlik: 60 },
   personel: { kapasite: 10, saatlik: 20 },
+  // logins from machines that are no known till, refused before any PIN is read
+  onaysiz: { kapasite: 10, saatlik: 20 },
+  onaysizlar: { kapasite: 30, saatlik: 60 },
 } satisfies Record<string, PinButcesi>;
 
 export type PinButceAdi = keyof typeof PIN_BUTCELERI;
@@ -115,6 +118,20 @@ export interface PinKapsami {
 }
 
 export const PIN_FRENI = 'Çok fazla hatalı PIN denemesi';
+export const CIHAZ_FRENI = 'Bu cihazdan çok fazla giriş denendi';
+
+/**
+ * One step of a budget: what is still owed after `gecenSn` seconds of forgiveness, and
+ * how many hours to wait before one more try fits (0: it fits now).
+ */
+export function butceAdimi(seviye: number, gecenSn: number, b: PinButcesi): { simdi: number; bekleSaat: number } {
+  const simdi = Math.max(0, seviye - (gecenSn / 3600) * b.saatlik);
+  return { simdi, bekleSaat: simdi + 1 > b.kapasite ? (simdi + 1 - b.kapasite) / b.saatlik : 0 };
+}
+
+export function bekleMetni(onEk: string, bekleSaat: number): string {
+  return `${onEk}; ${Math.max(1, Math.ceil(bekleSaat * 60))} dakika sonra yeniden dene`;
+}
 
 
 /**
@@ -130,7 +147,7 @@ export class PinFreni {
     this.vt = vt;
   }
 
-  async denetle<T>(kapsamlar: readonly PinKapsami[], denetim: () => Promise<{ dogru: boolean; sonuc: T }>): Promise<T> {
+  async denetle<T>(kapsamlar: readonly PinKapsami[], denetim: () => Promise<{ dogru: boolean; sonuc: T }>, frenMetni = PIN_FRENI): Promise<T> {
     const adlar = [...new Set(kapsamlar.map((k) => k.ad))].sort();
     const butce = new Map(kapsamlar.map((k) => [k.ad, this.butceler[k.butce]]));
     const vt = this.vt();
@@ -146,15 +163,11 @@ export class PinFreni {
       let bekleSaat = 0;
       const yeni: number[] = [];
       for (const s of r) {
-        const b = butce.get(s.kapsam)!;
-        const simdi = Math.max(0, s.seviye - (s.gecen / 3600) * b.saatlik);
-        if (simdi + 1 > b.kapasite) bekleSaat = Math.max(bekleSaat, (simdi + 1 - b.kapasite) / b.saatlik);
-        yeni.push(simdi + 1);
+        const adim = butceAdimi(s.seviye, s.gecen, butce.get(s.kapsam)!);
+        bekleSaat = Math.max(bekleSaat, adim.bekleSaat);
+        yeni.push(adim.simdi + 1);
       }
-      if (bekleSaat > 0) {
-        const dakika = Math.max(1, Math.ceil(bekleSaat * 60));
-        throw new IstekHatasi(429, `${PIN_FRENI}; ${dakika} dakika sonra yeniden dene`);
-      }
+      if (bekleSaat > 0) throw new IstekHatasi(429, bekleMetni(frenMetni, bekleSaat));
       await t.sorgu(
         `UPDATE pin_fren f SET seviye = y.seviye, zaman = now()
          FROM unnest($1::text[], $2::float8[]) AS y(kapsam, seviye) WHERE f.kapsam = y.kapsam`,

@@ -9,6 +9,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { createGunzip, gzip } from 'node:zlib';
 import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
+import { uyduKasaNo } from './kasaAnahtari.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } from './yetki.js';
 import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
@@ -343,6 +344,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
       govde = govdeCoz(ham);
     }
     let personel: Promise<OturumPersoneli> | null = null;
+    let uyduKasa: Promise<number | null> | null = null;
     const i: Istek = {
       servis,
       yontem: yontem as Yontem,
@@ -359,6 +361,8 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
         izinDenetle(k, kodlar);
         return k;
       },
+      // a satellite keeps no database: it knows no other till
+      uyduKasa: () => (uyduKasa ??= servis.kurulu && servis.ortam.kasaRol === 'ana' ? uyduKasaNo(servis.vtGerek(), istek.headers) : Promise.resolve(null)),
     };
     if (rota.erisim === 'personel') await i.personel();
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);

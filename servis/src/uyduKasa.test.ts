@@ -101,6 +101,8 @@ describe.each(sunucular)('a satellite till and its main till on %s', (tur) => {
     klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-uydu-'));
     ekmek = (await urunYaz(ana, { ad: 'Ekmek', fiyat: 1250 })).id;
     await uyduBaslat();
+    // its set-up: the main till hands it its secret for the owner's PIN
+    expect((await uyduya('POST', '/api/kurulum/uydu-tanit', { pin: '1234' }, null)).durum).toBe(204);
     const g = await uyduya('POST', '/api/giris', { pin: '1234' }, null);
     expect(g.durum).toBe(200);
     kimlik = { id: g.govde.id, oturum: g.govde.oturum };
@@ -427,9 +429,11 @@ describe.each(sunucular)('order baskets at the main till on %s', (tur) => {
   });
 
   it('takes a hand-over sent again after a lost answer only once', async () => {
+    const { anahtar } = await tamam(t.istek('POST', '/api/uydu/tanit', { kasaNo: 7, pin: '1234' }));
     const teslim = govde({ kimlik: 'teslim-1', kasaNo: 7, no: 42 });
-    const ilk = await tamam(t.istek('POST', '/api/uydu/sepet', teslim, { kimlik: t.sahip }));
-    const tekrar = await Promise.all([1, 2].map(() => tamam(t.istek('POST', '/api/uydu/sepet', teslim, { kimlik: t.sahip }))));
+    const s = { kimlik: t.sahip, basliklar: { 'X-Kasa-Anahtari': anahtar } };
+    const ilk = await tamam(t.istek('POST', '/api/uydu/sepet', teslim, s));
+    const tekrar = await Promise.all([1, 2].map(() => tamam(t.istek('POST', '/api/uydu/sepet', teslim, s))));
     expect([ilk, ...tekrar]).toEqual(Array(3).fill({ kasaNo: 7, no: 42, gonderildi: true }));
     const liste = await tamam(t.istek('GET', '/api/bekleyen-sepet', undefined, { kimlik: t.sahip }));
     expect(liste.filter((s: any) => s.kasaNo === 7 && s.no === 42)).toHaveLength(1);

@@ -13,9 +13,10 @@ import http, { type ClientRequest, type IncomingHttpHeaders, type IncomingMessag
 import https from 'node:https';
 import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_HATALI, YETKI_YOK } from './hata.js';
-import { oturumOzeti, oturumUret } from './pin.js';
+import { CIHAZ_FRENI, PIN_BUTCELERI, PIN_FRENI, bekleMetni, oturumOzeti, oturumUret, pinGecerliMi, type PinButceAdi, type PinButcesi } from './pin.js';
 import type { Servis } from './servis.js';
-import { corsBasliklari, izinliAdlar, kaynakIzinliMi } from './sunucu.js';
+import { CIHAZ_ONAYSIZ, KASA_ANAHTARI_BASLIGI, kasaAnahtariOku, kasaAnahtariSil } from './kasaAnahtari.js';
+import { corsBasliklari, izinliAdlar, kaynakIzinliMi, yerelAdresMi } from './sunucu.js';
 import { UyduDepo, type YerelSepet } from './uyduDepo.js';
 import { uyduSepetiOku } from './uyduGirdi.js';
 import type { Istek, Yonlendirici } from './yonlendirici.js';
@@ -38,9 +39,6 @@ const ONBELLEK_YOLLARI = new Set(['/api/katalog', '/api/personel', '/api/odeme-t
 const KATALOG_YOLU = '/api/katalog';
 const ONBELLEK_EN_BUYUK = 64 * 1024 * 1024;
 const GIRIS_GOVDE_SINIRI = 4096;
-/** Wrong PINs tried here while the main till is away, before a pause. */
-const YEREL_PIN_HAKKI = 5;
-const YEREL_PIN_BEKLEME_MS = 30_000;
 const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'if-none-match', 'last-event-id', 'range'];
 const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 
@@ -160,8 +158,10 @@ export class UyduKasa {
   private durdu = false;
   private aralikMs = TESLIM_ARALIGI_MS;
   private nabizMs = NABIZ_MS;
-  private yerelPinHatasi = 0;
-  private yerelPinKilit = 0;
+  /** The wrong-PIN budgets of this till's own logins, as the main till's (tests shrink them). */
+  butceler: Record<PinButceAdi, PinButcesi> = structuredClone(PIN_BUTCELERI);
+  /** The secret the main till gave this till at its set-up; null until it has. */
+  private anahtar: string | null = null;
   private readonly ajan: http.Agent;
   private readonly ana: URL | null;
   private readonly adlar: Set<string>;
@@ -185,6 +185,22 @@ export class UyduKasa {
 
   get kasaNo(): number {
     return this.servis.ortam.kasaNo;
+  }
+
+  /** Whether the main till gave this till its secret; without one it asks the PIN that gets it. */
+  get anahtarVar(): boolean {
+    return this.anahtar !== null;
+  }
+
+  anahtarAyarla(anahtar: string | null): void {
+    this.anahtar = anahtar;
+  }
+
+  /** The main till no longer knows this till (its number was released): the PIN is asked again. */
+  private anahtarUnut(): void {
+    if (this.anahtar === null) return;
+    this.anahtar = null;
+    void kasaAnahtariSil(this.servis.ortam.veriKlasoru).catch(() => {});
   }
 
   /** For tests: shorter periods. */
@@ -228,10 +244,12 @@ export class UyduKasa {
     }
   }
 
-  private anayaIstek(yontem: string, hedef: string, basliklar: Record<string, string>, sinirMs: number): ClientRequest {
+  /** `anahtarli`: with this till's secret; a request passed on for another machine goes without it. */
+  private anayaIstek(yontem: string, hedef: string, basliklar: Record<string, string>, sinirMs: number, anahtarli = true): ClientRequest {
     const u = new URL(hedef, this.ana!);
     const modul = u.protocol === 'https:' ? https : http;
-    const r = modul.request(u, { method: yontem, headers: basliklar, agent: this.ajan });
+    const b = this.anahtar && anahtarli ? { ...basliklar, [KASA_ANAHTARI_BASLIGI]: this.anahtar } : basliklar;
+    const r = modul.request(u, { method: yontem, headers: b, agent: this.ajan });
     r.on('socket', (s) => {
       if (!s.connecting) return;
       const t = setTimeout(() => r.destroy(new Error('bağlantı zaman aşımı')), BAGLANTI_SINIRI_MS);
@@ -332,25 +350,48 @@ export class UyduKasa {
     }
   }
 
-  /** A wrong PIN spends this till's budget; none left answers 429 for a while. */
-  private yerelPinDenetle(pin: string | null): ReturnType<UyduDepo['pinSahibi']> | 'bekle' {
-    if (Date.now() < this.yerelPinKilit) return 'bekle';
-    const p = pin ? this.depo.pinSahibi(pin) : null;
-    if (p) {
-      this.yerelPinHatasi = 0;
-      return p;
-    }
-    if (++this.yerelPinHatasi >= YEREL_PIN_HAKKI) {
-      this.yerelPinHatasi = 0;
-      this.yerelPinKilit = Date.now() + YEREL_PIN_BEKLEME_MS;
-    }
-    return null;
+  /** Takes a try from each budget; the hours to wait when one has none left, else 0. */
+  private frenAl(kapsamlar: readonly { ad: string; butce: PinButceAdi }[]): number {
+    return this.depo.frenAl(kapsamlar.map((k) => ({ ad: k.ad, butce: this.butceler[k.butce] })));
+  }
+
+  /**
+   * A PIN typed on this till's own screen (the offline login, the role wizard), within the
+   * budgets of this machine's address and of all its addresses together, kept in the
+   * store. A PIN that cannot be right guesses nothing and spends nothing.
+   */
+  private yerelPinDenetle(pin: string | null, adres: string): ReturnType<UyduDepo['pinSahibi']> | { bekleSaat: number } {
+    if (!pinGecerliMi(pin)) return null;
+    const a = adres.startsWith('::ffff:') ? adres.slice(7) : adres;
+    const kapsamlar = [
+      { ad: `kasa:${a}`, butce: 'kasa' as const },
+      { ad: 'kasalar', butce: 'kasalar' as const },
+    ];
+    const bekleSaat = this.frenAl(kapsamlar);
+    if (bekleSaat > 0) return { bekleSaat };
+    const p = this.depo.pinSahibi(pin);
+    if (p) this.depo.frenGeriVer(kapsamlar.map((k) => k.ad));
+    return p;
+  }
+
+  /** A login that reached this till from another machine: refused, and counted in budgets of its own. */
+  private onaysizGiris(istek: IncomingMessage, yanit: ServerResponse): void {
+    istek.resume();
+    const cors = corsBasliklari(this.servis, istek);
+    const ham = istek.socket.remoteAddress ?? '';
+    const a = ham.startsWith('::ffff:') ? ham.slice(7) : ham;
+    const bekleSaat = this.frenAl([
+      { ad: `onaysiz:${a}`, butce: 'onaysiz' },
+      { ad: 'onaysizlar', butce: 'onaysizlar' },
+    ]);
+    if (bekleSaat > 0) return hataYaz(yanit, 429, bekleMetni(CIHAZ_FRENI, bekleSaat), cors);
+    hataYaz(yanit, 403, CIHAZ_ONAYSIZ, cors);
   }
 
   /** Login while the main till is away: a member who logged in here before, with a session of this till only. */
-  private async yerelGiris(pin: string | null, yanit: ServerResponse, cors: Record<string, string>): Promise<void> {
-    const p = this.yerelPinDenetle(pin);
-    if (p === 'bekle') return hataYaz(yanit, 429, 'Çok fazla hatalı PIN; biraz sonra yeniden dene', cors);
+  private async yerelGiris(pin: string | null, adres: string, yanit: ServerResponse, cors: Record<string, string>): Promise<void> {
+    const p = this.yerelPinDenetle(pin, adres);
+    if (p && 'bekleSaat' in p) return hataYaz(yanit, 429, bekleMetni(PIN_FRENI, p.bekleSaat), cors);
     if (!p) return hataYaz(yanit, 401, PIN_HATALI, cors);
     const oturum = oturumUret();
     await this.depo.oturumEkle({ ozet: oturumOzeti(oturum), personelId: p.id, izinler: p.izinler, yerel: true });
@@ -365,10 +406,10 @@ export class UyduKasa {
     return this.depo.personelVar;
   }
 
-  rolPinDenetle(pin: string | null): 'tamam' | 'hatali' | 'yetkisiz' | 'bekle' {
+  rolPinDenetle(pin: string | null, adres: string): 'tamam' | 'hatali' | 'yetkisiz' | { bekleSaat: number } {
     if (!this.depo.personelVar) return 'tamam';
-    const p = this.yerelPinDenetle(pin);
-    if (p === 'bekle') return 'bekle';
+    const p = this.yerelPinDenetle(pin, adres);
+    if (p && 'bekleSaat' in p) return p;
     if (!p) return 'hatali';
     return p.izinler.includes('ayar.veritabani') ? 'tamam' : 'yetkisiz';
   }
@@ -406,10 +447,15 @@ export class UyduKasa {
     if (yontem === 'OPTIONS' || !iletilirMi(y, yontem, yol)) return false;
     const giris = yol === '/api/giris' && yontem === 'POST';
     const onbellek = yontem === 'GET' ? onbellekAyrimi(yol, arama) : null;
+    // this till's secret speaks for its own screen only: a login from elsewhere is never passed on
+    if (giris && !yerelAdresMi(istek.socket.remoteAddress)) {
+      this.onaysizGiris(istek, yanit);
+      return true;
+    }
     if (giris) {
       void govdeOku(istek, GIRIS_GOVDE_SINIRI).then((g) => {
         if (g === null) return hataYaz(yanit, 413, 'İstek gövdesi çok büyük', corsBasliklari(this.servis, istek));
-        this.ilet(istek, yanit, yontem, yol + arama, { giris: g });
+        this.ilet(istek, yanit, yontem, yol + arama, { giris: g, adres: istek.socket.remoteAddress ?? '' });
       });
     } else {
       this.ilet(istek, yanit, yontem, yol + arama, { akis: yol === '/api/olay', onbellek });
@@ -418,9 +464,9 @@ export class UyduKasa {
   }
 
   /** The main till did not answer: a kept copy, a login of this till, or 503. */
-  private anaYok(yanit: ServerResponse, cors: Record<string, string>, s: { giris?: Buffer; onbellek?: OnbellekAyrimi | null }): void {
+  private anaYok(yanit: ServerResponse, cors: Record<string, string>, s: { giris?: Buffer; onbellek?: OnbellekAyrimi | null; adres?: string }): void {
     if (s.giris) {
-      void this.yerelGiris(pinOku(s.giris), yanit, cors).catch(() => hataYaz(yanit, 503, ANA_KASA_YOK, cors));
+      void this.yerelGiris(pinOku(s.giris), s.adres ?? '', yanit, cors).catch(() => hataYaz(yanit, 503, ANA_KASA_YOK, cors));
       return;
     }
     const kopya = s.onbellek ? this.depo.onbellek(s.onbellek.yol) : null;
@@ -433,7 +479,7 @@ export class UyduKasa {
     yanit: ServerResponse,
     yontem: string,
     hedef: string,
-    s: { giris?: Buffer; akis?: boolean; onbellek?: OnbellekAyrimi | null },
+    s: { giris?: Buffer; akis?: boolean; onbellek?: OnbellekAyrimi | null; adres?: string },
   ): void {
     const cors = corsBasliklari(this.servis, istek);
     const giris = s.giris !== undefined;
@@ -454,7 +500,7 @@ export class UyduKasa {
     if (sakla) delete b['if-none-match'];
     if (giris) b['content-length'] = String(s.giris!.length);
     const kimlik = kimlikOku(istek.headers);
-    const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS);
+    const ust = this.anayaIstek(yontem, hedef, b, akis ? 0 : YANIT_SINIRI_MS, yerelAdresMi(istek.socket.remoteAddress));
     // the till went away mid-answer (a closed event stream): end the call to the main till too
     yanit.on('close', () => {
       if (!yanit.writableFinished) ust.destroy();
@@ -566,6 +612,11 @@ export class UyduKasa {
       return { tur: 'tamam', yanit: { kasaNo: s.kasaNo, no, gonderildi: true } };
     }
     const hata = typeof r.govde?.hata === 'string' ? r.govde.hata : `Ana kasa reddetti (${r.durum})`;
+    // the main till does not know this till (yet): the basket waits here until it does
+    if (r.durum === 403 && hata === CIHAZ_ONAYSIZ) {
+      this.sonHata = hata;
+      return { tur: 'ulasilamadi' };
+    }
     return { tur: 'red', durum: r.durum, hata };
   }
 
@@ -669,7 +720,8 @@ export class UyduKasa {
   /** Tells the main till this till is alive and how its hand-over stands; also the health check. */
   private async nabiz(): Promise<void> {
     const d = this.esitlemeDurumu();
-    await this.anayaJson('POST', '/api/uydu/nabiz', { kasaNo: this.kasaNo, bekleyen: d.bekleyen, sorunlu: d.sorunlu, sonEsitleme: d.sonEsitleme }, null);
+    const r = await this.anayaJson('POST', '/api/uydu/nabiz', { kasaNo: this.kasaNo, bekleyen: d.bekleyen, sorunlu: d.sorunlu, sonEsitleme: d.sonEsitleme }, null);
+    if (r?.durum === 403 && r.govde?.hata === CIHAZ_ONAYSIZ) this.anahtarUnut();
   }
 
   baslat(): void {
@@ -688,6 +740,7 @@ export class UyduKasa {
 export async function uyduKasasiKur(servis: Servis, sunucu: http.Server, y: Yonlendirici): Promise<UyduKasa> {
   const depo = await UyduDepo.ac(servis.ortam.uyduDb ?? `${servis.ortam.veriKlasoru}/uydu.sqlite`);
   const kasa = new UyduKasa(servis, depo);
+  kasa.anahtarAyarla(await kasaAnahtariOku(servis.ortam.veriKlasoru, servis.ortam.kasaNo));
   kasa.ayarla({ aralikMs: servis.ortam.uyduAralikMs ?? undefined, nabizMs: servis.ortam.uyduNabizMs ?? undefined });
   kasalar.set(servis, kasa);
   const asil = sunucu.listeners('request') as ((a: IncomingMessage, b: ServerResponse) => void)[];

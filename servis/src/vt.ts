@@ -35,6 +35,13 @@ function yerelSaatDilimi(): string {
   }
 }
 
+/** node-postgres' TLS option for the connection's mode; never taken from PGSSLMODE in the environment. */
+export function pgTls(ayar: Pick<VeritabaniAyar, 'tls'>): false | { rejectUnauthorized: boolean } {
+  if (ayar.tls === 'gerekli') return { rejectUnauthorized: false };
+  if (ayar.tls === 'dogrulanmis') return { rejectUnauthorized: true };
+  return false;
+}
+
 export class Veritabani implements Sorgulayici {
   readonly havuz: pg.Pool;
   readonly ayar: VeritabaniAyar;
@@ -53,6 +60,7 @@ export class Veritabani implements Sorgulayici {
       database: ayar.veritabani,
       user: ayar.kullanici,
       password: ayar.sifre,
+      ssl: pgTls(ayar),
       max: enCokBaglanti,
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 30_000,

@@ -190,8 +190,8 @@ export interface PinDenetimi {
   pinAnahtari: Buffer;
 }
 
-/** A manager PIN: an active staff member holding odeme.fisDuzelt, maybe not the one acting. */
-export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | PinKaynagi, pinDegeri: unknown): Promise<Personel> {
+/** A manager PIN: an active staff member holding the right (odeme.fisDuzelt unless named), maybe not the one acting. */
+export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | PinKaynagi, pinDegeri: unknown, izin = 'odeme.fisDuzelt'): Promise<Personel> {
   const pin = pinAl(pinDegeri);
   const p = await pinDenetle<Personel | null>(
     servis,
@@ -200,7 +200,7 @@ export async function yoneticiPinDenetle(servis: PinDenetimi, kaynak: string | P
     async (gecerli) => {
       const r = await servis.vtGerek().sorgu(`${PERSONEL_SECIMI} WHERE p.pin_ozet = $1 AND p.aktif`, [pinOzeti(servis.pinAnahtari, gecerli)]);
       const k = r[0] ? personelKaydi(r[0]) : null;
-      const bulunan = k && k.izinler.includes('odeme.fisDuzelt') ? k : null;
+      const bulunan = k && k.izinler.includes(izin) ? k : null;
       return { dogru: bulunan !== null, sonuc: bulunan };
     },
     null,

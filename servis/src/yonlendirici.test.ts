@@ -62,7 +62,8 @@ describe('who may call', () => {
 
   it('opens no write to anyone beyond set-up, the PIN logins and the known hand-overs', () => {
     const acik = y.liste.filter((r) => r.yontem !== 'GET' && r.erisim === 'acik').map((r) => `${r.yontem} ${r.yol}`);
-    // the satellites' heartbeat only marks a till number as seen, in memory
-    expect(acik.sort()).toEqual(['POST /api/basim/onay', 'POST /api/giris', 'POST /api/kurulum/dene', 'POST /api/kurulum/kaydet', 'POST /api/terminal/giris', 'POST /api/uydu/nabiz', 'POST /api/uydu/sepet']);
+    // the satellites' heartbeat only marks a till number as seen, in memory; a satellite's
+    // set-up call is answered only for the PIN of a member holding the database right
+    expect(acik.sort()).toEqual(['POST /api/basim/onay', 'POST /api/giris', 'POST /api/kurulum/dene', 'POST /api/kurulum/kaydet', 'POST /api/terminal/giris', 'POST /api/uydu/nabiz', 'POST /api/uydu/sepet', 'POST /api/uydu/tanit']);
   });
 });

@@ -30,6 +30,8 @@ export interface Istek {
   personel(): Promise<OturumPersoneli>;
   /** The staff member holding the code; 403 otherwise. */
   izinGerek(...kodlar: string[]): Promise<OturumPersoneli>;
+  /** The satellite number whose secret the request carries; null when it carries no known one. */
+  uyduKasa(): Promise<number | null>;
 }
 
 export interface Rota {

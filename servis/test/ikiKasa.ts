@@ -234,6 +234,9 @@ export async function ikiKasaKur(pgPort: number): Promise<IkiKasa> {
   if (urun.durum !== 200) throw new Error(`ürün eklenemedi: ${urun.durum} ${JSON.stringify(urun.govde)}`);
   const ekmek = urun.govde.id as string;
   await uydu.baslat();
+  // its set-up: the main till hands the satellite its secret, which it keeps across restarts
+  const tanit = await istek(uyduPort, 'POST', '/api/kurulum/uydu-tanit', { pin: '1234' });
+  if (tanit.durum !== 204) throw new Error(`uydu tanıtılamadı: ${tanit.durum} ${JSON.stringify(tanit.govde)}`);
 
   // the cashier: logged in on the satellite, as its front end would be
   let kasiyer: Record<string, string> = {};

@@ -251,6 +251,28 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
     if (acik.current) setAtilan(null);
   };
 
+  const [birakilan, setBirakilan] = useState<number | null>(null);
+
+  /** A rebuilt satellite takes its old number again once the number is let go here. */
+  const numaraBirak = async (u: UyduKasa) => {
+    const evet = await onaySor(
+      `Aptal kasa ${u.kasaNo} numarası serbest bırakılsın mı?`,
+      `Bu numarayı tutan cihaz ana kasaya bağlanamaz; yeniden kurulan kasa ${u.kasaNo} numarasını alabilir.`,
+      'Serbest Bırak',
+      { yikici: true },
+    );
+    if (!evet || !acik.current) return;
+    setBirakilan(u.kasaNo);
+    setHata('');
+    try {
+      await api.uyduKasaBirak(u.kasaNo);
+      if (acik.current) setUydular((l) => l.map((x) => (x.kasaNo === u.kasaNo ? { ...x, kayitli: false, cevrimici: false } : x)));
+    } catch (e) {
+      if (acik.current) setHata(hataMetni(e, 'Numara serbest bırakılamadı'));
+    }
+    if (acik.current) setBirakilan(null);
+  };
+
   const adVer = async (id: string, kendiAdi: string) => {
     const metin = await metinSor('Cihaz Adı', {
       alt: `Boş bırakırsan cihaz yeniden "${kendiAdi}" olarak görünür.`,
@@ -371,7 +393,7 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
         {uydular.length === 0 ? (
           <p className="cihaz-not">Bu kasaya bağlanan aptal kasa yok. Aptal kasa açıldığında birkaç saniye içinde burada görünür.</p>
         ) : (
-          <Tablo basliklar={['Kasa', 'Durum', 'IP', 'Son Görülme', 'Son Satış', 'Aktarılan']}>
+          <Tablo basliklar={['Kasa', 'Durum', 'IP', 'Son Görülme', 'Son Satış', 'Aktarılan', '']}>
             {uydular.map((u) => (
               <tr key={u.kasaNo}>
                 <td>Aptal kasa {u.kasaNo}</td>
@@ -380,6 +402,19 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
                 <td>{goreliZamanMetni(u.sonGorulme)}</td>
                 <td>{u.sonSatis ? goreliZamanMetni(u.sonSatis) : '—'}</td>
                 <td>{u.aktarilanSatis}</td>
+                <td className="bagli-eylem">
+                  {u.kayitli && (
+                    <button
+                      type="button"
+                      className="cihaz-dugme"
+                      aria-label={`Aptal kasa ${u.kasaNo} numarasını serbest bırak`}
+                      disabled={!yetkili || birakilan === u.kasaNo}
+                      onClick={() => void numaraBirak(u)}
+                    >
+                      Numarayı Bırak
+                    </button>
+                  )}
+                </td>
               </tr>
             ))}
           </Tablo>

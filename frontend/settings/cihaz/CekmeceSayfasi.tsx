@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar } from '@rovaderar/core';
+import { hataMetni, CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar } from '@rovaderar/core';
 import { basariBildir, uyariBildir } from '../../shell/kit';
 import { AcikKapali, CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, sayiAl } from './cihazKurallari';
@@ -96,7 +96,7 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
         if (yazildi !== true) return uyariBildir('Çekmece ayarı kaydedilemedi', 'Çekmece eski ayarla denenmedi');
         setKayitli(ayar);
       }
-      const s = await m.cekmeceAc().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Çekmece açılamadı' }));
+      const s = await m.cekmeceAc().catch((e: unknown) => ({ tamam: false, mesaj: hataMetni(e, 'Çekmece açılamadı') }));
       if (!acik.current) return;
       setSonuc(s);
       if (!s.tamam) uyariBildir('Çekmece açılamadı', s.mesaj);

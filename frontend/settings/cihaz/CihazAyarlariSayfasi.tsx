@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FisTasarimi } from '../fisTasarim/FisTasarimi';
-import { izinVar, type IslemSonucu, type OdemeTuru } from '@rovaderar/core';
+import { hataMetni, izinVar, type IslemSonucu, type OdemeTuru } from '@rovaderar/core';
 import { basariBildir, bilgiGoster, onaySor, uyariBildir } from '../../shell/kit';
 import { type AyarSayfasiOzellikleri, sayfaBasligi } from '../../backoffice';
 import { yaziciSec, fisAyar, fisAyarYaz } from '../../sales';
@@ -154,7 +154,7 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
   const odemeYetkili = izinVar(p.aktifPersonel, 'ayar.odemeTuru');
   const testEt = async (anahtar: string, calistir: () => Promise<Test | undefined>) => {
     setTestler((t) => ({ ...t, [anahtar]: 'bekliyor' }));
-    const s = (await calistir().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Test başarısız' }))) ?? { tamam: false, mesaj: 'Test başarısız' };
+    const s = (await calistir().catch((e: unknown) => ({ tamam: false, mesaj: hataMetni(e, 'Test başarısız') }))) ?? { tamam: false, mesaj: 'Test başarısız' };
     if (acik.current) setTestler((t) => ({ ...t, [anahtar]: s }));
   };
 
@@ -574,7 +574,7 @@ function OdemeTurleriBolumu({
       await is();
       return true;
     } catch (e) {
-      setHata(e instanceof Error && e.message ? e.message : 'İşlem başarısız');
+      setHata(hataMetni(e, 'İşlem başarısız'));
       return false;
     } finally {
       setMesgul(false);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi } from '@rovaderar/core';
+import { hataMetni, PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, modelDegistir, tanimEkle, tanimSil, varsayilanYap, yeniTeraziId } from './cihazKurallari';
@@ -92,7 +92,7 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
         if (!yazildi) return uyariBildir('Terazi tanımları kaydedilemedi', 'Terazi eski ayarla denenmedi');
         setKayitli(liste);
       }
-      const s = await mavrek()?.teraziDene?.().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Terazi okunamadı' }));
+      const s = await mavrek()?.teraziDene?.().catch((e: unknown) => ({ tamam: false, mesaj: hataMetni(e, 'Terazi okunamadı') }));
       if (acik.current && s) setDeneme(s);
     } finally {
       if (acik.current) setDeneniyor(false);

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { KurulumDenemeSonucu } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
 import { KurulumCercevesi, KurulumSonucu } from './KurulumParcalari';
-import { anaKasaAdresiCoz, basarisiz, anaKasaDene, kasaNoCoz, kasaNoGecerli, kasaYazmaKoprusu } from './kurulumKurallari';
+import { pinSor } from '../../shell/kit';
+import { anaKasaAdresiCoz, basarisiz, anaKasaDene, hataAciklamasi, kasaNoCoz, kasaNoGecerli, kasaYazmaKoprusu } from './kurulumKurallari';
+import { tanitmaPiniSor } from './uyduTanitma';
 
 // The satellite-till set-up: the till number and the main till's address, probed until
 // a set-up main till answers; then the role is written and the application restarts.
@@ -110,6 +112,21 @@ export function AptalKasaKurulumu({ onGeri }: { onGeri: () => void }) {
         return;
       }
       setKaydediliyor(true);
+      // the main till hands this till its secret first: a number another device holds stops here
+      let tanitildi = false;
+      try {
+        tanitildi = await tanitmaPiniSor(pinSor, (pin) => api.kurulumUyduTanit({ pin, kasaNo, anaAdres: normal.adres }));
+      } catch (e) {
+        if (acik.current) {
+          setSonuc(basarisiz(hataAciklamasi(e, 'Kasa ana kasaya tanıtılamadı')));
+          setKaydediliyor(false);
+        }
+        return;
+      }
+      if (!tanitildi) {
+        if (acik.current) setKaydediliyor(false);
+        return;
+      }
       try {
         const yazildi = await m.kasaYaz({ rol: 'uydu', kasaNo, anaAdres: normal.adres });
         if (yazildi === false) throw new Error('');

@@ -2,7 +2,7 @@
 // form, the server hint and the result box.
 
 import { useId, useState, type ReactNode } from 'react';
-import { yerelMi, type KurulumDenemeSonucu, type VeritabaniAyar } from '@rovaderar/core';
+import { TLS_KIPLERI, tlsKipi, yerelMi, type KurulumDenemeSonucu, type VeritabaniAyar } from '@rovaderar/core';
 import { portCoz } from './kurulumKurallari';
 import './kurulum.css';
 
@@ -33,6 +33,7 @@ export interface VeritabaniFormuOzellikleri {
 export function VeritabaniFormu({ ayar, pasif, onDegis, onEnter }: VeritabaniFormuOzellikleri) {
   const [goster, setGoster] = useState(false);
   const sifreId = useId();
+  const tlsId = useId();
   const enter = (e: React.KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -89,6 +90,16 @@ export function VeritabaniFormu({ ayar, pasif, onDegis, onEnter }: VeritabaniFor
             {goster ? 'Gizle' : 'Göster'}
           </button>
         </span>
+      </div>
+      <div className="kurulum-alan">
+        <label htmlFor={tlsId}>Şifreli bağlantı (TLS)</label>
+        <select id={tlsId} className="kurulum-girdi" value={tlsKipi(ayar.tls)} disabled={pasif} onChange={(e) => onDegis({ tls: tlsKipi(e.target.value) })}>
+          {TLS_KIPLERI.map((k) => (
+            <option key={k.kod} value={k.kod}>
+              {k.ad}
+            </option>
+          ))}
+        </select>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ const servis = vi.hoisted(() => ({
   saglik: vi.fn(),
   kurulumRolPinGerek: vi.fn(),
   kurulumRolPin: vi.fn(),
+  kurulumUyduTanit: vi.fn(),
 }));
 vi.mock('../../shell/servis/api', () => ({ api: servis }));
 
@@ -24,6 +25,8 @@ beforeEach(() => {
   servis.kurulumDurum.mockRejectedValue(new TypeError('Failed to fetch'));
   servis.saglik.mockResolvedValue({ durum: 'calisiyor', sube: '', kurulumGerek: true, veritabani: false });
   servis.kurulumKaydet.mockImplementation(async () => (adimlar.push('kaydet'), { migrasyon: 0 }));
+  servis.kurulumUyduTanit.mockResolvedValue(null);
+  kit.pinSor.mockResolvedValue('1234');
   window.mavrek = {
     veritabaniOku: vi.fn(async () => ({ sunucu: 'db.yerel', port: 5433, veritabani: 'dukkan', kullanici: 'kasa', sifre: 'gizli' })),
     veritabaniYaz: vi.fn(async () => (adimlar.push('vt'), true)),
@@ -89,9 +92,11 @@ describe('the set-up wizard', () => {
     render(<KurulumSihirbazi rolSor={false} onTamam={onTamam} />);
     await waitFor(() => expect(alan('Sunucu').value).toBe('db.yerel'));
     fireEvent.change(alan('Şifre'), { target: { value: 's3' } });
+    fireEvent.change(screen.getByLabelText('Şifreli bağlantı (TLS)'), { target: { value: 'gerekli' } });
     await act(async () => fireEvent.click(dugme('Kaydet ve Başla')));
     expect(adimlar).toEqual(['kaydet', 'vt', 'kasa:ana', 'duvar']);
-    expect(window.mavrek!.veritabaniYaz).toHaveBeenCalledWith({ sunucu: 'db.yerel', port: 5433, veritabani: 'dukkan', kullanici: 'kasa', sifre: 's3' });
+    expect(window.mavrek!.veritabaniYaz).toHaveBeenCalledWith({ sunucu: 'db.yerel', port: 5433, veritabani: 'dukkan', kullanici: 'kasa', sifre: 's3', tls: 'gerekli' });
+    expect(servis.kurulumKaydet).toHaveBeenCalledWith(expect.objectContaining({ sifre: 's3', tls: 'gerekli' }));
     expect(window.mavrek!.kasaYaz).toHaveBeenCalledWith({ rol: 'ana', kasaNo: 1, anaAdres: '' });
     expect(kit.basariBildir).toHaveBeenCalledWith('Veritabanı hazır · 0 güncelleme uygulandı');
     expect(onTamam).toHaveBeenCalledOnce();
@@ -151,7 +156,41 @@ describe('the satellite set-up', () => {
     await act(async () => fireEvent.click(dugme('Kaydet ve Başlat')));
     expect(window.mavrek!.kasaYaz).toHaveBeenCalledWith({ rol: 'uydu', kasaNo: 4, anaAdres: 'http://192.168.1.11:7700' });
     expect(adimlar).toEqual(['kasa:uydu', 'yeniden']);
+    expect(servis.kurulumUyduTanit).toHaveBeenCalledWith({ pin: '1234', kasaNo: 4, anaAdres: 'http://192.168.1.11:7700' });
     getir.mockRestore();
+  });
+
+  it('gets the secret from the main till with a database-right PIN before it writes the role, and shows a number already held', async () => {
+    const getir = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"durum":"calisiyor","kurulumGerek":false}', { status: 200 }));
+    await ac();
+    fireEvent.change(alan('Kasa No'), { target: { value: '3' } });
+    fireEvent.change(alan('Ana kasanın adresi'), { target: { value: '10.0.0.5' } });
+    await act(async () => fireEvent.click(dugme('Bağlantıyı Dene')));
+    // not given: nothing is written
+    kit.pinSor.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.click(dugme('Kaydet ve Başlat')));
+    expect(kit.pinSor).toHaveBeenLastCalledWith('Yetkili PIN', 'Ana kasada veritabanı yetkisi olan bir personelin PIN’ini gir');
+    expect(window.mavrek!.kasaYaz).not.toHaveBeenCalled();
+    // a wrong PIN asks again with the main till's words; a held number stops the set-up
+    const tutulan = 'Kasa 3 numarası başka bir aptal kasada kayıtlı. Başka bir numara seç ya da ana kasada Bağlı Cihazlar\'dan 3 numarasını serbest bırak.';
+    servis.kurulumUyduTanit.mockRejectedValueOnce(new Error('PIN hatalı')).mockRejectedValueOnce(new Error(tutulan));
+    kit.pinSor.mockResolvedValueOnce('9999').mockResolvedValueOnce('1234');
+    await act(async () => fireEvent.click(dugme('Kaydet ve Başlat')));
+    expect(kit.pinSor).toHaveBeenLastCalledWith('Yetkili PIN', 'PIN hatalı');
+    expect(screen.getByRole('status').textContent).toBe(tutulan);
+    expect(window.mavrek!.kasaYaz).not.toHaveBeenCalled();
+    getir.mockRestore();
+  });
+
+  it('asks a satellite its main till does not know yet only for the PIN that introduces it', async () => {
+    const bitti = vi.fn();
+    servis.kurulumUyduTanit.mockRejectedValueOnce(new Error('Ana kasaya ulaşılamadı'));
+    render(<KurulumSihirbazi rolSor={false} uyduTanit onTamam={bitti} />);
+    expect(await screen.findByText('Ana kasaya ulaşılamadı')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ana Kasaya Tanıt' })).toBeTruthy();
+    await act(async () => fireEvent.click(dugme('PIN Gir')));
+    expect(servis.kurulumUyduTanit).toHaveBeenLastCalledWith({ pin: '1234' });
+    expect(bitti).toHaveBeenCalledTimes(1);
   });
 
   it.each(['1', '0', '100', ''])('refuses till number %j', async (no) => {

@@ -37,7 +37,8 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
   onGirisRef.current = onGiris;
   const bagli = useRef(true);
   const sallaZamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const kilitli = deneniyor || yukleniyor;
+  // Keys typed while the till is still starting are kept and tried once it is ready.
+  const kilitli = deneniyor;
   const pinRef = useRef(pin);
   pinRef.current = pin;
   const kilitliRef = useRef(kilitli);
@@ -134,7 +135,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
     };
   }, [pin, yukleniyor]);
 
-  const durumMetni = mesaj || (deneniyor ? 'Kontrol ediliyor' : 'PIN girin');
+  const durumMetni = mesaj || (deneniyor ? 'Kontrol ediliyor' : yukleniyor && pin.length > 0 ? 'Kasa hazırlanıyor' : 'PIN girin');
   const personelMetni = kayitliPersonelMetni(personeller);
 
   return (

@@ -161,6 +161,11 @@ export const api = {
   kurulumKaydet: (ayar: VeritabaniAyar) => gonder<KurulumKaydi>('POST', '/api/kurulum/kaydet', ayar),
   kurulumRolPinGerek: () => al<{ gerekli: boolean }>('/api/kurulum/rol-pin'),
   kurulumRolPin: (pin: string) => gonder<null>('POST', '/api/kurulum/rol-pin', { pin }),
+  /**
+   * Asks the main till for this till's secret with the PIN of a member holding the database
+   * right there; a set-up names the till number and the main till's address it makes.
+   */
+  kurulumUyduTanit: (g: { pin: string; kasaNo?: number; anaAdres?: string }) => gonder<null>('POST', '/api/kurulum/uydu-tanit', g),
 
   // ------------------------------------------------------------ catalogue
   katalog: () => al<Katalog>('/api/katalog'),
@@ -417,6 +422,8 @@ export const api = {
   esitlemeDurum: () => al<EsitlemeDurumu>('/api/esitleme/durum'),
   terminalCihazlar: () => al<TerminalListesi>('/api/terminal/cihazlar'),
   uyduKasalar: () => al<UyduKasa[]>('/api/uydu/kasalar'),
+  /** Frees a satellite number for a rebuilt till; the device that held it can no longer reach this till. */
+  uyduKasaBirak: (kasaNo: number) => gonder<null>('DELETE', `/api/uydu/kasa/${kasaNo}`),
   terminalCihazAt: (id: string) => gonder<unknown>('DELETE', `/api/terminal/cihaz/${id}`),
   terminalCihazOnayla: (cihazId: string) =>
     gonder<unknown>('POST', `/api/terminal/cihaz/${encodeURIComponent(cihazId)}/onay`),

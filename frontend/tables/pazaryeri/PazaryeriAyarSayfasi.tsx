@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { pazaryeriAyarDuzelt, pazaryeriHazir, platformAdi, PAZARYERI_VARSAYILAN, type PazaryeriAyar, type PazaryeriDurumu } from '@rovaderar/core';
+import { hataMetni, pazaryeriAyarDuzelt, pazaryeriHazir, platformAdi, PAZARYERI_VARSAYILAN, type PazaryeriAyar, type PazaryeriDurumu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { ayarDegisti, gunSaatMetni, TOKEN_ONEKI } from './ayarKurallari';
@@ -67,7 +67,7 @@ export function PazaryeriAyarSayfasi({ yetkili }: PazaryeriAyarSayfasiOzellikler
         }
       },
       (e) => {
-        if (acik.current) setHata(e instanceof Error && e.message ? e.message : 'Ayarlar alınamadı');
+        if (acik.current) setHata(hataMetni(e, 'Ayarlar alınamadı'));
       },
     );
     void durumOku();
@@ -98,7 +98,7 @@ export function PazaryeriAyarSayfasi({ yetkili }: PazaryeriAyarSayfasiOzellikler
       void durumOku();
       basariBildir('Pazaryeri ayarları kaydedildi');
     } catch (e) {
-      uyariBildir('Ayarlar kaydedilemedi', e instanceof Error ? e.message : '');
+      uyariBildir('Ayarlar kaydedilemedi', hataMetni(e, ''));
     } finally {
       if (acik.current) setKaydediyor(false);
     }

@@ -16,12 +16,17 @@ export interface SaglikYaniti {
 }
 
 /** The database connection form; the service never answers the password. */
+/** Encryption of the database connection: none, required (the certificate unchecked), or verified against the trusted certificates. */
+export type TlsKipi = 'kapali' | 'gerekli' | 'dogrulanmis';
+
 export interface VeritabaniAyar {
   sunucu: string;
   port: number;
   veritabani: string;
   kullanici: string;
   sifre: string;
+  /** 'kapali' when missing. */
+  tls?: TlsKipi;
 }
 
 export interface KurulumDurumu {
@@ -1005,6 +1010,8 @@ export interface UyduKasa {
   sonGorulme: string;
   sonSatis: string;
   aktarilanSatis: number;
+  /** The number is held by a device the main till gave its secret at set-up (it can be released). */
+  kayitli?: boolean;
 }
 
 export interface SepetSatiri {

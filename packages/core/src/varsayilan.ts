@@ -21,6 +21,7 @@ export const VERITABANI_VARSAYILAN: Readonly<VeritabaniAyar> = Object.freeze({
   veritabani: 'rovaderar',
   kullanici: 'postgres',
   sifre: '',
+  tls: 'kapali',
 });
 
 export type YedekSiklik = 'saatlik' | 'gunluk' | 'haftalik';

@@ -8,7 +8,8 @@ import { DEGISIKLIK_YOK, IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz }
 import { kimlikDegeri, liste, mantik, metin, nesne, tamSayi, varMi } from '../dogrula.js';
 import { ayarOku, ayarYaz } from './ayarlar.js';
 import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
-import { karisabilenOzetler, oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
+import { CIHAZ_FRENI, karisabilenOzetler, oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
+import { CIHAZ_ONAYSIZ } from '../kasaAnahtari.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import {
   OTURUM_BOSTA_EN_AZ,
@@ -152,6 +153,23 @@ export async function pinleBul(i: Istek, pin: unknown): Promise<Personel> {
   return bulunan;
 }
 
+/**
+ * A login from a machine that is no known till: refused before the PIN is read, and
+ * counted in budgets of their own, so strangers spend nothing of the tills' PIN budgets.
+ */
+export async function onaysizCihazReddi(i: Pick<Istek, 'servis' | 'adres'>): Promise<never> {
+  const a = i.adres.startsWith('::ffff:') ? i.adres.slice(7) : i.adres;
+  await i.servis.fren.denetle(
+    [
+      { ad: `onaysiz:${a}`, butce: 'onaysiz' },
+      { ad: 'onaysizlar', butce: 'onaysizlar' },
+    ],
+    async () => ({ dogru: false, sonuc: null }),
+    CIHAZ_FRENI,
+  );
+  throw new IstekHatasi(403, CIHAZ_ONAYSIZ);
+}
+
 /** A new session of the member; their oldest ones beyond the limit lapse. Answers the credential. */
 export async function oturumAc(t: Sorgulayici, personelId: string): Promise<string> {
   const oturum = oturumUret();
@@ -184,6 +202,8 @@ export const personelRotalari: Rota[] = [
     erisim: 'acik',
     govdeSiniri: 4096,
     isle: async (i): Promise<GirisYaniti> => {
+      // a PIN alone opens a session only at this machine or a till it knows; waiters log in as devices
+      if (!i.yerel && (await i.uyduKasa()) === null) await onaysizCihazReddi(i);
       const bulunan = await pinleBul(i, nesne(i.govde).pin);
       const oturum = await i.servis.vtGerek().islem(async (t) => {
         const o = await oturumAc(t, bulunan.id);

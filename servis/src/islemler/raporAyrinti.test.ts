@@ -114,8 +114,8 @@ describe.each(sunucular)('detail reports of the fixture day on %s', (tur) => {
 
   it('bill detail: every bill of the day with its till, duration and payments; the open one apart; a bill\'s lines on request', async () => {
     const r = await ozel('adisyonDetay');
-    // B1, B2, B4, B5, B6 closed; B3 cancelled; B7 open
-    expect(r.ozet).toEqual({ adisyon: 7, kapali: 5, ciro: 31000, ortalama: 6200, indirim: 1000, ikram: 1000, acik: 1, iptal: 1, iptalTutar: 11000 });
+    // B1, B2, B4, B5, B6 closed; B3 cancelled; B7 open; B1's discounts: 10,00 off a line and 10,00 off the bill
+    expect(r.ozet).toEqual({ adisyon: 7, kapali: 5, ciro: 31000, ortalama: 6200, indirim: 2000, ikram: 1000, acik: 1, iptal: 1, iptalTutar: 11000 });
     const b5 = r.satirlar.find((a: any) => a.id === f.fisler.b5);
     expect(b5).toMatchObject({ kasaNo: 2, tip: 'hizli', durum: 'kapali', personel: 'Bora', toplam: 8000, odemeler: [{ ad: 'Kredi Kartı', tutar: 8000 }] });
     // both payments of B1 carry one moment: their order is not the point

@@ -141,8 +141,11 @@ export async function raporGunuKur(t: TestServisi): Promise<RaporFiksturu> {
     toplam,
     satirlar: [{ urunId: cay, urunAd: 'Çay', miktar: toplam / 1000, birimFiyat: 1000, tutar: toplam }],
   });
-  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(41, 2500), { kimlik: bora }));
-  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(42, 4000), { kimlik: bora }));
+  // till 2 hands its baskets over with the secret it got at its set-up
+  const { anahtar } = await tamam(t.istek('POST', '/api/uydu/tanit', { kasaNo: 2, pin: '1234' }));
+  const ikinciKasa = { kimlik: bora, basliklar: { 'X-Kasa-Anahtari': anahtar } };
+  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(41, 2500), ikinciKasa));
+  await tamam(t.istek('POST', '/api/uydu/sepet', sepet(42, 4000), ikinciKasa));
   const bekleyen = await vt.sorgu<{ id: string }>(`SELECT id FROM bekleyen_sepet WHERE no = 41`);
   await tamam(t.istek('POST', `/api/bekleyen-sepet/${bekleyen[0]!.id}/al`, undefined, { kimlik: ayse }));
 

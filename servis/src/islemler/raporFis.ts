@@ -219,7 +219,9 @@ async function adisyonDetay(i: Istek) {
     vt.sorgu(
       `SELECT count(*) AS adisyon, count(*) FILTER (WHERE a.durum = 'kapali') AS kapali,
          COALESCE(sum(a.toplam) FILTER (WHERE a.durum = 'kapali'), 0) AS ciro,
-         COALESCE(sum(a.indirim) FILTER (WHERE a.durum = 'kapali'), 0) AS indirim,
+         COALESCE(sum(a.indirim) FILTER (WHERE a.durum = 'kapali'), 0)
+           + COALESCE((SELECT sum(LEAST(s.indirim, s.tutar)) FROM adisyon_satir s
+                        WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal' AND NOT s.ikram), 0) AS indirim,
          COALESCE(sum(a.ikram) FILTER (WHERE a.durum = 'kapali'), 0) AS ikram,
          count(*) FILTER (WHERE ${BEKLEYEN_SATIS}) AS acik,
          count(*) FILTER (WHERE a.durum = 'iptal') AS iptal, COALESCE(sum(a.toplam) FILTER (WHERE a.durum = 'iptal'), 0) AS iptal_tutar

@@ -124,4 +124,34 @@ describe.each(sunucular)('what was taken back on the fixture day on %s', (tur) =
     const h = await ozel('cariHesap');
     expect(h.satirlar.find((x: any) => x.cariId === cari)).toMatchObject({ bakiye: -2500, sonHareket: FIKSTUR_GUNU });
   });
+
+  // on top of the day: a bill opened by Bora and closed by Ayşe (Çay ×2, 20,00 cash at 16:30)
+  it('the wizard: a measure that bears a fixed report’s name gives that report’s figure', async () => {
+    const a = await adisyonAc(t, f.bora);
+    await satirEkle(t, a.id, { urunId: f.urunler.cay, miktar: 2 }, f.bora);
+    await ode(t, a.id, { tur: 'nakit', tutar: 2000 }, f.ayse);
+    await fisiGuneTasi(t, a.id, '16:30');
+    const calistir = async (veriKumesi: string, satirlar: string[], olculer: string[]) =>
+      (await tamam(t.istek('POST', '/api/rapor/sihirbaz/calistir', { veriKumesi, tanim: { satirlar, olculer, suzgecler: [], limit: 500 }, bas: FIKSTUR_GUNU, bit: FIKSTUR_GUNU }, s())))
+        .satirlar as unknown[][];
+    const sirala = (x: unknown[][]) => [...x].sort((p, q) => String(p[0]).localeCompare(String(q[0]), 'tr'));
+
+    // products: net of line and bill discounts, treats apart, as the profit report
+    const k = await ozel('karMaliyet');
+    expect(sirala(await calistir('urunSatis', ['urun'], ['tutar', 'maliyet', 'kar']))).toEqual(sirala(k.satirlar.map((x: any) => [x.ad, x.ciro, x.maliyet, x.kar])));
+    // Pide: B1 81,00 + B4 50,00 + B5 50,00 + the account bill's 50,00 = 231,00 (B1's two at list price would be
+    // 100,00: 250,00); the profit report leaves returns to the returns report
+    expect((await calistir('urunSatis', ['urun'], ['tutar'])).find((x) => x[0] === 'Pide')).toEqual(['Pide', 23100]);
+
+    // staff: who opened the bill, as the general report; who closed it is a field of its own name
+    const r = await al(`/api/rapor?${GUN}`);
+    expect(sirala(await calistir('personelSatis', ['personel'], ['fis', 'ciro']))).toEqual(sirala(r.personeller.map((x: any) => [x.ad, x.adisyon, x.ciro])));
+    const kapatan = await calistir('personelSatis', ['personel', 'kapatan'], ['ciro']);
+    expect(kapatan).toContainEqual(['Bora', 'Ayşe', 2000]);
+
+    // discounts: the lines' and the bills' together — B1's 10,00 off a line and 10,00 off the bill
+    expect(await calistir('adisyon', ['kasa'], ['indirim'])).toEqual([[1, 2000], [2, 0]]);
+    expect(r.ozet.indirim).toBe(2000);
+    expect((await ozel('adisyonDetay')).ozet.indirim).toBe(2000);
+  });
 });

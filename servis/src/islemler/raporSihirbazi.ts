@@ -61,10 +61,14 @@ export const SUZGEC_ISLEMLERI = [
 const alan = (anahtar: string, ad: string, tur: AlanTuru, ifade: string): SozlukAlani => ({ anahtar, ad, tur, ifade });
 const gunAlani = (zaman: string) => alan('gun', 'Gün', 'tarih', `to_char(${zaman}, 'YYYY-MM-DD')`);
 const TIP_ADI = `CASE a.tip WHEN 'hizli' THEN 'Hızlı satış' WHEN 'masa' THEN 'Masa' WHEN 'paket' THEN 'Paket' WHEN 'gelal' THEN 'Gel al' ELSE a.tip END`;
+const SATIR_INDIRIMI = `COALESCE((SELECT sum(LEAST(x.indirim, x.tutar)) FROM adisyon_satir x WHERE x.adisyon_id = a.id AND x.durum <> 'iptal' AND NOT x.ikram), 0)`;
+/** The purchase value of a sold line; a treat's is the treats' own figure. */
+const SATIR_MALIYETI = 'CASE WHEN s.ikram THEN 0 ELSE round(s.miktar * COALESCE(s.alis_fiyat, 0)) END';
 const FIS_OLCULERI = [
   alan('fis', 'Fiş Sayısı', 'sayi', 'count(*)'),
   alan('ciro', 'Ciro', 'para', 'sum(a.toplam)'),
-  alan('indirim', 'İndirim', 'para', 'sum(a.indirim)'),
+  // the lines' own discounts and the bill's, as the sales reports count them
+  alan('indirim', 'İndirim', 'para', `sum(a.indirim + ${SATIR_INDIRIMI})`),
   alan('ikram', 'İkram', 'para', 'sum(a.ikram)'),
   alan('ortalama', 'Fiş Ortalaması', 'para', 'round(avg(a.toplam))'),
 ];
@@ -99,9 +103,10 @@ export const VERI_KUMELERI: readonly VeriKumesi[] = [
     ],
     olculer: [
       alan('miktar', 'Miktar', 'miktar', 'sum(s.miktar)'),
-      alan('tutar', 'Tutar', 'para', 'sum(s.tutar)'),
-      alan('maliyet', 'Maliyet', 'para', 'sum(round(s.miktar * COALESCE(s.alis_fiyat, 0)))'),
-      alan('kar', 'Kâr', 'para', 'sum(s.tutar) - sum(round(s.miktar * COALESCE(s.alis_fiyat, 0)))'),
+      // what the line brought in after its own and the bill's discount; a treat brings nothing
+      alan('tutar', 'Tutar', 'para', 'sum(COALESCE(s.odenen, 0))'),
+      alan('maliyet', 'Maliyet', 'para', `sum(${SATIR_MALIYETI})`),
+      alan('kar', 'Kâr', 'para', `sum(COALESCE(s.odenen, 0)) - sum(${SATIR_MALIYETI})`),
       alan('satir', 'Satır Sayısı', 'sayi', 'count(*)'),
       alan('fis', 'Fiş Sayısı', 'sayi', 'count(DISTINCT a.id)'),
     ],
@@ -109,12 +114,18 @@ export const VERI_KUMELERI: readonly VeriKumesi[] = [
   {
     anahtar: 'personelSatis',
     ad: 'Personel Satışları',
-    aciklama: 'Kapanan fişler, kapatan personele göre',
+    aciklama: 'Kapanan fişler, açan personele göre (personel raporlarındaki gibi); kapatan personel ayrı alan',
     izin: 'rapor.personel',
-    kaynak: 'adisyon a LEFT JOIN personel p ON p.id = a.kapatan_personel_id',
+    kaynak: 'adisyon a LEFT JOIN personel p ON p.id = a.acan_personel_id LEFT JOIN personel kp ON kp.id = a.kapatan_personel_id',
     zaman: 'a.kapanis',
     kosul: "a.durum = 'kapali'",
-    boyutlar: [alan('personel', 'Personel', 'metin', "COALESCE(p.ad, '')"), gunAlani('a.kapanis'), alan('kasa', 'Kasa', 'sayi', 'a.kasa_no'), alan('tip', 'Satış Tipi', 'metin', TIP_ADI)],
+    boyutlar: [
+      alan('personel', 'Personel', 'metin', "COALESCE(p.ad, '')"),
+      alan('kapatan', 'Kapatan Personel', 'metin', "COALESCE(kp.ad, '')"),
+      gunAlani('a.kapanis'),
+      alan('kasa', 'Kasa', 'sayi', 'a.kasa_no'),
+      alan('tip', 'Satış Tipi', 'metin', TIP_ADI),
+    ],
     olculer: FIS_OLCULERI,
   },
   {

@@ -1,11 +1,13 @@
 // Health and first-run set-up. Set-up runs on the till itself: loopback only, open
 // while the database is not set up, afterwards for holders of ayar.veritabani.
 
-import { baglantiMetni, type KurulumDenemeSonucu, type KurulumDurumu, type SaglikYaniti, type VeritabaniAyar } from '@rovaderar/core';
+import { baglantiMetni, tlsKipi, type KurulumDenemeSonucu, type KurulumDurumu, type SaglikYaniti, type VeritabaniAyar } from '@rovaderar/core';
 import pg from 'pg';
 import { IstekHatasi, YALNIZ_YEREL } from '../hata.js';
 import { metin, nesne, tamSayi, type Govde } from '../dogrula.js';
+import { uyduKasasi } from '../uyduKasa.js';
 import type { Istek, Rota } from '../yonlendirici.js';
+import { pgTls } from '../vt.js';
 
 const VT_ADI = /^[a-z_][a-z0-9_]{0,62}$/;
 
@@ -25,6 +27,7 @@ function ayarOku(g: Govde): VeritabaniAyar {
     veritabani,
     kullanici: metin(g, 'kullanici', { enCok: 63 }),
     sifre: typeof g.sifre === 'string' ? g.sifre : '',
+    tls: tlsKipi(g.tls),
   };
 }
 
@@ -35,12 +38,20 @@ function istemci(ayar: VeritabaniAyar, veritabani: string): pg.Client {
     user: ayar.kullanici,
     password: ayar.sifre,
     database: veritabani,
+    ssl: pgTls(ayar),
     connectionTimeoutMillis: 5000,
   });
 }
 
-function baglantiMesaji(e: unknown): string {
+const SERTIFIKA_HATASI = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ALTNAME/;
+
+export function baglantiMesaji(e: unknown): string {
   const kod = (e as { code?: string }).code ?? '';
+  const ileti = String((e as Error | null)?.message ?? '');
+  // The server's own words for a connection that lacks the encryption it asks for.
+  if (kod === '28000' && /no encryption/i.test(ileti)) return 'Sunucu yalnızca şifreli (TLS) bağlantı kabul ediyor: bağlantı ayarlarında TLS’i aç';
+  if (/does not support SSL/i.test(ileti)) return 'Sunucu şifreli (TLS) bağlantıyı desteklemiyor: bağlantı ayarlarında TLS’i kapat';
+  if (SERTIFIKA_HATASI.test(kod)) return 'Sunucunun güvenlik sertifikası doğrulanamadı: sertifikayı güvenilir yap ya da TLS’i “Gerekli” seç';
   if (kod === '28P01' || kod === '28000') return 'Kullanıcı adı ya da şifre hatalı';
   if (kod === 'ECONNREFUSED') return 'Sunucu bağlantıyı reddetti: adres ve portu denetle';
   if (kod === 'ENOTFOUND' || kod === 'EAI_AGAIN') return 'Sunucu adı bulunamadı';
@@ -92,7 +103,8 @@ export const saglikRotalari: Rota[] = [
       return {
         durum: 'calisiyor',
         sube,
-        kurulumGerek: uydu ? false : s.kurulumGerek,
+        // a satellite is set up once the main till gave it its secret
+        kurulumGerek: uydu ? !(uyduKasasi(s)?.anahtarVar ?? false) : s.kurulumGerek,
         veritabani: uydu ? false : Boolean(s.vt?.baglanti),
       };
     },
