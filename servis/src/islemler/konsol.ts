@@ -9,7 +9,7 @@ import { denetimYaz } from '../denetim.js';
 import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI, SURE_ASILDI } from '../konsolSiniri.js';
 import { GOMULU_YASAK, gomuluMu, KORUNAN_TABLOLAR, konsolMetniDenetle, konsolRolAdi, konsolRoluHazirla, korunanIzi, korunanRet, korunanTabloMetni } from './konsolKorumasi.js';
 import { gecersiz, IstekHatasi, YALNIZ_YEREL } from '../hata.js';
-import { metin, nesne } from '../dogrula.js';
+import { metin, nesne, sifre as sifreOku } from '../dogrula.js';
 import type { Servis } from '../servis.js';
 import type { Sorgulayici, Veritabani } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
@@ -27,10 +27,9 @@ const UYDU_KONSOL = 'Veritabanı konsolu yalnızca ana kasada açılır';
 export const YALNIZ_SAHIP = 'Konsol şifresini yalnızca işletme sahibi belirler';
 
 /** A new console password: printable text of 4 to 200 characters. */
+/** A new console password: long enough, and only characters one can type (the service's one rule for passwords). */
 function sifreMetni(g: Record<string, unknown>, alan: string): string {
-  const d = metin(g, alan, { enAz: SIFRE_EN_AZ, enCok: 200 });
-  if (/[\p{Cc}\p{Cf}]/u.test(d)) throw gecersiz('Konsol şifresi yalnızca yazılabilir karakterler içermeli');
-  return d;
+  return sifreOku(g, alan, { enAz: SIFRE_EN_AZ, enCok: 200 });
 }
 
 interface Belirtec {
@@ -339,7 +338,7 @@ export const konsolRotalari: Rota[] = [
     isle: async (i) => {
       const kisi = await kapi(i);
       const g = nesne(i.govde);
-      const sifre = metin(g, 'sifre', { enCok: 200 });
+      const sifre = sifreOku(g, 'sifre', { enCok: 200 });
       const bekle = yanlislar.get(i.servis)?.get(kisi.id) ?? 0;
       if (bekle > Date.now()) throw new IstekHatasi(429, 'Çok fazla yanlış deneme, biraz bekle');
       const dogru = await sifreDogruMu(i, sifre);
