@@ -1,7 +1,7 @@
 // The account reports (balances and overdue debt, credit sales and collections,
 // purchases per account) and the price-change report, each one answer of the service.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { bakiyeDurumu, paraTlMetni, sadelestir, tarihAraligi, type GunAraligi } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { araVeSuz, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, tarihSaatMetni } from './bicim';
@@ -9,6 +9,7 @@ import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubug
 import { PastaGrafik } from './grafik';
 import { Tablo } from './Tablo';
 import './cariRaporlari.css';
+import { useAcik } from '../shell/kit/useAcik';
 import type { FiyatDegisimCevabi, CariHesapCevabi, VeresiyeCevabi, CariTedarikciCevabi, OzelRaporKimligi, OzelRaporCevaplari } from '@rovaderar/core';
 export type { FiyatDegisimCevabi, CariHesapCevabi, VeresiyeCevabi, CariTedarikciCevabi };
 
@@ -36,7 +37,7 @@ function usePanelliYukleyici<K extends OzelRaporKimligi>(rapor: K) {
   const [yukleniyor, setYukleniyor] = useState(false);
   const [hata, setHata] = useState('');
   const [panel, setPanel] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
   const yukle = useCallback(
     (a: GunAraligi, oncesi?: () => void) => {
       const m = tarihAraligiDenetle(a);
@@ -64,11 +65,7 @@ function usePanelliYukleyici<K extends OzelRaporKimligi>(rapor: K) {
     [rapor],
   );
   useEffect(() => {
-    acik.current = true;
     yukle(tarihAraligi('bugun'));
-    return () => {
-      acik.current = false;
-    };
   }, [yukle]);
   return { cevap, yukleniyor, hata, panel, yukle };
 }

@@ -1,16 +1,12 @@
 // The X report's roll receipt and its print on the till's receipt printer.
 
 import { hataMetni, htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
-import { yaziciSec, yazicilariDuzelt } from '../sales';
+import { yaziciSec, yazicilariDuzelt, type BaskiSonucu } from '../sales';
 import { api } from '../shell/servis/api';
 import type { XRaporuCevabi } from '@rovaderar/core';
 export type { XRaporuCevabi };
 
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-  kurulum?: boolean;
-}
+export type IslemSonucu = BaskiSonucu;
 
 const iki = (n: number) => String(n).padStart(2, '0');
 const tarih = (d: Date) => `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${d.getFullYear()}`;
