@@ -3,12 +3,12 @@
 
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { bakiyeDurumu, paraTlMetni, yuzdeYazi, type Cari, type CariHareketi, type CariOzeti, type GunAraligi } from '@rovaderar/core';
-import { HataKutusu, OzetKarti, RaporTarihSeridi, api, basariBildir, hataDurumu, onaySor, sayiMetni, tarihAraligiMetni } from './baglar';
+import { HataKutusu, OzetKarti, RaporTarihSeridi, api, basariBildir, hataAciklamasi, hataDurumu, onaySor, sayiMetni, tarihAraligiMetni } from './baglar';
 import { useDonemYukleyici } from './donemYukleyici';
 import { CariFaturaGirisi } from './CariFaturaGirisi';
 import { CariKarti } from './CariKarti';
 import { CariFaturalari, CariSatislari, CariTahsilatOdeme, CariUrunGecmisi, DurumSatiri } from './CariSekmeleri';
-import { bakiyeEtiketi, cariGunMetni, cariHata, cariZamanMetni, elleHareketMi, hareketAdi, riskCubugu, tabloPenceresi } from './cariKurallari';
+import { bakiyeEtiketi, cariGunMetni, cariZamanMetni, elleHareketMi, hareketAdi, riskCubugu, tabloPenceresi } from './cariKurallari';
 
 /** The summary lists this many of the newest movements. */
 const SON_HAREKET = 10;
@@ -161,7 +161,7 @@ export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yet
         (e) => {
           if (gecerli.current !== veri) return;
           istenen.current.d.delete(d);
-          setHata(cariHata(e, 'Ekstre alınamadı'));
+          setHata(hataAciklamasi(e, 'Ekstre alınamadı'));
         },
       );
     }
@@ -176,7 +176,7 @@ export function CariEkstre({ cariId, yetkili, onDegisti }: { cariId: string; yet
       onDegisti();
       if (yuklenen) yukle(yuklenen);
     } catch (e) {
-      setHata(hataDurumu(e) === 409 ? 'Bu hareket bir belgeye bağlı; belgeyi silmeden kaldırılamaz' : cariHata(e, 'Hareket silinemedi'));
+      setHata(hataDurumu(e) === 409 ? 'Bu hareket bir belgeye bağlı; belgeyi silmeden kaldırılamaz' : hataAciklamasi(e, 'Hareket silinemedi'));
     }
   };
 
@@ -297,7 +297,7 @@ export function CariDetay({ cariId, yetkili, onKapat }: { cariId: string; yetkil
       setOzet(e.ozet);
       setHareketler(e.hareketler);
     } catch (e) {
-      if (n === istekNo.current) setHata(cariHata(e, 'Cari bilgisi alınamadı'));
+      if (n === istekNo.current) setHata(hataAciklamasi(e, 'Cari bilgisi alınamadı'));
     } finally {
       if (n === istekNo.current) setYukleniyor(false);
     }

@@ -3,8 +3,8 @@
 
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { liraKurus, paraTlMetni, type CariGrubu } from '@rovaderar/core';
-import { api, onaySor } from './baglar';
-import { cariHata, grupIskontoFormu, grupIskontoMetni, grupSayiCoz, gruplariSirala } from './cariKurallari';
+import { api, hataAciklamasi, onaySor } from './baglar';
+import { grupIskontoFormu, grupIskontoMetni, grupSayiCoz, gruplariSirala } from './cariKurallari';
 
 const YUZDE_ASIMI = "İskonto yüzdesi 100'ü geçemez";
 
@@ -27,7 +27,7 @@ export function CariGruplari({ yetkili }: { yetkili: boolean }) {
       for (const x of c) if (x.grupId) say[x.grupId] = (say[x.grupId] ?? 0) + 1;
       setUyeler(say);
     } catch (e) {
-      setHata(cariHata(e, 'Liste alınamadı'));
+      setHata(hataAciklamasi(e, 'Liste alınamadı'));
     }
   }, []);
   useEffect(() => {
@@ -43,7 +43,7 @@ export function CariGruplari({ yetkili }: { yetkili: boolean }) {
       await yukle();
       return true;
     } catch (e) {
-      setHata(cariHata(e, 'İşlem başarısız'));
+      setHata(hataAciklamasi(e, 'İşlem başarısız'));
       return false;
     } finally {
       setMesgul(false);

@@ -5,8 +5,8 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Cari, CariGrubu } from '@rovaderar/core';
-import { api, basariBildir, bilgiGoster, onaySor } from './baglar';
-import { BOS_CARI_FORMU, cariFormHatasi, cariFormu, cariHataMetni, cariKaydi, sayiAlaniCoz, tutarAlaniCoz, vergiNoHatasi, type CariKartFormu } from './cariKurallari';
+import { api, basariBildir, bilgiGoster, hataAciklamasi, onaySor } from './baglar';
+import { BOS_CARI_FORMU, cariFormHatasi, cariFormu, cariKaydi, sayiAlaniCoz, tutarAlaniCoz, vergiNoHatasi, type CariKartFormu } from './cariKurallari';
 
 export interface CariAlanOzellikleri {
   etiket: string;
@@ -87,7 +87,7 @@ export function CariKarti({ cariId, yetkili, onKaydedildi, onKapat }: CariKartiO
       })
       .catch((e) => {
         if (n !== guncel.current) return;
-        setHata(cariHataMetni(e));
+        setHata(hataAciklamasi(e, 'İşlem tamamlanamadı'));
         if (cariId) setOkunamadi(true);
       })
       .finally(() => n === guncel.current && setYukleniyor(false));
@@ -123,7 +123,7 @@ export function CariKarti({ cariId, yetkili, onKaydedildi, onKapat }: CariKartiO
       basariBildir(yeni ? 'Cari eklendi' : 'Cari güncellendi');
       onKaydedildi?.(c);
     } catch (e) {
-      setHata(cariHataMetni(e));
+      setHata(hataAciklamasi(e, 'İşlem tamamlanamadı'));
     } finally {
       setKaydediliyor(false);
     }
@@ -148,7 +148,7 @@ export function CariKarti({ cariId, yetkili, onKaydedildi, onKapat }: CariKartiO
         onKapat?.();
       }
     } catch (e) {
-      setHata(cariHataMetni(e));
+      setHata(hataAciklamasi(e, 'İşlem tamamlanamadı'));
     } finally {
       setKaydediliyor(false);
     }

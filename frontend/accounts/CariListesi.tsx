@@ -3,10 +3,10 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { bakiyeDurumu, paraTlMetni, type Cari, type CariGrubu, type OdemeTuru } from '@rovaderar/core';
-import { api, basariBildir, secimSor, tutarSor, useEkranDiyalogu } from './baglar';
+import { api, basariBildir, hataAciklamasi, secimSor, tutarSor, useEkranDiyalogu } from './baglar';
 import { CariDetay } from './CariDetay';
 import { CariKarti } from './CariKarti';
-import { cariHata, cariTarihMetni, tabloPenceresi } from './cariKurallari';
+import { cariTarihMetni, tabloPenceresi } from './cariKurallari';
 
 const ARAMA_GECIKMESI = 250;
 const SATIR_BOYU = 56;
@@ -59,7 +59,7 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
           setSatirlar(r);
           setHata('');
         },
-        (e) => n === istekNo.current && setHata(cariHata(e, 'Liste alınamadı')),
+        (e) => n === istekNo.current && setHata(hataAciklamasi(e, 'Liste alınamadı')),
       );
   }, [sorgu, tur, grup, pasifler, yenile]);
 
@@ -80,7 +80,7 @@ export function CariListesi({ yetkili, tahsilatKipi }: { yetkili: boolean; tahsi
       basariBildir(`${c.ad} · ${paraTlMetni(tutar)} tahsil edildi`);
       setYenile((y) => y + 1);
     } catch (e) {
-      setHata(cariHata(e, 'İşlem başarısız'));
+      setHata(hataAciklamasi(e, 'İşlem başarısız'));
     } finally {
       setMesgul(false);
     }

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDonemYukleyici } from './donemYukleyici';
 import { miktarYazi, paraMetni, paraTlMetni, type Cari, type CariAlimi, type CariFaturasi, type CariSatisi, type GunAraligi, type OdemeTuru } from '@rovaderar/core';
-import { RaporTarihSeridi, api, basariBildir, sayiMetni, tarihAraligiMetni } from './baglar';
-import { FATURA_ADLARI, SATIS_DURUM_ADLARI, cariGunMetni, cariHata, cariZamanMetni, fiyatFarki, katiTutarCoz } from './cariKurallari';
+import { RaporTarihSeridi, api, basariBildir, hataAciklamasi, sayiMetni, tarihAraligiMetni } from './baglar';
+import { FATURA_ADLARI, SATIS_DURUM_ADLARI, cariGunMetni, cariZamanMetni, fiyatFarki, katiTutarCoz } from './cariKurallari';
 
 export function DurumSatiri({ yukleniyor, hata, bos, bosMetin }: { yukleniyor: boolean; hata: string; bos: boolean; bosMetin: string }) {
   if (yukleniyor) return <p className="cr-not">Yükleniyor…</p>;
@@ -36,7 +36,7 @@ function useTekYukleme<T>(yukle: () => Promise<T>, yedek: string): { veri: T | n
     let acik = true;
     yukle().then(
       (v) => acik && setVeri(v),
-      (e) => acik && setHata(cariHata(e, yedek)),
+      (e) => acik && setHata(hataAciklamasi(e, yedek)),
     ).finally(() => acik && setYukleniyor(false));
     return () => {
       acik = false;
@@ -237,7 +237,7 @@ export function CariFaturalari({ cariId }: { cariId: string }) {
     setKatmanHata('');
     api.cariFatura(f.id).then(
       (tam) => gosterilen.current === f.id && setAcik(tam),
-      (e) => gosterilen.current === f.id && setKatmanHata(cariHata(e, 'Fatura satırları alınamadı')),
+      (e) => gosterilen.current === f.id && setKatmanHata(hataAciklamasi(e, 'Fatura satırları alınamadı')),
     );
   };
   const kapat = useCallback(() => {
@@ -331,7 +331,7 @@ export function CariTahsilatOdeme({ tur, cari, yetkili, onKaydedildi }: { tur: '
       basariBildir(`${baslik}: ${paraTlMetni(t)}`);
       onKaydedildi?.();
     } catch (e) {
-      setHata(cariHata(e, 'Hareket yazılamadı'));
+      setHata(hataAciklamasi(e, 'Hareket yazılamadı'));
     } finally {
       setKaydediliyor(false);
     }

@@ -1,6 +1,6 @@
 // What the account pages use of their neighbours, in one place.
 export { api, type Api } from '../shell/servis/api';
-export { hataDurumu, hataYazisi } from '../shell/servis/istek';
+export { hataAciklamasi, hataDurumu, hataYazisi } from '../shell/servis/istek';
 export { onaySor, secimSor, tutarSor, bilgiGoster, useEkranDiyalogu } from '../shell/kit';
 export { uyariBildir, basariBildir } from '../shell/kit/diyalogKatmani';
 export { tutarCoz } from '../shell/tutar/tutar';

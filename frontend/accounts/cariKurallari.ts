@@ -21,15 +21,9 @@ import {
   type FaturaToplami,
   type FaturaTuru,
 } from '@rovaderar/core';
-import { ApiHatasi } from '../shell/servis/istek';
 import { tutarCoz } from '../shell/tutar/tutar';
 
 /** The service's text of a refusal, else the fallback; a transport failure never shows its own words. */
-export function cariHata(e: unknown, yedek: string): string {
-  return e instanceof ApiHatasi && e.message ? e.message : yedek;
-}
-
-export const cariHataMetni = (e: unknown) => cariHata(e, 'İşlem tamamlanamadı');
 
 // ------------------------------------------------------------------ section
 

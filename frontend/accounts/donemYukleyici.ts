@@ -3,8 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tarihAraligi, type GunAraligi } from '@rovaderar/core';
-import { tarihAraligiDenetle } from './baglar';
-import { cariHata } from './cariKurallari';
+import { hataAciklamasi, tarihAraligiDenetle } from './baglar';
 
 export interface DonemYuklemesi<T> {
   veri: T | null;
@@ -36,7 +35,7 @@ export function useDonemYukleyici<T>(istek: (a: GunAraligi) => Promise<T>, yedek
             setVeri(v);
             setAralik(a);
           },
-          (e) => n === istekNo.current && setHata(cariHata(e, yedek)),
+          (e) => n === istekNo.current && setHata(hataAciklamasi(e, yedek)),
         )
         .finally(() => n === istekNo.current && setYukleniyor(false));
     },

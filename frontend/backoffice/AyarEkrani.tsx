@@ -1,3 +1,4 @@
+import { hataMetni } from '@rovaderar/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Personel } from '@rovaderar/core';
 import { diyalogAcikMi, pinSor, uyariBildir } from '../shell/kit';
@@ -83,8 +84,7 @@ async function raporPiniDenetle(personelId: string | undefined): Promise<boolean
     }
     return true;
   } catch (e) {
-    const metin = e instanceof Error && e.message ? hataYazisi(e) : '';
-    uyariBildir(metin || 'PIN doğrulanamadı');
+    uyariBildir(hataMetni(e, 'PIN doğrulanamadı'));
     return false;
   }
 }

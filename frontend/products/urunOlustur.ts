@@ -2,7 +2,7 @@
 // already exists; the card keeps what was written, and pressing "Ekle" again finishes
 // the same product instead of making a second one.
 
-import { miktarCoz, type StokGirisGirdisi, type StokGirisSonucu, type Urun, type UrunDetayGirdisi, type UrunEkleGirdisi, type UrunGuncelleGirdisi } from '@rovaderar/core';
+import { hataMetni, miktarCoz, type StokGirisGirdisi, type StokGirisSonucu, type Urun, type UrunDetayGirdisi, type UrunEkleGirdisi, type UrunGuncelleGirdisi } from '@rovaderar/core';
 import { tutarCoz, urunBirlestir, type UrunKartFormu } from './baglar';
 import { detayYuku, yeniUrunIstegi, yeniUrunYamasi } from './urunFormKurallari';
 
@@ -27,7 +27,7 @@ export class UrunYazmaHatasi extends Error {
     public readonly neden: unknown,
     public readonly yarim: YarimUrun | null,
   ) {
-    super(neden instanceof Error ? neden.message : String(neden));
+    super(hataMetni(neden, String(neden), { bosKalsin: true }));
   }
 }
 

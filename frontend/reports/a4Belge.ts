@@ -1,6 +1,6 @@
 // The A4 day report and its print on a printer chosen by name.
 
-import { htmlKacis, paraMetni } from '@rovaderar/core';
+import { hataMetni, htmlKacis, paraMetni } from '@rovaderar/core';
 import { sayiMetni, yuzdeMetni } from './bicim';
 import { raporKoprusu, type IslemSonucu } from './xRaporuBelgesi';
 
@@ -129,7 +129,7 @@ export function noxaRaporuHtml(b: NoxaRaporuBelgesi): string {
   const kucuk = [
     kutuHtml('Maliyet', paraMetni(o.maliyet), 'alış fiyatı × miktar', false),
     kutuHtml('Satılan Ürün', sayiMetni(o.urunAdet), 'adet', false),
-    kutuHtml('İndirim', paraMetni(o.indirim), 'fiş indirimi', false),
+    kutuHtml('İndirim', paraMetni(o.indirim), 'satır ve fiş indirimi', false),
     kutuHtml('İkram', paraMetni(o.ikram), 'bedelsiz', false),
     kutuHtml('İptal', `${sayiMetni(o.iptalFis)} fiş`, paraMetni(o.iptalTutar), false),
     kutuHtml('İade', `${sayiMetni(o.iadeBelge)} belge`, paraMetni(o.iadeTutar), false),
@@ -267,7 +267,7 @@ export async function noxaRaporuBas(b: NoxaRaporuBelgesi, yazici: string): Promi
     const c = await m.fisBas({ sistemAdi: yazici, html: noxaRaporuHtml(b), kopya: 1, genislikMm: A4_EN_MM, boyMm: A4_BOY_MM });
     return { tamam: c?.tamam === true, mesaj: typeof c?.mesaj === 'string' ? c.mesaj : '' };
   } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'Rapor basılamadı' };
+    return { tamam: false, mesaj: hataMetni(e, 'Rapor basılamadı') };
   }
 }
 

@@ -1,13 +1,11 @@
 // The report screens' formatters and the period check. Screens only format what the
 // service computed; nothing here changes a figure beyond rounding it for display.
 
-import { gecerliGun, gunSayisi, sadelestir, type GunAraligi } from '@rovaderar/core';
-
-const SAYI = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
+import { gecerliGun, gunSayisi, hataMetni, ondalikYazi, sadelestir, type GunAraligi } from '@rovaderar/core';
 
 /** tr-TR: dots between thousands, a decimal comma, at most three fraction digits. */
 export function sayiMetni(n: number): string {
-  return SAYI.format(Number.isFinite(n) ? n : 0);
+  return ondalikYazi(n, 3);
 }
 
 export function yuzdeMetni(yuzde: number): string {
@@ -56,7 +54,7 @@ export function tarihAraligiDenetle(a: GunAraligi): string {
 }
 
 export function raporHatasi(e: unknown, yedek = 'Rapor alınamadı'): string {
-  return e instanceof Error && e.message ? e.message : yedek;
+  return hataMetni(e, yedek);
 }
 
 function zaman(metin: string | null | undefined): Date | null {

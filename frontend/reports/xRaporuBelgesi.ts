@@ -1,7 +1,7 @@
 // The X report's roll receipt and its print on the till's receipt printer.
 
-import { htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
-import { yaziciSec, yazicilariDuzelt } from '../sales';
+import { hataMetni, htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
+import { yaziciSec, yazicilariDuzelt, type BaskiSonucu } from '../sales';
 import { api } from '../shell/servis/api';
 
 export interface XRaporuCevabi {
@@ -27,11 +27,7 @@ export interface XRaporuCevabi {
   kasalar: { kasaNo: number; adisyon: number; urunAdet: number; ortalama: number; ciro: number }[];
 }
 
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-  kurulum?: boolean;
-}
+export type IslemSonucu = BaskiSonucu;
 
 const iki = (n: number) => String(n).padStart(2, '0');
 const tarih = (d: Date) => `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${d.getFullYear()}`;
@@ -139,6 +135,6 @@ export async function xRaporuBas(paket: XRaporuCevabi): Promise<IslemSonucu> {
     const genislikMm = Number(y.genislik) > 0 ? Number(y.genislik) : 80;
     return sonuc(await kopru.fisBas({ sistemAdi: y.sistemAdi, html: xRaporuHtml({ paket, firmaAd, genislikMm }), kopya: 1, genislikMm, rulo: true }));
   } catch (e) {
-    return { tamam: false, mesaj: e instanceof Error && e.message ? e.message : 'Rapor basılamadı' };
+    return { tamam: false, mesaj: hataMetni(e, 'Rapor basılamadı') };
   }
 }

@@ -1,4 +1,4 @@
-import { ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun } from '@rovaderar/core';
+import { hataMetni, ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun, type IslemSonucu } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { gonderilecekSatirlar, oranliDagit } from './yazarkasa/yazarkasaKurallari';
 
@@ -6,17 +6,13 @@ import { gonderilecekSatirlar, oranliDagit } from './yazarkasa/yazarkasaKurallar
 // products the host read into the service, the listener for the host's automatic
 // channel, and the sale record handed to the host after each closed bill.
 
-export interface NcrTuruSonucu {
-  tamam: boolean;
-  mesaj: string;
+export interface NcrTuruSonucu extends IslemSonucu {
   bos: boolean;
   alim: NcrUrunSonucu | null;
   hatalar: string[];
 }
 
-export interface NcrSatisCevabi {
-  tamam: boolean;
-  mesaj: string;
+export interface NcrSatisCevabi extends IslemSonucu {
   uyarilar: string[];
   bekliyor: boolean;
   fisNo: string;
@@ -32,7 +28,6 @@ export const NCR_TUR_SURUYOR = 'Başka bir NCR turu sürüyor';
 const CARI_CEVABI = 'Cari alma kurulmadi';
 const CARI_METNI = 'Cari alma kurulmadı';
 
-const hataMetni = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 const sonuc = (tamam: boolean, mesaj: string, ek: Partial<NcrTuruSonucu> = {}): NcrTuruSonucu => ({ tamam, mesaj, bos: false, alim: null, hatalar: [], ...ek });
 
 interface NcrIsi {
@@ -89,7 +84,7 @@ export async function ncrUrunTuru(ayar: Pick<NcrAyar, 'departmanlar'> | null | u
     await birak(tamam, mesaj);
     return sonuc(tamam, mesaj, { alim, hatalar: (Array.isArray(is.hatalar) ? is.hatalar : []).map(String) });
   } catch (e) {
-    const mesaj = hataMetni(e);
+    const mesaj = hataMetni(e, 'NCR işlemi tamamlanamadı', { metinKabul: true });
     try {
       await ncrIsBitti({ is: 'urun', tamam: false, mesaj });
     } catch {
@@ -174,7 +169,7 @@ export function ncrOtomatikBagla(isleyici: NcrOtomatikIsleyici): () => void {
       try {
         return await ncrUrunTuru((await oku()) as unknown as NcrAyar, true);
       } catch (e) {
-        const mesaj = hataMetni(e);
+        const mesaj = hataMetni(e, 'NCR işlemi tamamlanamadı', { metinKabul: true });
         try {
           await m.ncrTurBitti?.({ tamam: false, mesaj });
         } catch {

@@ -10,6 +10,7 @@ import { mkdir, readFile, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { SepetSatiri } from '@rovaderar/core';
+import { butceAdimi, type PinButcesi } from './pin.js';
 import { SIPARIS_NO_EN_COK, type UyduSepetGirdisi } from './uyduGirdi.js';
 
 export const UYDU_DEPO_DOSYASI = 'uydu.sqlite';
@@ -83,6 +84,7 @@ CREATE TABLE IF NOT EXISTS personel (
   zaman TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS onbellek (yol TEXT PRIMARY KEY, govde TEXT NOT NULL, zaman TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS pin_fren (kapsam TEXT PRIMARY KEY, seviye REAL NOT NULL, zaman INTEGER NOT NULL);
 `;
 
 /** The store of the earlier versions: one JSON document. Read once and carried over. */
@@ -345,6 +347,41 @@ export class UyduDepo {
 
   get personelVar(): boolean {
     return this.vt.prepare('SELECT 1 FROM personel LIMIT 1').get() !== undefined;
+  }
+
+  // ---------------------------------------------------------------- wrong-PIN budgets
+
+  /**
+   * Takes one try from each budget, all or none, and answers 0; when one has no try left
+   * nothing is taken and the answer is the hours until one fits. Kept here, so a restart
+   * forgives nothing.
+   */
+  frenAl(kapsamlar: readonly { ad: string; butce: PinButcesi }[], simdi = Date.now()): number {
+    return this.vt.transaction(() => {
+      this.vt.prepare('DELETE FROM pin_fren WHERE zaman < ?').run(simdi - 2 * 86_400_000);
+      let bekleSaat = 0;
+      const yeni: [string, number][] = [];
+      for (const k of kapsamlar) {
+        const r = this.vt.prepare('SELECT seviye, zaman FROM pin_fren WHERE kapsam = ?').get(k.ad) as { seviye: number; zaman: number } | undefined;
+        const adim = butceAdimi(r?.seviye ?? 0, r ? Math.max(0, (simdi - r.zaman) / 1000) : 0, k.butce);
+        bekleSaat = Math.max(bekleSaat, adim.bekleSaat);
+        yeni.push([k.ad, adim.simdi + 1]);
+      }
+      if (bekleSaat > 0) return bekleSaat;
+      const yaz = this.vt.prepare(
+        'INSERT INTO pin_fren (kapsam, seviye, zaman) VALUES (?, ?, ?) ON CONFLICT (kapsam) DO UPDATE SET seviye = excluded.seviye, zaman = excluded.zaman',
+      );
+      for (const [ad, seviye] of yeni) yaz.run(ad, seviye, simdi);
+      return 0;
+    })();
+  }
+
+  /** A right PIN costs nothing: its try goes back. */
+  frenGeriVer(adlar: readonly string[]): void {
+    const geri = this.vt.prepare('UPDATE pin_fren SET seviye = max(0, seviye - 1) WHERE kapsam = ?');
+    this.vt.transaction(() => {
+      for (const ad of adlar) geri.run(ad);
+    })();
   }
 
   // ---------------------------------------------------------------- last answers of start-up reads

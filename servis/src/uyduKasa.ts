@@ -13,7 +13,7 @@ import http, { type ClientRequest, type IncomingHttpHeaders, type IncomingMessag
 import https from 'node:https';
 import type { EsitlemeDurumu, UyduSepetYaniti } from '@rovaderar/core';
 import { IstekHatasi, OTURUM_YOK, PIN_HATALI, YETKI_YOK } from './hata.js';
-import { oturumOzeti, oturumUret } from './pin.js';
+import { CIHAZ_FRENI, PIN_BUTCELERI, PIN_FRENI, bekleMetni, oturumOzeti, oturumUret, pinGecerliMi, type PinButceAdi, type PinButcesi } from './pin.js';
 import type { Servis } from './servis.js';
 import { CIHAZ_ONAYSIZ, KASA_ANAHTARI_BASLIGI, kasaAnahtariOku, kasaAnahtariSil } from './kasaAnahtari.js';
 import { corsBasliklari, izinliAdlar, kaynakIzinliMi, yerelAdresMi } from './sunucu.js';
@@ -39,9 +39,6 @@ const ONBELLEK_YOLLARI = new Set(['/api/katalog', '/api/personel', '/api/odeme-t
 const KATALOG_YOLU = '/api/katalog';
 const ONBELLEK_EN_BUYUK = 64 * 1024 * 1024;
 const GIRIS_GOVDE_SINIRI = 4096;
-/** Wrong PINs tried here while the main till is away, before a pause. */
-const YEREL_PIN_HAKKI = 5;
-const YEREL_PIN_BEKLEME_MS = 30_000;
 const ILETILEN_BASLIKLAR = ['content-type', 'content-length', 'x-personel', 'x-oturum', 'idempotency-key', 'accept', 'accept-encoding', 'if-none-match', 'last-event-id', 'range'];
 const GERI_BASLIKLAR = ['content-type', 'content-encoding', 'content-length', 'cache-control', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 
@@ -161,8 +158,8 @@ export class UyduKasa {
   private durdu = false;
   private aralikMs = TESLIM_ARALIGI_MS;
   private nabizMs = NABIZ_MS;
-  private yerelPinHatasi = 0;
-  private yerelPinKilit = 0;
+  /** The wrong-PIN budgets of this till's own logins, as the main till's (tests shrink them). */
+  butceler: Record<PinButceAdi, PinButcesi> = structuredClone(PIN_BUTCELERI);
   /** The secret the main till gave this till at its set-up; null until it has. */
   private anahtar: string | null = null;
   private readonly ajan: http.Agent;
@@ -353,25 +350,48 @@ export class UyduKasa {
     }
   }
 
-  /** A wrong PIN spends this till's budget; none left answers 429 for a while. */
-  private yerelPinDenetle(pin: string | null): ReturnType<UyduDepo['pinSahibi']> | 'bekle' {
-    if (Date.now() < this.yerelPinKilit) return 'bekle';
-    const p = pin ? this.depo.pinSahibi(pin) : null;
-    if (p) {
-      this.yerelPinHatasi = 0;
-      return p;
-    }
-    if (++this.yerelPinHatasi >= YEREL_PIN_HAKKI) {
-      this.yerelPinHatasi = 0;
-      this.yerelPinKilit = Date.now() + YEREL_PIN_BEKLEME_MS;
-    }
-    return null;
+  /** Takes a try from each budget; the hours to wait when one has none left, else 0. */
+  private frenAl(kapsamlar: readonly { ad: string; butce: PinButceAdi }[]): number {
+    return this.depo.frenAl(kapsamlar.map((k) => ({ ad: k.ad, butce: this.butceler[k.butce] })));
+  }
+
+  /**
+   * A PIN typed on this till's own screen (the offline login, the role wizard), within the
+   * budgets of this machine's address and of all its addresses together, kept in the
+   * store. A PIN that cannot be right guesses nothing and spends nothing.
+   */
+  private yerelPinDenetle(pin: string | null, adres: string): ReturnType<UyduDepo['pinSahibi']> | { bekleSaat: number } {
+    if (!pinGecerliMi(pin)) return null;
+    const a = adres.startsWith('::ffff:') ? adres.slice(7) : adres;
+    const kapsamlar = [
+      { ad: `kasa:${a}`, butce: 'kasa' as const },
+      { ad: 'kasalar', butce: 'kasalar' as const },
+    ];
+    const bekleSaat = this.frenAl(kapsamlar);
+    if (bekleSaat > 0) return { bekleSaat };
+    const p = this.depo.pinSahibi(pin);
+    if (p) this.depo.frenGeriVer(kapsamlar.map((k) => k.ad));
+    return p;
+  }
+
+  /** A login that reached this till from another machine: refused, and counted in budgets of its own. */
+  private onaysizGiris(istek: IncomingMessage, yanit: ServerResponse): void {
+    istek.resume();
+    const cors = corsBasliklari(this.servis, istek);
+    const ham = istek.socket.remoteAddress ?? '';
+    const a = ham.startsWith('::ffff:') ? ham.slice(7) : ham;
+    const bekleSaat = this.frenAl([
+      { ad: `onaysiz:${a}`, butce: 'onaysiz' },
+      { ad: 'onaysizlar', butce: 'onaysizlar' },
+    ]);
+    if (bekleSaat > 0) return hataYaz(yanit, 429, bekleMetni(CIHAZ_FRENI, bekleSaat), cors);
+    hataYaz(yanit, 403, CIHAZ_ONAYSIZ, cors);
   }
 
   /** Login while the main till is away: a member who logged in here before, with a session of this till only. */
-  private async yerelGiris(pin: string | null, yanit: ServerResponse, cors: Record<string, string>): Promise<void> {
-    const p = this.yerelPinDenetle(pin);
-    if (p === 'bekle') return hataYaz(yanit, 429, 'Çok fazla hatalı PIN; biraz sonra yeniden dene', cors);
+  private async yerelGiris(pin: string | null, adres: string, yanit: ServerResponse, cors: Record<string, string>): Promise<void> {
+    const p = this.yerelPinDenetle(pin, adres);
+    if (p && 'bekleSaat' in p) return hataYaz(yanit, 429, bekleMetni(PIN_FRENI, p.bekleSaat), cors);
     if (!p) return hataYaz(yanit, 401, PIN_HATALI, cors);
     const oturum = oturumUret();
     await this.depo.oturumEkle({ ozet: oturumOzeti(oturum), personelId: p.id, izinler: p.izinler, yerel: true });
@@ -386,10 +406,10 @@ export class UyduKasa {
     return this.depo.personelVar;
   }
 
-  rolPinDenetle(pin: string | null): 'tamam' | 'hatali' | 'yetkisiz' | 'bekle' {
+  rolPinDenetle(pin: string | null, adres: string): 'tamam' | 'hatali' | 'yetkisiz' | { bekleSaat: number } {
     if (!this.depo.personelVar) return 'tamam';
-    const p = this.yerelPinDenetle(pin);
-    if (p === 'bekle') return 'bekle';
+    const p = this.yerelPinDenetle(pin, adres);
+    if (p && 'bekleSaat' in p) return p;
     if (!p) return 'hatali';
     return p.izinler.includes('ayar.veritabani') ? 'tamam' : 'yetkisiz';
   }
@@ -429,14 +449,13 @@ export class UyduKasa {
     const onbellek = yontem === 'GET' ? onbellekAyrimi(yol, arama) : null;
     // this till's secret speaks for its own screen only: a login from elsewhere is never passed on
     if (giris && !yerelAdresMi(istek.socket.remoteAddress)) {
-      istek.resume();
-      hataYaz(yanit, 403, CIHAZ_ONAYSIZ, corsBasliklari(this.servis, istek));
+      this.onaysizGiris(istek, yanit);
       return true;
     }
     if (giris) {
       void govdeOku(istek, GIRIS_GOVDE_SINIRI).then((g) => {
         if (g === null) return hataYaz(yanit, 413, 'İstek gövdesi çok büyük', corsBasliklari(this.servis, istek));
-        this.ilet(istek, yanit, yontem, yol + arama, { giris: g });
+        this.ilet(istek, yanit, yontem, yol + arama, { giris: g, adres: istek.socket.remoteAddress ?? '' });
       });
     } else {
       this.ilet(istek, yanit, yontem, yol + arama, { akis: yol === '/api/olay', onbellek });
@@ -445,9 +464,9 @@ export class UyduKasa {
   }
 
   /** The main till did not answer: a kept copy, a login of this till, or 503. */
-  private anaYok(yanit: ServerResponse, cors: Record<string, string>, s: { giris?: Buffer; onbellek?: OnbellekAyrimi | null }): void {
+  private anaYok(yanit: ServerResponse, cors: Record<string, string>, s: { giris?: Buffer; onbellek?: OnbellekAyrimi | null; adres?: string }): void {
     if (s.giris) {
-      void this.yerelGiris(pinOku(s.giris), yanit, cors).catch(() => hataYaz(yanit, 503, ANA_KASA_YOK, cors));
+      void this.yerelGiris(pinOku(s.giris), s.adres ?? '', yanit, cors).catch(() => hataYaz(yanit, 503, ANA_KASA_YOK, cors));
       return;
     }
     const kopya = s.onbellek ? this.depo.onbellek(s.onbellek.yol) : null;
@@ -460,7 +479,7 @@ export class UyduKasa {
     yanit: ServerResponse,
     yontem: string,
     hedef: string,
-    s: { giris?: Buffer; akis?: boolean; onbellek?: OnbellekAyrimi | null },
+    s: { giris?: Buffer; akis?: boolean; onbellek?: OnbellekAyrimi | null; adres?: string },
   ): void {
     const cors = corsBasliklari(this.servis, istek);
     const giris = s.giris !== undefined;

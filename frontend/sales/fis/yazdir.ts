@@ -1,3 +1,4 @@
+import { hataMetni, type IslemSonucu } from '@rovaderar/core';
 import type { Firma } from '@rovaderar/core';
 import type { Mavrek } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
@@ -34,9 +35,8 @@ export type { FisAyari } from './fisAyar';
 export { fisAyar, fisAyarYaz } from './fisAyar';
 export { terminalSiparisFisi } from './siparisFisi';
 
-export interface BaskiSonucu {
-  tamam: boolean;
-  mesaj: string;
+export interface BaskiSonucu extends IslemSonucu {
+  /** No printer is set up for it: the answer sends to the printer settings. */
   kurulum?: boolean;
   basildi?: boolean;
 }
@@ -54,10 +54,7 @@ export function yaziciKoprusu(): YaziciKoprusu | null {
   return m && typeof m.fisBas === 'function' ? (m as YaziciKoprusu) : null;
 }
 
-function hataMetni(e: unknown): string {
-  const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return m.trim() !== '' ? m : BASILAMADI;
-}
+const basimHatasi = (e: unknown): string => hataMetni(e, BASILAMADI, { metinKabul: true });
 
 interface BaskiOrtami {
   kopru: YaziciKoprusu;
@@ -134,7 +131,7 @@ export async function satisFisiBas(veri?: FisVerisi | null): Promise<BaskiSonucu
       yatay: false,
     });
   } catch (e) {
-    return { tamam: false, mesaj: hataMetni(e) };
+    return { tamam: false, mesaj: basimHatasi(e) };
   }
 }
 
@@ -178,14 +175,14 @@ export async function siparisFisiBas(is: SiparisFisiIsi): Promise<BaskiSonucu> {
           yatay: false,
         });
       } catch (e) {
-        cevap = { tamam: false, mesaj: hataMetni(e) };
+        cevap = { tamam: false, mesaj: basimHatasi(e) };
       }
       if (cevap.tamam) basilan++;
       else hatalar.push(`${g.ad !== '' ? g.ad : 'Kasa fişi'}: ${cevap.mesaj}`);
     }
     return { tamam: hatalar.length === 0, mesaj: [...hatalar, ...notlar].join(' · '), basildi: basilan > 0 };
   } catch (e) {
-    return { tamam: false, mesaj: hataMetni(e), basildi: false };
+    return { tamam: false, mesaj: basimHatasi(e), basildi: false };
   }
 }
 

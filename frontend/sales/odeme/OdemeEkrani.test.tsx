@@ -14,6 +14,7 @@ const api = {
   indirim: vi.fn(),
   satirIndirim: vi.fn(),
   adisyonCariBagla: vi.fn(),
+  adisyon: vi.fn(),
 };
 vi.mock('../../shell/servis/api', () => ({ api }));
 const ayar = { odemeOnay: false };
@@ -186,6 +187,58 @@ describe('payment screen', () => {
     await tikla(within(ekran()).getByRole('button', { name: 'Yeniden Dene' }));
     expect(within(ekran()).queryByText('Alınan ödemeler okunamadı, yeniden deneyin')).toBeNull();
   });
+  describe('a payment whose answer was lost', () => {
+    const gec = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      api.odemeAl.mockRejectedValue(new TypeError('Failed to fetch'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('closed at the service: the screen ends as paid once the service answers, and only once', async () => {
+      api.adisyon.mockResolvedValueOnce(fis()).mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(fis({ durum: 'kapali' }));
+      const d = await ac();
+      api.odemeler.mockResolvedValue([odeme('o1', 10000)]);
+      await tus('Enter');
+      expect(d.bitti).toBe(false);
+      await gec(1000);
+      expect(d.bitti).toBe(false);
+      await gec(2000);
+      expect(d.deger).toMatchObject({ kapandi: true, tahsil: 10000, turAd: 'Nakit', odemeler: [odeme('o1', 10000)] });
+      await gec(20000);
+      expect(api.adisyon).toHaveBeenCalledTimes(3);
+    });
+
+    it('still open at the service: the bill is read again and stays payable', async () => {
+      api.adisyon.mockResolvedValue(fis());
+      const d = await ac();
+      await tus('Enter');
+      await gec(1000);
+      expect(d.bitti).toBe(false);
+      expect(api.adisyon).toHaveBeenCalledTimes(2);
+      api.odemeAl.mockResolvedValue({ adisyon: fis({ durum: 'kapali' }), odemeler: [odeme('o1', 10000)], kalan: 0, paraUstu: 0 });
+      await tus('Enter');
+      expect(d.deger?.kapandi).toBe(true);
+    });
+
+    it('opened again on a bill the lost payment closed: it ends as paid', async () => {
+      api.adisyon.mockResolvedValue(fis({ durum: 'kapali' }));
+      api.odemeler.mockResolvedValue([odeme('o1', 10000)]);
+      const d = await ac();
+      expect(d.deger).toMatchObject({ kapandi: true, turAd: 'Nakit', odemeler: [odeme('o1', 10000)] });
+      expect(api.odemeAl).not.toHaveBeenCalled();
+    });
+
+    it('the payment list is read again by itself', async () => {
+      api.odemeler.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue([odeme('o1', 4000)]);
+      await ac();
+      expect(within(ekran()).getAllByText('Alınan ödemeler okunamadı, yeniden deneyin').length).toBeGreaterThan(0);
+      await gec(1000);
+      expect(within(ekran()).queryByText('Alınan ödemeler okunamadı, yeniden deneyin')).toBeNull();
+      expect(within(ekran()).getByLabelText('Kalan').textContent).toBe('60,00 ₺');
+    });
+  });
+
   it('"Cari" picks a customer first; the second press links the account past the limit check and pays on account', async () => {
     cariSec.mockResolvedValue({ id: 'c1', ad: 'Ali Usta', bakiye: 9000, riskLimiti: 15000 });
     api.adisyonCariBagla.mockResolvedValue({});

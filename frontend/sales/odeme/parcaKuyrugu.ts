@@ -1,4 +1,4 @@
-import { paraTlMetni } from '@rovaderar/core';
+import { hataMetni, paraTlMetni } from '@rovaderar/core';
 import type { OdemeAlYaniti } from '@rovaderar/core';
 
 // A payment typed below the remaining amount becomes a part in a queue; once the
@@ -151,7 +151,7 @@ export async function parcalariOde(ilk: readonly OdemeParcasi[], a: CalismaAracl
     try {
       son = await a.odemeAl({ tur: p.turKod, tutar: p.tutar });
     } catch (e) {
-      const metin = (gecti ? 'kasaya yazılamadı · ' : '') + (e instanceof Error ? e.message : 'İşlem başarısız');
+      const metin = (gecti ? 'kasaya yazılamadı · ' : '') + hataMetni(e, 'İşlem başarısız');
       yaz(p.id, { durum: 'hata', hata: metin });
       return { tur: 'hata', metin: `${sira}. parça: ${metin}`, fisAcik };
     }

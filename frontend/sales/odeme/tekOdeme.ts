@@ -1,6 +1,6 @@
 import { dovizKarsiligi } from '@rovaderar/core';
 import type { Adisyon, Doviz, OdemeAlGirdisi, OdemeAlYaniti, PayOdemesi } from '@rovaderar/core';
-import { hataYazisi } from '../../shell/servis/istek';
+import { hataYazisi, yanitKayboldu } from '../../shell/servis/istek';
 import { satirlarinTutari, tutaraGoreSatirlar, yeniSatirId } from './urunSecimi';
 import type { SecimSonucu } from './urunSecimi';
 
@@ -44,7 +44,8 @@ export interface TekOdemeAraclari {
 export type TekOdemeSonucu =
   | { tur: 'tamam'; yanit: OdemeAlYaniti; bolundu: boolean }
   | { tur: 'kasaRed'; hata: string; adisyon: Adisyon; bolundu: boolean }
-  | { tur: 'hata'; hata: string; adisyon: Adisyon; bolundu: boolean };
+  /** `kayip`: the payment was sent but its answer lost, so it may have been taken. */
+  | { tur: 'hata'; hata: string; adisyon: Adisyon; bolundu: boolean; kayip?: boolean };
 
 export async function tekOdeme(g: TekOdemeGirdisi, a: TekOdemeAraclari): Promise<TekOdemeSonucu> {
   let adisyon = g.adisyon;
@@ -95,6 +96,6 @@ export async function tekOdeme(g: TekOdemeGirdisi, a: TekOdemeAraclari): Promise
   try {
     return { tur: 'tamam', yanit: await a.odemeAl(adisyon.id, govde), bolundu };
   } catch (e) {
-    return { tur: 'hata', hata: hataYazisi(e) || 'İşlem başarısız', adisyon, bolundu };
+    return { tur: 'hata', hata: hataYazisi(e) || 'İşlem başarısız', adisyon, bolundu, kayip: yanitKayboldu(e) };
   }
 }

@@ -65,6 +65,13 @@ export interface OdemeEkraniDurumu {
   islem: OdemeEkraniIslemleri;
 }
 
+const bekle = (ms: number) => new Promise<void>((coz) => setTimeout(coz, ms));
+
+/** 1 s, 2 s, 4 s, then every 5 s. */
+export function yenidenDenemeAraligi(deneme: number): number {
+  return Math.min(5000, 1000 * 2 ** deneme);
+}
+
 export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTuru, yazarkasaOnay, parcaliFis, bitir }: OdemeEkraniOzellikleri): OdemeEkraniDurumu {
   const kokRef = useRef<HTMLDivElement>(null);
   const mesgulRef = useRef(false);
@@ -77,6 +84,7 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
   }, []);
   const h = useMemo(() => odemeHesabi(d, aktifler), [d, aktifler]);
   const { adisyon, odemeler } = d;
+  const kapandiRef = useRef<(y: OdemeAlYaniti, kod: string) => void>(() => undefined);
 
   // the busy mark is read at once by the next key, before any redraw
   const mesgulAl = (): boolean => {
@@ -92,11 +100,16 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
 
   const odemeleriOku = useCallback(
     async (id: string) => {
-      try {
-        const l = await api.odemeler(id);
-        acikken({ tur: 'odemelerGeldi', odemeler: l ?? [] });
-      } catch {
-        acikken({ tur: 'odemelerOkunamadi' });
+      // tried again by itself while the screen is open, until the service answers
+      for (let deneme = 0; acikRef.current; deneme++) {
+        try {
+          const l = await api.odemeler(id);
+          acikken({ tur: 'odemelerGeldi', odemeler: l ?? [] });
+          return;
+        } catch {
+          acikken({ tur: 'odemelerOkunamadi' });
+        }
+        await bekle(yenidenDenemeAraligi(deneme));
       }
     },
     [acikken],
@@ -113,6 +126,16 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
         /* no currencies: the toggle stays hidden */
       }
       await odemeleriOku(ilkAdisyon.id);
+      // a bill whose last payment's answer was lost may already be closed
+      try {
+        const a = await api.adisyon(ilkAdisyon.id);
+        if (a?.durum === 'kapali') {
+          const l = (await api.odemeler(a.id)) ?? [];
+          kapandiRef.current({ adisyon: a, odemeler: l, kalan: 0, paraUstu: 0 }, l.at(-1)?.tur ?? '');
+        }
+      } catch {
+        /* read again at the next payment */
+      }
     })();
     void izinleriOku().then((izinler) => acikken({ tur: 'izinlerGeldi', izinler }));
     return () => {
@@ -140,6 +163,29 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
 
   const kapandi = (y: OdemeAlYaniti, kod: string) =>
     sonucla({ adisyon: y.adisyon, kapandi: true, tahsil: y.adisyon.toplam, paraUstu: y.paraUstu, turAd: turAdi(kod), odemeler: y.odemeler });
+  kapandiRef.current = kapandi;
+
+  // A payment whose answer was lost may have closed the bill: read it again once the
+  // service is back. Closed: the after-payment steps run (once: `sonucla` ends the screen);
+  // open: the screen shows what was taken and stays payable.
+  const sonDurumuOku = async (id: string, kod: string, paraUstu: number) => {
+    for (let deneme = 0; acikRef.current; deneme++) {
+      await bekle(yenidenDenemeAraligi(deneme));
+      if (!acikRef.current) return;
+      try {
+        const [a, l] = await Promise.all([api.adisyon(id), api.odemeler(id)]);
+        if (a.durum === 'kapali') kapandi({ adisyon: a, odemeler: l ?? [], kalan: 0, paraUstu }, kod);
+        else {
+          acikken({ tur: 'adisyonGeldi', adisyon: a });
+          acikken({ tur: 'odemelerGeldi', odemeler: l ?? [] });
+          acikken({ tur: 'hata', metin: '' });
+        }
+        return;
+      } catch {
+        /* the service is still away */
+      }
+    }
+  };
 
   const ayril = () => {
     if (mesgulRef.current && !d.birakildi) return;
@@ -252,7 +298,10 @@ export function useOdemeEkrani({ adisyon: ilkAdisyon, odemeTurleri, baslangicTur
         }
         olay({ tur: 'odemeAlindi', adisyon: s.yanit.adisyon, odemeler: s.yanit.odemeler });
       } else if (s.tur === 'kasaRed') olay({ tur: 'kasaReddetti', adisyon: s.adisyon, hata: s.hata, bolundu: s.bolundu });
-      else olay({ tur: 'odemeAlinamadi', adisyon: s.adisyon, hata: s.hata });
+      else {
+        olay({ tur: 'odemeAlinamadi', adisyon: s.adisyon, hata: s.hata });
+        if (s.kayip) void sonDurumuOku(s.adisyon.id, kod, h.tahsil.paraUstu);
+      }
     } finally {
       mesgulBirak();
     }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar } from '@rovaderar/core';
+import { useEffect, useState } from 'react';
+import { hataMetni, CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, uyariBildir } from '../../shell/kit';
 import { AcikKapali, CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, sayiAl } from './cihazKurallari';
 import './cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 export const cekmeceKoprusu = () => Boolean(mavrek()?.cekmeceAc);
@@ -18,10 +19,7 @@ const ACILISLAR = [
   ['hepsi', 'Her ödemede'],
 ] as const;
 
-interface Sonuc {
-  tamam: boolean;
-  mesaj: string;
-}
+type Sonuc = IslemSonucu;
 
 export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   const kopru = cekmeceKoprusu();
@@ -31,7 +29,7 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [aciliyor, setAciliyor] = useState(false);
   const [sonuc, setSonuc] = useState<Sonuc | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   async function oku(): Promise<CekmeceAyar | null> {
     const a = await mavrek()?.cekmeceOku?.().catch(() => null);
@@ -39,7 +37,6 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   }
 
   useEffect(() => {
-    acik.current = true;
     if (kopru)
       void (async () => {
         const a = await oku();
@@ -51,9 +48,6 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
         const y = await mavrek()?.yazicilar?.().catch(() => []);
         if (acik.current) setYazicilar((y ?? []).map((x) => x.ad));
       })();
-    return () => {
-      acik.current = false;
-    };
   }, [kopru]);
 
   const pasif = !yetkili || !kopru || kaydediliyor;
@@ -96,7 +90,7 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
         if (yazildi !== true) return uyariBildir('Çekmece ayarı kaydedilemedi', 'Çekmece eski ayarla denenmedi');
         setKayitli(ayar);
       }
-      const s = await m.cekmeceAc().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Çekmece açılamadı' }));
+      const s = await m.cekmeceAc().catch((e: unknown) => ({ tamam: false, mesaj: hataMetni(e, 'Çekmece açılamadı') }));
       if (!acik.current) return;
       setSonuc(s);
       if (!s.tamam) uyariBildir('Çekmece açılamadı', s.mesaj);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi } from '@rovaderar/core';
+import { useEffect, useState } from 'react';
+import { hataMetni, PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, modelDegistir, tanimEkle, tanimSil, varsayilanYap, yeniTeraziId } from './cihazKurallari';
 import { SeriHatSatirlari } from './SeriHatSatirlari';
 import './cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 export const teraziTanimKoprusu = () => Boolean(mavrek()?.teraziTanimOku);
@@ -14,11 +15,7 @@ interface Baglanti {
   port: string;
 }
 
-interface Deneme {
-  tamam: boolean;
-  mesaj: string;
-  veri?: string;
-}
+type Deneme = IslemSonucu & { veri?: string };
 
 export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   const kopru = teraziTanimKoprusu();
@@ -29,7 +26,7 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [deneniyor, setDeneniyor] = useState(false);
   const [deneme, setDeneme] = useState<Deneme | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   async function listeOku(): Promise<TeraziTanimi[] | null> {
     const l = await mavrek()?.teraziTanimOku?.().catch(() => null);
@@ -37,7 +34,6 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   }
 
   useEffect(() => {
-    acik.current = true;
     if (kopru)
       void (async () => {
         const l = await listeOku();
@@ -49,9 +45,6 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
         const t = (c as { terazi?: Baglanti } | null)?.terazi;
         if (acik.current && t) setBaglanti({ etkin: t.etkin === true, port: String(t.port ?? '') });
       })();
-    return () => {
-      acik.current = false;
-    };
   }, [kopru]);
 
   const pasif = !yetkili || !kopru || kaydediliyor;
@@ -92,7 +85,7 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
         if (!yazildi) return uyariBildir('Terazi tanımları kaydedilemedi', 'Terazi eski ayarla denenmedi');
         setKayitli(liste);
       }
-      const s = await mavrek()?.teraziDene?.().catch((e: unknown) => ({ tamam: false, mesaj: e instanceof Error ? e.message : 'Terazi okunamadı' }));
+      const s = await mavrek()?.teraziDene?.().catch((e: unknown) => ({ tamam: false, mesaj: hataMetni(e, 'Terazi okunamadı') }));
       if (acik.current && s) setDeneme(s);
     } finally {
       if (acik.current) setDeneniyor(false);

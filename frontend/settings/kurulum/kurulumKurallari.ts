@@ -34,10 +34,7 @@ export function kasaNoGecerli(n: number): boolean {
 }
 
 /** The failure's own message when it has one; a transport failure's browser text never shows. */
-export function hataAciklamasi(hata: unknown, sabit: string): string {
-  if (hata instanceof TypeError) return sabit;
-  return hataMetni(hata, sabit).trim() || sabit;
-}
+export { hataAciklamasi } from '../../shell/servis/istek';
 
 // ---------------------------------------------------------------- bridge
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { hataMetni } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import {
@@ -8,6 +8,7 @@ import {
 import { KonsolKilidi } from './KonsolKilidi';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type Yon = 'asc' | 'desc';
 
@@ -35,6 +36,7 @@ function anahtarOf(sayfa: TabloSayfasi, satir: KonsolSatiri): Record<string, unk
 
 export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
   const [acik, setAcik] = useState(konsolAcikMi);
+  const [gomulu, setGomulu] = useState(false);
   const [kilitHata, setKilitHata] = useState('');
   const [tablolar, setTablolar] = useState<KonsolTablosu[]>([]);
   const [ara, setAra] = useState('');
@@ -53,8 +55,19 @@ export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
   const [eskiSifre, setEskiSifre] = useState('');
   const [yeniSifre, setYeniSifre] = useState('');
   const [yenile, setYenile] = useState(0);
-  const canli = useRef(true);
-  useEffect(() => () => void (canli.current = false), []);
+  const canli = useAcik();
+  useEffect(() => {
+    if (!acik) return;
+    let canli = true;
+    konsolApi
+      .sunucuDurumu()
+      .then((d) => canli && setGomulu(d?.gomulu === true))
+      .catch(() => undefined);
+    return () => {
+      canli = false;
+    };
+  }, [acik]);
+
 
   const kilitle = useCallback((metin: string) => {
     konsolKapat();
@@ -294,6 +307,11 @@ export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
             </span>
           )}
         </div>
+        {gomulu && (
+          <p className="cihaz-not">
+            Gömülü veritabanında bir sorgu çalışırken bütün kasalar onu bekler. Sorgu en çok 15 saniye sürebilir; aşarsa veritabanı yeniden başlar ve kasalar isteklerini yeniler.
+          </p>
+        )}
         {sonuc && sonuc.sutunlar.length > 0 && (
           <div className="vt-izgara-kap">
             <table className="vt-izgara" aria-label="Sorgu sonucu">

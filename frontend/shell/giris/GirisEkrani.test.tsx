@@ -149,13 +149,17 @@ describe('PIN login screen', () => {
     expect(haneler()).toBe('0 hane girildi');
   });
 
-  it('ignores keys while the till is still starting', async () => {
+  it('keeps keys typed while the till is still starting and tries them once it is ready', async () => {
     const s = servis({ '1234': 'Ayşe' });
-    render(<GirisEkrani personeller={[]} yukleniyor onGiris={s.onGiris} />);
+    const { rerender } = render(<GirisEkrani personeller={[]} yukleniyor onGiris={s.onGiris} />);
     await yaz('1234');
     await gec(1000);
-    expect(haneler()).toBe('0 hane girildi');
+    expect(haneler()).toBe('4 hane girildi');
+    expect(durum()).toBe('Kasa hazırlanıyor');
     expect(s.onGiris).not.toHaveBeenCalled();
+    rerender(<GirisEkrani personeller={[]} onGiris={s.onGiris} />);
+    await gec(300);
+    expect(s.girenler).toEqual(['Ayşe']);
   });
 
   it('names the active staff and hides the intro on a narrow window', async () => {

@@ -14,6 +14,7 @@ import {
 import { PinTusTakimi } from './PinTusTakimi';
 import { TanitimPaneli } from './TanitimPaneli';
 import './giris.css';
+import { useAcik } from '../kit/useAcik';
 
 export interface GirisEkraniOzellikleri {
   personeller: readonly Personel[];
@@ -35,21 +36,20 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
 
   const onGirisRef = useRef(onGiris);
   onGirisRef.current = onGiris;
-  const bagli = useRef(true);
+  const bagli = useAcik();
   const sallaZamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const kilitli = deneniyor || yukleniyor;
+  // Keys typed while the till is still starting are kept and tried once it is ready.
+  const kilitli = deneniyor;
   const pinRef = useRef(pin);
   pinRef.current = pin;
   const kilitliRef = useRef(kilitli);
   kilitliRef.current = kilitli;
 
   useEffect(() => {
-    bagli.current = true;
     const saatZamanlayici = setInterval(() => setSaat(new Date()), 1000);
     const boyut = () => setGenis(window.innerWidth >= SAHNE_EN_AZ_GENISLIK);
     window.addEventListener('resize', boyut);
     return () => {
-      bagli.current = false;
       clearInterval(saatZamanlayici);
       clearTimeout(sallaZamanlayici.current);
       window.removeEventListener('resize', boyut);
@@ -134,7 +134,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
     };
   }, [pin, yukleniyor]);
 
-  const durumMetni = mesaj || (deneniyor ? 'Kontrol ediliyor' : 'PIN girin');
+  const durumMetni = mesaj || (deneniyor ? 'Kontrol ediliyor' : yukleniyor && pin.length > 0 ? 'Kasa hazırlanıyor' : 'PIN girin');
   const personelMetni = kayitliPersonelMetni(personeller);
 
   return (

@@ -1,3 +1,4 @@
+import { hataMetni } from '@rovaderar/core';
 import type { Personel } from '@rovaderar/core';
 
 export interface GirisSonucu {
@@ -30,8 +31,7 @@ export function girisHataMetni(sonuc: GirisSonucu): string {
 }
 
 export function girisIstisnaMetni(hata: unknown): string {
-  const metin = hata instanceof Error ? hata.message : typeof hata === 'string' ? hata : '';
-  return metin || 'Giriş yapılamadı';
+  return hataMetni(hata, 'Giriş yapılamadı', { metinKabul: true, bosKalsin: false });
 }
 
 /** "Kayıtlı personel: " with the first four active names and the count of the rest. */

@@ -184,7 +184,22 @@ export function hataDurumu(hata: unknown): number | null {
   return hata instanceof ApiHatasi ? hata.durum : null;
 }
 
+/** The request may have reached the service though no answer came back: the transport failed or the service could not answer. */
+export function yanitKayboldu(hata: unknown): boolean {
+  const d = hataDurumu(hata);
+  return d === null || d >= 500;
+}
+
 /** The message of a failure, else a fixed fallback; a service refusal keeps its text even when empty. */
 export function hataYazisi(hata: unknown): string {
-  return hata instanceof Error ? hata.message : hataMetni(hata, 'İşlem tamamlanamadı');
+  return hataMetni(hata, 'İşlem tamamlanamadı', { bosKalsin: true });
+}
+
+/**
+ * A failure for a screen that names what it tried: the service's own refusal, else the
+ * screen's sentence. A lost connection shows the sentence, never the browser's text.
+ */
+export function hataAciklamasi(hata: unknown, sabit: string): string {
+  if (hata instanceof TypeError) return sabit;
+  return hataMetni(hata, sabit).trim() || sabit;
 }

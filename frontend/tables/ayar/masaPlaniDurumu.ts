@@ -16,6 +16,7 @@ import {
   type MasaYerlesimi,
 } from '@rovaderar/core';
 import { depoOlustur } from '../../shell/kit/depo';
+import { hataYazisi } from '../../shell/servis/istek';
 
 /** A table as the editor keeps it: the live bill fields left out. */
 export type PlanMasasi = Pick<Masa, 'id' | 'bolgeId' | 'ad' | 'kapasite' | 'sira' | 'aktif' | 'x' | 'y' | 'en' | 'boy' | 'sekil'>;
@@ -72,9 +73,7 @@ export function masaKaydi(m: Masa | PlanMasasi): PlanMasasi {
 export const masaImzasi = (m: PlanMasasi): string => [m.ad, m.kapasite, m.x, m.y, m.en, m.boy, m.sekil].join('|');
 export const dekorImzasi = (d: Dekor): string => [d.ad, d.x, d.y, d.en, d.boy].join('|');
 
-export function hataYazisi(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'İşlem tamamlanamadı';
-}
+export { hataYazisi };
 
 function degisen<T extends { id: string }>(liste: readonly T[], kayitli: readonly T[], imza: (x: T) => string): boolean {
   const eski = new Map(kayitli.map((x) => [x.id, imza(x)]));

@@ -1,7 +1,7 @@
 // Rules of the platform orders screen: labels, codes, times, the display order and the
 // accept prompt's reading. Pure functions.
 
-import { PLATFORMLAR, SIPARIS_DURUMLARI, type PazaryeriKaydi } from '@rovaderar/core';
+import { hataMetni, PLATFORMLAR, SIPARIS_DURUMLARI, type PazaryeriKaydi } from '@rovaderar/core';
 
 export const SIPARIS_YOKLAMA_MS = 20_000;
 export const GERI_SAYIM_UYARI_SN = 60;
@@ -41,7 +41,7 @@ export function saatDakika(iso: string | null | undefined): string {
 }
 
 export function bilinmeyenHataMetni(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Bilinmeyen hata';
+  return hataMetni(e, 'Bilinmeyen hata');
 }
 
 export function eslesmeYoluMetni(yol: string): string {

@@ -41,8 +41,18 @@ describe('message of a failure', () => {
     ['a record with a message', { message: 'Zaman aşımı' }, 'Zaman aşımı'],
     ['anything else', 42, 'Kaydedilemedi'],
     ['nothing', undefined, 'Kaydedilemedi'],
+    ['an error whose message is blank', new Error('  '), 'Kaydedilemedi'],
   ])('%s', (_ad, hata, metin) => {
     expect(hataMetni(hata, 'Kaydedilemedi')).toBe(metin);
+  });
+
+  it.each([
+    ['a thrown text, taken as the message', 'Kağıt bitti', { metinKabul: true }, 'Kağıt bitti'],
+    ['a blank thrown text', ' ', { metinKabul: true }, 'Kaydedilemedi'],
+    ["an error's empty message, kept", new Error(''), { bosKalsin: true }, ''],
+    ['a record is read as ever', { message: 'Zaman aşımı' }, { bosKalsin: true, metinKabul: true }, 'Zaman aşımı'],
+  ])('with a choice: %s', (_ad, hata, secenek, metin) => {
+    expect(hataMetni(hata, 'Kaydedilemedi', secenek)).toBe(metin);
   });
 });
 

@@ -49,9 +49,21 @@ export function sadelestir(metin: string): string {
   return sadelestirHaritali(metin).sade;
 }
 
-/** The message a failure carries (an error, or a record with a message), else the fallback. */
-export function hataMetni(hata: unknown, yedek: string): string {
-  if (hata instanceof Error) return hata.message || yedek;
-  if (kayitMi(hata) && typeof hata.message === 'string' && hata.message) return hata.message;
+export interface HataMetniSecenegi {
+  /** An error's own message stays even when blank (a service refusal answers its own text). */
+  bosKalsin?: boolean;
+  /** A text thrown or rejected as it is counts as the message. */
+  metinKabul?: boolean;
+}
+
+/**
+ * The message a failure carries (an error, or a record with a message), else the
+ * fallback; a blank message is none. The one reading of a failure's text: the
+ * front end's error-text helpers are this with their own fallbacks.
+ */
+export function hataMetni(hata: unknown, yedek: string, secenek: HataMetniSecenegi = {}): string {
+  if (hata instanceof Error) return secenek.bosKalsin || hata.message.trim() !== '' ? hata.message : yedek;
+  if (typeof hata === 'string') return secenek.metinKabul && hata.trim() !== '' ? hata : yedek;
+  if (kayitMi(hata) && typeof hata.message === 'string' && hata.message.trim() !== '') return hata.message;
   return yedek;
 }

@@ -7,6 +7,7 @@ import { metin, nesne, tamSayi } from '../dogrula.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, PIN_HATALI, YETKI_YOK, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { CIHAZ_ONAYSIZ, anaKasayaTanit, kasaAnahtariGecerliMi, kasaAnahtariOzeti, kasaAnahtariUret, kasaAnahtariYaz } from '../kasaAnahtari.js';
+import { PIN_FRENI, bekleMetni } from '../pin.js';
 import { yoneticiPinDenetle } from '../yetki.js';
 import type { Servis } from '../servis.js';
 import { ANA_KASA_YOK, uyduKasasi } from '../uyduKasa.js';
@@ -101,8 +102,8 @@ export const uyduSepetRotalari: Rota[] = [
       const uydu = uyduKasasi(i.servis);
       if (!uydu) return undefined;
       const pin = nesne(i.govde).pin;
-      const r = uydu.rolPinDenetle(typeof pin === 'string' ? pin : null);
-      if (r === 'bekle') throw new IstekHatasi(429, 'Çok fazla hatalı PIN; biraz sonra yeniden dene');
+      const r = uydu.rolPinDenetle(typeof pin === 'string' ? pin : null, i.adres);
+      if (typeof r === 'object') throw new IstekHatasi(429, bekleMetni(PIN_FRENI, r.bekleSaat));
       if (r === 'hatali') throw new IstekHatasi(403, PIN_HATALI);
       if (r === 'yetkisiz') throw new IstekHatasi(403, YETKI_YOK);
       return undefined;
