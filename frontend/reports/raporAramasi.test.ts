@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aramaKayitlari, ayarAra } from '../backoffice/aramaSkoru';
+import { aramaKayitlari, ayarAra } from '../backoffice';
 import './ayarKayit';
 
 // Every report is found by its own name; the words between ("ve") are no obstacle.
