@@ -125,7 +125,7 @@ test('a label sheet goes to the label printer and the label-scale file is writte
     await page.getByLabel('Etiket için ürün ara').fill('2700364007506');
     await page.getByLabel('Etiket için ürün ara').press('Enter');
     await ekranGoruntusu(page, 'etiket-1024');
-    await page.getByRole('button', { name: 'Yazdır', exact: true }).click();
+    await page.getByRole('button', { name: /^Yazdır · / }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yazdır' }).click();
     await expect(page.getByText('4 etiket (4 sayfa) yazıcıya gönderildi')).toBeVisible();
     const basilan = await page.evaluate(() => (window as unknown as { __kayit: { basilan: Basilan[] } }).__kayit.basilan);

@@ -46,7 +46,7 @@ const agPlatformu: AgPlatformu = {
   ipDhcp: async () => ({ tamam: true, mesaj: '' }),
 };
 
-function hostTablosu(veri: string, servis: TestServisi, secilen: { dosya: string | null }): KopruTablosu {
+function hostTablosu(veri: string, servis: TestServisi, secilen: { dosya: string | null }, dialogVar = true): KopruTablosu {
   const tablo: KopruTablosu = new Map();
   const yedek = yedekModulu({
     klasor: veri,
@@ -54,6 +54,7 @@ function hostTablosu(veri: string, servis: TestServisi, secilen: { dosya: string
       belgelerKlasoru: () => join(veri, 'belgeler'),
       klasorDialogu: async () => join(veri, 'yedekler'),
       acDialogu: async () => secilen.dosya,
+      dialogVar: () => dialogVar,
       pgAracKokleri: () => [],
       programAdi: (a) => a,
     },
@@ -124,6 +125,39 @@ test.describe('database maintenance pages', () => {
       .toBe(404);
   });
 
+  test('without a dialog program the restore page says so and restores a backup picked from its list', async ({ page, onyuz, servis, giris }) => {
+    test.setTimeout(120_000);
+    const sahip = await servis.giris();
+    await hostIslemleriniEkle(page, hostTablosu(veri, servis, { dosya: null }, false));
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await sayfayaGit(page, /^Veritabanı/, /^Otomatik Yedek/);
+    await page.getByRole('button', { name: 'Klasör Seç' }).click();
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(page.getByText('Yedek planı kaydedildi')).toBeVisible();
+    await page.locator('.ayar-geri').click();
+    await page.getByRole('button', { name: /^Yedek Al \/ Geri Yükle/ }).click();
+    await page.getByRole('button', { name: 'Şimdi Yedekle' }).click();
+    await expect(page.getByText('Mevcut yedekler (1)')).toBeVisible({ timeout: 30_000 });
+    const dosya = (await page.locator('.vt-dosya span').first().textContent())!;
+    const k = await servis.istek<{ id: string }>('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, sahip);
+
+    await page.getByRole('button', { name: 'Yedek Yükle' }).click();
+    await expect(page.getByText('Bu bilgisayarda dosya seçme penceresi yok')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: `Geri yükle: ${dosya.split('/').pop()}` }).click();
+    const onay = page.getByRole('dialog');
+    await expect(onay).toContainText(`${dosya.split('/').pop()} dosyasındaki veriler yüklenecek`);
+    await onay.getByRole('button', { name: 'Geri Yükle' }).click();
+    await expect(page.getByText(/^Yedek geri yüklendi: /).first()).toBeVisible({ timeout: 60_000 });
+    await ikiBoyutta(page, 'yedek-liste');
+    await expect
+      .poll(async () => (await servis.istek('GET', `/api/adisyon/${k.govde.id}`, undefined, await servis.giris())).durum, { timeout: 20_000 })
+      .toBe(404);
+  });
+
   test('the console unlocks, lists, runs SQL and warns before a WHERE-less delete; demo data comes and goes', async ({ page, onyuz, servis, giris }) => {
     test.setTimeout(120_000);
     await sahteMavrekKur(page, { servisAdresi: servis.taban });
@@ -180,6 +214,34 @@ test.describe('database maintenance pages', () => {
     await page.getByRole('button', { name: 'Demo Verileri Sil' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Sil' }).click();
     await expect(page.getByText('Şu an demo veri yok')).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('a forgotten console password is reset from the lock screen by the owner with their PIN', async ({ page, onyuz, servis, giris }) => {
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await sayfayaGit(page, /^Veritabanı/, /^Konsol/);
+    await page.getByPlaceholder('Konsol şifresi').fill('unutulan-1');
+    await page.getByRole('button', { name: 'Aç' }).click();
+    await expect(page.getByText(/^Tablolar \(\d+\)$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Kilitle' }).click();
+
+    await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
+    await page.getByLabel("Sahibin PIN'i").fill('9999');
+    await page.getByLabel('Yeni konsol şifresi').fill('yeni-sifre');
+    await page.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
+    await expect(page.getByRole('alert')).toContainText(/PIN/);
+    await page.getByLabel("Sahibin PIN'i").fill('1234');
+    await page.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
+    await expect(page.getByText('Konsol şifresi sıfırlandı, yeni şifreyle aç')).toBeVisible();
+    await page.getByPlaceholder('Konsol şifresi').fill('unutulan-1');
+    await page.getByRole('button', { name: 'Aç' }).click();
+    await expect(page.getByText('Konsol şifresi yanlış')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.getByPlaceholder('Konsol şifresi').fill('yeni-sifre');
+    await page.getByRole('button', { name: 'Aç' }).click();
+    await expect(page.getByText(/^Tablolar \(\d+\)$/)).toBeVisible();
   });
 
   test('the head-office link and the network page', async ({ page, onyuz, servis, giris }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { paraMetni, teraziBarkoduCoz, barkodUyuyor, urunBarkodlari, type BayrakTanimi, type Firma, type Kategori, type Urun } from '@rovaderar/core';
 import {
   DONMELER,
@@ -19,8 +19,9 @@ import {
   type FisSatiri,
 } from './baglar';
 import {
-  ETIKET_ADET_EN_COK,
   adetOku,
+  etiketYaziciSatiri,
+  kategoriSayilari,
   etiketSatiriOlustur,
   etiketSatirlari,
   etiketVerisi,
@@ -32,6 +33,7 @@ import {
   uretimDurumu,
   type EtiketKuyrukSatiri,
 } from './etiketKurallari';
+import { pencereHesapla, SATIR_BOYU } from './listeKurallari';
 import { IC_BARKOD_ONEKI, bayrakSonKod, icBarkodUret, icSiraEnBuyuk, kullanilirBayraklar, teraziBarkoduUret, tumBarkodlar } from './numaralama';
 
 const MM = 96 / 25.4;
@@ -63,6 +65,8 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
   const [ilerleme, setIlerleme] = useState<{ biten: number; toplam: number } | null>(null);
   const [hata, setHata] = useState('');
   const [alanEni, setAlanEni] = useState(300);
+  const [kaydirma, setKaydirma] = useState({ ust: 0, boy: 360 });
+  const liste = useRef<HTMLDivElement>(null);
   const araKutu = useRef<HTMLInputElement>(null);
   const onizleme = useRef<HTMLDivElement>(null);
   const yazZaman = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -112,7 +116,20 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
   const barkodlar = useMemo(() => tumBarkodlar(urunler), [urunler]);
   const eksikler = listelenen.filter((u) => !ilkBarkod(u));
   const bayrak = secilenBayrak(bayraklar, bayrakOnek);
-  const durum = uretimDurumu(bayraklar.length === 0 ? 'normal' : tur, onek, bayrak, bayraklar, barkodlar, eksikler.length);
+  const teraziOlur = kullanilirBayraklar(bayraklar).length > 0;
+  const teraziMi = teraziOlur && tur === 'terazi';
+  const durum = uretimDurumu(teraziMi ? 'terazi' : 'normal', onek, bayrak, bayraklar, barkodlar, eksikler.length);
+  const sayilar = useMemo(() => kategoriSayilari(aktifler), [aktifler]);
+  const gorunenKuyruk = kuyruk.filter((s) => urunMap.has(s.urunId));
+  const pencere = pencereHesapla(listelenen.length, kaydirma.ust, kaydirma.boy);
+
+  useEffect(() => araKutu.current?.focus(), []);
+  // the list is drawn a window at a time, so a long catalogue is never cut
+  const olc = () => {
+    const e = liste.current;
+    if (e) setKaydirma((k) => (k.ust === e.scrollTop && k.boy === e.clientHeight ? k : { ust: e.scrollTop, boy: e.clientHeight }));
+  };
+  useLayoutEffect(olc, [listelenen.length]);
 
   useEffect(() => {
     const e = onizleme.current;
@@ -200,7 +217,7 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
 
   const eksikBarkodlariUret = async () => {
     if (eksikler.length === 0) return uyariBildir('Barkodu olmayan ürün yok', 'Süzgeci ya da aramayı değiştirip tekrar dene');
-    const terazi = bayraklar.length > 0 && tur === 'terazi';
+    const terazi = teraziMi;
     if ('hata' in durum) return uyariBildir(terazi ? 'Bayrak kullanılamaz' : 'Önek kullanılamaz', durum.hata);
     const alt = terazi ? `"${bayrak!.ad}" bayrağıyla sıradan ürün kodu verilecek; kodları terazide de aynı yaz` : `${onek} önekiyle sıradan EAN-13 barkod verilecek`;
     if (!(await onaySor(`${eksikler.length} ürüne barkod üretilsin mi?`, alt, 'Üret'))) return;
@@ -244,93 +261,160 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
 
   const olcek = sablon ? onizlemeOlcegi(alanEni, sablon.genislik, etiketBoyu(sablon)) : 1;
   const onizlemeHtml = sablon && onizlemeUrunu ? fisHtml(sablon, etiketVerisi(firma, [etiketSatiriOlustur(onizlemeUrunu, 1)])) : '';
-  const adetKutusu = (s: EtiketKuyrukSatiri) => (
+  const adetDegistir = (urunId: string, metin: string) => setKuyruk((k) => k.map((x) => (x.urunId === urunId ? { ...x, adet: adetOku(metin) } : x)));
+  const adetKutusu = (urunId: string, s: EtiketKuyrukSatiri | undefined) => (
     <input
       className="ur-kutu ur-dar"
-      aria-label={`${urunMap.get(s.urunId)?.ad ?? ''} adet`}
+      aria-label={`${urunMap.get(urunId)?.ad ?? ''} adet`}
       inputMode="numeric"
-      value={s.adet}
-      disabled={kilitli}
-      onChange={(e) => setKuyruk((k) => k.map((x) => (x.urunId === s.urunId ? { ...x, adet: adetOku(e.target.value) } : x)))}
+      placeholder="—"
+      value={s ? String(s.adet) : ''}
+      disabled={kilitli || !s}
+      onChange={(e) => adetDegistir(urunId, e.target.value)}
     />
+  );
+  const sayiKutusu = (alan: keyof typeof SINIRLAR, ad: string, deger: number) => (
+    <label key={alan}>
+      {ad}
+      <input className="ur-kutu" type="number" step={0.5} min={SINIRLAR[alan][0]} max={SINIRLAR[alan][1]} value={String(deger)} disabled={kilitli} onChange={(e) => sablonDegistir(alan, e.target.value)} />
+    </label>
   );
 
   return (
-    <div className="ur-sayfa ur-etiket">
+    <div className="ur-sayfa ur-etiket" data-arama="barkod-yazdir">
       {!yetkili && <p className="ur-uyari">Barkod basma ve üretme yetkin yok, yalnızca görüntüleyebilirsin</p>}
       {hata && <p className="ur-hata">{hata}</p>}
-      {sablonUyarisi && <p className="ur-uyari">Kayıtlı etiket şablonu yok; hazır 58 mm etiket kullanılıyor.</p>}
+      {sablonUyarisi && (
+        <p className="ur-uyari">Barkod etiketi şablonu tanımlı değil; varsayılan 58 mm etiket kullanılıyor. Yazıcı &amp; Fiş Tasarım bölümünden kendi etiketini tasarlayabilirsin.</p>
+      )}
+      <div className="ur-satir ur-etiket-serit">
+        <input
+          ref={araKutu}
+          className="ur-kutu ur-ara"
+          placeholder="Barkod okut ya da ürün adı yaz, Enter ile listeye ekle"
+          aria-label="Etiket için ürün ara"
+          value={ara}
+          disabled={kilitli}
+          onChange={(e) => setAra(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') aramaEnter();
+            if (e.key === 'Escape' && ara) {
+              e.stopPropagation();
+              e.nativeEvent.stopImmediatePropagation();
+              setAra('');
+            }
+          }}
+        />
+        <span className="ur-not">
+          {listelenen.length} / {aktifler.length} ürün
+        </span>
+        <select aria-label="Etiket şablonu" value={sablon?.id ?? ''} disabled={kilitli || etiketler.length < 2} onChange={(e) => setSecilenId(e.target.value)}>
+          {etiketler.map((s) => (
+            <option key={s.id} value={s.id}>
+              {s.ad} · {s.genislik} mm
+            </option>
+          ))}
+        </select>
+        <button type="button" disabled={kilitli} onClick={() => setKuyruk((k) => [...k, ...listelenen.filter((u) => !k.some((s) => s.urunId === u.id)).map((u) => ({ urunId: u.id, adet: 1 }))])}>
+          Görünenleri Seç
+        </button>
+        <button type="button" disabled={kilitli || !sablon || !onizlemeUrunu} onClick={() => void denemeEtiketi()}>
+          Tek Etiket Dene
+        </button>
+        <button type="button" className="ur-birincil" disabled={kilitli || etiketSayisi === 0} onClick={() => void etiketleriBas()}>
+          {ilerleme ? `${ilerleme.biten} / ${ilerleme.toplam}` : `Yazdır · ${etiketSayisi} etiket`}
+        </button>
+      </div>
       <div className="ur-etiket-govde">
         <div className="ur-etiket-sol">
-          <div className="ur-satir">
-            <input
-              ref={araKutu}
-              className="ur-kutu ur-ara"
-              placeholder="Barkod okut ya da ürün adı yaz"
-              aria-label="Etiket için ürün ara"
-              value={ara}
-              disabled={kilitli}
-              onChange={(e) => setAra(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') aramaEnter();
-                if (e.key === 'Escape' && ara) {
-                  e.stopPropagation();
-                  e.nativeEvent.stopImmediatePropagation();
-                  setAra('');
-                }
-              }}
-            />
-            <button type="button" disabled={kilitli} onClick={() => setKuyruk((k) => [...k, ...listelenen.filter((u) => !k.some((s) => s.urunId === u.id)).map((u) => ({ urunId: u.id, adet: 1 }))])}>
-              Görünenleri Seç
-            </button>
-          </div>
           <div className="ur-cipler">
             <button type="button" aria-pressed={kategori === ''} onClick={() => setKategori('')}>
-              Tümü
+              Tümü <span className="ur-sayi">{aktifler.length}</span>
             </button>
-            {kategoriler.map((k) => (
-              <button key={k.id} type="button" aria-pressed={kategori === k.id} onClick={() => setKategori(k.id)}>
-                {k.ad}
-              </button>
-            ))}
+            {kategoriler
+              .filter((k) => (sayilar.get(k.id) ?? 0) > 0)
+              .map((k) => (
+                <button key={k.id} type="button" aria-pressed={kategori === k.id} onClick={() => setKategori(k.id)}>
+                  <span className="ur-nokta" style={{ background: k.renk ?? '#999' }} /> {k.ad} <span className="ur-sayi">{sayilar.get(k.id)}</span>
+                </button>
+              ))}
           </div>
-          <div className="ur-etiket-liste">
-            {listelenen.slice(0, 500).map((u) => {
-              const s = kuyruk.find((x) => x.urunId === u.id);
-              return (
-                <div key={u.id} className="ur-satir">
-                  <input type="checkbox" aria-label={`${u.ad} etikete ekle`} checked={!!s} disabled={kilitli} onChange={() => setKuyruk((k) => (s ? k.filter((x) => x.urunId !== u.id) : [...k, { urunId: u.id, adet: 1 }]))} />
-                  <span className="ur-genis">{u.ad}</span>
-                  <span className="ur-kod">{ilkBarkod(u) || '—'}</span>
-                  <span>{paraMetni(u.fiyat)} ₺</span>
-                  {s && adetKutusu(s)}
-                </div>
-              );
-            })}
-            {listelenen.length === 0 && <p className="ur-not">Ürün yok</p>}
+          <p className="ur-not">Etiket ölçüsü ve üzerindeki alanlar Yazıcı &amp; Fiş Tasarım bölümünde belirlenir.</p>
+          <div ref={liste} className="ur-etiket-liste" onScroll={olc}>
+            <table className="ur-tablo ur-etiket-tablo">
+              <thead>
+                <tr>
+                  <th>Ürün</th>
+                  <th>Barkod</th>
+                  <th>Fiyat</th>
+                  <th>Adet</th>
+                </tr>
+              </thead>
+              <tbody>
+                {pencere.ustDolgu > 0 && <tr style={{ height: pencere.ustDolgu }} aria-hidden="true" />}
+                {listelenen.slice(pencere.bas, pencere.son).map((u) => {
+                  const s = kuyruk.find((x) => x.urunId === u.id);
+                  return (
+                    <tr key={u.id} className={s ? 'ur-secili' : undefined} style={{ height: SATIR_BOYU }}>
+                      <td>
+                        <label className="ur-satir">
+                          <input type="checkbox" aria-label="Listeye al" checked={!!s} disabled={kilitli} onChange={() => setKuyruk((k) => (s ? k.filter((x) => x.urunId !== u.id) : [...k, { urunId: u.id, adet: 1 }]))} />
+                          <span className="ur-genis">
+                            {u.ad} <small>{u.birim}</small>
+                          </span>
+                        </label>
+                      </td>
+                      <td className="ur-kod">{ilkBarkod(u) || 'barkod yok'}</td>
+                      <td>{paraMetni(u.fiyat)}</td>
+                      <td>{adetKutusu(u.id, s)}</td>
+                    </tr>
+                  );
+                })}
+                {pencere.altDolgu > 0 && <tr style={{ height: pencere.altDolgu }} aria-hidden="true" />}
+                {listelenen.length === 0 && (
+                  <tr>
+                    <td colSpan={4} className="ur-not">
+                      Ürün bulunamadı
+                    </td>
+                  </tr>
+                )}
+              </tbody>
+            </table>
           </div>
           <div className="ur-bolum">
-            <h4>Eksik barkodları üret</h4>
             <div className="ur-satir">
-              <button type="button" aria-pressed={tur === 'normal' || bayraklar.length === 0} disabled={kilitli} onClick={() => setTur('normal')}>
+              <span>Üretim türü</span>
+              <button type="button" aria-pressed={!teraziMi} disabled={kilitli} onClick={() => setTur('normal')}>
                 Normal barkod
               </button>
-              <button type="button" aria-pressed={tur === 'terazi' && bayraklar.length > 0} disabled={kilitli || bayraklar.length === 0} onClick={() => setTur('terazi')}>
+              <button type="button" aria-pressed={teraziMi} disabled={kilitli || !teraziOlur} onClick={() => setTur('terazi')}>
                 Terazi barkodu
               </button>
-              {tur === 'normal' || bayraklar.length === 0 ? (
-                <input className="ur-kutu ur-dar" aria-label="İç barkod öneki" maxLength={3} value={onek} disabled={kilitli} onChange={(e) => setOnek(e.target.value.replace(/\D/g, ''))} />
+              {!teraziMi ? (
+                <input
+                  className={'hata' in durum ? 'ur-kutu ur-dar ur-hatali' : 'ur-kutu ur-dar'}
+                  aria-label="İç barkod öneki"
+                  aria-invalid={'hata' in durum}
+                  inputMode="numeric"
+                  maxLength={3}
+                  value={onek}
+                  disabled={kilitli}
+                  onChange={(e) => setOnek(e.target.value.replace(/\D/g, '').slice(0, 3))}
+                />
               ) : (
-                <select aria-label="Bayrak" value={bayrak?.onek ?? ''} disabled={kilitli} onChange={(e) => setBayrakOnek(e.target.value)}>
-                  {kullanilirBayraklar(bayraklar).map((b) => (
-                    <option key={b.onek} value={b.onek}>
-                      {b.ad}
-                    </option>
-                  ))}
-                </select>
+                <label>
+                  Bayrak{' '}
+                  <select value={bayrak?.onek ?? ''} disabled={kilitli} onChange={(e) => setBayrakOnek(e.target.value)}>
+                    {kullanilirBayraklar(bayraklar).map((b) => (
+                      <option key={b.onek} value={b.onek}>
+                        {b.onek} · {b.ad}
+                      </option>
+                    ))}
+                  </select>
+                </label>
               )}
-              <button type="button" disabled={kilitli || 'hata' in durum} onClick={() => void eksikBarkodlariUret()}>
-                Barkod Üret ({eksikler.length})
+              <button type="button" disabled={kilitli || eksikler.length === 0 || 'hata' in durum} onClick={() => void eksikBarkodlariUret()}>
+                Barkodu Olmayanlara Üret · {eksikler.length}
               </button>
             </div>
             <p className={'hata' in durum ? 'ur-hata' : 'ur-not'}>{'hata' in durum ? durum.hata : durum.metin}</p>
@@ -339,82 +423,69 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
         <div className="ur-etiket-sag">
           <div className="ur-bolum">
             <h4>
-              Etiket {kirli && <small>kaydediliyor…</small>}
+              Önizleme {sablon && <small>{sablon.genislik} mm</small>}
             </h4>
-            {etiketler.length > 1 && (
-              <select aria-label="Etiket şablonu" value={sablon?.id ?? ''} disabled={kilitli} onChange={(e) => setSecilenId(e.target.value)}>
-                {etiketler.map((s) => (
-                  <option key={s.id} value={s.id}>
-                    {s.ad}
-                  </option>
-                ))}
-              </select>
-            )}
-            {sablon && (
-              <div className="ur-izgara ur-dar-izgara">
-                {(
-                  [
-                    ['genislik', 'En (mm)'],
-                    ['etiketBoy', 'Boy (mm)'],
-                    ['kayUst', 'Üst kaydırma'],
-                    ['kaySol', 'Sol kaydırma'],
-                  ] as const
-                ).map(([a, ad]) => (
-                  <label key={a}>
-                    {ad}
-                    <input className="ur-kutu" inputMode="decimal" value={String(a === 'etiketBoy' ? etiketBoyu(sablon) : (sablon[a] ?? 0))} disabled={kilitli} onChange={(e) => sablonDegistir(a, e.target.value)} />
-                  </label>
-                ))}
-                <div className="ur-satir">
-                  {DONMELER.map((d) => (
-                    <button key={d} type="button" aria-pressed={(sablon.donme ?? 0) === d} disabled={kilitli} onClick={() => sablonDegistir('donme', d)}>
-                      {d}°
-                    </button>
-                  ))}
-                </div>
-              </div>
-            )}
-            <div ref={onizleme} className="ur-onizleme" style={{ height: sablon ? etiketBoyu(sablon) * MM * olcek : 0 }}>
-              {onizlemeHtml && (
+            <div ref={onizleme} className="ur-onizleme" style={{ height: onizlemeHtml ? etiketBoyu(sablon!) * MM * olcek : undefined }}>
+              {onizlemeHtml ? (
                 <iframe
                   title="Etiket önizlemesi"
                   srcDoc={onizlemeHtml}
                   style={{ width: sablon!.genislik * MM, height: etiketBoyu(sablon!) * MM, transform: `scale(${olcek})`, transformOrigin: 'top left', border: 0 }}
                 />
+              ) : (
+                <p className="ur-not">Önizleme için listeden ürün seç</p>
               )}
             </div>
           </div>
+          {sablon && (
+            <div className="ur-bolum">
+              <h4>
+                Etiket Ayarları <small>{kirli ? 'kaydediliyor…' : 'şablona kayıtlı'}</small>
+              </h4>
+              <div className="ur-izgara ur-dar-izgara">
+                {sayiKutusu('genislik', 'Genişlik (mm)', sablon.genislik)}
+                {sayiKutusu('etiketBoy', 'Yükseklik (mm)', sablon.etiketBoy ?? 0)}
+                {sayiKutusu('kayUst', 'Üst kaydırma (mm)', sablon.kayUst ?? 0)}
+                {sayiKutusu('kaySol', 'Sol kaydırma (mm)', sablon.kaySol ?? 0)}
+              </div>
+              <div className="ur-satir">
+                <span>Döndürme</span>
+                {DONMELER.map((d) => (
+                  <button key={d} type="button" aria-pressed={(sablon.donme ?? 0) === d} disabled={kilitli} onClick={() => sablonDegistir('donme', d)}>
+                    {d}°
+                  </button>
+                ))}
+              </div>
+              <p className="ur-not">Yükseklik, ruloda iki etiketin başı arasındaki ölçüdür (etiket boyu + aradaki boşluk); 0 bırakırsan şablon bantlarından hesaplanır.</p>
+              <p className="ur-not">
+                Çıktı dönük ya da kayık çıkıyorsa buradaki ölçü ve döndürmeyi ayarla; Windows yazıcı sürücüsündeki etiket boyutu da gerçek etiketle aynı olmalı, farklıysa yazıcı boşuna besler.
+              </p>
+            </div>
+          )}
           <div className="ur-bolum">
             <h4>
-              Basılacaklar <small>{etiketSayisi} etiket · {yazici ? yazici.ad : 'yazıcı yok'}</small>
+              Basılacaklar{' '}
+              <small>
+                {gorunenKuyruk.length} ürün · {etiketSayisi} etiket
+              </small>
             </h4>
-            {kuyruk.length === 0 ? (
-              <p className="ur-not">Listeden ürün seç</p>
+            <p className="ur-not">{etiketYaziciSatiri(yazici)}</p>
+            {gorunenKuyruk.length === 0 ? (
+              <p className="ur-not">Liste boş — soldaki ürünleri işaretle</p>
             ) : (
-              kuyruk.map((s) => (
+              gorunenKuyruk.map((s) => (
                 <div key={s.urunId} className="ur-satir">
-                  <span className="ur-genis">{urunMap.get(s.urunId)?.ad ?? '—'}</span>
-                  {adetKutusu(s)}
+                  <span className="ur-genis">{urunMap.get(s.urunId)!.ad}</span>
+                  {adetKutusu(s.urunId, s)}
                   <button type="button" disabled={kilitli} onClick={() => setKuyruk((k) => k.filter((x) => x.urunId !== s.urunId))}>
                     Sil
                   </button>
                 </div>
               ))
             )}
-            {ilerleme && (
-              <p className="ur-not">
-                {ilerleme.biten} / {ilerleme.toplam} etiket
-              </p>
-            )}
             <div className="ur-satir">
               <button type="button" disabled={kilitli || kuyruk.length === 0} onClick={() => setKuyruk([])}>
                 Listeyi Temizle
-              </button>
-              <button type="button" disabled={kilitli || !sablon || !onizlemeUrunu} onClick={() => void denemeEtiketi()}>
-                Tek Etiket Dene
-              </button>
-              <button type="button" className="ur-birincil" disabled={kilitli || etiketSayisi === 0} onClick={() => void etiketleriBas()}>
-                Yazdır
               </button>
             </div>
           </div>

@@ -8,6 +8,7 @@ import {
   barkodTani,
   barkodUyuyor,
   bayrakHatasi,
+  ondalikYazi,
   paraTlMetni,
   parcaAdi,
   urunBarkodlari,
@@ -34,7 +35,7 @@ export function bayrakListesiHatasi(l: readonly BayrakTanimi[]): string | null {
   return new Set(onekler).size !== onekler.length ? 'Aynı bayrak öneki iki kez tanımlanmış' : null;
 }
 
-export const kgMetni = (n: number) => n.toLocaleString('tr-TR', { minimumFractionDigits: 3, maximumFractionDigits: 3 });
+export const kgMetni = (n: number) => ondalikYazi(n, 3, true);
 
 export function BayrakParcalari({ metin, bayrak }: { metin: string; bayrak: BayrakTanimi }) {
   if (metin.length !== TERAZI_BARKOD_HANE || bayrakHatasi(bayrak)) return null;

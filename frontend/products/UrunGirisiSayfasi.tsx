@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { degisim, miktarCoz, miktarYazi, paraMetni, paraTlMetni, type BayrakTanimi, type Cari, type Urun } from '@rovaderar/core';
+import { degisim, miktarCoz, miktarYazi, ondalikYazi, paraMetni, paraTlMetni, type BayrakTanimi, type Cari, type Urun } from '@rovaderar/core';
 import { api, katalogKopyasiniBirak, basariBildir, cariSec, hataYazisi, onaySor, tutarCoz, uyariBildir } from './baglar';
 import { fisToplami, girisDenetle, girisSatiriEkle, okuyucuGirdisi, oneriler, satirTutar, type GirisSatiri, type Okunan } from './girisKurallari';
 import './urunler.css';
@@ -88,7 +88,7 @@ export function UrunGirisiSayfasi({ yetkili, fiyatYetkili, onKirli }: { yetkili:
     const f = tutarCoz(s.alis);
     if (!once || !(once > 0) || f === null) return null;
     const d = degisim(f, once);
-    const yuzde = d ? Math.abs(d.oran).toLocaleString('tr-TR', { maximumFractionDigits: 1 }) : '';
+    const yuzde = d ? ondalikYazi(Math.abs(d.oran), 1) : '';
     return { metin: `Önceki ${paraTlMetni(once)}${d ? ` · ${d.fark > 0 ? '▲' : '▼'} %${yuzde}` : ''}`, yon: d ? (d.fark > 0 ? 'zam' : 'indirim') : '' };
   };
   const artan = satirlar.filter((s) => rozet(s)?.yon === 'zam').length;

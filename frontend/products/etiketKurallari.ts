@@ -1,7 +1,7 @@
 // The barcode labels page's rules: label rows from the queue, packets for the printer,
 // the fill record of a label sheet, and what the generation of missing codes would give.
 
-import { paraTlMetni, urunBarkodlari, type BayrakTanimi, type Firma, type Urun } from '@rovaderar/core';
+import { paraTlMetni, urunBarkodlari, type BayrakTanimi, type Firma, type Urun, type YaziciTanimi } from '@rovaderar/core';
 import { firmaAlanlari, type FisSatiri, type FisVerisi } from './baglar';
 import { bayrakKodSiniri, bayrakSonKod, cakisanBayrak, icBarkodUret, icOnekHatasi, icSiraEnBuyuk, kullanilirBayraklar, teraziBarkoduUret } from './numaralama';
 
@@ -31,6 +31,19 @@ export function etiketVerisi(firma: Partial<Firma> | null, satirlar: FisSatiri[]
     toplam: { ara: '', indirim: '', kdv: '', genel: '', odenen: '', ustu: '', odemeTuru: '', adet: '' },
     satirlar,
   };
+}
+
+/** The queue's printer line: which printer the labels go to, and a hint when it is not the label printer. */
+export function etiketYaziciSatiri(y: Pick<YaziciTanimi, 'ad' | 'gorev'> | null): string {
+  if (!y) return 'Etiketler: yazıcı tanımlı değil';
+  return `Etiketler: ${y.ad}${y.gorev === 'barkod' ? '' : ' — görevi barkod olan yazıcı yok, Yazıcı & Fiş Tasarım\'dan seçebilirsin'}`;
+}
+
+/** Active products per category id. */
+export function kategoriSayilari(aktifler: readonly Pick<Urun, 'kategoriId'>[]): Map<string, number> {
+  const m = new Map<string, number>();
+  for (const u of aktifler) if (u.kategoriId) m.set(u.kategoriId, (m.get(u.kategoriId) ?? 0) + 1);
+  return m;
 }
 
 /** A typed copies count: its digits, 1 when empty or zero, at most 99. */

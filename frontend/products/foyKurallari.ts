@@ -1,6 +1,6 @@
 // The price-change sheet's texts, filter and printout.
 
-import { FIYAT_ALANLARI, paraMetni, paraTlMetni, type FiyatFoyu, type FiyatFoyuHareketi, type FiyatFoyuUrunu } from '@rovaderar/core';
+import { FIYAT_ALANLARI, ondalikYazi, paraMetni, paraTlMetni, type FiyatFoyu, type FiyatFoyuHareketi, type FiyatFoyuUrunu } from '@rovaderar/core';
 import { sadelestir, type FiyatFoyuSatiri } from './baglar';
 
 // the sheet's printout belongs to the reports' A4 documents
@@ -10,8 +10,7 @@ export const FOY_ALANLARI = { satis: 'Satış Fiyatı', alis: 'Alış Fiyatı', 
 export type FoyAlani = keyof typeof FOY_ALANLARI;
 export const FOY_DIPNOTU = 'Eski fiyat hareket günlüğüne bu sürümle yazılmaya başladı; daha önce yapılan değişiklikler föyde görünmez.';
 
-const sayiBicimi = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
-export const sayiMetni = (n: number) => sayiBicimi.format(n);
+export const sayiMetni = (n: number) => ondalikYazi(n, 3);
 
 export function foyYuzdeMetni(y: number): string {
   if (y === 0) return '—';

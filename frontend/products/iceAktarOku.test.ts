@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iceAktarSatirCoz, sutunlariEsle } from '@rovaderar/core';
-import { ayiriciBul, csvAyristir, dosyaTuru, eslenenHucreler, metinCoz, sutunBasliklari, tabloHucreMetni, tabloSatirlariOku, veriSatirlari } from './iceAktarOku';
+import { deflateRawSync } from 'node:zlib';
+import { TABLO_ACIK_EN_BUYUK, ayiriciBul, csvAyristir, dosyaTuru, eslenenHucreler, metinCoz, sutunBasliklari, tabloHucreMetni, tabloSatirlariOku, veriSatirlari } from './iceAktarOku';
 
 const win1254 = (metin: string) => {
   const harita: Record<string, number> = { Ş: 0xde, ş: 0xfe, İ: 0xdd, ı: 0xfd, Ğ: 0xd0, ğ: 0xf0, Ü: 0xdc, ü: 0xfc, Ö: 0xd6, ö: 0xf6, Ç: 0xc7, ç: 0xe7 };
@@ -148,4 +149,53 @@ describe('files on disk', () => {
     ['semicolon text', 'metin', [...new TextEncoder().encode('ad;fiyat\nçay;5')]],
     ['text with a NUL', 'bilinmiyor', [0x61, 0x00, 0x62]],
   ] as const)('%s is taken as %s', (_ad, tur, bayt) => expect(dosyaTuru(Uint8Array.from(bayt))).toBe(tur));
+});
+
+/** A zip of one deflated member, its sizes in the headers as given (a packed file may lie about them). */
+function zipYap(ad: string, acik: Buffer, bildirilen: number): Uint8Array {
+  const veri = deflateRawSync(acik, { level: 9 });
+  const isim = Buffer.from(ad);
+  const yerel = Buffer.alloc(30);
+  yerel.writeUInt32LE(0x04034b50, 0);
+  yerel.writeUInt16LE(20, 4);
+  yerel.writeUInt16LE(8, 8);
+  yerel.writeUInt32LE(veri.length, 18);
+  yerel.writeUInt32LE(bildirilen, 22);
+  yerel.writeUInt16LE(isim.length, 26);
+  const merkez = Buffer.alloc(46);
+  merkez.writeUInt32LE(0x02014b50, 0);
+  merkez.writeUInt16LE(20, 4);
+  merkez.writeUInt16LE(20, 6);
+  merkez.writeUInt16LE(8, 10);
+  merkez.writeUInt32LE(veri.length, 20);
+  merkez.writeUInt32LE(bildirilen, 24);
+  merkez.writeUInt16LE(isim.length, 28);
+  const merkezYeri = yerel.length + isim.length + veri.length;
+  const sonKayit = Buffer.alloc(22);
+  sonKayit.writeUInt32LE(0x06054b50, 0);
+  sonKayit.writeUInt16LE(1, 8);
+  sonKayit.writeUInt16LE(1, 10);
+  sonKayit.writeUInt32LE(merkez.length + isim.length, 12);
+  sonKayit.writeUInt32LE(merkezYeri, 16);
+  return new Uint8Array(Buffer.concat([yerel, isim, veri, merkez, isim, sonKayit]));
+}
+
+describe('a workbook that unpacks to more than the limit', () => {
+  const sayfa = Buffer.alloc(TABLO_ACIK_EN_BUYUK + 1024 * 1024, 0x20);
+  it.each([
+    ['saying so in its headers', sayfa.length],
+    ['claiming a small size', 2048],
+  ])('is refused in Turkish, %s', async (_ad, bildirilen) => {
+    const bayt = zipYap('xl/worksheets/sheet1.xml', sayfa, bildirilen);
+    expect(bayt.length).toBeLessThan(1024 * 1024);
+    await expect(tabloSatirlariOku('xlsx', bayt)).rejects.toThrow(/^Dosya çok büyük/);
+  });
+
+  it('leaves one under the limit to the reader', async () => {
+    const XLSX = await import('@e965/xlsx');
+    const kitap = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(kitap, XLSX.utils.aoa_to_sheet([['Ürün Adı'], ['x'.repeat(20000)]]), 'Ürünler');
+    const bayt = new Uint8Array(XLSX.write(kitap, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer);
+    expect((await tabloSatirlariOku('xlsx', bayt))[1]![0]).toHaveLength(20000);
+  });
 });

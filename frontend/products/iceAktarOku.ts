@@ -130,11 +130,78 @@ export function dosyaTuru(bayt: Uint8Array): DosyaTuru {
 export const OKUNAMAYAN_DOSYA = 'Dosya tablo ya da ayraçlı metin olarak tanınmadı';
 export const BOZUK_TABLO = 'Tablo dosyası bozuk ya da desteklenmeyen biçimde';
 
+/** What a workbook may unpack to: far above any sheet of the import's row limit, far below what fills a till's memory. */
+export const TABLO_ACIK_EN_BUYUK = 100 * 1024 * 1024;
+export const DOSYA_COK_BUYUK = 'Dosya çok büyük: açıldığında 100 MB sınırını aşıyor';
+
+const u16 = (b: Uint8Array, i: number) => b[i]! | (b[i + 1]! << 8);
+const u32 = (b: Uint8Array, i: number) => (b[i]! | (b[i + 1]! << 8) | (b[i + 2]! << 16) | (b[i + 3]! << 24)) >>> 0;
+
+/** Inflates one member as a stream, counting, and stops once it passes the limit. */
+async function acilanBoyut(veri: Uint8Array, sinir: number): Promise<number> {
+  const akis = new DecompressionStream('deflate-raw');
+  const yazici = akis.writable.getWriter();
+  void yazici.write(new Uint8Array(veri)).then(() => yazici.close()).catch(() => {});
+  const okuyucu = akis.readable.getReader();
+  let n = 0;
+  try {
+    for (;;) {
+      const { done, value } = await okuyucu.read();
+      if (done) return n;
+      n += value.byteLength;
+      if (n > sinir) {
+        void okuyucu.cancel().catch(() => {});
+        return n;
+      }
+    }
+  } catch {
+    // a damaged member: the workbook reader refuses it in its turn
+    return n;
+  }
+}
+
+/**
+ * A zip-packed workbook is measured by what its members really unpack to, not by what
+ * they claim, before the reader unpacks it whole: a small file can hold gigabytes.
+ */
+async function zipBoyutuDenetle(bayt: Uint8Array): Promise<void> {
+  // the end record, searched from the end past a comment of up to 64 KiB
+  let son = -1;
+  for (let i = bayt.length - 22; i >= Math.max(0, bayt.length - 22 - 0xffff); i--) {
+    if (u32(bayt, i) === 0x06054b50) {
+      son = i;
+      break;
+    }
+  }
+  if (son < 0) return;
+  const adet = u16(bayt, son + 10);
+  let k = u32(bayt, son + 16);
+  let toplam = 0;
+  for (let n = 0; n < adet && k + 46 <= bayt.length && u32(bayt, k) === 0x02014b50; n++) {
+    const yontem = u16(bayt, k + 10);
+    const paketli = u32(bayt, k + 20);
+    const acik = u32(bayt, k + 24);
+    const yerel = u32(bayt, k + 42);
+    // sizes beyond four gigabytes: no workbook a till imports
+    if (paketli === 0xffffffff || acik === 0xffffffff) throw new Error(DOSYA_COK_BUYUK);
+    toplam += acik;
+    if (toplam > TABLO_ACIK_EN_BUYUK) throw new Error(DOSYA_COK_BUYUK);
+    if (yontem === 8 && yerel + 30 <= bayt.length && u32(bayt, yerel) === 0x04034b50) {
+      const bas = yerel + 30 + u16(bayt, yerel + 26) + u16(bayt, yerel + 28);
+      const gercek = await acilanBoyut(bayt.subarray(bas, Math.min(bayt.length, bas + paketli)), TABLO_ACIK_EN_BUYUK);
+      toplam += gercek - acik;
+      if (toplam > TABLO_ACIK_EN_BUYUK) throw new Error(DOSYA_COK_BUYUK);
+    }
+    k += 46 + u16(bayt, k + 28) + u16(bayt, k + 30) + u16(bayt, k + 32);
+  }
+}
+
 /** The rows of a picked file: the first sheet of a workbook, or delimited text, chosen by the content. */
 export async function tabloSatirlariOku(_uzanti: string, bayt: Uint8Array): Promise<string[][]> {
   const tur = dosyaTuru(bayt);
   if (tur === 'bilinmiyor') throw new Error(OKUNAMAYAN_DOSYA);
   if (tur === 'metin') return csvAyristir(metinCoz(bayt));
+  if (imzaVar(bayt, ZIP)) await zipBoyutuDenetle(bayt);
   const XLSX = await import('@e965/xlsx');
   let kitap: ReturnType<typeof XLSX.read>;
   try {

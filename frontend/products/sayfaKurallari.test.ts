@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HAZIR_BAYRAKLAR, iceAktarSatirCoz, type BayrakTanimi, type Kategori } from '@rovaderar/core';
 import { bayrakListesiHatasi, kgMetni, yeniBayrak } from './BayrakAyarSayfasi';
-import { etiketSatirlari, adetOku, kuyrugaEkle, onizlemeOlcegi, paketlere, uretimDurumu } from './etiketKurallari';
+import { etiketSatirlari, etiketYaziciSatiri, adetOku, kategoriSayilari, kuyrugaEkle, onizlemeOlcegi, paketlere, uretimDurumu } from './etiketKurallari';
 import { kisimOku, siraSonrasi, yaziciAdlari } from './KategoriSayfasi';
 import { onAyarlariDuzelt } from './TeraziDosyaSayfasi';
 import { onizlemeHucresi, raporMetni } from './UrunIceAktarma';
@@ -48,6 +48,16 @@ describe('categories page', () => {
 });
 
 describe('labels page', () => {
+  it.each([
+    [{ ad: 'Etiket', gorev: 'barkod' }, 'Etiketler: Etiket'],
+    [{ ad: 'Kasa', gorev: 'fis' }, "Etiketler: Kasa — görevi barkod olan yazıcı yok, Yazıcı & Fiş Tasarım'dan seçebilirsin"],
+    [null, 'Etiketler: yazıcı tanımlı değil'],
+  ] as const)('names the printer %j as %j', (y, satir) => expect(etiketYaziciSatiri(y as never)).toBe(satir));
+
+  it('counts active products per category', () => {
+    expect([...kategoriSayilari([{ kategoriId: 'a' }, { kategoriId: 'b' }, { kategoriId: 'a' }, { kategoriId: null as never }])]).toEqual([['a', 2], ['b', 1]]);
+  });
+
   const urun = (id: string, barkod: string | null) => ({ id, ad: id, fiyat: 1250, birim: 'adet', barkod, barkodlar: barkod ? [{ barkod }] : [] }) as never;
 
   it('numbers a job across products and packs it forty at a time', () => {

@@ -1,7 +1,7 @@
 // What a period lost: returns, and cancellations with treats.
 
 import { useState } from 'react';
-import { fisKodu, miktarGosterim, miktarYazi, paraTlMetni, type GunAraligi } from '@rovaderar/core';
+import { fisKodu, miktarGosterim, miktarYazi, ondalikYazi, paraTlMetni, type GunAraligi } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { adisyonTipiAdi, gunSaatMetni, sayiMetni, tarihAraligiMetni, tarihSaatMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
@@ -22,7 +22,7 @@ export const IADE_GORUNUMLERI = [
   { kod: 'kanal', ad: 'Para Kanalı' },
 ];
 
-const oranMetni = (n: number) => new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2 }).format(n);
+const oranMetni = (n: number) => ondalikYazi(n, 2);
 
 export function IadeRaporu({ arama }: { arama: string }) {
   const y = useRaporYukleyici<IadeRaporuCevabi | null>(null, (a) => api.ozelRapor('iade', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<IadeRaporuCevabi>, { sifirla: false });

@@ -2,7 +2,7 @@
 // beside table sales, what the staff did to baskets, and the discounts given by hand.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { fisKodu, miktarYazi, paraTlMetni, sadelestir, tarihAraligi, type GunAraligi } from '@rovaderar/core';
+import { fisKodu, miktarYazi, ondalikYazi, paraTlMetni, sadelestir, tarihAraligi, type GunAraligi } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { araVeSuz, dakikaMetni, gunGosterim, gunSaatMetni, haftaGunuKisa, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, yuzdeMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporAramasi, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
@@ -19,7 +19,7 @@ const Gun = ({ gun }: { gun: string }) => (
   </>
 );
 const enBuyuk = (l: readonly number[]) => Math.max(0, ...l);
-const ikiOndalik = (n: number) => new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+const ikiOndalik = (n: number) => ondalikYazi(n, 2, true);
 
 // ---------------------------------------------------------------- period comparison
 

@@ -10,6 +10,7 @@ import {
   STOK_HAREKET_TURLERI,
   STOK_KARTI_BOS,
   miktarYazi,
+  ondalikYazi,
   paraTlMetni,
   sadelestir,
   tarihAraligi,
@@ -405,7 +406,7 @@ export interface SayimFarkiCevabi {
 }
 
 const TEDARIKCI_YOK = 'Tedarikçi girilmemiş';
-const ORAN = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2 });
+const oranMetni = (n: number) => ondalikYazi(n, 2);
 const isaretli = (n: number) => (n > 0 ? '+' : '') + miktarYazi(n);
 const Gun = ({ gun }: { gun: string }) => (
   <>
@@ -510,7 +511,7 @@ export function FireTuketimRaporu({ arama }: { arama: string }) {
             <OzetKarti etiket="Satışla Eriyen" deger={miktarYazi(o.satisMiktar)} not="satış hareketi miktarı" />
             <OzetKarti etiket="Fire Miktarı" deger={miktarYazi(o.fireMiktar)} not={`${sayiMetni(o.fireKalem)} fire kaydı`} stil="tehlike" />
             <OzetKarti etiket="Fire Maliyeti" deger={paraTlMetni(o.fireTutar)} not="alış fiyatıyla değerlendi" stil="tehlike" />
-            <OzetKarti etiket="Fire Oranı" deger={`%${ORAN.format(o.fireOran)}`} not="fire / (satış + fire)" />
+            <OzetKarti etiket="Fire Oranı" deger={`%${oranMetni(o.fireOran)}`} not="fire / (satış + fire)" />
             <OzetKarti etiket="Satış Maliyeti" deger={paraTlMetni(o.satisMaliyet)} not="eriyen malın alış değeri" />
             <OzetKarti etiket="Fire Veren Ürün" deger={sayiMetni(o.fireCesit)} not="dönemde fire çıkan kalem" />
           </OzetSatiri>
@@ -528,7 +529,7 @@ export function FireTuketimRaporu({ arama }: { arama: string }) {
                   { baslik: 'Kategori', hucre: (u) => <span className="soluk">{u.kategori}</span> },
                   { baslik: 'Satış', sag: true, hucre: (u) => <>{miktarYazi(u.satisMiktar)} <span className="soluk">{u.birim}</span></> },
                   { baslik: 'Fire', sag: true, hucre: (u) => miktarYazi(u.fireMiktar) },
-                  { baslik: 'Fire Oranı', sag: true, hucre: (u) => `%${ORAN.format(u.fireOran)}` },
+                  { baslik: 'Fire Oranı', sag: true, hucre: (u) => `%${oranMetni(u.fireOran)}` },
                   { baslik: 'Fire Maliyeti', sag: true, hucre: (u) => paraTlMetni(u.fireTutar) },
                   { baslik: 'Pay', hucre: (u) => <PayCubugu yuzde={payYuzdesi(u.fireTutar, ilk)} /> },
                 ]}

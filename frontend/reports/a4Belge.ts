@@ -129,7 +129,7 @@ export function noxaRaporuHtml(b: NoxaRaporuBelgesi): string {
   const kucuk = [
     kutuHtml('Maliyet', paraMetni(o.maliyet), 'alış fiyatı × miktar', false),
     kutuHtml('Satılan Ürün', sayiMetni(o.urunAdet), 'adet', false),
-    kutuHtml('İndirim', paraMetni(o.indirim), 'fiş indirimi', false),
+    kutuHtml('İndirim', paraMetni(o.indirim), 'satır ve fiş indirimi', false),
     kutuHtml('İkram', paraMetni(o.ikram), 'bedelsiz', false),
     kutuHtml('İptal', `${sayiMetni(o.iptalFis)} fiş`, paraMetni(o.iptalTutar), false),
     kutuHtml('İade', `${sayiMetni(o.iadeBelge)} belge`, paraMetni(o.iadeTutar), false),

@@ -1,13 +1,11 @@
 // The report screens' formatters and the period check. Screens only format what the
 // service computed; nothing here changes a figure beyond rounding it for display.
 
-import { gecerliGun, gunSayisi, hataMetni, sadelestir, type GunAraligi } from '@rovaderar/core';
-
-const SAYI = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
+import { gecerliGun, gunSayisi, hataMetni, ondalikYazi, sadelestir, type GunAraligi } from '@rovaderar/core';
 
 /** tr-TR: dots between thousands, a decimal comma, at most three fraction digits. */
 export function sayiMetni(n: number): string {
-  return SAYI.format(Number.isFinite(n) ? n : 0);
+  return ondalikYazi(n, 3);
 }
 
 export function yuzdeMetni(yuzde: number): string {

@@ -10,6 +10,9 @@ describe('formatters', () => {
     [0.1234, '0,123'],
     [12, '12'],
     [-3.5, '-3,5'],
+    // a half goes up, as money is rounded: not away from zero
+    [-1.0625, '-1,062'],
+    [1.0625, '1,063'],
   ])('sayiMetni(%s) = %s', (n, metin) => expect(sayiMetni(n)).toBe(metin));
 
   it('shares, percentages and the zero reference', () => {

@@ -91,6 +91,9 @@ export const konsolApi = {
   },
   sifreDurumu: () => konsolIstegi<{ sifreVar: boolean }>('/api/vt/giris'),
   sifreDegistir: (eski: string, yeni: string) => konsolIstegi<unknown>('/api/vt/sifre', govdeli('POST', { eski, yeni })),
+  /** The owner's reset of a forgotten password, with the owner's own PIN. */
+  sifreSifirla: (pin: string, yeni: string) => konsolIstegi<unknown>('/api/vt/sifre-sifirla', govdeli('POST', { pin, yeni })),
+  sunucuDurumu: () => konsolIstegi<{ gomulu: boolean }>('/api/vt/sunucu'),
   tablolar: () => konsolIstegi<KonsolTablosu[]>('/api/vt/tablolar'),
   tablo(ad: string, s: { limit: number; offset: number; sirala?: string; yon?: 'asc' | 'desc' }) {
     let yol = `/api/vt/tablo/${encodeURIComponent(ad)}?limit=${s.limit}&offset=${s.offset}`;

@@ -76,10 +76,18 @@ const belgeler = () => {
   return existsSync(b) ? b : homedir();
 };
 
+// The dialog speaks Turkish where the system has the language; the till's own texts are Turkish anyway.
+const TURKCE = { ...process.env, LANG: 'tr_TR.UTF-8', LANGUAGE: 'tr_TR:tr' };
+
+/** zenity's open dialog, started in the folder (or at the file) suggested. */
+export function zenityAcArgumanlari(dialog: DosyaDialogu): string[] {
+  return ['--file-selection', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)];
+}
+
 async function zenity(argumanlar: string[]): Promise<string | null> {
   const yol = bul('zenity');
   if (!yol) return null;
-  const sonuc = await komutCalistir(yol, argumanlar, { zamanAsimi: 24 * 3600 * 1000 });
+  const sonuc = await komutCalistir(yol, argumanlar, { env: TURKCE, zamanAsimi: 24 * 3600 * 1000 });
   const secilen = sonuc.cikti.replace(/\n$/, '');
   return sonuc.kod === 0 && secilen !== '' ? secilen : null;
 }
@@ -137,7 +145,8 @@ export const linuxPlatformu: Platform = {
       ? zenity(['--file-selection', '--save', '--confirm-overwrite', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)])
       : Promise.resolve(bosYol(join(belgeler(), basename(dialog.onerilen || 'dosya')))),
   acDialogu: (dialog) =>
-    bul('zenity') ? zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]) : Promise.resolve(enYeniUygunDosya(belgeler(), dialog.suzgecler)),
+    bul('zenity') ? zenity(zenityAcArgumanlari(dialog)) : Promise.resolve(enYeniUygunDosya(belgeler(), dialog.suzgecler)),
+  dialogVar: () => bul('zenity') !== null,
   klasorDialogu: (dialog) =>
     bul('zenity')
       ? zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])])

@@ -72,6 +72,8 @@ export interface Platform {
   /** A chosen path, or null when cancelled or when no dialog can be shown. */
   kaydetDialogu(dialog: DosyaDialogu): Promise<string | null>;
   acDialogu(dialog: DosyaDialogu): Promise<string | null>;
+  /** Whether a file dialog can be shown on this machine; absent means it can. */
+  dialogVar?(): boolean;
   /** A chosen folder (new folders may be made in the dialog), or null. */
   klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
   /** Folders holding one versioned folder per PostgreSQL release, each with its tools in `bin`. */

@@ -44,6 +44,26 @@ export function metin(g: Govde, alan: string, s: MetinSecenegi): string {
   return metinDegeri(g[alan], alan, s);
 }
 
+export const SIFRE_YAZILABILIR_OLMALI = 'Şifre yalnızca yazılabilir karakterlerden oluşmalı';
+// control, format, private-use and unassigned characters, and halves of surrogate pairs
+const YAZILAMAYAN = /\p{C}/u;
+
+/** A password as given, refused when it holds a character one cannot type. */
+export function yazilabilirSifre(m: string): string {
+  if (YAZILAMAYAN.test(m)) throw gecersiz(SIFRE_YAZILABILIR_OLMALI);
+  return m;
+}
+
+/** A password: text one can type, none of the invisible or control characters a field may smuggle in. */
+export function sifreDegeri(deger: unknown, alan: string, s: MetinSecenegi): string {
+  return yazilabilirSifre(metinDegeri(deger, alan, s));
+}
+
+export function sifre(g: Govde, alan: string, s: MetinSecenegi): string {
+  if (!varMi(g, alan)) throw gecersiz(`${alan} alanı gerekli`);
+  return sifreDegeri(g[alan], alan, s);
+}
+
 /** null (or an empty text) gives null. */
 export function metinVeyaNull(g: Govde, alan: string, s: MetinSecenegi): string | null {
   const d = g[alan];

@@ -6,13 +6,21 @@ import { join, relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
+import { Worker } from 'node:worker_threads';
 import { arsiviAc, klasoruArsivle } from './klasorArsivi.js';
+import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI } from './konsolSiniri.js';
 
 export interface GomuluSunucuSecenegi {
   veriKlasoru: string;
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * Ends this whole process when a console statement runs past its limit: the engine cannot
+   * stop a statement once it runs, and every client waits behind it. Only for the program
+   * that runs the server on its own; its supervisor starts it again.
+   */
+  konsolBekcisi?: boolean;
 }
 
 export interface GomuluSunucu {
@@ -40,9 +48,10 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
   let db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
   let sunucu: PGLiteSocketServer;
   let tutucu: SiraTutucu;
+  const bekci = s.konsolBekcisi ? konsolBekcisiKur() : null;
   const dinle = async (port: number): Promise<number> => {
     sunucu = new PGLiteSocketServer({ db, host, port, maxConnections: 64 });
-    tutucu = siraBaglantiyaBagla(sunucu);
+    tutucu = siraBaglantiyaBagla(sunucu, bekci);
     await sunucu.start();
     return portBul(sunucu, port);
   };
@@ -283,7 +292,37 @@ export interface SiraTutucu {
   tut(sure: number): Promise<() => void>;
 }
 
-function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): SiraTutucu {
+const ISARET = Buffer.from(KONSOL_ISARETI, 'utf8');
+
+/** A simple-protocol query whose text begins with the console's mark. */
+export function konsolMesajiMi(m: Uint8Array): boolean {
+  return m[0] === 0x51 && m.length >= 5 + ISARET.length && Buffer.from(m.buffer, m.byteOffset + 5, ISARET.length).equals(ISARET);
+}
+
+/** The start of the console statement now running (0 when none), watched from another thread. */
+type KonsolSaati = BigInt64Array;
+
+function konsolBekcisiKur(): KonsolSaati {
+  const saat = new BigInt64Array(new SharedArrayBuffer(8));
+  const kod = `
+    const { workerData } = require('node:worker_threads');
+    const { writeSync } = require('node:fs');
+    const saat = workerData.saat;
+    setInterval(() => {
+      const bas = Number(Atomics.load(saat, 0));
+      if (bas > 0 && Date.now() - bas > workerData.sinir) {
+        writeSync(2, 'Konsol sorgusu süre sınırını aştı; gömülü veritabanı yeniden başlatılıyor\\n');
+        process.kill(process.pid, 'SIGKILL');
+      }
+    }, 200);`;
+  const w = new Worker(kod, { eval: true, workerData: { saat, sinir: SORGU_ZAMAN_ASIMI + 1000 } });
+  // without the watch the server still serves; only the limit is lost
+  w.on('error', (e) => console.error('Konsol bekçisi durdu:', e instanceof Error ? e.message : e));
+  w.unref();
+  return saat;
+}
+
+function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaati | null): SiraTutucu {
   const sira = (sunucu as unknown as { queryQueue?: Sira }).queryQueue;
   if (!sira || !Array.isArray(sira.queue) || typeof sira.processQueue !== 'function') {
     throw new Error('pglite-socket sürümü beklenenden farklı: sorgu sırası bulunamadı');
@@ -319,6 +358,8 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): SiraTutucu {
         if (!oge) break;
         const o = oge;
         let bayt = 0;
+        const konsol = konsolSaati !== null && konsolMesajiMi(o.message);
+        if (konsol) Atomics.store(konsolSaati, 0, BigInt(Date.now()));
         try {
           await this.db.runExclusive(() =>
             this.db.execProtocolRawStream(o.message, {
@@ -332,6 +373,8 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer): SiraTutucu {
           arada = false;
           o.reject(e);
           continue;
+        } finally {
+          if (konsol) Atomics.store(konsolSaati!, 0, 0n);
         }
         this.lastHandlerId = o.handlerId;
         arada = ARA_MESAJLAR.has(o.message[0] ?? 0);

@@ -18,7 +18,7 @@ const host = arg('host') ?? process.env.ROVADERAR_GOMULU_HOST ?? '127.0.0.1';
 const port = Number(arg('port') ?? process.env.ROVADERAR_GOMULU_PORT ?? 5432);
 
 try {
-  const s = await gomuluSunucuBaslat({ veriKlasoru: path.resolve(klasor), host, port });
+  const s = await gomuluSunucuBaslat({ veriKlasoru: path.resolve(klasor), host, port, konsolBekcisi: true });
   console.log(`gomulu veritabani hazir ${host}:${s.port}`);
   let duruyor = false;
   const dur = async () => {

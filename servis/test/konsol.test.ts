@@ -179,4 +179,115 @@ describe.each(sunucular)('on %s', (tur) => {
     });
     expect(kalan.govde.satirlar).toEqual([{ adisyon: 2, urun: 1, demo_kategori: 1 }]);
   });
+
+  it.each([
+    ['puts the receipt counter back when no real bill came after the demo bills', false],
+    ['leaves the counter where it is when a real bill came after them', true],
+  ])('deleting demo data %s', async (_ad, gercekSonra) => {
+    const k = { kimlik: t.sahip };
+    const bitir = async () => {
+      for (let n = 0; n < 200; n++) {
+        const d = (await vt('GET', '/api/vt/demo')).govde;
+        if (!d.calisiyor) return d;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error('demo bitmedi');
+    };
+    const yeniNo = async () => (await t.istek('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, k)).govde.no as number;
+    const once = await yeniNo();
+    expect((await vt('POST', '/api/vt/demo', { kategori: 1, urun: 2, bolge: 0, masa: 0, personel: 0, adisyon: 20, gun: 1 })).durum).toBe(200);
+    expect((await bitir()).asama).toBe('bitti');
+    const arada = gercekSonra ? await yeniNo() : null;
+    expect((await vt('DELETE', '/api/vt/demo')).durum).toBe(200);
+    expect((await bitir()).asama).toBe('bitti');
+    expect(await yeniNo()).toBe(arada === null ? once + 1 : arada + 1);
+  });
+});
+
+describe.each(sunucular)('the console’s bounds on %s', (tur) => {
+  let t: TestServisi;
+  let teknik: Kimlik;
+  let teknikId = '';
+  let belirtec = '';
+  const vt = (yontem: string, yol: string, govde?: unknown, kimlik: Kimlik = t.sahip, b = belirtec) =>
+    t.istek(yontem, yol, govde, { kimlik, basliklar: b ? { 'X-Vt-Belirtec': b } : {} });
+  const sql = async (metin: string, kimlik: Kimlik = t.sahip, b = belirtec) => vt('POST', '/api/vt/sorgu', { sql: metin }, kimlik, b);
+  const iz = async () =>
+    (
+      await sql(`SELECT (SELECT string_agg(id || rol_kod || aktif::text, ',' ORDER BY id) FROM personel) AS p,
+                        (SELECT count(*) FROM denetim)::int AS d, (SELECT count(*) FROM rol)::int AS r,
+                        (SELECT deger::text FROM ayar WHERE anahtar = 'konsol') AS k`)
+    ).govde.satirlar[0];
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    const rol = await t.istek('POST', '/api/rol', { ad: 'Teknik', izinler: ['ayar.veritabani'] }, { kimlik: t.sahip });
+    teknikId = (await t.istek('POST', '/api/personel', { ad: 'Teknik', rol: rol.govde.kod, pin: '7171' }, { kimlik: t.sahip })).govde.id;
+    teknik = await t.giris('7171');
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('lets only the owner choose the first console password', async () => {
+    const r = await vt('POST', '/api/vt/giris', { sifre: 'teknik1' }, teknik, '');
+    expect([r.durum, r.govde.hata]).toEqual([403, 'Konsol şifresini yalnızca işletme sahibi belirler']);
+    expect((await vt('GET', '/api/vt/giris', undefined, teknik, '')).govde).toEqual({ sifreVar: false });
+    expect((await vt('GET', '/api/vt/sunucu', undefined, teknik, '')).govde).toEqual({ gomulu: tur === 'gomulu' });
+    belirtec = (await vt('POST', '/api/vt/giris', { sifre: 'sahip1' }, t.sahip, '')).govde.belirtec;
+    expect(belirtec).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['raise its own role', `UPDATE personel SET rol_kod = 'sahip' WHERE ad = 'Teknik'`, /yalnızca okunabilir: personel/],
+    ['deactivate the owner', `UPDATE personel SET aktif = false WHERE rol_kod = 'sahip'`, /yalnızca okunabilir: personel/],
+    ['delete its audit rows', `DELETE FROM denetim`, /yalnızca okunabilir: denetim/],
+    ['give a role every right', `UPDATE rol SET ad = 'Sahip' WHERE kod <> 'sahip'`, /yalnızca okunabilir: rol/],
+    ['clear the PIN brake', `DELETE FROM pin_fren`, /yalnızca okunabilir: pin_fren/],
+    ['rewrite the console password', `UPDATE ayar SET deger = '{}'::jsonb WHERE anahtar = 'konsol'`, /Konsol şifresi konsoldan değiştirilemez/],
+    ['switch the time limit off', `SET statement_timeout = 0; SELECT 1`, /işlem denetimi/],
+    ['leave the console’s transaction', `COMMIT; UPDATE personel SET rol_kod = 'sahip'`, /işlem denetimi/],
+    ['reset its settings', `RESET ALL`, /işlem denetimi/],
+    ['change the limit through a function', `SELECT set_config('statement_timeout', '0', false)`, /set_config/],
+    ['take its role back', `RESET ROLE; UPDATE personel SET rol_kod = 'sahip'`, /işlem denetimi/],
+    ['take its role back inside a block', `DO $$ BEGIN EXECUTE 'RESET ' || 'RO' || 'LE'; UPDATE personel SET rol_kod = 'sahip'; END $$`, /./],
+    ['read server files', `SELECT pg_read_file('PG_VERSION')`, /./],
+    ['run a program', `COPY (SELECT 'x') TO PROGRAM 'id'`, /./],
+  ])('refuses a statement meant to %s, and nothing guarded changes', async (_ad, metin, hata) => {
+    const once = await iz();
+    const r = await sql(metin, teknik, (await vt('POST', '/api/vt/giris', { sifre: 'sahip1' }, teknik, '')).govde.belirtec);
+    expect(r.durum, JSON.stringify(r.govde)).toBe(400);
+    expect(r.govde.hata).toMatch(hata);
+    const sonra = await iz();
+    expect({ ...sonra, d: 0 }).toEqual({ ...once, d: 0 });
+    // nothing of the audit went: the unlock, the refused statement and this reading were added
+    expect(sonra.d).toBe(once.d + 3);
+  });
+
+  it('still changes the shop’s data and reads the guarded tables, and refuses row edits of them', async () => {
+    const b = (await vt('POST', '/api/vt/giris', { sifre: 'sahip1' }, teknik, '')).govde.belirtec;
+    const r = await sql(`UPDATE urun SET ad = ad WHERE false; SELECT count(*)::int AS n FROM personel`, teknik, b);
+    expect([r.durum, r.govde.satirlar]).toEqual([200, [{ n: 2 }]]);
+    const k = await vt('PATCH', '/api/vt/satir', { tablo: 'personel', anahtar: { id: teknikId }, degerler: { rol_kod: 'sahip' } }, teknik, b);
+    expect([k.durum, k.govde.hata]).toEqual([403, 'Bu tablo konsoldan yalnızca okunabilir: personel']);
+    expect((await vt('DELETE', '/api/vt/satir', { tablo: 'denetim', anahtar: { id: 1 } }, teknik, b)).durum).toBe(403);
+  });
+
+  it('lets only the owner change the password, and lets the owner reset a forgotten one with their PIN', async () => {
+    const b = (await vt('POST', '/api/vt/giris', { sifre: 'sahip1' }, teknik, '')).govde.belirtec;
+    expect((await vt('POST', '/api/vt/sifre', { eski: 'sahip1', yeni: 'teknik2' }, teknik, b)).durum).toBe(403);
+    expect((await vt('POST', '/api/vt/sifre-sifirla', { pin: '7171', yeni: 'teknik2' }, teknik, '')).durum).toBe(403);
+    expect((await vt('POST', '/api/vt/sifre-sifirla', { pin: '0000', yeni: 'yeni-sifre' }, t.sahip, '')).durum).toBe(403);
+    expect((await vt('POST', '/api/vt/sifre-sifirla', { pin: '1234', yeni: 'a\u0000bcd' }, t.sahip, '')).durum).toBe(400);
+    const r = await vt('POST', '/api/vt/sifre-sifirla', { pin: '1234', yeni: 'yeni-sifre' }, t.sahip, '');
+    expect(r.durum, JSON.stringify(r.govde)).toBe(204);
+    // every console opened with the old password is closed, and the old one no longer opens
+    expect((await sql('SELECT 1', teknik, b)).durum).toBe(401);
+    expect((await vt('POST', '/api/vt/giris', { sifre: 'sahip1' }, teknik, '')).durum).toBe(403);
+    await new Promise((r) => setTimeout(r, 1000));
+    belirtec = (await vt('POST', '/api/vt/giris', { sifre: 'yeni-sifre' }, teknik, '')).govde.belirtec;
+    expect(belirtec).toMatch(/^[0-9a-f]{64}$/);
+    const kayit = await sql(`SELECT personel_id FROM denetim WHERE eylem = 'vtSifreSifirla'`, teknik, belirtec);
+    expect(kayit.govde.satirlar).toEqual([{ personel_id: t.sahip.id }]);
+  });
 });

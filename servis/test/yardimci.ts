@@ -96,11 +96,14 @@ function pgBaglantisi(a: VeritabaniAyar) {
   return { host: a.sunucu, port: a.port, user: a.kullanici, password: a.sifre, database: a.veritabani };
 }
 
-export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}, dinlenen = '127.0.0.1'): Promise<TestServisi> {
+export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}, dinlenen = '127.0.0.1', hazir?: VeritabaniAyar): Promise<TestServisi> {
   const veriKlasoru = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-servis-'));
   let gomulu: GomuluSunucu | null = null;
   let ayar: VeritabaniAyar;
-  if (tur === 'gomulu') {
+  if (hazir) {
+    // a server the test runs on its own
+    ayar = hazir;
+  } else if (tur === 'gomulu') {
     gomulu = await gomuluSunucuBaslat({ veriKlasoru: path.join(veriKlasoru, 'pgdata') });
     ayar = { ...VERITABANI_VARSAYILAN, port: gomulu.port };
   } else {

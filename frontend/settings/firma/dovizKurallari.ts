@@ -1,4 +1,4 @@
-import { hataMetni } from '@rovaderar/core';
+import { hataMetni, ondalikYazi } from '@rovaderar/core';
 
 // Hand-typed currency rates: a rate is kuruş for one unit of the currency.
 
@@ -17,7 +17,7 @@ export function kurCoz(metin: string): number | null {
 }
 
 export function dovizTutarMetni(n: number): string {
-  return n.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return ondalikYazi(n, 2, true);
 }
 
 export function dovizKodu(metin: string): string {

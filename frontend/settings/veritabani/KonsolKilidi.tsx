@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { hataMetni } from '@rovaderar/core';
+import { basariBildir } from '../../shell/kit';
 import { konsolApi } from '../konsol';
 
 /** The console password box shared by the console and the demo data page. */
@@ -21,6 +22,10 @@ export function KonsolKilidi({
   const [sifre, setSifre] = useState('');
   const [aciliyor, setAciliyor] = useState(false);
   const [ilk, setIlk] = useState(false);
+  const [sifirla, setSifirla] = useState(false);
+  const [pin, setPin] = useState('');
+  const [yeni, setYeni] = useState('');
+  const [sifirlaniyor, setSifirlaniyor] = useState(false);
   const alan = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -50,6 +55,24 @@ export function KonsolKilidi({
     }
   };
 
+  const sifirlaGonder = async () => {
+    if (sifirlaniyor || pin === '' || yeni.length < 4) return;
+    setSifirlaniyor(true);
+    onHata('');
+    try {
+      await konsolApi.sifreSifirla(pin, yeni);
+      setPin('');
+      setYeni('');
+      setSifirla(false);
+      setIlk(false);
+      basariBildir('Konsol şifresi sıfırlandı, yeni şifreyle aç');
+    } catch (e) {
+      onHata(hataMetni(e, 'Konsol şifresi sıfırlanamadı'));
+    } finally {
+      setSifirlaniyor(false);
+    }
+  };
+
   return (
     <div className="vt-kilit">
       <h2>{baslik}</h2>
@@ -74,6 +97,41 @@ export function KonsolKilidi({
       {hata && (
         <div className="vt-hata" role="alert">
           {hata}
+        </div>
+      )}
+      {!ilk && (
+        <div>
+          <button type="button" className="cihaz-dugme" onClick={() => setSifirla((a) => !a)}>
+            Şifremi unuttum
+          </button>
+        </div>
+      )}
+      {sifirla && (
+        <div className="vt-sifre-panel">
+          <p className="cihaz-not">Konsol şifresini işletme sahibi kendi PIN'iyle sıfırlar.</p>
+          <input
+            className="cihaz-metin"
+            type="password"
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder="Sahibin PIN'i"
+            aria-label="Sahibin PIN'i"
+            value={pin}
+            onChange={(e) => setPin(e.target.value)}
+          />
+          <input
+            className="cihaz-metin"
+            type="password"
+            autoComplete="off"
+            placeholder="Yeni konsol şifresi (en az 4)"
+            aria-label="Yeni konsol şifresi"
+            value={yeni}
+            onChange={(e) => setYeni(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && void sifirlaGonder()}
+          />
+          <button type="button" className="cihaz-dugme birincil" disabled={sifirlaniyor || pin === '' || yeni.length < 4} onClick={() => void sifirlaGonder()}>
+            {sifirlaniyor ? 'Sıfırlanıyor…' : 'Şifreyi Sıfırla'}
+          </button>
         </div>
       )}
       <p className="cihaz-not">{not}</p>

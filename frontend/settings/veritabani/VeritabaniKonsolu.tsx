@@ -35,6 +35,7 @@ function anahtarOf(sayfa: TabloSayfasi, satir: KonsolSatiri): Record<string, unk
 
 export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
   const [acik, setAcik] = useState(konsolAcikMi);
+  const [gomulu, setGomulu] = useState(false);
   const [kilitHata, setKilitHata] = useState('');
   const [tablolar, setTablolar] = useState<KonsolTablosu[]>([]);
   const [ara, setAra] = useState('');
@@ -54,6 +55,18 @@ export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
   const [yeniSifre, setYeniSifre] = useState('');
   const [yenile, setYenile] = useState(0);
   const canli = useRef(true);
+  useEffect(() => {
+    if (!acik) return;
+    let canli = true;
+    konsolApi
+      .sunucuDurumu()
+      .then((d) => canli && setGomulu(d?.gomulu === true))
+      .catch(() => undefined);
+    return () => {
+      canli = false;
+    };
+  }, [acik]);
+
   useEffect(() => () => void (canli.current = false), []);
 
   const kilitle = useCallback((metin: string) => {
@@ -294,6 +307,11 @@ export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
             </span>
           )}
         </div>
+        {gomulu && (
+          <p className="cihaz-not">
+            Gömülü veritabanında bir sorgu çalışırken bütün kasalar onu bekler. Sorgu en çok 15 saniye sürebilir; aşarsa veritabanı yeniden başlar ve kasalar isteklerini yeniler.
+          </p>
+        )}
         {sonuc && sonuc.sutunlar.length > 0 && (
           <div className="vt-izgara-kap">
             <table className="vt-izgara" aria-label="Sorgu sonucu">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { siradakiYedek, YEDEK_VARSAYILAN, type YedekAyar, type YedekDosyasi, type YedekDurumu } from '@rovaderar/core';
+import { DIALOG_YOK_METNI, dialogYokMu, siradakiYedek, YEDEK_VARSAYILAN, type YedekAyar, type YedekDosyasi, type YedekDurumu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu } from '../cihazParcalari';
 import { dosyaAdi, HAFTA_GUNLERI_KISA, sayiAlani, YEDEK_SIKLIKLARI, yedekBoyutMetni, yedekPlanTarihi, yedekZamanMetni } from './yedekKurallari';
@@ -97,9 +97,15 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
     void yenile();
   };
 
-  const geriYukle = async () => {
+  /** A restore of the file picked from the list, or of one chosen in the host's dialog. */
+  const geriYukle = async (listeden?: string) => {
     if (!m || !yetkili || mesgul) return;
-    const dosya = await m.yedekDosyaSec?.().catch(() => null);
+    const secilen = listeden ?? (await m.yedekDosyaSec?.().catch(() => null));
+    if (dialogYokMu(secilen)) {
+      uyariBildir(DIALOG_YOK_METNI, 'Geri yüklenecek yedeği "Mevcut yedekler" listesinden seç');
+      return;
+    }
+    const dosya = secilen;
     if (!dosya) return;
     const evet = await onaySor(
       'Veritabanı yedekten geri yüklensin mi?',
@@ -167,6 +173,15 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
                   <span>{d.dosya}</span>
                   <span>{yedekBoyutMetni(d.boyut)}</span>
                   <span>{yedekZamanMetni(d.zaman)}</span>
+                  <button
+                    type="button"
+                    className="cihaz-dugme"
+                    aria-label={`Geri yükle: ${dosyaAdi(d.dosya)}`}
+                    disabled={!m || !yetkili || mesgul}
+                    onClick={() => void geriYukle(d.dosya)}
+                  >
+                    Geri Yükle
+                  </button>
                 </div>
               ))}
             </div>

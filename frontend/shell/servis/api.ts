@@ -178,6 +178,8 @@ export const api = {
     gonder<Kategori>('PATCH', `/api/kategori/${id}`, alan),
   kategoriSil: (id: string) => gonder<unknown>('DELETE', `/api/kategori/${id}`),
   kategoriSirala: (idler: string[]) => gonder<Kategori[]>('POST', '/api/kategori/sirala', { idler }),
+  /** The first active product carrying this barcode (a scan before the till's own map is ready). */
+  barkodluUrun: (kod: string) => al<Urun>(`/api/barkod/${encodeURIComponent(kod)}`),
   urunEkle: (u: UrunEkleGirdisi) => yaz<Urun>('POST', '/api/urun', u),
   urunGuncelle: (id: string, alanlar: UrunGuncelleGirdisi) => gonder<Urun>('PATCH', `/api/urun/${id}`, alanlar),
   urunSil: (id: string) => gonder<unknown>('DELETE', `/api/urun/${id}`),

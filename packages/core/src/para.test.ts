@@ -8,6 +8,7 @@ import {
   miktarCoz,
   miktarGosterim,
   miktarYazi,
+  ondalikYazi,
   yuzdeYazi,
   ondalikYuvarla,
   paraMetni,
@@ -192,4 +193,18 @@ describe('tables', () => {
       'Düzeltme',
     ]);
   });
+});
+
+describe('ondalikYazi: every figure by the money rule', () => {
+  it.each([
+    [-0.125, 2, true, '-0,12'],
+    [0.125, 2, true, '0,13'],
+    [1234567.5, 2, true, '1.234.567,50'],
+    [1234567.5, 3, false, '1.234.567,5'],
+    [-1.0625, 3, false, '-1,062'],
+    [2.5, 0, false, '3'],
+    [-2.5, 0, false, '-2'],
+    [100, 2, false, '100'],
+    [Number.NaN, 2, true, '0,00'],
+  ])('ondalikYazi(%s, %s, %s) = %s', (x, hane, sabit, metin) => expect(ondalikYazi(x, hane, sabit)).toBe(metin));
 });

@@ -164,6 +164,16 @@ export function miktarYazi(miktar: number): string {
   return metin.replace(/0+$/, '').replace(/,$/, '');
 }
 
+/**
+ * A number in Turkish form (dots between thousands, a decimal comma) rounded to `hane`
+ * decimals by the money rule (a half goes up); `sabit` keeps every decimal, else the
+ * trailing zeros go. Every figure on a screen is written through this or `paraMetni`.
+ */
+export function ondalikYazi(x: number, hane: number, sabit = false): string {
+  const metin = olcekliMetin(olcekliSayi(Number.isFinite(x) ? x : 0, hane), hane);
+  return sabit || hane === 0 ? metin : metin.replace(/0+$/, '').replace(/,$/, '');
+}
+
 /** A percentage as the user reads it: "%7,5" — decimal comma, at most `hane` decimals. */
 export function yuzdeYazi(yuzde: number, hane = 2): string {
   const metin = olcekliMetin(olcekliSayi(yuzde, hane), hane);

@@ -200,6 +200,15 @@ export async function demoSil(vt: Veritabani, personelId: string | null): Promis
          AND NOT EXISTS (SELECT 1 FROM adisyon_satir s WHERE s.adisyon_id = a.id AND NOT s.demo)
          AND NOT EXISTS (SELECT 1 FROM odeme o WHERE o.adisyon_id = a.id AND NOT o.demo)
          AND NOT EXISTS (SELECT 1 FROM iade i WHERE i.adisyon_id = a.id)`);
+    // Demo bills drew on the real receipt counter: when nothing real drew on it after the
+    // last of them, it goes back to where the demo found it (or to the last real bill among them).
+    await t.sorgu(`SELECT kasa_no FROM kasa_sayac ORDER BY kasa_no FOR UPDATE`);
+    await t.sorgu(`UPDATE kasa_sayac k
+        SET son_no = GREATEST(d.ilk - 1, COALESCE((SELECT max(a.no) FROM adisyon a
+                                                     WHERE a.kasa_no = k.kasa_no AND a.id NOT IN (SELECT id FROM demo_adisyon)), 0))
+       FROM (SELECT a.kasa_no, min(a.no) AS ilk, max(a.no) AS son
+               FROM adisyon a WHERE a.id IN (SELECT id FROM demo_adisyon) GROUP BY a.kasa_no) d
+      WHERE k.kasa_no = d.kasa_no AND k.son_no = d.son`);
     await t.sorgu(`DELETE FROM adisyon_satir WHERE adisyon_id IN (SELECT id FROM demo_adisyon)`);
     await t.sorgu(`DELETE FROM odeme WHERE adisyon_id IN (SELECT id FROM demo_adisyon)`);
     await t.sorgu(`DELETE FROM adisyon WHERE id IN (SELECT id FROM demo_adisyon)`);

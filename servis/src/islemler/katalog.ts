@@ -23,7 +23,7 @@ import {
 } from '../dogrula.js';
 import { bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
 import { kategoriKaydi, urunOku } from '../katalogKayit.js';
-import { KATALOG_DILIM, hazirKatalog, katalogAyniMi, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi } from '../katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogAyniMi, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi, urunJsonSql } from '../katalogYaniti.js';
 import { ikiliYaz } from '../sunucu.js';
 import { fiyatKaydiYaz } from '../stok.js';
 import type { Islem, Sorgulayici } from '../vt.js';
@@ -251,6 +251,27 @@ export const katalogRotalari: Rota[] = [
         await denetimYaz(t, kisi.id, 'urunEkle', 'urun', id, ad);
         return urunOku(t, id);
       });
+    },
+  },
+  {
+    // a till whose own barcode map is not ready yet asks here: the first active product,
+    // in catalogue order, that carries this exact barcode
+    yontem: 'GET',
+    yol: '/api/barkod/:kod',
+    erisim: 'personel',
+    isle: async (i): Promise<Urun> => {
+      const kod = metinDegeri(i.p.kod, 'kod', { enCok: 64 });
+      const vt = i.servis.vtGerek();
+      // one statement: on the embedded server it waits behind whatever else the one backend does
+      const r = await vt.sorgu<{ j: string }>(
+        urunJsonSql(
+          `SELECT u.*, false AS tumu FROM urun u WHERE u.id = (SELECT x.id FROM urun_barkod b JOIN urun x ON x.id = b.urun_id
+             WHERE b.barkod = $1 AND x.aktif ORDER BY x.sira, x.ad, x.id LIMIT 1)`,
+        ),
+        [kod],
+      );
+      if (!r[0]) throw new IstekHatasi(404, 'Bu barkodlu ürün yok');
+      return JSON.parse(r[0].j) as Urun;
     },
   },
   {

@@ -4,23 +4,33 @@
 // hands out belongs to that member alone and lapses.
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import pg from 'pg';
 import { denetimYaz } from '../denetim.js';
+import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI, SURE_ASILDI } from '../konsolSiniri.js';
+import { GOMULU_YASAK, gomuluMu, KORUNAN_TABLOLAR, konsolMetniDenetle, konsolRolAdi, konsolRoluHazirla, korunanIzi, korunanRet, korunanTabloMetni } from './konsolKorumasi.js';
 import { gecersiz, IstekHatasi, YALNIZ_YEREL } from '../hata.js';
-import { metin, nesne } from '../dogrula.js';
+import { metin, nesne, sifre as sifreOku } from '../dogrula.js';
 import type { Servis } from '../servis.js';
-import type { Sorgulayici } from '../vt.js';
+import type { Sorgulayici, Veritabani } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
-import type { OturumPersoneli } from '../yetki.js';
+import { kendiPinDenetle, SAHIP_ROLU, type OturumPersoneli } from '../yetki.js';
 
 export const KONSOL_IZNI = 'ayar.veritabani';
 export const KONSOL_SURESI = 30 * 60000;
 export const SORGU_SATIR_SINIRI = 500;
-export const SORGU_ZAMAN_ASIMI = 15000;
+export { SORGU_ZAMAN_ASIMI };
 const SAYFA_EN_COK = 500;
 const SIFRE_EN_AZ = 4;
 export const KONSOL_DOLDU = 'Konsol oturumu doldu, şifreyi tekrar gir';
 const SIFRE_YANLIS = 'Konsol şifresi yanlış';
 const UYDU_KONSOL = 'Veritabanı konsolu yalnızca ana kasada açılır';
+export const YALNIZ_SAHIP = 'Konsol şifresini yalnızca işletme sahibi belirler';
+
+/** A new console password: printable text of 4 to 200 characters. */
+/** A new console password: long enough, and only characters one can type (the service's one rule for passwords). */
+function sifreMetni(g: Record<string, unknown>, alan: string): string {
+  return sifreOku(g, alan, { enAz: SIFRE_EN_AZ, enCok: 200 });
+}
 
 interface Belirtec {
   personelId: string;
@@ -178,23 +188,85 @@ interface SorguSonucu {
   kirpildi: boolean;
 }
 
+// Role set-ups one after another: two at once would step on the same catalogue rows.
+const rolSirasi = new WeakMap<Servis, { sifre: string; is: Promise<unknown> }>();
+
+/** Readies the console's role for this run; on a real server answers its password. */
+async function rolHazirla(s: Servis, vt: Veritabani, rol: string, gomulu: boolean): Promise<string | null> {
+  let k = rolSirasi.get(s);
+  if (!k) rolSirasi.set(s, (k = { sifre: randomBytes(24).toString('base64url'), is: Promise.resolve() }));
+  const kayit = k;
+  const is = kayit.is.then(() => konsolRoluHazirla(vt, rol, gomulu ? null : kayit.sifre));
+  kayit.is = is.catch(() => undefined);
+  try {
+    await is;
+  } catch (e) {
+    throw gecersiz(`Konsol rolü hazırlanamadı: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return gomulu ? null : kayit.sifre;
+}
+
+/** The console's own connection: on a real server logged in as its role, on the embedded one the shared session. */
+async function konsolBaglantisi(i: Istek, vt: Veritabani, rol: string, gomulu: boolean): Promise<{ c: pg.ClientBase; kapat: () => void }> {
+  const sifre = await rolHazirla(i.servis, vt, rol, gomulu);
+  if (gomulu) {
+    const c = await vt.havuz.connect();
+    let kapandi = false;
+    return { c, kapat: () => (kapandi ? undefined : ((kapandi = true), c.release(true))) };
+  }
+  // The service's own connection settings, with the console's role in place of its user.
+  const ayar = { ...(vt.havuz as unknown as { options: pg.ClientConfig }).options, user: rol, password: sifre! };
+  const c = new pg.Client(ayar);
+  c.on('error', () => undefined);
+  try {
+    await c.connect();
+  } catch (e) {
+    throw gecersiz(`Konsol veritabanına bağlanamadı: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  let kapandi = false;
+  return { c, kapat: () => (kapandi ? undefined : ((kapandi = true), void c.end().catch(() => undefined))) };
+}
+
 async function sorguCalistir(i: Istek, kisi: OturumPersoneli, sql: string): Promise<SorguSonucu> {
   const vt = i.servis.vtGerek();
-  // Recorded before it runs, so a statement that fails or hangs is on record too.
+  const gomulu = await gomuluMu(vt);
+  // Recorded before it runs, so a statement that is refused, fails or hangs is on record too.
   await denetimYaz(vt, kisi.id, 'vtSorgu', 'vt', null, sql);
-  const istemci = await vt.havuz.connect();
+  const red = konsolMetniDenetle(sql, gomulu);
+  if (red) throw gecersiz(red);
+  const rol = konsolRolAdi(vt.ayar.veritabani);
+  const { c: istemci, kapat } = await konsolBaglantisi(i, vt, rol, gomulu);
+  const sorgulayici: Sorgulayici = { sorgu: async (q, d) => (await istemci.query(q, d as unknown[])).rows };
   const bas = Date.now();
+  // The limit holds from outside too: the embedded server cannot stop a statement it runs.
+  let asildi = false;
+  const zaman = setTimeout(() => {
+    asildi = true;
+    kapat();
+  }, SORGU_ZAMAN_ASIMI + 500);
   try {
-    await istemci.query('BEGIN');
-    await istemci.query(`SET LOCAL statement_timeout = ${SORGU_ZAMAN_ASIMI}`);
     let sonuc: any;
     try {
-      sonuc = await istemci.query(sql);
+      await istemci.query('BEGIN');
+      if (gomulu) await istemci.query(`SET LOCAL ROLE ${adTirnakla(rol)}`);
+      await istemci.query(`SET LOCAL statement_timeout = ${SORGU_ZAMAN_ASIMI}`);
+      const once = gomulu ? await korunanIzi(sorgulayici) : null;
+      sonuc = await istemci.query(KONSOL_ISARETI + sql);
+      if (once) {
+        const kim = (await istemci.query('SELECT current_user AS u')).rows[0]?.u;
+        if (kim !== rol) throw gecersiz(GOMULU_YASAK);
+        const sonra = await korunanIzi(sorgulayici);
+        for (const [ad, iz] of once) if (sonra.get(ad) !== iz) throw gecersiz(korunanTabloMetni(ad));
+      }
       await istemci.query('COMMIT');
     } catch (e) {
-      await istemci.query('ROLLBACK').catch(() => undefined);
+      if (!asildi) await istemci.query('ROLLBACK').catch(() => undefined);
+      if (asildi) throw gecersiz(SURE_ASILDI);
+      if (e instanceof IstekHatasi) throw e;
       const m = e instanceof Error ? e.message : String(e);
-      throw gecersiz(/statement timeout|canceling statement/i.test(m) ? 'Sorgu zaman aşımına uğradı' : `SQL hatası: ${m}`);
+      const korunan = korunanRet(m);
+      if (korunan) throw gecersiz(korunanTabloMetni(korunan));
+      throw gecersiz(/statement timeout|canceling statement/i.test(m) ? SURE_ASILDI : `SQL hatası: ${m}`);
     }
     const son = Array.isArray(sonuc) ? sonuc[sonuc.length - 1] : sonuc;
     const tum: Record<string, unknown>[] = son?.rows ?? [];
@@ -206,8 +278,9 @@ async function sorguCalistir(i: Istek, kisi: OturumPersoneli, sql: string): Prom
       kirpildi: tum.length > SORGU_SATIR_SINIRI,
     };
   } finally {
-    // A statement may have left its own transaction or settings behind: never reuse that connection.
-    istemci.release(true);
+    clearTimeout(zaman);
+    // A statement may have left settings behind: that connection is never reused.
+    kapat();
   }
 }
 
@@ -221,6 +294,7 @@ async function satirIslemi(
   const kisi = await konsolKisisi(i);
   const g = nesne(i.govde);
   const tablo = metin(g, 'tablo', { enCok: 63 });
+  if ((KORUNAN_TABLOLAR as readonly string[]).includes(tablo)) throw new IstekHatasi(403, korunanTabloMetni(tablo));
   const anahtar = kayitAlani(g, 'anahtar');
   return i.servis.vtGerek().islem(async (t) => {
     const s = await sutunlar(t, tablo);
@@ -247,13 +321,24 @@ export const konsolRotalari: Rota[] = [
     },
   },
   {
+    // Whether the embedded server serves every till with one session, so the console can say
+    // that every till waits while a statement runs.
+    yontem: 'GET',
+    yol: '/api/vt/sunucu',
+    erisim: 'yerel',
+    isle: async (i) => {
+      await kapi(i);
+      return { gomulu: await gomuluMu(i.servis.vtGerek()) };
+    },
+  },
+  {
     yontem: 'POST',
     yol: '/api/vt/giris',
     erisim: 'yerel',
     isle: async (i) => {
       const kisi = await kapi(i);
       const g = nesne(i.govde);
-      const sifre = metin(g, 'sifre', { enCok: 200 });
+      const sifre = sifreOku(g, 'sifre', { enCok: 200 });
       const bekle = yanlislar.get(i.servis)?.get(kisi.id) ?? 0;
       if (bekle > Date.now()) throw new IstekHatasi(429, 'Çok fazla yanlış deneme, biraz bekle');
       const dogru = await sifreDogruMu(i, sifre);
@@ -265,6 +350,7 @@ export const konsolRotalari: Rota[] = [
         throw new IstekHatasi(403, SIFRE_YANLIS);
       }
       if (dogru === 'ilk') {
+        if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YALNIZ_SAHIP);
         if (sifre.length < SIFRE_EN_AZ) throw gecersiz(`Konsol şifresi en az ${SIFRE_EN_AZ} karakter olmalı`);
         await sifreSakla(i.servis.vtGerek(), sifreKaydi(sifre));
       }
@@ -283,14 +369,32 @@ export const konsolRotalari: Rota[] = [
     erisim: 'yerel',
     isle: async (i) => {
       const kisi = await konsolKisisi(i);
+      if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YALNIZ_SAHIP);
       const g = nesne(i.govde);
       const eski = metin(g, 'eski', { enCok: 200 });
-      const yeni = metin(g, 'yeni', { enAz: SIFRE_EN_AZ, enCok: 200 });
+      const yeni = sifreMetni(g, 'yeni');
       if ((await sifreDogruMu(i, eski)) === false) throw new IstekHatasi(403, 'Mevcut şifre yanlış');
       await sifreSakla(i.servis.vtGerek(), sifreKaydi(yeni));
       // Every console opened with the old password closes.
       belirtecTablosu(i.servis).clear();
       await denetimYaz(i.servis.vtGerek(), kisi.id, 'vtSifre', 'vt', null);
+      return undefined;
+    },
+  },
+  {
+    // A forgotten password: the owner sets a new one with their own PIN, from the lock screen.
+    yontem: 'POST',
+    yol: '/api/vt/sifre-sifirla',
+    erisim: 'yerel',
+    isle: async (i) => {
+      const kisi = await kapi(i);
+      if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YALNIZ_SAHIP);
+      const g = nesne(i.govde);
+      const yeni = sifreMetni(g, 'yeni');
+      await kendiPinDenetle(i.servis, i, kisi, g.pin);
+      await sifreSakla(i.servis.vtGerek(), sifreKaydi(yeni));
+      belirtecTablosu(i.servis).clear();
+      await denetimYaz(i.servis.vtGerek(), kisi.id, 'vtSifreSifirla', 'vt', null);
       return undefined;
     },
   },

@@ -4,7 +4,7 @@
 import { baglantiMetni, tlsKipi, type KurulumDenemeSonucu, type KurulumDurumu, type SaglikYaniti, type VeritabaniAyar } from '@rovaderar/core';
 import pg from 'pg';
 import { IstekHatasi, YALNIZ_YEREL } from '../hata.js';
-import { metin, nesne, tamSayi, type Govde } from '../dogrula.js';
+import { metin, nesne, tamSayi, yazilabilirSifre, type Govde } from '../dogrula.js';
 import { uyduKasasi } from '../uyduKasa.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import { pgTls } from '../vt.js';
@@ -26,7 +26,7 @@ function ayarOku(g: Govde): VeritabaniAyar {
     port: tamSayi(g, 'port', { enAz: 1, enCok: 65535 }),
     veritabani,
     kullanici: metin(g, 'kullanici', { enCok: 63 }),
-    sifre: typeof g.sifre === 'string' ? g.sifre : '',
+    sifre: typeof g.sifre === 'string' ? yazilabilirSifre(g.sifre) : '',
     tls: tlsKipi(g.tls),
   };
 }
