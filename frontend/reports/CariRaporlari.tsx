@@ -1,7 +1,7 @@
 // The account reports (balances and overdue debt, credit sales and collections,
 // purchases per account) and the price-change report, each one answer of the service.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { bakiyeDurumu, paraTlMetni, sadelestir, tarihAraligi, type GunAraligi } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { araVeSuz, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, tarihSaatMetni } from './bicim';
@@ -9,6 +9,7 @@ import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubug
 import { PastaGrafik } from './grafik';
 import { Tablo } from './Tablo';
 import './cariRaporlari.css';
+import { useAcik } from '../shell/kit/useAcik';
 
 const iki = (n: number) => String(n).padStart(2, '0');
 
@@ -34,7 +35,7 @@ function usePanelliYukleyici<C>(rapor: string) {
   const [yukleniyor, setYukleniyor] = useState(false);
   const [hata, setHata] = useState('');
   const [panel, setPanel] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
   const yukle = useCallback(
     (a: GunAraligi, oncesi?: () => void) => {
       const m = tarihAraligiDenetle(a);
@@ -61,11 +62,7 @@ function usePanelliYukleyici<C>(rapor: string) {
     [rapor],
   );
   useEffect(() => {
-    acik.current = true;
     yukle(tarihAraligi('bugun'));
-    return () => {
-      acik.current = false;
-    };
   }, [yukle]);
   return { cevap, yukleniyor, hata, panel, yukle };
 }

@@ -9,6 +9,7 @@ import { HataKutusu, OzetKarti, RaporSayfasi } from './cerceve';
 import { firmaAdiOku } from './xRaporuBelgesi';
 import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type NoxaRaporuBelgesi, type YaziciGirdisi } from './a4Belge';
 import { Tablo } from './Tablo';
+import { useAcik } from '../shell/kit/useAcik';
 
 export interface NoxaRaporuCevabi extends Pick<NoxaRaporuBelgesi, 'ozet' | 'kasalar' | 'odemeler' | 'urunler' | 'kategoriler'> {
   gun: string;
@@ -69,7 +70,7 @@ export function NoxaRaporuEkrani({ arama }: { arama: string }) {
   const [basiliyor, setBasiliyor] = useState(false);
   const [baskiMetni, setBaskiMetni] = useState('');
   const sayac = useRef(0);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const yukle = (g: string) => {
     setGun(g);
@@ -100,16 +101,12 @@ export function NoxaRaporuEkrani({ arama }: { arama: string }) {
   };
 
   useEffect(() => {
-    acik.current = true;
     yukle(tarihAraligi('bugun').bas);
     void yazicilariListele().then((l) => {
       if (!acik.current) return;
       setYazicilar(l);
       setYazici((l.find((y) => y.varsayilan) ?? l[0])?.ad ?? '');
     });
-    return () => {
-      acik.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

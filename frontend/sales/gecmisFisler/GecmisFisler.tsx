@@ -7,6 +7,7 @@ import { satisFisiBas, satisFisiHazirla } from '../fis/yazdir';
 import { GECMIS_ARALIKLARI, fisAra, fisDurumAdi, gecmisAraligi, listeSatirlari, pinHatasiMi, saatMetni, satirKodu } from './gecmisKurallari';
 import type { GecmisAdisyonDokumu, GecmisAdisyonSatiri, GecmisAralikKodu } from './gecmisKurallari';
 import './gecmisFisler.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type SepetKontrol = () => Promise<boolean>;
 
@@ -25,7 +26,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
   const dokumSayac = useRef(0);
   const basiliyorRef = useRef(false);
   const geriRef = useRef(false);
-  const acikRef = useRef(true);
+  const acikRef = useAcik();
 
   const gorunen = useMemo(() => fisAra(satirlar, sorgu), [satirlar, sorgu]);
 
@@ -51,11 +52,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
   };
 
   useEffect(() => {
-    acikRef.current = true;
     void listeYukle('bugun');
-    return () => {
-      acikRef.current = false;
-    };
   }, []);
 
   const aralikSec = (kod: GecmisAralikKodu) => {

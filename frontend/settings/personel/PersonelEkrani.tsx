@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { hataMetni, izinVar, type Personel, type Rol } from '@rovaderar/core';
 import { PIN_TUSLARI, PinDaireleri, pinSor } from '../../shell/kit';
 import { raporPinSorYaz, raporPinSorulsunMu } from '../../shell/kit/gorunum';
@@ -23,6 +23,7 @@ import {
 } from './personelKurallari';
 import '../cihaz/cihaz.css';
 import './personel.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type Kip = 'duzen' | 'yeni' | 'pin';
 interface PinFormu {
@@ -64,7 +65,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
   const [pinFormu, setPinFormu] = useState<PinFormu>(BOS_PIN);
   const [hatalar, setHatalar] = useState<FormHatalari>({});
   const [mesgul, setMesgul] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const personelYetki = izinVar(aktifPersonel, 'ayar.personel');
   const rolYetki = izinVar(aktifPersonel, 'ayar.rol');
@@ -83,11 +84,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
   }, []);
 
   useEffect(() => {
-    acik.current = true;
     void rolleriOku();
-    return () => {
-      acik.current = false;
-    };
   }, [rolleriOku]);
 
   useEffect(() => {
