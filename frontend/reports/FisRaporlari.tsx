@@ -564,9 +564,10 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
 
   const yoneticiOnayliDuzeltme = async (baslik: string, soru: string, alt: string, cagri: (pin: string) => Promise<unknown>) => {
     if (!c || mesgulRef.current) return;
+    // the PIN is the last step before the call, so a PIN without the right is refused at once
+    if (!(await onaySor(soru, alt, baslik, { yikici: true, serit: baslik }))) return;
     let pin = await pinSor(baslik, "İşlemi onaylayan yöneticinin PIN'ini gir");
     if (!pin) return;
-    if (!(await onaySor(soru, alt, baslik, { yikici: true, serit: baslik }))) return;
     mesgulRef.current = true;
     setMesgul(true);
     y.setHata('');

@@ -144,6 +144,9 @@ describe('past receipts', () => {
     expect(kontrol).toHaveBeenCalled();
     expect(kit.pinSor).toHaveBeenNthCalledWith(1, 'Fişi Geri Yükle', 'A0012 sepete geri alınacak, tahsilatı silinecek');
     expect(kit.pinSor).toHaveBeenNthCalledWith(2, 'Fişi Geri Yükle', 'PIN yanlış');
+    // the PIN comes last, right before the call that checks it
+    expect(kit.onaySor).toHaveBeenCalledTimes(1);
+    expect(kit.onaySor.mock.invocationCallOrder[0]).toBeLessThan(kit.pinSor.mock.invocationCallOrder[0]!);
     expect(api.fisGeriAl.mock.calls).toEqual([
       ['b', '1111'],
       ['b', '2222'],

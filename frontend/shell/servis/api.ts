@@ -231,7 +231,7 @@ export const api = {
   cikis: () => gonder<unknown>('DELETE', '/api/giris'),
   oturumAyar: () => al<OturumAyari>('/api/oturum/ayar'),
   oturumAyarYaz: (ayar: OturumAyari) => gonder<OturumAyari>('PUT', '/api/oturum/ayar', ayar),
-  personelEkle: (p: PersonelEkleGirdisi) => yaz<unknown>('POST', '/api/personel', p),
+  personelEkle: (p: PersonelEkleGirdisi) => yaz<Personel>('POST', '/api/personel', p),
   personelGuncelle: (id: string, p: PersonelGuncelleGirdisi) => gonder<Personel>('PATCH', `/api/personel/${id}`, p),
   /** `pin`: the acting member's own PIN, which another member's new PIN needs. */
   personelPin: (id: string, yeniPin: string, eskiPin?: string, pin?: string) =>
