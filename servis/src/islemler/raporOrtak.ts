@@ -3,10 +3,11 @@
 import { gecersiz } from '../hata.js';
 import { gunDegeri, gunSinirlari } from '../dogrula.js';
 import type { Istek } from '../yonlendirici.js';
+import type { IzinKodu } from '@rovaderar/core';
 
 export interface OzelRapor {
   /** Any one of these codes opens the report. */
-  izinler: readonly string[];
+  izinler: readonly IzinKodu[];
   hazirla(i: Istek): Promise<unknown>;
 }
 
