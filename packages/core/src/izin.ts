@@ -108,3 +108,8 @@ export function izinAdi(kod: string): string {
   for (const g of IZIN_GRUPLARI) for (const i of g.izinler) if (i.kod === kod) return i.ad;
   return kod;
 }
+
+/** What a refusal names: the right that is missing, said as missing ("İndirim uygulayabilir" alone reads as granted). */
+export function gerekenYetki(kod: string): string {
+  return `Gereken yetki: ${izinAdi(kod)}`;
+}
