@@ -23,10 +23,16 @@ export async function raporGunuHazirla(servis: TestServisi): Promise<RaporGunu> 
       taban: servis.taban,
       sahip: await servis.giris(),
       giris: (pin?: string) => servis.giris(pin),
-      istek: async (yontem: string, yol: string, govde?: unknown, s?: { kimlik?: { id: string; oturum: string } | null }) => ({
-        ...(await servis.istek(yontem, yol, govde, s?.kimlik ?? null)),
-        basliklar: {},
-      }),
+      istek: async (yontem: string, yol: string, govde?: unknown, s: { kimlik?: { id: string; oturum: string } | null; basliklar?: Record<string, string> } = {}) => {
+        const basliklar: Record<string, string> = { 'Content-Type': 'application/json', ...s.basliklar };
+        if (s.kimlik) {
+          basliklar['X-Personel'] = s.kimlik.id;
+          basliklar['X-Oturum'] = s.kimlik.oturum;
+        }
+        const y = await fetch(servis.taban + yol, { method: yontem, headers: basliklar, body: govde === undefined ? undefined : JSON.stringify(govde) });
+        const metin = await y.text();
+        return { durum: y.status, govde: metin ? JSON.parse(metin) : null, basliklar: {} };
+      },
       calisan: { servis: { vtGerek: () => ({ sorgu: async (sql: string, p: unknown[] = []) => (await vt.query(sql, p)).rows }) } },
     } as unknown as BirimServisi;
     const f = await raporGunuKur(t);

@@ -5,6 +5,7 @@ import { CihazSatiri, SecimGrubu } from '../cihazParcalari';
 import { dosyaAdi, HAFTA_GUNLERI_KISA, sayiAlani, YEDEK_SIKLIKLARI, yedekBoyutMetni, yedekPlanTarihi, yedekZamanMetni } from './yedekKurallari';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const YENILEME = 5000;
 const kopru = () => (globalThis.window?.mavrek?.yedekOku ? globalThis.window.mavrek : null);
@@ -17,7 +18,7 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [yedekleniyor, setYedekleniyor] = useState(false);
   const sonGorulen = useRef<string | null | undefined>(undefined);
-  const canli = useRef(true);
+  const canli = useAcik();
   const m = kopru();
 
   const yenile = useCallback(async () => {
@@ -34,7 +35,6 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
   }, []);
 
   useEffect(() => {
-    canli.current = true;
     const k = kopru();
     if (!k) return;
     let zaman: ReturnType<typeof setInterval> | null = null;
@@ -49,7 +49,6 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
       if (canli.current) zaman = setInterval(() => void yenile(), YENILEME);
     })();
     return () => {
-      canli.current = false;
       if (zaman) clearInterval(zaman);
     };
   }, [yenile]);
