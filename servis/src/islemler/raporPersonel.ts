@@ -93,6 +93,7 @@ export const DENETIM_EYLEM_ADLARI: Readonly<Record<string, string>> = {
   vtGiris: 'Veritabanı konsolu girişi',
   vtGirisRed: 'Veritabanı konsolu girişi reddi',
   vtSifre: 'Veritabanı konsolu şifresi',
+  vtSifreSifirla: 'Veritabanı konsolu şifresi sıfırlama',
   vtSorgu: 'Veritabanı sorgusu',
   vtSatirGuncelle: 'Veritabanı satır güncelleme',
   vtSatirSil: 'Veritabanı satır silme',
