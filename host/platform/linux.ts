@@ -5,6 +5,7 @@ import { basename, dirname, extname, join } from 'node:path';
 import { komutCalistir, programBaslat, yoldaBul } from './komut.js';
 import { linuxAg } from './linuxAg.js';
 import { yaziTipiOrtami } from './yaziTipi.js';
+import { gorevCubugundanGizleX11 } from './x11.js';
 import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 const C_DILI = { ...process.env, LANG: 'C', LC_ALL: 'C' };
@@ -104,6 +105,8 @@ export const linuxPlatformu: Platform = {
     return null;
   },
   yaziOrtami: (veriKlasoru) => yaziTipiOrtami(veriKlasoru),
+  // X11 through the window manager's state; a Wayland session has no such request.
+  gorevCubugundanGizle: (baslik) => gorevCubugundanGizleX11(baslik),
   tekKopyaAdresi: (veriKlasoru) => join(veriKlasoru, 'calisiyor.sock'),
   async yazicilar() {
     const [liste, varsayilan] = await Promise.all([

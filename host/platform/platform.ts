@@ -58,6 +58,8 @@ export interface Platform {
   belgelerKlasoru(): string;
   /** The system's Chromium or Edge; null when none is found. */
   tarayiciYolu(): string | null;
+  /** Keeps the top window titled `baslik` off the taskbar; answers whether it could. */
+  gorevCubugundanGizle(baslik: string): Promise<boolean>;
   /** The print renderer's environment, so printed text takes a font with every Turkish letter; null: the host's own. */
   yaziOrtami(veriKlasoru: string): NodeJS.ProcessEnv | null;
   /** Where the running instance listens for a second start. */

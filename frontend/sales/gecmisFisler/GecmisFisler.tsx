@@ -68,7 +68,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
     setDokum(null);
     setDokumYukleniyor(true);
     try {
-      const d = (await api.ozelRapor('gecmisAdisyon', { adisyon: s.id })) as unknown as GecmisAdisyonDokumu;
+      const d = await api.ozelRapor('gecmisAdisyon', { adisyon: s.id });
       if (n !== dokumSayac.current || !acikRef.current) return;
       setDokum(d);
     } catch (e) {
@@ -111,8 +111,6 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
     geriRef.current = true;
     try {
       if (sepetKontrol && !(await sepetKontrol())) return;
-      let pin = await pinSor('Fişi Geri Yükle', `${kod} sepete geri alınacak, tahsilatı silinecek`);
-      if (!pin) return;
       const evet = await onaySor(
         `${kod} geri yüklensin mi?`,
         'Bu fişin yazarkasa fişi kesilmiş; yeniden kapatınca ikinci fiş çıkar.',
@@ -120,6 +118,9 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
         { yikici: true },
       );
       if (!evet) return;
+      // the PIN is the last step before the call, so a PIN without the right is refused at once
+      let pin = await pinSor('Fişi Geri Yükle', `${kod} sepete geri alınacak, tahsilatı silinecek`);
+      if (!pin) return;
       setGeriYuklenen(s.id);
       setHata('');
       for (;;) {

@@ -133,9 +133,14 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
     setHatalar({});
     setMesgul(true);
     try {
-      await onEkle({ ad: form.ad.trim(), rol: form.rol, pin: form.pin });
+      const yeniId = await onEkle({ ad: form.ad.trim(), rol: form.rol, pin: form.pin });
       setForm(BOS_FORM);
       setKip('duzen');
+      // the member just saved is the one shown, not the one logged in
+      if (yeniId) {
+        setSeciliId(yeniId);
+        setKopya({ ad: form.ad.trim(), rol: form.rol, aktif: true });
+      }
     } catch (e) {
       setHatalar({ genel: hataMetni(e, 'Personel eklenemedi') });
     } finally {
