@@ -293,7 +293,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await ayar.kutu(/^Bağlantı/).click();
     await expect(page.getByText(`postgres://postgres@127.0.0.1:${pg.port}/iki_kasa`)).toBeVisible();
     await expect(page.locator('.baglanti-rozet')).toHaveText('Bağlı');
-    await expect(page.getByLabel('Şifre')).toHaveValue('');
+    await expect(page.getByLabel('Şifre', { exact: true })).toHaveValue('');
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.screenshot({ path: test.info().outputPath('baglanti-1024.png') });
   } finally {

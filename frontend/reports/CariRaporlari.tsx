@@ -10,6 +10,8 @@ import { PastaGrafik } from './grafik';
 import { Tablo } from './Tablo';
 import './cariRaporlari.css';
 import { useAcik } from '../shell/kit/useAcik';
+import type { FiyatDegisimCevabi, CariHesapCevabi, VeresiyeCevabi, CariTedarikciCevabi, OzelRaporKimligi, OzelRaporCevaplari } from '@rovaderar/core';
+export type { FiyatDegisimCevabi, CariHesapCevabi, VeresiyeCevabi, CariTedarikciCevabi };
 
 const iki = (n: number) => String(n).padStart(2, '0');
 
@@ -30,8 +32,8 @@ export function BakiyeHucresi({ bakiye }: { bakiye: number }) {
 }
 
 /** The account reports' loader: no request counter (the strip waits), a 404 switches to the panel. */
-function usePanelliYukleyici<C>(rapor: string) {
-  const [cevap, setCevap] = useState<C | null>(null);
+function usePanelliYukleyici<K extends OzelRaporKimligi>(rapor: K) {
+  const [cevap, setCevap] = useState<OzelRaporCevaplari[K] | null>(null);
   const [yukleniyor, setYukleniyor] = useState(false);
   const [hata, setHata] = useState('');
   const [panel, setPanel] = useState(false);
@@ -43,7 +45,8 @@ function usePanelliYukleyici<C>(rapor: string) {
       setYukleniyor(true);
       setHata('');
       oncesi?.();
-      (api.ozelRapor(rapor, { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<C>)
+      api
+        .ozelRapor(rapor, { bas: a.bas, bit: a.bit })
         .then(
           (c) => {
             if (!acik.current) return;
@@ -69,14 +72,6 @@ function usePanelliYukleyici<C>(rapor: string) {
 
 // ------------------------------------------------------------------ price changes
 
-export interface FiyatDegisimCevabi {
-  aralik: { bas: string; bit: string };
-  ozet: { degisiklik: number; urunCesit: number; satisDegisiklik: number; alisDegisiklik: number; topluIslem: number; topluEtkilenen: number };
-  satirlar: { kayitId: string; zaman: string; urun: string; silinmis: boolean; kategori: string; personel: string; fiyat: number | null; alisFiyat: number | null }[];
-  toplular: { kayitId: string; zaman: string; kategori: string; alan: string; yuvarla: boolean; personel: string; yuzde: number; etkilenen: number }[];
-  kirpildi: boolean;
-}
-
 export const FIYAT_DEGISIM_BOS: FiyatDegisimCevabi = {
   aralik: { bas: '', bit: '' },
   ozet: { degisiklik: 0, urunCesit: 0, satisDegisiklik: 0, alisDegisiklik: 0, topluIslem: 0, topluEtkilenen: 0 },
@@ -86,7 +81,7 @@ export const FIYAT_DEGISIM_BOS: FiyatDegisimCevabi = {
 };
 
 export function FiyatDegisimRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<FiyatDegisimCevabi>(FIYAT_DEGISIM_BOS, (a) => api.ozelRapor('fiyatDegisim', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<FiyatDegisimCevabi>, { sifirla: true });
+  const y = useRaporYukleyici<FiyatDegisimCevabi>(FIYAT_DEGISIM_BOS, (a) => api.ozelRapor('fiyatDegisim', { bas: a.bas, bit: a.bit }), { sifirla: true });
   const [gorunum, setGorunum] = useState('urun');
   const [sorgu, setSorgu] = useState('');
   const c = y.cevap;
@@ -174,12 +169,6 @@ export function FiyatDegisimRaporu({ arama }: { arama: string }) {
 
 // ------------------------------------------------------------------ account balances
 
-export interface CariHesapCevabi {
-  aralik?: { bas: string; bit: string };
-  ozet: { toplamAlacagimiz: number; borcluCari: number; toplamBorcumuz: number; net: number; vadesiGecen: number };
-  satirlar: { cariId: string; ad: string; kod?: string; tip: string; grupAd?: string; telefon?: string; toplamBorc: number; toplamAlacak: number; bakiye: number; vadesiGecen: number; sonHareket: string }[];
-}
-
 interface PanelDurumu {
   cevap: unknown;
   yukleniyor: boolean;
@@ -199,7 +188,7 @@ function PanelliSayfa({ arama, etiket, y, panelMetni, children }: { arama: strin
 }
 
 export function CariHesapRaporu({ arama }: { arama: string }) {
-  const y = usePanelliYukleyici<CariHesapCevabi>('cariHesap');
+  const y = usePanelliYukleyici('cariHesap');
   const [tur, setTur] = useState('hepsi');
   const [bakiye, setBakiye] = useState('hepsi');
   const [sorgu, setSorgu] = useState('');
@@ -271,14 +260,8 @@ export function CariHesapRaporu({ arama }: { arama: string }) {
 
 // ------------------------------------------------------------------ credit sales
 
-export interface VeresiyeCevabi {
-  aralik: { bas: string; bit: string };
-  ozet: { satis: number; tahsilat: number; fark: number };
-  satirlar: { id: string; tarih: string; cariAd: string; tur: string; belge?: string; kasaNo: number; personelAd?: string; tutar: number }[];
-}
-
 export function VeresiyeRaporu({ arama }: { arama: string }) {
-  const y = usePanelliYukleyici<VeresiyeCevabi>('veresiye');
+  const y = usePanelliYukleyici('veresiye');
   const [tur, setTur] = useState('hepsi');
   const c = y.cevap;
   const satirlar = (c?.satirlar ?? []).filter((s) => tur === 'hepsi' || s.tur === tur);
@@ -338,14 +321,8 @@ export function VeresiyeRaporu({ arama }: { arama: string }) {
 
 // ------------------------------------------------------------------ purchases per account
 
-export interface CariTedarikciCevabi {
-  aralik: { bas: string; bit: string };
-  ozet: { toplamAlim: number; belgeSayisi: number; cari: number };
-  satirlar: { cariId: string; cariAd: string; belgeSayisi: number; toplamAlim: number; odenen: number; kalanBorc: number; enCokUrun?: { ad: string }; sonAlis: string }[];
-}
-
 export function CariTedarikciRaporu({ arama }: { arama: string }) {
-  const y = usePanelliYukleyici<CariTedarikciCevabi>('cariTedarikci');
+  const y = usePanelliYukleyici('cariTedarikci');
   const c = y.cevap;
   const kalan = (c?.satirlar ?? []).reduce((t, s) => t + s.kalanBorc, 0);
   return (

@@ -7,14 +7,11 @@ import { api } from '../shell/servis/api';
 import { gunGosterim, haftaGunuKisa, raporHatasi, sayiMetni, yuzdeMetni } from './bicim';
 import { HataKutusu, OzetKarti, RaporSayfasi } from './cerceve';
 import { firmaAdiOku } from './xRaporuBelgesi';
-import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type NoxaRaporuBelgesi, type YaziciGirdisi } from './a4Belge';
+import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type YaziciGirdisi } from './a4Belge';
 import { Tablo } from './Tablo';
 import { useAcik } from '../shell/kit/useAcik';
-
-export interface NoxaRaporuCevabi extends Pick<NoxaRaporuBelgesi, 'ozet' | 'kasalar' | 'odemeler' | 'urunler' | 'kategoriler'> {
-  gun: string;
-  kirpildi: boolean;
-}
+import type { NoxaRaporuCevabi } from '@rovaderar/core';
+export type { NoxaRaporuCevabi };
 
 export const NOXA_RAPORU_BOS: NoxaRaporuCevabi = Object.freeze({
   gun: '',
@@ -87,7 +84,7 @@ export function NoxaRaporuEkrani({ arama }: { arama: string }) {
       .ozelRapor('noxaRaporu', { gun: g })
       .then(
         (c) => {
-          if (guncel()) setCevap(c as unknown as NoxaRaporuCevabi);
+          if (guncel()) setCevap(c);
         },
         (e) => {
           if (!guncel()) return;

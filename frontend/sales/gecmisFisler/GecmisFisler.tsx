@@ -68,7 +68,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
     setDokum(null);
     setDokumYukleniyor(true);
     try {
-      const d = (await api.ozelRapor('gecmisAdisyon', { adisyon: s.id })) as unknown as GecmisAdisyonDokumu;
+      const d = await api.ozelRapor('gecmisAdisyon', { adisyon: s.id });
       if (n !== dokumSayac.current || !acikRef.current) return;
       setDokum(d);
     } catch (e) {

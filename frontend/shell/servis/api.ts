@@ -67,7 +67,9 @@ import type {
   Personel,
   PersonelEkleGirdisi,
   PersonelGuncelleGirdisi,
-  RaporCevabi,
+  OzelRaporCevaplari,
+  OzelRaporDokumleri,
+  OzelRaporKimligi,
   RaporParametreleri,
   Reklam,
   ReklamEkleGirdisi,
@@ -151,6 +153,21 @@ export interface FiyatSeviyesiGirdisi {
   varsayilan?: boolean;
   aktif?: boolean;
   sira?: number;
+}
+
+/**
+ * A named report: its answer is the shared record of its id; asked with `adisyon` the
+ * reports that open one bill answer that bill. Every parameter neither absent nor empty
+ * becomes a query field, in the caller's order.
+ */
+function ozelRapor<K extends keyof OzelRaporDokumleri>(rapor: K, parametreler: RaporParametreleri & { adisyon: string }): Promise<OzelRaporDokumleri[K]>;
+function ozelRapor<K extends OzelRaporKimligi>(rapor: K, parametreler?: RaporParametreleri): Promise<OzelRaporCevaplari[K]>;
+function ozelRapor(rapor: OzelRaporKimligi, parametreler: RaporParametreleri = {}): Promise<unknown> {
+  return al<unknown>(
+    `/api/rapor/ozel/${rapor}${sorgu(
+      Object.entries(parametreler).map(([ad, deger]): [string, string | undefined] => [ad, deger === undefined || deger === null ? undefined : String(deger)]),
+    )}`,
+  );
 }
 
 export const api = {
@@ -376,16 +393,7 @@ export const api = {
 
   // ------------------------------------------------------------ reports, report wizard
   rapor: (bas: string, bit: string) => al<SatisRaporuCevabi>(`/api/rapor?bas=${bas}&bit=${bit}`),
-  /** Every parameter neither absent nor empty becomes a query field, in the caller's order. */
-  ozelRapor: (rapor: string, parametreler: RaporParametreleri = {}) =>
-    al<RaporCevabi>(
-      `/api/rapor/ozel/${rapor}${sorgu(
-        Object.entries(parametreler).map(([ad, deger]): [string, string | undefined] => [
-          ad,
-          deger === undefined || deger === null ? undefined : String(deger),
-        ]),
-      )}`,
-    ),
+  ozelRapor,
   sihirbazAlanlar: () => al<unknown>('/api/rapor/sihirbaz/alanlar'),
   sihirbazRaporlar: () => al<SihirbazRaporu[]>('/api/rapor/sihirbaz'),
   sihirbazKaydet: (r: SihirbazRaporGirdisi) => gonder<unknown>('POST', '/api/rapor/sihirbaz', r),
