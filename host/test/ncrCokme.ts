@@ -8,10 +8,10 @@ import { syncBuiltinESMExports } from 'node:module';
 const yarim = Number(process.env.COKME_YARIM ?? '0');
 if (yarim > 0) {
   const asil = fs.writeSync;
-  fs.writeSync = ((fd: number, veri: Buffer) => {
+  fs.writeSync = ((fd: number, veri: Uint8Array) => {
     asil(fd, veri.subarray(0, yarim));
     process.exit(9);
-  }) as typeof asil;
+  }) as unknown as typeof asil;
 } else {
   const sinir = Number(process.env.COKME_SONRA ?? '1');
   const asil = fs.fsyncSync;
