@@ -44,6 +44,8 @@ export const raporRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/rapor/ozel/:rapor',
     erisim: 'personel',
+    // each report opens with its own rights
+    icIzinler: [...new Set([...RAPORLAR.values()].flatMap((r) => r.izinler))],
     isle: async (i) => {
       const rapor = RAPORLAR.get(i.p.rapor ?? '');
       if (!rapor) throw new IstekHatasi(404, ISLEM_YOK);

@@ -1,13 +1,13 @@
 // What every named report shares: its shape in the report table and the period it reads.
 
-import type { OzelRaporKimligi, OzelRaporYaniti } from '@rovaderar/core';
+import type { IzinKodu, OzelRaporKimligi, OzelRaporYaniti } from '@rovaderar/core';
 import { gecersiz } from '../hata.js';
 import { gunDegeri, gunSinirlari } from '../dogrula.js';
 import type { Istek } from '../yonlendirici.js';
 
 export interface OzelRapor<C = unknown> {
   /** Any one of these codes opens the report. */
-  izinler: readonly string[];
+  izinler: readonly IzinKodu[];
   hazirla(i: Istek): Promise<C>;
 }
 
