@@ -1,7 +1,7 @@
 // The X report's roll receipt and its print on the till's receipt printer.
 
 import { hataMetni, htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
-import { yaziciSec, yazicilariDuzelt } from '../sales';
+import { yaziciSec, yazicilariDuzelt, type BaskiSonucu } from '../sales';
 import { api } from '../shell/servis/api';
 
 export interface XRaporuCevabi {
@@ -27,11 +27,7 @@ export interface XRaporuCevabi {
   kasalar: { kasaNo: number; adisyon: number; urunAdet: number; ortalama: number; ciro: number }[];
 }
 
-export interface IslemSonucu {
-  tamam: boolean;
-  mesaj: string;
-  kurulum?: boolean;
-}
+export type IslemSonucu = BaskiSonucu;
 
 const iki = (n: number) => String(n).padStart(2, '0');
 const tarih = (d: Date) => `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${d.getFullYear()}`;

@@ -6,6 +6,7 @@ export * from './fis/hazirSablonlar';
 export * from './fis/karekod';
 export * from './fis/fisAyar';
 export * from './ncr';
+export type { BaskiSonucu } from './fis/yazdir';
 
 // For the root: the sales flow and its stores, and what its session flow reads of the bills.
 export { satisAkisiOlustur, type SatisAkisi, type SatisBaglami } from './akis';

@@ -1,4 +1,4 @@
-import { hataMetni, ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun } from '@rovaderar/core';
+import { hataMetni, ncrFisNo, ncrHareketHazir, type Adisyon, type NcrAyar, type NcrSatisGirdisi, type NcrUrunSonucu, type Odeme, type Urun, type IslemSonucu } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { gonderilecekSatirlar, oranliDagit } from './yazarkasa/yazarkasaKurallari';
 
@@ -6,17 +6,13 @@ import { gonderilecekSatirlar, oranliDagit } from './yazarkasa/yazarkasaKurallar
 // products the host read into the service, the listener for the host's automatic
 // channel, and the sale record handed to the host after each closed bill.
 
-export interface NcrTuruSonucu {
-  tamam: boolean;
-  mesaj: string;
+export interface NcrTuruSonucu extends IslemSonucu {
   bos: boolean;
   alim: NcrUrunSonucu | null;
   hatalar: string[];
 }
 
-export interface NcrSatisCevabi {
-  tamam: boolean;
-  mesaj: string;
+export interface NcrSatisCevabi extends IslemSonucu {
   uyarilar: string[];
   bekliyor: boolean;
   fisNo: string;

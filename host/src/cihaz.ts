@@ -1,6 +1,6 @@
 // Device settings: the scale line, the fiscal registers and the printers.
 import { join } from 'node:path';
-import type { YaziciGorevi, YaziciTanimi as YaziciTemeli } from '@rovaderar/core';
+import type { PosAyar, YaziciGorevi, YaziciTanimi as YaziciTemeli } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi, type Kayit } from './ayarDosyasi.js';
 
 export type { YaziciGorevi };
@@ -20,20 +20,7 @@ export interface TeraziBaglantisi {
   [alan: string]: unknown;
 }
 
-export interface PosAyar {
-  etkin: boolean;
-  protokol: string;
-  baglanti: string;
-  port: string;
-  hiz: number;
-  ip: string;
-  tcpPort: number;
-  seriNo: string;
-  kopruAdres?: string;
-  kopruApiKey?: string;
-  kopruYol?: string;
-  [alan: string]: unknown;
-}
+export type { PosAyar };
 
 export const POS_MARKALARI = ['inpos', 'hugin', 'beko', 'pavo', 'odeal'] as const;
 export type PosMarkasi = (typeof POS_MARKALARI)[number];

@@ -5,7 +5,7 @@ import { cpSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
-import { sadelestir } from '@rovaderar/core';
+import { htmlKacis, sadelestir } from '@rovaderar/core';
 import type { KopruSureci } from '../platform/kopruSureci.js';
 
 export const EXE_AD = 'MavrekKopru.exe';
@@ -185,10 +185,6 @@ export function odemeHataMesaji(hata: string, dogrulandi: boolean): string {
 
 // ---------------------------------------------------------------- configuration file
 
-function xmlMetni(d: string): string {
-  return d.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function kacisli(d: string): string {
   return d.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -196,7 +192,7 @@ function kacisli(d: string): string {
 /** Sets the `value` of the first `setting` named `ad`; the text unchanged when there is none. */
 export function ayarGirdisiYaz(metin: string, ad: string, deger: string): string {
   const kalip = new RegExp(`(<setting\\s+name\\s*=\\s*["']${kacisli(ad)}["'][^>]*>\\s*<value>)([^<]*)(</value>)`);
-  return metin.replace(kalip, (_t, bas: string, _eski: string, son: string) => `${bas}${xmlMetni(deger)}${son}`);
+  return metin.replace(kalip, (_t, bas: string, _eski: string, son: string) => `${bas}${htmlKacis(deger)}${son}`);
 }
 
 export function ayarDosyasiniGuncelle(metin: string, ipAdresi: string, apiKey: string): string {

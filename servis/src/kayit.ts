@@ -23,11 +23,6 @@ export function benzersizKod(ad: string, alinmis: Iterable<string>, bos = 'kod')
   for (let n = 2; ; n++) if (!kume.has(`${kok}${n}`)) return `${kok}${n}`;
 }
 
-/** Turkish-aware comparison key for names (trimmed, lower case). */
-export function adAnahtari(ad: string): string {
-  return ad.trim().toLocaleLowerCase('tr');
-}
-
 type SilinebilirTablo = 'urun' | 'birim' | 'odeme_turu' | 'kategori' | 'fiyat_seviye';
 
 /**

@@ -1,4 +1,4 @@
-import { hataMetni } from '@rovaderar/core';
+import { hataMetni, type IslemSonucu } from '@rovaderar/core';
 import type { Firma } from '@rovaderar/core';
 import type { Mavrek } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
@@ -35,9 +35,8 @@ export type { FisAyari } from './fisAyar';
 export { fisAyar, fisAyarYaz } from './fisAyar';
 export { terminalSiparisFisi } from './siparisFisi';
 
-export interface BaskiSonucu {
-  tamam: boolean;
-  mesaj: string;
+export interface BaskiSonucu extends IslemSonucu {
+  /** No printer is set up for it: the answer sends to the printer settings. */
   kurulum?: boolean;
   basildi?: boolean;
 }

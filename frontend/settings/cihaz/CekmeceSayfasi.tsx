@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { hataMetni, CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar } from '@rovaderar/core';
+import { hataMetni, CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, uyariBildir } from '../../shell/kit';
 import { AcikKapali, CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, sayiAl } from './cihazKurallari';
@@ -18,10 +18,7 @@ const ACILISLAR = [
   ['hepsi', 'Her ödemede'],
 ] as const;
 
-interface Sonuc {
-  tamam: boolean;
-  mesaj: string;
-}
+type Sonuc = IslemSonucu;
 
 export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   const kopru = cekmeceKoprusu();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { hataMetni, PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi } from '@rovaderar/core';
+import { hataMetni, PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, modelDegistir, tanimEkle, tanimSil, varsayilanYap, yeniTeraziId } from './cihazKurallari';
@@ -14,11 +14,7 @@ interface Baglanti {
   port: string;
 }
 
-interface Deneme {
-  tamam: boolean;
-  mesaj: string;
-  veri?: string;
-}
+type Deneme = IslemSonucu & { veri?: string };
 
 export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   const kopru = teraziTanimKoprusu();

@@ -1,4 +1,4 @@
-import { TERAZI_MODELLERI, modeldenTanim, teraziModelCoz, type TeraziTanimi } from '@rovaderar/core';
+import { TERAZI_MODELLERI, modeldenTanim, teraziModelCoz, type TeraziTanimi, type PosAyar } from '@rovaderar/core';
 
 // Rules the device pages share; no I/O.
 
@@ -57,17 +57,7 @@ export const POS_MARKALARI = [
 ] as const;
 export type PosKodu = (typeof POS_MARKALARI)[number][0];
 
-export interface PosAyar {
-  etkin: boolean;
-  protokol: string;
-  baglanti: string;
-  port: string;
-  hiz: number;
-  ip: string;
-  tcpPort: number;
-  seriNo: string;
-  [alan: string]: unknown;
-}
+export type { PosAyar };
 
 export interface Yazici {
   id: string;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KDV_ORANLARI, NCR_VARSAYILAN, ncrAyarDuzelt, type NcrAyar, type NcrUrunEslesmesi, type NcrUrunSonucu } from '@rovaderar/core';
+import { KDV_ORANLARI, NCR_VARSAYILAN, ncrAyarDuzelt, type NcrAyar, type NcrUrunEslesmesi, type NcrUrunSonucu, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, bekletirkenGoster, bilgiGoster, metinSor, onaySor, uyariBildir } from '../../shell/kit';
 import { ncrUrunTuru } from '../../sales';
 import { AcikKapali, CihazSatiri, SonucSatiri } from '../cihazParcalari';
@@ -19,10 +19,8 @@ import {
 } from './ncrSayfaKurallari';
 import './ncr.css';
 
-interface NcrCalisma {
+interface NcrCalisma extends IslemSonucu {
   zaman: string;
-  tamam: boolean;
-  mesaj: string;
 }
 
 interface NcrDurumu {

@@ -6,6 +6,22 @@ export interface IslemSonucu {
   mesaj: string;
 }
 
+/** One payment terminal's settings in the host's device file. */
+export interface PosAyar {
+  etkin: boolean;
+  protokol: string;
+  baglanti: string;
+  port: string;
+  hiz: number;
+  ip: string;
+  tcpPort: number;
+  seriNo: string;
+  kopruAdres?: string;
+  kopruApiKey?: string;
+  kopruYol?: string;
+  [alan: string]: unknown;
+}
+
 /** One line of a sale as the fiscal register takes it. */
 export interface InposSatiri {
   ad: string;

@@ -1,12 +1,13 @@
 // Units and price levels. Built-in units stay; a unit that products use is only made
 // passive. Both announce "katalog": the sales screen reads weighed units from it.
 
+import { adAnahtari } from '@rovaderar/core';
 import { randomUUID } from 'node:crypto';
 import type { Birim, FiyatSeviyesi } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { cakisma, gecersiz } from '../hata.js';
 import { bayrakVar, kimlikDegeri, kimlikListesi, mantik, metin, nesne, varMi } from '../dogrula.js';
-import { adAnahtari, benzersizKod, bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
+import { benzersizKod, bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
 import type { Islem, Satir } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 

@@ -42,8 +42,10 @@ describe.each(sunucular)('cancel reasons on %s', (tur) => {
 
   it('refuses duplicates, bad names, unknown ids and staff without the right', async () => {
     await tamam(t.istek('POST', '/api/iptal-sebebi', { ad: 'Bozuk' }, { kimlik: t.sahip }));
+    await tamam(t.istek('POST', '/api/iptal-sebebi', { ad: 'Kırık kap' }, { kimlik: t.sahip }));
     for (const [durum, yontem, yol, govde, kimlik] of [
       [409, 'POST', '/api/iptal-sebebi', { ad: 'BOZUK ' }, t.sahip],
+      [409, 'POST', '/api/iptal-sebebi', { ad: 'KIRIK  KAP' }, t.sahip],
       [400, 'POST', '/api/iptal-sebebi', { ad: 'x'.repeat(61) }, t.sahip],
       [400, 'POST', '/api/iptal-sebebi', { ad: '  ' }, t.sahip],
       [400, 'POST', '/api/iptal-sebebi', { ad: 5 }, t.sahip],

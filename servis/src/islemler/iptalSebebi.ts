@@ -1,12 +1,13 @@
 // Cancel reasons offered when a line is cancelled. Lines keep the reason's text, so
 // renaming or deleting a reason leaves past cancellations as they were.
 
+import { adAnahtari } from '@rovaderar/core';
 import { randomUUID } from 'node:crypto';
 import type { IptalSebebi } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { cakisma, gecersiz } from '../hata.js';
 import { bayrakVar, kimlikDegeri, mantik, metin, nesne, varMi } from '../dogrula.js';
-import { adAnahtari, bulunmali } from '../kayit.js';
+import { bulunmali } from '../kayit.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
 

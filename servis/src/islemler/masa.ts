@@ -2,11 +2,11 @@
 // Every change announces "masa" so the table screens reload.
 
 import { randomUUID } from 'node:crypto';
-import { DEKOR_TURLERI, PLAN_SINIRLARI, bosYerBul, dekorSinirla, dekorTuru, masaSinirla, type Bolge, type Dekor, type Masa, type MasaSekli, type MasaTopluSonucu, type PlanYerlesimi } from '@rovaderar/core';
+import { adAnahtari, DEKOR_TURLERI, PLAN_SINIRLARI, bosYerBul, dekorSinirla, dekorTuru, masaSinirla, type Bolge, type Dekor, type Masa, type MasaSekli, type MasaTopluSonucu, type PlanYerlesimi } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { cakisma, gecersiz } from '../hata.js';
 import { bayrakVar, kimlik, kimlikDegeri, liste, mantik, metin, metinDegeri, nesne, secenek, tamSayi, tamSayiDegeri, varMi, type Govde } from '../dogrula.js';
-import { adAnahtari, bulunmali } from '../kayit.js';
+import { bulunmali } from '../kayit.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 

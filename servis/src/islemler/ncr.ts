@@ -2,11 +2,11 @@
 // differs, added into one category per department with that department's VAT rate.
 
 import { randomUUID } from 'node:crypto';
-import { KDV_ORANLARI, type NcrUrunSonucu } from '@rovaderar/core';
+import { adAnahtari, KDV_ORANLARI, type NcrUrunSonucu } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YALNIZ_YEREL, gecersiz } from '../hata.js';
 import { liste, nesne, tamSayiDegeri } from '../dogrula.js';
-import { adAnahtari } from '../kayit.js';
+
 import { fiyatKaydiYaz } from '../stok.js';
 import type { Islem } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';

@@ -1,13 +1,14 @@
 // Staff, roles and login. Login is by PIN alone and answers a session credential;
 // PINs are only ever compared as keyed hashes.
 
+import { adAnahtari } from '@rovaderar/core';
 import { randomUUID } from 'node:crypto';
 import type { GirisYaniti, OturumAyari, Personel, Rol } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { DEGISIKLIK_YOK, IstekHatasi, PIN_HATALI, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
 import { kimlikDegeri, liste, mantik, metin, nesne, tamSayi, varMi } from '../dogrula.js';
 import { ayarOku, ayarYaz } from './ayarlar.js';
-import { adAnahtari, benzersizKod, bulunmali } from '../kayit.js';
+import { benzersizKod, bulunmali } from '../kayit.js';
 import { CIHAZ_FRENI, karisabilenOzetler, oturumOzeti, oturumUret, pinGecerliMi, pinOzeti, yeniPinDenetle } from '../pin.js';
 import { CIHAZ_ONAYSIZ } from '../kasaAnahtari.js';
 import type { Islem, Satir, Sorgulayici } from '../vt.js';
