@@ -128,7 +128,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await kaydet.click();
     await expect(page.locator('.pin-tus-takimi')).toBeVisible({ timeout: 60_000 });
     const anaKayit = await kayit(page);
-    expect(anaKayit.veritabani).toEqual([{ sunucu: '127.0.0.1', port: pg.port, veritabani: 'iki_kasa', kullanici: 'postgres', sifre: '' }]);
+    expect(anaKayit.veritabani).toEqual([{ sunucu: '127.0.0.1', port: pg.port, veritabani: 'iki_kasa', kullanici: 'postgres', sifre: '', tls: 'kapali' }]);
     expect(anaKayit.kasa).toEqual([{ rol: 'ana', kasaNo: 1, anaAdres: '' }]);
     expect(anaKayit.duvar).toBe(1);
 
@@ -293,7 +293,7 @@ test('a main till and a satellite set up through the wizard; every sale reaches 
     await ayar.kutu(/^Bağlantı/).click();
     await expect(page.getByText(`postgres://postgres@127.0.0.1:${pg.port}/iki_kasa`)).toBeVisible();
     await expect(page.locator('.baglanti-rozet')).toHaveText('Bağlı');
-    await expect(page.getByLabel('Şifre')).toHaveValue('');
+    await expect(page.getByLabel('Şifre', { exact: true })).toHaveValue('');
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.screenshot({ path: test.info().outputPath('baglanti-1024.png') });
   } finally {
