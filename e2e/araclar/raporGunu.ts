@@ -1,7 +1,6 @@
 import pg from 'pg';
 import type { TestServisi as BirimServisi } from '../../servis/test/yardimci.js';
 import { ayrintiGunuKur, raporGunuKur, type RaporFiksturu } from '../../servis/src/islemler/raporFikstur.js';
-import { istek as yalinIstek } from '../../servis/test/yalinIstek.js';
 import type { TestServisi } from './servis.js';
 
 // The report tests' fixture day, made on a running service by the same steps the
@@ -24,13 +23,15 @@ export async function raporGunuHazirla(servis: TestServisi): Promise<RaporGunu> 
       taban: servis.taban,
       sahip: await servis.giris(),
       giris: (pin?: string) => servis.giris(pin),
-      istek: async (yontem: string, yol: string, govde?: unknown, s?: { kimlik?: { id: string; oturum: string } | null; basliklar?: Record<string, string> }) => {
-        // a call with headers of its own (a satellite's secret) goes as it is
-        if (s?.basliklar) {
-          const kimlik: Record<string, string> = s.kimlik ? { 'X-Personel': s.kimlik.id, 'X-Oturum': s.kimlik.oturum } : {};
-          return { ...(await yalinIstek(Number(new URL(servis.taban).port), yontem, yol, govde, { ...kimlik, ...s.basliklar })), basliklar: {} };
+      istek: async (yontem: string, yol: string, govde?: unknown, s: { kimlik?: { id: string; oturum: string } | null; basliklar?: Record<string, string> } = {}) => {
+        const basliklar: Record<string, string> = { 'Content-Type': 'application/json', ...s.basliklar };
+        if (s.kimlik) {
+          basliklar['X-Personel'] = s.kimlik.id;
+          basliklar['X-Oturum'] = s.kimlik.oturum;
         }
-        return { ...(await servis.istek(yontem, yol, govde, s?.kimlik ?? null)), basliklar: {} };
+        const y = await fetch(servis.taban + yol, { method: yontem, headers: basliklar, body: govde === undefined ? undefined : JSON.stringify(govde) });
+        const metin = await y.text();
+        return { durum: y.status, govde: metin ? JSON.parse(metin) : null, basliklar: {} };
       },
       calisan: { servis: { vtGerek: () => ({ sorgu: async (sql: string, p: unknown[] = []) => (await vt.query(sql, p)).rows }) } },
     } as unknown as BirimServisi;

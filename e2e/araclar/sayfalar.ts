@@ -177,3 +177,30 @@ export class RaporSayfasi {
     return () => this.page.unroute(desen, yanit);
   }
 }
+
+/** The back office: a section's cover box, then one of its pages; a page kept off the covers through the search palette. */
+export class AyarSayfasi {
+  constructor(private readonly page: Page) {}
+
+  async ac(bolum: string | RegExp, sayfa: string | RegExp): Promise<void> {
+    await this.page.getByRole('button', { name: 'Ayarlar' }).first().click();
+    await this.page.locator('.kapak-kutu', { hasText: bolum }).first().click();
+    await this.page.locator('.kapak-kutu', { hasText: sayfa }).first().click();
+  }
+
+  async aramayla(ad: string): Promise<void> {
+    await this.page.keyboard.press('Control+Shift+KeyF');
+    const palet = this.page.getByRole('dialog', { name: 'Arama' });
+    await palet.getByRole('textbox', { name: 'Ayar ara' }).fill(ad);
+    await palet.getByRole('button', { name: new RegExp(`^${ad}`) }).first().click();
+  }
+
+  /** The dialog on top (confirmations, choices). */
+  diyalog(): Locator {
+    return this.page.locator('[role="dialog"]').last();
+  }
+
+  bildirim(metin: string | RegExp): Locator {
+    return this.page.locator('.bildirim').filter({ hasText: metin });
+  }
+}

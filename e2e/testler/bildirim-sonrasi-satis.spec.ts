@@ -99,3 +99,23 @@ test('an order till scans the next order right after "Sipariş Alındı"', async
   await page.getByRole('button', { name: 'FİŞ', exact: true }).click();
   await bildirimdenSonraOkut(page, 'SİPARİŞ ALINDI', SU, 1);
 });
+
+test('a toast over a button at 1024×768 lets the press through to the button', async ({ page, onyuz, servis, giris, satis }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await sahteMavrekKur(page, { servisAdresi: servis.taban });
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  // the greeting toast stands at the bottom right; press where it is
+  const toast = page.locator('.bildirim').first();
+  await expect(toast).toBeVisible();
+  const kutu = (await toast.boundingBox())!;
+  const altindaki = await page.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x!, y!);
+      return el?.closest('.bildirim') ? 'bildirim' : 'altindaki';
+    },
+    [kutu.x + kutu.width / 2, kutu.y + kutu.height / 2],
+  );
+  expect(altindaki).toBe('altindaki');
+});

@@ -441,12 +441,13 @@ test('İşlem Geçmişi: an action chosen narrows the list to the cancelled sale
   await rapor.donem(FIKSTUR_GUNU);
   await rapor.kartBekle('Kullanıcı', '4', 'işlem yapan kişi');
   const tumu = await rapor.kart('Kayıt').locator('.rapor-kart-deger').innerText();
+  const cesit = await rapor.kart('Eylem Çeşidi').locator('.rapor-kart-deger').innerText();
   await rapor.ekran().getByRole('combobox').first().selectOption({ label: 'Satış iptali (1)' });
   await rapor.kartBekle('Kayıt', '1', 'süzgece uyan hareket');
   const satirlar = await rapor.satirlar();
   expect(satirlar).toHaveLength(1);
   expect(satirlar[0]).toMatch(/^15\.06\.2026 12:10:00 \| Sahip \| Satış iptali.* \| Adisyon \| .* \| A0003 iptal/);
-  await rapor.kartBekle('Eylem Çeşidi', '7', 'aralığın tamamında');
+  await rapor.kartBekle('Eylem Çeşidi', cesit, 'aralığın tamamında');
 
   const onar = await rapor.bozuk('ozel/denetim');
   try {

@@ -46,7 +46,7 @@ const agPlatformu: AgPlatformu = {
   ipDhcp: async () => ({ tamam: true, mesaj: '' }),
 };
 
-function hostTablosu(veri: string, servis: TestServisi, secilen: { dosya: string | null }): KopruTablosu {
+function hostTablosu(veri: string, servis: TestServisi, secilen: { dosya: string | null }, dialogVar = true): KopruTablosu {
   const tablo: KopruTablosu = new Map();
   const yedek = yedekModulu({
     klasor: veri,
@@ -54,6 +54,7 @@ function hostTablosu(veri: string, servis: TestServisi, secilen: { dosya: string
       belgelerKlasoru: () => join(veri, 'belgeler'),
       klasorDialogu: async () => join(veri, 'yedekler'),
       acDialogu: async () => secilen.dosya,
+      dialogVar: () => dialogVar,
       pgAracKokleri: () => [],
       programAdi: (a) => a,
     },
@@ -121,6 +122,39 @@ test.describe('database maintenance pages', () => {
     // the service reconnects to the restored data: the sale is gone
     await expect
       .poll(async () => (await servis.istek<{ durum: string }>('GET', `/api/adisyon/${k.govde.id}`, undefined, await servis.giris())).durum, { timeout: 20_000 })
+      .toBe(404);
+  });
+
+  test('without a dialog program the restore page says so and restores a backup picked from its list', async ({ page, onyuz, servis, giris }) => {
+    test.setTimeout(120_000);
+    const sahip = await servis.giris();
+    await hostIslemleriniEkle(page, hostTablosu(veri, servis, { dosya: null }, false));
+    await sahteMavrekKur(page, { servisAdresi: servis.taban });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto(onyuz.adres);
+    await giris.pinYaz('1234');
+    await sayfayaGit(page, /^Veritabanı/, /^Otomatik Yedek/);
+    await page.getByRole('button', { name: 'Klasör Seç' }).click();
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(page.getByText('Yedek planı kaydedildi')).toBeVisible();
+    await page.locator('.ayar-geri').click();
+    await page.getByRole('button', { name: /^Yedek Al \/ Geri Yükle/ }).click();
+    await page.getByRole('button', { name: 'Şimdi Yedekle' }).click();
+    await expect(page.getByText('Mevcut yedekler (1)')).toBeVisible({ timeout: 30_000 });
+    const dosya = (await page.locator('.vt-dosya span').first().textContent())!;
+    const k = await servis.istek<{ id: string }>('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, sahip);
+
+    await page.getByRole('button', { name: 'Yedek Yükle' }).click();
+    await expect(page.getByText('Bu bilgisayarda dosya seçme penceresi yok')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: `Geri yükle: ${dosya.split('/').pop()}` }).click();
+    const onay = page.getByRole('dialog');
+    await expect(onay).toContainText(`${dosya.split('/').pop()} dosyasındaki veriler yüklenecek`);
+    await onay.getByRole('button', { name: 'Geri Yükle' }).click();
+    await expect(page.getByText(/^Yedek geri yüklendi: /).first()).toBeVisible({ timeout: 60_000 });
+    await ikiBoyutta(page, 'yedek-liste');
+    await expect
+      .poll(async () => (await servis.istek('GET', `/api/adisyon/${k.govde.id}`, undefined, await servis.giris())).durum, { timeout: 20_000 })
       .toBe(404);
   });
 

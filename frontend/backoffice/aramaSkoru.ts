@@ -92,9 +92,23 @@ export function ayarAra<T extends AramaKaydi>(sorgu: string, kayitlar: readonly 
   return puanli.slice(0, EN_COK_SONUC).map((x) => x.k);
 }
 
+const ekKayitlar: AramaKaydi[] = [];
+const yolAnahtari = (y: AramaKaydi['yol']) => [y.ekran, y.bolum ?? '', y.sekme ?? '', y.altSekme ?? ''].join('/');
+
+/** An area's own entries (every report by its name, say); a place the index already names is left to the index. */
+export function aramaKayitlariniEkle(kayitlar: readonly AramaKaydi[]): void {
+  const bilinen = new Set([...AYAR_DIZINI, ...ekKayitlar].map((k) => yolAnahtari(k.yol)));
+  for (const k of kayitlar) {
+    const anahtar = yolAnahtari(k.yol);
+    if (bilinen.has(anahtar)) continue;
+    bilinen.add(anahtar);
+    ekKayitlar.push(k);
+  }
+}
+
 /** The index without the table plan while table service is off, without platform orders while they are off. */
 export function aramaKayitlari(masaAcik = false, pazaryeriAcik = false): readonly AramaKaydi[] {
-  return AYAR_DIZINI.filter(
+  return [...AYAR_DIZINI, ...ekKayitlar].filter(
     (k) => (masaAcik || k.yol.ekran !== 'masalar') && (pazaryeriAcik || k.yol.ekran !== 'siparisler'),
   );
 }

@@ -10,4 +10,5 @@ export * from './kapak/kapakKurallari';
 // For the root: the search palette drawn over every screen, and its navigator.
 export { AyarArama } from './AyarArama';
 export { aramaGeziciniKaydet, aramaHedefiniIsaretle } from './arama';
+export { aramaKayitlari, aramaKayitlariniEkle, ayarAra } from './aramaSkoru';
 export type { AramaKaydi } from './aramaTurleri';

@@ -13,10 +13,11 @@ export interface PersonelIslemGirdisi {
 
 export function personelIslemleri(g: PersonelIslemGirdisi) {
   return {
-    async onEkle(kayit: PersonelEkleGirdisi): Promise<void> {
-      await g.api.personelEkle(kayit);
+    async onEkle(kayit: PersonelEkleGirdisi): Promise<string | null> {
+      const yeni = await g.api.personelEkle(kayit);
       await g.personelYenile();
       basariBildir(`${kayit.ad} eklendi`);
+      return yeni?.id ?? null;
     },
     async onGuncelle(id: string, degisiklik: PersonelGuncelleGirdisi): Promise<void> {
       const yeni = await g.api.personelGuncelle(id, degisiklik);

@@ -15,7 +15,8 @@ export interface AyarlarGirdileri {
   sube: string;
   masaAcik: boolean;
   onMasaAcik: (acik: boolean) => void;
-  onEkle: (kayit: PersonelEkleGirdisi) => Promise<void>;
+  /** Answers the new member's id, when the service gave it. */
+  onEkle: (kayit: PersonelEkleGirdisi) => Promise<string | null | void>;
   onGuncelle: (id: string, degisiklik: PersonelGuncelleGirdisi) => Promise<void>;
   /** `pin`: the acting member's own PIN, asked when the PIN is another member's. */
   onPinDegistir: (id: string, eskiPin: string | null, yeniPin: string, pin?: string) => Promise<void>;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Birim } from '@rovaderar/core';
 import { api, basariBildir, hataYazisi, onaySor, uyariBildir } from './baglar';
+import { useAcik } from '../shell/kit/useAcik';
 
 export function BirimSayfasi({ yetkili }: { yetkili: boolean }) {
   const [birimler, setBirimler] = useState<Birim[]>([]);
@@ -10,7 +11,7 @@ export function BirimSayfasi({ yetkili }: { yetkili: boolean }) {
   const [yeniAd, setYeniAd] = useState('');
   const [tartili, setTartili] = useState(false);
   const [bekleyen, setBekleyen] = useState<Record<string, string>>({});
-  const acik = useRef(true);
+  const acik = useAcik();
   const kilitli = !yetkili || mesgul;
   const sirali = [...birimler].sort((a, b) => a.sira - b.sira);
 
@@ -20,13 +21,9 @@ export function BirimSayfasi({ yetkili }: { yetkili: boolean }) {
     return l;
   };
   useEffect(() => {
-    acik.current = true;
     oku()
       .catch((e: unknown) => acik.current && setHata(hataYazisi(e)))
       .finally(() => acik.current && setYukleniyor(false));
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const calistir = async (is: () => Promise<void>) => {

@@ -42,7 +42,7 @@ export function FiyatFoyuSayfasi({ yetkili }: { yetkili: boolean }) {
     setHata('');
     setMesaj('');
     try {
-      const cevap = (await api.ozelRapor('fiyatFoyu', { bas: a.bas, bit: a.bit })) as unknown as FiyatFoyu;
+      const cevap = await api.ozelRapor('fiyatFoyu', { bas: a.bas, bit: a.bit });
       if (n === istek.current) setFoy(cevap);
     } catch (e) {
       if (n === istek.current) {

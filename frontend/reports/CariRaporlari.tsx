@@ -1,7 +1,7 @@
 // The account reports (balances and overdue debt, credit sales and collections,
 // purchases per account) and the price-change report, each one answer of the service.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { bakiyeDurumu, paraTlMetni, sadelestir, tarihAraligi, type GunAraligi } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { araVeSuz, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, tarihSaatMetni } from './bicim';
@@ -9,6 +9,9 @@ import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubug
 import { PastaGrafik } from './grafik';
 import { Tablo } from './Tablo';
 import './cariRaporlari.css';
+import { useAcik } from '../shell/kit/useAcik';
+import type { FiyatDegisimCevabi, CariHesapCevabi, VeresiyeCevabi, CariTedarikciCevabi, OzelRaporKimligi, OzelRaporCevaplari } from '@rovaderar/core';
+export type { FiyatDegisimCevabi, CariHesapCevabi, VeresiyeCevabi, CariTedarikciCevabi };
 
 const iki = (n: number) => String(n).padStart(2, '0');
 
@@ -29,12 +32,12 @@ export function BakiyeHucresi({ bakiye }: { bakiye: number }) {
 }
 
 /** The account reports' loader: no request counter (the strip waits), a 404 switches to the panel. */
-function usePanelliYukleyici<C>(rapor: string) {
-  const [cevap, setCevap] = useState<C | null>(null);
+function usePanelliYukleyici<K extends OzelRaporKimligi>(rapor: K) {
+  const [cevap, setCevap] = useState<OzelRaporCevaplari[K] | null>(null);
   const [yukleniyor, setYukleniyor] = useState(false);
   const [hata, setHata] = useState('');
   const [panel, setPanel] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
   const yukle = useCallback(
     (a: GunAraligi, oncesi?: () => void) => {
       const m = tarihAraligiDenetle(a);
@@ -42,7 +45,8 @@ function usePanelliYukleyici<C>(rapor: string) {
       setYukleniyor(true);
       setHata('');
       oncesi?.();
-      (api.ozelRapor(rapor, { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<C>)
+      api
+        .ozelRapor(rapor, { bas: a.bas, bit: a.bit })
         .then(
           (c) => {
             if (!acik.current) return;
@@ -61,24 +65,12 @@ function usePanelliYukleyici<C>(rapor: string) {
     [rapor],
   );
   useEffect(() => {
-    acik.current = true;
     yukle(tarihAraligi('bugun'));
-    return () => {
-      acik.current = false;
-    };
   }, [yukle]);
   return { cevap, yukleniyor, hata, panel, yukle };
 }
 
 // ------------------------------------------------------------------ price changes
-
-export interface FiyatDegisimCevabi {
-  aralik: { bas: string; bit: string };
-  ozet: { degisiklik: number; urunCesit: number; satisDegisiklik: number; alisDegisiklik: number; topluIslem: number; topluEtkilenen: number };
-  satirlar: { kayitId: string; zaman: string; urun: string; silinmis: boolean; kategori: string; personel: string; fiyat: number | null; alisFiyat: number | null }[];
-  toplular: { kayitId: string; zaman: string; kategori: string; alan: string; yuvarla: boolean; personel: string; yuzde: number; etkilenen: number }[];
-  kirpildi: boolean;
-}
 
 export const FIYAT_DEGISIM_BOS: FiyatDegisimCevabi = {
   aralik: { bas: '', bit: '' },
@@ -89,7 +81,7 @@ export const FIYAT_DEGISIM_BOS: FiyatDegisimCevabi = {
 };
 
 export function FiyatDegisimRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<FiyatDegisimCevabi>(FIYAT_DEGISIM_BOS, (a) => api.ozelRapor('fiyatDegisim', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<FiyatDegisimCevabi>, { sifirla: true });
+  const y = useRaporYukleyici<FiyatDegisimCevabi>(FIYAT_DEGISIM_BOS, (a) => api.ozelRapor('fiyatDegisim', { bas: a.bas, bit: a.bit }), { sifirla: true });
   const [gorunum, setGorunum] = useState('urun');
   const [sorgu, setSorgu] = useState('');
   const c = y.cevap;
@@ -177,12 +169,6 @@ export function FiyatDegisimRaporu({ arama }: { arama: string }) {
 
 // ------------------------------------------------------------------ account balances
 
-export interface CariHesapCevabi {
-  aralik?: { bas: string; bit: string };
-  ozet: { toplamAlacagimiz: number; borcluCari: number; toplamBorcumuz: number; net: number; vadesiGecen: number };
-  satirlar: { cariId: string; ad: string; kod?: string; tip: string; grupAd?: string; telefon?: string; toplamBorc: number; toplamAlacak: number; bakiye: number; vadesiGecen: number; sonHareket: string }[];
-}
-
 interface PanelDurumu {
   cevap: unknown;
   yukleniyor: boolean;
@@ -202,7 +188,7 @@ function PanelliSayfa({ arama, etiket, y, panelMetni, children }: { arama: strin
 }
 
 export function CariHesapRaporu({ arama }: { arama: string }) {
-  const y = usePanelliYukleyici<CariHesapCevabi>('cariHesap');
+  const y = usePanelliYukleyici('cariHesap');
   const [tur, setTur] = useState('hepsi');
   const [bakiye, setBakiye] = useState('hepsi');
   const [sorgu, setSorgu] = useState('');
@@ -274,14 +260,8 @@ export function CariHesapRaporu({ arama }: { arama: string }) {
 
 // ------------------------------------------------------------------ credit sales
 
-export interface VeresiyeCevabi {
-  aralik: { bas: string; bit: string };
-  ozet: { satis: number; tahsilat: number; fark: number };
-  satirlar: { id: string; tarih: string; cariAd: string; tur: string; belge?: string; kasaNo: number; personelAd?: string; tutar: number }[];
-}
-
 export function VeresiyeRaporu({ arama }: { arama: string }) {
-  const y = usePanelliYukleyici<VeresiyeCevabi>('veresiye');
+  const y = usePanelliYukleyici('veresiye');
   const [tur, setTur] = useState('hepsi');
   const c = y.cevap;
   const satirlar = (c?.satirlar ?? []).filter((s) => tur === 'hepsi' || s.tur === tur);
@@ -341,14 +321,8 @@ export function VeresiyeRaporu({ arama }: { arama: string }) {
 
 // ------------------------------------------------------------------ purchases per account
 
-export interface CariTedarikciCevabi {
-  aralik: { bas: string; bit: string };
-  ozet: { toplamAlim: number; belgeSayisi: number; cari: number };
-  satirlar: { cariId: string; cariAd: string; belgeSayisi: number; toplamAlim: number; odenen: number; kalanBorc: number; enCokUrun?: { ad: string }; sonAlis: string }[];
-}
-
 export function CariTedarikciRaporu({ arama }: { arama: string }) {
-  const y = usePanelliYukleyici<CariTedarikciCevabi>('cariTedarikci');
+  const y = usePanelliYukleyici('cariTedarikci');
   const c = y.cevap;
   const kalan = (c?.satirlar ?? []).reduce((t, s) => t + s.kalanBorc, 0);
   return (

@@ -3,13 +3,15 @@
 // three manager-PIN corrections.
 
 import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
-import { fisKodu, iptalleriGrupla, paraTlMetni, sadelestir, type GunAraligi, type IptalFisi, type IptalSatiri } from '@rovaderar/core';
+import { fisKodu, iptalleriGrupla, paraTlMetni, sadelestir, type GunAraligi } from '@rovaderar/core';
 import { basariBildir, onaySor, pinSor, secimSor, useEkranDiyalogu } from '../shell/kit';
 import { api } from '../shell/servis/api';
 import { hataDurumu } from '../shell/servis/istek';
 import { adisyonTipiAdi, araVeSuz, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiMetni, tarihSaatMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporAramasi, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
+import type { RaporOdemesi as Odeme, IptalRaporuCevabi, IptalFisDetayi, AdisyonDetayCevabi, AdisyonDokumu, GecmisAdisyonCevabi, GecmisAdisyonDokumu } from '@rovaderar/core';
+export type { Odeme, IptalRaporuCevabi, IptalFisDetayi, AdisyonDetayCevabi, AdisyonDokumu, GecmisAdisyonCevabi, GecmisAdisyonDokumu };
 
 export const SATIR_DURUM_ADLARI: Readonly<Record<string, string>> = { beklemede: 'Beklemede', hazirlaniyor: 'Hazırlanıyor', servis: 'Servis', iptal: 'İptal' };
 export const SATIS_DURUM_ADLARI: Readonly<Record<string, string>> = { acik: 'Açık', kapali: 'Kapalı', iptal: 'İptal' };
@@ -18,25 +20,11 @@ export const SAYFA_SATIR_SAYISI = 50;
 const zamanYa = (z: string | null | undefined) => tarihSaatMetni(z) || '—';
 const tireli = (m: string | null | undefined) => (m ? m : '—');
 
-export interface Odeme {
-  ad: string;
-  tutar: number;
-}
-
 export function odemelerMetni(odemeler: readonly Odeme[]): string {
   return odemeler.length === 0 ? '—' : odemeler.map((o) => `${o.ad} ${paraTlMetni(o.tutar)}`).join(' + ');
 }
 
 // ---------------------------------------------------------------- cancellations
-
-export interface IptalRaporuCevabi {
-  aralik: GunAraligi;
-  ozet: { fisAdet: number; fisTutar: number; satirAdet: number; satirMiktar: number; satirTutar: number; sebepsiz: number };
-  satirlar: (IptalSatiri & { id: string; urunAd: string; varyantAd: string; masa: string; personel: string; sebep: string })[];
-  fisler: (IptalFisi & { masa: string; personel: string })[];
-  sebepler: { sebep: string; adet: number; miktar: number; tutar: number }[];
-  kirpildi: boolean;
-}
 
 export const IPTAL_RAPORU_BOS: IptalRaporuCevabi = {
   aralik: { bas: '', bit: '' },
@@ -46,21 +34,6 @@ export const IPTAL_RAPORU_BOS: IptalRaporuCevabi = {
   sebepler: [],
   kirpildi: false,
 };
-
-export interface IptalFisDetayi {
-  kasaNo: number;
-  fisNo: number;
-  tip: string;
-  masa: string;
-  personel: string;
-  acilis: string;
-  kapanis: string;
-  araToplam: number;
-  indirim: number;
-  ikram: number;
-  toplam: number;
-  satirlar: { id: string; urunAd: string; varyantAd: string; ikram: boolean; miktar: number; birimFiyat: number; tutar: number; indirim: number; durum: string; sebep: string; ekleyen: string; zaman: string }[];
-}
 
 export const IPTAL_GORUNUMLERI = [
   { kod: 'satir', ad: 'Satır' },
@@ -163,7 +136,7 @@ export function IptalRaporuEkrani({ arama }: { arama: string }) {
     setDetay(null);
     setDetayYukleniyor(false);
   };
-  const y = useRaporYukleyici<IptalRaporuCevabi>(IPTAL_RAPORU_BOS, (a) => api.ozelRapor('iptalRaporu', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<IptalRaporuCevabi>, {
+  const y = useRaporYukleyici<IptalRaporuCevabi>(IPTAL_RAPORU_BOS, (a) => api.ozelRapor('iptalRaporu', { bas: a.bas, bit: a.bit }), {
     sifirla: true,
     oncesi: kapat,
   });
@@ -186,7 +159,7 @@ export function IptalRaporuEkrani({ arama }: { arama: string }) {
     setDetay(null);
     setDetayYukleniyor(true);
     try {
-      const d = (await api.ozelRapor('iptalRaporu', { bas: c.aralik.bas, bit: c.aralik.bit, adisyon: adisyonId })) as unknown as IptalFisDetayi | null;
+      const d = await api.ozelRapor('iptalRaporu', { bas: c.aralik.bas, bit: c.aralik.bit, adisyon: adisyonId });
       if (n === detaySayac.current) setDetay(d && typeof d === 'object' && 'satirlar' in d ? d : null);
     } catch (e) {
       if (n === detaySayac.current) y.setHata(raporHatasi(e, 'Fiş dökümü alınamadı'));
@@ -347,36 +320,6 @@ export function sureMetni(dakika: number | null | undefined): string {
 
 // ---------------------------------------------------------------- bill detail
 
-export interface AdisyonDetayCevabi {
-  aralik: GunAraligi;
-  ozet: { adisyon: number; kapali: number; ciro: number; ortalama: number; indirim: number; ikram: number; acik: number; iptal: number; iptalTutar: number };
-  satirlar: {
-    id: string;
-    kasaNo: number;
-    no: number;
-    tip: string;
-    durum: string;
-    masa: string;
-    bolge: string;
-    personel: string;
-    acilis: string;
-    kapanis: string;
-    dakika: number | null;
-    araToplam: number;
-    indirim: number;
-    ikram: number;
-    toplam: number;
-    odemeler: Odeme[];
-  }[];
-  sinir: number;
-  kirpildi: boolean;
-}
-
-export interface AdisyonDokumu {
-  adisyon: { kasaNo: number; no: number; tip: string; masa: string; personel: string; acilis: string; kapanis: string; odemeler: Odeme[] } | null;
-  satirlar: { id: string; urunAd: string; varyantAd: string; ikram: boolean; notMetni: string; miktar: number; birimFiyat: number; tutar: number; indirim: number; kdvOrani: number; durum: string; ekleyen: string; zaman: string }[];
-}
-
 export function AdisyonDetayRaporu({ arama }: { arama: string }) {
   const [sorgu, setSorgu] = useState('');
   const [sayfa, setSayfa] = useState(0);
@@ -384,7 +327,7 @@ export function AdisyonDetayRaporu({ arama }: { arama: string }) {
   const [detay, setDetay] = useState<AdisyonDokumu | null>(null);
   const [detayYukleniyor, setDetayYukleniyor] = useState(false);
   const detaySayac = useRef(0);
-  const y = useRaporYukleyici<AdisyonDetayCevabi | null>(null, (a) => api.ozelRapor('adisyonDetay', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<AdisyonDetayCevabi>, {
+  const y = useRaporYukleyici<AdisyonDetayCevabi | null>(null, (a) => api.ozelRapor('adisyonDetay', { bas: a.bas, bit: a.bit }), {
     sifirla: true,
     oncesi: () => {
       detaySayac.current++;
@@ -410,7 +353,7 @@ export function AdisyonDetayRaporu({ arama }: { arama: string }) {
     setDetay(null);
     setDetayYukleniyor(true);
     try {
-      const d = (await api.ozelRapor('adisyonDetay', { bas: c.aralik.bas, bit: c.aralik.bit, adisyon: id })) as unknown as AdisyonDokumu;
+      const d = await api.ozelRapor('adisyonDetay', { bas: c.aralik.bas, bit: c.aralik.bit, adisyon: id });
       if (n === detaySayac.current) setDetay(d);
     } catch (e) {
       if (n === detaySayac.current) y.setHata(raporHatasi(e));
@@ -531,21 +474,6 @@ export function AdisyonDetayRaporu({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- past bills and corrections
 
-export interface GecmisAdisyonCevabi {
-  aralik: GunAraligi;
-  ozet: { kapali: number; ciro: number; iptal: number; iptalTutar: number; iadeAdet: number; iadeTutar: number };
-  satirlar: { id: string; kasaNo: number; no: number; tip: string; masa: string; personel: string; kapatan: string; kapanis: string; toplam: number; odemeler: Odeme[]; durum: string; iadeToplam: number }[];
-  sinir: number;
-  kirpildi: boolean;
-}
-
-export interface GecmisAdisyonDokumu {
-  adisyon: { id: string; kasaNo: number; no: number; tip: string; masa: string; kapanis: string; durum: string; iadeToplam: number; toplam: number; odenen: number };
-  satirlar: { id: string; urunAd: string; varyantAd?: string | null; ikram: boolean; miktar: number; birimFiyat: number; tutar: number; indirim: number; durum: string; iptalSebep?: string | null; iadeEdilen: number }[];
-  odemeler: { id: string; tur: string; turAd: string; tutar: number; personel?: string | null; zaman: string }[];
-  iadeler: { id: string; odemeTuru: string; tutar: number; gerekce?: string | null; personel?: string | null; zaman: string }[];
-}
-
 export function adisyonDurumEtiketi(a: { durum: string; iadeToplam: number }): string {
   return a.durum === 'iptal' ? 'İptal' : a.iadeToplam > 0 ? 'İade edilmiş' : 'Kapalı';
 }
@@ -578,7 +506,7 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
   const listeSayac = useRef(0);
   const istek = (a: GunAraligi) => {
     listeSayac.current++;
-    return api.ozelRapor('gecmisAdisyon', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<GecmisAdisyonCevabi>;
+    return api.ozelRapor('gecmisAdisyon', { bas: a.bas, bit: a.bit });
   };
   const [yenilenen, setYenilenen] = useState<GecmisAdisyonCevabi | null>(null);
   const y = useRaporYukleyici<GecmisAdisyonCevabi | null>(null, istek, {
@@ -605,7 +533,7 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
     const n = ++detaySayac.current;
     setDetayYukleniyor(true);
     try {
-      const d = (await api.ozelRapor('gecmisAdisyon', { adisyon: id })) as unknown as GecmisAdisyonDokumu;
+      const d = await api.ozelRapor('gecmisAdisyon', { adisyon: id });
       if (n === detaySayac.current) setDetay(d);
     } catch (e) {
       if (n === detaySayac.current) y.setHata(raporHatasi(e, 'Fiş dökümü alınamadı'));
@@ -636,9 +564,10 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
 
   const yoneticiOnayliDuzeltme = async (baslik: string, soru: string, alt: string, cagri: (pin: string) => Promise<unknown>) => {
     if (!c || mesgulRef.current) return;
+    // the PIN is the last step before the call, so a PIN without the right is refused at once
+    if (!(await onaySor(soru, alt, baslik, { yikici: true, serit: baslik }))) return;
     let pin = await pinSor(baslik, "İşlemi onaylayan yöneticinin PIN'ini gir");
     if (!pin) return;
-    if (!(await onaySor(soru, alt, baslik, { yikici: true, serit: baslik }))) return;
     mesgulRef.current = true;
     setMesgul(true);
     y.setHata('');
@@ -660,7 +589,7 @@ export function GecmisAdisyonlar({ arama }: { arama: string }) {
       basariBildir(sonuc.geriVerilen > 0 ? `${baslik} · kasadan ${paraTlMetni(sonuc.geriVerilen)} çıkıyor` : `${baslik} tamam`);
       const n = listeSayac.current;
       try {
-        const yeni = (await api.ozelRapor('gecmisAdisyon', { bas: c.aralik.bas, bit: c.aralik.bit })) as unknown as GecmisAdisyonCevabi;
+        const yeni = await api.ozelRapor('gecmisAdisyon', { bas: c.aralik.bas, bit: c.aralik.bit });
         if (n === listeSayac.current) setYenilenen(yeni);
       } catch {
         // the old list stays

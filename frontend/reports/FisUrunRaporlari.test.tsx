@@ -191,6 +191,8 @@ describe('past bills and corrections', () => {
     await bekle();
     expect(kit.onaySor).toHaveBeenCalledTimes(1);
     expect(kit.onaySor.mock.calls[0]![0]).toBe('"Kola" fişten çıkarılsın mı?');
+    // the PIN comes last, right before the call that checks it
+    expect(kit.onaySor.mock.invocationCallOrder[0]).toBeLessThan(kit.pinSor.mock.invocationCallOrder[0]!);
     expect(kit.pinSor.mock.calls[1]).toEqual(['Satır Çıkar', "Yönetici PIN'i hatalı"]);
     expect(api.fisSatirCikar.mock.calls.map((c) => c[2])).toEqual(['1111', '2222']);
     expect(kit.basariBildir).toHaveBeenCalledWith('Satır Çıkar · kasadan 5,00 ₺ çıkıyor');

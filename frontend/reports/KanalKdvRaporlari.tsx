@@ -1,19 +1,15 @@
 // Two small twins: closed sales per sales channel and per VAT rate.
 
-import { paraTlMetni, type GunAraligi } from '@rovaderar/core';
+import { paraTlMetni } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { sayiMetni, tarihAraligiMetni } from './bicim';
 import { BosSatir, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
-
-export interface SatisKanaliCevabi {
-  aralik: GunAraligi;
-  ozet: { ciro: number; urunAdet: number; adisyon: number; kanal: number; ortalama: number; iptal: number };
-  satirlar: { tip: string; ad: string; adisyon: number; urunAdet: number; ortalama: number; ciro: number; iptal: number; pay: number }[];
-}
+import type { SatisKanaliCevabi, KdvCevabi } from '@rovaderar/core';
+export type { SatisKanaliCevabi, KdvCevabi };
 
 export function SatisKanaliRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<SatisKanaliCevabi | null>(null, (a) => api.ozelRapor('satisKanali', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<SatisKanaliCevabi>, {
+  const y = useRaporYukleyici<SatisKanaliCevabi | null>(null, (a) => api.ozelRapor('satisKanali', { bas: a.bas, bit: a.bit }), {
     sifirla: false,
   });
   const c = y.cevap;
@@ -63,14 +59,8 @@ export function SatisKanaliRaporu({ arama }: { arama: string }) {
   );
 }
 
-export interface KdvCevabi {
-  aralik: GunAraligi;
-  ozet: { matrah: number; kdv: number; oranAdet: number; tutar: number; satirIndirim: number; fisIndirim: number; ikram: number };
-  satirlar: { oran: number; satir: number; urunAdet: number; matrah: number; kdv: number; tutar: number; pay: number }[];
-}
-
 export function KdvRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<KdvCevabi | null>(null, (a) => api.ozelRapor('kdv', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<KdvCevabi>, { sifirla: false });
+  const y = useRaporYukleyici<KdvCevabi | null>(null, (a) => api.ozelRapor('kdv', { bas: a.bas, bit: a.bit }), { sifirla: false });
   const c = y.cevap;
   const o = c?.ozet;
   const bos = !!c && !y.yukleniyor && y.hata === '' && c.satirlar.length === 0;

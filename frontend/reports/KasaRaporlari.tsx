@@ -7,6 +7,8 @@ import { payYuzdesi, sayiMetni, sayimFarkiMetni, tarihAraligiDenetle, tarihArali
 import { BosSatir, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { PastaGrafik } from './grafik';
 import { Tablo } from './Tablo';
+import type { KasaRaporuCevabi, KasaGunSonuCevabi, KasaGirisCikisCevabi } from '@rovaderar/core';
+export type { KasaRaporuCevabi, KasaGunSonuCevabi, KasaGirisCikisCevabi };
 
 function SayimFarki({ fark }: { fark: number | null | undefined }) {
   const f = sayimFarkiMetni(fark, paraTlMetni);
@@ -17,20 +19,12 @@ const sayimFarkiYazi = (fark: number | null | undefined) => sayimFarkiMetni(fark
 
 // ---------------------------------------------------------------- till comparison
 
-export interface KasaRaporuCevabi {
-  aralik: GunAraligi;
-  ozet: { ciro: number; kasa: number; fis: number; urunAdet: number; ortalama: number; nakit: number; kart: number; ondeKasa: string; ondePay: number; iptal: number };
-  kasalar: { kasaNo: number; ad: string; ana: boolean; fis: number; urunAdet: number; ortalama: number; ciro: number; iptal: number; pay: number }[];
-  personeller: { id: string; ad: string; fis: number; tutar: number; pay: number }[];
-  odemeler: { tur: string; ad: string; adet: number; tutar: number; pay: number }[];
-}
-
 export function KasaRaporuEkrani({ arama }: { arama: string }) {
   const [kasaNo, setKasaNo] = useState<number | null>(null);
   const [donem, setDonem] = useState<GunAraligi>(() => tarihAraligi('bugun'));
   const y = useRaporYukleyici<KasaRaporuCevabi | null>(
     null,
-    (a, kasa) => api.ozelRapor('kasaRaporu', { bas: a.bas, bit: a.bit, kasaNo: (kasa as number | null) ?? undefined }) as Promise<unknown> as Promise<KasaRaporuCevabi>,
+    (a, kasa) => api.ozelRapor('kasaRaporu', { bas: a.bas, bit: a.bit, kasaNo: (kasa as number | null) ?? undefined }),
     // the till strip stays usable during a request, so only the newest choice's answer may land
     { sifirla: false, yalnizSon: true },
   );
@@ -144,28 +138,8 @@ export function KasaRaporuEkrani({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- day-end
 
-export interface KasaGunSonuCevabi {
-  aralik: GunAraligi;
-  ozet: { vardiya: number; acik: number; ciro: number; adisyon: number; acilisNakit: number; nakit: number; beklenenNakit: number; fark: number | null; sayilanNakit: number };
-  satirlar: {
-    vardiyaId: string;
-    personelAd: string;
-    acilis: string;
-    kapanis: string;
-    acilisNakit: number;
-    adisyon: number;
-    ciro: number;
-    nakit: number;
-    beklenenNakit: number;
-    kapanisNakit: number | null;
-    fark: number | null;
-  }[];
-  odemeler: { kod: string; ad: string; adet: number; tutar: number }[];
-  vardiyasiz: { adisyon: number; ciro: number; nakit: number };
-}
-
 export function KasaGunSonuRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<KasaGunSonuCevabi | null>(null, (a) => api.ozelRapor('kasaGunSonu', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<KasaGunSonuCevabi>, {
+  const y = useRaporYukleyici<KasaGunSonuCevabi | null>(null, (a) => api.ozelRapor('kasaGunSonu', { bas: a.bas, bit: a.bit }), {
     sifirla: false,
   });
   const c = y.cevap;
@@ -235,27 +209,10 @@ export function KasaGunSonuRaporu({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- shift cash in and out
 
-export interface KasaGirisCikisCevabi {
-  aralik: GunAraligi;
-  ozet: { vardiya: number; acilisNakit: number; nakitTahsilat: number; iptalNakit: number; beklenenKapanis: number; gercekKapanis: number; sayilan: number; fark: number | null };
-  satirlar: {
-    vardiyaId: string;
-    personelAd: string;
-    acilis: string;
-    kapanis: string;
-    acilisNakit: number;
-    nakitTahsilat: number;
-    iptalNakit: number;
-    beklenenKapanis: number;
-    gercekKapanis: number | null;
-    fark: number | null;
-  }[];
-}
-
 export function KasaGirisCikisRaporu({ arama }: { arama: string }) {
   const y = useRaporYukleyici<KasaGirisCikisCevabi | null>(
     null,
-    (a) => api.ozelRapor('kasaGirisCikis', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<KasaGirisCikisCevabi>,
+    (a) => api.ozelRapor('kasaGirisCikis', { bas: a.bas, bit: a.bit }),
     { sifirla: false },
   );
   const c = y.cevap;

@@ -1,20 +1,13 @@
 // What a period lost: returns, and cancellations with treats.
 
 import { useState } from 'react';
-import { fisKodu, miktarGosterim, miktarYazi, ondalikYazi, paraTlMetni, type GunAraligi } from '@rovaderar/core';
+import { fisKodu, miktarGosterim, miktarYazi, ondalikYazi, paraTlMetni } from '@rovaderar/core';
 import { api } from '../shell/servis/api';
 import { adisyonTipiAdi, gunSaatMetni, sayiMetni, tarihAraligiMetni, tarihSaatMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
-
-export interface IadeRaporuCevabi {
-  aralik: GunAraligi;
-  ozet: { tutar: number; belge: number; kalem: number; miktar: number; oran: number };
-  belgeler: { id: string; zaman: string; kasaNo: number; fisNo: number; urunler: string; gerekce: string | null; personel: string; odemeTuru: string; tutar: number }[];
-  urunler: { urunAd: string; kalem: number; miktar: number; tutar: number }[];
-  kanallar: { tur: string; belge: number; tutar: number }[];
-  enCok: number;
-}
+import type { IadeRaporuCevabi, IptalIkramCevabi } from '@rovaderar/core';
+export type { IadeRaporuCevabi, IptalIkramCevabi };
 
 export const IADE_GORUNUMLERI = [
   { kod: 'belge', ad: 'İade Belgeleri' },
@@ -25,7 +18,7 @@ export const IADE_GORUNUMLERI = [
 const oranMetni = (n: number) => ondalikYazi(n, 2);
 
 export function IadeRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<IadeRaporuCevabi | null>(null, (a) => api.ozelRapor('iade', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<IadeRaporuCevabi>, { sifirla: false });
+  const y = useRaporYukleyici<IadeRaporuCevabi | null>(null, (a) => api.ozelRapor('iade', { bas: a.bas, bit: a.bit }), { sifirla: false });
   const [gorunum, setGorunum] = useState('belge');
   const c = y.cevap;
   const o = c?.ozet;
@@ -92,18 +85,8 @@ export function IadeRaporu({ arama }: { arama: string }) {
   );
 }
 
-export interface IptalIkramCevabi {
-  aralik: GunAraligi;
-  ozet: { iptalAdisyon: number; iptalAdisyonTutar: number; iptalSatir: number; iptalSatirTutar: number; iptalSatirMiktar: number; ikramSatir: number; ikramTutar: number; ikramMiktar: number };
-  personeller: { personelId: string; ad: string; iptalAdisyon: number; iptalAdisyonTutar: number; iptalSatir: number; iptalSatirTutar: number; ikramSatir: number; ikramTutar: number }[];
-  urunler: { urunAd: string; iptalMiktar: number; iptalTutar: number; ikramMiktar: number; ikramTutar: number }[];
-  adisyonlar: { id: string; no: number; kasaNo: number; tip: string; masaAd: string | null; personelAd: string | null; zaman: string; tutar: number }[];
-  adisyonKirpildi: boolean;
-  sebepler: { sebep: string; adet: number; miktar: number; tutar: number }[];
-}
-
 export function IptalIkramRaporu({ arama }: { arama: string }) {
-  const y = useRaporYukleyici<IptalIkramCevabi | null>(null, (a) => api.ozelRapor('iptalIkram', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<IptalIkramCevabi>, {
+  const y = useRaporYukleyici<IptalIkramCevabi | null>(null, (a) => api.ozelRapor('iptalIkram', { bas: a.bas, bit: a.bit }), {
     sifirla: false,
   });
   const c = y.cevap;

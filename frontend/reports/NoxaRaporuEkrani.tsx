@@ -7,13 +7,11 @@ import { api } from '../shell/servis/api';
 import { gunGosterim, haftaGunuKisa, raporHatasi, sayiMetni, yuzdeMetni } from './bicim';
 import { HataKutusu, OzetKarti, RaporSayfasi } from './cerceve';
 import { firmaAdiOku } from './xRaporuBelgesi';
-import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type NoxaRaporuBelgesi, type YaziciGirdisi } from './a4Belge';
+import { noxaRaporuBas, yazicilariListele, type EnCokSatan, type YaziciGirdisi } from './a4Belge';
 import { Tablo } from './Tablo';
-
-export interface NoxaRaporuCevabi extends Pick<NoxaRaporuBelgesi, 'ozet' | 'kasalar' | 'odemeler' | 'urunler' | 'kategoriler'> {
-  gun: string;
-  kirpildi: boolean;
-}
+import { useAcik } from '../shell/kit/useAcik';
+import type { NoxaRaporuCevabi } from '@rovaderar/core';
+export type { NoxaRaporuCevabi };
 
 export const NOXA_RAPORU_BOS: NoxaRaporuCevabi = Object.freeze({
   gun: '',
@@ -69,7 +67,7 @@ export function NoxaRaporuEkrani({ arama }: { arama: string }) {
   const [basiliyor, setBasiliyor] = useState(false);
   const [baskiMetni, setBaskiMetni] = useState('');
   const sayac = useRef(0);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const yukle = (g: string) => {
     setGun(g);
@@ -86,7 +84,7 @@ export function NoxaRaporuEkrani({ arama }: { arama: string }) {
       .ozelRapor('noxaRaporu', { gun: g })
       .then(
         (c) => {
-          if (guncel()) setCevap(c as unknown as NoxaRaporuCevabi);
+          if (guncel()) setCevap(c);
         },
         (e) => {
           if (!guncel()) return;
@@ -100,16 +98,12 @@ export function NoxaRaporuEkrani({ arama }: { arama: string }) {
   };
 
   useEffect(() => {
-    acik.current = true;
     yukle(tarihAraligi('bugun').bas);
     void yazicilariListele().then((l) => {
       if (!acik.current) return;
       setYazicilar(l);
       setYazici((l.find((y) => y.varsayilan) ?? l[0])?.ad ?? '');
     });
-    return () => {
-      acik.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -7,28 +7,10 @@ import { api } from '../shell/servis/api';
 import { araVeSuz, calismaSuresiMetni, payYuzdesi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, tarihSaatMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporAramasi, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
+import type { PersonelVerimCevabi, DenetimCevabi, CihazKullaniciCevabi } from '@rovaderar/core';
+export type { PersonelVerimCevabi, DenetimCevabi, CihazKullaniciCevabi };
 
 // ---------------------------------------------------------------- productivity
-
-export interface PersonelVerimCevabi {
-  aralik: GunAraligi;
-  satirlar: {
-    personelId: string;
-    ad: string;
-    rol: string;
-    aktif: boolean;
-    adisyon: number;
-    ciro: number;
-    ortalama: number;
-    satir: number;
-    urunAdet: number;
-    vardiya: number;
-    dakika: number;
-    acikVardiya: boolean;
-    saatBasiCiro: number;
-  }[];
-  toplam: { adisyon: number; ciro: number; satir: number; urunAdet: number; dakika: number; personel: number };
-}
 
 export const PERSONEL_VERIM_BOS: PersonelVerimCevabi = {
   aralik: { bas: '', bit: '' },
@@ -39,7 +21,7 @@ export const PERSONEL_VERIM_BOS: PersonelVerimCevabi = {
 export function PersonelVerimRaporu({ arama }: { arama: string }) {
   const y = useRaporYukleyici<PersonelVerimCevabi>(
     PERSONEL_VERIM_BOS,
-    (a) => api.ozelRapor('personelVerim', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<PersonelVerimCevabi>,
+    (a) => api.ozelRapor('personelVerim', { bas: a.bas, bit: a.bit }),
     { sifirla: true },
   );
   const [sorgu, setSorgu] = useState('');
@@ -98,17 +80,6 @@ export function PersonelVerimRaporu({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- audit log
 
-export interface DenetimCevabi {
-  aralik: GunAraligi;
-  suzgec: { eylem: string; personelId: string };
-  toplam: number;
-  enCok: number;
-  kirpildi: boolean;
-  kayitlar: { id: string; zaman: string; personelAd: string | null; eylem: string; eylemAd: string; hedefTipAd: string; hedefId: string; detay: string }[];
-  eylemler: { kod: string; ad: string; adet: number; sonZaman: string }[];
-  personeller: { personelId: string | null; ad: string; adet: number }[];
-}
-
 export const DENETIM_BOS: DenetimCevabi = {
   aralik: { bas: '', bit: '' },
   suzgec: { eylem: '', personelId: '' },
@@ -129,7 +100,7 @@ export const DENETIM_SEKMELERI = [
 export function DenetimRaporu({ arama }: { arama: string }) {
   const y = useRaporYukleyici<DenetimCevabi>(
     DENETIM_BOS,
-    (a, eylem, personel) => api.ozelRapor('denetim', { bas: a.bas, bit: a.bit, eylem: eylem as string, personel: personel as string }) as Promise<unknown> as Promise<DenetimCevabi>,
+    (a, eylem, personel) => api.ozelRapor('denetim', { bas: a.bas, bit: a.bit, eylem: eylem as string, personel: personel as string }),
     { sifirla: true },
   );
   const [sekme, setSekme] = useState('kayit');
@@ -248,15 +219,6 @@ export function DenetimRaporu({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- till and user activity
 
-export interface CihazKullaniciCevabi {
-  aralik: GunAraligi;
-  ozet: { stokHareket: number; logKayit: number; kasa: number; kullanici: number };
-  kasalar: { kasaNo: number; stokHareket: number; giris: number; satis: number; diger: number; girisTutar: number; kullanici: number; sonIslem: string }[];
-  kullanicilar: { personelId: string | null; ad: string; rol?: string; stokHareket: number; logKayit: number; kasa: number; sonIslem: string }[];
-  capraz: { personelId: string | null; ad: string; kasaNo: number; adet: number; miktar: number; sonIslem: string }[];
-  eylemler: { kod: string; ad: string; adet: number }[];
-}
-
 export const CIHAZ_KULLANICI_BOS: CihazKullaniciCevabi = {
   aralik: { bas: '', bit: '' },
   ozet: { stokHareket: 0, logKayit: 0, kasa: 0, kullanici: 0 },
@@ -276,7 +238,7 @@ const CIHAZ_SEKMELERI = [
 export function CihazKullaniciRaporu({ arama }: { arama: string }) {
   const y = useRaporYukleyici<CihazKullaniciCevabi>(
     CIHAZ_KULLANICI_BOS,
-    (a) => api.ozelRapor('cihazKullanici', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<CihazKullaniciCevabi>,
+    (a) => api.ozelRapor('cihazKullanici', { bas: a.bas, bit: a.bit }),
     { sifirla: true },
   );
   const [sekme, setSekme] = useState('kasa');

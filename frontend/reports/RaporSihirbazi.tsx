@@ -35,6 +35,7 @@ import {
 } from './sihirbazModeli';
 import { RAPOR_SIMGELERI } from './simgeler';
 import './sihirbaz.css';
+import { useAcik } from '../shell/kit/useAcik';
 
 const YENIDEN_CALISMA_MS = 700;
 
@@ -144,7 +145,7 @@ export function SihirbazDuzenleyici({ sozluk, kayit, otoCalistir, onKayitDegisti
   const [kurulum, setKurulum] = useState(!otoCalistir);
   const calisti = useRef(false);
   const istekNo = useRef(0);
-  const acik = useRef(true);
+  const acik = useAcik();
   const zamanlayici = useRef<ReturnType<typeof setTimeout> | null>(null);
   const kume = sozluk.kumeler.find((k) => k.anahtar === kumeAnahtari) ?? null;
   const denetim = sihirbazTanimiDenetle(tanim, sozluk.sinirlar);
@@ -181,10 +182,8 @@ export function SihirbazDuzenleyici({ sozluk, kayit, otoCalistir, onKayitDegisti
   );
 
   useEffect(() => {
-    acik.current = true;
     if (otoCalistir && kayit) calistir(tarihAraligi('bugun'), kayit.tanim, kayit.veriKumesi);
     return () => {
-      acik.current = false;
       if (zamanlayici.current) clearTimeout(zamanlayici.current);
     };
     // once, on opening
@@ -411,7 +410,7 @@ export function RaporSihirbazi({ arama }: { arama: string }) {
   const [yok, setYok] = useState(false);
   const [hata, setHata] = useState('');
   const [editor, setEditor] = useState<{ kayit: KayitliSihirbazRaporu | null; calistir: boolean } | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const yukle = useCallback(async () => {
     setYukleniyor(true);
@@ -431,11 +430,7 @@ export function RaporSihirbazi({ arama }: { arama: string }) {
     }
   }, []);
   useEffect(() => {
-    acik.current = true;
     void yukle();
-    return () => {
-      acik.current = false;
-    };
   }, [yukle]);
 
   sayfaBasligi(editor ? (editor.kayit?.ad ?? 'Yeni Rapor') : null, 'Rapor Sihirbazı', () => setEditor(null), 1);

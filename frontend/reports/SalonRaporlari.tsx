@@ -7,11 +7,13 @@ import { api } from '../shell/servis/api';
 import { araVeSuz, dakikaMetni, gunGosterim, gunSaatMetni, haftaGunuKisa, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, yuzdeMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporAramasi, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
+import type { DonemFigurleri as Figurler, DonemKarsilastirmaCevabi, MasaPerformansCevabi, MasaDevirCevabi, PaketServisCevabi, SepetRaporSatiri as SepetSatiri, SepetCevabi, IndirimKampanyaCevabi, OzelRaporKimligi } from '@rovaderar/core';
+export type { DonemKarsilastirmaCevabi, MasaPerformansCevabi, MasaDevirCevabi, PaketServisCevabi, SepetCevabi, IndirimKampanyaCevabi };
 
 const istekOf =
-  <C,>(id: string) =>
+  <K extends OzelRaporKimligi>(id: K) =>
   (a: GunAraligi) =>
-    api.ozelRapor(id, { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<C>;
+    api.ozelRapor(id, { bas: a.bas, bit: a.bit });
 
 const Gun = ({ gun }: { gun: string }) => (
   <>
@@ -22,27 +24,6 @@ const enBuyuk = (l: readonly number[]) => Math.max(0, ...l);
 const ikiOndalik = (n: number) => ondalikYazi(n, 2, true);
 
 // ---------------------------------------------------------------- period comparison
-
-interface Figurler {
-  ciro: number;
-  adisyon: number;
-  ortalama: number;
-  urunAdet: number;
-  indirim: number;
-  ikram: number;
-}
-
-export interface DonemKarsilastirmaCevabi {
-  aralik: GunAraligi;
-  karsilastirma: GunAraligi;
-  gun: number;
-  karsilastirmaGun: number;
-  varsayilanKarsilastirma: boolean;
-  simdi: Figurler;
-  onceki: Figurler;
-  olculer: { kod: string; ad: string; simdi: number; onceki: number; fark: number; yuzde: number | null; para: boolean }[];
-  kategoriler: { ad: string; simdi: number; onceki: number; fark: number; yuzde: number | null; simdiMiktar: number; oncekiMiktar: number }[];
-}
 
 const SIFIR: Figurler = { ciro: 0, adisyon: 0, ortalama: 0, urunAdet: 0, indirim: 0, ikram: 0 };
 export const DONEM_KARSILASTIRMA_BOS: DonemKarsilastirmaCevabi = {
@@ -91,9 +72,8 @@ export function DonemKarsilastirmaRaporu({ arama }: { arama: string }) {
       .then(
         (c) => {
           if (n !== sayac.current) return;
-          const yeni = c as unknown as DonemKarsilastirmaCevabi;
-          setCevap(yeni);
-          if (!k) setKAralik(yeni.karsilastirma);
+          setCevap(c);
+          if (!k) setKAralik(c.karsilastirma);
         },
         (e) => {
           if (n !== sayac.current) return;
@@ -221,22 +201,6 @@ export function DonemKarsilastirmaRaporu({ arama }: { arama: string }) {
 }
 
 // ---------------------------------------------------------------- tables
-
-export interface MasaPerformansCevabi {
-  aralik: GunAraligi;
-  ozet: { ciro: number; adisyon: number; ortalama: number; dolanMasa: number; masa: number; dakika: number; masaDisiCiro: number; masaDisiAdisyon: number };
-  bolgeler: { bolgeId: string; ad: string; dolanMasa: number; masa: number; adisyon: number; ortalama: number; dakika: number; ciro: number }[];
-  satirlar: { masaId: string; ad: string; bolge: string; kapasite: number; adisyon: number; ortalama: number; indirim: number; dakika: number; ciro: number }[];
-  sinir: number;
-}
-
-export interface MasaDevirCevabi {
-  aralik: GunAraligi;
-  ozet: { devir: number; gun: number; sure: number; kapali: number; masa: number; acik: number };
-  bolgeler: { bolgeId: string; ad: string; masa: number; kapali: number; acik: number; sure: number; devir: number }[];
-  satirlar: { masaId: string; ad: string; bolge: string; kapasite: number; kapali: number; acik: number; sure: number; toplamDakika: number; ciro: number; devir: number }[];
-  sinir: number;
-}
 
 /** The table list narrowed on the page: by region name when one is chosen, and by the folded search. */
 export function masalariSuz<T extends { ad: string; bolge: string }>(satirlar: readonly T[], bolge: string, sorgu: string): T[] {
@@ -399,29 +363,6 @@ export function MasaDevirRaporu({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- delivery
 
-export interface PaketServisCevabi {
-  aralik: GunAraligi;
-  ozet: {
-    ciro: number;
-    tumCiro: number;
-    adisyon: number;
-    paketAdisyon: number;
-    gelalAdisyon: number;
-    ortalama: number;
-    masaCiro: number;
-    masaAdisyon: number;
-    masaOrtalama: number;
-    indirim: number;
-    ikram: number;
-  };
-  tipler: { tip: string; adisyon: number; ortalama: number; indirim: number; ikram: number; ciro: number }[];
-  saatler: { saat: number; ciro: number; paket: number; gelal: number }[];
-  gunler: { tarih: string; adisyon: number; ciro: number }[];
-  odemeler: { kod: string; ad: string; adet: number; tutar: number }[];
-  urunler: { urunId: string; ad: string; kategori: string; miktar: number; tutar: number }[];
-  urunSinir: number;
-}
-
 export const PAKET_SERVIS_KANAL_ADLARI: Readonly<Record<string, string>> = { paket: 'Paket', gelal: 'Gel-Al', masa: 'Masa', hizli: 'Hızlı Satış' };
 
 export function PaketServisRaporu({ arama }: { arama: string }) {
@@ -530,30 +471,6 @@ export function PaketServisRaporu({ arama }: { arama: string }) {
 
 // ---------------------------------------------------------------- basket and discounts
 
-interface SepetSatiri {
-  zaman: string;
-  kasaNo: number;
-  adisyonNo: number;
-  urunAd: string;
-  varyantAd: string | null;
-  personel: string;
-  miktar: number;
-  tutar?: number;
-  beklenen?: number;
-  uygulanan?: number;
-  fark?: number;
-}
-
-export interface SepetCevabi {
-  aralik: GunAraligi;
-  ozet: { fiyatAdet: number; fiyatFarki: number; iptalAdet: number; iptalTutar: number; ikramAdet: number; ikramTutar: number; satir: number };
-  fiyatSatirlari: SepetSatiri[];
-  iptaller: SepetSatiri[];
-  ikramlar: SepetSatiri[];
-  personeller: { personel: string; fiyatAdet: number; fiyatFarki: number; iptalAdet: number; iptalTutar: number; ikramAdet: number; ikramTutar: number }[];
-  enCok: number;
-}
-
 export const SEPET_SEKMELERI = [
   { kod: 'fiyat', ad: 'Fiyatı Değişenler' },
   { kod: 'iptal', ad: 'İptaller' },
@@ -642,26 +559,6 @@ export function SepetRaporu({ arama }: { arama: string }) {
       )}
     </RaporSayfasi>
   );
-}
-
-export interface IndirimKampanyaCevabi {
-  aralik: GunAraligi;
-  ozet: {
-    adisyon: number;
-    indirimliAdisyon: number;
-    indirimliOran: number;
-    adisyonIndirim: number;
-    satirIndirim: number;
-    indirim: number;
-    ciro: number;
-    brutCiro: number;
-    indirimOran: number;
-    ortalama: number;
-    ikram: number;
-  };
-  personeller: { personelId: string; ad: string; adisyon: number; indirimliAdisyon: number; adisyonIndirim: number; satirIndirim: number; indirim: number; oran: number }[];
-  gunler: { tarih: string; adisyon: number; indirimliAdisyon: number; indirim: number; ciro: number }[];
-  urunler: { urunId: string; ad: string; miktar: number; tutar: number; indirim: number }[];
 }
 
 export const INDIRIM_KAMPANYA_BOS: IndirimKampanyaCevabi = {

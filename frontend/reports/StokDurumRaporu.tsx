@@ -6,6 +6,7 @@ import { api } from '../shell/servis/api';
 import { araVeSuz, raporHatasi, sayiMetni, tarihSaatMetni } from './bicim';
 import { HataKutusu, OzetKarti, OzetSatiri, RaporAramasi, YuklemeSatiri, BosSatir } from './cerceve';
 import { Tablo, type Sutun } from './Tablo';
+import { useAcik } from '../shell/kit/useAcik';
 
 export interface StokDurumSatiri {
   urunId: string;
@@ -68,10 +69,9 @@ export function StokDurumRaporu() {
   const [sorgu, setSorgu] = useState('');
   const [sira, setSira] = useState<{ kod: Kod; artan: boolean }>({ kod: 'ad', artan: true });
   const sayac = useRef(0);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   useEffect(() => {
-    acik.current = true;
     const n = ++sayac.current;
     const guncel = () => acik.current && n === sayac.current;
     setYukleniyor(true);
@@ -91,9 +91,6 @@ export function StokDurumRaporu() {
       .finally(() => {
         if (guncel()) setYukleniyor(false);
       });
-    return () => {
-      acik.current = false;
-    };
   }, [kategori, tik]);
 
   const satirlar = cevap.satirlar as unknown as StokDurumSatiri[];

@@ -23,6 +23,8 @@ import { api } from '../shell/servis/api';
 import { gunGosterim, haftaGunuKisa, payYuzdesi, raporHatasi, sayiMetni, tarihAraligiDenetle, tarihAraligiMetni, tarihSaatMetni } from './bicim';
 import { BosSatir, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
+import type { AlisTedarikciCevabi, FireTuketimCevabi, SayimFarkiCevabi, OzelRaporKimligi, OzelRaporCevaplari } from '@rovaderar/core';
+export type { AlisTedarikciCevabi, FireTuketimCevabi, SayimFarkiCevabi };
 
 export const URUN_SECICI_EN_COK = 25;
 const KAPANMA_GECIKMESI = 120;
@@ -377,34 +379,6 @@ export function StokRaporSayfasi({ sayfa, arama }: { sayfa: 'stokHareket' | 'sto
 
 // ---------------------------------------------------------------- purchases, waste, counts
 
-export interface AlisTedarikciCevabi {
-  aralik: GunAraligi;
-  ozet: { tutar: number; fis: number; tedarikci: number; kalem: number; miktar: number; belgesizKalem: number };
-  tedarikciler: { tedarikci: string | null; sonAlis: string; fis: number; kalem: number; miktar: number; tutar: number }[];
-  tedarikciKirpildi: boolean;
-  urunler: { urunId: string; ad: string; birim: string; miktar: number; ortalamaFiyat: number; tutar: number }[];
-  fisler: { belgeNo: string; tedarikci: string | null; tarih: string; kalem: number; miktar: number; tutar: number }[];
-  fisKirpildi: boolean;
-}
-
-export interface FireTuketimCevabi {
-  aralik: GunAraligi;
-  ozet: { satisMiktar: number; fireMiktar: number; fireKalem: number; fireTutar: number; fireOran: number; satisMaliyet: number; fireCesit: number };
-  urunler: { urunId: string; ad: string; kategori: string; birim: string; satisMiktar: number; fireMiktar: number; fireOran: number; fireTutar: number }[];
-  kirpildi: boolean;
-  gunler: { tarih: string; satisMiktar: number; fireMiktar: number; fireTutar: number }[];
-}
-
-export interface SayimFarkiCevabi {
-  aralik: GunAraligi;
-  ozet: { fazlaTutar: number; fazlaMiktar: number; eksikTutar: number; eksikMiktar: number; netTutar: number; cesit: number; kalem: number };
-  urunler: { urunId: string; ad: string; kategori: string; birim: string; fazlaMiktar: number; eksikMiktar: number; netMiktar: number; netTutar: number; sonSayim: string }[];
-  urunKirpildi: boolean;
-  personeller: { personelId: string | null; ad: string; kalem: number; fazlaTutar: number; eksikTutar: number }[];
-  hareketler: { id: string; olusturma: string; ad: string; personelAd: string | null; aciklama: string | null; miktar: number; birim: string; tutar: number }[];
-  hareketKirpildi: boolean;
-}
-
 const TEDARIKCI_YOK = 'Tedarikçi girilmemiş';
 const oranMetni = (n: number) => ondalikYazi(n, 2);
 const isaretli = (n: number) => (n > 0 ? '+' : '') + miktarYazi(n);
@@ -414,12 +388,12 @@ const Gun = ({ gun }: { gun: string }) => (
   </>
 );
 
-function useMalRaporu<C>(id: string) {
-  return useRaporYukleyici<C | null>(null, (a) => api.ozelRapor(id, { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<C>, { sifirla: false });
+function useMalRaporu<K extends OzelRaporKimligi>(id: K) {
+  return useRaporYukleyici<OzelRaporCevaplari[K] | null>(null, (a) => api.ozelRapor(id, { bas: a.bas, bit: a.bit }), { sifirla: false });
 }
 
 export function AlisTedarikciRaporu({ arama }: { arama: string }) {
-  const y = useMalRaporu<AlisTedarikciCevabi>('alisTedarikci');
+  const y = useMalRaporu('alisTedarikci');
   const c = y.cevap;
   const o = c?.ozet;
   return (
@@ -496,7 +470,7 @@ export function AlisTedarikciRaporu({ arama }: { arama: string }) {
 }
 
 export function FireTuketimRaporu({ arama }: { arama: string }) {
-  const y = useMalRaporu<FireTuketimCevabi>('fireTuketim');
+  const y = useMalRaporu('fireTuketim');
   const c = y.cevap;
   const o = c?.ozet;
   const ilk = c?.urunler[0]?.fireTutar ?? 0;
@@ -560,7 +534,7 @@ export function FireTuketimRaporu({ arama }: { arama: string }) {
 }
 
 export function SayimFarkiRaporu({ arama }: { arama: string }) {
-  const y = useMalRaporu<SayimFarkiCevabi>('sayimFarki');
+  const y = useMalRaporu('sayimFarki');
   const c = y.cevap;
   const o = c?.ozet;
   return (

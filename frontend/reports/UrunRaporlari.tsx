@@ -7,28 +7,10 @@ import { api } from '../shell/servis/api';
 import { araVeSuz, payYuzdesi, sayiMetni, tarihAraligiMetni, yuzdeMetni } from './bicim';
 import { BosSatir, GorunumSekmeleri, HataKutusu, OzetKarti, OzetSatiri, PayCubugu, RaporAramasi, RaporSayfasi, RaporTarihSeridi, YuklemeSatiri, useRaporYukleyici } from './cerceve';
 import { Tablo } from './Tablo';
+import type { KarMaliyetCevabi, KategoriRaporuCevabi, SatilanUrunlerCevabi, UrunAnalizCevabi, OzelRaporKimligi } from '@rovaderar/core';
+export type { KarMaliyetCevabi, KategoriRaporuCevabi, SatilanUrunlerCevabi, UrunAnalizCevabi };
 
 const BOS_ARALIK = { bas: '', bit: '' };
-
-export interface KarMaliyetCevabi {
-  aralik: GunAraligi;
-  ozet: {
-    ciro: number;
-    maliyet: number;
-    kar: number;
-    marj: number;
-    maliyetliCiro: number;
-    maliyetliKar: number;
-    maliyetliMarj: number;
-    maliyetsizCiro: number;
-    maliyetsizSatir: number;
-    satir: number;
-    ikramMaliyet: number;
-  };
-  satirlar: { urunId: string; ad: string; kategori: string; miktar: number; ciro: number; maliyet: number; kar: number; marj: number; maliyetsizMiktar: number }[];
-  kategoriler: { kategoriId: string; ad: string; miktar: number; ciro: number; maliyet: number; kar: number; marj: number }[];
-  kirpildi: boolean;
-}
 
 export const KAR_MALIYET_BOS: KarMaliyetCevabi = {
   aralik: BOS_ARALIK,
@@ -38,24 +20,11 @@ export const KAR_MALIYET_BOS: KarMaliyetCevabi = {
   kirpildi: false,
 };
 
-export interface KategoriRaporuCevabi {
-  aralik: GunAraligi;
-  ozet: { miktar: number; ciro: number; maliyet: number; kar: number; oran: number; kategori: number; maliyetsizCiro: number; maliyetsizSatir: number };
-  satirlar: { kategoriId: string; ad: string; cesit: number; miktar: number; ciro: number; maliyet: number; kar: number; oran: number; maliyetsizSatir: number }[];
-}
-
 export const KATEGORI_RAPORU_BOS: KategoriRaporuCevabi = {
   aralik: BOS_ARALIK,
   ozet: { miktar: 0, ciro: 0, maliyet: 0, kar: 0, oran: 0, kategori: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 },
   satirlar: [],
 };
-
-export interface SatilanUrunlerCevabi {
-  aralik: GunAraligi;
-  ozet: { miktar: number; ciro: number; maliyet: number; kar: number; oran: number; urun: number; fis: number };
-  satirlar: { urunId: string; ad: string; kategoriId: string; kategori: string; fis: number; miktar: number; ciro: number; maliyet: number; kar: number; oran: number; maliyetsizMiktar: number }[];
-  kirpildi: boolean;
-}
 
 export const SATILAN_URUNLER_BOS: SatilanUrunlerCevabi = {
   aralik: BOS_ARALIK,
@@ -77,8 +46,8 @@ const oranHucresi = (s: { maliyet: number }, oran: number) => (s.maliyet === 0 ?
 const payOf = (deger: number, enCok: number) => payYuzdesi(Math.max(0, deger), enCok);
 const enBuyuk = (l: readonly number[]) => Math.max(0, ...l);
 
-function ozelIstek<C>(id: string) {
-  return (a: GunAraligi) => api.ozelRapor(id, { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<C>;
+function ozelIstek<K extends OzelRaporKimligi>(id: K) {
+  return (a: GunAraligi) => api.ozelRapor(id, { bas: a.bas, bit: a.bit });
 }
 
 const kirpmaNotu = (adet: number) => `Listede en çok ciro yapan ${sayiMetni(adet)} ürün var; özet kartları tüm satışı kapsıyor.`;
@@ -308,29 +277,6 @@ export function SatilanUrunlerRaporu({ arama }: { arama: string }) {
       )}
     </RaporSayfasi>
   );
-}
-
-export interface UrunAnalizCevabi {
-  aralik: GunAraligi;
-  ozet: { ciro: number; maliyet: number; kar: number; cesit: number; adet: number; gun: number; oluCesit: number; oluStokDeger: number };
-  satirlar: {
-    urunId: string;
-    ad: string;
-    kategori: string;
-    sinif: string;
-    birikenPay: number;
-    miktar: number;
-    gunlukAdet: number;
-    ciro: number;
-    kar: number;
-    maliyet: number;
-    marj: number;
-    ciroPay: number;
-  }[];
-  siniflar: { sinif: string; cesit: number; ciro: number; ciroPay: number }[];
-  oluStok: { urunId: string; ad: string; kategori: string; stok: number; alisFiyat: number; fiyat: number; stokDeger: number }[];
-  kirpildi: boolean;
-  oluKirpildi: boolean;
 }
 
 export const URUN_ANALIZ_BOS: UrunAnalizCevabi = {

@@ -11,7 +11,7 @@ import { xRaporuBas, type XRaporuCevabi } from './xRaporuBelgesi';
 export function XRaporuEkrani({ arama }: { arama: string }) {
   const [basiliyor, setBasiliyor] = useState(false);
   const [baskiMetni, setBaskiMetni] = useState('');
-  const y = useRaporYukleyici<XRaporuCevabi | null>(null, (a) => api.ozelRapor('xRaporu', { bas: a.bas, bit: a.bit }) as Promise<unknown> as Promise<XRaporuCevabi>, {
+  const y = useRaporYukleyici<XRaporuCevabi | null>(null, (a) => api.ozelRapor('xRaporu', { bas: a.bas, bit: a.bit }), {
     sifirla: false,
     oncesi: () => setBaskiMetni(''),
   });

@@ -3,52 +3,11 @@
 import { hataMetni, htmlKacis, paraMetni } from '@rovaderar/core';
 import { sayiMetni, yuzdeMetni } from './bicim';
 import { raporKoprusu, type IslemSonucu } from './xRaporuBelgesi';
+import type { NoxaOzeti, NoxaKasasi, NoxaOdemesi, EnCokSatan } from '@rovaderar/core';
+export type { NoxaOzeti, NoxaKasasi, NoxaOdemesi, EnCokSatan };
 
 export const A4_EN_MM = 210;
 export const A4_BOY_MM = 297;
-
-export interface NoxaOzeti {
-  ciro: number;
-  fis: number;
-  ortalama: number;
-  urunAdet: number;
-  iptalFis: number;
-  iptalTutar: number;
-  maliyet: number;
-  kar: number;
-  oran: number;
-  maliyetsizSatir: number;
-  indirim: number;
-  ikram: number;
-  iadeBelge: number;
-  iadeTutar: number;
-  acikFis: number;
-  acikTutar: number;
-}
-
-export interface NoxaKasasi {
-  kasaNo: number;
-  ad: string;
-  fis: number;
-  ciro: number;
-  ortalama: number;
-  pay: number;
-  iptal: number;
-}
-
-export interface NoxaOdemesi {
-  tur: string;
-  ad: string;
-  adet: number;
-  tutar: number;
-  pay: number;
-}
-
-export interface EnCokSatan {
-  ad: string;
-  adet: number;
-  tutar: number;
-}
 
 export interface NoxaRaporuBelgesi {
   firmaAd: string;

@@ -1,5 +1,6 @@
 // The reports section in the settings screen.
-import { bolumSayfasiKaydet, type BolumSayfasiOzellikleri } from '../backoffice';
+import { sadelestir } from '@rovaderar/core';
+import { aramaKayitlariniEkle, bolumSayfasiKaydet, type BolumSayfasiOzellikleri } from '../backoffice';
 import { RAPOR_KATALOGU, RAPOR_KATEGORILERI } from './katalog';
 import { RaporlarBolumu } from './RaporlarBolumu';
 
@@ -25,3 +26,16 @@ bolumSayfasiKaydet('rapor', {
     'iade-ozet',
   ],
 });
+
+// Every report is found by its own name in the search palette.
+aramaKayitlariniEkle(
+  RAPOR_KATALOGU.filter((r) => !r.yakinda).map((r) => ({
+    id: r.arama,
+    baslik: r.ad,
+    aciklama: r.aciklama,
+    etiketler: [sadelestir(r.ad)],
+    grup: 'Raporlar',
+    yol: { ekran: 'ayarlar', bolum: 'rapor', sekme: r.id },
+    hedef: r.arama,
+  })),
+);

@@ -7,6 +7,7 @@ import { tarihAraligi, type GunAraligi } from '@rovaderar/core';
 import { hataDurumu } from '../shell/servis/istek';
 import { raporHatasi, sayiMetni, tarihAraligiDenetle } from './bicim';
 import './raporlar.css';
+import { useAcik } from '../shell/kit/useAcik';
 
 export const HAZIR_ARALIKLAR: readonly { kod: string; ad: string }[] = [
   { kod: 'bugun', ad: 'Bugün' },
@@ -167,7 +168,7 @@ export function useRaporYukleyici<C>(
   const [hata, setHata] = useState('');
   const [aralik, setAralik] = useState<GunAraligi>(() => tarihAraligi('bugun'));
   const sayac = useRef(0);
-  const acik = useRef(true);
+  const acik = useAcik();
   const istekRef = useRef(istek);
   istekRef.current = istek;
   const oncesiRef = useRef(secenek.oncesi);
@@ -206,11 +207,7 @@ export function useRaporYukleyici<C>(
     [],
   );
   useEffect(() => {
-    acik.current = true;
     if (secenek.acilis !== false) yukle(tarihAraligi('bugun'));
-    return () => {
-      acik.current = false;
-    };
   }, [yukle, secenek.acilis]);
   return { cevap, yukleniyor, hata, setHata, yukle, aralik };
 }

@@ -3,29 +3,8 @@
 import { hataMetni, htmlKacis, miktarYazi, paraMetni, type Firma } from '@rovaderar/core';
 import { yaziciSec, yazicilariDuzelt, type BaskiSonucu } from '../sales';
 import { api } from '../shell/servis/api';
-
-export interface XRaporuCevabi {
-  aralik: { bas: string; bit: string };
-  an: string;
-  alan?: string;
-  ozet: {
-    ciro: number;
-    adisyon: number;
-    satir: number;
-    urunAdet: number;
-    ortalama: number;
-    indirim: number;
-    ikram: number;
-    iptal: number;
-    iptalTutar: number;
-    iade: number;
-    iadeTutar: number;
-  };
-  kasiyerler: { personelId: string; ad: string; adisyon: number; satir: number; urunAdet: number; ortalama: number; ciro: number; pay: number }[];
-  odemeler: { kod: string; ad: string; adet: number; tutar: number; pay: number }[];
-  siparisciler: { kasaNo: number; personelAd: string; fis: number; alinan: number; bekleyen: number; toplam: number }[];
-  kasalar: { kasaNo: number; adisyon: number; urunAdet: number; ortalama: number; ciro: number }[];
-}
+import type { XRaporuCevabi } from '@rovaderar/core';
+export type { XRaporuCevabi };
 
 export type IslemSonucu = BaskiSonucu;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pinSor } from '../shell/kit';
 import { api } from '../shell/servis/api';
 import { AnaKasaKurulumu } from './kurulum/AnaKasaKurulumu';
@@ -6,6 +6,7 @@ import { AptalKasaKurulumu } from './kurulum/AptalKasaKurulumu';
 import { KurulumCercevesi } from './kurulum/KurulumParcalari';
 import { hataAciklamasi } from './kurulum/kurulumKurallari';
 import { tanitmaPiniSor } from './kurulum/uyduTanitma';
+import { useAcik } from '../shell/kit/useAcik';
 
 // First-run set-up: the till role (when asked), then the main-till or the satellite set-up.
 
@@ -54,7 +55,7 @@ export function KasaRoluSecimi({ onSec }: { onSec: (rol: 'ana' | 'uydu') => void
 /** The PIN asked before the role may change; asks nothing on a till that never held staff data. */
 function RolPini({ onGecti, onVazgec }: { onGecti: () => void; onVazgec: () => void }) {
   const [hata, setHata] = useState('');
-  const acik = useRef(true);
+  const acik = useAcik();
   const sor = async () => {
     setHata('');
     let gerekli = true;
@@ -80,11 +81,7 @@ function RolPini({ onGecti, onVazgec }: { onGecti: () => void; onVazgec: () => v
     }
   };
   useEffect(() => {
-    acik.current = true;
     void sor();
-    return () => {
-      acik.current = false;
-    };
     // asked once when the wizard opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -103,7 +100,7 @@ function RolPini({ onGecti, onVazgec }: { onGecti: () => void; onVazgec: () => v
 function UyduTanitma({ onTamam, onKasaAyarlari }: { onTamam: () => void; onKasaAyarlari?: () => void }) {
   const [hata, setHata] = useState('');
   const [soruyor, setSoruyor] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
   const sor = async () => {
     setHata('');
     setSoruyor(true);
@@ -117,11 +114,7 @@ function UyduTanitma({ onTamam, onKasaAyarlari }: { onTamam: () => void; onKasaA
     }
   };
   useEffect(() => {
-    acik.current = true;
     void sor();
-    return () => {
-      acik.current = false;
-    };
     // asked once when the step opens; the button asks again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

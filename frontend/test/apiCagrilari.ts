@@ -42,6 +42,7 @@ export const API_CAGRILARI: Durum[] = [
   ['kategoriSirala', () => api.kategoriSirala(['k2', 'k1']), 'POST', '/api/kategori/sirala', { idler: ['k2', 'k1'] }],
   ['urunEkle', () => api.urunEkle({ kategoriId: 'k1', ad: 'Çay', fiyat: 1500, barkod: null }), 'POST', '/api/urun', { kategoriId: 'k1', ad: 'Çay', fiyat: 1500, barkod: null }],
   ['urunGuncelle', () => api.urunGuncelle('u1', { ikinciFiyat: null }), 'PATCH', '/api/urun/u1', { ikinciFiyat: null }],
+  ['barkodluUrun', () => api.barkodluUrun('86 90/1'), 'GET', '/api/barkod/86%2090%2F1'],
   ['urunSil', () => api.urunSil('u1'), 'DELETE', '/api/urun/u1'],
   ['urunDetayKaydet', () => api.urunDetayKaydet('u1', { fiyatlar: [{ seviyeId: 's1', fiyat: 900 }] }), 'PUT', '/api/urun/u1/detay', { fiyatlar: [{ seviyeId: 's1', fiyat: 900 }] }],
   ['urunIceAktar', () => api.urunIceAktar(istek), 'POST', '/api/urun/ice-aktar', istek],

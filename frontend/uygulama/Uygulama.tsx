@@ -318,13 +318,21 @@ export function Uygulama() {
 
   if (kayit.anahtar !== SATIS_EKRANI) {
     const katman = kayit.satisKatmani && e.satisKatmani;
+    // a touch-only till leaves the sales layer the way it leaves the sales screen
+    const katmandanDon = () => k.ekran.guncelle({ satisKatmani: false });
     return (
       <div className="uygulama">
-        {bar({ personelAd: kim.ad, ekranAd: katman ? undefined : kayit.ad, onCikis: cikis })}
+        {bar({
+          personelAd: kim.ad,
+          ekranAd: katman ? undefined : kayit.ad,
+          onCikis: cikis,
+          ...(katman ? { onPersonel: () => void akislar.oturum.kasiyerSecici(), onAyarlar: katmandanDon } : {}),
+        })}
         <div className="uygulama-govde">
           <Bilesen baglam={b} />
           {katman && (
             <div className="satis-katmani">
+              <AyarDugmesi yer={g.ayarYer} sekil={g.ayarSekil} renk={g.ayarRenk} onAc={katmandanDon} />
               <Satis baglam={b} />
             </div>
           )}

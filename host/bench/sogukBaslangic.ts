@@ -55,7 +55,16 @@ interface Olcum {
   pin: number;
   hataGoruldu: boolean;
   kapanis: number;
+  /** Start to the first scanned line drawn in the basket (with --urun). */
+  tarama?: number;
+  /** Login to that line. */
+  taramaSuresi?: number;
+  /** The longest main-thread task after the PIN keys showed, to the scan's line. */
+  enUzunGorev?: number;
 }
+
+/** The barcode the bench scans: a product in the middle of the catalogue. */
+const TARAMA_BARKODU = `869${String(Math.max(1, Math.floor(URUN / 2))).padStart(10, '0')}`;
 
 async function main(): Promise<void> {
   if (!TARAYICI) throw new Error('Chromium bulunamadı (ROVADERAR_TARAYICI)');
@@ -100,7 +109,29 @@ async function main(): Promise<void> {
           hataGoruldu ||= d.hata;
           return d.pin ? true : null;
         }, 90000, 10);
-        return { pencere, pin: performance.now() - basla, hataGoruldu };
+        const pin = performance.now() - basla;
+        if (URUN === 0) return { pencere, pin, hataGoruldu };
+        // from the PIN keys on: every long task of the page's thread, then the owner's login
+        // and a scan at once, as a cashier who starts selling straight away
+        await sayfa.evaluate(() => {
+          type Gozcu = new (f: (l: { getEntries(): { duration: number }[] }) => void) => { observe(o: { type: string }): void };
+          const w = globalThis as unknown as { __gorevler: number[]; PerformanceObserver: Gozcu };
+          w.__gorevler = [];
+          new w.PerformanceObserver((l) => {
+            for (const g of l.getEntries()) w.__gorevler.push(g.duration);
+          }).observe({ type: 'longtask' });
+        });
+        for (const r of '1234') await sayfa.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click();
+        const giris = performance.now();
+        const kutu = sayfa.getByRole('textbox', { name: 'Ürün ara' });
+        await kutu.waitFor({ timeout: 90000 });
+        await sayfa.keyboard.type(TARAMA_BARKODU);
+        await sayfa.keyboard.press('Enter');
+        await sayfa.getByRole('list', { name: 'Sepet' }).getByRole('listitem').first().waitFor({ timeout: 90000 });
+        await sayfa.evaluate(() => new Promise((r) => (globalThis as unknown as { requestAnimationFrame(f: () => void): void }).requestAnimationFrame(() => r(null))));
+        const tarama = performance.now() - basla;
+        const gorevler = await sayfa.evaluate(() => (globalThis as unknown as { __gorevler: number[] }).__gorevler);
+        return { pencere, pin, hataGoruldu, tarama, taramaSuresi: performance.now() - giris, enUzunGorev: Math.max(0, ...gorevler) };
       } finally {
         await tarayici.close().catch(() => undefined);
       }
@@ -156,7 +187,8 @@ async function main(): Promise<void> {
         const o = await olcum;
         await uyu(URUN > 0 && tur === 'taze profil' ? KOPYA_BEKLEME_MS : 300);
         sonuclar[tur]!.push({ ...o, kapanis: await durdur(host) });
-        console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
+        const t = o.tarama === undefined ? '' : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms`;
+        console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${t}${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
       }
     }
     const ozet = (d: number[]) => {
@@ -166,6 +198,10 @@ async function main(): Promise<void> {
     console.log('\nen az / ortanca / en çok');
     for (const [tur, o] of Object.entries(sonuclar)) {
       console.log(`${tur.padEnd(14)} pencere ${ozet(o.map((x) => x.pencere))} · PIN tuşları ${ozet(o.map((x) => x.pin))} · kapanış ${ozet(o.map((x) => x.kapanis))} · açılış hatası ${o.filter((x) => x.hataGoruldu).length}/${o.length}`);
+      if (URUN > 0) {
+        console.log(`${''.padEnd(14)} ilk tarama çizildi ${ozet(o.map((x) => x.tarama!))} (hedef < 3000 ms; önceki ölçüm 6.5 sn/100k, 10.7 sn/200k)`);
+        console.log(`${''.padEnd(14)} girişten taramaya ${ozet(o.map((x) => x.taramaSuresi!))} · PIN tuşlarından sonra en uzun ana iş parçacığı görevi ${ozet(o.map((x) => x.enUzunGorev!))} (hedef ≤ 50 ms; önceki 770–960 ms)`);
+      }
     }
   } finally {
     await ekran.durdur();

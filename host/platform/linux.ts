@@ -5,6 +5,7 @@ import { basename, dirname, extname, join } from 'node:path';
 import { komutCalistir, programBaslat, yoldaBul } from './komut.js';
 import { linuxAg } from './linuxAg.js';
 import { yaziTipiOrtami } from './yaziTipi.js';
+import { gorevCubugundanGizleX11 } from './x11.js';
 import type { DosyaDialogu, Platform, YaziciBilgisi } from './platform.js';
 
 const C_DILI = { ...process.env, LANG: 'C', LC_ALL: 'C' };
@@ -76,10 +77,18 @@ const belgeler = () => {
   return existsSync(b) ? b : homedir();
 };
 
+// The dialog speaks Turkish where the system has the language; the till's own texts are Turkish anyway.
+const TURKCE = { ...process.env, LANG: 'tr_TR.UTF-8', LANGUAGE: 'tr_TR:tr' };
+
+/** zenity's open dialog, started in the folder (or at the file) suggested. */
+export function zenityAcArgumanlari(dialog: DosyaDialogu): string[] {
+  return ['--file-selection', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)];
+}
+
 async function zenity(argumanlar: string[]): Promise<string | null> {
   const yol = bul('zenity');
   if (!yol) return null;
-  const sonuc = await komutCalistir(yol, argumanlar, { zamanAsimi: 24 * 3600 * 1000 });
+  const sonuc = await komutCalistir(yol, argumanlar, { env: TURKCE, zamanAsimi: 24 * 3600 * 1000 });
   const secilen = sonuc.cikti.replace(/\n$/, '');
   return sonuc.kod === 0 && secilen !== '' ? secilen : null;
 }
@@ -96,6 +105,8 @@ export const linuxPlatformu: Platform = {
     return null;
   },
   yaziOrtami: (veriKlasoru) => yaziTipiOrtami(veriKlasoru),
+  // X11 through the window manager's state; a Wayland session has no such request.
+  gorevCubugundanGizle: (baslik) => gorevCubugundanGizleX11(baslik),
   tekKopyaAdresi: (veriKlasoru) => join(veriKlasoru, 'calisiyor.sock'),
   async yazicilar() {
     const [liste, varsayilan] = await Promise.all([
@@ -137,7 +148,8 @@ export const linuxPlatformu: Platform = {
       ? zenity(['--file-selection', '--save', '--confirm-overwrite', `--title=${dialog.baslik}`, ...(dialog.onerilen ? [`--filename=${dialog.onerilen}`] : []), ...zenitySuzgecleri(dialog)])
       : Promise.resolve(bosYol(join(belgeler(), basename(dialog.onerilen || 'dosya')))),
   acDialogu: (dialog) =>
-    bul('zenity') ? zenity(['--file-selection', `--title=${dialog.baslik}`, ...zenitySuzgecleri(dialog)]) : Promise.resolve(enYeniUygunDosya(belgeler(), dialog.suzgecler)),
+    bul('zenity') ? zenity(zenityAcArgumanlari(dialog)) : Promise.resolve(enYeniUygunDosya(belgeler(), dialog.suzgecler)),
+  dialogVar: () => bul('zenity') !== null,
   klasorDialogu: (dialog) =>
     bul('zenity')
       ? zenity(['--file-selection', '--directory', `--title=${dialog.baslik}`, ...(dialog.baslangic ? [`--filename=${dialog.baslangic.replace(/\/*$/, '/')}`] : [])])

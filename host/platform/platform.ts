@@ -58,6 +58,8 @@ export interface Platform {
   belgelerKlasoru(): string;
   /** The system's Chromium or Edge; null when none is found. */
   tarayiciYolu(): string | null;
+  /** Keeps the top window titled `baslik` off the taskbar; answers whether it could. */
+  gorevCubugundanGizle(baslik: string): Promise<boolean>;
   /** The print renderer's environment, so printed text takes a font with every Turkish letter; null: the host's own. */
   yaziOrtami(veriKlasoru: string): NodeJS.ProcessEnv | null;
   /** Where the running instance listens for a second start. */
@@ -72,6 +74,8 @@ export interface Platform {
   /** A chosen path, or null when cancelled or when no dialog can be shown. */
   kaydetDialogu(dialog: DosyaDialogu): Promise<string | null>;
   acDialogu(dialog: DosyaDialogu): Promise<string | null>;
+  /** Whether a file dialog can be shown on this machine; absent means it can. */
+  dialogVar?(): boolean;
   /** A chosen folder (new folders may be made in the dialog), or null. */
   klasorDialogu(dialog: KlasorDialogu): Promise<string | null>;
   /** Folders holding one versioned folder per PostgreSQL release, each with its tools in `bin`. */

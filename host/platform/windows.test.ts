@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { adliKagit, kodlanmisKomut, pdfBaskiArgumanlari, pdfYazdiriciYolu, YAZICI_LISTESI_BETIGI } from './windows.js';
+import { adliKagit, gorevCubuguKomutu, kodlanmisKomut, pdfBaskiArgumanlari, pdfYazdiriciYolu, YAZICI_LISTESI_BETIGI } from './windows.js';
 
 describe('Windows spooler scripts', () => {
   it('encode as UTF-16LE base64 for -EncodedCommand', () => {
@@ -43,4 +43,21 @@ describe('Windows PDF printing', () => {
     [{ genislik: 215.9, boy: 279.4 }, 'letter'],
     [{ genislik: 80, boy: 297 }, null],
   ])('names the paper of %j as %s', (sayfa, ad) => expect(adliKagit(sayfa)).toBe(ad));
+});
+
+describe('Windows taskbar', () => {
+  it('makes the window of the given title a tool window, the title only in the environment', () => {
+    const baslik = 'rovaderar-1"; Remove-Item C:\\ -Recurse #';
+    const k = gorevCubuguKomutu(baslik);
+    expect(k.dosya).toBe('powershell.exe');
+    expect(k.argumanlar.slice(0, 5)).toEqual(['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand']);
+    const betik = Buffer.from(k.argumanlar[5]!, 'base64').toString('utf16le');
+    expect(betik).toContain('FindWindow($null, $env:MAVREK_BASLIK)');
+    // GWL_EXSTYLE: WS_EX_TOOLWINDOW on, WS_EX_APPWINDOW off; hidden and shown again for the taskbar to notice
+    expect(betik).toMatch(/SetWindowLong\(\$h, -20, \(\(\$stil -bor 0x80\) -band \(-bnot 0x40000\)\)\)/);
+    expect(betik.indexOf('ShowWindow($h, 0)')).toBeLessThan(betik.indexOf('SetWindowLong($h'));
+    expect(betik.indexOf('ShowWindow($h, 5)')).toBeGreaterThan(betik.indexOf('SetWindowLong($h'));
+    expect(betik).not.toContain('rovaderar-1');
+    expect(k.ortam).toEqual({ MAVREK_BASLIK: baslik });
+  });
 });

@@ -25,6 +25,32 @@ async function powershell(betik: string, ortam: Record<string, string> = {}, zam
 // The path reaches the script only as a variable; Start-Process asks for elevation as the file needs.
 export const DOSYA_AC_BETIGI = 'Start-Process -FilePath $env:MAVREK_DOSYA';
 
+// The window, found by its title, becomes a tool window (WS_EX_TOOLWINDOW, without
+// WS_EX_APPWINDOW), which the taskbar does not list; hidden and shown for the taskbar to see it.
+export const GOREV_CUBUGU_BETIGI = [
+  "Add-Type -Namespace RovadeRar -Name Pencere -MemberDefinition @'",
+  '[DllImport("user32.dll", CharSet = CharSet.Unicode)] public static extern IntPtr FindWindow(string sinif, string baslik);',
+  '[DllImport("user32.dll")] public static extern int GetWindowLong(IntPtr h, int i);',
+  '[DllImport("user32.dll")] public static extern int SetWindowLong(IntPtr h, int i, int deger);',
+  '[DllImport("user32.dll")] public static extern bool ShowWindow(IntPtr h, int komut);',
+  "'@",
+  '$h = [RovadeRar.Pencere]::FindWindow($null, $env:MAVREK_BASLIK)',
+  'if ($h -eq [IntPtr]::Zero) { exit 3 }',
+  '$stil = [RovadeRar.Pencere]::GetWindowLong($h, -20)',
+  '[void][RovadeRar.Pencere]::ShowWindow($h, 0)',
+  '[void][RovadeRar.Pencere]::SetWindowLong($h, -20, (($stil -bor 0x80) -band (-bnot 0x40000)))',
+  '[void][RovadeRar.Pencere]::ShowWindow($h, 5)',
+].join('\n');
+
+export function gorevCubuguKomutu(baslik: string): { dosya: string; argumanlar: string[]; ortam: Record<string, string> } {
+  const onek = '[Console]::OutputEncoding = [System.Text.Encoding]::UTF8\n';
+  return {
+    dosya: 'powershell.exe',
+    argumanlar: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand', kodlanmisKomut(onek + GOREV_CUBUGU_BETIGI)],
+    ortam: { MAVREK_BASLIK: baslik },
+  };
+}
+
 async function dosyaAc(yol: string): Promise<string | null> {
   const sonuc = await powershell(DOSYA_AC_BETIGI, { MAVREK_DOSYA: yol }, 60_000);
   return sonuc.kod === 0 ? null : 'Kurulum dosyası çalıştırılamadı';
@@ -123,6 +149,11 @@ export const windowsPlatformu: Platform = {
   belgelerKlasoru: () => join(homedir(), 'Documents'),
   // Segoe UI and Arial, every printout's fonts there, hold the Turkish letters.
   yaziOrtami: () => null,
+  async gorevCubugundanGizle(baslik) {
+    const k = gorevCubuguKomutu(baslik);
+    const sonuc = await komutCalistir(k.dosya, k.argumanlar, { env: { ...process.env, ...k.ortam }, zamanAsimi: 15000 });
+    return sonuc.kod === 0;
+  },
   tarayiciYolu: () => {
     const adaylar = [
       join(process.env['ProgramFiles(x86)'] ?? 'C:\\Program Files (x86)', 'Microsoft', 'Edge', 'Application', 'msedge.exe'),

@@ -71,6 +71,7 @@ uygulama = uygulamaKur({
       gunluk,
       onYuzKlasoru: ortam.ROVADERAR_ONYUZ?.trim() || join(KOK_KLASOR, 'frontend', 'dist'),
       gelistirmeAdresi,
+      gorevCubugundanGizle: (baslik) => platform.gorevCubugundanGizle(baslik),
     }),
   servis: servisDenetcisi({
     veriKlasoru,

@@ -3,7 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { DosyaSuzgeci, Platform } from '../platform/index.js';
-import { hataMetni } from '@rovaderar/core';
+import { DIALOG_YOK_METNI, hataMetni } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import type { IslemSonucu } from './yazici.js';
 
@@ -51,7 +51,8 @@ export async function fisDisaAktar(platform: Pick<Platform, 'kaydetDialogu' | 'b
   }
 }
 
-export async function fisIceAktar(platform: Pick<Platform, 'acDialogu'>, arg: unknown): Promise<IslemSonucu & { icerik?: string }> {
+export async function fisIceAktar(platform: Pick<Platform, 'acDialogu' | 'dialogVar'>, arg: unknown): Promise<IslemSonucu & { icerik?: string; dialogYok?: true }> {
+  if (platform.dialogVar && !platform.dialogVar()) return { tamam: false, mesaj: DIALOG_YOK_METNI, dialogYok: true };
   const istek = kayitMi(arg) ? arg : {};
   let yol: string | null;
   try {

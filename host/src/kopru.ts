@@ -8,6 +8,8 @@ export const OLAY_DAGITICISI = '__mavrekOlay';
 /** Calls of the page script itself, not operations of `mavrek`. */
 export const TUS_CAGRISI = '__tus';
 export const DINLEME_CAGRISI = '__dinle';
+/** The window was resized (the host keeps the main window at its smallest size). */
+export const BOYUT_CAGRISI = '__boyut';
 
 export type PencereTuru = 'ana' | 'musteri';
 
@@ -102,7 +104,7 @@ export interface BetikSecenekleri {
 
 /** The script that runs in every document before the page's own scripts. */
 export function kopruBetigi(secenek: BetikSecenekleri): string {
-  const ayar = JSON.stringify({ ...secenek, baglanti: KOPRU_BAGLANTISI, dagitici: OLAY_DAGITICISI, tus: TUS_CAGRISI, dinle: DINLEME_CAGRISI });
+  const ayar = JSON.stringify({ ...secenek, baglanti: KOPRU_BAGLANTISI, dagitici: OLAY_DAGITICISI, tus: TUS_CAGRISI, dinle: DINLEME_CAGRISI, boyut: BOYUT_CAGRISI });
   // The shim covers the name helper a transpiler may leave in the function's text.
   return `(() => { const __name = (f) => f; (${sayfaTarafi.toString()})(${ayar}, ${tarayiciKisayoluMu.toString()}); })();`;
 }
@@ -157,6 +159,7 @@ interface SayfaSecenekleri extends BetikSecenekleri {
   dagitici: string;
   tus: string;
   dinle: string;
+  boyut: string;
 }
 
 // Runs inside the page; it must not use anything from this module's scope.
@@ -197,6 +200,8 @@ function sayfaTarafi(s: SayfaSecenekleri, kisayolMu: (t: TusBilgisi) => boolean)
     configurable: false,
     writable: false,
   });
+
+  g.addEventListener('resize', () => void cagri(s.boyut, null).catch(() => undefined));
 
   // Window keys are the host's before any listener of the page sees them.
   g.addEventListener(

@@ -4,6 +4,7 @@
 import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
 import {
+  DIALOG_YOK_METNI,
   ncrAyarDuzelt,
   ncrCariCoz,
   ncrHareketDosyaAdi,
@@ -88,6 +89,8 @@ export const IS_YOK: Readonly<NcrIs> = Object.freeze({ is: null, mesaj: '', kod:
 export interface NcrDialoglari {
   klasorSec(baslik: string, baslangic: string | null): Promise<string | null>;
   dosyaSec(baslik: string, baslangic: string | null): Promise<string | null>;
+  /** Whether a file dialog can be shown here; absent means it can. */
+  dialogVar?(): boolean;
 }
 
 export interface NcrSecenekleri {
@@ -418,6 +421,7 @@ export function ncrModulu(s: NcrSecenekleri): NcrModulu {
     const bosOrnek = (ad = '', hata = ''): NcrOrnek => ({ ad, satirlar: [], toplam: 0, hata });
     let yol: string;
     if (kaynak === 'sec') {
+      if (s.dialoglar.dialogVar && !s.dialoglar.dialogVar()) return bosOrnek('', DIALOG_YOK_METNI);
       const secilen = await s.dialoglar.dosyaSec('Örnek ürün dosyası', ayar.dataDizini || null);
       if (!secilen) return bosOrnek();
       yol = secilen;

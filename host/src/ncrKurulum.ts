@@ -18,7 +18,7 @@ export interface NcrKurulumu {
 
 export function ncrKur(s: {
   veriKlasoru: string;
-  platform: Pick<Platform, 'klasorDialogu' | 'acDialogu'>;
+  platform: Pick<Platform, 'klasorDialogu' | 'acDialogu' | 'dialogVar'>;
   yazarkasaGunlugu: GunlukSatiri;
   saat?: Saat;
 }): NcrKurulumu {
@@ -28,6 +28,7 @@ export function ncrKur(s: {
     veriKlasoru: s.veriKlasoru,
     dialoglar: {
       klasorSec: (baslik, baslangic) => s.platform.klasorDialogu({ baslik, baslangic: baslangic ?? undefined }),
+      dialogVar: () => !s.platform.dialogVar || s.platform.dialogVar(),
       dosyaSec: (baslik, baslangic) =>
         s.platform.acDialogu({
           baslik,

@@ -8,7 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, readFileSync, existsSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { kabukAc, onYuzDosyasi, tarayiciKlasorleri, UYGULAMA_KOKENI, type Kabuk, type Pencere } from './pencere.js';
+import { EN_KUCUK_PENCERE, kabukAc, onYuzDosyasi, tarayiciKlasorleri, UYGULAMA_KOKENI, type Kabuk, type Pencere } from './pencere.js';
+import { gorevCubugundanGizleX11, pencereDurumlari } from '../platform/x11.js';
 import { islemEkle, type KopruTablosu } from './kopru.js';
 import { arayuzGunlugu } from './gunluk.js';
 import { onYuzYaz } from '../test/onyuz.js';
@@ -273,6 +274,7 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
       gunluk: arayuzGunlugu(klasor),
       ortam: { ...process.env, DISPLAY: ekran.DISPLAY },
       kapatmaOnayli: () => true,
+      gorevCubugundanGizle: (baslik) => gorevCubugundanGizleX11(baslik, { ...process.env, DISPLAY: ekran!.DISPLAY }),
     });
     ana = await kabuk.anaPencereAc();
     await ana.sayfa.evaluate(() => ((window as any).isaret = 'ilk-yukleme'));
@@ -380,6 +382,65 @@ describe.skipIf(!TARAYICI || !XDOTOOL)('a production window with real keys and m
     const yabanci = await acildi;
     await expect.poll(() => yabanci.isClosed()).toBe(true);
     expect(pencereler()).toEqual([`${UYGULAMA_KOKENI}/`]);
+  });
+
+  it('keeps the customer display off the taskbar and the pager, and the main window on it', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    const ortam = { ...process.env, DISPLAY: ekran!.DISPLAY };
+    const m = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`, { left: 0, top: 0, width: 1366, height: 768 });
+    await m.yuklendi;
+    await m.sayfa.evaluate(() => (document.title = 'musteri-ekrani-deneme'));
+    await ana.sayfa.evaluate(() => (document.title = 'ana-pencere-deneme'));
+    await expect.poll(() => pencereDurumlari('musteri-ekrani-deneme', ortam), { timeout: 10000 }).toEqual([
+      expect.arrayContaining(['_NET_WM_STATE_SKIP_TASKBAR', '_NET_WM_STATE_SKIP_PAGER']),
+    ]);
+    await expect.poll(() => pencereDurumlari('ana-pencere-deneme', ortam), { timeout: 10000 }).toHaveLength(1);
+    expect((await pencereDurumlari('ana-pencere-deneme', ortam))[0]).not.toContain('_NET_WM_STATE_SKIP_TASKBAR');
+    await m.yokEt();
+  });
+
+  it('shows the customer display on its display only once its page has painted', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    const m = await kabuk.pencereAc('musteri', `${UYGULAMA_KOKENI}/musteri.html`, { left: 0, top: 0, width: 1366, height: 768 });
+    const oturum = await kabuk.baglam.newCDPSession(m.sayfa);
+    const { windowId } = await oturum.send('Browser.getWindowForTarget');
+    const yer = async () => {
+      const { bounds } = await oturum.send('Browser.getWindowBounds', { windowId });
+      return { sol: bounds.left, ust: bounds.top, durum: bounds.windowState };
+    };
+    try {
+      // Created, its page not painted yet: out of sight.
+      expect((await yer()).durum).toBe('minimized');
+      await m.yuklendi;
+      await expect.poll(yer).toMatchObject({ durum: 'fullscreen', sol: 0, ust: 0 });
+      expect(await m.sayfa.evaluate(() => document.visibilityState)).toBe('visible');
+    } finally {
+      await oturum.detach().catch(() => undefined);
+      await m.yokEt();
+    }
+  });
+
+  it('keeps the main window at no less than its smallest size', async (b) => {
+    if (!ekran) b.skip('Xvfb ya da openbox yok');
+    const oturum = await kabuk.baglam.newCDPSession(ana.sayfa);
+    const { windowId } = await oturum.send('Browser.getWindowForTarget');
+    const boyut = async () => {
+      const { bounds } = await oturum.send('Browser.getWindowBounds', { windowId });
+      return [bounds.width, bounds.height];
+    };
+    try {
+      await ana.sinirAyarla({ left: 10, top: 10, width: 1200, height: 740 });
+      await expect.poll(boyut).toEqual([1200, 740]);
+      await ana.sinirAyarla({ left: 10, top: 10, width: 800, height: 500 });
+      await expect.poll(boyut, { timeout: 5000 }).toEqual([EN_KUCUK_PENCERE.en, EN_KUCUK_PENCERE.boy]);
+      // one side too small: only that side comes back
+      await ana.sinirAyarla({ left: 10, top: 10, width: 1300, height: 600 });
+      await expect.poll(boyut, { timeout: 5000 }).toEqual([1300, EN_KUCUK_PENCERE.boy]);
+    } finally {
+      await oturum.detach().catch(() => undefined);
+      await ana.durumAyarla('fullscreen');
+      await expect.poll(() => ana.durum()).toBe('fullscreen');
+    }
   });
 
   it('opens the customer display as a frameless window: no tab strip, no address bar', async (b) => {

@@ -9,6 +9,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import type { GunlukYazici } from './gunluk.js';
 import {
   KOPRU_BAGLANTISI,
+  BOYUT_CAGRISI,
   DINLEME_CAGRISI,
   KopruReddi,
   OLAY_DAGITICISI,
@@ -53,7 +54,12 @@ export interface Pencere {
   kapaliMi(): boolean;
 }
 
+/** The main window's smallest size. */
+export const EN_KUCUK_PENCERE = { en: 1024, boy: 700 } as const;
+
 export interface KabukSecenekleri {
+  /** Keeps the window of this title off the taskbar (the platform's way); answers whether it could. */
+  gorevCubugundanGizle?: (baslik: string) => Promise<boolean>;
   tarayiciYolu: string;
   profilKlasoru: string;
   tablo: KopruTablosu;
@@ -225,6 +231,36 @@ async function gelistiriciAraclariniKapat(baglam: BrowserContext, gunluk: Gunluk
   }
 }
 
+/** Settles once the page has drawn a frame, or after a second when the browser draws none. */
+function cizildi(sayfa: Page): Promise<void> {
+  return sayfa
+    .evaluate(
+      () =>
+        new Promise<void>((coz) => {
+          const g = globalThis as unknown as { requestAnimationFrame: (f: () => void) => void };
+          setTimeout(coz, 1000);
+          g.requestAnimationFrame(() => g.requestAnimationFrame(() => coz()));
+        }),
+    )
+    .catch(() => undefined);
+}
+
+/** Names the fresh window with a title of its own, so the platform finds it, and asks for it to stay off the taskbar. */
+async function gorevCubugundanGizle(sayfa: Page, gizle: (baslik: string) => Promise<boolean>): Promise<boolean> {
+  const baslik = `rovaderar-${randomUUID()}`;
+  try {
+    await sayfa.evaluate((t) => void ((globalThis as unknown as { document: { title: string } }).document.title = t), baslik);
+  } catch {
+    return false;
+  }
+  // The window manager learns a new title a moment after the page sets it.
+  for (let i = 0; i < 40; i++) {
+    if (await gizle(baslik).catch(() => false)) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
 export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
   const koken = s.gelistirmeAdresi ? new URL(s.gelistirmeAdresi).origin : UYGULAMA_KOKENI;
   const baslangicAdresi = s.gelistirmeAdresi ?? `${koken}/`;
@@ -371,6 +407,16 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       }
       await oturum.send('Browser.setWindowBounds', { windowId: id, bounds: { ...sinir } });
     }
+    /** Back to the smallest size when a normal window was made smaller (the browser has no limit of its own). */
+    async enKucukBoyutuKoru(): Promise<void> {
+      if (this.kapandi) return;
+      const { oturum, id } = await this.cdp();
+      const { bounds } = await oturum.send('Browser.getWindowBounds', { windowId: id });
+      if (bounds.windowState !== 'normal') return;
+      const en = Math.max(bounds.width ?? 0, EN_KUCUK_PENCERE.en);
+      const boy = Math.max(bounds.height ?? 0, EN_KUCUK_PENCERE.boy);
+      if (en !== bounds.width || boy !== bounds.height) await oturum.send('Browser.setWindowBounds', { windowId: id, bounds: { width: en, height: boy } });
+    }
     async oneGetir(): Promise<void> {
       if ((await this.durum()) === 'minimized') await this.durumAyarla('normal');
       await this.sayfa.bringToFront();
@@ -407,6 +453,10 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
           const durum = await pencere.durum().catch(() => null);
           await pencere.durumAyarla(durum === 'fullscreen' ? 'normal' : 'fullscreen').catch(() => undefined);
         }
+        return null;
+      }
+      if (ad === BOYUT_CAGRISI) {
+        if (pencere.tur === 'ana') await pencere.enKucukBoyutuKoru().catch(() => undefined);
         return null;
       }
       if (ad === DINLEME_CAGRISI) {
@@ -507,14 +557,25 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     sayfaIzle(pencere);
     await pencere.izinVer().catch(() => undefined);
     await pencere.arkaPlanVer(tur === 'musteri' ? MUSTERI_ARKA_PLANI : ANA_ARKA_PLAN).catch(() => undefined);
-    if (sinir) {
-      await pencere.sinirAyarla(sinir).catch(() => undefined);
-      await pencere.durumAyarla('fullscreen').catch(() => undefined);
-    }
-    pencere.yuklendi = sayfa.goto(yol, { waitUntil: 'load', timeout: 30000 }).then(
-      () => undefined,
-      () => undefined,
-    );
+    if (sinir) await pencere.sinirAyarla(sinir).catch(() => undefined);
+    if (tur === 'musteri' && s.gorevCubugundanGizle) await gorevCubugundanGizle(sayfa, s.gorevCubugundanGizle);
+    // On its display but out of sight until its page is ready to paint (window managers keep a
+    // window placed beside the displays partly on them, so it waits minimised instead).
+    if (sinir) await pencere.durumAyarla('minimized').catch(() => undefined);
+    pencere.yuklendi = sayfa
+      .goto(yol, { waitUntil: 'load', timeout: 30000 })
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(async () => {
+        if (sinir) {
+          await pencere.sinirAyarla(sinir).catch(() => undefined);
+          await cizildi(sayfa);
+          await pencere.durumAyarla('fullscreen').catch(() => undefined);
+        }
+        if (tur === 'ana') await pencere.enKucukBoyutuKoru().catch(() => undefined);
+      });
     return pencere;
   }
 

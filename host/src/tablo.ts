@@ -2,18 +2,21 @@
 // which file and hands over the bytes of the file the dialog returned, nothing else.
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
+import { DIALOG_YOK_METNI } from '@rovaderar/core';
 import type { Platform } from '../platform/index.js';
 import type { IslemSonucu } from './yazici.js';
 
 export const BOYUT_EN_COK = 25 * 1024 * 1024;
 
 export interface TabloSecimi extends IslemSonucu {
+  dialogYok?: true;
   ad?: string;
   uzanti?: string;
   veri?: string;
 }
 
-export async function tabloDosyaSec(platform: Pick<Platform, 'acDialogu'>): Promise<TabloSecimi> {
+export async function tabloDosyaSec(platform: Pick<Platform, 'acDialogu' | 'dialogVar'>): Promise<TabloSecimi> {
+  if (platform.dialogVar && !platform.dialogVar()) return { tamam: false, mesaj: DIALOG_YOK_METNI, dialogYok: true };
   let yol: string | null;
   try {
     yol = await platform.acDialogu({

@@ -8,7 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { DIALOG_YOK_METNI, VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { zenityAcArgumanlari } from '../platform/linux.js';
+import { fisIceAktar } from './fis.js';
+import { ncrModulu } from './ncr.js';
+import { tabloDosyaSec } from './tablo.js';
 import { aracBul, bosDosyaAdi, cocukYedekcisi, yedekAyarOku, yedekModulu, type GomuluYedekci, type YedekModulu } from './yedek.js';
 import { PGlite } from '@electric-sql/pglite';
 import pgKur from '../../servis/test/pgKur.js';
@@ -415,5 +419,43 @@ describe('backup rules', () => {
     } finally {
       rmSync(k, { recursive: true, force: true });
     }
+  });
+});
+
+describe('file picks on a machine without a dialog program', () => {
+  // Each pick must tell that no dialog can be shown, never do nothing or pick a file itself.
+  const dialogsuz = {
+    dialogVar: () => false,
+    acDialogu: async (): Promise<string | null> => {
+      throw new Error('dialog açılmamalıydı');
+    },
+  };
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a backup to restore',
+      () =>
+        yedekModulu({
+          klasor: tmpdir(),
+          platform: { ...platform(tmpdir()), ...dialogsuz },
+          ortam: {},
+          veritabani: () => VERITABANI_VARSAYILAN,
+          gomulu: () => undefined,
+        }).yedekDosyaSec(),
+      { dialogYok: true },
+    ],
+    ['a product spreadsheet', () => tabloDosyaSec(dialogsuz), { tamam: false, mesaj: DIALOG_YOK_METNI, dialogYok: true }],
+    ['a receipt template', () => fisIceAktar(dialogsuz, {}), { tamam: false, mesaj: DIALOG_YOK_METNI, dialogYok: true }],
+    [
+      'an NCR product sample',
+      () => ncrModulu({ veriKlasoru: tmpdir(), dialoglar: { klasorSec: async () => null, dosyaSec: dialogsuz.acDialogu, dialogVar: () => false } }).ncrOrnekOku('sec'),
+      { ad: '', satirlar: [], toplam: 0, hata: DIALOG_YOK_METNI },
+    ],
+  ])('%s', async (_ad, sec, beklenen) => {
+    expect(await sec()).toEqual(beklenen);
+  });
+
+  it('opens zenity at the backup folder', () => {
+    const a = zenityAcArgumanlari({ baslik: 'Geri yüklenecek yedeği seç', onerilen: '/ev/RovadeRar Yedek/', suzgecler: [{ ad: 'RovadeRar Yedek', uzanti: 'dump' }] });
+    expect(a).toEqual(['--file-selection', '--title=Geri yüklenecek yedeği seç', '--filename=/ev/RovadeRar Yedek/', '--file-filter=RovadeRar Yedek | *.dump']);
   });
 });

@@ -6,7 +6,7 @@
 import { spawn as nodeSpawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { basename, delimiter, join } from 'node:path';
-import { siradakiYedek, YEDEK_VARSAYILAN, type IslemSonucu, type YedekAyar, type YedekDosyasi, type YedekDurumu, type YedekSiklik, type VeritabaniAyar } from '@rovaderar/core';
+import { siradakiYedek, YEDEK_VARSAYILAN, type DialogYok, type IslemSonucu, type YedekAyar, type YedekDosyasi, type YedekDurumu, type YedekSiklik, type VeritabaniAyar } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import type { Platform } from '../platform/index.js';
 import { pgTlsOrtami } from './pgTls.js';
@@ -45,7 +45,7 @@ export interface AracSonucu {
 
 export interface YedekSecenekleri {
   klasor: string;
-  platform: Pick<Platform, 'belgelerKlasoru' | 'klasorDialogu' | 'acDialogu' | 'pgAracKokleri' | 'programAdi'>;
+  platform: Pick<Platform, 'belgelerKlasoru' | 'klasorDialogu' | 'acDialogu' | 'dialogVar' | 'pgAracKokleri' | 'programAdi'>;
   ortam: NodeJS.ProcessEnv;
   veritabani: () => VeritabaniAyar;
   /**
@@ -220,7 +220,7 @@ export interface YedekModulu {
   yedekSimdi(): Promise<YedekSonucu>;
   yedekYukle(dosya: unknown): Promise<YedekSonucu>;
   yedekKlasorSec(): Promise<string | null>;
-  yedekDosyaSec(): Promise<string | null>;
+  yedekDosyaSec(): Promise<string | null | DialogYok>;
   zamanlayiciKur(): void;
   durdur(): void;
   /** A scheduled run, as the timer makes it. */
@@ -518,8 +518,9 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
     yedekSimdi: () => yedekAl(false),
     yedekYukle,
     yedekKlasorSec: () => s.platform.klasorDialogu({ baslik: 'Yedek klasörü seç', baslangic: oku().klasor }).catch(() => null),
-    yedekDosyaSec: () =>
-      s.platform
+    yedekDosyaSec: async () => {
+      if (s.platform.dialogVar && !s.platform.dialogVar()) return { dialogYok: true } as const;
+      return s.platform
         .acDialogu({
           baslik: 'Geri yüklenecek yedeği seç',
           suzgecler: [
@@ -528,7 +529,8 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
           ],
           onerilen: join(oku().klasor, ' ').trimEnd(),
         })
-        .catch(() => null),
+        .catch(() => null);
+    },
     zamanlayiciKur,
     durdur() {
       if (bekleme) clearTimeout(bekleme);

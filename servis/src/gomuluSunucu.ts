@@ -1,13 +1,13 @@
 // The embedded database server: PGlite behind the PostgreSQL wire protocol, so the
 // service (and backups) speak to it exactly as to a real server.
 
-import { cp, mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 import { Worker } from 'node:worker_threads';
-import { arsiviAc, klasoruArsivle } from './klasorArsivi.js';
+import { arsiviAc, klasoruArsivle, klasoruKopyala } from './klasorArsivi.js';
 import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI } from './konsolSiniri.js';
 
 export interface GomuluSunucuSecenegi {
@@ -101,7 +101,7 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
         try {
           await tutarak(async () => {
             await db.exec('CHECKPOINT');
-            await cp(s.veriKlasoru, kopya, { recursive: true, filter: (k) => !YERINDE_KALAN.has(relative(s.veriKlasoru, k)) });
+            await klasoruKopyala(s.veriKlasoru, kopya, (ad) => YERINDE_KALAN.has(ad));
           });
           await klasoruArsivle(kopya, dosya);
         } finally {

@@ -2,7 +2,7 @@
 // stays flat whatever the folder's size. Only plain files and folders are kept.
 
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, open, readdir, stat } from 'node:fs/promises';
+import { copyFile, mkdir, open, readdir, stat } from 'node:fs/promises';
 import { join, posix, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -165,4 +165,31 @@ export async function arsiviAc(dosya: string, hedef: string): Promise<void> {
     await fh?.close().catch(() => undefined);
   }
   if (!bitti || kalan > 0) throw new Error(ARSIV_EKSIK);
+}
+
+/**
+ * Copies a folder's files, many at a time: the fastest way this runtime has, since the
+ * copy is made while every client waits.
+ */
+export async function klasoruKopyala(kaynak: string, hedef: string, atla: (goreliAd: string) => boolean = () => false): Promise<void> {
+  const isler: [string, string][] = [];
+  const gez = async (alt: string) => {
+    await mkdir(join(hedef, alt), { recursive: true });
+    for (const g of await readdir(join(kaynak, alt), { withFileTypes: true })) {
+      const goreli = alt ? `${alt}/${g.name}` : g.name;
+      if (atla(goreli)) continue;
+      if (g.isDirectory()) await gez(goreli);
+      else if (g.isFile()) isler.push([join(kaynak, goreli), join(hedef, goreli)]);
+    }
+  };
+  await gez('');
+  let sira = 0;
+  await Promise.all(
+    Array.from({ length: 16 }, async () => {
+      while (sira < isler.length) {
+        const [a, b] = isler[sira++]!;
+        await copyFile(a, b);
+      }
+    }),
+  );
 }

@@ -13,7 +13,7 @@ import { uyduKasaNo } from './kasaAnahtari.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } from './yetki.js';
 import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
-import type { Istek, Yonlendirici, Yontem } from './yonlendirici.js';
+import { yazilmayanHaklar, type Istek, type Yonlendirici, type Yontem } from './yonlendirici.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -357,6 +357,8 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
       yerel,
       personel: () => (personel ??= (rota.kendiDenetler ? oturumCozOnbellekli : oturumCoz)(servis.vtGerek(), istek.headers)),
       izinGerek: async (...kodlar) => {
+        const yazilmayan = yazilmayanHaklar(rota, kodlar);
+        if (yazilmayan.length > 0) throw new Error(`${rota.yontem} ${rota.yol} rota tablosunda yazılmayan bir hak soruyor: ${yazilmayan.join(', ')}`);
         const k = await i.personel();
         izinDenetle(k, kodlar);
         return k;

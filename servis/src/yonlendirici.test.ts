@@ -3,7 +3,8 @@
 
 import { describe, expect, it } from 'vitest';
 import { ROTA_GRUPLARI } from './islemler/index.js';
-import { Yonlendirici } from './yonlendirici.js';
+import { TUM_IZINLER } from '@rovaderar/core';
+import { Yonlendirici, yazilmayanHaklar } from './yonlendirici.js';
 
 const y = new Yonlendirici(ROTA_GRUPLARI);
 
@@ -34,7 +35,7 @@ describe('routes', () => {
   });
 
   it('refuses two handlers for one operation', () => {
-    const r = { yontem: 'GET' as const, yol: '/x/:id', erisim: 'acik', isle: async () => undefined };
+    const r = { yontem: 'GET' as const, yol: '/x/:id', erisim: 'acik' as const, isle: async () => undefined };
     expect(() => new Yonlendirici([[r, { ...r, yol: '/x/:baska' }]])).toThrow(/iki kez/);
   });
 });
@@ -65,5 +66,24 @@ describe('who may call', () => {
     // the satellites' heartbeat only marks a till number as seen, in memory; a satellite's
     // set-up call is answered only for the PIN of a member holding the database right
     expect(acik.sort()).toEqual(['POST /api/basim/onay', 'POST /api/giris', 'POST /api/kurulum/dene', 'POST /api/kurulum/kaydet', 'POST /api/terminal/giris', 'POST /api/uydu/nabiz', 'POST /api/uydu/sepet', 'POST /api/uydu/tanit']);
+  });
+});
+
+describe('rights in the route table', () => {
+  // a handler's own checks, read from its text: every literal code it asks for is named by its route
+  const sorulan = (f: unknown) => [...String(f).matchAll(/izinGerek\(([^)]*)\)/g)].flatMap((m) => [...m[1]!.matchAll(/['"]([^'"]+)['"]/g)].map((k) => k[1]!));
+
+  it.each(y.liste.map((r) => [r.yontem, r.yol, r] as const))('%s %s names every right it asks for, all of the catalogue', (_y, _yol, rota) => {
+    expect(yazilmayanHaklar(rota, sorulan(rota.isle))).toEqual([]);
+    for (const kod of [rota.erisim, ...(rota.icIzinler ?? [])].filter((e) => !['acik', 'personel', 'yerel'].includes(e))) expect(TUM_IZINLER).toContain(kod);
+  });
+
+  it.each([
+    ['the route right itself', { erisim: 'ayar.cari' as const }, ['ayar.cari'], []],
+    ['a right named for the handler', { erisim: 'satis.yap' as const, icIzinler: ['masa.kullan' as const] }, ['masa.kullan'], []],
+    ['a right the route does not name', { erisim: 'personel' as const }, ['odeme.acikHesap'], ['odeme.acikHesap']],
+    ['one of several, one unnamed', { erisim: 'satis.yap' as const, icIzinler: ['masa.ikram' as const] }, ['masa.ikram', 'urun.fiyatDuzenle'], ['urun.fiyatDuzenle']],
+  ])('%s', (_ad, rota, kodlar, yazilmayan) => {
+    expect(yazilmayanHaklar(rota, kodlar)).toEqual(yazilmayan);
   });
 });

@@ -4,6 +4,7 @@
 // as "this service lacks the operation".
 
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import type { IzinKodu } from '@rovaderar/core';
 import type { Servis } from './servis.js';
 import type { OturumPersoneli } from './yetki.js';
 
@@ -11,9 +12,9 @@ export type Yontem = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
  * Who may call: "acik" anyone; "personel" a logged-in staff member; "yerel" only
- * from this machine; any other text is the permission code the staff member needs.
+ * from this machine; else the code of the permission catalogue the staff member needs.
  */
-export type Erisim = 'acik' | 'personel' | 'yerel' | (string & {});
+export type Erisim = 'acik' | 'personel' | 'yerel' | IzinKodu;
 
 export interface Istek {
   servis: Servis;
@@ -28,8 +29,8 @@ export interface Istek {
   yerel: boolean;
   /** The session's staff member; 401 without a valid X-Personel and X-Oturum. */
   personel(): Promise<OturumPersoneli>;
-  /** The staff member holding the code; 403 otherwise. */
-  izinGerek(...kodlar: string[]): Promise<OturumPersoneli>;
+  /** The staff member holding one of the codes; 403 otherwise. Only the route's declared rights may be asked. */
+  izinGerek(...kodlar: IzinKodu[]): Promise<OturumPersoneli>;
   /** The satellite number whose secret the request carries; null when it carries no known one. */
   uyduKasa(): Promise<number | null>;
 }
@@ -38,6 +39,12 @@ export interface Rota {
   yontem: Yontem;
   yol: string;
   erisim: Erisim;
+  /**
+   * The rights the handler asks for itself, for some requests only (a table's bill, a
+   * price change, a report's own right): the route table is where every right a route
+   * may ask is read, and a handler asking any other is a fault.
+   */
+  icIzinler?: readonly IzinKodu[];
   /** Body limit in bytes; 256 KiB when not given. */
   govdeSiniri?: number;
   /** Answers before the database is set up (health and set-up). */
@@ -52,6 +59,11 @@ export interface Rota {
   isle(i: Istek): Promise<unknown>;
   /** Writes the answer itself (files); errors thrown before writing still become {hata}. */
   isleHam?(i: Istek, yanit: ServerResponse): Promise<void>;
+}
+
+/** The codes a handler asks for that its route does not name; a right asked is always in the route table. */
+export function yazilmayanHaklar(rota: Pick<Rota, 'erisim' | 'icIzinler'>, kodlar: readonly string[]): string[] {
+  return kodlar.filter((kod) => kod !== rota.erisim && !(rota.icIzinler as readonly string[] | undefined)?.includes(kod));
 }
 
 interface DerlenmisRota {

@@ -58,6 +58,21 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('POST', '/api/kategori', { ad: 'X', renk: null, kdvOrani: 10, yazici: '' }, { kimlik: fiyatci })).durum).toBe(403);
   });
 
+  it('keeps one category per name, whatever its case and spacing', async () => {
+    const ekle = (ad: string) => t.istek('POST', '/api/kategori', { ad, renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip });
+    const gida = await ekle('Gıda');
+    expect(gida.durum).toBe(200);
+    for (const ad of ['gıda', 'GIDA', ' Gıda ']) {
+      const r = await ekle(ad);
+      expect([ad, r.durum, r.govde.hata]).toEqual([ad, 409, '"Gıda" adında bir kategori zaten var']);
+    }
+    // "Gida" is another word in Turkish: allowed
+    expect((await ekle('Gida')).durum).toBe(200);
+    const sebze = await ekle('Sebze');
+    expect((await t.istek('PATCH', `/api/kategori/${sebze.govde.id}`, { ad: 'GIDA' }, { kimlik: t.sahip })).durum).toBe(409);
+    expect((await t.istek('PATCH', `/api/kategori/${gida.govde.id}`, { ad: 'GIDA' }, { kimlik: t.sahip })).durum).toBe(200);
+  });
+
   it('adds a product as the quick add sends it: the barcode becomes the first of the list', async () => {
     const u = await yeniUrun({ ad: 'Ayran', fiyat: 2500, barkod: '8690000000011' });
     expect(u).toMatchObject({

@@ -240,4 +240,18 @@ describe.each(sunucular)('on %s', (tur) => {
       await tam.havuz.end();
     }
   });
+  it("finds a barcode's first active product for a till whose own map is not ready, as the catalogue holds it", async () => {
+    const pasif = await yeniUrun('Barkod Eski', { barkod: '8691234500011' });
+    await yaz('PATCH', `/api/urun/${pasif.id}`, { aktif: false });
+    const u = await yeniUrun('Barkod Yeni');
+    await yaz('PUT', `/api/urun/${u.id}/detay`, { barkodlar: ['8691234500028'] });
+    // the service refuses a barcode another product holds; an import of old can leave it so
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ($1, '8691234500011', 1)`, [u.id]);
+    const r = await t.istek('GET', '/api/barkod/8691234500011', undefined, { kimlik: t.sahip });
+    const katalog = (await t.istek('GET', '/api/katalog')).govde;
+    expect([r.durum, r.govde]).toEqual([200, katalog.urunler.find((x: { id: string }) => x.id === u.id)]);
+    const yok = await t.istek('GET', `/api/barkod/${encodeURIComponent('86 12/3')}`, undefined, { kimlik: t.sahip });
+    expect([yok.durum, yok.govde]).toEqual([404, { hata: 'Bu barkodlu ürün yok' }]);
+    expect((await t.istek('GET', '/api/barkod/8691234500011')).durum).toBe(401);
+  });
 });

@@ -1,4 +1,4 @@
-import { hataMetni, izinAdi, izinVar, paraTlMetni } from '@rovaderar/core';
+import { gerekenYetki, hataMetni, izinVar, paraTlMetni } from '@rovaderar/core';
 import type { Adisyon, Urun } from '@rovaderar/core';
 import { kilidiBirakVeYenile } from '../../tables';
 import { kategoriKdv, sepeteEkle, yeniYerelAdisyon } from '../sepet';
@@ -27,7 +27,7 @@ export function personelId(b: SatisBaglami): string {
 /** The front end's own check before a right-bound action; the service refuses too. */
 export function izinDenetle(b: SatisBaglami, kod: string): boolean {
   if (izinVar(b.oturum.durum().personel, kod)) return true;
-  uyariBildir('Bu işlem için yetkin yok', izinAdi(kod));
+  uyariBildir('Bu işlem için yetkin yok', gerekenYetki(kod));
   return false;
 }
 

@@ -1,4 +1,4 @@
-import { fisKodu, izinVar, paraTlMetni, siparisKoduCoz } from '@rovaderar/core';
+import { fisKodu, gerekenYetki, izinVar, paraTlMetni, siparisKoduCoz } from '@rovaderar/core';
 import type { Adisyon, Odeme } from '@rovaderar/core';
 import { odemeEkraniAc } from '../odeme/odemeEkraniAc';
 import type { OdemeSonucu, YazarkasaKancaGirdisi } from '../odeme/odemeEkraniAc';
@@ -216,7 +216,7 @@ export function odemeAkisi(b: SatisBaglami, secenek: OdemeBaslatSecenekleri = {}
       return;
     }
     if (!izinVar(oturum().personel, 'odeme.al')) {
-      uyariBildir('Bu işlem için yetkin yok', 'Ödeme alabilir');
+      uyariBildir('Bu işlem için yetkin yok', gerekenYetki('odeme.al'));
       return;
     }
     const kasali = b.cihaz.durum().yazarkasaAktif;

@@ -19,8 +19,9 @@ export async function elleFiyatSor(urun: Urun): Promise<number | null> {
 export function satirAkisi(b: SatisBaglami) {
   const aktifYuva = () => b.yuvalar.durum().aktifYuva;
 
-  async function urunSec(urun: Urun, miktar?: number): Promise<void> {
-    const yuvaNo = aktifYuva();
+  /** `yuva`: the slot a scan began in, when the product was found after a wait. */
+  async function urunSec(urun: Urun, miktar?: number, yuva?: number): Promise<void> {
+    const yuvaNo = yuva ?? aktifYuva();
     let adet = miktar !== undefined && miktar !== 0 && Number.isFinite(miktar) ? miktar : 1;
     let varyantId: string | undefined;
     let ekstraIdler: string[] | undefined;

@@ -132,6 +132,31 @@ describe('sales flow on a main till', () => {
     expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
   });
 
+  it("a scan before the till's barcode map is ready is sold through the service's lookup, in order, the right product", async () => {
+    const s = sahteServis();
+    const urunler = [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500)];
+    const bilinen = new Map(urunler.map((u) => [u.barkod!, u]));
+    // the first answer is the slower one: the lines still come in the order scanned
+    const api = {
+      ...s.api,
+      barkodluUrun: async (kod: string) => {
+        s.cagrilar.push(`barkodluUrun:${kod}`);
+        await bekle(kod.endsWith('17') ? 30 : 1);
+        const u = bilinen.get(kod);
+        if (!u) throw new ApiHatasi(404, 'Bu barkodlu ürün yok');
+        return u;
+      },
+    } as unknown as Api;
+    const k = kokOrnegi(api, { personel: sahip, hazir: true, ekran: 'satis' });
+    // the start's catalogue never comes in this test
+    katalogYukleniyor(k.katalog, new Promise<void>(() => {}));
+    const akis = satisAkisiOlustur(k);
+    await Promise.all([akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024')]);
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+    expect(s.cagrilar.filter((c) => c.startsWith('barkodluUrun'))).toEqual(['barkodluUrun:8690000000017', 'barkodluUrun:8690000000024']);
+    expect(diyalogYigini()).toEqual([]);
+  });
+
   it('an answer that arrives after the cashier moved on lands in the slot where the scan began', async () => {
     const s = sahteServis(20);
     const k = kokKur(s.api);

@@ -14,6 +14,7 @@ import type { SatirAkisi } from './satirlar';
 import { metinBasi } from './siparisKoduOkuma';
 import type { siparisKoduAkisi } from './siparisKoduOkuma';
 import { YENI_URUN_KOD_EN_AZ, barkodKarari, barkodKodu, etiketSatiri, metinTuru } from './taramaKarari';
+import { barkodDiziniHazirMi } from './barkodDizini';
 
 // What the search box confirms, carried out: an order slip's barcode or QR code, a
 // product barcode, a scale label, or an unknown code that may become a new product.
@@ -68,8 +69,18 @@ export function taramaAkisi(
       if (!bos) aramayiSifirla(b.ekran);
       bos = true;
     };
-    // logged in before the start's catalogue came: the scan waits for it rather than find
-    // nothing. A code this long empties the box whatever it turns out to be, so now.
+    // Before the till's own barcode map is ready (the start's catalogue still on its way,
+    // or its map still being made) the service finds the product: the scan sells at once.
+    if ((katalogYukleniyorMu(b.katalog) || !barkodDiziniHazirMi(urunler())) && servisBulur()) {
+      const bulunan = await servistenBul(kod);
+      if (bulunan) {
+        sifirla();
+        await satir.urunSec(bulunan, 1, yuvaNo);
+        return;
+      }
+    }
+    // not there (a scale label, an unknown code): the scan waits for the catalogue rather
+    // than find nothing. A code this long empties the box whatever it turns out to be, so now.
     if (katalogYukleniyorMu(b.katalog)) {
       if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
       await katalogBekle(b.katalog);
@@ -112,6 +123,25 @@ export function taramaAkisi(
     } catch (e) {
       uyariBildir(hataMetni(e, 'Etiket sepete eklenemedi'));
     }
+  }
+
+  // one lookup after another: quick scans keep their order in the basket
+  let aramaSirasi: Promise<unknown> = Promise.resolve();
+  // a satellite till's service may not answer this: the till's own list decides
+  const servisBulur = () => !uyduMu(b) && typeof b.api.barkodluUrun === 'function';
+  function servistenBul(kod: string): Promise<Urun | null> {
+    const onceki = aramaSirasi;
+    const is = (async () => {
+      await onceki;
+      try {
+        const u = await b.api.barkodluUrun(kod);
+        return u.aktif ? u : null;
+      } catch {
+        return null;
+      }
+    })();
+    aramaSirasi = is;
+    return is;
   }
 
   async function bulunamadi(kod: string, sifirla: () => void, not?: string): Promise<void> {

@@ -1,8 +1,8 @@
-import { izinAdi } from '@rovaderar/core';
+import { gerekenYetki } from '@rovaderar/core';
 import { uyariBildir } from '../../shell/kit';
 
 // A control the acting member has no right for stays visible and says why.
 
 export function yetkiUyarisi(kod: string): void {
-  uyariBildir('Bu işlem için yetkin yok', izinAdi(kod));
+  uyariBildir('Bu işlem için yetkin yok', gerekenYetki(kod));
 }

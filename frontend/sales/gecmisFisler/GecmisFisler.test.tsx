@@ -18,25 +18,27 @@ const satir = (id: string, no: number, ek: Partial<GecmisAdisyonSatiri> = {}): G
   id,
   kasaNo: 1,
   no,
+  tip: 'hizli',
+  masa: '',
   kapanis: '2027-01-01T09:05:00Z',
   toplam: 5000,
-  odemeler: [{ ad: 'Nakit' }],
+  odemeler: [{ ad: 'Nakit', tutar: 5000 }],
   kapatan: 'Ayşe',
-  personel: null,
+  personel: '',
   durum: 'kapali',
   iadeToplam: 0,
   ...ek,
 });
 
 const dokum = (id: string): GecmisAdisyonDokumu => ({
-  adisyon: { id, kasaNo: 1, no: 12, kapanis: null, masa: 'Masa 4', kapatan: null, personel: 'Veli', indirim: 500, toplam: 4500 },
+  adisyon: { id, kasaNo: 1, no: 12, tip: 'masa', kapanis: null, durum: 'kapali', masa: 'Masa 4', kapatan: '', personel: 'Veli', indirim: 500, toplam: 4500, odenen: 4500, iadeToplam: 1000 },
   satirlar: [
-    { id: 'x', miktar: 2, urunAd: 'Çay', varyantAd: null, ikram: false, durum: 'teslim', iadeEdilen: 1, tutar: 2000 },
-    { id: 'y', miktar: 1, urunAd: 'Simit', varyantAd: null, ikram: false, durum: 'iptal', iadeEdilen: 0, tutar: 3000 },
-    { id: 'z', miktar: 1, urunAd: 'Pide', varyantAd: 'Kıymalı', ikram: false, durum: 'teslim', iadeEdilen: 0, tutar: 3000 },
+    { id: 'x', miktar: 2, urunAd: 'Çay', varyantAd: null, ikram: false, durum: 'teslim', iadeEdilen: 1, tutar: 2000, birimFiyat: 1000, indirim: 0, iptalSebep: null },
+    { id: 'y', miktar: 1, urunAd: 'Simit', varyantAd: null, ikram: false, durum: 'iptal', iadeEdilen: 0, tutar: 3000, birimFiyat: 3000, indirim: 0, iptalSebep: null },
+    { id: 'z', miktar: 1, urunAd: 'Pide', varyantAd: 'Kıymalı', ikram: false, durum: 'teslim', iadeEdilen: 0, tutar: 3000, birimFiyat: 3000, indirim: 0, iptalSebep: null },
   ],
-  odemeler: [{ id: 'o', turAd: 'Nakit', tutar: 4500 }],
-  iadeler: [{ id: 'i', odemeTuru: 'nakit', tutar: 1000 }],
+  odemeler: [{ id: 'o', tur: 'nakit', turAd: 'Nakit', tutar: 4500, personel: null, zaman: '2027-01-01T09:05:00Z' }],
+  iadeler: [{ id: 'i', odemeTuru: 'nakit', tutar: 1000, gerekce: null, personel: null, zaman: '2027-01-01T09:30:00Z' }],
 });
 
 async function ac(kontrol: (() => Promise<boolean>) | null = null) {
@@ -142,6 +144,9 @@ describe('past receipts', () => {
     expect(kontrol).toHaveBeenCalled();
     expect(kit.pinSor).toHaveBeenNthCalledWith(1, 'Fişi Geri Yükle', 'A0012 sepete geri alınacak, tahsilatı silinecek');
     expect(kit.pinSor).toHaveBeenNthCalledWith(2, 'Fişi Geri Yükle', 'PIN yanlış');
+    // the PIN comes last, right before the call that checks it
+    expect(kit.onaySor).toHaveBeenCalledTimes(1);
+    expect(kit.onaySor.mock.invocationCallOrder[0]).toBeLessThan(kit.pinSor.mock.invocationCallOrder[0]!);
     expect(api.fisGeriAl.mock.calls).toEqual([
       ['b', '1111'],
       ['b', '2222'],

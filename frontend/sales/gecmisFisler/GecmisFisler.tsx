@@ -7,6 +7,7 @@ import { satisFisiBas, satisFisiHazirla } from '../fis/yazdir';
 import { GECMIS_ARALIKLARI, fisAra, fisDurumAdi, gecmisAraligi, listeSatirlari, pinHatasiMi, saatMetni, satirKodu } from './gecmisKurallari';
 import type { GecmisAdisyonDokumu, GecmisAdisyonSatiri, GecmisAralikKodu } from './gecmisKurallari';
 import './gecmisFisler.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type SepetKontrol = () => Promise<boolean>;
 
@@ -25,7 +26,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
   const dokumSayac = useRef(0);
   const basiliyorRef = useRef(false);
   const geriRef = useRef(false);
-  const acikRef = useRef(true);
+  const acikRef = useAcik();
 
   const gorunen = useMemo(() => fisAra(satirlar, sorgu), [satirlar, sorgu]);
 
@@ -51,11 +52,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
   };
 
   useEffect(() => {
-    acikRef.current = true;
     void listeYukle('bugun');
-    return () => {
-      acikRef.current = false;
-    };
   }, []);
 
   const aralikSec = (kod: GecmisAralikKodu) => {
@@ -71,7 +68,7 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
     setDokum(null);
     setDokumYukleniyor(true);
     try {
-      const d = (await api.ozelRapor('gecmisAdisyon', { adisyon: s.id })) as unknown as GecmisAdisyonDokumu;
+      const d = await api.ozelRapor('gecmisAdisyon', { adisyon: s.id });
       if (n !== dokumSayac.current || !acikRef.current) return;
       setDokum(d);
     } catch (e) {
@@ -114,8 +111,6 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
     geriRef.current = true;
     try {
       if (sepetKontrol && !(await sepetKontrol())) return;
-      let pin = await pinSor('Fişi Geri Yükle', `${kod} sepete geri alınacak, tahsilatı silinecek`);
-      if (!pin) return;
       const evet = await onaySor(
         `${kod} geri yüklensin mi?`,
         'Bu fişin yazarkasa fişi kesilmiş; yeniden kapatınca ikinci fiş çıkar.',
@@ -123,6 +118,9 @@ export function GecmisFisler({ sepetKontrol, kapat }: { sepetKontrol: SepetKontr
         { yikici: true },
       );
       if (!evet) return;
+      // the PIN is the last step before the call, so a PIN without the right is refused at once
+      let pin = await pinSor('Fişi Geri Yükle', `${kod} sepete geri alınacak, tahsilatı silinecek`);
+      if (!pin) return;
       setGeriYuklenen(s.id);
       setHata('');
       for (;;) {

@@ -3,39 +3,9 @@ import { ApiHatasi } from '../../shell/servis/istek';
 
 // The past-bills report as the receipts dialog reads it, and the dialog's rules.
 
-export interface GecmisAdisyonSatiri {
-  id: string;
-  kasaNo: number;
-  no: number;
-  kapanis: string | null;
-  toplam: number;
-  odemeler: { ad: string }[];
-  kapatan: string | null;
-  personel: string | null;
-  durum: 'kapali' | 'iptal' | string;
-  iadeToplam: number;
-}
+import type { GecmisAdisyonSatiri } from '@rovaderar/core';
 
-export interface GecmisAdisyonCevabi {
-  satirlar: GecmisAdisyonSatiri[];
-}
-
-export interface GecmisAdisyonDokumu {
-  adisyon: {
-    id: string;
-    kasaNo: number;
-    no: number;
-    kapanis: string | null;
-    masa: string | null;
-    kapatan: string | null;
-    personel: string | null;
-    indirim: number;
-    toplam: number;
-  };
-  satirlar: { id: string; miktar: number; urunAd: string; varyantAd: string | null; ikram: boolean; durum: string; iadeEdilen: number; tutar: number }[];
-  odemeler: { id: string; turAd: string; tutar: number }[];
-  iadeler: { id: string; odemeTuru: string; tutar: number }[];
-}
+export type { GecmisAdisyonCevabi, GecmisAdisyonDokumu, GecmisAdisyonSatiri } from '@rovaderar/core';
 
 export const GECMIS_ARALIKLARI = [
   { kod: 'bugun', ad: 'Bugün' },

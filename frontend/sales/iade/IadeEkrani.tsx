@@ -9,6 +9,7 @@ import type { Izinler } from '../odeme/yetki';
 import { fisKoduCoz, iadeToplami, iadeTurleri, miktarAyarla, satirIadeEdilebilir } from './iadeKurallari';
 import type { MiktarAdimi } from './iadeKurallari';
 import './iade.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 function tarihSaat(zaman: string | null): string {
   if (!zaman) return '';
@@ -26,7 +27,7 @@ export function IadeEkrani({ kasaNo, odemeTurleri, kapat }: { kasaNo: number; od
   const [gerekce, setGerekce] = useState('');
   const [mesgul, setMesgul] = useState(false);
   const mesgulRef = useRef(false);
-  const acikRef = useRef(true);
+  const acikRef = useAcik();
   const [hata, setHata] = useState('');
   const [izinler, setIzinler] = useState<Izinler>(null);
   const turler = iadeTurleri(odemeTurleri);
@@ -34,11 +35,7 @@ export function IadeEkrani({ kasaNo, odemeTurleri, kapat }: { kasaNo: number; od
   const iadeIzni = izinli(izinler, 'odeme.iade');
 
   useEffect(() => {
-    acikRef.current = true;
     void izinleriOku().then((i) => acikRef.current && setIzinler(i));
-    return () => {
-      acikRef.current = false;
-    };
   }, []);
 
   const mesgulAl = () => {

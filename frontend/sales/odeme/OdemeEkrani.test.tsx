@@ -174,7 +174,7 @@ describe('payment screen', () => {
     expect((within(ekran()).getByRole('button', { name: 'İndirim' }) as HTMLButtonElement).disabled).toBe(true);
     expect((within(ekran()).getByRole('button', { name: 'Cari' }) as HTMLButtonElement).disabled).toBe(true);
     expect((within(ekran()).getByRole('button', { name: 'Pide satır indirimi' }) as HTMLButtonElement).disabled).toBe(true);
-    expect(within(ekran()).getByText('Bu işlem için yetkin yok · İndirim uygulayabilir')).toBeTruthy();
+    expect(within(ekran()).getByText('Bu işlem için yetkin yok · Gereken yetki: İndirim uygulayabilir')).toBeTruthy();
     expect((turDugmesi(/Nakit/) as HTMLButtonElement).disabled).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { izinAdi } from '@rovaderar/core';
+import { gerekenYetki } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
 import { aktifPersonelIdOku } from '../../shell/servis/istek';
 
@@ -26,5 +26,5 @@ export function izinli(izinler: Izinler, kod: string): boolean {
 
 /** The notice beside a disabled control. */
 export function yetkiNotu(kod: string): string {
-  return `Bu işlem için yetkin yok · ${izinAdi(kod)}`;
+  return `Bu işlem için yetkin yok · ${gerekenYetki(kod)}`;
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AG_BOS_DURUM, etkinArayuz, terminalAdresi, type AgDurumu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri } from '../cihazParcalari';
 import '../cihaz/cihaz.css';
 import '../veritabani/veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 interface PinliAdres {
   ip: string;
@@ -17,7 +18,7 @@ export function AgSayfasi({ yetkili }: { yetkili: boolean }) {
   const [pinli, setPinli] = useState<PinliAdres | null>(null);
   const [okunuyor, setOkunuyor] = useState(true);
   const [calisiyor, setCalisiyor] = useState(false);
-  const canli = useRef(true);
+  const canli = useAcik();
   const k = agKoprusu();
 
   const oku = useCallback(async () => {
@@ -36,11 +37,7 @@ export function AgSayfasi({ yetkili }: { yetkili: boolean }) {
   }, []);
 
   useEffect(() => {
-    canli.current = true;
     void oku();
-    return () => {
-      canli.current = false;
-    };
   }, [oku]);
 
   const pasif = !yetkili || !k || calisiyor;

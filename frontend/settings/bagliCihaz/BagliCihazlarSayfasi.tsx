@@ -19,6 +19,7 @@ import {
 } from './bagliCihazKurallari';
 import '../cihaz/cihaz.css';
 import './bagliCihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 
@@ -125,16 +126,12 @@ function TerminalBolumu({ yetkili }: { yetkili: boolean }) {
   const [atilan, setAtilan] = useState<string | null>(null);
   const [kopyalandi, setKopyalandi] = useState(false);
   const [yenileme, setYenileme] = useState(0);
-  const acik = useRef(true);
+  const acik = useAcik();
   const adlarRef = useRef(adlar);
   adlarRef.current = adlar;
 
   useEffect(() => {
-    acik.current = true;
     void cihazAdlariniYukle().then((h) => acik.current && setAdlar(h));
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const yenile = useCallback(async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hataMetni, CEKMECE_VARSAYILAN, cekmeceAyarDuzelt, cekmeceExeDogrula, cekmeceYontemCoz, type CekmeceAyar, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, uyariBildir } from '../../shell/kit';
 import { AcikKapali, CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, sayiAl } from './cihazKurallari';
 import './cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 export const cekmeceKoprusu = () => Boolean(mavrek()?.cekmeceAc);
@@ -28,7 +29,7 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [aciliyor, setAciliyor] = useState(false);
   const [sonuc, setSonuc] = useState<Sonuc | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   async function oku(): Promise<CekmeceAyar | null> {
     const a = await mavrek()?.cekmeceOku?.().catch(() => null);
@@ -36,7 +37,6 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
   }
 
   useEffect(() => {
-    acik.current = true;
     if (kopru)
       void (async () => {
         const a = await oku();
@@ -48,9 +48,6 @@ export function CekmeceSayfasi({ yetkili }: { yetkili: boolean }) {
         const y = await mavrek()?.yazicilar?.().catch(() => []);
         if (acik.current) setYazicilar((y ?? []).map((x) => x.ad));
       })();
-    return () => {
-      acik.current = false;
-    };
   }, [kopru]);
 
   const pasif = !yetkili || !kopru || kaydediliyor;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FisTasarimi } from '../fisTasarim/FisTasarimi';
 import { hataMetni, izinVar, type IslemSonucu, type OdemeTuru } from '@rovaderar/core';
 import { basariBildir, bilgiGoster, onaySor, uyariBildir } from '../../shell/kit';
@@ -27,6 +27,7 @@ import {
 } from './cihazKurallari';
 import { SeriHatSatirlari } from './SeriHatSatirlari';
 import './cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 export const cihazKoprusu = () => Boolean(mavrek()?.cihazOku);
@@ -107,7 +108,7 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
   const [kisimlar, setKisimlar] = useState<{ no: number; kdv: number }[] | null>(null);
   const [kisimDurum, setKisimDurum] = useState<'' | 'bekliyor' | string>('');
   const [tusDurum, setTusDurum] = useState<'' | 'bekliyor' | string>('');
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const inposDurumOku = async () => {
     const d = await mavrek()?.inposDurum?.().catch(() => null);
@@ -124,7 +125,6 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
   };
 
   useEffect(() => {
-    acik.current = true;
     if (kopru)
       void (async () => {
         const m = mavrek()!;
@@ -137,9 +137,6 @@ export function CihazAyarlariSayfasi(p: AyarSayfasiOzellikleri) {
         await sablonlariOku();
         if (acik.current && kapsam === 'yazarkasa') await inposDurumOku();
       })();
-    return () => {
-      acik.current = false;
-    };
   }, [kopru]);
 
   // Closing the designer re-reads the template count it may have changed.

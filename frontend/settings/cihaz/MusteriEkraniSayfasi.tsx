@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   REKLAM_EN_COK_SAYI,
   REKLAM_KABUL,
@@ -16,6 +16,7 @@ import { servisTabanAdresi } from '../../shell/servis/istek';
 import { CihazSatiri, SonucSatiri } from '../cihazParcalari';
 import { reklamAdi, yayinAdresi, type AgOzeti } from './musteriEkraniKurallari';
 import './cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 interface Ekran {
   id: number;
@@ -41,7 +42,7 @@ export function MusteriEkraniSayfasi({ yetkili, uydu }: { yetkili: boolean; uydu
   const [reklamlar, setReklamlar] = useState<Reklam[]>([]);
   const [hata, setHata] = useState('');
   const [mesgul, setMesgul] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   async function reklamOku() {
     try {
@@ -53,14 +54,10 @@ export function MusteriEkraniSayfasi({ yetkili, uydu }: { yetkili: boolean; uydu
   }
 
   useEffect(() => {
-    acik.current = true;
     const m = mavrek();
     void m?.musteriEkranlar?.().then((l) => acik.current && setEkranlar(l), () => undefined);
     void m?.agDurum?.().then((d) => acik.current && setAg(d as unknown as AgOzeti), () => undefined);
     if (!uydu) void reklamOku();
-    return () => {
-      acik.current = false;
-    };
   }, [uydu]);
 
   function tercihUygula(t: MusteriEkraniTercihi) {

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hataMetni, PROTOKOL_ADLARI, PROTOKOLLER, TERAZI_MODELLERI, type TeraziTanimi, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu, SonucSatiri } from '../cihazParcalari';
 import { kirliMi, modelDegistir, tanimEkle, tanimSil, varsayilanYap, yeniTeraziId } from './cihazKurallari';
 import { SeriHatSatirlari } from './SeriHatSatirlari';
 import './cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 export const teraziTanimKoprusu = () => Boolean(mavrek()?.teraziTanimOku);
@@ -25,7 +26,7 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [deneniyor, setDeneniyor] = useState(false);
   const [deneme, setDeneme] = useState<Deneme | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   async function listeOku(): Promise<TeraziTanimi[] | null> {
     const l = await mavrek()?.teraziTanimOku?.().catch(() => null);
@@ -33,7 +34,6 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
   }
 
   useEffect(() => {
-    acik.current = true;
     if (kopru)
       void (async () => {
         const l = await listeOku();
@@ -45,9 +45,6 @@ export function TeraziTanimSayfasi({ yetkili }: { yetkili: boolean }) {
         const t = (c as { terazi?: Baglanti } | null)?.terazi;
         if (acik.current && t) setBaglanti({ etkin: t.etkin === true, port: String(t.port ?? '') });
       })();
-    return () => {
-      acik.current = false;
-    };
   }, [kopru]);
 
   const pasif = !yetkili || !kopru || kaydediliyor;

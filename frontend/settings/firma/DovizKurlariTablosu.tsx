@@ -4,6 +4,7 @@ import { basariBildir, onaySor } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { DOVIZ_ORNEK_TUTAR, dovizKodu, dovizTutarMetni, islemHatasi, kurCoz } from './dovizKurallari';
 import { simdiSaatMetni } from './firmaKurallari';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type Alan = 'ad' | 'simge' | 'kur';
 const BOS_FORM = { kod: '', ad: '', simge: '', kur: '' };
@@ -19,17 +20,13 @@ export function DovizKurlariTablosu({ yetkili }: { yetkili: boolean }) {
   const [formAcik, setFormAcik] = useState(false);
   const [form, setForm] = useState(BOS_FORM);
   const kodAlani = useRef<HTMLInputElement>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   useEffect(() => {
-    acik.current = true;
     api.dovizler(true).then(
       (l) => acik.current && setListe(sirala(l)),
       (e) => acik.current && setHata(islemHatasi(e)),
     );
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const kilitli = !yetkili || mesgul !== '';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hataMetni, type Firma } from '@rovaderar/core';
 import { basariBildir, bilgiGoster } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
@@ -10,6 +10,7 @@ import { ALAN_TANIMLARI, firmaBasligi, firmaDurumu, firmaFarki, simdiSaatMetni, 
 import '../cihaz/cihaz.css';
 import '../personel/personel.css';
 import './firma.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const BLOKLAR: { ad: string; alanlar: FirmaAlanAdi[] }[] = [
   { ad: 'İşletme', alanlar: ['unvan', 'kisaAd', 'vergiDairesi', 'vergiNo'] },
@@ -36,10 +37,9 @@ export function FirmaBilgileriSayfasi({ yetkili, surum, sube }: { yetkili: boole
   const [hata, setHata] = useState('');
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [sonKayit, setSonKayit] = useState('');
-  const acik = useRef(true);
+  const acik = useAcik();
 
   useEffect(() => {
-    acik.current = true;
     api.firma().then(
       (f) => {
         if (!acik.current) return;
@@ -48,9 +48,6 @@ export function FirmaBilgileriSayfasi({ yetkili, surum, sube }: { yetkili: boole
       },
       (e) => acik.current && setHata(hataMetni(e, 'Firma bilgileri okunamadı')),
     );
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const fark = calisma && kayitli ? firmaFarki(calisma, kayitli) : {};

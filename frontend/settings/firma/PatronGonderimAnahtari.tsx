@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { basariBildir, uyariBildir } from '../../shell/kit';
 import { CihazSatiri } from '../cihazParcalari';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 /** Sending to the owner panel is the host's work: without its operation the switch is not shown. */
@@ -10,19 +11,15 @@ export function PatronGonderimAnahtari({ yetkili }: { yetkili: boolean }) {
   const kopru = noxaKoprusu();
   const [acik, setAcik] = useState(false);
   const [mesgul, setMesgul] = useState(false);
-  const gosteriliyor = useRef(true);
+  const gosteriliyor = useAcik();
 
   useEffect(() => {
-    gosteriliyor.current = true;
     if (kopru) {
       mavrek()
         ?.noxaAyarOku?.()
         .then((a) => gosteriliyor.current && setAcik(a?.etkin === true))
         .catch(() => undefined);
     }
-    return () => {
-      gosteriliyor.current = false;
-    };
   }, [kopru]);
 
   if (!kopru) return null;

@@ -1,6 +1,7 @@
 // The canvas (the open template at true millimetre size times the zoom) and the toolbox beside it.
 import { useEffect, useRef, type DragEvent, type PointerEvent as TepkiIsaretci } from 'react';
 import { BANT_ADLARI, OGE_TURLERI, type FisSablonu, type OgeTuru, type SablonBandi, type SablonOgesi, SABLON_ALANLARI, ogeHtml, type FisVerisi } from '../../sales';
+import { kisayolKapali } from '../../shell/kit';
 import * as K from './tasarimKurallari';
 
 const ALAN_TURU = 'text/alan';
@@ -88,11 +89,11 @@ export function TasarimKanvasi(p: KanvasOzellikleri) {
   const guncel = useRef(p);
   guncel.current = p;
 
-  // Arrow keys and Delete act on the selected element unless the user is typing.
+  // Arrow keys and Delete act on the selected element unless the user is typing or a dialog is open.
   useEffect(() => {
     const tus = (e: KeyboardEvent) => {
       const q = guncel.current;
-      if (!q.ogeId || !q.bantId || q.pasif) return;
+      if (!q.ogeId || !q.bantId || q.pasif || kisayolKapali()) return;
       const hedef = e.target as HTMLElement | null;
       if (hedef && ['INPUT', 'TEXTAREA', 'SELECT'].includes(hedef.tagName)) return;
       const o = q.sablon.bantlar.find((b) => b.id === q.bantId)?.ogeler.find((x) => x.id === q.ogeId);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { basariBildir, metinSor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri } from '../cihazParcalari';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 export const guncellemeAdresKoprusu = () => Boolean(mavrek()?.guncellemeAdresOku && mavrek()?.guncellemeAdresYaz);
@@ -10,7 +11,7 @@ export function GuncellemeAdresi({ yetkili }: { yetkili: boolean }) {
   const kopru = guncellemeAdresKoprusu();
   const [adres, setAdres] = useState('');
   const [mesgul, setMesgul] = useState(false);
-  const gosteriliyor = useRef(true);
+  const gosteriliyor = useAcik();
 
   const oku = async () => {
     const a = await Promise.resolve(mavrek()?.guncellemeAdresOku?.()).catch(() => null);
@@ -18,11 +19,7 @@ export function GuncellemeAdresi({ yetkili }: { yetkili: boolean }) {
   };
 
   useEffect(() => {
-    gosteriliyor.current = true;
     if (kopru) void oku();
-    return () => {
-      gosteriliyor.current = false;
-    };
   }, [kopru]);
 
   if (!kopru) return null;

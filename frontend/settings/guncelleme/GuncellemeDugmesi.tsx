@@ -4,6 +4,7 @@ import { bilgiGoster, DiyalogAlt, DiyalogDugmesi, DiyalogKutu, diyalogAc, hataGo
 import { depoOlustur, useDepo, type Depo } from '../../shell/kit/depo';
 import '../cihaz/cihaz.css';
 import './guncelleme.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const mavrek = () => globalThis.window?.mavrek;
 /** Updates are the host's work: without its check the button only explains that. */
@@ -96,7 +97,7 @@ function GuncellemePenceresi({ depo, kapat, guncelle }: { depo: Depo<GuncellemeD
 export function GuncellemeDugmesi() {
   const [depo] = useState(() => depoOlustur<GuncellemeDurumu>({ asama: 'kapali', bulgu: null, inen: 0, toplam: 0 }));
   const { asama } = useDepo(depo);
-  const gosteriliyor = useRef(true);
+  const gosteriliyor = useAcik();
   const pencereKapat = useRef<(() => void) | null>(null);
 
   const kapaliya = () => {
@@ -106,9 +107,7 @@ export function GuncellemeDugmesi() {
   };
 
   useEffect(() => {
-    gosteriliyor.current = true;
     return () => {
-      gosteriliyor.current = false;
       mavrek()?.guncellemeIlerlemeBirak?.();
       pencereKapat.current?.();
       pencereKapat.current = null;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { hataMetni, type IptalSebebi } from '@rovaderar/core';
 import { onaySor } from '../../shell/kit';
 import { iptalSebebiSorYaz, iptalSebebiSorulsunMu } from '../../shell/kit/gorunum';
@@ -6,6 +6,7 @@ import { api } from '../../shell/servis/api';
 import { CihazSatiri } from '../cihazParcalari';
 import '../cihaz/cihaz.css';
 import '../personel/personel.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const SEBEP_EN_COK = 60;
 
@@ -16,7 +17,7 @@ export function IptalSebepleriSayfasi({ yetkili }: { yetkili: boolean }) {
   const [mesgul, setMesgul] = useState(false);
   const [sor, setSor] = useState(iptalSebebiSorulsunMu);
   const [duzen, setDuzen] = useState<{ id: string; ad: string } | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const oku = useCallback(async () => {
     const l = await api.iptalSebepleri(true);
@@ -24,11 +25,7 @@ export function IptalSebepleriSayfasi({ yetkili }: { yetkili: boolean }) {
   }, []);
 
   useEffect(() => {
-    acik.current = true;
     oku().catch((e) => acik.current && setHata(hataMetni(e, 'Liste alınamadı')));
-    return () => {
-      acik.current = false;
-    };
   }, [oku]);
 
   // the list on screen is always the service's, read again after every write, failed or not

@@ -5,6 +5,7 @@ import { KurulumCercevesi, KurulumSonucu } from './KurulumParcalari';
 import { pinSor } from '../../shell/kit';
 import { anaKasaAdresiCoz, basarisiz, anaKasaDene, hataAciklamasi, kasaNoCoz, kasaNoGecerli, kasaYazmaKoprusu } from './kurulumKurallari';
 import { tanitmaPiniSor } from './uyduTanitma';
+import { useAcik } from '../../shell/kit/useAcik';
 
 // The satellite-till set-up: the till number and the main till's address, probed until
 // a set-up main till answers; then the role is written and the application restarts.
@@ -26,7 +27,7 @@ export function AptalKasaKurulumu({ onGeri }: { onGeri: () => void }) {
   const [adaylar, setAdaylar] = useState<Aday[] | null>(null);
   const [buradaAnaKasa, setBuradaAnaKasa] = useState(false);
   const mesgulRef = useRef(false);
-  const acik = useRef(true);
+  const acik = useAcik();
   const mesgul = deneniyor || kaydediliyor || taraniyor;
   const normal = anaKasaAdresiCoz(adres);
   const noYanlis = !kasaNoGecerli(kasaNo);
@@ -36,14 +37,10 @@ export function AptalKasaKurulumu({ onGeri }: { onGeri: () => void }) {
   const taramaVar = !!(m?.kasaYaz && m.anaKasaAra);
 
   useEffect(() => {
-    acik.current = true;
     void api
       .saglik()
       .then((s) => acik.current && setBuradaAnaKasa(s?.veritabani === true && s?.kurulumGerek !== true))
       .catch(() => {});
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   /** One probe under the busy state; the result belongs to the address probed. */

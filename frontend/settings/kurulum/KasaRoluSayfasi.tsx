@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KASA_VARSAYILAN, type EsitlemeDurumu, type KasaAyar } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
@@ -6,6 +6,7 @@ import { esitlemeDurumuYayinla } from '../../shell/servis/esitlemeDurumu';
 import { KASA_SAYFASI_YOKLAMA_MS, anaAdresGecerliMi, kasaAyarEsitMi, kasaKoprusu, kasaNoCoz, kasaNoGecerli, sonEsitlemeMetni } from './kurulumKurallari';
 import './kurulum.css';
 import '../cihaz/cihaz.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 // This workstation's role (acts after a restart) and the state of the hand-over of a
 // satellite's sales to its main till.
@@ -27,10 +28,9 @@ export function KasaRoluSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [kaydedildi, setKaydedildi] = useState(false);
   const [durum, setDurum] = useState<EsitlemeDurumu | null>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   useEffect(() => {
-    acik.current = true;
     void (async () => {
       if (kopru?.kasaOku) {
         try {
@@ -46,9 +46,6 @@ export function KasaRoluSayfasi({ yetkili }: { yetkili: boolean }) {
       }
       if (acik.current) setYukleniyor(false);
     })();
-    return () => {
-      acik.current = false;
-    };
     // read once on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

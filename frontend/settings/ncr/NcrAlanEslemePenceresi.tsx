@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   NCR_ALAN_ADLARI,
   NCR_URUN_ALANLARI,
@@ -11,6 +11,7 @@ import {
 } from '@rovaderar/core';
 import { DiyalogAlt, DiyalogDugmesi, diyalogGoster } from '../../shell/kit';
 import { NCR_ORNEK_SATIR_SAYISI, negatifOlmayanTamsayi } from './ncrSayfaKurallari';
+import { useAcik } from '../../shell/kit/useAcik';
 
 interface NcrOrnek {
   ad: string;
@@ -34,7 +35,7 @@ export function NcrAlanEslemePenceresi({ ilk, onKapat }: { ilk: NcrUrunEslesmesi
   const [e, setE] = useState<NcrUrunEslesmesi>(() => ncrEslesmeDuzelt(ilk));
   const [ornek, setOrnek] = useState<NcrOrnek>(BOS_ORNEK);
   const [okunuyor, setOkunuyor] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   async function oku(kaynak: 'data' | 'sec') {
     const m = globalThis.window?.mavrek;
@@ -52,11 +53,7 @@ export function NcrAlanEslemePenceresi({ ilk, onKapat }: { ilk: NcrUrunEslesmesi
   }
 
   useEffect(() => {
-    acik.current = true;
     void oku('data');
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const alanDegistir = (alan: NcrUrunAlani, d: Partial<NcrUrunEslesmesi['alanlar'][NcrUrunAlani]>) =>

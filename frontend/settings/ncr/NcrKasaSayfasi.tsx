@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KDV_ORANLARI, NCR_VARSAYILAN, ncrAyarDuzelt, type NcrAyar, type NcrUrunEslesmesi, type NcrUrunSonucu, type IslemSonucu } from '@rovaderar/core';
 import { basariBildir, bekletirkenGoster, bilgiGoster, metinSor, onaySor, uyariBildir } from '../../shell/kit';
 import { ncrUrunTuru } from '../../sales';
@@ -18,6 +18,7 @@ import {
   ncrSiradakiBakis,
 } from './ncrSayfaKurallari';
 import './ncr.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 interface NcrCalisma extends IslemSonucu {
   zaman: string;
@@ -61,7 +62,7 @@ export function NcrKasaSayfasi({ yetkili }: { yetkili: boolean }) {
   const [is, setIs] = useState<'urun' | 'bekleyen' | null>(null);
   const [alim, setAlim] = useState<NcrUrunSonucu | null>(null);
   const [hata, setHata] = useState('');
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const durumOku = useCallback(async () => {
     const m = mavrek();
@@ -88,12 +89,10 @@ export function NcrKasaSayfasi({ yetkili }: { yetkili: boolean }) {
   }, []);
 
   useEffect(() => {
-    acik.current = true;
     if (!kopru) return;
     void ayarOku().then(durumOku);
     const t = setInterval(() => void durumOku(), NCR_DURUM_YOKLAMA_MS);
     return () => {
-      acik.current = false;
       clearInterval(t);
     };
   }, [kopru, ayarOku, durumOku]);

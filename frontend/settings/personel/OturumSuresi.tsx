@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hataMetni } from '@rovaderar/core';
 import { api } from '../../shell/servis/api';
 import { CihazSatiri, SonucSatiri } from '../cihazParcalari';
 import { bostaDakikaDenetle } from './personelKurallari';
+import { useAcik } from '../../shell/kit/useAcik';
 
 // How long an idle session lives before the service ends it; the service holds the value.
 
@@ -11,10 +12,9 @@ export function OturumSuresi({ yetkili }: { yetkili: boolean }) {
   const [kayitli, setKayitli] = useState<number | null>(null);
   const [sonuc, setSonuc] = useState<{ tamam: boolean; mesaj: string } | null>(null);
   const [mesgul, setMesgul] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   useEffect(() => {
-    acik.current = true;
     api
       .oturumAyar()
       .then((a) => {
@@ -23,9 +23,6 @@ export function OturumSuresi({ yetkili }: { yetkili: boolean }) {
         setDeger(String(a.bostaDakika));
       })
       .catch((e: unknown) => acik.current && setSonuc({ tamam: false, mesaj: hataMetni(e, 'Oturum süresi okunamadı') }));
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const denetim = bostaDakikaDenetle(deger);

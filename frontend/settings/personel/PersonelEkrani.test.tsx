@@ -88,6 +88,16 @@ describe('the staff page', () => {
     expect(screen.getByRole('heading', { name: 'Ayşe' })).toBeTruthy();
   });
 
+  it('shows the member just saved, not the one logged in', async () => {
+    const deniz: Personel = { id: 'p3', ad: 'Deniz', rol: 'kasiyer', rolAd: 'Kasiyer', aktif: true, izinler: ['satis.yap'] };
+    ciz({ personeller: [MUDUR, KASIYER, deniz], onEkle: vi.fn(async () => 'p3') });
+    tikla('Yeni Personel');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Deniz' } });
+    rakamlar('4321');
+    await act(async () => tikla('Kaydet'));
+    expect(screen.getByRole('heading', { name: 'Deniz' })).toBeTruthy();
+  });
+
   it('sends a rename without role or PIN, and a role change with the acting member PIN', async () => {
     const p = ciz();
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Ayşe K.' } });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { hataMetni, izinVar, type Personel, type Rol } from '@rovaderar/core';
 import { PIN_TUSLARI, PinDaireleri, pinSor } from '../../shell/kit';
 import { raporPinSorYaz, raporPinSorulsunMu } from '../../shell/kit/gorunum';
@@ -23,6 +23,7 @@ import {
 } from './personelKurallari';
 import '../cihaz/cihaz.css';
 import './personel.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type Kip = 'duzen' | 'yeni' | 'pin';
 interface PinFormu {
@@ -64,7 +65,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
   const [pinFormu, setPinFormu] = useState<PinFormu>(BOS_PIN);
   const [hatalar, setHatalar] = useState<FormHatalari>({});
   const [mesgul, setMesgul] = useState(false);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const personelYetki = izinVar(aktifPersonel, 'ayar.personel');
   const rolYetki = izinVar(aktifPersonel, 'ayar.rol');
@@ -83,11 +84,7 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
   }, []);
 
   useEffect(() => {
-    acik.current = true;
     void rolleriOku();
-    return () => {
-      acik.current = false;
-    };
   }, [rolleriOku]);
 
   useEffect(() => {
@@ -136,9 +133,14 @@ export function PersonelEkrani(p: AyarSayfasiOzellikleri) {
     setHatalar({});
     setMesgul(true);
     try {
-      await onEkle({ ad: form.ad.trim(), rol: form.rol, pin: form.pin });
+      const yeniId = await onEkle({ ad: form.ad.trim(), rol: form.rol, pin: form.pin });
       setForm(BOS_FORM);
       setKip('duzen');
+      // the member just saved is the one shown, not the one logged in
+      if (yeniId) {
+        setSeciliId(yeniId);
+        setKopya({ ad: form.ad.trim(), rol: form.rol, aktif: true });
+      }
     } catch (e) {
       setHatalar({ genel: hataMetni(e, 'Personel eklenemedi') });
     } finally {

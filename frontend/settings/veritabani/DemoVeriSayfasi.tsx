@@ -8,6 +8,7 @@ import { KONSOL_DOLDU, konsolAcikMi, konsolApi, konsolKapat } from '../konsol';
 import { KonsolKilidi } from './KonsolKilidi';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 export const DEMO_BUYUK_ADISYON = 100000;
 const OKUMA_ARALIGI = 500;
@@ -57,8 +58,7 @@ export function DemoVeriSayfasi({ yetkili }: { yetkili: boolean }) {
   const [hata, setHata] = useState('');
   const [calisma, setCalisma] = useState(false);
   const oncekiCalisiyor = useRef(false);
-  const canli = useRef(true);
-  useEffect(() => () => void (canli.current = false), []);
+  const canli = useAcik();
 
   const kilitle = useCallback((metin: string) => {
     konsolKapat();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hataMetni, MERKEZ_VARSAYILAN, type MerkezAyar } from '@rovaderar/core';
 import { basariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
@@ -6,6 +6,7 @@ import { CihazSatiri } from '../cihazParcalari';
 import { adresYanlis, esitlemeOlur, kodYanlis, merkezDegistir } from './merkezKurallari';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 export function MerkezSunucuSayfasi({ yetkili }: { yetkili: boolean }) {
   const [is, setIs] = useState<MerkezAyar>({ ...MERKEZ_VARSAYILAN });
@@ -13,10 +14,9 @@ export function MerkezSunucuSayfasi({ yetkili }: { yetkili: boolean }) {
   const [goster, setGoster] = useState(false);
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [hata, setHata] = useState('');
-  const canli = useRef(true);
+  const canli = useAcik();
 
   useEffect(() => {
-    canli.current = true;
     api
       .merkezOku()
       .then((m) => {
@@ -25,9 +25,6 @@ export function MerkezSunucuSayfasi({ yetkili }: { yetkili: boolean }) {
         setKayitli(m);
       })
       .catch(() => undefined);
-    return () => {
-      canli.current = false;
-    };
   }, []);
 
   const degistir = (d: Partial<MerkezAyar>) => {

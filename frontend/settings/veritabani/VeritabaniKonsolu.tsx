@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { hataMetni } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import {
@@ -8,6 +8,7 @@ import {
 import { KonsolKilidi } from './KonsolKilidi';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 type Yon = 'asc' | 'desc';
 
@@ -54,7 +55,7 @@ export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
   const [eskiSifre, setEskiSifre] = useState('');
   const [yeniSifre, setYeniSifre] = useState('');
   const [yenile, setYenile] = useState(0);
-  const canli = useRef(true);
+  const canli = useAcik();
   useEffect(() => {
     if (!acik) return;
     let canli = true;
@@ -67,7 +68,6 @@ export function VeritabaniKonsolu({ yetkili }: { yetkili: boolean }) {
     };
   }, [acik]);
 
-  useEffect(() => () => void (canli.current = false), []);
 
   const kilitle = useCallback((metin: string) => {
     konsolKapat();

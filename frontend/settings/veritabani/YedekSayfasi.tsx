@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { siradakiYedek, YEDEK_VARSAYILAN, type YedekAyar, type YedekDosyasi, type YedekDurumu } from '@rovaderar/core';
+import { DIALOG_YOK_METNI, dialogYokMu, siradakiYedek, YEDEK_VARSAYILAN, type YedekAyar, type YedekDosyasi, type YedekDurumu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { CihazSatiri, SecimGrubu } from '../cihazParcalari';
 import { dosyaAdi, HAFTA_GUNLERI_KISA, sayiAlani, YEDEK_SIKLIKLARI, yedekBoyutMetni, yedekPlanTarihi, yedekZamanMetni } from './yedekKurallari';
 import '../cihaz/cihaz.css';
 import './veritabani.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 const YENILEME = 5000;
 const kopru = () => (globalThis.window?.mavrek?.yedekOku ? globalThis.window.mavrek : null);
@@ -17,7 +18,7 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [yedekleniyor, setYedekleniyor] = useState(false);
   const sonGorulen = useRef<string | null | undefined>(undefined);
-  const canli = useRef(true);
+  const canli = useAcik();
   const m = kopru();
 
   const yenile = useCallback(async () => {
@@ -34,7 +35,6 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
   }, []);
 
   useEffect(() => {
-    canli.current = true;
     const k = kopru();
     if (!k) return;
     let zaman: ReturnType<typeof setInterval> | null = null;
@@ -49,7 +49,6 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
       if (canli.current) zaman = setInterval(() => void yenile(), YENILEME);
     })();
     return () => {
-      canli.current = false;
       if (zaman) clearInterval(zaman);
     };
   }, [yenile]);
@@ -97,9 +96,15 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
     void yenile();
   };
 
-  const geriYukle = async () => {
+  /** A restore of the file picked from the list, or of one chosen in the host's dialog. */
+  const geriYukle = async (listeden?: string) => {
     if (!m || !yetkili || mesgul) return;
-    const dosya = await m.yedekDosyaSec?.().catch(() => null);
+    const secilen = listeden ?? (await m.yedekDosyaSec?.().catch(() => null));
+    if (dialogYokMu(secilen)) {
+      uyariBildir(DIALOG_YOK_METNI, 'Geri yüklenecek yedeği "Mevcut yedekler" listesinden seç');
+      return;
+    }
+    const dosya = secilen;
     if (!dosya) return;
     const evet = await onaySor(
       'Veritabanı yedekten geri yüklensin mi?',
@@ -167,6 +172,15 @@ export function YedekSayfasi({ yetkili, bolum = 'otomatik' }: { yetkili: boolean
                   <span>{d.dosya}</span>
                   <span>{yedekBoyutMetni(d.boyut)}</span>
                   <span>{yedekZamanMetni(d.zaman)}</span>
+                  <button
+                    type="button"
+                    className="cihaz-dugme"
+                    aria-label={`Geri yükle: ${dosyaAdi(d.dosya)}`}
+                    disabled={!m || !yetkili || mesgul}
+                    onClick={() => void geriYukle(d.dosya)}
+                  >
+                    Geri Yükle
+                  </button>
                 </div>
               ))}
             </div>

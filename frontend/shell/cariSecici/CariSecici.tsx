@@ -4,6 +4,7 @@ import { diyalogAc } from '../kit/diyalogKatmani';
 import { DiyalogAlt, DiyalogDugmesi, DiyalogKutu } from '../kit/DiyalogKutu';
 import { api } from '../servis/api';
 import './cariSecici.css';
+import { useAcik } from '../kit/useAcik';
 
 export const CARI_ARAMA_GECIKMESI = 250;
 
@@ -30,14 +31,7 @@ export function CariSecici({ tur, onSec, onVazgec }: CariSeciciOzellikleri) {
   const [yeniTelefon, setYeniTelefon] = useState('');
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const aramaNo = useRef(0);
-  const bagli = useRef(true);
-
-  useEffect(() => {
-    bagli.current = true;
-    return () => {
-      bagli.current = false;
-    };
-  }, []);
+  const bagli = useAcik();
 
   useEffect(() => {
     const no = ++aramaNo.current;

@@ -14,6 +14,7 @@ import {
 import { PinTusTakimi } from './PinTusTakimi';
 import { TanitimPaneli } from './TanitimPaneli';
 import './giris.css';
+import { useAcik } from '../kit/useAcik';
 
 export interface GirisEkraniOzellikleri {
   personeller: readonly Personel[];
@@ -35,7 +36,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
 
   const onGirisRef = useRef(onGiris);
   onGirisRef.current = onGiris;
-  const bagli = useRef(true);
+  const bagli = useAcik();
   const sallaZamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Keys typed while the till is still starting are kept and tried once it is ready.
   const kilitli = deneniyor;
@@ -45,12 +46,10 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
   kilitliRef.current = kilitli;
 
   useEffect(() => {
-    bagli.current = true;
     const saatZamanlayici = setInterval(() => setSaat(new Date()), 1000);
     const boyut = () => setGenis(window.innerWidth >= SAHNE_EN_AZ_GENISLIK);
     window.addEventListener('resize', boyut);
     return () => {
-      bagli.current = false;
       clearInterval(saatZamanlayici);
       clearTimeout(sallaZamanlayici.current);
       window.removeEventListener('resize', boyut);

@@ -14,7 +14,7 @@ export interface KatmanKaynagi {
 
 export function DiyalogKoku({ kaynak }: { kaynak: KatmanKaynagi }) {
   const { diyaloglar, bildirimler, afis } = useDepo(kaynak.depo);
-  const { afisKapat, bildirimKaldir } = kaynak;
+  const { afisKapat } = kaynak;
   return (
     <>
       {diyaloglar.map((d) => (
@@ -37,11 +37,7 @@ export function DiyalogKoku({ kaynak }: { kaynak: KatmanKaynagi }) {
       {bildirimler.length > 0 && (
         <div className="bildirim-sutun" aria-live="polite">
           {bildirimler.map((b) => (
-            <div
-              key={b.id}
-              className={`bildirim bildirim-${b.tur}`}
-              onClick={() => bildirimKaldir(b.id)}
-            >
+            <div key={b.id} className={`bildirim bildirim-${b.tur}`}>
               <span className="bildirim-metin">{b.metin}</span>
               {b.alt && <span className="bildirim-alt">{b.alt}</span>}
             </div>

@@ -44,11 +44,11 @@ async function gonderilen(cagri: Cagri) {
 }
 
 describe('every operation', () => {
-  it('has one row in the table, and the client holds all 170', () => {
+  it('has one row in the table, and the client holds all 171', () => {
     const adlar = durumlar.map(([ad]) => ad);
     expect(new Set(adlar).size).toBe(adlar.length);
     expect([...adlar].sort()).toEqual(Object.keys(api).sort());
-    expect(Object.keys(api)).toHaveLength(170);
+    expect(Object.keys(api)).toHaveLength(171);
   });
 
   it.each<[string, Cagri, boolean]>([

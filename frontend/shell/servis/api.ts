@@ -67,7 +67,9 @@ import type {
   Personel,
   PersonelEkleGirdisi,
   PersonelGuncelleGirdisi,
-  RaporCevabi,
+  OzelRaporCevaplari,
+  OzelRaporDokumleri,
+  OzelRaporKimligi,
   RaporParametreleri,
   Reklam,
   ReklamEkleGirdisi,
@@ -153,6 +155,21 @@ export interface FiyatSeviyesiGirdisi {
   sira?: number;
 }
 
+/**
+ * A named report: its answer is the shared record of its id; asked with `adisyon` the
+ * reports that open one bill answer that bill. Every parameter neither absent nor empty
+ * becomes a query field, in the caller's order.
+ */
+function ozelRapor<K extends keyof OzelRaporDokumleri>(rapor: K, parametreler: RaporParametreleri & { adisyon: string }): Promise<OzelRaporDokumleri[K]>;
+function ozelRapor<K extends OzelRaporKimligi>(rapor: K, parametreler?: RaporParametreleri): Promise<OzelRaporCevaplari[K]>;
+function ozelRapor(rapor: OzelRaporKimligi, parametreler: RaporParametreleri = {}): Promise<unknown> {
+  return al<unknown>(
+    `/api/rapor/ozel/${rapor}${sorgu(
+      Object.entries(parametreler).map(([ad, deger]): [string, string | undefined] => [ad, deger === undefined || deger === null ? undefined : String(deger)]),
+    )}`,
+  );
+}
+
 export const api = {
   // ------------------------------------------------------------ health, set-up
   saglik: () => al<SaglikYaniti>('/saglik'),
@@ -178,6 +195,8 @@ export const api = {
     gonder<Kategori>('PATCH', `/api/kategori/${id}`, alan),
   kategoriSil: (id: string) => gonder<unknown>('DELETE', `/api/kategori/${id}`),
   kategoriSirala: (idler: string[]) => gonder<Kategori[]>('POST', '/api/kategori/sirala', { idler }),
+  /** The first active product carrying this barcode (a scan before the till's own map is ready). */
+  barkodluUrun: (kod: string) => al<Urun>(`/api/barkod/${encodeURIComponent(kod)}`),
   urunEkle: (u: UrunEkleGirdisi) => yaz<Urun>('POST', '/api/urun', u),
   urunGuncelle: (id: string, alanlar: UrunGuncelleGirdisi) => gonder<Urun>('PATCH', `/api/urun/${id}`, alanlar),
   urunSil: (id: string) => gonder<unknown>('DELETE', `/api/urun/${id}`),
@@ -212,7 +231,7 @@ export const api = {
   cikis: () => gonder<unknown>('DELETE', '/api/giris'),
   oturumAyar: () => al<OturumAyari>('/api/oturum/ayar'),
   oturumAyarYaz: (ayar: OturumAyari) => gonder<OturumAyari>('PUT', '/api/oturum/ayar', ayar),
-  personelEkle: (p: PersonelEkleGirdisi) => yaz<unknown>('POST', '/api/personel', p),
+  personelEkle: (p: PersonelEkleGirdisi) => yaz<Personel>('POST', '/api/personel', p),
   personelGuncelle: (id: string, p: PersonelGuncelleGirdisi) => gonder<Personel>('PATCH', `/api/personel/${id}`, p),
   /** `pin`: the acting member's own PIN, which another member's new PIN needs. */
   personelPin: (id: string, yeniPin: string, eskiPin?: string, pin?: string) =>
@@ -374,16 +393,7 @@ export const api = {
 
   // ------------------------------------------------------------ reports, report wizard
   rapor: (bas: string, bit: string) => al<SatisRaporuCevabi>(`/api/rapor?bas=${bas}&bit=${bit}`),
-  /** Every parameter neither absent nor empty becomes a query field, in the caller's order. */
-  ozelRapor: (rapor: string, parametreler: RaporParametreleri = {}) =>
-    al<RaporCevabi>(
-      `/api/rapor/ozel/${rapor}${sorgu(
-        Object.entries(parametreler).map(([ad, deger]): [string, string | undefined] => [
-          ad,
-          deger === undefined || deger === null ? undefined : String(deger),
-        ]),
-      )}`,
-    ),
+  ozelRapor,
   sihirbazAlanlar: () => al<unknown>('/api/rapor/sihirbaz/alanlar'),
   sihirbazRaporlar: () => al<SihirbazRaporu[]>('/api/rapor/sihirbaz'),
   sihirbazKaydet: (r: SihirbazRaporGirdisi) => gonder<unknown>('POST', '/api/rapor/sihirbaz', r),

@@ -8,6 +8,7 @@ import { hataYazisi, masaPlaniDurumuOlustur, type MasaPlaniDurumu } from './masa
 import { hucreDegeri } from './editorKurallari';
 import { kapasiteCoz, ON_EK_EN_COK, olcuSayisi, oneri, siradakiNumara, yeniMasaDenetle, type Oneri, type YeniMasaFormu, type YeniMasaKipi } from './yeniMasaKurallari';
 import '../masalar.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 // The tables section of the settings: a cover leading to the floor-plan editor, the
 // regions, the table-service switch and the new-table page. One editing state is
@@ -241,11 +242,10 @@ function YeniMasaSayfasi(p: { yetkili: boolean; onKapat: () => void; onEklendi: 
   const [kirli, setKirli] = useState(false);
   const [hata, setHata] = useState('');
   const adAlani = useRef<HTMLInputElement>(null);
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const bolgeAdlari = (id: string, l = masalar) => l.filter((m) => m.bolgeId === id).map((m) => m.ad);
   useEffect(() => {
-    acik.current = true;
     Promise.all([api.bolgeler(), api.masalar()]).then(
       ([b, m]) => {
         if (!acik.current) return;
@@ -266,9 +266,6 @@ function YeniMasaSayfasi(p: { yetkili: boolean; onKapat: () => void; onEklendi: 
         setYukleniyor(false);
       },
     );
-    return () => {
-      acik.current = false;
-    };
   }, []);
 
   const bolge = bolgeler.find((b) => b.id === form.bolgeId) ?? null;

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hataMetni, pazaryeriAyarDuzelt, pazaryeriHazir, platformAdi, PAZARYERI_VARSAYILAN, type PazaryeriAyar, type PazaryeriDurumu } from '@rovaderar/core';
 import { basariBildir, onaySor, uyariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
 import { ayarDegisti, gunSaatMetni, TOKEN_ONEKI } from './ayarKurallari';
 import '../masalar.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 // The link between the service and the platforms' order service: on or off, token,
 // interval, automatic acceptance and slips, and the link's live state.
@@ -39,7 +40,7 @@ export function PazaryeriAyarSayfasi({ yetkili }: PazaryeriAyarSayfasiOzellikler
   const [yazicilar, setYazicilar] = useState<string[]>([]);
   const [kaydediyor, setKaydediyor] = useState(false);
   const [hata, setHata] = useState('');
-  const acik = useRef(true);
+  const acik = useAcik();
 
   const durumOku = () =>
     api.pazaryeriDurumBilgi().then(
@@ -50,7 +51,6 @@ export function PazaryeriAyarSayfasi({ yetkili }: PazaryeriAyarSayfasiOzellikler
     );
 
   useEffect(() => {
-    acik.current = true;
     api.pazaryeriAyar().then(
       async (a) => {
         if (!acik.current) return;
@@ -73,7 +73,6 @@ export function PazaryeriAyarSayfasi({ yetkili }: PazaryeriAyarSayfasiOzellikler
     void durumOku();
     const z = setInterval(() => void durumOku(), PAZARYERI_DURUM_YOKLAMA_MS);
     return () => {
-      acik.current = false;
       clearInterval(z);
     };
   }, []);

@@ -37,6 +37,7 @@ import {
   satisDurumu,
 } from './siparisKurallari';
 import '../masalar.css';
+import { useAcik } from '../../shell/kit/useAcik';
 
 // The platform orders: the list with the answer countdown, an order's detail, accepting,
 // refusing and reporting its progress, and matching its lines to products.
@@ -64,7 +65,7 @@ export function PazaryeriEkrani(p: PazaryeriEkraniOzellikleri) {
   const [eylem, setEylem] = useState<Eylem | ''>('');
   const [eslesen, setEslesen] = useState<PazaryeriSatiri | null>(null);
   const [simdi, setSimdi] = useState(() => Date.now());
-  const acik = useRef(true);
+  const acik = useAcik();
   const eylemRef = useRef<Eylem | ''>('');
   const kapat = useRef(p.onKapat);
   kapat.current = p.onKapat;
@@ -83,7 +84,6 @@ export function PazaryeriEkrani(p: PazaryeriEkraniOzellikleri) {
   });
 
   useEffect(() => {
-    acik.current = true;
     void yenile.current();
     const zaman = setInterval(() => void yenile.current(), SIPARIS_YOKLAMA_MS);
     const birak = olayDinle('pazaryeri', () => void yenile.current());
@@ -100,7 +100,6 @@ export function PazaryeriEkrani(p: PazaryeriEkraniOzellikleri) {
     };
     window.addEventListener('keydown', tus);
     return () => {
-      acik.current = false;
       clearInterval(zaman);
       birak();
       window.removeEventListener('keydown', tus);

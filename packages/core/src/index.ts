@@ -36,3 +36,4 @@ export { kayitMi } from './hamOku.js';
 export type { HamKayit } from './hamOku.js';
 export * from './veritabaniAyar.js';
 export * from './cariFatura.js';
+export * from './raporCevaplari.js';

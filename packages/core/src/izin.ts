@@ -12,13 +12,13 @@ export interface IzinGrubu {
   izinler: readonly Izin[];
 }
 
-function dondur(gruplar: IzinGrubu[]): readonly IzinGrubu[] {
+function dondur(gruplar: readonly IzinGrubu[]): readonly IzinGrubu[] {
   return Object.freeze(
     gruplar.map((g) => Object.freeze({ ad: g.ad, izinler: Object.freeze(g.izinler.map((i) => Object.freeze({ ...i }))) })),
   );
 }
 
-export const IZIN_GRUPLARI: readonly IzinGrubu[] = dondur([
+const IZIN_TANIMLARI = [
   {
     ad: 'Satış',
     izinler: [
@@ -88,7 +88,12 @@ export const IZIN_GRUPLARI: readonly IzinGrubu[] = dondur([
       { kod: 'ayar.cari', ad: 'Cari yönetebilir', aciklama: 'Cari kartı, grup ve fatura kaydı açar, düzenler' },
     ],
   },
-]);
+] as const satisfies readonly IzinGrubu[];
+
+/** A code of the catalogue: the only texts that name a right. */
+export type IzinKodu = (typeof IZIN_TANIMLARI)[number]['izinler'][number]['kod'];
+
+export const IZIN_GRUPLARI: readonly IzinGrubu[] = dondur(IZIN_TANIMLARI);
 
 export const TUM_IZINLER: readonly string[] = Object.freeze(IZIN_GRUPLARI.flatMap((g) => g.izinler.map((i) => i.kod)));
 
@@ -102,4 +107,9 @@ export function izinVar(personel: { readonly izinler?: readonly string[] | null 
 export function izinAdi(kod: string): string {
   for (const g of IZIN_GRUPLARI) for (const i of g.izinler) if (i.kod === kod) return i.ad;
   return kod;
+}
+
+/** What a refusal names: the right that is missing, said as missing ("İndirim uygulayabilir" alone reads as granted). */
+export function gerekenYetki(kod: string): string {
+  return `Gereken yetki: ${izinAdi(kod)}`;
 }

@@ -4,7 +4,7 @@
 import type { CekmeceAyar } from './cekmece.js';
 import type { KasaAyar } from './kasa.js';
 import type { NcrAyar } from './ncrAyar.js';
-import type { InposSonucu, IslemSonucu } from './ortakKayitlar.js';
+import type { DialogYok, InposSonucu, IslemSonucu } from './ortakKayitlar.js';
 import type { TeraziTanimi } from './teraziModel.js';
 import type { VeritabaniAyar } from './tipler.js';
 
@@ -128,7 +128,8 @@ export interface KopruIslemHaritasi {
   yedekSimdi: S<KopruSonucu>;
   yedekListe: S<KopruKaydi[]>;
   yedekKlasorSec: S<string | null>;
-  yedekDosyaSec: S<string | null>;
+  /** The chosen file, null when cancelled, or the answer that this machine has no dialog. */
+  yedekDosyaSec: S<string | null | DialogYok>;
   yedekYukle: I<string, KopruSonucu>;
 
   // Updates

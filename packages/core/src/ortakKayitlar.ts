@@ -1,6 +1,17 @@
 // Records that cross from the host to the page and back.
 
 /** The answer of an operation that can fail with a message for the user. */
+/** What a file pick answers on a machine that has no dialog program. */
+export const DIALOG_YOK_METNI = 'Bu bilgisayarda dosya seçme penceresi yok';
+
+export interface DialogYok {
+  dialogYok: true;
+}
+
+export function dialogYokMu(d: unknown): d is DialogYok {
+  return typeof d === 'object' && d !== null && (d as { dialogYok?: unknown }).dialogYok === true;
+}
+
 export interface IslemSonucu {
   tamam: boolean;
   mesaj: string;

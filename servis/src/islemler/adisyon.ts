@@ -371,6 +371,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon',
     erisim: 'satis.yap',
+    icIzinler: ['masa.kullan'],
     isle: async (i) => {
       const g = nesne(i.govde ?? {});
       const tip = varMi(g, 'tip') ? secenek(g, 'tip', TIPLER) : 'hizli';
@@ -418,6 +419,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/masa',
     erisim: 'masa.kullan',
+    icIzinler: ['masa.tasi'],
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const masaId = kimlik(nesne(i.govde), 'masaId');
@@ -462,6 +464,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'PATCH',
     yol: '/api/satir/:id',
     erisim: 'satis.yap',
+    icIzinler: ['masa.ikram', 'satis.fiyatDegistir', 'urun.fiyatDuzenle'],
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
       const g = nesne(i.govde);
@@ -514,6 +517,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'DELETE',
     yol: '/api/adisyon/:id/satirlar',
     erisim: 'satis.satirSil',
+    icIzinler: ['masa.adisyonIptal'],
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const sebep = sebepOku(i.sorgu);

@@ -157,6 +157,7 @@ export const cariRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/cari',
     erisim: 'personel',
+    icIzinler: ['ayar.cari', 'odeme.acikHesap', 'urun.duzenle'],
     govdeSiniri: 16 * 1024,
     isle: async (i): Promise<Cari> => {
       const g = nesne(i.govde);

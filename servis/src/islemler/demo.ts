@@ -18,7 +18,7 @@ import { cakisma } from '../hata.js';
 import type { Servis } from '../servis.js';
 import type { Sorgulayici, Veritabani } from '../vt.js';
 import type { Rota } from '../yonlendirici.js';
-import { konsolKisisi } from './konsol.js';
+import { KONSOL_IZNI, konsolKisisi } from './konsol.js';
 
 const PARTI = 2000;
 const SATIR_BASINA = 3;
@@ -269,6 +269,7 @@ export const demoRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/vt/demo',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       await konsolKisisi(i);
       return durumOku(i.servis);
@@ -278,6 +279,7 @@ export const demoRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/vt/demo',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       const kisi = await konsolKisisi(i);
       const istek = demoIstekDuzelt(i.govde);
@@ -290,6 +292,7 @@ export const demoRotalari: Rota[] = [
     yontem: 'DELETE',
     yol: '/api/vt/demo',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       const kisi = await konsolKisisi(i);
       const vt = i.servis.vtGerek();

@@ -1,7 +1,7 @@
 // Catalogue, categories and products. Every change announces "katalog" so tills reload.
 
 import { randomUUID } from 'node:crypto';
-import { KDV_ORANLARI, GORSEL_SINIRI, topluYeniFiyat, type Kategori, type Urun } from '@rovaderar/core';
+import { KDV_ORANLARI, GORSEL_SINIRI, adAnahtari, topluYeniFiyat, type Kategori, type Urun } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, cakisma, gecersiz } from '../hata.js';
 import {
@@ -23,11 +23,21 @@ import {
 } from '../dogrula.js';
 import { bulunmali, silVeyaPasifle, siraYaz } from '../kayit.js';
 import { kategoriKaydi, urunOku } from '../katalogKayit.js';
-import { KATALOG_DILIM, hazirKatalog, katalogAyniMi, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi } from '../katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogAyniMi, katalogDegisimi, katalogSurumuOku, surumCoz, surumEtiketi, urunJsonSql } from '../katalogYaniti.js';
 import { ikiliYaz } from '../sunucu.js';
 import { fiyatKaydiYaz } from '../stok.js';
 import type { Islem, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
+
+/** "Gıda" and "gıda " are one category: a name is refused when its key is taken by another. */
+async function kategoriAdiBos(t: Sorgulayici, ad: string, haric: string | null): Promise<void> {
+  // one writer at a time, so two tills cannot add the same name together
+  await t.sorgu(`SELECT pg_advisory_xact_lock(hashtext('kategori_ad'))`);
+  const anahtar = adAnahtari(ad);
+  const r = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM kategori');
+  const ayni = r.find((k) => k.id !== haric && adAnahtari(k.ad) === anahtar);
+  if (ayni) throw cakisma(`"${ayni.ad}" adında bir kategori zaten var`);
+}
 
 export const URUN_FIYAT_EN_COK = 100_000_000;
 const BARKOD = /^[0-9A-Za-z-]{1,32}$/;
@@ -143,6 +153,7 @@ export const katalogRotalari: Rota[] = [
       const yazici = varMi(g, 'yazici') ? metinDegeri(g.yazici, 'yazici', { enAz: 0, enCok: 32, kes: true }) : '';
       const kisi = await i.personel();
       return yaz(i, async (t) => {
+        await kategoriAdiBos(t, ad, null);
         const id = randomUUID();
         await t.sorgu(
           `INSERT INTO kategori (id, ad, renk, kdv_orani, yazici, sira) VALUES ($1, $2, $3, $4, $5, (SELECT COALESCE(max(sira), 0) + 1 FROM kategori))`,
@@ -166,7 +177,8 @@ export const katalogRotalari: Rota[] = [
         d.push(deger);
         sets.push(`${sutun} = $${d.length}`);
       };
-      if (varMi(g, 'ad')) koy('ad', metin(g, 'ad', { enCok: 60 }));
+      const yeniAd = varMi(g, 'ad') ? metin(g, 'ad', { enCok: 60 }) : null;
+      if (yeniAd !== null) koy('ad', yeniAd);
       if (varMi(g, 'renk') || g.renk === null) koy('renk', renkOku(g));
       if (varMi(g, 'kdvOrani')) koy('kdv_orani', kdvOku(g));
       if (varMi(g, 'yazici')) koy('yazici', metinDegeri(g.yazici, 'yazici', { enAz: 0, enCok: 32, kes: true }));
@@ -174,6 +186,7 @@ export const katalogRotalari: Rota[] = [
       if (varMi(g, 'aktif')) koy('aktif', mantik(g, 'aktif'));
       if (sets.length === 0) throw gecersiz('Değiştirilecek alan yok');
       return yaz(i, async (t) => {
+        if (yeniAd !== null) await kategoriAdiBos(t, yeniAd, id);
         const r = await t.sorgu(`UPDATE kategori SET ${sets.join(', ')} WHERE id = $1 RETURNING *`, d);
         return kategoriKaydi(bulunmali(r[0], 'Kategori bulunamadı'));
       });
@@ -238,6 +251,27 @@ export const katalogRotalari: Rota[] = [
         await denetimYaz(t, kisi.id, 'urunEkle', 'urun', id, ad);
         return urunOku(t, id);
       });
+    },
+  },
+  {
+    // a till whose own barcode map is not ready yet asks here: the first active product,
+    // in catalogue order, that carries this exact barcode
+    yontem: 'GET',
+    yol: '/api/barkod/:kod',
+    erisim: 'personel',
+    isle: async (i): Promise<Urun> => {
+      const kod = metinDegeri(i.p.kod, 'kod', { enCok: 64 });
+      const vt = i.servis.vtGerek();
+      // one statement: on the embedded server it waits behind whatever else the one backend does
+      const r = await vt.sorgu<{ j: string }>(
+        urunJsonSql(
+          `SELECT u.*, false AS tumu FROM urun u WHERE u.id = (SELECT x.id FROM urun_barkod b JOIN urun x ON x.id = b.urun_id
+             WHERE b.barkod = $1 AND x.aktif ORDER BY x.sira, x.ad, x.id LIMIT 1)`,
+        ),
+        [kod],
+      );
+      if (!r[0]) throw new IstekHatasi(404, 'Bu barkodlu ürün yok');
+      return JSON.parse(r[0].j) as Urun;
     },
   },
   {

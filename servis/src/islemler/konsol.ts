@@ -3,6 +3,7 @@
 // holds ayar.veritabani and has unlocked it with the console password; the token it
 // hands out belongs to that member alone and lapses.
 
+import type { IzinKodu } from '@rovaderar/core';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import pg from 'pg';
 import { denetimYaz } from '../denetim.js';
@@ -15,7 +16,7 @@ import type { Sorgulayici, Veritabani } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import { kendiPinDenetle, SAHIP_ROLU, type OturumPersoneli } from '../yetki.js';
 
-export const KONSOL_IZNI = 'ayar.veritabani';
+export const KONSOL_IZNI: IzinKodu = 'ayar.veritabani';
 export const KONSOL_SURESI = 30 * 60000;
 export const SORGU_SATIR_SINIRI = 500;
 export { SORGU_ZAMAN_ASIMI };
@@ -315,6 +316,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/vt/giris',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       await kapi(i);
       return { sifreVar: (await kayitliSifre(i.servis.vtGerek())) !== null || !!i.servis.ortam.konsolSifre };
@@ -326,6 +328,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/vt/sunucu',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       await kapi(i);
       return { gomulu: await gomuluMu(i.servis.vtGerek()) };
@@ -335,6 +338,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/vt/giris',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       const kisi = await kapi(i);
       const g = nesne(i.govde);
@@ -367,6 +371,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/vt/sifre',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       const kisi = await konsolKisisi(i);
       if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YALNIZ_SAHIP);
@@ -386,6 +391,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/vt/sifre-sifirla',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       const kisi = await kapi(i);
       if (kisi.rol !== SAHIP_ROLU) throw new IstekHatasi(403, YALNIZ_SAHIP);
@@ -402,6 +408,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/vt/tablolar',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       await konsolKisisi(i);
       return i.servis.vtGerek().sorgu(
@@ -420,6 +427,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/vt/tablo/:ad',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: async (i) => {
       await konsolKisisi(i);
       const vt = i.servis.vtGerek();
@@ -445,6 +453,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/vt/sorgu',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     govdeSiniri: 1024 * 1024,
     isle: async (i) => {
       const kisi = await konsolKisisi(i);
@@ -456,6 +465,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'PATCH',
     yol: '/api/vt/satir',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: (i) =>
       satirIslemi(i, 'vtSatirGuncelle', 'Satır güncellenemedi', (tablo, s, anahtar, g) => {
         const degerler = kayitAlani(g, 'degerler');
@@ -482,6 +492,7 @@ export const konsolRotalari: Rota[] = [
     yontem: 'DELETE',
     yol: '/api/vt/satir',
     erisim: 'yerel',
+    icIzinler: [KONSOL_IZNI],
     isle: (i) =>
       satirIslemi(i, 'vtSatirSil', 'Satır silinemedi', (tablo, s, anahtar) => {
         const kosul = anahtarKosulu(s, anahtar, 1);

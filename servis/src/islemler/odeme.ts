@@ -111,6 +111,7 @@ export const odemeRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/odeme',
     erisim: 'odeme.al',
+    icIzinler: ['odeme.acikHesap'],
     isle: async (i): Promise<OdemeAlYaniti> => {
       const id = kimlikDegeri(i.p.id, 'id');
       const o = odemeIstegiOku(nesne(i.govde));

@@ -12,7 +12,7 @@ import { gecmisAdisyonRaporu } from './raporGecmisAdisyon.js';
 import { KANAL_RAPORLARI } from './raporKanal.js';
 import { KASA_RAPORLARI } from './raporKasa.js';
 import { KAYIP_RAPORLARI } from './raporKayip.js';
-import type { OzelRapor } from './raporOrtak.js';
+import { ozelRapor, type OzelRapor } from './raporOrtak.js';
 import { PERSONEL_RAPORLARI } from './raporPersonel.js';
 import { FIS_RAPORLARI } from './raporFis.js';
 import { SALON_RAPORLARI } from './raporSalon.js';
@@ -21,9 +21,9 @@ import { URUN_RAPORLARI } from './raporUrun.js';
 import { satisRaporuIsle } from './raporSatis.js';
 import { stokDurumu } from './raporStok.js';
 
-const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map([
-  ['gecmisAdisyon', gecmisAdisyonRaporu],
-  ['fiyatFoyu', fiyatFoyuRaporu],
+const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map<string, OzelRapor>([
+  ozelRapor('gecmisAdisyon', gecmisAdisyonRaporu),
+  ozelRapor('fiyatFoyu', fiyatFoyuRaporu),
   ...KASA_RAPORLARI,
   ...PERSONEL_RAPORLARI,
   ...KANAL_RAPORLARI,
@@ -44,6 +44,8 @@ export const raporRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/rapor/ozel/:rapor',
     erisim: 'personel',
+    // each report opens with its own rights
+    icIzinler: [...new Set([...RAPORLAR.values()].flatMap((r) => r.izinler))],
     isle: async (i) => {
       const rapor = RAPORLAR.get(i.p.rapor ?? '');
       if (!rapor) throw new IstekHatasi(404, ISLEM_YOK);

@@ -3,7 +3,7 @@
 
 import type { Istek } from '../yonlendirici.js';
 import { ALIM_SATIRLARI, gunMetni as gunYazisi } from './cariDefter.js';
-import { donemOku, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
+import { donemOku, sayi, zamanMetni, ozelRapor } from './raporOrtak.js';
 
 export const FIYAT_DEGISIM_EN_COK = 2000;
 export const VERESIYE_EN_COK = 2000;
@@ -209,9 +209,9 @@ async function cariTedarikci(i: Istek) {
   };
 }
 
-export const CARI_RAPORLARI: readonly [string, OzelRapor][] = [
-  ['fiyatDegisim', { izinler: ['rapor.detay'], hazirla: fiyatDegisim }],
-  ['cariHesap', { izinler: ['rapor.detay'], hazirla: cariHesap }],
-  ['veresiye', { izinler: ['rapor.gunluk'], hazirla: veresiye }],
-  ['cariTedarikci', { izinler: ['rapor.detay'], hazirla: cariTedarikci }],
+export const CARI_RAPORLARI = [
+  ozelRapor('fiyatDegisim', { izinler: ['rapor.detay'], hazirla: fiyatDegisim }),
+  ozelRapor('cariHesap', { izinler: ['rapor.detay'], hazirla: cariHesap }),
+  ozelRapor('veresiye', { izinler: ['rapor.gunluk'], hazirla: veresiye }),
+  ozelRapor('cariTedarikci', { izinler: ['rapor.detay'], hazirla: cariTedarikci }),
 ];

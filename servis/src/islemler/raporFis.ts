@@ -7,7 +7,7 @@ import { kimlikDegeri } from '../dogrula.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { satirNeti } from './adisyonHesap.js';
-import { BEKLEYEN_SATIS, donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
+import { BEKLEYEN_SATIS, donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, ozelRapor } from './raporOrtak.js';
 
 export const IPTAL_LISTE_SINIRI = 1000;
 export const ADISYON_LISTE_SINIRI = 2000;
@@ -267,7 +267,7 @@ async function adisyonDetay(i: Istek) {
   };
 }
 
-export const FIS_RAPORLARI: [string, OzelRapor][] = [
-  ['iptalRaporu', { izinler: ['rapor.detay'], hazirla: iptalRaporu }],
-  ['adisyonDetay', { izinler: ['rapor.detay'], hazirla: adisyonDetay }],
+export const FIS_RAPORLARI = [
+  ozelRapor('iptalRaporu', { izinler: ['rapor.detay'], hazirla: iptalRaporu }),
+  ozelRapor('adisyonDetay', { izinler: ['rapor.detay'], hazirla: adisyonDetay }),
 ];

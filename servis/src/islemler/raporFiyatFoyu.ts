@@ -25,7 +25,7 @@ function kalem(s: Satir, anahtar: string): FiyatFoyuKalemi {
   return { anahtar, urun: s.urun, barkod: s.barkod, kategori: s.kategori, alan: s.alan as FiyatAlani, eski, yeni, fark: yeni - eski, yuzde: fiyatYuzdesi(eski, yeni), silinmis: s.silinmis === true };
 }
 
-export const fiyatFoyuRaporu: OzelRapor = {
+export const fiyatFoyuRaporu: OzelRapor<FiyatFoyu> = {
   izinler: ['urun.fiyatDuzenle', 'urun.duzenle', 'urun.goruntule', 'rapor.detay'],
   async hazirla(i): Promise<FiyatFoyu> {
     const d = donemOku(i.sorgu);

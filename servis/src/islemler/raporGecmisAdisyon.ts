@@ -8,6 +8,7 @@ import { kimlikDegeri } from '../dogrula.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import { satirNeti } from './adisyonHesap.js';
 import { donemOku, type OzelRapor } from './raporOrtak.js';
+import type { GecmisAdisyonCevabi, GecmisAdisyonDokumu, OzelRaporYaniti } from '@rovaderar/core';
 
 /** The most bills one list carries; the summary still counts them all. */
 export const GECMIS_SINIR = 2000;
@@ -21,7 +22,7 @@ interface GecmisOdeme {
   tutar: number;
 }
 
-async function liste(vt: Sorgulayici, sorgu: URLSearchParams) {
+async function liste(vt: Sorgulayici, sorgu: URLSearchParams): Promise<GecmisAdisyonCevabi> {
   const d = donemOku(sorgu);
   const satirlar = await vt.sorgu(
     `SELECT a.id, a.kasa_no, a.no, a.tip, a.durum, a.kapanis, a.toplam, a.iade_toplam,
@@ -80,7 +81,7 @@ async function liste(vt: Sorgulayici, sorgu: URLSearchParams) {
   };
 }
 
-async function dokum(vt: Sorgulayici, id: string) {
+async function dokum(vt: Sorgulayici, id: string): Promise<GecmisAdisyonDokumu> {
   const a = (
     await vt.sorgu(
       `SELECT a.*, COALESCE(m.ad, '') AS masa, ${kisiAdi('a', 'acan_personel_id')} AS personel, ${kisiAdi('a', 'kapatan_personel_id')} AS kapatan,
@@ -153,7 +154,7 @@ async function dokum(vt: Sorgulayici, id: string) {
   };
 }
 
-export const gecmisAdisyonRaporu: OzelRapor = {
+export const gecmisAdisyonRaporu: OzelRapor<OzelRaporYaniti<'gecmisAdisyon'>> = {
   izinler: ['rapor.detay', 'satis.yap'],
   hazirla: (i) => {
     const vt = i.servis.vtGerek();

@@ -5,7 +5,7 @@ import type { Satir } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { adisyonToplamlari } from './adisyonHesap.js';
 import { hesapSatiri } from './adisyonVeri.js';
-import { donemOku, miktarSayi, ortalamasi, payi, sayi, type OzelRapor } from './raporOrtak.js';
+import { donemOku, miktarSayi, ortalamasi, payi, sayi, ozelRapor } from './raporOrtak.js';
 
 /** Every sales channel, in the order a tie keeps; a channel without sales still has its row. */
 export const SATIS_KANALLARI: readonly [string, string][] = [
@@ -192,7 +192,7 @@ async function kdv(i: Istek) {
   };
 }
 
-export const KANAL_RAPORLARI: [string, OzelRapor][] = [
-  ['satisKanali', { izinler: ['rapor.gunluk'], hazirla: satisKanali }],
-  ['kdv', { izinler: ['rapor.gunluk'], hazirla: kdv }],
+export const KANAL_RAPORLARI = [
+  ozelRapor('satisKanali', { izinler: ['rapor.gunluk'], hazirla: satisKanali }),
+  ozelRapor('kdv', { izinler: ['rapor.gunluk'], hazirla: kdv }),
 ];

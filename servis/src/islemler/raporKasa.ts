@@ -9,7 +9,7 @@ import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { fisOzeti, iptalOzeti, odemeDokumu, satirOzeti } from './raporSatis.js';
 import { vardiyaToplami, vardiyalar, vardiyasizFisler } from './raporVardiya.js';
-import { BEKLEYEN_SATIS, donemOku, kasaAdi, miktarSayi, ortalamasi, payi, sayi, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { BEKLEYEN_SATIS, donemOku, kasaAdi, miktarSayi, ortalamasi, payi, sayi, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 
 /** Returns taken in the period: documents and the money paid back. */
 export async function iadeOzeti(vt: Sorgulayici, d: RaporDonemi) {
@@ -319,10 +319,10 @@ async function noxaRaporu(i: Istek) {
   };
 }
 
-export const KASA_RAPORLARI: [string, OzelRapor][] = [
-  ['xRaporu', { izinler: ['rapor.gunluk'], hazirla: xRaporu }],
-  ['kasaRaporu', { izinler: ['rapor.gunluk'], hazirla: kasaRaporu }],
-  ['kasaGunSonu', { izinler: ['rapor.gunluk'], hazirla: kasaGunSonu }],
-  ['kasaGirisCikis', { izinler: ['rapor.gunluk'], hazirla: kasaGirisCikis }],
-  ['noxaRaporu', { izinler: ['rapor.detay'], hazirla: noxaRaporu }],
+export const KASA_RAPORLARI = [
+  ozelRapor('xRaporu', { izinler: ['rapor.gunluk'], hazirla: xRaporu }),
+  ozelRapor('kasaRaporu', { izinler: ['rapor.gunluk'], hazirla: kasaRaporu }),
+  ozelRapor('kasaGunSonu', { izinler: ['rapor.gunluk'], hazirla: kasaGunSonu }),
+  ozelRapor('kasaGirisCikis', { izinler: ['rapor.gunluk'], hazirla: kasaGirisCikis }),
+  ozelRapor('noxaRaporu', { izinler: ['rapor.detay'], hazirla: noxaRaporu }),
 ];

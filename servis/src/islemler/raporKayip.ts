@@ -3,7 +3,7 @@
 // was cancelled; a treat with its bill, on the day the bill closed.
 
 import type { Istek } from '../yonlendirici.js';
-import { donemOku, miktarSayi, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
+import { donemOku, miktarSayi, sayi, zamanMetni, ozelRapor } from './raporOrtak.js';
 
 export const IADE_EN_COK = 500;
 export const IPTAL_FIS_EN_COK = 500;
@@ -169,7 +169,7 @@ async function iptalIkram(i: Istek) {
   };
 }
 
-export const KAYIP_RAPORLARI: [string, OzelRapor][] = [
-  ['iade', { izinler: ['rapor.detay'], hazirla: iadeRaporu }],
-  ['iptalIkram', { izinler: ['rapor.detay'], hazirla: iptalIkram }],
+export const KAYIP_RAPORLARI = [
+  ozelRapor('iade', { izinler: ['rapor.detay'], hazirla: iadeRaporu }),
+  ozelRapor('iptalIkram', { izinler: ['rapor.detay'], hazirla: iptalIkram }),
 ];

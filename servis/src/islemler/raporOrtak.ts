@@ -1,13 +1,19 @@
 // What every named report shares: its shape in the report table and the period it reads.
 
+import type { IzinKodu, OzelRaporKimligi, OzelRaporYaniti } from '@rovaderar/core';
 import { gecersiz } from '../hata.js';
 import { gunDegeri, gunSinirlari } from '../dogrula.js';
 import type { Istek } from '../yonlendirici.js';
 
-export interface OzelRapor {
+export interface OzelRapor<C = unknown> {
   /** Any one of these codes opens the report. */
-  izinler: readonly string[];
-  hazirla(i: Istek): Promise<unknown>;
+  izinler: readonly IzinKodu[];
+  hazirla(i: Istek): Promise<C>;
+}
+
+/** An entry of the report table: the report's answer is the shared record of its id. */
+export function ozelRapor<K extends OzelRaporKimligi>(kimlik: K, rapor: OzelRapor<OzelRaporYaniti<K>>): readonly [K, OzelRapor<OzelRaporYaniti<K>>] {
+  return [kimlik, rapor];
 }
 
 /** The period of a report: both days included; bounds are the till's local midnights. */

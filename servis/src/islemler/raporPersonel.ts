@@ -4,7 +4,7 @@
 import { STOK_HAREKET_ADLARI } from '@rovaderar/core';
 import { kimlikDegeri, metinDegeri } from '../dogrula.js';
 import type { Istek } from '../yonlendirici.js';
-import { donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { donemOku, miktarSayi, ortalamasi, sayi, zamanMetni, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 
 /** Labels of the audit actions; a code without one is shown as itself. */
 export const DENETIM_EYLEM_ADLARI: Readonly<Record<string, string>> = {
@@ -93,6 +93,7 @@ export const DENETIM_EYLEM_ADLARI: Readonly<Record<string, string>> = {
   vtGiris: 'Veritabanı konsolu girişi',
   vtGirisRed: 'Veritabanı konsolu girişi reddi',
   vtSifre: 'Veritabanı konsolu şifresi',
+  vtSifreSifirla: 'Veritabanı konsolu şifresi sıfırlandı',
   vtSorgu: 'Veritabanı sorgusu',
   vtSatirGuncelle: 'Veritabanı satır güncelleme',
   vtSatirSil: 'Veritabanı satır silme',
@@ -329,8 +330,8 @@ async function cihazKullanici(i: Istek) {
   };
 }
 
-export const PERSONEL_RAPORLARI: [string, OzelRapor][] = [
-  ['personelVerim', { izinler: ['rapor.personel'], hazirla: personelVerim }],
-  ['denetim', { izinler: ['rapor.detay'], hazirla: denetim }],
-  ['cihazKullanici', { izinler: ['rapor.detay'], hazirla: cihazKullanici }],
+export const PERSONEL_RAPORLARI = [
+  ozelRapor('personelVerim', { izinler: ['rapor.personel'], hazirla: personelVerim }),
+  ozelRapor('denetim', { izinler: ['rapor.detay'], hazirla: denetim }),
+  ozelRapor('cihazKullanici', { izinler: ['rapor.detay'], hazirla: cihazKullanici }),
 ];

@@ -7,7 +7,7 @@ import { gunDegeri, gunSinirlari } from '../dogrula.js';
 import { gecersiz } from '../hata.js';
 import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
-import { BEKLEYEN_SATIS, donemOku, miktarSayi, ortalamasi, payi, sayi, zamanMetni, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { BEKLEYEN_SATIS, donemOku, miktarSayi, ortalamasi, payi, sayi, zamanMetni, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 
 export const MASA_SINIRI = 500;
 export const PAKET_URUN_SINIRI = 100;
@@ -447,11 +447,11 @@ async function indirimKampanya(i: Istek) {
   };
 }
 
-export const SALON_RAPORLARI: [string, OzelRapor][] = [
-  ['donemKarsilastirma', { izinler: ['rapor.detay'], hazirla: donemKarsilastirma }],
-  ['masaPerformans', { izinler: ['rapor.detay'], hazirla: masaPerformans }],
-  ['masaDevir', { izinler: ['rapor.detay'], hazirla: masaDevir }],
-  ['paketServis', { izinler: ['rapor.detay'], hazirla: paketServis }],
-  ['sepet', { izinler: ['rapor.detay'], hazirla: sepet }],
-  ['indirimKampanya', { izinler: ['rapor.detay'], hazirla: indirimKampanya }],
+export const SALON_RAPORLARI = [
+  ozelRapor('donemKarsilastirma', { izinler: ['rapor.detay'], hazirla: donemKarsilastirma }),
+  ozelRapor('masaPerformans', { izinler: ['rapor.detay'], hazirla: masaPerformans }),
+  ozelRapor('masaDevir', { izinler: ['rapor.detay'], hazirla: masaDevir }),
+  ozelRapor('paketServis', { izinler: ['rapor.detay'], hazirla: paketServis }),
+  ozelRapor('sepet', { izinler: ['rapor.detay'], hazirla: sepet }),
+  ozelRapor('indirimKampanya', { izinler: ['rapor.detay'], hazirla: indirimKampanya }),
 ];

@@ -6,7 +6,7 @@
 // run may read, so a definition over a long period is refused before it starts.
 
 import { randomUUID } from 'node:crypto';
-import { liraKurus } from '@rovaderar/core';
+import { liraKurus, type IzinKodu } from '@rovaderar/core';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, bulunamadi, gecersiz } from '../hata.js';
 import { gunDegeri, gunSinirlari, kimlikDegeri, metin, nesne, type Govde } from '../dogrula.js';
@@ -28,7 +28,7 @@ interface VeriKumesi {
   anahtar: string;
   ad: string;
   aciklama: string;
-  izin: string;
+  izin: IzinKodu;
   kaynak: string;
   /** The time column the period applies to. */
   zaman: string;
@@ -151,6 +151,8 @@ export const VERI_KUMELERI: readonly VeriKumesi[] = [
 ];
 
 const KUMELER = new Map(VERI_KUMELERI.map((k) => [k.anahtar, k]));
+/** The rights of the data sets: a report that reads one asks for its right. */
+const KUME_IZINLERI = [...new Set(VERI_KUMELERI.map((k) => k.izin))];
 const ISLEMLER = new Map<string, (typeof SUZGEC_ISLEMLERI)[number]>(SUZGEC_ISLEMLERI.map((i) => [i.anahtar, i]));
 
 export interface Suzgec {
@@ -389,6 +391,7 @@ export const sihirbazRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/rapor/sihirbaz/calistir',
     erisim: 'rapor.gunluk',
+    icIzinler: KUME_IZINLERI,
     isle: async (i) => {
       const g = nesne(i.govde);
       const kume = await kumeGerek(i, g.veriKumesi);
@@ -408,8 +411,8 @@ export const sihirbazRotalari: Rota[] = [
       }
     },
   },
-  { yontem: 'POST', yol: '/api/rapor/sihirbaz', erisim: 'rapor.gunluk', isle: (i) => raporKaydet(i, null) },
-  { yontem: 'PATCH', yol: '/api/rapor/sihirbaz/:id', erisim: 'rapor.gunluk', isle: (i) => raporKaydet(i, kimlikDegeri(i.p.id, 'id')) },
+  { yontem: 'POST', yol: '/api/rapor/sihirbaz', erisim: 'rapor.gunluk', icIzinler: KUME_IZINLERI, isle: (i) => raporKaydet(i, null) },
+  { yontem: 'PATCH', yol: '/api/rapor/sihirbaz/:id', erisim: 'rapor.gunluk', icIzinler: KUME_IZINLERI, isle: (i) => raporKaydet(i, kimlikDegeri(i.p.id, 'id')) },
   {
     yontem: 'DELETE',
     yol: '/api/rapor/sihirbaz/:id',

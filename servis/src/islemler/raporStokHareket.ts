@@ -7,7 +7,7 @@ import { gecersiz } from '../hata.js';
 import { kimlikDegeri, sorguTamSayi } from '../dogrula.js';
 import type { Satir, Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
-import { donemOku, miktarSayi, sayi, zamanMetni, type OzelRapor } from './raporOrtak.js';
+import { donemOku, miktarSayi, sayi, zamanMetni, ozelRapor } from './raporOrtak.js';
 
 export const STOK_KARTI_SINIRI = 1000;
 export const STOK_LISTE_SINIRI = 200;
@@ -360,8 +360,8 @@ async function sayimFarki(i: Istek) {
   };
 }
 
-export const STOK_HAREKET_RAPORLARI: [string, OzelRapor][] = [
-  ['alisTedarikci', { izinler: ['rapor.detay'], hazirla: alisTedarikci }],
-  ['fireTuketim', { izinler: ['rapor.detay'], hazirla: fireTuketim }],
-  ['sayimFarki', { izinler: ['rapor.detay'], hazirla: sayimFarki }],
+export const STOK_HAREKET_RAPORLARI = [
+  ozelRapor('alisTedarikci', { izinler: ['rapor.detay'], hazirla: alisTedarikci }),
+  ozelRapor('fireTuketim', { izinler: ['rapor.detay'], hazirla: fireTuketim }),
+  ozelRapor('sayimFarki', { izinler: ['rapor.detay'], hazirla: sayimFarki }),
 ];

@@ -6,7 +6,7 @@
 
 import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
-import { donemOku, miktarSayi, payi, sayi, type OzelRapor, type RaporDonemi } from './raporOrtak.js';
+import { donemOku, miktarSayi, payi, sayi, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 import { gunSayisi } from '@rovaderar/core';
 
 /** The most product rows a list carries; the summaries still cover them all. */
@@ -280,9 +280,9 @@ async function urunAnaliz(i: Istek) {
   };
 }
 
-export const URUN_RAPORLARI: [string, OzelRapor][] = [
-  ['karMaliyet', { izinler: ['rapor.detay'], hazirla: karMaliyet }],
-  ['kategoriRaporu', { izinler: ['rapor.detay'], hazirla: kategoriRaporu }],
-  ['satilanUrunler', { izinler: ['rapor.detay'], hazirla: satilanUrunler }],
-  ['urunAnaliz', { izinler: ['rapor.detay'], hazirla: urunAnaliz }],
+export const URUN_RAPORLARI = [
+  ozelRapor('karMaliyet', { izinler: ['rapor.detay'], hazirla: karMaliyet }),
+  ozelRapor('kategoriRaporu', { izinler: ['rapor.detay'], hazirla: kategoriRaporu }),
+  ozelRapor('satilanUrunler', { izinler: ['rapor.detay'], hazirla: satilanUrunler }),
+  ozelRapor('urunAnaliz', { izinler: ['rapor.detay'], hazirla: urunAnaliz }),
 ];

@@ -113,6 +113,7 @@ export const saglikRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/kurulum',
     erisim: 'acik',
+    icIzinler: ['ayar.veritabani'],
     kurulumsuz: true,
     isle: async (i): Promise<KurulumDurumu> => {
       await kurulumErisimi(i);
@@ -125,6 +126,7 @@ export const saglikRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/kurulum/dene',
     erisim: 'acik',
+    icIzinler: ['ayar.veritabani'],
     kurulumsuz: true,
     isle: async (i): Promise<KurulumDenemeSonucu> => {
       await kurulumErisimi(i);
@@ -136,6 +138,7 @@ export const saglikRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/kurulum/kaydet',
     erisim: 'acik',
+    icIzinler: ['ayar.veritabani'],
     kurulumsuz: true,
     isle: async (i) => {
       await kurulumErisimi(i);

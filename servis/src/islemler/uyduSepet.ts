@@ -203,6 +203,7 @@ export const uyduSepetRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/uydu/sepet',
     erisim: 'acik',
+    icIzinler: ['satis.yap'],
     kurulumsuz: true,
     isle: async (i): Promise<UyduSepetYaniti> => {
       const uydu = uyduKasasi(i.servis);
