@@ -89,7 +89,7 @@ test('a service that asks for first-run set-up shows the set-up screen; once don
     await expect(page.getByRole('heading', { name: 'Ana Kasa Kurulumu' })).toBeVisible();
     await page.getByLabel('Port').fill(String(servis.vtPort));
     // The connection's TLS mode goes with the form: this test server speaks no TLS, and says so in Turkish.
-    const tls = page.getByLabel('Şifreli bağlantı (TLS)');
+    const tls = page.getByLabel('Bağlantı güvenliği (TLS)');
     await expect(tls).toHaveValue('kapali');
     await tls.selectOption({ label: 'Gerekli (sertifika denetlenmez)' });
     await page.getByRole('button', { name: 'Bağlantıyı Dene' }).click();

@@ -59,9 +59,10 @@ test('profit on screen, then a past sale cancelled behind a manager PIN asked ag
   const dokum = page.getByRole('dialog', { name: 'Fiş dökümü' });
   await expect(dokum).toContainText('toplam 60,00 ₺');
   await dokum.getByRole('button', { name: 'Satışı İptal Et' }).click();
+  await page.locator('.diyalog-kutu, [role="dialog"]').last().getByRole('button', { name: 'Satışı İptal Et' }).click();
+  // the PIN comes last, right before the call: a wrong one is told at once
   await page.keyboard.type('9999');
   await page.keyboard.press('Enter');
-  await page.locator('.diyalog-kutu, [role="dialog"]').last().getByRole('button', { name: 'Satışı İptal Et' }).click();
   // the wrong PIN brings the PIN dialog back with the service's text
   await expect(page.getByText('PIN hatalı')).toBeVisible();
   await page.keyboard.type('1234');

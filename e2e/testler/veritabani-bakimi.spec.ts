@@ -123,6 +123,10 @@ test.describe('database maintenance pages', () => {
     await expect
       .poll(async () => (await servis.istek<{ durum: string }>('GET', `/api/adisyon/${k.govde.id}`, undefined, await servis.giris())).durum, { timeout: 20_000 })
       .toBe(404);
+    // but its receipt number is not given out again
+    const sonra = await servis.istek<{ no: number }>('POST', '/api/adisyon', { tip: 'hizli', masaId: null }, await servis.giris());
+    const once = (k.govde as unknown as { no: number }).no;
+    expect(sonra.govde.no).toBe(once + 1);
   });
 
   test('without a dialog program the restore page says so and restores a backup picked from its list', async ({ page, onyuz, servis, giris }) => {

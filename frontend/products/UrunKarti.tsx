@@ -6,7 +6,7 @@ import { BarkodListesi } from './BarkodListesi';
 import { Ean13Cubuk } from './Ean13Cubuk';
 import { gorselKucult } from './gorsel';
 import { SecenekListesi } from './SecenekListesi';
-import { bosUrunFormu, degisiklikYuku, detayDegisikligi, formDoluMu, formlarAyni, urunFormuHatasi } from './urunFormKurallari';
+import { bosUrunFormu, degisiklikYuku, detayDegisikligi, formDoluMu, formlarAyni, tutarKutusuGecersiz, urunFormuHatasi } from './urunFormKurallari';
 import { acilisMiktari, urunOlustur, UrunYazmaHatasi, type YarimUrun } from './urunOlustur';
 
 export interface UrunKartiOzellikleri {
@@ -311,11 +311,11 @@ export function UrunKarti(p: UrunKartiOzellikleri) {
             <div className="ur-izgara">
               <label>
                 Satış Fiyatı {form.elleFiyat && <small>elle giriliyor</small>}
-                <input className="ur-kutu" inputMode="decimal" placeholder="0,00" value={form.fiyat} disabled={satisKapali} onChange={(e) => alan('fiyat', e.target.value)} />
+                <input className={tutarKutusuGecersiz(form.fiyat) ? 'ur-kutu ur-gecersiz' : 'ur-kutu'} aria-invalid={tutarKutusuGecersiz(form.fiyat) || undefined} inputMode="decimal" placeholder="0,00" value={form.fiyat} disabled={satisKapali} onChange={(e) => alan('fiyat', e.target.value)} />
               </label>
               <label>
                 İkinci Fiyat <small>Şimdilik yalnız kayıt; satışta kullanılmıyor</small>
-                <input className="ur-kutu" inputMode="decimal" placeholder="yok" value={form.ikinciFiyat} disabled={fiyatKapali} onChange={(e) => alan('ikinciFiyat', e.target.value)} />
+                <input className={tutarKutusuGecersiz(form.ikinciFiyat) ? 'ur-kutu ur-gecersiz' : 'ur-kutu'} aria-invalid={tutarKutusuGecersiz(form.ikinciFiyat) || undefined} inputMode="decimal" placeholder="yok" value={form.ikinciFiyat} disabled={fiyatKapali} onChange={(e) => alan('ikinciFiyat', e.target.value)} />
               </label>
               <div className="ur-alan">
                 Elle Fiyat Gir <small>Satışta fiyat her seferinde sorulur</small>
@@ -325,7 +325,7 @@ export function UrunKarti(p: UrunKartiOzellikleri) {
               </div>
               <label>
                 Alış Fiyatı
-                <input className="ur-kutu" inputMode="decimal" placeholder="0,00" value={form.alisFiyat} disabled={fiyatKapali} onChange={(e) => alan('alisFiyat', e.target.value)} />
+                <input className={tutarKutusuGecersiz(form.alisFiyat) ? 'ur-kutu ur-gecersiz' : 'ur-kutu'} aria-invalid={tutarKutusuGecersiz(form.alisFiyat) || undefined} inputMode="decimal" placeholder="0,00" value={form.alisFiyat} disabled={fiyatKapali} onChange={(e) => alan('alisFiyat', e.target.value)} />
               </label>
               <div className="ur-alan">
                 Kâr Marjı <strong>{marj === null ? '—' : yuzdeYazi(marj, 1)}</strong>{' '}

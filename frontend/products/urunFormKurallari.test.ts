@@ -14,6 +14,7 @@ import {
   urunFormuHatasi,
   yeniUrunYamasi,
   type UrunKartFormu,
+  tutarKutusuGecersiz,
 } from './urunFormKurallari';
 import { urunOlustur, UrunYazmaHatasi, type UrunYazici } from './urunOlustur';
 
@@ -136,5 +137,19 @@ describe('pictures and bars', () => {
     expect(cubukAraliklari('0110111')).toEqual([{ x: 1, en: 2 }, { x: 4, en: 3 }]);
     // 4006381333931 is a well-known valid code: its left half under parity row 4 (ABAABB)
     expect(ean13Desen('4006381333931')!.slice(3, 10)).toBe('0001101');
+  });
+});
+
+describe('a price box marked while typed', () => {
+  it.each([
+    ['', false],
+    ['  ', false],
+    ['12,50', false],
+    ['1.250,00', false],
+    ['12,5a', true],
+    ['-3', true],
+    ['abc', true],
+  ])('%j marked: %s', (metin, beklenen) => {
+    expect(tutarKutusuGecersiz(metin)).toBe(beklenen);
   });
 });

@@ -39,6 +39,9 @@ const gecersizTutar = (t: string) => {
   return k === null || k < 0;
 };
 
+/** A price box that holds something no amount reads from: marked while it is typed. */
+export const tutarKutusuGecersiz = (t: string): boolean => !bos(t) && gecersizTutar(t);
+
 /** The stock limits and the register fields as they are sent. */
 export function stokAlanlari(f: UrunKartFormu): Pick<UrunGuncelleGirdisi, 'minStok' | 'maxStok' | 'ncrPlu' | 'ncrDepartman'> & {
   minStok: number;

@@ -219,6 +219,29 @@ describe('a transaction file cut by a power loss', () => {
   });
 });
 
+describe('a power loss in the middle of a sale write', () => {
+  it.each([1, 41, 150])('after %i bytes of the receipt: the sale stays waiting and is written whole once', async (bayt) => {
+    expect(await m.ncrSatisYaz(satis('000001'))).toMatchObject({ tamam: true });
+    const cikis = await calistir(process.execPath, ['--import', 'tsx', join(HOST, 'test', 'ncrCokme.ts')], {
+      cwd: HOST,
+      env: { ...process.env, VERI_KLASORU: veri, COKME_YARIM: String(bayt), SATIS: JSON.stringify(satis('000002')) },
+    }).then(() => 0, (h: { code?: number }) => h.code ?? -1);
+    expect(cikis).toBe(9);
+    expect(modul().ncrDurum().bekleyenler.map((b) => b.girdi.fisNo)).toEqual(['000002']);
+    expect(await modul().ncrBekleyenleriYaz()).toMatchObject({ yazilan: 1, kalan: 0 });
+    const satirlar = arka.hareketSatirlari('Hr070326.001');
+    expect(satirlar.every((s) => s.length === 40)).toBe(true);
+    expect(satirlar.map((s) => Number(s.slice(2, 7)))).toEqual(satirlar.map((_, i) => i + 1));
+    expect(satirlar.filter((s) => s.slice(8, 10) === '01').map((s) => s.split(',')[5]!.trim())).toEqual(['000001', '000002']);
+    expect(satirlar.filter((s) => s.slice(8, 10) === '11')).toHaveLength(2);
+  }, 30_000);
+
+  it('a sale written whole leaves nothing waiting', async () => {
+    expect(await m.ncrSatisYaz(satis('000001'))).toMatchObject({ tamam: true });
+    expect(m.ncrDurum().bekleyenler).toEqual([]);
+  });
+});
+
 describe('a crash while the waiting sales are written', () => {
   it.each([1, 2, 3])('dying after append number %i loses no sale and writes none twice', async (sonra) => {
     m.ncrYaz(ayar({ hareketDizini: join(arka.kok, 'yok') }));

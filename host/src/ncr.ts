@@ -305,12 +305,26 @@ export function ncrModulu(s: NcrSecenekleri): NcrModulu {
   }
 
   function fisiEkle(girdi: NcrSatisGirdisi, ayar: NcrAyar): NcrSatisSonucu {
+    // On the waiting list while it is written: a power loss in the middle leaves it there,
+    // and the next pass writes it whole (a cut receipt is trimmed off first).
+    let id = '';
+    const listede = durumIsle((d) => {
+      id = `${saat().getTime()}-${d.bekleyenler.length + 1}`;
+      d.bekleyenler.push({ id, zaman: saat().toISOString(), sebep: 'Hareket dosyasına yazılıyor', girdi });
+    });
     const y = fisiYaz(girdi, ayar, false);
     if (y.tamam) {
+      if (listede) durumIsle((d) => void (d.bekleyenler = d.bekleyenler.filter((b) => b.id !== id)));
       yazildi(y);
       return { tamam: true, mesaj: `Fiş ${y.fisNo} yazıldı`, uyarilar: y.uyarilar, bekliyor: false, fisNo: y.fisNo };
     }
-    if (!bekleyeneAl(girdi, y.sebep)) {
+    const kaldi =
+      listede &&
+      durumIsle((d) => {
+        for (const b of d.bekleyenler) if (b.id === id) b.sebep = y.sebep;
+      });
+    if (kaldi) gunluk(`hareket yazılamadı, bekleyene alındı: ${y.sebep}`);
+    if (!kaldi && !bekleyeneAl(girdi, y.sebep)) {
       // neither in the day file nor on the waiting list: the cashier must hear it, never "waiting"
       return { tamam: false, mesaj: `${y.sebep}; fiş ${girdi.fisNo} bekleyen listesine de yazılamadı, arka ofise elle girilmeli`, uyarilar: [], bekliyor: false, fisNo: '' };
     }

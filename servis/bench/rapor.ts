@@ -1,12 +1,16 @@
-// Report speed: a year of trade (200 000 bills, 1 000 000 bill lines, three tills) and
-// every report for a day, a month and the year, through the service.
+// Report speed over a year of shop-like trade (see yilVerisi.ts): every report route for
+// a day, a month and the year through the service, each figure beside its goal.
 //
-//   npm run bench:rapor -w servis [-- --tur gomulu|postgresql] [--fis 200000] [--plan]
+//   npm run bench:rapor -w servis [-- --tur gomulu|postgresql] [--fis 40000] [--urun N] [--tam]
+//                                    [--kaydet dosya.json] [--taban dosya.json] [--plan]
 //
-// --plan prints the query plans of the line-level and bill-level queries of a month and
-// of the year. Without --tur it uses a throw-away PostgreSQL 15 cluster when there is one.
+// The default (40 000 bills, about 190 000 lines) runs in a few minutes on a shared
+// machine; --tam is the year the goals are set for: 200 000 bills, about 950 000 lines.
+// --kaydet writes the figures of the run; --taban prints a saved run's year figure beside
+// this one's. --plan prints the plans of the heaviest queries of the year. Without --tur it
+// uses a throw-away PostgreSQL 15 cluster when there is one.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gunSinirlari } from '../src/dogrula.js';
 import { benchIstek as istek, benchServisiKur } from './kurulum.js';
 import { YIL, yilDoldurmaCumleleri } from './yilVerisi.js';
@@ -16,9 +20,12 @@ function arg(ad: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const FIS = Number(arg('fis') ?? 200_000);
+const FIS = Number(arg('fis') ?? (process.argv.includes('--tam') ? 200_000 : 40_000));
+const URUN = arg('urun') === undefined ? undefined : Number(arg('urun'));
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 const TEKRAR = 3;
+/** The goal for every report over the year: under a second on PostgreSQL, two on the embedded server. */
+const HEDEF_MS = tur === 'gomulu' ? 2000 : 1000;
 
 const DONEMLER: [string, string, string][] = [
   ['gün', `${YIL}-06-15`, `${YIL}-06-15`],
@@ -26,38 +33,68 @@ const DONEMLER: [string, string, string][] = [
   ['yıl', `${YIL}-01-01`, `${YIL}-12-31`],
 ];
 
-const RAPORLAR: [string, (bas: string, bit: string) => string][] = [
-  ['Genel satış', (b, e) => `/api/rapor?bas=${b}&bit=${e}`],
-  ['X raporu', (b, e) => `/api/rapor/ozel/xRaporu?bas=${b}&bit=${e}`],
-  ['Kasa raporu', (b, e) => `/api/rapor/ozel/kasaRaporu?bas=${b}&bit=${e}`],
-  ['Kasa raporu, kasa 2', (b, e) => `/api/rapor/ozel/kasaRaporu?bas=${b}&bit=${e}&kasaNo=2`],
-  ['Kasa ve gün sonu', (b, e) => `/api/rapor/ozel/kasaGunSonu?bas=${b}&bit=${e}`],
-  ['Kasa giriş-çıkış', (b, e) => `/api/rapor/ozel/kasaGirisCikis?bas=${b}&bit=${e}`],
-  ['Personel verimi', (b, e) => `/api/rapor/ozel/personelVerim?bas=${b}&bit=${e}`],
-  ['Denetim', (b, e) => `/api/rapor/ozel/denetim?bas=${b}&bit=${e}`],
-  ['Cihaz ve kullanıcı', (b, e) => `/api/rapor/ozel/cihazKullanici?bas=${b}&bit=${e}`],
-  ['Kâr ve maliyet', (b, e) => `/api/rapor/ozel/karMaliyet?bas=${b}&bit=${e}`],
-  ['Kategori raporu', (b, e) => `/api/rapor/ozel/kategoriRaporu?bas=${b}&bit=${e}`],
-  ['Satılan ürünler', (b, e) => `/api/rapor/ozel/satilanUrunler?bas=${b}&bit=${e}`],
-  ['İptal raporu', (b, e) => `/api/rapor/ozel/iptalRaporu?bas=${b}&bit=${e}`],
-  ['Fiş ve adisyon detayı', (b, e) => `/api/rapor/ozel/adisyonDetay?bas=${b}&bit=${e}`],
-  ['Geçmiş adisyonlar', (b, e) => `/api/rapor/ozel/gecmisAdisyon?bas=${b}&bit=${e}`],
-  ['Alış ve tedarikçi', (b, e) => `/api/rapor/ozel/alisTedarikci?bas=${b}&bit=${e}`],
-  ['Fire ve tüketim', (b, e) => `/api/rapor/ozel/fireTuketim?bas=${b}&bit=${e}`],
-  ['Sayım farkı', (b, e) => `/api/rapor/ozel/sayimFarki?bas=${b}&bit=${e}`],
-  ['Dönem karşılaştırma', (b, e) => `/api/rapor/ozel/donemKarsilastirma?bas=${b}&bit=${e}`],
-  ['Masa performansı', (b, e) => `/api/rapor/ozel/masaPerformans?bas=${b}&bit=${e}`],
-  ['Masa devir hızı', (b, e) => `/api/rapor/ozel/masaDevir?bas=${b}&bit=${e}`],
-  ['Paket servis', (b, e) => `/api/rapor/ozel/paketServis?bas=${b}&bit=${e}`],
-  ['Sepet', (b, e) => `/api/rapor/ozel/sepet?bas=${b}&bit=${e}`],
-  ['İndirim', (b, e) => `/api/rapor/ozel/indirimKampanya?bas=${b}&bit=${e}`],
-  ['Ürün analizi', (b, e) => `/api/rapor/ozel/urunAnaliz?bas=${b}&bit=${e}`],
-  ['Stok hareketleri', (b, e) => `/api/rapor/stok/hareket?bas=${b}&bit=${e}`],
-  ['Stok kartı', (b, e) => `/api/rapor/stok/kart?urun=u7&bas=${b}&bit=${e}`],
+type Istek = { yol: string; yontem?: 'POST'; govde?: unknown };
+const ozel = (id: string, ek = '') => (b: string, e: string): Istek => ({ yol: `/api/rapor/ozel/${id}?bas=${b}&bit=${e}${ek}` });
+
+const RAPORLAR: [string, (bas: string, bit: string) => Istek][] = [
+  ['Genel satış', (b, e) => ({ yol: `/api/rapor?bas=${b}&bit=${e}` })],
+  ['X raporu', ozel('xRaporu')],
+  ['Kasa raporu', ozel('kasaRaporu')],
+  ['Kasa raporu, kasa 2', ozel('kasaRaporu', '&kasaNo=2')],
+  ['Kasa ve gün sonu', ozel('kasaGunSonu')],
+  ['Kasa giriş-çıkış', ozel('kasaGirisCikis')],
+  ['Personel verimi', ozel('personelVerim')],
+  ['Denetim', ozel('denetim')],
+  ['Cihaz ve kullanıcı', ozel('cihazKullanici')],
+  ['Kâr ve maliyet', ozel('karMaliyet')],
+  ['Kategori raporu', ozel('kategoriRaporu')],
+  ['Satılan ürünler', ozel('satilanUrunler')],
+  ['Ürün analizi', ozel('urunAnaliz')],
+  ['KDV', ozel('kdv')],
+  ['Satış kanalı', ozel('satisKanali')],
+  ['İadeler', ozel('iade')],
+  ['İptal ve ikram', ozel('iptalIkram')],
+  ['İptal raporu', ozel('iptalRaporu')],
+  ['Fiş ve adisyon detayı', ozel('adisyonDetay')],
+  ['Geçmiş adisyonlar', ozel('gecmisAdisyon')],
+  ['Fiyat föyü', ozel('fiyatFoyu')],
+  ['Fiyat değişimi', ozel('fiyatDegisim')],
+  ['Cari hesap', ozel('cariHesap')],
+  ['Veresiye', ozel('veresiye')],
+  ['Cari tedarikçi', ozel('cariTedarikci')],
+  ['Alış ve tedarikçi', ozel('alisTedarikci')],
+  ['Fire ve tüketim', ozel('fireTuketim')],
+  ['Sayım farkı', ozel('sayimFarki')],
+  ['Dönem karşılaştırma', ozel('donemKarsilastirma')],
+  ['Masa performansı', ozel('masaPerformans')],
+  ['Masa devir hızı', ozel('masaDevir')],
+  ['Paket servis', ozel('paketServis')],
+  ['Sepet', ozel('sepet')],
+  ['İndirim', ozel('indirimKampanya')],
+  ['Stok hareketleri', (b, e) => ({ yol: `/api/rapor/stok/hareket?bas=${b}&bit=${e}` })],
+  ['Stok kartı', (b, e) => ({ yol: `/api/rapor/stok/kart?urun=u7&bas=${b}&bit=${e}` })],
+  [
+    'Sihirbaz, adisyon × gün',
+    (b, e) => ({ yol: '/api/rapor/sihirbaz/calistir', yontem: 'POST', govde: { veriKumesi: 'adisyon', tanim: { satirlar: ['gun'], olculer: ['fis', 'ciro'] }, bas: b, bit: e } }),
+  ],
 ];
+
+const TEK: [string, Istek][] = [
+  ['Noxa (tek gün)', { yol: `/api/rapor/ozel/noxaRaporu?gun=${YIL}-06-15` }],
+  ['Stok durumu (şimdi)', { yol: '/api/rapor/stok/durum?' }],
+];
+
+interface Olcum {
+  enAz: number;
+  orta: number;
+  enCok: number;
+}
+
+const ms = (n: number) => n.toFixed(0);
 
 async function main(): Promise<void> {
   const { taban, ayar, servis, kapanis } = await benchServisiKur(tur);
+  const tabanKaydi: Record<string, Olcum> | null = arg('taban') ? JSON.parse(readFileSync(arg('taban')!, 'utf8')).olcumler : null;
   try {
     if ((await istek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
     const giris = (await istek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
@@ -65,47 +102,76 @@ async function main(): Promise<void> {
     const vt = servis.vtGerek();
 
     const t0 = performance.now();
-    for (const cumle of yilDoldurmaCumleleri(giris.id, FIS)) await vt.sorgu(cumle);
-    const sayim = (await vt.sorgu(`SELECT (SELECT count(*) FROM adisyon) AS fis, (SELECT count(*) FROM adisyon_satir) AS satir`))[0]!;
-    console.log(`${tur}: ${sayim.fis} fiş, ${sayim.satir} satır, doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    for (const cumle of yilDoldurmaCumleleri(giris.id, FIS, { urun: URUN })) await vt.sorgu(cumle);
+    const sayim = (
+      await vt.sorgu(
+        `SELECT (SELECT count(*) FROM adisyon) AS fis, (SELECT count(*) FROM adisyon_satir) AS satir, (SELECT count(*) FROM urun) AS urun,
+           (SELECT count(DISTINCT urun_id) FROM adisyon_satir WHERE kapanis IS NOT NULL) AS satilan,
+           (SELECT count(*) FROM adisyon_satir WHERE indirim > 0) AS indirimli, (SELECT count(*) FROM adisyon WHERE indirim > 0) AS fis_indirimli,
+           (SELECT count(*) FROM iade) AS iade, (SELECT count(*) FROM adisyon WHERE durum = 'iptal') AS iptal,
+           (SELECT count(*) FROM adisyon_satir WHERE durum = 'iptal') AS satir_iptal, (SELECT count(*) FROM adisyon_satir WHERE ikram) AS ikram,
+           (SELECT count(*) FROM odeme WHERE doviz_kod IS NOT NULL) AS doviz, (SELECT count(*) FROM odeme WHERE tur = 'veresiye') AS veresiye,
+           (SELECT count(*) FROM vardiya) AS vardiya`,
+      )
+    )[0]!;
+    console.log(
+      `${tur}: ${sayim.fis} fiş, ${sayim.satir} satır, ${sayim.urun} ürün (${sayim.satilan} satılmış), indirimli ${sayim.indirimli} satır ve ${sayim.fis_indirimli} fiş, ` +
+        `${sayim.iade} iade, ${sayim.iptal} iptal fiş, ${sayim.satir_iptal} çıkarılan satır, ${sayim.ikram} ikram, ${sayim.doviz} dövizli ve ${sayim.veresiye} veresiye ödeme, ` +
+        `${sayim.vardiya} vardiya; doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+    );
+    if (FIS < 200_000) console.log(`(hedef 1 000 000 satırlık yıl için; tam boy: --tam)`);
 
-    console.log(`\n${'rapor'.padEnd(22)}${DONEMLER.map(([ad]) => ad.padStart(10)).join('')}   (ms, ${TEKRAR} çalıştırmanın ortancası)`);
-    const olc = async (yol: string) => {
+    const olcumler: Record<string, Olcum> = {};
+    const olc = async (i: Istek): Promise<Olcum> => {
       const sureler: number[] = [];
-      for (let i = 0; i < TEKRAR; i++) {
+      for (let k = 0; k < TEKRAR; k++) {
         const b = performance.now();
-        const y = await istek(taban, yol, kimlik);
-        if (y.durum !== 200) throw new Error(`${yol}: ${y.durum} ${JSON.stringify(y.govde)}`);
+        const y = await istek(taban, i.yol, kimlik, i.yontem ?? 'GET', i.govde);
+        if (y.durum !== 200) throw new Error(`${i.yol}: ${y.durum} ${JSON.stringify(y.govde)}`);
         sureler.push(performance.now() - b);
       }
-      return sureler.sort((a, b) => a - b)[Math.floor(TEKRAR / 2)]!;
+      sureler.sort((a, b) => a - b);
+      return { enAz: sureler[0]!, orta: sureler[Math.floor(TEKRAR / 2)]!, enCok: sureler[TEKRAR - 1]! };
+    };
+
+    const hedef = `< ${HEDEF_MS} ms`;
+    console.log(
+      `\n${'rapor'.padEnd(26)}${'gün'.padStart(8)}${'ay'.padStart(8)}${'yıl: en az'.padStart(12)}${'orta'.padStart(7)}${'en çok'.padStart(8)}` +
+        `${tabanKaydi ? 'taban'.padStart(8) : ''}   hedef ${hedef}   (ms; gün ve ay ${TEKRAR} çalıştırmanın ortancası)`,
+    );
+    const asanlar: string[] = [];
+    const satir = (ad: string, gun: Olcum | null, ay: Olcum | null, yil: Olcum) => {
+      olcumler[ad] = yil;
+      const enKotu = Math.max(yil.orta, gun?.orta ?? 0, ay?.orta ?? 0);
+      if (enKotu >= HEDEF_MS) asanlar.push(ad);
+      const t = tabanKaydi?.[ad];
+      console.log(
+        `${ad.padEnd(26)}${(gun ? ms(gun.orta) : '').padStart(8)}${(ay ? ms(ay.orta) : '').padStart(8)}${ms(yil.enAz).padStart(12)}${ms(yil.orta).padStart(7)}${ms(yil.enCok).padStart(8)}` +
+          `${tabanKaydi ? (t ? ms(t.orta) : '-').padStart(8) : ''}   ${enKotu < HEDEF_MS ? 'tamam' : 'AŞIYOR'}`,
+      );
     };
     for (const [ad, yol] of RAPORLAR) {
-      const hucre: string[] = [];
-      for (const [, bas, bit] of DONEMLER) hucre.push((await olc(yol(bas, bit))).toFixed(0).padStart(10));
-      console.log(`${ad.padEnd(24)}${hucre.join('')}`);
+      const [g, a, y] = [await olc(yol(DONEMLER[0]![1], DONEMLER[0]![2])), await olc(yol(DONEMLER[1]![1], DONEMLER[1]![2])), await olc(yol(DONEMLER[2]![1], DONEMLER[2]![2]))];
+      satir(ad, g, a, y);
     }
-    console.log(`${'Noxa (tek gün)'.padEnd(22)}${(await olc(`/api/rapor/ozel/noxaRaporu?gun=${YIL}-06-15`)).toFixed(0).padStart(10)}`);
-    console.log(`${'Stok durumu (şimdi)'.padEnd(22)}${(await olc('/api/rapor/stok/durum?')).toFixed(0).padStart(10)}`);
+    for (const [ad, i] of TEK) satir(ad, null, null, await olc(i));
+    console.log(asanlar.length === 0 ? `\nHer rapor hedefin altında (${hedef}).` : `\nHedefi aşan ${asanlar.length} rapor: ${asanlar.join(', ')}`);
+
+    if (arg('kaydet')) writeFileSync(arg('kaydet')!, JSON.stringify({ tur, fis: FIS, satir: sayim.satir, olcumler }, null, 1));
 
     if (process.argv.includes('--plan')) {
-      for (const [ad, bas, bit] of DONEMLER.slice(1)) {
-        const b = gunSinirlari(bas).bas;
-        const e = gunSinirlari(bit).bit;
-        for (const [baslik, sql] of [
-          [
-            'ürünler (satır düzeyi)',
-            `SELECT s.urun_id, sum(s.miktar), sum(s.odenen) FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal' GROUP BY s.urun_id`,
-          ],
-          ['fişler (fiş düzeyi)', `SELECT count(*), sum(toplam) FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2`],
-          [
-            'ödemeler',
-            `SELECT o.tur, count(*), sum(o.tutar) FROM odeme o WHERE o.kapanis >= $1 AND o.kapanis < $2 GROUP BY 1`,
-          ],
-        ] as const) {
-          const plan = await vt.sorgu(`EXPLAIN (ANALYZE, COSTS OFF, TIMING OFF) ${sql}`, [b, e]);
-          console.log(`\n-- ${ad}: ${baslik}\n${plan.map((p) => p['QUERY PLAN']).join('\n')}`);
-        }
+      const b = gunSinirlari(`${YIL}-01-01`).bas;
+      const e = gunSinirlari(`${YIL}-12-31`).bit;
+      for (const [baslik, sql] of [
+        [
+          'ürünler (satır düzeyi)',
+          `SELECT urun_id, count(*), sum(miktar), sum(COALESCE(odenen, 0)) FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id`,
+        ],
+        ['fişler (fiş düzeyi)', `SELECT count(*), sum(toplam) FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2`],
+        ['ödemeler', `SELECT o.tur, count(*), sum(o.tutar) FROM odeme o WHERE o.kapanis >= $1 AND o.kapanis < $2 GROUP BY 1`],
+      ] as const) {
+        const plan = await vt.sorgu(`EXPLAIN (ANALYZE, BUFFERS) ${sql}`, [b, e]);
+        console.log(`\n-- yıl: ${baslik}\n${plan.map((p) => p['QUERY PLAN']).join('\n')}`);
       }
     }
   } finally {

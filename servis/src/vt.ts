@@ -65,8 +65,10 @@ export class Veritabani implements Sorgulayici {
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 30_000,
       // A real server takes the till's zone at connect; the embedded one ignores
-      // start-up options and shares one session, so ping() sets it there.
-      options: `-c TimeZone=${this.saatDilimi}`,
+      // start-up options and shares one session, so ping() sets it there. No JIT: a
+      // year's report crosses its cost threshold and compiles for longer than it runs
+      // (the embedded server is built without it).
+      options: `-c TimeZone=${this.saatDilimi} -c jit=off`,
     });
     this.havuz.on('error', () => {
       this.ulasilir = false;

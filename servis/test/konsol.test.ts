@@ -244,6 +244,7 @@ describe.each(sunucular)('the console’s bounds on %s', (tur) => {
     ['delete its audit rows', `DELETE FROM denetim`, /yalnızca okunabilir: denetim/],
     ['give a role every right', `UPDATE rol SET ad = 'Sahip' WHERE kod <> 'sahip'`, /yalnızca okunabilir: rol/],
     ['clear the PIN brake', `DELETE FROM pin_fren`, /yalnızca okunabilir: pin_fren/],
+    ['claim a satellite’s till number', `INSERT INTO uydu_kasa (kasa_no, anahtar_ozet) VALUES (7, 'sahte')`, /yalnızca okunabilir: uydu_kasa/],
     ['rewrite the console password', `UPDATE ayar SET deger = '{}'::jsonb WHERE anahtar = 'konsol'`, /Konsol şifresi konsoldan değiştirilemez/],
     ['switch the time limit off', `SET statement_timeout = 0; SELECT 1`, /işlem denetimi/],
     ['leave the console’s transaction', `COMMIT; UPDATE personel SET rol_kod = 'sahip'`, /işlem denetimi/],

@@ -92,7 +92,7 @@ export function VeritabaniFormu({ ayar, pasif, onDegis, onEnter }: VeritabaniFor
         </span>
       </div>
       <div className="kurulum-alan">
-        <label htmlFor={tlsId}>Şifreli bağlantı (TLS)</label>
+        <label htmlFor={tlsId}>Bağlantı güvenliği (TLS)</label>
         <select id={tlsId} className="kurulum-girdi" value={tlsKipi(ayar.tls)} disabled={pasif} onChange={(e) => onDegis({ tls: tlsKipi(e.target.value) })}>
           {TLS_KIPLERI.map((k) => (
             <option key={k.kod} value={k.kod}>

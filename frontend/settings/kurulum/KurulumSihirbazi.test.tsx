@@ -92,7 +92,7 @@ describe('the set-up wizard', () => {
     render(<KurulumSihirbazi rolSor={false} onTamam={onTamam} />);
     await waitFor(() => expect(alan('Sunucu').value).toBe('db.yerel'));
     fireEvent.change(alan('Şifre'), { target: { value: 's3' } });
-    fireEvent.change(screen.getByLabelText('Şifreli bağlantı (TLS)'), { target: { value: 'gerekli' } });
+    fireEvent.change(screen.getByLabelText('Bağlantı güvenliği (TLS)'), { target: { value: 'gerekli' } });
     await act(async () => fireEvent.click(dugme('Kaydet ve Başla')));
     expect(adimlar).toEqual(['kaydet', 'vt', 'kasa:ana', 'duvar']);
     expect(window.mavrek!.veritabaniYaz).toHaveBeenCalledWith({ sunucu: 'db.yerel', port: 5433, veritabani: 'dukkan', kullanici: 'kasa', sifre: 's3', tls: 'gerekli' });

@@ -1,11 +1,11 @@
 // What keeps the console's SQL to the shop's data: a database role that is no superuser and
-// may only read staff, roles, sessions, the PIN brake and the audit; statements that would
+// may only read staff, roles, sessions, the PIN brake, the audit and the known satellites; statements that would
 // leave the console's transaction or change its limit are refused before they run.
 
 import { createHash, createHmac, pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { Sorgulayici, Veritabani } from '../vt.js';
 
-export const KORUNAN_TABLOLAR = ['personel', 'rol', 'oturum', 'terminal_oturum', 'pin_fren', 'denetim'] as const;
+export const KORUNAN_TABLOLAR = ['personel', 'rol', 'oturum', 'terminal_oturum', 'pin_fren', 'denetim', 'uydu_kasa'] as const;
 
 export const ISLEM_DENETIMI_YASAK =
   'Konsolda işlem denetimi (BEGIN, COMMIT, ROLLBACK…) ve SET/RESET cümleleri çalıştırılamaz; her sorgu kendi işleminde, süre sınırıyla çalışır';

@@ -37,22 +37,28 @@ const LIRA_NAKIT = `CASE WHEN o.doviz_kod IS NOT NULL THEN -GREATEST(COALESCE(o.
 
 /** The shifts opened in the period, oldest first, with their figures. */
 export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<VardiyaSatiri[]> {
-  // each shift reads only its own till's bills of its own hours; a bill's lira cash is
-  // one probe of its payments
+  // each shift reads its own till's bills of its own hours, one index range a shift
+  // (OFFSET 0 keeps the planner from turning that into a join of every bill with every
+  // shift of its till); the lira cash of those bills is summed once over their payments
   const r = await vt.sorgu(
-    `WITH v AS (SELECT v.*, COALESCE(v.kapanis, now()) AS son FROM vardiya v WHERE v.acilis >= $1 AND v.acilis < $2)
+    `WITH v AS (SELECT v.*, COALESCE(v.kapanis, now()) AS son FROM vardiya v WHERE v.acilis >= $1 AND v.acilis < $2),
+     b AS (
+       SELECT v.id AS vardiya_id, a.id, a.durum, a.toplam FROM v
+       CROSS JOIN LATERAL (
+         SELECT a.id, a.durum, a.toplam FROM adisyon a
+         WHERE a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son AND a.durum IN ('kapali', 'iptal') OFFSET 0) a),
+     n AS (SELECT o.adisyon_id, sum(${LIRA_NAKIT}) AS nakit FROM odeme o WHERE o.adisyon_id IN (SELECT id FROM b) GROUP BY o.adisyon_id),
+     f AS (
+       SELECT b.vardiya_id, count(*) FILTER (WHERE b.durum = 'kapali') AS adet, COALESCE(sum(b.toplam) FILTER (WHERE b.durum = 'kapali'), 0) AS ciro,
+         COALESCE(sum(n.nakit), 0) AS giris
+       FROM b LEFT JOIN n ON n.adisyon_id = b.id GROUP BY b.vardiya_id)
      SELECT v.id, v.personel_id, COALESCE(p.ad, '') AS ad, v.kasa_no, v.acilis, v.kapanis, v.acilis_nakit, v.kapanis_nakit,
-       f.adet, f.ciro, f.giris,
+       COALESCE(f.adet, 0) AS adet, COALESCE(f.ciro, 0) AS ciro, COALESCE(f.giris, 0) AS giris,
        (SELECT COALESCE(sum((SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id)), 0)
           FROM adisyon a WHERE a.durum = 'iptal' AND a.kasa_no = v.kasa_no AND a.iptal_zamani >= v.acilis AND a.iptal_zamani < v.son) AS iptal,
        (SELECT COALESCE(sum(i.tutar), 0) FROM iade i JOIN adisyon a ON a.id = i.adisyon_id
           WHERE i.odeme_turu = 'nakit' AND a.kasa_no = v.kasa_no AND i.zaman >= v.acilis AND i.zaman < v.son) AS iade
-     FROM v LEFT JOIN personel p ON p.id = v.personel_id
-     CROSS JOIN LATERAL (
-       SELECT count(*) FILTER (WHERE b.durum = 'kapali') AS adet, COALESCE(sum(b.toplam) FILTER (WHERE b.durum = 'kapali'), 0) AS ciro,
-         COALESCE(sum(b.nakit), 0) AS giris
-       FROM (SELECT a.durum, a.toplam, (SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id) AS nakit
-             FROM adisyon a WHERE a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son AND a.durum IN ('kapali', 'iptal')) b) f
+     FROM v LEFT JOIN personel p ON p.id = v.personel_id LEFT JOIN f ON f.vardiya_id = v.id
      ORDER BY v.acilis, v.kasa_no, v.id`,
     [d.bas, d.bit],
   );
@@ -83,16 +89,26 @@ export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<Vardi
 
 /** The closed bills of the period that closed while no shift of their till was open. */
 export async function vardiyasizFisler(vt: Sorgulayici, d: RaporDonemi): Promise<{ adisyon: number; ciro: number; nakit: number }> {
+  // a till has one shift open at a time, so only the last one opened before a bill can
+  // hold it: each shift covers its hours up to its closing or the next opening on its
+  // till, and the bills of those ranges are set apart once
   const r = (
     await vt.sorgu(
-      `WITH a AS (
+      `WITH v AS (
+         SELECT v.kasa_no, v.acilis AS bas,
+           LEAST(COALESCE(v.kapanis, 'infinity'), COALESCE(lead(v.acilis) OVER (PARTITION BY v.kasa_no ORDER BY v.acilis), 'infinity')) AS bit
+         FROM vardiya v WHERE v.acilis < $2),
+       i AS (
+         SELECT a.id FROM v
+         CROSS JOIN LATERAL (
+           SELECT a.id FROM adisyon a
+           WHERE a.kasa_no = v.kasa_no AND a.kapanis >= GREATEST(v.bas, $1) AND a.kapanis < LEAST(v.bit, $2) AND a.durum = 'kapali' OFFSET 0) a
+         WHERE v.bit > $1),
+       a AS (
          SELECT a.id, a.toplam FROM adisyon a
-         WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
-           -- a till has one shift open at a time, so only the last one opened before can hold the bill
-           AND NOT COALESCE((SELECT v.kapanis IS NULL OR v.kapanis > a.kapanis FROM vardiya v
-                             WHERE v.kasa_no = a.kasa_no AND v.acilis <= a.kapanis ORDER BY v.acilis DESC LIMIT 1), false))
+         WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 AND NOT EXISTS (SELECT 1 FROM i WHERE i.id = a.id))
        SELECT (SELECT count(*) FROM a) AS adet, (SELECT COALESCE(sum(toplam), 0) FROM a) AS ciro,
-         (SELECT COALESCE(sum((SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id)), 0) FROM a) AS nakit`,
+         (SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id IN (SELECT id FROM a)) AS nakit`,
       [d.bas, d.bit],
     )
   )[0]!;
