@@ -42,7 +42,7 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boo
     vt.sorgu(
       `WITH u AS (
          SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro,
-           sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
+           sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
            COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
            COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
            count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
