@@ -22,6 +22,8 @@ export interface KurulumSihirbaziOzellikleri {
   onVazgec?: () => void;
   /** A satellite its main till does not know yet: only the PIN that introduces it is asked. */
   uyduTanit?: boolean;
+  /** From that step: the till-role set-up, for a number another device holds. */
+  onKasaAyarlari?: () => void;
 }
 
 type Adim = 'pin' | 'rol' | 'ana' | 'uydu' | 'tanit';
@@ -95,7 +97,7 @@ function RolPini({ onGecti, onVazgec }: { onGecti: () => void; onVazgec: () => v
 }
 
 /** A satellite set up before it held its secret: one PIN of the main till's and it goes on. */
-function UyduTanitma({ onTamam }: { onTamam: () => void }) {
+function UyduTanitma({ onTamam, onKasaAyarlari }: { onTamam: () => void; onKasaAyarlari?: () => void }) {
   const [hata, setHata] = useState('');
   const [soruyor, setSoruyor] = useState(false);
   const acik = useAcik();
@@ -127,6 +129,11 @@ function UyduTanitma({ onTamam }: { onTamam: () => void }) {
         </div>
       )}
       <div className="kurulum-ayak">
+        {onKasaAyarlari && (
+          <button type="button" className="kurulum-dugme" disabled={soruyor} onClick={onKasaAyarlari}>
+            Kasa Ayarlarını Aç
+          </button>
+        )}
         <span className="bosluk" />
         <button type="button" className="kurulum-dugme birincil" disabled={soruyor} onClick={() => void sor()}>
           PIN Gir
@@ -139,7 +146,7 @@ function UyduTanitma({ onTamam }: { onTamam: () => void }) {
 export function KurulumSihirbazi(p: KurulumSihirbaziOzellikleri) {
   const ilk: Adim = p.uyduTanit ? 'tanit' : p.rolSor ? 'rol' : 'ana';
   const [adim, setAdim] = useState<Adim>(p.pinSor ? 'pin' : ilk);
-  if (adim === 'tanit') return <UyduTanitma onTamam={p.onTamam} />;
+  if (adim === 'tanit') return <UyduTanitma onTamam={p.onTamam} {...(p.onKasaAyarlari ? { onKasaAyarlari: p.onKasaAyarlari } : {})} />;
   if (adim === 'pin') return <RolPini onGecti={() => setAdim(ilk)} onVazgec={() => (p.onVazgec ?? p.onTamam)()} />;
   if (adim === 'rol') return <KasaRoluSecimi onSec={setAdim} />;
   if (adim === 'uydu') return <AptalKasaKurulumu onGeri={() => setAdim('rol')} />;

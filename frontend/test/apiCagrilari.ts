@@ -34,6 +34,7 @@ export const API_CAGRILARI: Durum[] = [
   ['kurulumUyduTanit', () => api.kurulumUyduTanit({ pin: '1234', kasaNo: 3, anaAdres: 'http://10.0.0.5:7700' }), 'POST', '/api/kurulum/uydu-tanit', { pin: '1234', kasaNo: 3, anaAdres: 'http://10.0.0.5:7700' }],
   // catalogue
   ['katalog', () => api.katalog(), 'GET', '/api/katalog'],
+  ['katalogIkili', () => api.katalogIkili(), 'GET', '/api/katalog'],
   ['katalogDegisen', () => api.katalogDegisen('ab12cd34.7'), 'GET', '/api/katalog?sonra=ab12cd34.7'],
   ['katalogTumu', () => api.katalogTumu(), 'GET', '/api/katalog?tumu=1'],
   ['kategoriEkle', () => api.kategoriEkle({ ad: 'İçecek', renk: null, kdvOrani: 10, yazici: 'B'.repeat(40) }), 'POST', '/api/kategori', { ad: 'İçecek', renk: null, kdvOrani: 10, yazici: 'B'.repeat(32) }],

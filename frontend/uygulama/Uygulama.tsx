@@ -284,6 +284,7 @@ export function Uygulama() {
             rolSor={!s.kasaRolu.kuruldu}
             // a satellite's service asks set-up only until its main till gave it its secret
             uyduTanit={s.kasaRolu.kuruldu && s.kasaRolu.rol === 'uydu'}
+            onKasaAyarlari={() => k.oturum.guncelle({ rolKurulumuAcik: true })}
             onTamam={() => {
               k.oturum.guncelle((d) => ({ kurulumGerek: false, kasaRolu: { ...d.kasaRolu, kuruldu: true } }));
               k.ekran.guncelle({ ekran: 'giris' });

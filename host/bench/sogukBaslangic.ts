@@ -61,7 +61,12 @@ interface Olcum {
   taramaSuresi?: number;
   /** The longest main-thread task after the PIN keys showed, to the scan's line. */
   enUzunGorev?: number;
+  /** The same to a few seconds after the scan, the start's catalogue load included. */
+  sonrakiEnUzun?: number;
 }
+
+/** How long the page is watched after the first scan. */
+const SONRA_IZLEME_MS = 8000;
 
 /** The barcode the bench scans: a product in the middle of the catalogue. */
 const TARAMA_BARKODU = `869${String(Math.max(1, Math.floor(URUN / 2))).padStart(10, '0')}`;
@@ -130,8 +135,12 @@ async function main(): Promise<void> {
         await sayfa.getByRole('list', { name: 'Sepet' }).getByRole('listitem').first().waitFor({ timeout: 90000 });
         await sayfa.evaluate(() => new Promise((r) => (globalThis as unknown as { requestAnimationFrame(f: () => void): void }).requestAnimationFrame(() => r(null))));
         const tarama = performance.now() - basla;
-        const gorevler = await sayfa.evaluate(() => (globalThis as unknown as { __gorevler: number[] }).__gorevler);
-        return { pencere, pin, hataGoruldu, tarama, taramaSuresi: performance.now() - giris, enUzunGorev: Math.max(0, ...gorevler) };
+        const taramaSuresi = performance.now() - giris;
+        const gorevler = await sayfa.evaluate(() => [...(globalThis as unknown as { __gorevler: number[] }).__gorevler]);
+        // the start's catalogue may still be on its way: its tasks count too
+        await uyu(SONRA_IZLEME_MS);
+        const sonra = await sayfa.evaluate(() => (globalThis as unknown as { __gorevler: number[] }).__gorevler);
+        return { pencere, pin, hataGoruldu, tarama, taramaSuresi, enUzunGorev: Math.max(0, ...gorevler), sonrakiEnUzun: Math.max(0, ...sonra) };
       } finally {
         await tarayici.close().catch(() => undefined);
       }
@@ -187,7 +196,7 @@ async function main(): Promise<void> {
         const o = await olcum;
         await uyu(URUN > 0 && tur === 'taze profil' ? KOPYA_BEKLEME_MS : 300);
         sonuclar[tur]!.push({ ...o, kapanis: await durdur(host) });
-        const t = o.tarama === undefined ? '' : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms`;
+        const t = o.tarama === undefined ? '' : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms (${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${o.sonrakiEnUzun!.toFixed(0)} ms)`;
         console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${t}${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
       }
     }
@@ -200,7 +209,7 @@ async function main(): Promise<void> {
       console.log(`${tur.padEnd(14)} pencere ${ozet(o.map((x) => x.pencere))} · PIN tuşları ${ozet(o.map((x) => x.pin))} · kapanış ${ozet(o.map((x) => x.kapanis))} · açılış hatası ${o.filter((x) => x.hataGoruldu).length}/${o.length}`);
       if (URUN > 0) {
         console.log(`${''.padEnd(14)} ilk tarama çizildi ${ozet(o.map((x) => x.tarama!))} (hedef < 3000 ms; önceki ölçüm 6.5 sn/100k, 10.7 sn/200k)`);
-        console.log(`${''.padEnd(14)} girişten taramaya ${ozet(o.map((x) => x.taramaSuresi!))} · PIN tuşlarından sonra en uzun ana iş parçacığı görevi ${ozet(o.map((x) => x.enUzunGorev!))} (hedef ≤ 50 ms; önceki 770–960 ms)`);
+        console.log(`${''.padEnd(14)} girişten taramaya ${ozet(o.map((x) => x.taramaSuresi!))} · PIN tuşlarından sonra en uzun ana iş parçacığı görevi ${ozet(o.map((x) => x.enUzunGorev!))} (hedef ≤ 50 ms; önceki 770–960 ms) · taramadan ${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${ozet(o.map((x) => x.sonrakiEnUzun!))}`);
       }
     }
   } finally {

@@ -2,12 +2,12 @@
 // a day, a month and the year through the service, each figure beside its goal.
 //
 //   npm run bench:rapor -w servis [-- --tur gomulu|postgresql] [--fis 40000] [--urun N] [--tam]
-//                                    [--kaydet dosya.json] [--taban dosya.json] [--plan]
+//                                    [--kaydet dosya.json] [--taban dosya.json] [--yalniz KDV,Kasa] [--plan]
 //
 // The default (40 000 bills, about 190 000 lines) runs in a few minutes on a shared
 // machine; --tam is the year the goals are set for: 200 000 bills, about 950 000 lines.
 // --kaydet writes the figures of the run; --taban prints a saved run's year figure beside
-// this one's. --plan prints the plans of the heaviest queries of the year. Without --tur it
+// this one's; --yalniz runs only the reports whose names hold one of the texts. --plan prints the plans of the heaviest queries of the year. Without --tur it
 // uses a throw-away PostgreSQL 15 cluster when there is one.
 
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -150,11 +150,13 @@ async function main(): Promise<void> {
           `${tabanKaydi ? (t ? ms(t.orta) : '-').padStart(8) : ''}   ${enKotu < HEDEF_MS ? 'tamam' : 'AŞIYOR'}`,
       );
     };
-    for (const [ad, yol] of RAPORLAR) {
+    const yalniz = arg('yalniz')?.split(',');
+    const secili = (ad: string) => !yalniz || yalniz.some((y) => ad.toLocaleLowerCase('tr').includes(y.toLocaleLowerCase('tr')));
+    for (const [ad, yol] of RAPORLAR.filter(([ad]) => secili(ad))) {
       const [g, a, y] = [await olc(yol(DONEMLER[0]![1], DONEMLER[0]![2])), await olc(yol(DONEMLER[1]![1], DONEMLER[1]![2])), await olc(yol(DONEMLER[2]![1], DONEMLER[2]![2]))];
       satir(ad, g, a, y);
     }
-    for (const [ad, i] of TEK) satir(ad, null, null, await olc(i));
+    for (const [ad, i] of TEK.filter(([ad]) => secili(ad))) satir(ad, null, null, await olc(i));
     console.log(asanlar.length === 0 ? `\nHer rapor hedefin altında (${hedef}).` : `\nHedefi aşan ${asanlar.length} rapor: ${asanlar.join(', ')}`);
 
     if (arg('kaydet')) writeFileSync(arg('kaydet')!, JSON.stringify({ tur, fis: FIS, satir: sayim.satir, olcumler }, null, 1));

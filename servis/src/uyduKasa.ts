@@ -713,7 +713,8 @@ export class UyduKasa {
       this.sonHata = e instanceof Error ? e.message : String(e);
     } finally {
       this.turSuruyor = false;
-      this.planla(this.sonrakiBekleme());
+      // a round that ends after the till stopped must not read its closed store
+      if (!this.durdu) this.planla(this.sonrakiBekleme());
     }
   }
 

@@ -184,13 +184,17 @@ describe('the satellite set-up', () => {
 
   it('asks a satellite its main till does not know yet only for the PIN that introduces it', async () => {
     const bitti = vi.fn();
+    const ayarlar = vi.fn();
     servis.kurulumUyduTanit.mockRejectedValueOnce(new Error('Ana kasaya ulaşılamadı'));
-    render(<KurulumSihirbazi rolSor={false} uyduTanit onTamam={bitti} />);
+    render(<KurulumSihirbazi rolSor={false} uyduTanit onTamam={bitti} onKasaAyarlari={ayarlar} />);
     expect(await screen.findByText('Ana kasaya ulaşılamadı')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Ana Kasaya Tanıt' })).toBeTruthy();
     await act(async () => fireEvent.click(dugme('PIN Gir')));
     expect(servis.kurulumUyduTanit).toHaveBeenLastCalledWith({ pin: '1234' });
     expect(bitti).toHaveBeenCalledTimes(1);
+    // a number another device holds is changed on the till-role set-up
+    fireEvent.click(dugme('Kasa Ayarlarını Aç'));
+    expect(ayarlar).toHaveBeenCalledTimes(1);
   });
 
   it.each(['1', '0', '100', ''])('refuses till number %j', async (no) => {

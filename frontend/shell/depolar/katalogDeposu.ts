@@ -5,6 +5,7 @@ import type { Api } from '../servis/api';
 import { yazmaSayaci } from '../servis/istek';
 import type { EkranDeposu } from './ekranDeposu';
 import { tarayiciKatalogSaklamasi, type KatalogSaklama, type SaklananKatalog } from './katalogSaklama';
+import { katalogOku } from './katalogOkuyucu';
 
 // What the till sells and how it is paid: categories, products, scale-label
 // flags and payment types, as the service last answered them. The catalogue's
@@ -75,7 +76,12 @@ export interface KatalogCevabi {
 }
 
 /** The catalogue from the service: only the changes when `elde` carries a version. */
-type KatalogApisi = Pick<Api, 'katalog'> & Partial<Pick<Api, 'katalogDegisen'>>;
+type KatalogApisi = Pick<Api, 'katalog'> & Partial<Pick<Api, 'katalogDegisen' | 'katalogIkili'>>;
+
+/** The whole catalogue, read off the page's thread where the client can hand over its bytes. */
+async function tumKatalogAl(api: KatalogApisi): Promise<Katalog> {
+  return api.katalogIkili ? katalogOku(await api.katalogIkili()) : api.katalog();
+}
 
 export async function katalogAl(
   api: KatalogApisi,
@@ -92,7 +98,7 @@ export async function katalogAl(
     }
     return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true, saklanmali: true };
   }
-  const c = await api.katalog();
+  const c = await tumKatalogAl(api);
   return { katalog: { kategoriler: c.kategoriler, urunler: c.urunler, surum: c.surum ?? null }, degisti: true, saklanmali: true };
 }
 

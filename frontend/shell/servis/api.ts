@@ -186,6 +186,8 @@ export const api = {
 
   // ------------------------------------------------------------ catalogue
   katalog: () => al<Katalog>('/api/katalog'),
+  /** The same answer as its bytes, for reading off the page's thread. */
+  katalogIkili: () => servisIstegi<ArrayBuffer>('/api/katalog', { ikili: true }),
   /** What changed after the version held; the whole catalogue when the service cannot tell. */
   katalogDegisen: (surum: string) => al<Katalog | KatalogDegisimi>(`/api/katalog?sonra=${encodeURIComponent(surum)}`),
   katalogTumu: () => al<Katalog>('/api/katalog?tumu=1'),

@@ -85,6 +85,8 @@ export interface IstekSecenekleri {
   anahtarli?: boolean;
   /** A 401 to this request is its own refusal (the console's token lapsed), never the session ending. */
   kendiYetkisi?: boolean;
+  /** A successful answer is handed over as its bytes, unread (a large one is read off the page's thread). */
+  ikili?: boolean;
 }
 
 // every write to the service counts at its start and at its end, so a copy read from the
@@ -144,12 +146,14 @@ export async function servisIstegi<T = unknown>(
     basliklar['Idempotency-Key'] = anahtar;
   }
   let yanit: Response;
-  let metin: string;
+  let metin = '';
+  let ikili: ArrayBuffer | null = null;
   const yazma = istek.method !== 'GET';
   if (yazma) yazmalar += 1;
   try {
     yanit = await fetch(tabanAdres + yol, istek);
-    metin = await yanit.text();
+    if (secenekler.ikili && yanit.status >= 200 && yanit.status <= 299) ikili = await yanit.arrayBuffer();
+    else metin = await yanit.text();
   } catch (e) {
     if (kimlik !== null) {
       if (bekleyenAnahtarlar.size >= ANAHTAR_EN_COK) bekleyenAnahtarlar.delete(bekleyenAnahtarlar.keys().next().value!);
@@ -159,6 +163,7 @@ export async function servisIstegi<T = unknown>(
   } finally {
     if (yazma) yazmalar += 1;
   }
+  if (ikili !== null) return ikili as T;
   const deger = jsonOku(metin);
 
   if (yanit.status < 200 || yanit.status > 299) {

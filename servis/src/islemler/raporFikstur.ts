@@ -25,6 +25,7 @@
 // The figures every report must show for that day are written out in raporGunu.test.ts.
 
 import { randomUUID } from 'node:crypto';
+import { kasaAnahtariOzeti, kasaAnahtariUret } from '../kasaAnahtari.js';
 import type { Kimlik, TestServisi } from '../../test/yardimci.js';
 import { ode, satirEkle, stokOku, tamam } from './adisyonFikstur.js';
 
@@ -141,8 +142,9 @@ export async function raporGunuKur(t: TestServisi): Promise<RaporFiksturu> {
     toplam,
     satirlar: [{ urunId: cay, urunAd: 'Çay', miktar: toplam / 1000, birimFiyat: 1000, tutar: toplam }],
   });
-  // till 2 hands its baskets over with the secret it got at its set-up
-  const { anahtar } = await tamam(t.istek('POST', '/api/uydu/tanit', { kasaNo: 2, pin: '1234' }));
+  // till 2 hands its baskets over with the secret it got at its set-up (recorded here without the set-up's audit line)
+  const anahtar = kasaAnahtariUret();
+  await vt.sorgu('INSERT INTO uydu_kasa (kasa_no, anahtar_ozet) VALUES (2, $1)', [kasaAnahtariOzeti(anahtar)]);
   const ikinciKasa = { kimlik: bora, basliklar: { 'X-Kasa-Anahtari': anahtar } };
   await tamam(t.istek('POST', '/api/uydu/sepet', sepet(41, 2500), ikinciKasa));
   await tamam(t.istek('POST', '/api/uydu/sepet', sepet(42, 4000), ikinciKasa));

@@ -122,16 +122,33 @@ function ekle(hedef: Map<number, OranToplami>, kaynak: Map<number, OranToplami>,
 async function kdv(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
-  const sutunlar = `s.*, a.kapanis AS fis_kapanis, a.indirim AS fis_indirim, a.indirim_yuzde, a.indirim_istenen`;
-  const [satirlar, iadeler, fisler] = await Promise.all([
+  // only what the VAT of a line reads: a year's lines travel to the service
+  const sutunlar = `s.id, s.adisyon_id, s.miktar, s.birim_fiyat, s.alis_fiyat, s.tutar, s.kdv_orani, s.ikram, s.durum, s.indirim, s.iptal_zamani,
+    a.kapanis AS fis_kapanis, a.indirim AS fis_indirim, a.indirim_yuzde, a.indirim_istenen`;
+  // A bill closed in the period with no bill discount and no line taken off after the
+  // period is the sum of its lines' VAT per rate, so those are summed here by rate; the
+  // others are reckoned bill by bill below.
+  const sonraCikanli = `SELECT c.adisyon_id FROM adisyon_satir c WHERE c.durum = 'iptal' AND c.iptal_zamani >= $2 AND c.iptal_zamani > c.kapanis`;
+  const [satirlar, duz, iadeler, fisler] = await Promise.all([
     vt.sorgu(
       `SELECT ${sutunlar} FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
-        WHERE s.kapanis >= $1 AND s.kapanis < $2 AND a.durum = 'kapali'
+        WHERE s.kapanis >= $1 AND s.kapanis < $2 AND a.durum = 'kapali' AND (a.indirim > 0 OR s.adisyon_id IN (${sonraCikanli}))
        UNION ALL
        SELECT ${sutunlar} FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
         WHERE a.durum = 'kapali' AND a.kapanis < $1 AND s.adisyon_id IN (
           SELECT c.adisyon_id FROM adisyon_satir c
            WHERE c.durum = 'iptal' AND c.iptal_zamani >= $1 AND c.iptal_zamani < $2 AND c.kapanis < $1 AND c.iptal_zamani > c.kapanis)`,
+      [d.bas, d.bit],
+    ),
+    // a line's VAT as the core splits it: base = net × 100 / (100 + rate), half up
+    vt.sorgu(
+      `SELECT s.kdv_orani AS oran, count(*) AS satir, COALESCE(sum(s.miktar), 0) AS adet, COALESCE(sum(n.net), 0) AS tutar,
+         COALESCE(sum(n.net - ((n.net * 100) / (100 + s.kdv_orani) + CASE WHEN 2 * ((n.net * 100) % (100 + s.kdv_orani)) >= 100 + s.kdv_orani THEN 1 ELSE 0 END)), 0) AS kdv
+       FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+       CROSS JOIN LATERAL (SELECT GREATEST(0, s.tutar - LEAST(s.indirim, s.tutar)) AS net) n
+       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND a.durum = 'kapali' AND a.indirim <= 0 AND s.durum <> 'iptal' AND NOT s.ikram
+         AND s.adisyon_id NOT IN (${sonraCikanli})
+       GROUP BY s.kdv_orani`,
       [d.bas, d.bit],
     ),
     vt.sorgu(
@@ -160,6 +177,9 @@ async function kdv(i: Istek) {
     // closed in the period: as it stands at the period's end; closed before: what came off in it
     ekle(oranlar, fisDurumu(f, d.bit), 1);
     if (f.kapanis < d.bas) ekle(oranlar, fisDurumu(f, d.bas), -1);
+  }
+  for (const r of duz) {
+    ekle(oranlar, new Map([[sayi(r.oran), { satir: sayi(r.satir), adet: Number(r.adet), tutar: sayi(r.tutar), kdv: sayi(r.kdv) }]]), 1);
   }
   for (const r of iadeler) {
     const t = sayi(r.tutar);

@@ -101,19 +101,19 @@ async function saatler(vt: Sorgulayici, d: RaporDonemi, tz: string) {
   return r.map((x) => ({ saat: sayi(x.saat), ciro: sayi(x.ciro), adisyon: sayi(x.adet) }));
 }
 
-/** Products by what they were paid (the bill discount shared over the lines), then their categories. */
+/** Products by what they were paid (the bill discount shared over the lines), then their categories; quantities summed in thousandths. */
 async function urunler(vt: Sorgulayici, d: RaporDonemi) {
   const r = await vt.sorgu(
     `WITH u AS (
-       SELECT s.urun_id, sum(s.miktar) AS miktar, sum(s.odenen) AS tutar
+       SELECT s.urun_id, sum((s.miktar * 1000)::bigint) AS miktar_binde, sum(s.odenen) AS tutar
        FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'
        GROUP BY s.urun_id)
-     SELECT u.urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori, u.miktar, u.tutar
+     SELECT u.urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori, u.miktar_binde, u.tutar
      FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
-     ORDER BY u.tutar DESC, u.miktar DESC, ad`,
+     ORDER BY u.tutar DESC, u.miktar_binde DESC, ad`,
     [d.bas, d.bit],
   );
-  const liste = r.map((x) => ({ urunId: String(x.urun_id), ad: String(x.ad), kategori: String(x.kategori), miktar: miktarSayi(x.miktar), tutar: sayi(x.tutar) }));
+  const liste = r.map((x) => ({ urunId: String(x.urun_id), ad: String(x.ad), kategori: String(x.kategori), miktar: miktarSayi(sayi(x.miktar_binde) / 1000), tutar: sayi(x.tutar) }));
   const kat = new Map<string, { ad: string; miktar: number; tutar: number }>();
   for (const u of liste) {
     const k = kat.get(u.kategori) ?? { ad: u.kategori, miktar: 0, tutar: 0 };

@@ -31,7 +31,8 @@ interface UrunToplami {
 const KATEGORISIZ = 'Kategorisiz';
 
 /**
- * Per product over the period's closed lines. A product's bills are its lines marked as
+ * Per product over the period's closed lines (quantities summed in thousandths: whole
+ * numbers add up faster than decimals over a year's lines). A product's bills are its lines marked as
  * its first on their bill, the bills with a sale line the lines marked first of their
  * bill; `ikram` adds the cost of the treat lines.
  */
@@ -40,9 +41,9 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boo
   const [urunler, ikram] = await Promise.all([
     vt.sorgu(
       `WITH u AS (
-         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum(miktar) AS miktar, sum(COALESCE(odenen, 0)) AS ciro,
+         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro,
            sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
-           COALESCE(sum(miktar) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_miktar,
+           COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
            COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
            count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
          FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id)
@@ -62,10 +63,10 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boo
     kategori: String(x.kategori),
     fis: sayi(x.fis),
     satir: sayi(x.satir),
-    miktar: miktarSayi(x.miktar),
+    miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
     ciro: sayi(x.ciro),
     maliyet: sayi(x.maliyet),
-    maliyetsizMiktar: miktarSayi(x.maliyetsiz_miktar),
+    maliyetsizMiktar: miktarSayi(sayi(x.maliyetsiz_binde) / 1000),
     maliyetsizCiro: sayi(x.maliyetsiz_ciro),
     maliyetsizSatir: sayi(x.maliyetsiz_satir),
   }));
