@@ -5,7 +5,7 @@ import type { Api } from '../servis/api';
 import { yazmaSayaci } from '../servis/istek';
 import type { EkranDeposu } from './ekranDeposu';
 import { tarayiciKatalogSaklamasi, type KatalogSaklama, type SaklananKatalog } from './katalogSaklama';
-import { katalogOku } from './katalogOkuyucu';
+import { katalogDegisimiOku, katalogOku } from './katalogOkuyucu';
 
 // What the till sells and how it is paid: categories, products, scale-label
 // flags and payment types, as the service last answered them. The catalogue's
@@ -76,20 +76,25 @@ export interface KatalogCevabi {
 }
 
 /** The catalogue from the service: only the changes when `elde` carries a version. */
-type KatalogApisi = Pick<Api, 'katalog'> & Partial<Pick<Api, 'katalogDegisen' | 'katalogIkili'>>;
+type KatalogApisi = Pick<Api, 'katalog'> & Partial<Pick<Api, 'katalogDegisen' | 'katalogIkili' | 'katalogDegisenIkili'>>;
 
 /** The whole catalogue, read off the page's thread where the client can hand over its bytes. */
 async function tumKatalogAl(api: KatalogApisi): Promise<Katalog> {
   return api.katalogIkili ? katalogOku(await api.katalogIkili()) : api.katalog();
 }
 
+const degisimMi = (c: Katalog | KatalogDegisimi): c is KatalogDegisimi => 'degisim' in c && !!c.degisim;
+
 export async function katalogAl(
   api: KatalogApisi,
   elde: SaklananKatalog | null,
 ): Promise<KatalogCevabi> {
-  if (elde?.surum && api.katalogDegisen) {
-    const c = await api.katalogDegisen(elde.surum);
-    if ('degisim' in c && c.degisim) {
+  if (elde?.surum && (api.katalogDegisenIkili || api.katalogDegisen)) {
+    // its bytes where the client hands them over: the service may answer the whole catalogue
+    const c: Katalog | KatalogDegisimi = api.katalogDegisenIkili
+      ? await katalogDegisimiOku(await api.katalogDegisenIkili(elde.surum))
+      : await api.katalogDegisen!(elde.surum);
+    if (degisimMi(c)) {
       const urunler = urunleriBirlestir(elde.urunler, c);
       // the version's snapshot alone moves on every answer: that is no change to keep
       const saklanmali =

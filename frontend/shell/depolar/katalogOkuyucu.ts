@@ -1,34 +1,41 @@
-import type { Katalog, Urun } from '@rovaderar/core';
+import type { Katalog, KatalogDegisimi, Urun } from '@rovaderar/core';
 
-// The whole catalogue answer read in a worker (100 000 products are one long parse): the
-// products come back a slice per message. Where there is no worker (tests, an old
-// engine) the text is parsed here as before.
+// The catalogue read in a worker (100 000 products are one long parse): the products come
+// back a slice per message. Where there is no worker (tests, an old engine) the caller
+// parses on the page as before.
 
 type Mesaj =
   | { tur: 'bas'; surum: string | null; kategoriler: Katalog['kategoriler']; sayi: number }
   | { tur: 'dilim'; urunler: Urun[] }
+  | { tur: 'degisim'; cevap: KatalogDegisimi }
   | { tur: 'son' }
   | { tur: 'hata' };
 
-export function katalogOku(bayt: ArrayBuffer): Promise<Katalog> {
-  if (typeof Worker === 'undefined') return Promise.resolve(JSON.parse(new TextDecoder().decode(bayt)) as Katalog);
+type Okunan = { bas: Extract<Mesaj, { tur: 'bas' }> | null; urunler: Urun[]; degisim?: KatalogDegisimi };
+
+export const isciVarMi = (): boolean => typeof Worker !== 'undefined';
+
+/** Runs one read in a fresh worker; null when no worker can be started. */
+function iscideOku(is: ArrayBuffer | { dilimler: Blob[] }, aktar: Transferable[]): Promise<Okunan> | null {
+  let isci: Worker;
+  try {
+    isci = new Worker(new URL('./katalogOkuyucu.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
   return new Promise((coz, reddet) => {
-    let isci: Worker;
-    try {
-      isci = new Worker(new URL('./katalogOkuyucu.worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      coz(JSON.parse(new TextDecoder().decode(bayt)) as Katalog);
-      return;
-    }
     let bas: Extract<Mesaj, { tur: 'bas' }> | null = null;
     const urunler: Urun[] = [];
     isci.onmessage = (e: MessageEvent<Mesaj>) => {
       const m = e.data;
       if (m.tur === 'bas') bas = m;
       else if (m.tur === 'dilim') for (const u of m.urunler) urunler.push(u);
-      else {
+      else if (m.tur === 'degisim') {
         isci.terminate();
-        if (m.tur === 'son' && bas && urunler.length === bas.sayi) coz({ surum: bas.surum ?? undefined, kategoriler: bas.kategoriler, urunler });
+        coz({ bas: null, urunler, degisim: m.cevap });
+      } else {
+        isci.terminate();
+        if (m.tur === 'son') coz({ bas, urunler });
         else reddet(new Error('Katalog okunamadı'));
       }
     };
@@ -36,6 +43,34 @@ export function katalogOku(bayt: ArrayBuffer): Promise<Katalog> {
       isci.terminate();
       reddet(new Error('Katalog okunamadı'));
     };
-    isci.postMessage(bayt, [bayt]);
+    isci.postMessage(is, aktar);
   });
+}
+
+async function cevapOku(bayt: ArrayBuffer): Promise<Katalog | KatalogDegisimi> {
+  const is = isciVarMi() ? iscideOku(bayt, [bayt]) : null;
+  if (!is) return JSON.parse(new TextDecoder().decode(bayt)) as Katalog | KatalogDegisimi;
+  const { bas, urunler, degisim } = await is;
+  if (degisim) return degisim;
+  if (!bas || urunler.length !== bas.sayi) throw new Error('Katalog okunamadı');
+  return { surum: bas.surum ?? undefined, kategoriler: bas.kategoriler, urunler };
+}
+
+/** The whole catalogue answer. */
+export async function katalogOku(bayt: ArrayBuffer): Promise<Katalog> {
+  const c = await cevapOku(bayt);
+  if ('degisim' in c && c.degisim) throw new Error('Katalog okunamadı');
+  return c as Katalog;
+}
+
+/** The answer to "what changed since": the changes, or the whole catalogue when the service cannot tell. */
+export const katalogDegisimiOku: (bayt: ArrayBuffer) => Promise<Katalog | KatalogDegisimi> = cevapOku;
+
+/**
+ * The products of the kept copy's slices (each a JSON array in a blob), in their order;
+ * null when there is no worker to read them, rejected when a slice cannot be read.
+ */
+export async function dilimleriIscideOku(dilimler: Blob[]): Promise<Urun[] | null> {
+  const is = isciVarMi() ? iscideOku({ dilimler }, []) : null;
+  return is ? (await is).urunler : null;
 }

@@ -1,24 +1,60 @@
-// Reads a catalogue answer off the page's thread: the text is decoded and parsed here and
-// handed back a slice of products per message, so the page takes each in a short task.
+// Reads a catalogue off the page's thread: the text is decoded and parsed here and handed
+// back a slice of products per message, so the page takes each in a short task. Two kinds
+// of work: the service's answer (its bytes; changes only come back whole), or the kept copy (its slices as blobs).
 
 const DILIM = 4000;
 
+type Is = ArrayBuffer | { dilimler: Blob[] };
+
 interface Baglam {
-  onmessage: ((e: MessageEvent<ArrayBuffer>) => void) | null;
+  onmessage: ((e: MessageEvent<Is>) => void) | null;
   postMessage(m: unknown): void;
 }
 const b = globalThis as unknown as Baglam;
 
-b.onmessage = (e) => {
-  let k: { surum?: string | null; kategoriler?: unknown[]; urunler?: unknown[] };
+function tumCevap(bayt: ArrayBuffer): void {
+  let k: { surum?: string | null; kategoriler?: unknown[]; urunler?: unknown[]; degisim?: unknown };
   try {
-    k = JSON.parse(new TextDecoder().decode(e.data)) as typeof k;
+    k = JSON.parse(new TextDecoder().decode(bayt)) as typeof k;
   } catch {
     b.postMessage({ tur: 'hata' });
+    return;
+  }
+  // changes only: a short answer, handed back as it is
+  if (k?.degisim) {
+    b.postMessage({ tur: 'degisim', cevap: k });
     return;
   }
   const urunler = Array.isArray(k?.urunler) ? k.urunler : [];
   b.postMessage({ tur: 'bas', surum: k?.surum ?? null, kategoriler: Array.isArray(k?.kategoriler) ? k.kategoriler : [], sayi: urunler.length });
   for (let i = 0; i < urunler.length; i += DILIM) b.postMessage({ tur: 'dilim', urunler: urunler.slice(i, i + DILIM) });
   b.postMessage({ tur: 'son' });
+}
+
+async function dilimler(bloblar: Blob[]): Promise<void> {
+  // the next slice's bytes are read while this one is parsed
+  let sonraki = bloblar.length > 0 ? bloblar[0]!.text() : null;
+  for (let i = 0; i < bloblar.length; i++) {
+    let parca: unknown;
+    try {
+      const metin = await sonraki!;
+      sonraki = i + 1 < bloblar.length ? bloblar[i + 1]!.text() : null;
+      sonraki?.catch(() => undefined);
+      parca = JSON.parse(metin);
+    } catch {
+      b.postMessage({ tur: 'hata' });
+      return;
+    }
+    if (!Array.isArray(parca)) {
+      b.postMessage({ tur: 'hata' });
+      return;
+    }
+    b.postMessage({ tur: 'dilim', urunler: parca });
+  }
+  b.postMessage({ tur: 'son' });
+}
+
+b.onmessage = (e) => {
+  if (e.data instanceof ArrayBuffer) tumCevap(e.data);
+  else void dilimler(e.data.dilimler);
 };

@@ -1,4 +1,5 @@
 import type { Kategori, Urun } from '@rovaderar/core';
+import { dilimleriIscideOku } from './katalogOkuyucu';
 
 // The catalogue copy a till keeps between starts, in the browser profile's IndexedDB.
 // Without IndexedDB (tests, a locked-down profile) nothing is kept and every start
@@ -6,8 +7,8 @@ import type { Kategori, Urun } from '@rovaderar/core';
 //
 // The products are kept as slices of JSON in blobs, not as objects: reading back 100 000
 // structured-clone records (or one long text) is one long task on the page's thread and
-// the PIN keys stop answering, while a blob comes back as a handle, its bytes are read
-// off the thread and each slice is parsed in a task of its own.
+// the PIN keys stop answering, while a blob comes back as a handle whose bytes a worker
+// reads and parses (without one, each slice is parsed on the page in a task of its own).
 // The head record names the version and the slices; all are written in one transaction,
 // so a copy is whole or absent, never a mix of two versions.
 
@@ -107,6 +108,14 @@ const ONDEN_OKUNAN = 3;
 async function dilimleriCoz(bas: Bas, dilimler: unknown[]): Promise<Urun[] | null> {
   if (dilimler.length !== bas.dilimSayisi || !dilimler.every((d) => d instanceof Blob)) return null;
   const bloblar = dilimler as Blob[];
+  // in a worker where there is one: 100 000 products parsed on the page hold up its input
+  let iscide: Urun[] | null;
+  try {
+    iscide = await dilimleriIscideOku(bloblar);
+  } catch {
+    return null;
+  }
+  if (iscide) return iscide.length === bas.urunSayisi ? iscide : null;
   const metinler = new Map<number, Promise<string>>();
   const metin = (i: number) => {
     let m = metinler.get(i);

@@ -44,11 +44,11 @@ async function gonderilen(cagri: Cagri) {
 }
 
 describe('every operation', () => {
-  it('has one row in the table, and the client holds all 172', () => {
+  it('has one row in the table, and the client holds all 173', () => {
     const adlar = durumlar.map(([ad]) => ad);
     expect(new Set(adlar).size).toBe(adlar.length);
     expect([...adlar].sort()).toEqual(Object.keys(api).sort());
-    expect(Object.keys(api)).toHaveLength(172);
+    expect(Object.keys(api)).toHaveLength(173);
   });
 
   it.each<[string, Cagri, boolean]>([
