@@ -3,7 +3,7 @@
 // over every report route for the year, and over an import of 50 000 rows, with the size
 // each holds afterwards, beside the goals.
 //
-//   npm run bench:bellek -w servis [-- --urun 100000] [--fis 20000] [--ice 50000]
+//   npm run bench:bellek -w servis [-- --urun 100000] [--fis 20000] [--ice 50000] [--servis-node "--max-old-space-size=N"]
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -41,8 +41,8 @@ function bosPort(): Promise<number> {
 }
 
 /** Starts a program of the service and waits for the line it prints when ready. */
-function baslat(dosya: string, argv: string[], env: NodeJS.ProcessEnv, hazir: RegExp): Promise<{ c: ChildProcess; satir: string }> {
-  const c = spawn(process.execPath, ['--import', 'tsx', path.join(KOK, 'src', dosya), ...argv], { cwd: KOK, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+function baslat(dosya: string, argv: string[], env: NodeJS.ProcessEnv, hazir: RegExp, nodeSecenek: string[] = []): Promise<{ c: ChildProcess; satir: string }> {
+  const c = spawn(process.execPath, [...nodeSecenek, '--import', 'tsx', path.join(KOK, 'src', dosya), ...argv], { cwd: KOK, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((coz, reddet) => {
     let cikti = '';
     c.stdout!.on('data', (d: Buffer) => {
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
     cocuklar.push(g.c);
     const vtPort = Number(/:(\d+)\s*$/.exec(g.satir.trim())![1]);
     const servisPort = await bosPort();
-    const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/);
+    const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? []);
     cocuklar.push(s.c);
     const taban = `http://127.0.0.1:${servisPort}`;
     const ayar = { ...VERITABANI_VARSAYILAN, port: vtPort };
