@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { test, expect } from '../araclar/fikstur.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
 import { AyarSayfasi, GirisSayfasi } from '../araclar/sayfalar.js';
-import { sayfaTanisiKur, type SayfaTanisi } from '../araclar/tani.js';
+import { dosyaKancalari, dosyaSayfasiAc, type DosyaSayfasi } from '../araclar/dosyaSayfasi.js';
 
 // The account groups and an account's detail tabs against a real service: a customer
 // with a sale on account, a supplier with two purchase invoices of the same flour, and a
@@ -12,7 +12,7 @@ let servis: TestServisi;
 let sahip: Kimlik;
 let page: Page;
 let ayar: AyarSayfasi;
-let tani: SayfaTanisi;
+let sayfa: DosyaSayfasi;
 const id: Record<string, string> = {};
 
 async function al<T = any>(yontem: string, yol: string, govde?: unknown): Promise<T> {
@@ -40,10 +40,8 @@ test.beforeAll(async ({ browser, onyuz }) => {
   await fatura('A-100', 10, 60000);
   await fatura('A-101', 5, 62000);
 
-  page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
-  tani = sayfaTanisiKur(page);
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
+  sayfa = await dosyaSayfasiAc(browser, onyuz, servis);
+  page = sayfa.page;
   ayar = new AyarSayfasi(page);
 });
 
@@ -52,15 +50,7 @@ test.beforeEach(async () => {
   await new GirisSayfasi(page).pinYaz('1234');
 });
 
-test.afterEach(async ({}, info) => {
-  await tani.yaz(info);
-  if (info.status !== info.expectedStatus) console.log(servis.gunluk());
-});
-
-test.afterAll(async () => {
-  await page?.close();
-  await servis?.bitir();
-});
+dosyaKancalari(() => ({ sayfa, servis }));
 
 async function cariDetay(ad: string): Promise<void> {
   await ayar.ac('Cari İşlemler', /^Cariler/);

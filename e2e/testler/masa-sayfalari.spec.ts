@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { test, expect } from '../araclar/fikstur.js';
 import { bosPort, servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
 import { AyarSayfasi, GirisSayfasi } from '../araclar/sayfalar.js';
-import { sayfaTanisiKur, type SayfaTanisi } from '../araclar/tani.js';
+import { dosyaKancalari, dosyaSayfasiAc, type DosyaSayfasi } from '../araclar/dosyaSayfasi.js';
 
 // The tables section and the platform link page as the owner sets them up: a region,
 // a numbered run of tables and one table more, the table-service switch, and the
@@ -12,7 +12,7 @@ let servis: TestServisi;
 let sahip: Kimlik;
 let page: Page;
 let ayar: AyarSayfasi;
-let tani: SayfaTanisi;
+let sayfa: DosyaSayfasi;
 
 async function al<T = any>(yontem: string, yol: string, govde?: unknown): Promise<T> {
   const y = await servis.istek<T>(yontem, yol, govde, sahip);
@@ -24,10 +24,8 @@ test.beforeAll(async ({ browser, onyuz }) => {
   test.setTimeout(120_000);
   servis = await servisHazirla({ kokenler: [onyuz.koken] });
   sahip = await servis.giris();
-  page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
-  tani = sayfaTanisiKur(page);
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
+  sayfa = await dosyaSayfasiAc(browser, onyuz, servis);
+  page = sayfa.page;
   ayar = new AyarSayfasi(page);
 });
 
@@ -36,15 +34,7 @@ test.beforeEach(async () => {
   await new GirisSayfasi(page).pinYaz('1234');
 });
 
-test.afterEach(async ({}, info) => {
-  await tani.yaz(info);
-  if (info.status !== info.expectedStatus) console.log(servis.gunluk());
-});
-
-test.afterAll(async () => {
-  await page?.close();
-  await servis?.bitir();
-});
+dosyaKancalari(() => ({ sayfa, servis }));
 
 const kapak = (ad: string) => page.locator('.kapak-kutu').filter({ has: page.getByText(ad, { exact: true }) }).first();
 

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -6,9 +5,7 @@ import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
 import { KUYRUK, TARAYICI } from '../araclar/pdfKuyrugu.js';
 import { urunEkle } from '../araclar/veri.js';
 import type { Kimlik, TestServisi } from '../araclar/servis.js';
-import { ciziciAc, type Cizici } from '../../host/src/cizici.js';
-import { yaziciModulu } from '../../host/src/yazici.js';
-import { linuxPlatformu } from '../../host/platform/linux.js';
+import { pdfMetni, pdfYaziciKur, sayfaBoyuMm, type Basim } from '../araclar/pdfYazici.js';
 
 // The reports section end to end: a day sold through the service, the X report
 // printed on the receipt roll and the owner's day report on A4, both through the
@@ -16,50 +13,6 @@ import { linuxPlatformu } from '../../host/platform/linux.js';
 
 /** Set to a folder to keep screenshots of the report screens at both till sizes. */
 const GORUNTU = process.env.RAPOR_EKRAN_GORUNTUSU ?? '';
-
-interface Basim {
-  istek: Record<string, unknown>;
-  pdf: Buffer | null;
-  cevap: { tamam: boolean; mesaj: string };
-}
-
-/** The bridge's printing: the receipt printer and the system list both name the queue. */
-async function yaziciKur(page: Page, kuyruk: string, basimlar: Basim[]): Promise<Cizici> {
-  const asil = ciziciAc(TARAYICI!);
-  let son: Buffer | null = null;
-  const cizici: Cizici = {
-    async pdf(istek) {
-      const c = await asil.pdf(istek);
-      son = c.pdf;
-      return c;
-    },
-    kapat: () => asil.kapat(),
-  };
-  const modul = yaziciModulu({ platform: linuxPlatformu, cizici });
-  await page.exposeFunction('__hostFisBas', async (istek: Record<string, unknown>) => {
-    son = null;
-    const cevap = await modul.fisBas(istek);
-    basimlar.push({ istek, cevap, pdf: son });
-    return cevap;
-  });
-  await page.addInitScript((sistemAdi: string) => {
-    const asilTanim = Object.defineProperty;
-    Object.defineProperty = function <T>(o: T, p: PropertyKey, d: PropertyDescriptor & ThisType<unknown>): T {
-      if ((o as unknown) === window && p === 'mavrek' && d.value) {
-        Object.defineProperty = asilTanim;
-        const ek = {
-          fisBas: (istek: unknown) => (window as unknown as { __hostFisBas: (i: unknown) => Promise<unknown> }).__hostFisBas(istek),
-          fisOku: async () => [],
-          cihazOku: async () => ({ yazicilar: [{ id: 'kasa', ad: 'Kasa', sistemAdi, genislik: 80, kopya: 1, varsayilan: true, gorev: 'fis' }] }),
-          yazicilar: async () => [{ ad: sistemAdi, aciklama: 'PDF', varsayilan: true }],
-        };
-        d = { ...d, value: Object.freeze({ ...d.value, ...ek }) };
-      }
-      return asilTanim.call(Object, o, p, d) as T;
-    } as typeof Object.defineProperty;
-  }, kuyruk);
-  return cizici;
-}
 
 async function tamam(servis: TestServisi, yontem: string, yol: string, govde: unknown, kimlik: Kimlik): Promise<any> {
   const r = await servis.istek(yontem, yol, govde, kimlik);
@@ -90,11 +43,6 @@ async function goruntu(page: Page, ad: string): Promise<void> {
   }
 }
 
-const pdfMetni = (pdf: Buffer) => execFileSync('pdftotext', ['-layout', '-', '-'], { input: pdf, encoding: 'utf8' }).replace(/\s+/g, ' ');
-const sayfaBoyu = (pdf: Buffer) => {
-  const [, en, boy] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(execFileSync('pdfinfo', ['-'], { input: pdf, encoding: 'utf8' }))!;
-  return [(Number(en) * 25.4) / 72, (Number(boy) * 25.4) / 72];
-};
 
 test.skip(!KUYRUK || !TARAYICI, 'Bu makinede CUPS PDF kuyruğu ya da Chromium yok; rapor basımı sınanmadı');
 
@@ -104,7 +52,14 @@ test('the X report prints on the roll and the day report on A4 from the reports 
   await tamam(servis, 'PATCH', '/api/firma', { unvan: 'ÇAĞLAR GIDA LTD. ŞTİ.', kisaAd: 'Çağlar & Oğulları' }, sahip);
   await gunSat(servis, sahip);
   const basimlar: Basim[] = [];
-  const cizici = await yaziciKur(page, KUYRUK!, basimlar);
+  const cizici = await pdfYaziciKur(
+    page,
+    {
+      cihazYazicilari: [{ id: 'kasa', ad: 'Kasa', sistemAdi: KUYRUK!, genislik: 80, kopya: 1, varsayilan: true, gorev: 'fis' }],
+      sistemYazicilari: [{ ad: KUYRUK!, aciklama: 'PDF', varsayilan: true }],
+    },
+    basimlar,
+  );
   try {
     await page.setViewportSize({ width: 1024, height: 768 });
     await sahteMavrekKur(page, { servisAdresi: servis.taban });
@@ -143,7 +98,7 @@ test('the X report prints on the roll and the day report on A4 from the reports 
     expect(basimlar).toHaveLength(2);
     expect(basimlar[1]!.istek).toMatchObject({ sistemAdi: KUYRUK, genislikMm: 210, boyMm: 297, kopya: 1 });
     const a4 = basimlar[1]!.pdf!;
-    const [en, boy] = sayfaBoyu(a4);
+    const [en, boy] = sayfaBoyuMm(a4);
     expect(en).toBeCloseTo(210, 0);
     expect(boy).toBeCloseTo(297, 0);
     const metin = pdfMetni(a4);

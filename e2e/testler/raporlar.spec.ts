@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { test, expect } from '../araclar/fikstur.js';
 import { ERTESI, FIKSTUR_GUNU, raporGunuHazirla } from '../araclar/raporGunu.js';
 import { GirisSayfasi, RaporSayfasi } from '../araclar/sayfalar.js';
 import { urunEkle } from '../araclar/veri.js';
 import { servisHazirla, type TestServisi } from '../araclar/servis.js';
-import { sayfaTanisiKur, type SayfaTanisi } from '../araclar/tani.js';
+import { dosyaKancalari, dosyaSayfasiAc, type DosyaSayfasi } from '../araclar/dosyaSayfasi.js';
 
 // The report screens on the fixture day, as the owner reads them: one service with the
 // day sold into it and one page for the whole file; each report opened from the cover,
@@ -15,30 +15,20 @@ const EKSI = (tutar: string) => new RegExp(`^[-−]${tutar} ₺$`);
 let servis: TestServisi;
 let page: Page;
 let rapor: RaporSayfasi;
-let tani: SayfaTanisi;
+let sayfa: DosyaSayfasi;
 
 test.beforeAll(async ({ browser, onyuz }) => {
   test.setTimeout(120_000);
   servis = await servisHazirla({ kokenler: [onyuz.koken] });
   await raporGunuHazirla(servis);
-  page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
-  tani = sayfaTanisiKur(page);
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
+  sayfa = await dosyaSayfasiAc(browser, onyuz, servis);
+  page = sayfa.page;
   await new GirisSayfasi(page).pinYaz('1234');
   rapor = new RaporSayfasi(page);
   await rapor.bolumAc();
 });
 
-test.afterEach(async ({}, info) => {
-  await tani.yaz(info);
-  if (info.status !== info.expectedStatus) console.log(servis.gunluk());
-});
-
-test.afterAll(async () => {
-  await page?.close();
-  await servis?.bitir();
-});
+dosyaKancalari(() => ({ sayfa, servis }));
 
 type Kart = [etiket: string, deger: string | RegExp, not?: string | RegExp];
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { test, expect } from '../araclar/fikstur.js';
 import { AyarSayfasi, GirisSayfasi } from '../araclar/sayfalar.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
-import { sayfaTanisiKur, type SayfaTanisi } from '../araclar/tani.js';
+import { dosyaKancalari, dosyaSayfasiAc, type DosyaSayfasi } from '../araclar/dosyaSayfasi.js';
 import { ean13KontrolHanesi } from '../../packages/core/src/teraziBarkod.js';
 
 // The product pages as the owner works them: units, the product list's bulk actions,
@@ -13,7 +13,7 @@ let servis: TestServisi;
 let sahip: Kimlik;
 let page: Page;
 let ayar: AyarSayfasi;
-let tani: SayfaTanisi;
+let sayfa: DosyaSayfasi;
 const id: Record<string, string> = {};
 
 async function al<T = any>(yontem: string, yol: string, govde?: unknown): Promise<T> {
@@ -42,10 +42,8 @@ test.beforeAll(async ({ browser, onyuz }) => {
   await al('POST', `/api/adisyon/${a.id}/satir`, { urunId: id.ayran, miktar: 1 });
   await al('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1000 });
 
-  page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
-  tani = sayfaTanisiKur(page);
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
+  sayfa = await dosyaSayfasiAc(browser, onyuz, servis);
+  page = sayfa.page;
   await new GirisSayfasi(page).pinYaz('1234');
   ayar = new AyarSayfasi(page);
 });
@@ -56,15 +54,7 @@ test.beforeEach(async () => {
   await new GirisSayfasi(page).pinYaz('1234');
 });
 
-test.afterEach(async ({}, info) => {
-  await tani.yaz(info);
-  if (info.status !== info.expectedStatus) console.log(servis.gunluk());
-});
-
-test.afterAll(async () => {
-  await page?.close();
-  await servis?.bitir();
-});
+dosyaKancalari(() => ({ sayfa, servis }));
 
 test('units: a weighed unit added, a second of the same name refused with the typed name kept, renamed, moved, deleted; one in use goes passive', async () => {
   await ayar.ac('Ürün İşlemleri', /^Birimler/);

@@ -3,11 +3,11 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, sahteMavrekKur } from '../araclar/fikstur.js';
+import { test, expect } from '../araclar/fikstur.js';
 import { hostIslemleriniEkle } from '../araclar/hostKoprusu.js';
 import { AyarSayfasi, GirisSayfasi } from '../araclar/sayfalar.js';
 import { servisHazirla, type Kimlik, type TestServisi } from '../araclar/servis.js';
-import { sayfaTanisiKur, type SayfaTanisi } from '../araclar/tani.js';
+import { dosyaKancalari, dosyaSayfasiAc, type DosyaSayfasi } from '../araclar/dosyaSayfasi.js';
 import { cihazKur } from '../../host/src/cihazKurulum.js';
 import { cihazOku, cihazYaz } from '../../host/src/cihaz.js';
 import { islemEkle, type KopruTablosu } from '../../host/src/kopru.js';
@@ -25,7 +25,7 @@ let servis: TestServisi;
 let sahip: Kimlik;
 let page: Page;
 let ayar: AyarSayfasi;
-let tani: SayfaTanisi;
+let sayfa: DosyaSayfasi;
 let veri: string;
 let hat: TeraziHatti;
 let cihaz: ReturnType<typeof cihazKur>;
@@ -65,11 +65,8 @@ test.beforeAll(async ({ browser, onyuz }) => {
   islemEkle(tablo, 'musteriAc', (a) => (musteriAcilan.push(a), true), () => false);
   islemEkle(tablo, 'musteriKapat', () => (musteriAcilan.push('kapat'), true as const), () => true as const);
 
-  page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
-  tani = sayfaTanisiKur(page);
-  await hostIslemleriniEkle(page, tablo);
-  await sahteMavrekKur(page, { servisAdresi: servis.taban });
-  await page.goto(onyuz.adres);
+  sayfa = await dosyaSayfasiAc(browser, onyuz, servis, (p) => hostIslemleriniEkle(p, tablo));
+  page = sayfa.page;
   ayar = new AyarSayfasi(page);
 });
 
@@ -78,18 +75,11 @@ test.beforeEach(async () => {
   await new GirisSayfasi(page).pinYaz('1234');
 });
 
-test.afterEach(async ({}, info) => {
-  await tani.yaz(info);
-  if (info.status !== info.expectedStatus) console.log(servis.gunluk());
-});
-
-test.afterAll(async () => {
-  cihaz?.durdur();
-  await hat?.sil();
-  arka?.kapat();
-  await page?.close();
-  await servis?.bitir();
-  if (veri) rmSync(veri, { recursive: true, force: true });
+dosyaKancalari(() => ({ sayfa, servis }), async () => {
+    cihaz?.durdur();
+    await hat?.sil();
+    arka?.kapat();
+    if (veri) rmSync(veri, { recursive: true, force: true });
 });
 
 async function yazarkasa(): Promise<void> {

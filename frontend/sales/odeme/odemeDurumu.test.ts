@@ -180,9 +180,18 @@ describe('keys of the payment screen', () => {
     ['F3 beyond the types is the page’s', {}, 'F3', null],
     ['Enter pays with the chosen type', {}, 'Enter', { tur: 'ode', kod: 'nakit' }],
     ['a digit types', {}, '7', { tur: 'rakam', tus: '7' }],
+    ['the comma types the decimal mark', {}, ',', { tur: 'rakam', tus: ',' }],
     ['Backspace deletes', {}, 'Backspace', { tur: 'sil' }],
     ['a letter is the page’s', {}, 'a', null],
   ])('%s', (_, ek, tus, beklenen) => {
     expect(tusKarari({ ...taban, ...ek }, tus)).toEqual(beklenen);
+  });
+
+  it('an amount typed on the keyboard with its comma is charged as typed', () => {
+    const olaylar = [...'100,50'].flatMap((k): OdemeOlayi[] => {
+      const karar = tusKarari(taban, k);
+      return karar?.tur === 'rakam' ? [{ tur: 'tus', tus: karar.tus }] : [];
+    });
+    expect(oynat(olaylar).h.tahsil).toEqual({ tutar: 10000, paraUstu: 50 });
   });
 });

@@ -377,7 +377,8 @@ export function tusKarari(s: TusAnligi, tus: string): TusKarari | null {
     return t ? { tur: 'turSec', kod: t.kod } : null;
   }
   if (tus === 'Enter') return { tur: 'ode', kod: s.secilenTur };
-  if (/^[0-9]$/.test(tus)) return { tur: 'rakam', tus };
+  // the keyboard's comma is the screen's comma key: "22,50" typed is 22,50, not 2.250
+  if (/^[0-9,]$/.test(tus)) return { tur: 'rakam', tus };
   if (tus === 'Backspace') return { tur: 'sil' };
   return null;
 }

@@ -86,6 +86,18 @@ describe('base address', () => {
     expect(sunucu.istekler[0]?.url).toBe('/api/katalog?tumu=1');
   });
 
+  it('under the host, a request sent before the start asked for the address waits for it', async () => {
+    let ver!: (a: string) => void;
+    kopruKur(() => new Promise<string>((c) => (ver = c)));
+    const m = await tazeModul();
+    const erken = m.servisIstegi<{ tamam: boolean }>('/erken');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sunucu.istekler).toHaveLength(0);
+    ver(sunucu.adres);
+    expect(await erken).toEqual({ tamam: true });
+    expect(sunucu.istekler.map((i) => i.url)).toEqual(['/erken']);
+  });
+
   it('lets a failing bridge call reach the caller', async () => {
     const m = await tazeModul();
     kopruKur(async () => {

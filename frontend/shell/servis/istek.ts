@@ -51,8 +51,17 @@ interface ServisAdresiVeren {
 export async function servisAdresiniAl(): Promise<void> {
   const kopru = (globalThis as unknown as ServisAdresiVeren).mavrek;
   if (!kopru?.servisAdresi) return;
-  tabanAdres = await kopru.servisAdresi();
+  const alinan = kopru.servisAdresi().then((a) => {
+    tabanAdres = a;
+  });
+  adresBekleniyor = alinan.catch(() => undefined);
+  await alinan;
 }
+
+// Under the host the address is asked for at once, and no request leaves before it is
+// known: an early poll must never reach another till's service on the default port.
+let adresBekleniyor: Promise<void> | null = null;
+if ((globalThis as unknown as ServisAdresiVeren).mavrek?.servisAdresi) void servisAdresiniAl().catch(() => undefined);
 
 export function servisTabanAdresi(): string {
   return tabanAdres;
@@ -151,6 +160,7 @@ export async function servisIstegi<T = unknown>(
   const yazma = istek.method !== 'GET';
   if (yazma) yazmalar += 1;
   try {
+    if (adresBekleniyor) await adresBekleniyor;
     yanit = await fetch(tabanAdres + yol, istek);
     if (secenekler.ikili && yanit.status >= 200 && yanit.status <= 299) ikili = await yanit.arrayBuffer();
     else metin = await yanit.text();

@@ -42,7 +42,7 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boo
     vt.sorgu(
       `WITH u AS (
          SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro,
-           sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
+           sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
            COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
            COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
            count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
@@ -157,11 +157,45 @@ async function karMaliyet(i: Istek) {
   };
 }
 
+/** The same sums as the products' added up per category, in the database: only the categories travel. */
+async function kategoriToplamlari(vt: Sorgulayici, d: RaporDonemi) {
+  const r = await vt.sorgu(
+    `WITH u AS (
+       SELECT urun_id, sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro, sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
+         COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro, count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
+       FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id)
+     SELECT COALESCE(ur.kategori_id, '') AS kategori_id, min(COALESCE(k.ad, '${KATEGORISIZ}')) AS ad, count(*) AS cesit, sum(u.miktar_binde) AS miktar_binde,
+       sum(u.ciro) AS ciro, sum(u.maliyet) AS maliyet, sum(u.maliyetsiz_ciro) AS maliyetsiz_ciro, sum(u.maliyetsiz_satir) AS maliyetsiz_satir
+     FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
+     GROUP BY 1`,
+    [d.bas, d.bit],
+  );
+  const t = { miktar: 0, ciro: 0, maliyet: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
+  const kategoriler: KategoriToplami[] = r.map((x) => {
+    const k = {
+      kategoriId: String(x.kategori_id),
+      ad: String(x.ad),
+      cesit: sayi(x.cesit),
+      miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
+      ciro: sayi(x.ciro),
+      maliyet: sayi(x.maliyet),
+      maliyetsizSatir: sayi(x.maliyetsiz_satir),
+    };
+    t.miktar += k.miktar;
+    t.ciro += k.ciro;
+    t.maliyet += k.maliyet;
+    t.maliyetsizCiro += sayi(x.maliyetsiz_ciro);
+    t.maliyetsizSatir += k.maliyetsizSatir;
+    return k;
+  });
+  t.miktar = miktarSayi(t.miktar);
+  kategoriler.sort((a, b) => b.ciro - a.ciro || a.ad.localeCompare(b.ad, 'tr') || (a.kategoriId < b.kategoriId ? -1 : a.kategoriId > b.kategoriId ? 1 : 0));
+  return { t, kategoriler };
+}
+
 async function kategoriRaporu(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { satirlar } = await urunToplamlari(i.servis.vtGerek(), d);
-  const t = topla(satirlar);
-  const kategoriler = kategoriyeTopla(satirlar);
+  const { t, kategoriler } = await kategoriToplamlari(i.servis.vtGerek(), d);
   return {
     aralik: d.aralik,
     ozet: {
