@@ -24,6 +24,7 @@ describe('the card as events', () => {
     ['a product opens with its form as saved', yuklu('u1'), VAR, { kayit: cay, form: expect.objectContaining({ ad: 'Çay', fiyat: '12,50', kategoriId: 'k2', birim: 'kg' }) }, { degisti: false, yeni: false }],
     ['a product gone from the list says so', yuklu('u9'), VAR, { kayit: null, hata: 'Ürün bulunamadı; liste yenilenmiş olabilir', yukleniyor: false }, {}],
     ['a failed load shows its text and opens the card', [{ tur: 'yuklemeBasladi' }, { tur: 'yuklenemedi', hata: 'Bağlantı yok' }], VAR, { hata: 'Bağlantı yok', yukleniyor: false }, { kapali: false }],
+    ['a later load that answers clears the earlier failure', [{ tur: 'yuklemeBasladi' }, { tur: 'yuklenemedi', hata: 'Bağlantı yok' }, ...yuklu('u1')], VAR, { hata: '', kayit: cay }, {}],
     ['a typed name on a product is a change', [...yuklu('u1'), { tur: 'alan', ek: { ad: 'Çay Siyah' } }], VAR, {}, { degisti: true }],
     ['a name typed back as it was is no change', [...yuklu('u1'), { tur: 'alan', ek: { ad: 'X' } }, { tur: 'alan', ek: { ad: 'Çay' } }], VAR, {}, { degisti: false }],
     ['undo puts back the saved form', [...yuklu('u1'), { tur: 'alan', ek: { ad: 'X', fiyat: '1' } }, { tur: 'geriAl' }], VAR, { form: expect.objectContaining({ ad: 'Çay', fiyat: '12,50' }) }, { degisti: false }],

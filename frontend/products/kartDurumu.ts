@@ -99,6 +99,8 @@ export function kartDurumuIsle(d: KartDurumu, o: KartOlayi): KartDurumu {
         urunler: [...v.urunler],
         yarim: null,
         yukleniyor: false,
+        // an earlier failure is over once a load answers
+        hata: '',
       };
       if (o.urunId) {
         const u = v.urunler.find((x) => x.id === o.urunId);
