@@ -7,6 +7,9 @@ import type { AddressInfo } from 'node:net';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 import { Worker } from 'node:worker_threads';
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 import { arsiviAc, klasoruArsivle, klasoruKopyala } from './klasorArsivi.js';
 import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI } from './konsolSiniri.js';
 
@@ -45,7 +48,8 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
   await mkdir(s.veriKlasoru, { recursive: true });
   await yarimTakasiBitir(s.veriKlasoru);
   const host = s.host ?? '127.0.0.1';
-  let db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
+  await ilkKurulum(s.veriKlasoru);
+  let db = await PGlite.create(acilis(s.veriKlasoru));
   let sunucu: PGLiteSocketServer;
   let tutucu: SiraTutucu;
   const bekci = s.konsolBekcisi ? konsolBekcisiKur() : null;
@@ -131,7 +135,7 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
           // The counters as they stand now, which the safety backup just took: a receipt
           // number already handed out is never given again.
           const sayaclar = await tutarak(() => sayacOku(db));
-          const aday = await PGlite.create({ dataDir: yollar.yeni, relaxedDurability: false });
+          const aday = await PGlite.create(acilis(yollar.yeni));
           try {
             await yuklenecekHazirla(aday, sayaclar);
           } finally {
@@ -149,12 +153,12 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
         await rename(yollar.yeni, s.veriKlasoru);
         await yerindeKalanlariTasi(yollar.onceki, s.veriKlasoru);
         try {
-          db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
+          db = await PGlite.create(acilis(s.veriKlasoru));
           await db.query('SELECT 1');
         } catch (e) {
           await db?.close().catch(() => {});
           await takasiGeriAl(s.veriKlasoru);
-          db = await PGlite.create({ dataDir: s.veriKlasoru, relaxedDurability: false });
+          db = await PGlite.create(acilis(s.veriKlasoru));
           await dinle(port);
           throw new Error(`Yedek yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
         }
@@ -163,6 +167,36 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
         await rm(yollar.onceki, { recursive: true, force: true }).catch(() => {});
       }),
   };
+}
+
+/**
+ * The engine's memory is one block that only grows, so what it touches once it keeps for as
+ * long as it runs: a bounded page cache and bounded sort and index-build memory keep the
+ * server small; the operating system still caches the files beneath it.
+ */
+export const GOMULU_AYARLARI = ['shared_buffers=32MB', 'maintenance_work_mem=16MB', 'temp_buffers=4MB'];
+
+function acilis(dataDir: string) {
+  return { dataDir, relaxedDurability: false, startParams: [...PGlite.defaultStartParams, ...GOMULU_AYARLARI.flatMap((a) => ['-c', a])] };
+}
+
+/**
+ * A new data folder is made by a program of its own: making one takes the engine several
+ * hundred MiB, which the server would otherwise hold for as long as it runs.
+ */
+async function ilkKurulum(klasor: string): Promise<void> {
+  if (await varMi(join(klasor, 'PG_VERSION'))) return;
+  const modul = pathToFileURL(createRequire(import.meta.url).resolve('@electric-sql/pglite')).href;
+  const kod = `const { PGlite } = await import(${JSON.stringify(modul)});
+    const db = await PGlite.create({ dataDir: process.argv[1], relaxedDurability: false });
+    await db.close();`;
+  await new Promise<void>((coz, reddet) => {
+    const c = spawn(process.execPath, ['--input-type=module', '-e', kod, klasor], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let hata = '';
+    c.stderr.on('data', (d: Buffer) => (hata += d.toString()));
+    c.on('error', reddet);
+    c.on('exit', (k) => (k === 0 ? coz() : reddet(new Error(`Veri klasörü hazırlanamadı: ${hata.trim().slice(-500)}`))));
+  });
 }
 
 /** How long a backup waits for the clients to reach the end of their transactions. */

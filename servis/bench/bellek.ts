@@ -1,0 +1,161 @@
+// Memory of the service and of the embedded database server, each in its own process as
+// the host runs them: the peak resident size (VmHWM) of each over a full catalogue read,
+// over every report route for the year, and over an import of 50 000 rows, with the size
+// each holds afterwards, beside the goals.
+//
+//   npm run bench:bellek -w servis [-- --urun 100000] [--fis 20000] [--ice 50000] [--servis-node "--max-old-space-size=N"]
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
+import { benchIstek as istek } from './kurulum.js';
+import { YIL, yilDoldurmaCumleleri } from './yilVerisi.js';
+
+function arg(ad: string): string | undefined {
+  const i = process.argv.indexOf(`--${ad}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const URUN = Number(arg('urun') ?? 100_000);
+const FIS = Number(arg('fis') ?? 20_000);
+const ICE = Number(arg('ice') ?? 50_000);
+const SERVIS_HEDEF = 250;
+const GOMULU_HEDEF = 400;
+const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MiB = (kb: number) => (kb / 1024).toFixed(0).padStart(5);
+
+function bosPort(): Promise<number> {
+  return new Promise((coz, reddet) => {
+    const s = net.createServer();
+    s.on('error', reddet);
+    s.listen(0, '127.0.0.1', () => {
+      const p = (s.address() as net.AddressInfo).port;
+      s.close(() => coz(p));
+    });
+  });
+}
+
+/** Starts a program of the service and waits for the line it prints when ready. */
+function baslat(dosya: string, argv: string[], env: NodeJS.ProcessEnv, hazir: RegExp, nodeSecenek: string[] = []): Promise<{ c: ChildProcess; satir: string }> {
+  const c = spawn(process.execPath, [...nodeSecenek, '--import', 'tsx', path.join(KOK, 'src', dosya), ...argv], { cwd: KOK, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((coz, reddet) => {
+    let cikti = '';
+    c.stdout!.on('data', (d: Buffer) => {
+      cikti += d.toString();
+      const m = cikti.split('\n').find((s) => hazir.test(s));
+      if (m) coz({ c, satir: m });
+    });
+    c.stderr!.on('data', (d: Buffer) => process.stderr.write(d));
+    c.on('exit', (k) => reddet(new Error(`${dosya} bitti (${k}): ${cikti}`)));
+  });
+}
+
+async function durum(pid: number): Promise<{ hwm: number; rss: number }> {
+  const t = await readFile(`/proc/${pid}/status`, 'utf8');
+  const al = (ad: string) => Number(new RegExp(`${ad}:\\s+(\\d+)`).exec(t)?.[1] ?? 0);
+  return { hwm: al('VmHWM'), rss: al('VmRSS') };
+}
+
+/** Sets the peak back to the present size, so the next reading is the peak of one step. */
+async function tepeSifirla(pid: number): Promise<void> {
+  await writeFile(`/proc/${pid}/clear_refs`, '5');
+}
+
+async function main(): Promise<void> {
+  const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bellek-'));
+  const cocuklar: ChildProcess[] = [];
+  try {
+    const g = await baslat('gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--port', '0'], {}, /gomulu veritabani hazir/);
+    cocuklar.push(g.c);
+    const vtPort = Number(/:(\d+)\s*$/.exec(g.satir.trim())![1]);
+    const servisPort = await bosPort();
+    const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? []);
+    cocuklar.push(s.c);
+    const taban = `http://127.0.0.1:${servisPort}`;
+    const ayar = { ...VERITABANI_VARSAYILAN, port: vtPort };
+    if ((await istek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
+    const giris = (await istek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
+    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
+
+    const vt = new pg.Client({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
+    await vt.connect();
+    const t0 = performance.now();
+    for (const cumle of yilDoldurmaCumleleri(giris.id, FIS, { urun: URUN })) await vt.query(cumle);
+    await vt.query(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, '868' || lpad(substr(id, 2), 10, '0'), 0 FROM urun`);
+    await vt.query('ANALYZE');
+    await vt.end();
+    console.log(`Gömülü sunucu: ${URUN} ürün, ${FIS} fiş; doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+
+    const sp = s.c.pid!;
+    const gp = g.c.pid!;
+    const basla = await Promise.all([durum(sp), durum(gp)]);
+    console.log(`\n${'adım'.padEnd(34)}${'servis tepe'.padStart(12)}${'sonra'.padStart(7)}${'gömülü tepe'.padStart(13)}${'sonra'.padStart(7)}   (MiB; hedef servis < ${SERVIS_HEDEF}, gömülü < ${GOMULU_HEDEF})`);
+    const tepeServis: number[] = [];
+    const tepeGomulu: number[] = [];
+    const yaz = (ad: string, a: { hwm: number; rss: number }, b: { hwm: number; rss: number }) => {
+      tepeServis.push(a.hwm);
+      tepeGomulu.push(b.hwm);
+      console.log(`${ad.padEnd(34)}${MiB(a.hwm).padStart(12)}${MiB(a.rss).padStart(7)}${MiB(b.hwm).padStart(13)}${MiB(b.rss).padStart(7)}`);
+    };
+    yaz('doldurulduktan sonra', basla[0]!, basla[1]!);
+    const adim = async (ad: string, f: () => Promise<void>) => {
+      await Promise.all([tepeSifirla(sp), tepeSifirla(gp)]);
+      await f();
+      const [a, b] = await Promise.all([durum(sp), durum(gp)]);
+      yaz(ad, a, b);
+    };
+
+    await adim('GET /api/katalog (tümü)', async () => {
+      const r = await istek(taban, '/api/katalog', { 'Accept-Encoding': 'gzip' });
+      if (r.durum !== 200 || r.govde.urunler.length < URUN * 0.98) throw new Error(`katalog: ${r.durum}`);
+    });
+    const raporlar = [
+      '/api/rapor?', ...['xRaporu', 'kasaRaporu', 'kasaGunSonu', 'kasaGirisCikis', 'personelVerim', 'denetim', 'cihazKullanici', 'karMaliyet', 'kategoriRaporu',
+        'satilanUrunler', 'urunAnaliz', 'kdv', 'satisKanali', 'iade', 'iptalIkram', 'iptalRaporu', 'adisyonDetay', 'gecmisAdisyon', 'fiyatFoyu', 'fiyatDegisim',
+        'cariHesap', 'veresiye', 'cariTedarikci', 'alisTedarikci', 'fireTuketim', 'sayimFarki', 'donemKarsilastirma', 'masaPerformans', 'masaDevir', 'paketServis',
+        'sepet', 'indirimKampanya'].map((r) => `/api/rapor/ozel/${r}?`), '/api/rapor/stok/hareket?', '/api/rapor/stok/durum?',
+    ];
+    await adim(`${raporlar.length} rapor, yıl`, async () => {
+      for (const r of raporlar) {
+        const y = await istek(taban, `${r}bas=${YIL}-01-01&bit=${YIL}-12-31`, kimlik);
+        if (y.durum !== 200) throw new Error(`${r}: ${y.durum}`);
+      }
+    });
+    await adim(`içe aktarma, ${ICE} satır`, async () => {
+      const satirlar = Array.from({ length: ICE }, (_, i) => ({
+        no: i + 2,
+        hucreler: { ad: `Yeni ürün ${i}`, barkod: String(8670000000000 + i), fiyat: `${10 + (i % 90)},50`, kategori: `Kategori ${i % 40}`, birim: i % 7 === 0 ? 'kg' : 'adet', stok: String(i % 50) },
+      }));
+      const r = await istek(taban, '/api/urun/ice-aktar', kimlik, 'POST', { mod: 'yeni', birlesme: 'kod', kategoriOlustur: true, kategoriId: null, satirlar });
+      if (r.durum !== 200) throw new Error(`içe aktarma: ${r.durum} ${JSON.stringify(r.govde).slice(0, 300)}`);
+    });
+    await adim('GET /api/katalog (aktarmadan sonra)', async () => {
+      const r = await istek(taban, '/api/katalog', { 'Accept-Encoding': 'gzip' });
+      if (r.durum !== 200) throw new Error(`katalog: ${r.durum}`);
+    });
+    const enCok = (l: number[]) => Math.max(...l);
+    console.log(
+      `\nEn yüksek: servis ${MiB(enCok(tepeServis)).trim()} MiB (hedef < ${SERVIS_HEDEF}; önceki ölçüm 265 / raporda 320 / aktarmada 475), ` +
+        `gömülü sunucu ${MiB(enCok(tepeGomulu)).trim()} MiB (hedef < ${GOMULU_HEDEF}; önceki ölçüm 926–940)`,
+    );
+  } finally {
+    for (const c of cocuklar.reverse()) {
+      c.kill('SIGTERM');
+      await new Promise((coz) => (c.exitCode !== null ? coz(null) : c.once('exit', coz)));
+    }
+    await rm(klasor, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
