@@ -58,3 +58,5 @@ b.onmessage = (e) => {
   if (e.data instanceof ArrayBuffer) tumCevap(e.data);
   else void dilimler(e.data.dilimler);
 };
+
+export {};
