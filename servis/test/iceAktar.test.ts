@@ -65,6 +65,11 @@ describe.each(sunucular)('on %s', (tur) => {
     const incir = await yeni('incir reçeli');
     const kola = await yeni('Kola 1 L', '8690077');
     const diger = await yeni('Gazoz', '8690078');
+    // a catalogue longer than one page of names, whose ids come before those above
+    await t.calisan.servis.vtGerek().sorgu(
+      `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat) SELECT '0000-' || lpad(g::text, 6, '0'), 'Dolgu ' || g, $1, 'adet', 100, 0 FROM generate_series(1, 20001) g`,
+      [kat],
+    );
     const r = await t.istek('POST', '/api/urun/ice-aktar', {
       mod: 'guncelle', birlesme: 'yok', kategoriOlustur: false, kategoriId: kat,
       satirlar: [

@@ -84,6 +84,8 @@ interface AktarimIstegi {
   kasaNo: number;
 }
 
+const AD_SAYFASI = 20_000;
+
 /**
  * The products a row of the file can meet, by one of its barcodes or its name, in the
  * catalogue's order: the plan finds the same product as among the whole catalogue, without
@@ -98,7 +100,13 @@ async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[])
     if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
   }
   const idler = new Set<string>();
-  for (const u of await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun')) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
+  // the names a page at a time: only the matches are kept
+  for (let son = ''; ; ) {
+    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
+    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
+    if (l.length < AD_SAYFASI) break;
+    son = l[l.length - 1]!.id;
+  }
   if (barkodlar.size > 0) {
     for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
   }
