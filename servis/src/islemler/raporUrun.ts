@@ -98,24 +98,9 @@ interface KategoriToplami {
   maliyetsizSatir: number;
 }
 
-function kategoriyeTopla(satirlar: readonly UrunToplami[]): KategoriToplami[] {
-  const m = new Map<string, KategoriToplami>();
-  for (const s of satirlar) {
-    const k = m.get(s.kategoriId) ?? { kategoriId: s.kategoriId, ad: s.kategori, cesit: 0, miktar: 0, ciro: 0, maliyet: 0, maliyetsizSatir: 0 };
-    k.cesit += 1;
-    k.miktar = miktarSayi(k.miktar + s.miktar);
-    k.ciro += s.ciro;
-    k.maliyet += s.maliyet;
-    k.maliyetsizSatir += s.maliyetsizSatir;
-    m.set(s.kategoriId, k);
-  }
-  return [...m.values()].sort((a, b) => b.ciro - a.ciro || a.ad.localeCompare(b.ad, 'tr'));
-}
-
 async function karMaliyet(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { satirlar, ikramMaliyet } = await urunToplamlari(i.servis.vtGerek(), d, { ikram: true });
-  const t = topla(satirlar);
+  const { ilkler, t, kategoriler, urunSayisi, ikramMaliyet } = await urunOzeti(i.servis.vtGerek(), d, { ikram: true });
   const maliyetliCiro = t.ciro - t.maliyetsizCiro;
   const maliyetliKar = maliyetliCiro - t.maliyet;
   return {
@@ -133,7 +118,7 @@ async function karMaliyet(i: Istek) {
       satir: t.satir,
       ikramMaliyet,
     },
-    satirlar: satirlar.slice(0, URUN_LISTE_SINIRI).map((s) => ({
+    satirlar: ilkler.slice(0, URUN_LISTE_SINIRI).map((s) => ({
       urunId: s.urunId,
       ad: s.ad,
       kategori: s.kategori,
@@ -144,7 +129,7 @@ async function karMaliyet(i: Istek) {
       marj: payi(s.ciro - s.maliyet, s.ciro),
       maliyetsizMiktar: s.maliyetsizMiktar,
     })),
-    kategoriler: kategoriyeTopla(satirlar).map((k) => ({
+    kategoriler: kategoriler.map((k) => ({
       kategoriId: k.kategoriId,
       ad: k.ad,
       miktar: k.miktar,
@@ -153,7 +138,7 @@ async function karMaliyet(i: Istek) {
       kar: k.ciro - k.maliyet,
       marj: payi(k.ciro - k.maliyet, k.ciro),
     })),
-    kirpildi: satirlar.length > URUN_LISTE_SINIRI,
+    kirpildi: urunSayisi > URUN_LISTE_SINIRI,
   };
 }
 
@@ -193,6 +178,78 @@ async function kategoriToplamlari(vt: Sorgulayici, d: RaporDonemi) {
   return { t, kategoriler };
 }
 
+/**
+ * The first `URUN_LISTE_SINIRI` + 1 products in the order of `urunToplamlari`, with the
+ * categories and totals over all of them, in one pass: a year's products stay in the database.
+ */
+async function urunOzeti(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean } = {}) {
+  const p = [d.bas, d.bit];
+  const [r, ikram] = await Promise.all([
+    vt.sorgu(
+      `WITH u AS (
+         SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
+         FROM (
+           SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde,
+             sum(COALESCE(odenen, 0)) AS ciro, sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
+             COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
+             COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
+             count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
+           FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id) s
+         LEFT JOIN urun ur ON ur.id = s.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id),
+       k AS (
+         SELECT kategori_id, min(kategori) AS ad, count(*) AS cesit, sum(miktar_binde) AS miktar_binde, sum(ciro) AS ciro, sum(maliyet) AS maliyet,
+           sum(maliyetsiz_ciro) AS maliyetsiz_ciro, sum(maliyetsiz_satir) AS maliyetsiz_satir, sum(satir) AS satir, sum(fis_ilk) AS fis_ilk
+         FROM u GROUP BY kategori_id)
+       SELECT (SELECT COALESCE(json_agg(x ORDER BY x.ciro DESC, x.ad, x.urun_id), '[]') FROM (SELECT * FROM u ORDER BY ciro DESC, ad, urun_id LIMIT ${URUN_LISTE_SINIRI + 1}) x) AS urunler,
+         (SELECT COALESCE(json_agg(k), '[]') FROM k) AS kategoriler`,
+      p,
+    ),
+    ek.ikram
+      ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
+      : Promise.resolve([{ maliyet: 0 }]),
+  ]);
+  const ilkler: UrunToplami[] = (r[0]!.urunler as Record<string, unknown>[]).map((x) => ({
+    urunId: String(x.urun_id),
+    ad: String(x.ad),
+    kategoriId: String(x.kategori_id),
+    kategori: String(x.kategori),
+    fis: sayi(x.fis),
+    satir: sayi(x.satir),
+    miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
+    ciro: sayi(x.ciro),
+    maliyet: sayi(x.maliyet),
+    maliyetsizMiktar: miktarSayi(sayi(x.maliyetsiz_binde) / 1000),
+    maliyetsizCiro: sayi(x.maliyetsiz_ciro),
+    maliyetsizSatir: sayi(x.maliyetsiz_satir),
+  }));
+  const t = { miktar: 0, ciro: 0, maliyet: 0, satir: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
+  let urunSayisi = 0;
+  let fis = 0;
+  const kategoriler: KategoriToplami[] = (r[0]!.kategoriler as Record<string, unknown>[]).map((x) => {
+    const k = {
+      kategoriId: String(x.kategori_id),
+      ad: String(x.ad),
+      cesit: sayi(x.cesit),
+      miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
+      ciro: sayi(x.ciro),
+      maliyet: sayi(x.maliyet),
+      maliyetsizSatir: sayi(x.maliyetsiz_satir),
+    };
+    t.miktar += k.miktar;
+    t.ciro += k.ciro;
+    t.maliyet += k.maliyet;
+    t.satir += sayi(x.satir);
+    t.maliyetsizCiro += sayi(x.maliyetsiz_ciro);
+    t.maliyetsizSatir += k.maliyetsizSatir;
+    urunSayisi += k.cesit;
+    fis += sayi(x.fis_ilk);
+    return k;
+  });
+  t.miktar = miktarSayi(t.miktar);
+  kategoriler.sort((a, b) => b.ciro - a.ciro || a.ad.localeCompare(b.ad, 'tr') || (a.kategoriId < b.kategoriId ? -1 : a.kategoriId > b.kategoriId ? 1 : 0));
+  return { ilkler, t, kategoriler, urunSayisi, fis, ikramMaliyet: sayi(ikram[0]!.maliyet) };
+}
+
 async function kategoriRaporu(i: Istek) {
   const d = donemOku(i.sorgu);
   const { t, kategoriler } = await kategoriToplamlari(i.servis.vtGerek(), d);
@@ -214,12 +271,11 @@ async function kategoriRaporu(i: Istek) {
 
 async function satilanUrunler(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { satirlar, fis } = await urunToplamlari(i.servis.vtGerek(), d);
-  const t = topla(satirlar);
+  const { ilkler, t, urunSayisi, fis } = await urunOzeti(i.servis.vtGerek(), d);
   return {
     aralik: d.aralik,
-    ozet: { miktar: t.miktar, ciro: t.ciro, maliyet: t.maliyet, kar: t.ciro - t.maliyet, oran: payi(t.ciro - t.maliyet, t.ciro), urun: satirlar.length, fis },
-    satirlar: satirlar.slice(0, URUN_LISTE_SINIRI).map((s) => ({
+    ozet: { miktar: t.miktar, ciro: t.ciro, maliyet: t.maliyet, kar: t.ciro - t.maliyet, oran: payi(t.ciro - t.maliyet, t.ciro), urun: urunSayisi, fis },
+    satirlar: ilkler.slice(0, URUN_LISTE_SINIRI).map((s) => ({
       urunId: s.urunId,
       ad: s.ad,
       kategoriId: s.kategoriId,
@@ -232,7 +288,7 @@ async function satilanUrunler(i: Istek) {
       oran: payi(s.ciro - s.maliyet, s.ciro),
       maliyetsizMiktar: s.maliyetsizMiktar,
     })),
-    kirpildi: satirlar.length > URUN_LISTE_SINIRI,
+    kirpildi: urunSayisi > URUN_LISTE_SINIRI,
   };
 }
 
