@@ -97,17 +97,19 @@ async function main(): Promise<void> {
     console.log(`\n${'adım'.padEnd(34)}${'servis tepe'.padStart(12)}${'sonra'.padStart(7)}${'gömülü tepe'.padStart(13)}${'sonra'.padStart(7)}   (MiB; hedef servis < ${SERVIS_HEDEF}, gömülü < ${GOMULU_HEDEF})`);
     const tepeServis: number[] = [];
     const tepeGomulu: number[] = [];
-    const yaz = (ad: string, a: { hwm: number; rss: number }, b: { hwm: number; rss: number }) => {
+    const yaz = (ad: string, a: { hwm: number; rss: number }, b: { hwm: number; rss: number }, sure = '') => {
       tepeServis.push(a.hwm);
       tepeGomulu.push(b.hwm);
-      console.log(`${ad.padEnd(34)}${MiB(a.hwm).padStart(12)}${MiB(a.rss).padStart(7)}${MiB(b.hwm).padStart(13)}${MiB(b.rss).padStart(7)}`);
+      console.log(`${ad.padEnd(34)}${MiB(a.hwm).padStart(12)}${MiB(a.rss).padStart(7)}${MiB(b.hwm).padStart(13)}${MiB(b.rss).padStart(7)}${sure}`);
     };
     yaz('doldurulduktan sonra', basla[0]!, basla[1]!);
     const adim = async (ad: string, f: () => Promise<void>) => {
       await Promise.all([tepeSifirla(sp), tepeSifirla(gp)]);
+      const bas = performance.now();
       await f();
+      const sure = `   ${((performance.now() - bas) / 1000).toFixed(1)} s`;
       const [a, b] = await Promise.all([durum(sp), durum(gp)]);
-      yaz(ad, a, b);
+      yaz(ad, a, b, sure);
     };
 
     await adim('GET /api/katalog (tümü)', async () => {

@@ -5,10 +5,15 @@
 
 import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import v8 from 'node:v8';
 import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
 import { servisBaslat } from './baslat.js';
 import { gomuluSunucuBaslat, type GomuluSunucu } from './gomuluSunucu.js';
 import { ortamOku } from './ortam.js';
+
+// The service runs for days beside the till: a heap that grows by small steps, and so is
+// collected sooner, keeps an import or a year's report from leaving hundreds of MiB held.
+v8.setFlagsFromString('--heap-growing-percent=10');
 
 const ortam = ortamOku();
 let gomulu: GomuluSunucu | null = null;

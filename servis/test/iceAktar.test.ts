@@ -57,6 +57,35 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(hareket).toEqual([{ tur: 'sayim', miktar: 2.5, aciklama: 'İçe aktarma' }, { tur: 'sayim', miktar: 12, aciklama: 'İçe aktarma' }]);
   });
 
+  it('meets an existing product by its barcode or its name as written anywhere in the catalogue, the first in order of two alike', async () => {
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'İçecek', renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    const yeni = async (ad: string, barkod?: string) => (await t.istek('POST', '/api/urun', { kategoriId: kat, ad, fiyat: 100, ...(barkod ? { barkod } : {}) }, { kimlik: t.sahip })).govde.id as string;
+    const ilkCay = await yeni('Çay 1 kg');
+    const ikinciCay = await yeni('ÇAY  1 KG');
+    const incir = await yeni('incir reçeli');
+    const kola = await yeni('Kola 1 L', '8690077');
+    const diger = await yeni('Gazoz', '8690078');
+    // a catalogue longer than one page of names, whose ids come before those above
+    await t.calisan.servis.vtGerek().sorgu(
+      `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat) SELECT '0000-' || lpad(g::text, 6, '0'), 'Dolgu ' || g, $1, 'adet', 100, 0 FROM generate_series(1, 20001) g`,
+      [kat],
+    );
+    const r = await t.istek('POST', '/api/urun/ice-aktar', {
+      mod: 'guncelle', birlesme: 'yok', kategoriOlustur: false, kategoriId: kat,
+      satirlar: [
+        satir(2, { ad: 'çay 1 kg', fiyat: '5' }),
+        satir(3, { ad: 'İNCİR REÇELİ', fiyat: '6' }),
+        satir(4, { ad: 'Kola bir litre', barkod: '8690077', fiyat: '7' }),
+        satir(5, { ad: 'Gazoz', barkod: '8690099', fiyat: '8' }),
+      ],
+    }, { kimlik: t.sahip });
+    expect(r.govde).toMatchObject({ eklenen: 0, guncellenen: 4, atlanan: 0 });
+    const fiyat = new Map((await katalog()).urunler.map((u: { id: string; fiyat: number }) => [u.id, u.fiyat]));
+    expect([ilkCay, ikinciCay, incir, kola, diger].map((id) => fiyat.get(id))).toEqual([500, 100, 600, 700, 800]);
+    const barkodlar = await t.calisan.servis.vtGerek().sorgu(`SELECT barkod FROM urun_barkod WHERE urun_id = $1 ORDER BY sira`, [diger]);
+    expect(barkodlar.map((b) => b.barkod)).toEqual(['8690078', '8690099']);
+  });
+
   it('refuses existing products in "new only" mode and rows without a category to land in', async () => {
     const r = await t.istek('POST', '/api/urun/ice-aktar', {
       mod: 'yeni', birlesme: 'yok', kategoriOlustur: false, kategoriId: null,

@@ -84,20 +84,50 @@ interface AktarimIstegi {
   kasaNo: number;
 }
 
+const AD_SAYFASI = 20_000;
+
+/**
+ * The products a row of the file can meet, by one of its barcodes or its name, in the
+ * catalogue's order: the plan finds the same product as among the whole catalogue, without
+ * every product and its barcodes held at once.
+ */
+async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[]): Promise<MevcutUrun[]> {
+  const adlar = new Set<string>();
+  const barkodlar = new Set<string>();
+  for (const s of satirlar) {
+    if (!s.veri) continue;
+    adlar.add(adAnahtari(s.veri.ad));
+    if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
+  }
+  const idler = new Set<string>();
+  // the names a page at a time: only the matches are kept
+  for (let son = ''; ; ) {
+    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
+    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
+    if (l.length < AD_SAYFASI) break;
+    son = l[l.length - 1]!.id;
+  }
+  if (barkodlar.size > 0) {
+    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
+  }
+  if (idler.size === 0) return [];
+  const satir = await t.sorgu(
+    `SELECT u.id, u.ad, u.fiyat, u.ikinci_fiyat, u.alis_fiyat, u.stok, u.kategori_id,
+            COALESCE(array_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '{}') AS barkodlar
+     FROM urun u LEFT JOIN urun_barkod b ON b.urun_id = u.id WHERE u.id = ANY($1::text[]) GROUP BY u.id ORDER BY u.sira, u.id`,
+    [[...idler]],
+  );
+  return satir.map((s) => ({
+    id: s.id, ad: s.ad, barkodlar: s.barkodlar, fiyat: s.fiyat, ikinciFiyat: s.ikinci_fiyat, alisFiyat: s.alis_fiyat, stok: s.stok, kategoriId: s.kategori_id,
+  }));
+}
+
 async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   if (a.varsayilanKategori) {
     const k = await t.sorgu('SELECT 1 FROM kategori WHERE id = $1', [a.varsayilanKategori]);
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
-  const urunSatirlari = await t.sorgu(
-    `SELECT u.id, u.ad, u.fiyat, u.ikinci_fiyat, u.alis_fiyat, u.stok, u.kategori_id,
-            COALESCE(array_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '{}') AS barkodlar
-     FROM urun u LEFT JOIN urun_barkod b ON b.urun_id = u.id GROUP BY u.id ORDER BY u.sira, u.id`,
-  );
-  const urunler: MevcutUrun[] = urunSatirlari.map((s) => ({
-    id: s.id, ad: s.ad, barkodlar: s.barkodlar, fiyat: s.fiyat, ikinciFiyat: s.ikinci_fiyat, alisFiyat: s.alis_fiyat, stok: s.stok, kategoriId: s.kategori_id,
-  }));
-  const plan = iceAktarPlan(a.satirlar, urunler, a.mod, a.birlesme);
+  const plan = iceAktarPlan(a.satirlar, await eslesebilenUrunler(t, a.satirlar), a.mod, a.birlesme);
 
   const kategoriler = new Map<string, string>();
   for (const k of await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM kategori')) {
