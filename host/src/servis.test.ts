@@ -309,13 +309,14 @@ describe('supervision', () => {
     expect(veritabaniOku(klasor).port).toBe(ikinci);
   }, 60000);
 
+  const SAGLAM_SURE = 5000;
   it('starts a service that ran healthy at once, and the back-off begins again after a healthy run', async () => {
     const klasor = klasorAl();
     kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
     const adres = `http://127.0.0.1:${await bosPort()}`;
     const { liste, bekle } = uzunBeklemeler();
     const d = servisDenetcisi(
-      secenek(klasor, { ...process.env, SERVIS_URL: adres }, { servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'), bekleme: 20000, saglamSure: 1500, bekle }),
+      secenek(klasor, { ...process.env, SERVIS_URL: adres }, { servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'), bekleme: 20000, saglamSure: SAGLAM_SURE, bekle }),
     );
     cocuklar.push(() => d.servisDurdur());
     expect(await d.servisSagla()).toBe(true);
@@ -326,13 +327,14 @@ describe('supervision', () => {
       await expect.poll(async () => d.surec()?.pid !== eski.pid && (await d.ayakta()), { timeout: 20000, interval: 50 }).toBe(true);
     };
     const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
-    await uyu(1700);
+    // long beside a restart of the stand-in on a loaded machine, so quick kills never count as a healthy run
+    await uyu(SAGLAM_SURE + 200);
     await oldur();
     // Killed again before it was healthy for long: the back-off from its first step.
     await oldur();
     await oldur();
     expect(liste).toEqual([1000, 2000]);
-    await uyu(1700);
+    await uyu(SAGLAM_SURE + 200);
     await oldur();
     await oldur();
     expect(liste).toEqual([1000, 2000, 1000]);
