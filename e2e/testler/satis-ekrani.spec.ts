@@ -172,7 +172,10 @@ test('a pending basket taken by two tills at once goes to one of them; the other
   };
   const a = await panelAc(page);
   const b = await panelAc(ikinci);
-  await Promise.all([a.getByRole('button', { name: 'Kasaya Al' }).click(), b.getByRole('button', { name: 'Kasaya Al' }).click()]);
+  // both presses at the same instant: a click that waits for its button to settle can
+  // come after the other till's take already emptied this panel
+  const dugmeler = await Promise.all([a, b].map((panel) => panel.getByRole('button', { name: 'Kasaya Al' }).elementHandle()));
+  await Promise.all(dugmeler.map((d) => d!.evaluate((el) => (el as HTMLButtonElement).click())));
 
   const sonuc = async (p: Page) => {
     await expect
