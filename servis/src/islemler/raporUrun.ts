@@ -98,6 +98,28 @@ interface KategoriToplami {
   maliyetsizSatir: number;
 }
 
+/** A category row of the database's sums, added into the totals as it is read. */
+function kategoriyiTopla(
+  x: Record<string, unknown>,
+  t: { miktar: number; ciro: number; maliyet: number; maliyetsizCiro: number; maliyetsizSatir: number },
+): KategoriToplami {
+  const k = {
+    kategoriId: String(x.kategori_id),
+    ad: String(x.ad),
+    cesit: sayi(x.cesit),
+    miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
+    ciro: sayi(x.ciro),
+    maliyet: sayi(x.maliyet),
+    maliyetsizSatir: sayi(x.maliyetsiz_satir),
+  };
+  t.miktar += k.miktar;
+  t.ciro += k.ciro;
+  t.maliyet += k.maliyet;
+  t.maliyetsizCiro += sayi(x.maliyetsiz_ciro);
+  t.maliyetsizSatir += k.maliyetsizSatir;
+  return k;
+}
+
 async function karMaliyet(i: Istek) {
   const d = donemOku(i.sorgu);
   const { ilkler, t, kategoriler, urunSayisi, ikramMaliyet } = await urunOzeti(i.servis.vtGerek(), d, { ikram: true });
@@ -156,23 +178,7 @@ async function kategoriToplamlari(vt: Sorgulayici, d: RaporDonemi) {
     [d.bas, d.bit],
   );
   const t = { miktar: 0, ciro: 0, maliyet: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
-  const kategoriler: KategoriToplami[] = r.map((x) => {
-    const k = {
-      kategoriId: String(x.kategori_id),
-      ad: String(x.ad),
-      cesit: sayi(x.cesit),
-      miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
-      ciro: sayi(x.ciro),
-      maliyet: sayi(x.maliyet),
-      maliyetsizSatir: sayi(x.maliyetsiz_satir),
-    };
-    t.miktar += k.miktar;
-    t.ciro += k.ciro;
-    t.maliyet += k.maliyet;
-    t.maliyetsizCiro += sayi(x.maliyetsiz_ciro);
-    t.maliyetsizSatir += k.maliyetsizSatir;
-    return k;
-  });
+  const kategoriler: KategoriToplami[] = r.map((x) => kategoriyiTopla(x, t));
   t.miktar = miktarSayi(t.miktar);
   kategoriler.sort((a, b) => b.ciro - a.ciro || a.ad.localeCompare(b.ad, 'tr') || (a.kategoriId < b.kategoriId ? -1 : a.kategoriId > b.kategoriId ? 1 : 0));
   return { t, kategoriler };
@@ -226,21 +232,8 @@ async function urunOzeti(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean 
   let urunSayisi = 0;
   let fis = 0;
   const kategoriler: KategoriToplami[] = (r[0]!.kategoriler as Record<string, unknown>[]).map((x) => {
-    const k = {
-      kategoriId: String(x.kategori_id),
-      ad: String(x.ad),
-      cesit: sayi(x.cesit),
-      miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
-      ciro: sayi(x.ciro),
-      maliyet: sayi(x.maliyet),
-      maliyetsizSatir: sayi(x.maliyetsiz_satir),
-    };
-    t.miktar += k.miktar;
-    t.ciro += k.ciro;
-    t.maliyet += k.maliyet;
+    const k = kategoriyiTopla(x, t);
     t.satir += sayi(x.satir);
-    t.maliyetsizCiro += sayi(x.maliyetsiz_ciro);
-    t.maliyetsizSatir += k.maliyetsizSatir;
     urunSayisi += k.cesit;
     fis += sayi(x.fis_ilk);
     return k;
