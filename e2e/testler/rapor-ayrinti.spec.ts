@@ -4,8 +4,8 @@ import type { Kimlik, TestServisi } from '../araclar/servis.js';
 
 // The detail reports end to end: a small day sold through the service, profit and cost
 // read on the screen, then a past sale cancelled from the past-bills report behind a
-// manager PIN typed wrong first; the cancelled sale leaves the profit report. The other
-// report screens are read on the shared fixture day in raporlar.spec.ts.
+// manager PIN typed wrong first; the cancelled sale leaves the profit report. Every other
+// report screen is read on the shared fixture day beside the report screens' own tests.
 
 async function tamam(servis: TestServisi, yontem: string, yol: string, govde: unknown, kimlik: Kimlik): Promise<any> {
   const r = await servis.istek(yontem, yol, govde, kimlik);
