@@ -56,20 +56,7 @@ async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boo
       ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
       : Promise.resolve([{ maliyet: 0 }]),
   ]);
-  const satirlar: UrunToplami[] = urunler.map((x) => ({
-    urunId: String(x.urun_id),
-    ad: String(x.ad),
-    kategoriId: String(x.kategori_id),
-    kategori: String(x.kategori),
-    fis: sayi(x.fis),
-    satir: sayi(x.satir),
-    miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
-    ciro: sayi(x.ciro),
-    maliyet: sayi(x.maliyet),
-    maliyetsizMiktar: miktarSayi(sayi(x.maliyetsiz_binde) / 1000),
-    maliyetsizCiro: sayi(x.maliyetsiz_ciro),
-    maliyetsizSatir: sayi(x.maliyetsiz_satir),
-  }));
+  const satirlar: UrunToplami[] = urunler.map(urunToplamiOku);
   // a bill's first sale line is one product's line: the products' counts add up to the bills
   return { satirlar, fis: urunler.reduce((t, x) => t + sayi(x.fis_ilk), 0), ikramMaliyet: sayi(ikram[0]!.maliyet) };
 }
@@ -96,6 +83,24 @@ interface KategoriToplami {
   ciro: number;
   maliyet: number;
   maliyetsizSatir: number;
+}
+
+/** A product row of the database's sums, quantities read from whole thousandths. */
+function urunToplamiOku(x: Record<string, unknown>): UrunToplami {
+  return {
+    urunId: String(x.urun_id),
+    ad: String(x.ad),
+    kategoriId: String(x.kategori_id),
+    kategori: String(x.kategori),
+    fis: sayi(x.fis),
+    satir: sayi(x.satir),
+    miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
+    ciro: sayi(x.ciro),
+    maliyet: sayi(x.maliyet),
+    maliyetsizMiktar: miktarSayi(sayi(x.maliyetsiz_binde) / 1000),
+    maliyetsizCiro: sayi(x.maliyetsiz_ciro),
+    maliyetsizSatir: sayi(x.maliyetsiz_satir),
+  };
 }
 
 /** A category row of the database's sums, added into the totals as it is read. */
@@ -214,20 +219,7 @@ async function urunOzeti(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean 
       ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
       : Promise.resolve([{ maliyet: 0 }]),
   ]);
-  const ilkler: UrunToplami[] = (r[0]!.urunler as Record<string, unknown>[]).map((x) => ({
-    urunId: String(x.urun_id),
-    ad: String(x.ad),
-    kategoriId: String(x.kategori_id),
-    kategori: String(x.kategori),
-    fis: sayi(x.fis),
-    satir: sayi(x.satir),
-    miktar: miktarSayi(sayi(x.miktar_binde) / 1000),
-    ciro: sayi(x.ciro),
-    maliyet: sayi(x.maliyet),
-    maliyetsizMiktar: miktarSayi(sayi(x.maliyetsiz_binde) / 1000),
-    maliyetsizCiro: sayi(x.maliyetsiz_ciro),
-    maliyetsizSatir: sayi(x.maliyetsiz_satir),
-  }));
+  const ilkler: UrunToplami[] = (r[0]!.urunler as Record<string, unknown>[]).map(urunToplamiOku);
   const t = { miktar: 0, ciro: 0, maliyet: 0, satir: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
   let urunSayisi = 0;
   let fis = 0;
