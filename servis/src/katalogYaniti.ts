@@ -369,14 +369,17 @@ interface Onbellek {
 
 const onbellekler = new WeakMap<Veritabani, Onbellek>();
 
-/** Slices read side by side on a server; the embedded one runs one statement at a time. */
-const ES_ON = 4;
-const ES_ARKA = 2;
+/**
+ * Slices read side by side on a server, each on its own backend (a sale's statements go to
+ * others): also at the start, nobody waiting yet. The embedded server runs one statement
+ * at a time.
+ */
+const ES = 4;
 
 function tamOkuma(o: Onbellek, gomulu: boolean, arkaPlan: boolean): TamOkuma {
   const acele = () => !arkaPlan || o.bekleyen > 0;
   return {
-    es: () => (gomulu ? 1 : acele() ? ES_ON : ES_ARKA),
+    es: () => (gomulu ? 1 : ES),
     // on the embedded server a sale's statements queue behind each slice's: as long
     // again between two slices leaves them room
     ara: async (sonSure) => {
