@@ -6,6 +6,7 @@ import {
   barkodUyuyor,
   birimFiyatHesapla,
   fisKodu,
+  OTURUM_BOSTA_VARSAYILAN,
   satirTutari,
   teraziBarkoduCoz,
   teraziEtiketiCevir,
@@ -18,6 +19,7 @@ import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import { ayarOku } from './ayarlar.js';
 import { satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
+import { tekGidis } from './tekGidis.js';
 import { izinDenetle, oturumCoz } from '../yetki.js';
 import {
   PARA_EN_COK,
@@ -141,6 +143,35 @@ export async function adisyonYarat(t: Islem, kasaNo: number, tip: AdisyonTipi, m
   );
   if (masaId) t.olay('masa', masaId);
   return id;
+}
+
+/** The separate statements of opening a bill, in one transaction (the one-call way's reference). */
+export async function adisyonAcUzun(t: Islem, kasaNo: number, tip: AdisyonTipi, masaId: string | null, personelId: string): Promise<string> {
+  if (masaId) {
+    await masaVarOlmali(t, masaId);
+    // an occupied table answers the bill it already has
+    const acik = await masaAdisyonu(t, masaId);
+    if (acik) return acik;
+  }
+  return adisyonYarat(t, kasaNo, tip, masaId, personelId);
+}
+
+/**
+ * Opens a bill in one round trip (the function adisyon_ac_tek): the session and the
+ * rights, the request key, the table's lock and its open bill, the till's counter, the
+ * bill and its answer, stored with the key.
+ */
+async function adisyonAcTek(i: Istek, tip: AdisyonTipi, masaId: string | null): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    'SELECT kod, deger, masa FROM adisyon_ac_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int)',
+    (kisi, anahtar, iz) => [i.servis.ortam.kasaNo, tip, masaId, randomUUID(), kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
+    (sebep) => (sebep === 'masa_yok' ? bulunamadi('Masa bulunamadı') : undefined),
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', deger.id);
+  return deger;
 }
 
 export interface SatirEkleme {
@@ -372,21 +403,14 @@ export const adisyonRotalari: Rota[] = [
     yol: '/api/adisyon',
     erisim: 'satis.yap',
     icIzinler: ['masa.kullan'],
+    kendiDenetler: true,
     isle: async (i) => {
       const g = nesne(i.govde ?? {});
       const tip = varMi(g, 'tip') ? secenek(g, 'tip', TIPLER) : 'hizli';
       const masaId = varMi(g, 'masaId') && g.masaId !== null ? kimlik(g, 'masaId') : null;
       if (tip === 'masa' && !masaId) throw gecersiz('Masa adisyonu için masaId gerekli');
-      const kisi = masaId ? await i.izinGerek('masa.kullan') : await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        if (masaId) {
-          await masaVarOlmali(t, masaId);
-          // an occupied table answers the bill it already has
-          const acik = await masaAdisyonu(t, masaId);
-          if (acik) return acik;
-        }
-        return adisyonYarat(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id);
-      });
+      if (masaId) await i.izinGerek('masa.kullan');
+      return adisyonAcTek(i, tip, masaId);
     },
   },
   {
