@@ -232,16 +232,15 @@ async function fireTuketim(i: Istek) {
   const p = [d.bas, d.bit];
   // the sold quantity is valued at the product's purchase price now: sale movements keep the sale amount
   // a cancelled sale, a restored bill and a line taken off give their goods back: not consumed
-  // The per-product sums are made once, from a plain scan of the period (the fence keeps
-  // the planner off the product index, whose order reads the table page by page at
-  // random), and both the summary and the list are read from them. Days are found by
+  // The per-product sums are made once, by hashing a plain scan of the period (grouping on
+  // the id as an expression keeps the planner off the product index, whose order reads
+  // the table page by page at random), and both the summary and the list read them. Days are found by
   // the period's local midnights, not by converting every movement's time.
-  const urunBazli = `SELECT h.urun_id, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
+  const urunBazli = `SELECT h.urun_id || '' AS urun_id, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
       COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'fire'), 0) AS fire, count(*) FILTER (WHERE h.tur = 'fire') AS fire_kalem,
       COALESCE(sum(h.tutar) FILTER (WHERE h.tur = 'fire'), 0) AS fire_tutar
-    FROM (SELECT h.urun_id, h.tur, h.miktar, h.tutar, h.adisyon_id FROM stok_hareket h
-          WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2 OFFSET 0) h
-    GROUP BY h.urun_id`;
+    FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2
+    GROUP BY h.urun_id || ''`;
   const [[toplu], gunler] = await Promise.all([
     vt.sorgu(
       `WITH x AS MATERIALIZED (${urunBazli}),
