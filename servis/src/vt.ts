@@ -3,7 +3,7 @@
 // the health answer.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import pg from 'pg';
 import type { OlayTuru, VeritabaniAyar } from '@rovaderar/core';
 
@@ -285,10 +285,16 @@ export class AnahtarKullanildi extends Error {
 }
 
 export function istekIzi(yontem: string, yol: string, personelId: string | null, govde: Buffer | null): string {
-  const h = createHash('sha256');
-  h.update(`${yontem} ${yol}\n${personelId ?? ''}\n`);
+  const h = istekIziBaslat(yontem, yol, personelId);
   if (govde) h.update(govde);
   return h.digest('hex');
+}
+
+/** The same print for a body fed in as it arrives. */
+export function istekIziBaslat(yontem: string, yol: string, personelId: string | null): Hash {
+  const h = createHash('sha256');
+  h.update(`${yontem} ${yol}\n${personelId ?? ''}\n`);
+  return h;
 }
 
 export function yanitMetni(deger: unknown): string | null {
