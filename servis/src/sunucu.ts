@@ -14,6 +14,7 @@ import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } from './yetki.js';
 import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import { yazilmayanHaklar, type Istek, type Yonlendirici, type Yontem } from './yonlendirici.js';
+import { arkaPlanda, oncelikAl } from './oncelik.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -333,6 +334,8 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     const yerel = yerelAdresMi(istek.socket.remoteAddress);
     if (rota.erisim === 'yerel' && !yerel) throw new IstekHatasi(403, YALNIZ_YEREL);
     if (!rota.kurulumsuz) servis.vtGerek();
+    // held until the answer is out, whatever ends it
+    if (rota.oncelikli) yanit.once('close', oncelikAl(servis.vtGerek()));
     let govde: unknown;
     let ham: Buffer | null = null;
     if (yontem !== 'GET') {
@@ -370,7 +373,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);
     if (rota.isleHam) {
       for (const [ad, deger] of Object.entries(cors)) yanit.setHeader(ad, deger);
-      await rota.isleHam(i, yanit);
+      await (rota.arkaPlan ? arkaPlanda(() => rota.isleHam!(i, yanit)) : rota.isleHam(i, yanit));
       return;
     }
     // an order till keeps no database: its own hand-over is made once per basket id instead

@@ -402,6 +402,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon',
     erisim: 'satis.yap',
+    oncelikli: true,
     icIzinler: ['masa.kullan'],
     kendiDenetler: true,
     isle: async (i) => {
@@ -417,6 +418,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/adisyon',
     erisim: 'personel',
+    oncelikli: true,
     isle: async (i) => {
       const vt = i.servis.vtGerek();
       const ad = await vt.sorgu(`SELECT * FROM adisyon WHERE durum = 'acik' ORDER BY acilis, no`);
@@ -473,6 +475,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/satir',
     erisim: 'satis.yap',
+    oncelikli: true,
     kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
