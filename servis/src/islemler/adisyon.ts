@@ -562,6 +562,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon',
     erisim: 'satis.yap',
+    oncelikli: true,
     icIzinler: ['masa.kullan'],
     kendiDenetler: true,
     isle: async (i) => {
@@ -577,6 +578,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/adisyon',
     erisim: 'personel',
+    oncelikli: true,
     isle: async (i) => {
       const vt = i.servis.vtGerek();
       const ad = await vt.sorgu(`SELECT * FROM adisyon WHERE durum = 'acik' ORDER BY acilis, no`);
@@ -633,6 +635,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/satir',
     erisim: 'satis.yap',
+    oncelikli: true,
     kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
