@@ -10,9 +10,9 @@
 import { randomUUID } from 'node:crypto';
 import { copyFile, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import { servisBaslat } from '../src/baslat.js';
 import { ortamOku } from '../src/ortam.js';
@@ -28,37 +28,41 @@ const GECIKME = Number(arg('gecikme') ?? 1);
 const ESZAMANLI = 8;
 const SATIR = 5;
 
+// The proxy runs on its own thread, so the services' work in this process never stretches
+// the delay it adds.
+const VEKIL_KODU = `
+const net = require('node:net');
+const { parentPort, workerData } = require('node:worker_threads');
+const { hedef, ms } = workerData;
+const aktar = (kaynak, varis) => {
+  let son = 0;
+  kaynak.on('data', (p) => {
+    // never before the chunk ahead of it
+    const zaman = Math.max(performance.now() + ms, son);
+    son = zaman;
+    setTimeout(() => varis.writable && varis.write(p), Math.max(0, zaman - performance.now()));
+  });
+  kaynak.on('close', () => setTimeout(() => varis.destroy(), ms + 1));
+  kaynak.on('error', () => varis.destroy());
+};
+const sunucu = net.createServer((istemci) => {
+  istemci.setNoDelay(true);
+  const vt = net.connect(hedef, '127.0.0.1');
+  vt.setNoDelay(true);
+  aktar(istemci, vt);
+  aktar(vt, istemci);
+});
+sunucu.listen(0, '127.0.0.1', () => parentPort.postMessage(sunucu.address().port));
+`;
+
 /** Forwards to `hedef`, each chunk held `ms` in each direction, order kept. */
 async function gecikmeliVekil(hedef: number, ms: number): Promise<{ port: number; kapat: () => Promise<void> }> {
-  const soketler = new Set<net.Socket>();
-  const aktar = (kaynak: net.Socket, varis: net.Socket) => {
-    let son = 0;
-    kaynak.on('data', (p) => {
-      // never before the chunk ahead of it
-      const zaman = Math.max(performance.now() + ms, son);
-      son = zaman;
-      setTimeout(() => varis.writable && varis.write(p), Math.max(0, zaman - performance.now()));
-    });
-    kaynak.on('close', () => setTimeout(() => varis.destroy(), ms + 1));
-    kaynak.on('error', () => varis.destroy());
-  };
-  const sunucu = net.createServer((istemci) => {
-    istemci.setNoDelay(true);
-    const vt = net.connect(hedef, '127.0.0.1');
-    vt.setNoDelay(true);
-    soketler.add(istemci).add(vt);
-    aktar(istemci, vt);
-    aktar(vt, istemci);
+  const w = new Worker(VEKIL_KODU, { eval: true, workerData: { hedef, ms } });
+  const port = await new Promise<number>((coz, reddet) => {
+    w.once('message', coz);
+    w.once('error', reddet);
   });
-  await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', r));
-  return {
-    port: (sunucu.address() as net.AddressInfo).port,
-    kapat: () =>
-      new Promise((r) => {
-        for (const s of soketler) s.destroy();
-        sunucu.close(() => r());
-      }),
-  };
+  return { port, kapat: async () => void (await w.terminate()) };
 }
 
 const ajan = new http.Agent({ keepAlive: true, maxSockets: ESZAMANLI });
@@ -207,6 +211,9 @@ async function main(): Promise<void> {
     console.log(`  uzun yol satırı p95, ağ üzerinden   : ${dag(ag.map((o) => o.uzunP95))} ms (taban: ayrı cümleler, oturum her istekte)`);
     console.log(`  ${ESZAMANLI} kasa, doğrudan                : ${dag(yerel.map((o) => o.hiz))} satış/sn`);
     console.log(`  ${ESZAMANLI} kasa, ağ üzerinden            : ${dag(ag.map((o) => o.hiz))} satış/sn`);
+    // each till waits for every trip of its sale in turn: more than this cannot come through
+    const sinir = (ESZAMANLI * 1000) / (toplamTur * 2 * GECIKME);
+    console.log(`  ağda üst sınır (yalnız bekleme)     : ${sinir.toFixed(0)} satış/sn = ortanca doğrudan hızın %${((sinir / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)}'i (${ESZAMANLI} kasa × ${toplamTur} tur × ${2 * GECIKME} ms)`);
     console.log(`  oran (ağ / doğrudan, ortanca)       : %${((yuzde(ag.map((o) => o.hiz), 50) / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)} (hedef %80 ve üstü; önceki ölçüm 19/100 satış/sn = %19)`);
   } finally {
     for (const k of b.kapanis) await k().catch(() => {});

@@ -1,5 +1,6 @@
-// Opening a bill and taking a payment each in one round trip: the answers, the rows they
-// write (payments, the close, stock moves, the table freed) and the events are those of
+// Opening a bill, a line's quantity or cancel, the bill's discount or account, and taking a
+// payment each in one round trip:
+// the answers, the rows they write (payments, the close, stock moves, the table freed) and the events are those of
 // the separate statements in a transaction; refusals are the same; a session ended or a
 // right taken away is refused though the session was checked a moment ago.
 
@@ -8,7 +9,7 @@ import pg from 'pg';
 import type { ServisOlayi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
-import { adisyonAcUzun } from '../src/islemler/adisyon.js';
+import { adisyonAcUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
@@ -39,6 +40,7 @@ describe.each(sunucular)('on %s', (tur) => {
   let simit: EklenenUrun;
   let peynir: EklenenUrun;
   let cariId: string;
+  let pasifCari: string;
   let bolgeId: string;
   beforeAll(async () => {
     t = await servisKur(tur);
@@ -49,6 +51,7 @@ describe.each(sunucular)('on %s', (tur) => {
     await vt.sorgu(`INSERT INTO doviz (kod, ad, simge, kur) VALUES ('USD', 'Dolar', '$', 3000)`);
     await vt.sorgu(`INSERT INTO odeme_turu (id, ad, kod, aktif) VALUES ($1, 'Çek', 'cek', false)`, [randomUUID()]);
     cariId = (await tamam(t.istek('POST', '/api/cari', { ad: 'Ayşe Demir', musteri: true }, { kimlik: t.sahip }))).id;
+    pasifCari = (await tamam(t.istek('POST', '/api/cari', { ad: 'Eski Müşteri', aktif: false }, { kimlik: t.sahip }))).id;
     bolgeId = randomUUID();
     await vt.sorgu(`INSERT INTO bolge (id, ad) VALUES ($1, 'Salon')`, [bolgeId]);
   });
@@ -253,6 +256,250 @@ describe.each(sunucular)('on %s', (tur) => {
     const [ka, kb] = [await kayitlar(a.id), await kayitlar(b.id)];
     expect(ka).toEqual(kb);
     expect(ka.a.kilit).toBe(0);
+  });
+
+  type Degisiklik = { miktar: number } | { sebep: string | null };
+  const degistir = (satirId: string, d: Degisiklik) =>
+    'miktar' in d
+      ? yaz('PATCH', `/api/satir/${satirId}`, { miktar: d.miktar })
+      : yaz('DELETE', `/api/satir/${satirId}${d.sebep === null ? '' : `?sebep=${encodeURIComponent(d.sebep)}`}`);
+  const uzunDegistir = (satirId: string, d: Degisiklik) =>
+    vt().islem(async (x) => {
+      const a = 'miktar' in d ? await satirDuzenleUzun(x, satirId, { ikram: null, miktar: d.miktar, fiyat: null }, t.sahip.id) : await satirIptalUzun(x, satirId, d.sebep, t.sahip.id);
+      x.olay('adisyon', a.id);
+      return a;
+    });
+  /** A cancelled line's reason, who and whether when; a line's amounts. */
+  const satirKayitlari = (id: string) =>
+    vt().sorgu(
+      `SELECT sira, miktar, tutar, indirim, durum, iptal_sebep, iptal_eden_id, iptal_zamani IS NOT NULL AS iptal_zamanli
+       FROM adisyon_satir WHERE adisyon_id = $1 ORDER BY sira`,
+      [id],
+    );
+
+  // [case, the bill before, the change of its line n, the bill's state after]
+  const degisiklikDurumlari: [string, (id: string) => Promise<void>, number, Degisiklik, string][] = [
+    ['more of a line with a discount of its own', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { tutar: 2000 });
+    }, 0, { miktar: 3.5 }, 'acik'],
+    ['less of a line, its discount cut to its new amount, on a bill with a percent off', async (id) => {
+      const a = await satirEkle(t, id, { urunId: simit.id, miktar: 5 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { tutar: 800 });
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { yuzde: 15 });
+    }, 0, { miktar: 1.5 }, 'acik'],
+    ['a line cancelled with a reason', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+    }, 1, { sebep: 'Yanlış okutuldu' }, 'acik'],
+    ['a line cancelled with no reason, the bill with an amount off', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await satirEkle(t, id, { urunId: peynir.id, miktar: 0.25 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { tutar: 1000 });
+    }, 0, { sebep: null }, 'acik'],
+    ['the unpaid line cancelled when the rest is paid: the bill closes', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [a.satirlar[0].id] });
+    }, 1, { sebep: null }, 'kapali'],
+    ['less of a line down to what was paid: the bill closes', async (id) => {
+      await satirEkle(t, id, { urunId: simit.id, miktar: 4 });
+      await satirEkle(t, id, { urunId: peynir.id, miktar: 0.5 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 12_666 });
+    }, 0, { miktar: 2 }, 'kapali'],
+  ];
+
+  it.each(degisiklikDurumlari)('%s: one statement, the answer, the lines and a close as the long way', async (_ad, hazirla, n, d, durum) => {
+    const a = await adisyonAc(t);
+    const b = await adisyonAc(t);
+    await hazirla(a.id);
+    await hazirla(b.id);
+    const satirA = (await yaz('GET', `/api/adisyon/${a.id}`)).satirlar[n].id;
+    const satirB = (await yaz('GET', `/api/adisyon/${b.id}`)).satirlar[n].id;
+    const [[tek, olaylar], sayi] = await sayarak(() => olaylarla(() => degistir(satirA, d)));
+    expect(sayi).toBe(1);
+    expect(tek.durum).toBe(durum);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunDegistir(satirB, d));
+    const odemeA = await yaz('GET', `/api/adisyon/${a.id}/odeme`);
+    const odemeB = await yaz('GET', `/api/adisyon/${b.id}/odeme`);
+    expect(yalinAdisyon(tek, odemeA)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun)), odemeB));
+    expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
+    expect(await satirKayitlari(a.id)).toEqual(await satirKayitlari(b.id));
+    expect(await kayitlar(a.id)).toEqual(await kayitlar(b.id));
+  });
+
+  it('closes a table’s bill when its last unpaid line goes, and frees the table', async () => {
+    const [m1, m2] = [await masaYaz(), await masaYaz()];
+    const satirlar: string[] = [];
+    for (const m of [m1, m2]) {
+      const a = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m });
+      const b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 });
+      const c = await satirEkle(t, a.id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [b.satirlar[0].id] });
+      satirlar.push(c.satirlar[1].id);
+    }
+    const [tek, olaylar] = await olaylarla(() => degistir(satirlar[0]!, { sebep: null }));
+    const [uzun] = await olaylarla(() => uzunDegistir(satirlar[1]!, { sebep: null }));
+    expect([tek.durum, uzun.durum]).toEqual(['kapali', 'kapali']);
+    expect(olaylar).toEqual([{ tur: 'masa', id: m1 }, { tur: 'adisyon', id: tek.id }]);
+    expect(await kayitlar(tek.id)).toEqual(await kayitlar(uzun.id));
+    expect((await kayitlar(tek.id)).a.kilit).toBe(0);
+  });
+
+  it('refuses a line change as the long way does, and changes nothing', async () => {
+    const acik = await adisyonAc(t);
+    let a = await satirEkle(t, acik.id, { urunId: cay.id, miktar: 1 });
+    a = await satirEkle(t, acik.id, { urunId: simit.id, miktar: 3 });
+    a = await satirEkle(t, acik.id, { urunId: peynir.id, miktar: 1 });
+    const [odenen, iptal, son] = a.satirlar.map((s: { id: string }) => s.id);
+    await yaz('POST', `/api/adisyon/${acik.id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [odenen] });
+    await yaz('DELETE', `/api/satir/${iptal}`);
+    // 15,00 paid: 24,00 of cheese going leaves 0 owed, and a bill owing less than its payments is refused
+    const fazla = await adisyonAc(t);
+    const f = await satirEkle(t, fazla.id, { urunId: peynir.id, miktar: 1 });
+    await yaz('POST', `/api/adisyon/${fazla.id}/odeme`, { tur: 'nakit', tutar: 20_000 });
+    const kapali = await adisyonAc(t);
+    const k = await satirEkle(t, kapali.id, { urunId: cay.id, miktar: 1 });
+    await yaz('POST', `/api/adisyon/${kapali.id}/odeme`, { tur: 'kart', tutar: 1500 });
+    const durumlar: [string, string, Degisiklik][] = [
+      ['an unknown line', randomUUID(), { miktar: 1 }],
+      ['an unknown line cancelled', randomUUID(), { sebep: null }],
+      ['a paid line', odenen, { miktar: 2 }],
+      ['a paid line cancelled', odenen, { sebep: null }],
+      ['a cancelled line', iptal, { miktar: 2 }],
+      ['a cancelled line again', iptal, { sebep: null }],
+      ['a line of a closed bill', k.satirlar[0].id, { miktar: 2 }],
+      ['an amount beyond what money holds', son, { miktar: 999_999 }],
+      ['less owed than paid', f.satirlar[0].id, { miktar: 0.5 }],
+      ['nothing owed after payments', f.satirlar[0].id, { sebep: null }],
+    ];
+    const once = [await satirKayitlari(acik.id), await satirKayitlari(fazla.id), await satirKayitlari(kapali.id)];
+    for (const [ad, satirId, d] of durumlar) {
+      const r = 'miktar' in d
+        ? await t.istek('PATCH', `/api/satir/${satirId}`, { miktar: d.miktar }, { kimlik: t.sahip })
+        : await t.istek('DELETE', `/api/satir/${satirId}`, undefined, { kimlik: t.sahip });
+      const beklenen = await uzunDegistir(satirId, d).then(
+        () => null,
+        (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+      );
+      expect({ durum: r.durum, hata: r.govde?.hata }, ad).toEqual(beklenen);
+      expect(beklenen, ad).not.toBeNull();
+    }
+    expect([await satirKayitlari(acik.id), await satirKayitlari(fazla.id), await satirKayitlari(kapali.id)]).toEqual(once);
+  });
+
+  it('refuses a line cancel once the right to cancel is taken away or the session ended, though checked a moment ago', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const a = await adisyonAc(t, kasiyer);
+    const b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 }, kasiyer);
+    const satir = b.satirlar[0].id;
+    for (const [hak, yontem, govde] of [['satis.satirSil', 'DELETE', undefined], ['satis.yap', 'PATCH', { miktar: 1 }]] as const) {
+      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      try {
+        expect([hak, (await t.istek(yontem, `/api/satir/${satir}`, govde, { kimlik: kasiyer })).durum]).toEqual([hak, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      }
+    }
+    expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
+    expect((await t.istek('DELETE', `/api/satir/${satir}`, undefined, { kimlik: kasiyer })).durum).toBe(401);
+    expect((await t.istek('PATCH', `/api/satir/${satir}`, { miktar: 1 }, { kimlik: kasiyer })).durum).toBe(401);
+    expect((await satirKayitlari(a.id)).map((s) => [s.miktar, s.durum])).toEqual([[2, 'beklemede']]);
+  });
+
+  type BillDegisikligi = { indirim: { yuzde: number } | { tutar: number } } | { cari: string };
+  const billDegistir = (id: string, d: BillDegisikligi) =>
+    'indirim' in d ? t.istek('POST', `/api/adisyon/${id}/indirim`, d.indirim, { kimlik: t.sahip }) : t.istek('POST', `/api/adisyon/${id}/cari`, { cariId: d.cari }, { kimlik: t.sahip });
+  const uzunBillDegistir = (id: string, d: BillDegisikligi) =>
+    vt().islem(async (x) => {
+      const a = 'indirim' in d ? await adisyonIndirimUzun(x, id, d.indirim, t.sahip.id) : await adisyonCariUzun(x, id, d.cari);
+      x.olay('adisyon', a.id);
+      return a;
+    });
+  const uzunSonuc = (id: string, d: BillDegisikligi) =>
+    uzunBillDegistir(id, d).then(
+      (a) => ({ durum: 200, a: JSON.parse(JSON.stringify(a)) }),
+      (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+    );
+
+  // [case, the bill before, the change, the answer's status, the bill's state after]
+  const billDurumlari: [string, (id: string) => Promise<void>, () => BillDegisikligi, number, string][] = [
+    ['a percent off, halves up', async (id) => void (await satirEkle(t, id, { urunId: simit.id, miktar: 3 })), () => ({ indirim: { yuzde: 15 } }), 200, 'acik'],
+    ['an amount off beside a line discount', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { yuzde: 10 });
+    }, () => ({ indirim: { tutar: 700 } }), 200, 'acik'],
+    ['the discount taken off', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { yuzde: 50 });
+    }, () => ({ indirim: { tutar: 0 } }), 200, 'acik'],
+    ['a discount down to what was paid: the bill closes', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 2500 });
+    }, () => ({ indirim: { tutar: 500 } }), 200, 'kapali'],
+    ['an amount above the sub-total', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })), () => ({ indirim: { tutar: 1501 } }), 400, 'acik'],
+    ['a discount below what was paid', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 2500 });
+    }, () => ({ indirim: { yuzde: 50 } }), 409, 'acik'],
+    ['a closed bill', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500 });
+    }, () => ({ indirim: { yuzde: 10 } }), 409, 'kapali'],
+    ['the bill on an account', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })), () => ({ cari: cariId }), 200, 'acik'],
+    ['an unknown account', async () => {}, () => ({ cari: randomUUID() }), 404, 'acik'],
+    ['a passive account', async () => {}, () => ({ cari: pasifCari }), 400, 'acik'],
+    ['a closed bill on an account', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500 });
+    }, () => ({ cari: cariId }), 409, 'kapali'],
+  ];
+
+  it.each(billDurumlari)('%s: one statement, the answer or refusal, the rows as the long way', async (_ad, hazirla, degisiklik, durum, sonra) => {
+    const a = await adisyonAc(t);
+    const b = await adisyonAc(t);
+    await hazirla(a.id);
+    await hazirla(b.id);
+    const once = await kayitlar(a.id);
+    const [[r, olaylar], sayi] = await sayarak(() => olaylarla(() => billDegistir(a.id, degisiklik())));
+    expect(sayi).toBe(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunSonuc(b.id, degisiklik()));
+    expect(r.durum).toBe(durum);
+    if (durum === 200) {
+      expect({ durum: r.durum, a: yalinAdisyon(r.govde) }).toEqual({ ...uzun, a: yalinAdisyon((uzun as { a: unknown }).a) });
+      expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
+    } else {
+      expect({ durum: r.durum, hata: r.govde.hata }).toEqual(uzun);
+      expect(await kayitlar(a.id)).toEqual(once);
+    }
+    expect(await kayitlar(a.id)).toEqual(await kayitlar(b.id));
+    expect((await kayitlar(a.id)).a.durum).toBe(sonra);
+  });
+
+  it('refuses a discount or an account once the right is taken away or the session ended, though checked a moment ago', async () => {
+    const mudur: Kimlik = await personelYaz(t, 'mudur');
+    const a = await adisyonAc(t, mudur);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 }, mudur);
+    const istekler: [string, string, unknown][] = [
+      ['satis.iskonto', `/api/adisyon/${a.id}/indirim`, { yuzde: 10 }],
+      ['odeme.acikHesap', `/api/adisyon/${a.id}/cari`, { cariId }],
+    ];
+    for (const [hak, yol, govde] of istekler) {
+      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: mudur })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'mudur'`, [hak]);
+      try {
+        expect([hak, (await t.istek('POST', yol, govde, { kimlik: mudur })).durum]).toEqual([hak, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'mudur'`, [hak]);
+      }
+    }
+    expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: mudur })).durum).toBe(200);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [mudur.id]);
+    for (const [, yol, govde] of istekler) expect((await t.istek('POST', yol, govde, { kimlik: mudur })).durum).toBe(401);
+    expect((await kayitlar(a.id)).a).toMatchObject({ indirim: 0, cari_id: null });
   });
 
   it('refuses a payment as the long way does, and writes nothing', async () => {

@@ -40,6 +40,13 @@ import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import { binde, satirBolHesapla, yuzdeTutari } from './adisyonHesap.js';
 import {
+  ADISYON_ACIK_DEGIL,
+  ADISYON_YOK,
+  IPTAL_SATIR,
+  ISLEM_CAKISTI,
+  ODEME_FAZLA,
+  ODENMIS_SATIR,
+  SATIR_YOK,
   acikOlmali,
   adisyonKaydi,
   adisyonKilitle,
@@ -167,6 +174,159 @@ async function adisyonAcTek(i: Istek, tip: AdisyonTipi, masaId: string | null): 
     'SELECT kod, deger, masa FROM adisyon_ac_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int)',
     (kisi, anahtar, iz) => [i.servis.ortam.kasaNo, tip, masaId, randomUUID(), kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
     (sebep) => (sebep === 'masa_yok' ? bulunamadi('Masa bulunamadı') : undefined),
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', deger.id);
+  return deger;
+}
+
+/** The separate statements of cancelling a line, in one transaction (the one-call way's reference). */
+export async function satirIptalUzun(t: Islem, satirId: string, sebep: string | null, personelId: string): Promise<KasaliAdisyon> {
+  const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+  acikOlmali(a);
+  degistirilebilirOlmali(s);
+  await satirIptalEt(t, satirId, sebep, personelId);
+  return degisiklikSonu(t, a, personelId);
+}
+
+/** The separate statements of a line's treat, quantity or price change, in one transaction. */
+export async function satirDuzenleUzun(
+  t: Islem,
+  satirId: string,
+  d: { ikram: boolean | null; miktar: number | null; fiyat: number | null },
+  personelId: string,
+): Promise<KasaliAdisyon> {
+  const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+  acikOlmali(a);
+  degistirilebilirOlmali(s);
+  if (d.ikram !== null) {
+    // a treat is given free, so it carries no discount of its own
+    await t.sorgu('UPDATE adisyon_satir SET ikram = $2, indirim = CASE WHEN $2 THEN 0 ELSE indirim END WHERE id = $1', [satirId, d.ikram]);
+  } else {
+    if (d.fiyat !== null && (s.ikram || s.varyant_id || (Array.isArray(s.ekstralar) && s.ekstralar.length > 0))) {
+      throw gecersiz('İkram, varyantlı ya da ekstralı satırın fiyatı değiştirilemez');
+    }
+    const bf = d.fiyat ?? Number(s.birim_fiyat);
+    const tutar = tutarHesapla(bf, d.miktar!);
+    await t.sorgu('UPDATE adisyon_satir SET miktar = $2, birim_fiyat = $3, tutar = $4, indirim = LEAST(indirim, $4) WHERE id = $1', [
+      satirId,
+      d.miktar,
+      bf,
+      tutar,
+    ]);
+  }
+  return degisiklikSonu(t, a, personelId);
+}
+
+/** The separate statements of a bill's discount, in one transaction (the one-call way's reference). */
+export async function adisyonIndirimUzun(t: Islem, id: string, ist: IndirimIstegi, personelId: string): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  const guncel = await toplamlariYenile(t, a);
+  if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
+  const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
+  const tutar = 'tutar' in ist ? ist.tutar : 0;
+  const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
+  return degisiklikSonu(t, r[0]!, personelId);
+}
+
+/** The separate statements of putting a bill on an account, in one transaction. */
+export async function adisyonCariUzun(t: Islem, id: string, cariId: string): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  if (await tabloVar(t, 'cari')) {
+    const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
+    if (!c[0]) throw bulunamadi(CARI_YOK);
+    if (c[0].aktif === false) throw gecersiz(CARI_PASIF);
+  }
+  await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
+  return adisyonOku(t, id);
+}
+
+const INDIRIM_ARA_TOPLAMI_ASAR = 'İndirim tutarı ara toplamı aşamaz';
+const CARI_YOK = 'Cari bulunamadı';
+const CARI_PASIF = 'Cari pasif';
+
+/**
+ * A change of one bill in one round trip: `sql` takes the bill's id, then `ek`, then the
+ * staff member, the session, the request key and its digest and the idle minutes.
+ */
+async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    sql,
+    (kisi, anahtar, iz) => [id, ...ek, kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
+    (sebep) => {
+      switch (sebep) {
+        case 'adisyon_yok':
+          return bulunamadi(ADISYON_YOK);
+        case 'acik_degil':
+          return cakisma(ADISYON_ACIK_DEGIL);
+        case 'ara_toplam':
+          return gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
+        case 'odeme_fazla':
+          return cakisma(ODEME_FAZLA);
+        case 'cari_yok':
+          return bulunamadi(CARI_YOK);
+        case 'cari_pasif':
+          return gecersiz(CARI_PASIF);
+        default:
+          return undefined;
+      }
+    },
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', id);
+  return deger;
+}
+
+type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; sebep: string | null };
+
+/**
+ * A line's quantity or its cancel in one round trip (the function satir_degistir_tek):
+ * the line and its bill locked, the change, the totals, the close when the payments now
+ * cover the bill, and the whole bill as the answer.
+ */
+async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    'SELECT kod, deger, masa FROM satir_degistir_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::bigint, $10::int)',
+    (kisi, anahtar, iz) => [
+      satirId,
+      d.islem,
+      d.islem === 'miktar' ? d.miktar : null,
+      d.islem === 'iptal' ? d.sebep : null,
+      kisi.id,
+      kisi.oturumOzeti,
+      anahtar,
+      iz,
+      PARA_EN_COK,
+      OTURUM_BOSTA_VARSAYILAN,
+    ],
+    (sebep) => {
+      switch (sebep) {
+        case 'satir_yok':
+          return bulunamadi(SATIR_YOK);
+        case 'adisyon_yok':
+          return bulunamadi(ADISYON_YOK);
+        case 'cakisma':
+          return cakisma(ISLEM_CAKISTI);
+        case 'acik_degil':
+          return cakisma(ADISYON_ACIK_DEGIL);
+        case 'iptal_satir':
+          return cakisma(IPTAL_SATIR);
+        case 'odenmis':
+          return cakisma(ODENMIS_SATIR);
+        case 'tutar':
+          return gecersiz('Satır tutarı çok büyük');
+        case 'odeme_fazla':
+          return cakisma(ODEME_FAZLA);
+        default:
+          return undefined;
+      }
+    },
   );
   const vt = i.servis.vtGerek();
   if (masa) vt.olayYayinla('masa', masa);
@@ -402,6 +562,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon',
     erisim: 'satis.yap',
+    oncelikli: true,
     icIzinler: ['masa.kullan'],
     kendiDenetler: true,
     isle: async (i) => {
@@ -417,6 +578,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/adisyon',
     erisim: 'personel',
+    oncelikli: true,
     isle: async (i) => {
       const vt = i.servis.vtGerek();
       const ad = await vt.sorgu(`SELECT * FROM adisyon WHERE durum = 'acik' ORDER BY acilis, no`);
@@ -473,6 +635,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/satir',
     erisim: 'satis.yap',
+    oncelikli: true,
     kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
@@ -489,52 +652,29 @@ export const adisyonRotalari: Rota[] = [
     yol: '/api/satir/:id',
     erisim: 'satis.yap',
     icIzinler: ['masa.ikram', 'satis.fiyatDegistir', 'urun.fiyatDuzenle'],
+    kendiDenetler: true,
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
       const g = nesne(i.govde);
       const ikram = varMi(g, 'ikram') ? mantik(g, 'ikram') : null;
       const m = ikram === null ? satirMiktari(g) : null;
       const fiyat = ikram === null && varMi(g, 'birimFiyat') ? para(g, 'birimFiyat') : null;
-      const kisi = ikram !== null ? await i.izinGerek('masa.ikram') : fiyat !== null ? await i.izinGerek('satis.fiyatDegistir', 'urun.fiyatDuzenle') : await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
-        acikOlmali(a);
-        degistirilebilirOlmali(s);
-        if (ikram !== null) {
-          // a treat is given free, so it carries no discount of its own
-          await t.sorgu('UPDATE adisyon_satir SET ikram = $2, indirim = CASE WHEN $2 THEN 0 ELSE indirim END WHERE id = $1', [satirId, ikram]);
-        } else {
-          if (fiyat !== null && (s.ikram || s.varyant_id || (Array.isArray(s.ekstralar) && s.ekstralar.length > 0))) {
-            throw gecersiz('İkram, varyantlı ya da ekstralı satırın fiyatı değiştirilemez');
-          }
-          const bf = fiyat ?? Number(s.birim_fiyat);
-          const tutar = tutarHesapla(bf, m!);
-          await t.sorgu('UPDATE adisyon_satir SET miktar = $2, birim_fiyat = $3, tutar = $4, indirim = LEAST(indirim, $4) WHERE id = $1', [
-            satirId,
-            m,
-            bf,
-            tutar,
-          ]);
-        }
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      if (ikram === null && fiyat === null) return satirDegistirTek(i, satirId, { islem: 'miktar', miktar: m! });
+      // the check before this one may be a minute old: the long way checks afresh
+      const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
+      izinDenetle(kisi, ['satis.yap']);
+      izinDenetle(kisi, ikram !== null ? ['masa.ikram'] : ['satis.fiyatDegistir', 'urun.fiyatDuzenle']);
+      return adisyonDegistir(i, (t) => satirDuzenleUzun(t, satirId, { ikram, miktar: m, fiyat }, kisi.id));
     },
   },
   {
     yontem: 'DELETE',
     yol: '/api/satir/:id',
     erisim: 'satis.satirSil',
+    kendiDenetler: true,
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
-      const sebep = sebepOku(i.sorgu);
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
-        acikOlmali(a);
-        degistirilebilirOlmali(s);
-        await satirIptalEt(t, satirId, sebep, kisi.id);
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      return satirDegistirTek(i, satirId, { islem: 'iptal', sebep: sebepOku(i.sorgu) });
     },
   },
   {
@@ -562,20 +702,16 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/indirim',
     erisim: 'satis.iskonto',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const ist = indirimOku(nesne(i.govde));
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        const guncel = await toplamlariYenile(t, a);
-        if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz('İndirim tutarı ara toplamı aşamaz');
-        const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
-        const tutar = 'tutar' in ist ? ist.tutar : 0;
-        const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
-        return degisiklikSonu(t, r[0]!, kisi.id);
-      });
+      return adisyonTek(
+        i,
+        id,
+        'SELECT kod, deger, masa FROM adisyon_indirim_tek($1, $2::int, $3::bigint, $4, $5, $6, $7, $8::int)',
+        ['yuzde' in ist ? ist.yuzde : 0, 'tutar' in ist ? ist.tutar : 0],
+      );
     },
   },
   {
@@ -639,20 +775,11 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/cari',
     erisim: 'odeme.acikHesap',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const cariId = kimlik(nesne(i.govde), 'cariId');
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        if (await tabloVar(t, 'cari')) {
-          const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
-          if (!c[0]) throw bulunamadi('Cari bulunamadı');
-          if (c[0].aktif === false) throw gecersiz('Cari pasif');
-        }
-        await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
-        return id;
-      });
+      return adisyonTek(i, id, 'SELECT kod, deger, masa FROM adisyon_cari_tek($1, $2, $3, $4, $5, $6, $7::int)', [cariId]);
     },
   },
 ];
