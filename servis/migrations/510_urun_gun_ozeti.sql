@@ -1,0 +1,202 @@
+-- What the product reports add up per local day, month and year, kept by the database
+-- so a year's report reads one row a product instead of every line. It lives in a schema
+-- of its own: the console's role gets the shop's tables of `public` and never this one.
+--
+-- A closed line counts as it does in the reports: not cancelled, on its bill's closing
+-- moment. Every change of such a line (closing, reopening, a correction, a return, a
+-- removal, a console statement) leaves its difference in `bekleyen` from statement
+-- triggers; the reading side folds those into the sums first. The sums are built again
+-- from the lines when the zone they were made in, or the lines' table itself (a restore
+-- makes it anew), is not the one they were made for, and after the lines are truncated.
+
+CREATE SCHEMA ozet;
+
+-- One row: the zone whose local days the sums hold and the lines' table they follow;
+-- an empty zone means "not built".
+CREATE TABLE ozet.durum (
+  tek boolean PRIMARY KEY DEFAULT true CHECK (tek),
+  saat_dilimi text,
+  tablo oid
+);
+INSERT INTO ozet.durum (tek) VALUES (true);
+
+-- tur: 'g' a day, 'a' the month starting at bas, 'y' the year starting at bas.
+CREATE TABLE ozet.urun (
+  tur "char" NOT NULL,
+  bas date NOT NULL,
+  urun_id text NOT NULL,
+  ikram boolean NOT NULL,
+  satir bigint NOT NULL,
+  fis bigint NOT NULL,
+  fis_ilk bigint NOT NULL,
+  miktar_binde bigint NOT NULL,
+  ciro bigint NOT NULL,
+  maliyet bigint NOT NULL,
+  maliyetsiz_binde bigint NOT NULL,
+  maliyetsiz_ciro bigint NOT NULL,
+  maliyetsiz_satir bigint NOT NULL,
+  PRIMARY KEY (tur, bas, ikram, urun_id)
+);
+-- a key whose lines are all gone is deleted right after the fold
+CREATE INDEX urun_bos ON ozet.urun (tur) WHERE satir = 0;
+
+-- Differences not yet folded in: a line's figures with a sign, at its closing moment.
+CREATE TABLE ozet.bekleyen (
+  kapanis timestamptz NOT NULL,
+  urun_id text NOT NULL,
+  ikram boolean NOT NULL,
+  satir integer NOT NULL,
+  fis integer NOT NULL,
+  fis_ilk integer NOT NULL,
+  miktar_binde bigint NOT NULL,
+  ciro bigint NOT NULL,
+  maliyet bigint NOT NULL,
+  maliyetsiz_binde bigint NOT NULL,
+  maliyetsiz_ciro bigint NOT NULL,
+  maliyetsiz_satir integer NOT NULL
+);
+
+-- A counted line's figures times the sign, as a row of ozet.bekleyen. It takes the columns,
+-- not the row, so nothing here holds on to the lines' table when a restore drops it.
+CREATE FUNCTION ozet.degerler(kapanis timestamptz, urun_id text, ikram boolean, miktar numeric, odenen bigint, alis_fiyat bigint, urun_ilk boolean,
+  fis_ilk boolean, isaret integer) RETURNS SETOF ozet.bekleyen LANGUAGE sql IMMUTABLE AS $$
+  SELECT kapanis, urun_id, ikram, isaret, isaret * (CASE WHEN urun_ilk THEN 1 ELSE 0 END), isaret * (CASE WHEN fis_ilk THEN 1 ELSE 0 END),
+    isaret * (miktar * 1000)::bigint, isaret * COALESCE(odenen, 0), isaret * round(miktar * COALESCE(alis_fiyat, 0))::bigint,
+    isaret * (CASE WHEN alis_fiyat IS NULL THEN (miktar * 1000)::bigint ELSE 0 END),
+    isaret * (CASE WHEN alis_fiyat IS NULL THEN COALESCE(odenen, 0) ELSE 0 END),
+    isaret * (CASE WHEN alis_fiyat IS NULL THEN 1 ELSE 0 END)
+$$;
+
+-- Nothing is written while the sums are not built: the build reads the lines themselves.
+CREATE FUNCTION ozet.kurulu() RETURNS boolean LANGUAGE sql STABLE SECURITY DEFINER SET search_path = pg_catalog, public AS $$
+  SELECT EXISTS (SELECT 1 FROM ozet.durum WHERE saat_dilimi IS NOT NULL AND tablo = 'public.adisyon_satir'::regclass)
+$$;
+
+CREATE FUNCTION ozet.satir_eklendi() RETURNS trigger LANGUAGE plpgsql SECURITY DEFINER SET search_path = pg_catalog, public AS $$
+BEGIN
+  IF ozet.kurulu() THEN
+    INSERT INTO ozet.bekleyen SELECT v.* FROM yeni y CROSS JOIN LATERAL ozet.degerler(y.kapanis, y.urun_id, y.ikram, y.miktar, y.odenen, y.alis_fiyat, y.urun_ilk, y.fis_ilk, 1) v WHERE y.kapanis IS NOT NULL AND y.durum <> 'iptal';
+  END IF;
+  RETURN NULL;
+END $$;
+
+-- Only lines whose counted figures changed leave a difference; an edit of an open bill's
+-- line (no closing moment before or after) leaves none.
+CREATE FUNCTION ozet.satir_degisti() RETURNS trigger LANGUAGE plpgsql SECURITY DEFINER SET search_path = pg_catalog, public AS $$
+BEGIN
+  IF NOT ozet.kurulu() THEN RETURN NULL; END IF;
+  IF NOT EXISTS (SELECT 1 FROM eski WHERE kapanis IS NOT NULL) AND NOT EXISTS (SELECT 1 FROM yeni WHERE kapanis IS NOT NULL) THEN RETURN NULL; END IF;
+  INSERT INTO ozet.bekleyen
+  SELECT v.* FROM eski e CROSS JOIN LATERAL ozet.degerler(e.kapanis, e.urun_id, e.ikram, e.miktar, e.odenen, e.alis_fiyat, e.urun_ilk, e.fis_ilk, -1) v
+  WHERE e.kapanis IS NOT NULL AND e.durum <> 'iptal' AND NOT EXISTS (
+    SELECT 1 FROM yeni y WHERE y.id = e.id AND y.kapanis IS NOT DISTINCT FROM e.kapanis AND y.durum <> 'iptal' AND y.urun_id = e.urun_id
+      AND y.ikram = e.ikram AND y.miktar = e.miktar AND y.odenen IS NOT DISTINCT FROM e.odenen AND y.alis_fiyat IS NOT DISTINCT FROM e.alis_fiyat
+      AND y.urun_ilk IS NOT DISTINCT FROM e.urun_ilk AND y.fis_ilk IS NOT DISTINCT FROM e.fis_ilk);
+  INSERT INTO ozet.bekleyen
+  SELECT v.* FROM yeni y CROSS JOIN LATERAL ozet.degerler(y.kapanis, y.urun_id, y.ikram, y.miktar, y.odenen, y.alis_fiyat, y.urun_ilk, y.fis_ilk, 1) v
+  WHERE y.kapanis IS NOT NULL AND y.durum <> 'iptal' AND NOT EXISTS (
+    SELECT 1 FROM eski e WHERE e.id = y.id AND e.kapanis IS NOT DISTINCT FROM y.kapanis AND e.durum <> 'iptal' AND e.urun_id = y.urun_id
+      AND e.ikram = y.ikram AND e.miktar = y.miktar AND e.odenen IS NOT DISTINCT FROM y.odenen AND e.alis_fiyat IS NOT DISTINCT FROM y.alis_fiyat
+      AND e.urun_ilk IS NOT DISTINCT FROM y.urun_ilk AND e.fis_ilk IS NOT DISTINCT FROM y.fis_ilk);
+  RETURN NULL;
+END $$;
+
+CREATE FUNCTION ozet.satir_silindi() RETURNS trigger LANGUAGE plpgsql SECURITY DEFINER SET search_path = pg_catalog, public AS $$
+BEGIN
+  IF ozet.kurulu() THEN
+    INSERT INTO ozet.bekleyen SELECT v.* FROM eski e CROSS JOIN LATERAL ozet.degerler(e.kapanis, e.urun_id, e.ikram, e.miktar, e.odenen, e.alis_fiyat, e.urun_ilk, e.fis_ilk, -1) v WHERE e.kapanis IS NOT NULL AND e.durum <> 'iptal';
+  END IF;
+  RETURN NULL;
+END $$;
+
+CREATE FUNCTION ozet.satirlar_bosaldi() RETURNS trigger LANGUAGE plpgsql SECURITY DEFINER SET search_path = pg_catalog, public AS $$
+BEGIN
+  UPDATE ozet.durum SET saat_dilimi = NULL;
+  RETURN NULL;
+END $$;
+
+CREATE TRIGGER ozet_satir_eklendi AFTER INSERT ON adisyon_satir REFERENCING NEW TABLE AS yeni
+  FOR EACH STATEMENT EXECUTE FUNCTION ozet.satir_eklendi();
+CREATE TRIGGER ozet_satir_degisti AFTER UPDATE ON adisyon_satir REFERENCING OLD TABLE AS eski NEW TABLE AS yeni
+  FOR EACH STATEMENT EXECUTE FUNCTION ozet.satir_degisti();
+CREATE TRIGGER ozet_satir_silindi AFTER DELETE ON adisyon_satir REFERENCING OLD TABLE AS eski
+  FOR EACH STATEMENT EXECUTE FUNCTION ozet.satir_silindi();
+CREATE TRIGGER ozet_satirlar_bosaldi AFTER TRUNCATE ON adisyon_satir
+  FOR EACH STATEMENT EXECUTE FUNCTION ozet.satirlar_bosaldi();
+
+-- The per-day sums of ozet_gunluk added into their day, month and year rows.
+CREATE FUNCTION ozet.duzeylere_yay() RETURNS void LANGUAGE plpgsql AS $$
+BEGIN
+  INSERT INTO ozet.urun
+  SELECT d.tur, d.bas, g.urun_id, g.ikram, sum(g.satir), sum(g.fis), sum(g.fis_ilk), sum(g.miktar_binde), sum(g.ciro), sum(g.maliyet),
+    sum(g.maliyetsiz_binde), sum(g.maliyetsiz_ciro), sum(g.maliyetsiz_satir)
+  FROM ozet_gunluk g
+  CROSS JOIN LATERAL (VALUES ('g'::"char", g.gun), ('a'::"char", date_trunc('month', g.gun)::date), ('y'::"char", date_trunc('year', g.gun)::date)) AS d (tur, bas)
+  GROUP BY d.tur, d.bas, g.ikram, g.urun_id
+  ORDER BY d.tur, d.bas, g.ikram, g.urun_id
+  ON CONFLICT (tur, bas, ikram, urun_id) DO UPDATE SET
+    satir = ozet.urun.satir + EXCLUDED.satir, fis = ozet.urun.fis + EXCLUDED.fis, fis_ilk = ozet.urun.fis_ilk + EXCLUDED.fis_ilk,
+    miktar_binde = ozet.urun.miktar_binde + EXCLUDED.miktar_binde, ciro = ozet.urun.ciro + EXCLUDED.ciro, maliyet = ozet.urun.maliyet + EXCLUDED.maliyet,
+    maliyetsiz_binde = ozet.urun.maliyetsiz_binde + EXCLUDED.maliyetsiz_binde, maliyetsiz_ciro = ozet.urun.maliyetsiz_ciro + EXCLUDED.maliyetsiz_ciro,
+    maliyetsiz_satir = ozet.urun.maliyetsiz_satir + EXCLUDED.maliyetsiz_satir;
+END $$;
+
+-- The sums from the lines themselves; the lines' writers wait meanwhile, so none is missed.
+CREATE FUNCTION ozet.yeniden_kur(dilim text) RETURNS void LANGUAGE plpgsql AS $$
+BEGIN
+  LOCK TABLE public.adisyon_satir IN SHARE MODE;
+  TRUNCATE ozet.urun, ozet.bekleyen;
+  CREATE TEMP TABLE ozet_gunluk (gun date, urun_id text, ikram boolean, satir bigint, fis bigint, fis_ilk bigint, miktar_binde bigint, ciro bigint,
+    maliyet bigint, maliyetsiz_binde bigint, maliyetsiz_ciro bigint, maliyetsiz_satir bigint) ON COMMIT DROP;
+  INSERT INTO ozet_gunluk
+    SELECT (s.kapanis AT TIME ZONE dilim)::date AS gun, s.urun_id, s.ikram, count(*) AS satir, count(*) FILTER (WHERE s.urun_ilk) AS fis,
+      count(*) FILTER (WHERE s.fis_ilk) AS fis_ilk, sum((s.miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(s.odenen, 0)) AS ciro,
+      sum(round(s.miktar * COALESCE(s.alis_fiyat, 0))::bigint) AS maliyet,
+      COALESCE(sum((s.miktar * 1000)::bigint) FILTER (WHERE s.alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
+      COALESCE(sum(COALESCE(s.odenen, 0)) FILTER (WHERE s.alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
+      count(*) FILTER (WHERE s.alis_fiyat IS NULL) AS maliyetsiz_satir
+    FROM public.adisyon_satir s WHERE s.kapanis IS NOT NULL AND s.durum <> 'iptal'
+    GROUP BY 1, 2, 3;
+  PERFORM ozet.duzeylere_yay();
+  DROP TABLE ozet_gunluk;
+  UPDATE ozet.durum SET saat_dilimi = dilim, tablo = 'public.adisyon_satir'::regclass;
+END $$;
+
+-- Folds the waiting differences in (or builds the sums) and answers whether the sums may
+-- serve the period [ilk_an, son_an) of local days gun1..gun2 in `dilim`: its bounds must be those
+-- days' midnights there, and the triggers that keep the sums must be in place.
+CREATE FUNCTION ozet.hazirla(dilim text, ilk_an timestamptz, son_an timestamptz, gun1 date, gun2 date) RETURNS boolean LANGUAGE plpgsql AS $$
+DECLARE
+  d ozet.durum;
+BEGIN
+  IF (gun1::timestamp AT TIME ZONE dilim) IS DISTINCT FROM ilk_an OR ((gun2 + 1)::timestamp AT TIME ZONE dilim) IS DISTINCT FROM son_an THEN
+    RETURN false;
+  END IF;
+  IF (SELECT count(*) FROM pg_trigger WHERE tgrelid = 'public.adisyon_satir'::regclass AND tgenabled <> 'D'
+        AND tgname IN ('ozet_satir_eklendi', 'ozet_satir_degisti', 'ozet_satir_silindi', 'ozet_satirlar_bosaldi')) <> 4 THEN
+    RETURN false;
+  END IF;
+  PERFORM pg_advisory_xact_lock(hashtext('ozet.hazirla'));
+  SELECT * INTO d FROM ozet.durum;
+  IF d.saat_dilimi IS DISTINCT FROM dilim OR d.tablo IS DISTINCT FROM 'public.adisyon_satir'::regclass
+     OR (SELECT count(*) FROM (SELECT 1 FROM ozet.bekleyen LIMIT 200001) x) > 200000 THEN
+    PERFORM ozet.yeniden_kur(dilim);
+    RETURN true;
+  END IF;
+  IF NOT EXISTS (SELECT 1 FROM ozet.bekleyen) THEN RETURN true; END IF;
+  CREATE TEMP TABLE ozet_gunluk (gun date, urun_id text, ikram boolean, satir bigint, fis bigint, fis_ilk bigint, miktar_binde bigint, ciro bigint,
+    maliyet bigint, maliyetsiz_binde bigint, maliyetsiz_ciro bigint, maliyetsiz_satir bigint) ON COMMIT DROP;
+  WITH b AS (DELETE FROM ozet.bekleyen RETURNING *)
+  INSERT INTO ozet_gunluk
+    SELECT (b.kapanis AT TIME ZONE dilim)::date AS gun, b.urun_id, b.ikram, sum(b.satir) AS satir, sum(b.fis) AS fis, sum(b.fis_ilk) AS fis_ilk,
+      sum(b.miktar_binde) AS miktar_binde, sum(b.ciro) AS ciro, sum(b.maliyet) AS maliyet, sum(b.maliyetsiz_binde) AS maliyetsiz_binde,
+      sum(b.maliyetsiz_ciro) AS maliyetsiz_ciro, sum(b.maliyetsiz_satir) AS maliyetsiz_satir
+    FROM b GROUP BY 1, 2, 3;
+  PERFORM ozet.duzeylere_yay();
+  DROP TABLE ozet_gunluk;
+  DELETE FROM ozet.urun WHERE satir = 0;
+  RETURN true;
+END $$;
+
+-- built in the zone of the session that applies this; a service in another zone builds again
+SELECT ozet.yeniden_kur(current_setting('TimeZone'));
