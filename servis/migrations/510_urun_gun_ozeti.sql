@@ -36,9 +36,9 @@ CREATE TABLE ozet.urun (
   maliyetsiz_ciro bigint NOT NULL,
   maliyetsiz_satir bigint NOT NULL,
   PRIMARY KEY (tur, bas, ikram, urun_id)
-);
--- a key whose lines are all gone is deleted right after the fold
-CREATE INDEX urun_bos ON ozet.urun (tur) WHERE satir = 0;
+) WITH (fillfactor = 80);
+-- a fold updates rows in place (no indexed column changes) and room in each page keeps
+-- those updates on their page, so the table stays small where nothing vacuums it
 
 -- Differences not yet folded in: a line's figures with a sign, at its closing moment.
 CREATE TABLE ozet.bekleyen (
@@ -193,8 +193,20 @@ BEGIN
       sum(b.maliyetsiz_ciro) AS maliyetsiz_ciro, sum(b.maliyetsiz_satir) AS maliyetsiz_satir
     FROM b GROUP BY 1, 2, 3;
   PERFORM ozet.duzeylere_yay();
+  -- a key whose lines are all gone leaves
+  DELETE FROM ozet.urun o USING ozet_gunluk g
+    CROSS JOIN LATERAL (VALUES ('g'::"char", g.gun), ('a'::"char", date_trunc('month', g.gun)::date), ('y'::"char", date_trunc('year', g.gun)::date)) AS z (tur, bas)
+  WHERE o.tur = z.tur AND o.bas = z.bas AND o.ikram = g.ikram AND o.urun_id = g.urun_id AND o.satir = 0;
   DROP TABLE ozet_gunluk;
-  DELETE FROM ozet.urun WHERE satir = 0;
+  -- deleted rows take room until a vacuum, which the embedded server never runs: an empty
+  -- table of differences is truncated when no writer holds it
+  IF pg_relation_size('ozet.bekleyen') > 1048576 THEN
+    BEGIN
+      LOCK TABLE ozet.bekleyen IN ACCESS EXCLUSIVE MODE NOWAIT;
+      IF NOT EXISTS (SELECT 1 FROM ozet.bekleyen) THEN TRUNCATE ozet.bekleyen; END IF;
+    EXCEPTION WHEN lock_not_available THEN NULL;
+    END;
+  END IF;
   RETURN true;
 END $$;
 
