@@ -54,6 +54,40 @@ function eslesenVar(sorgu: string): boolean {
   return false;
 }
 
+const barkodlar = (i: number) => [ean13(`869${String(i).padStart(9, '0')}`), ean13(`868${String(i).padStart(9, '0')}`)];
+
+/** How many rows a search should show: the favourites without words, else the products holding every word in a name or barcode. */
+function beklenenSayi(ara: string): number {
+  const sozcukler = katla(ara).split(/[^a-z0-9]+/).filter(Boolean);
+  let n = 0;
+  for (let i = 0; i < URUN_SAYISI; i++) {
+    if (sozcukler.length === 0) {
+      if (i % 10 === 0) n++;
+      continue;
+    }
+    const a = [katla(urunAdi(i)), ...barkodlar(i)].join(' ');
+    if (sozcukler.every((s) => a.includes(s))) n++;
+  }
+  return n;
+}
+
+interface IzOlayi {
+  ph?: string;
+  name?: string;
+  pid?: number;
+  tid?: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Durations (ms) of the tasks the page's main thread ran in a Chromium trace. */
+function anaGorevler(iz: Buffer): number[] {
+  const j = JSON.parse(iz.toString('utf8')) as IzOlayi[] | { traceEvents: IzOlayi[] };
+  const olaylar = Array.isArray(j) ? j : j.traceEvents;
+  const anaIpler = new Set(olaylar.filter((o) => o.ph === 'M' && o.name === 'thread_name' && o.args?.name === 'CrRendererMain').map((o) => `${o.pid}:${o.tid}`));
+  return olaylar.filter((o) => o.ph === 'X' && o.name === 'RunTask' && anaIpler.has(`${o.pid}:${o.tid}`)).map((o) => (o.dur ?? 0) / 1000);
+}
+
 async function katalogKur(s: TestServisi, sahip: Kimlik): Promise<void> {
   const bas = Date.now();
   for (let ilk = 0; ilk < URUN_SAYISI; ilk += PARCA) {
@@ -61,8 +95,9 @@ async function katalogKur(s: TestServisi, sahip: Kimlik): Promise<void> {
     for (let i = ilk; i < Math.min(URUN_SAYISI, ilk + PARCA); i++) {
       const ad = urunAdi(i);
       const ortak = { ad, kategori: `Reyon ${(i % 20) + 1}`, fiyat: String(100 + (i % 900)), favori: i % 10 === 0 ? 'evet' : 'hayır' };
-      satirlar.push({ no: 2 * i + 2, hucreler: { ...ortak, barkod: ean13(`869${String(i).padStart(9, '0')}`) } });
-      satirlar.push({ no: 2 * i + 3, hucreler: { ...ortak, barkod: ean13(`868${String(i).padStart(9, '0')}`) } });
+      const [b1, b2] = barkodlar(i);
+      satirlar.push({ no: 2 * i + 2, hucreler: { ...ortak, barkod: b1 } });
+      satirlar.push({ no: 2 * i + 3, hucreler: { ...ortak, barkod: b2 } });
     }
     const r = await s.istek<{ eklenen: number }>('POST', '/api/urun/ice-aktar', { mod: 'yeni', birlesme: 'ad', kategoriOlustur: true, kategoriId: null, satirlar }, sahip);
     if (r.durum !== 200) throw new Error(`içe aktarım: ${r.durum} ${JSON.stringify(r.govde).slice(0, 300)}`);
@@ -92,24 +127,59 @@ async function main(): Promise<void> {
       if (tur < 2) await sayfa.getByRole('button', { name: '← Ürün İşlemleri' }).click();
     }
 
-    // every keystroke to the frame after the rows next changed; keys that come before the
-    // rows follow each wait for that frame, none takes another's stamp
+    // Each key press to the first frame painted after the rows of a search holding that key
+    // are in the page: the list carries the search its rows are of, so rows of an older
+    // search (drawn while the new one is worked out) settle no key, and a key whose rows
+    // look like the previous ones still waits for its own. A key whose search was skipped
+    // for a newer one settles when that newer one is painted. Beside it, the earlier way:
+    // a key settled by the next change of any row, whatever search it was of.
     await sayfa.evaluate(() => {
-      const w = window as unknown as { __sure: number[]; __bekleyen: number[] };
+      type Tus = { t: number | null; deger: string };
+      const w = window as unknown as { __tuslar: Tus[]; __sure: number[]; __eskiSure: number[]; __eskiBekleyen: number[]; __sayilar: [string, string][] };
+      w.__tuslar = [];
+      w.__sayilar = [];
       w.__sure = [];
-      w.__bekleyen = [];
+      w.__eskiSure = [];
+      w.__eskiBekleyen = [];
       const kutu = document.querySelector<HTMLInputElement>('input[aria-label="Ürün listesinde ara"]')!;
-      kutu.addEventListener('keydown', (e) => w.__bekleyen.push(e.timeStamp), true);
-      const govde = document.querySelector('.ur-lgovde')!;
+      let basildi: number | null = null;
+      kutu.addEventListener('keydown', (e) => {
+        basildi = e.timeStamp;
+        w.__eskiBekleyen.push(e.timeStamp);
+      }, true);
+      // a filled box (no key) joins the order of searches but is not measured
+      kutu.addEventListener('input', () => {
+        w.__tuslar.push({ t: basildi, deger: kutu.value });
+        basildi = null;
+      }, true);
+      const govde = document.querySelector<HTMLElement>('.ur-lgovde')!;
+      const boya = (is: () => void) => requestAnimationFrame(() => setTimeout(is));
+      new MutationObserver(() => {
+        const ara = govde.dataset.ara ?? '';
+        let j = -1;
+        for (let i = w.__tuslar.length - 1; i >= 0; i--)
+          if (w.__tuslar[i]!.deger === ara) {
+            j = i;
+            break;
+          }
+        if (j < 0) return;
+        // what the count beside the box says for these rows, checked against the catalogue later
+        w.__sayilar.push([ara, document.querySelector('.ur-satir strong')?.textContent ?? '']);
+        const biten = w.__tuslar.splice(0, j + 1);
+        boya(() => {
+          const simdi = performance.now();
+          for (const k of biten) if (k.t !== null) w.__sure.push(simdi - k.t);
+        });
+      }).observe(govde, { attributes: true, attributeFilter: ['data-ara'] });
       new MutationObserver(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const simdi = performance.now();
-            for (const t of w.__bekleyen.splice(0)) w.__sure.push(simdi - t);
-          }),
-        ),
+        boya(() => {
+          const simdi = performance.now();
+          for (const t of w.__eskiBekleyen.splice(0)) w.__eskiSure.push(simdi - t);
+        }),
       ).observe(govde, { childList: true, subtree: true, characterData: true });
     });
+    // the page's own long-task observer missed a 70 ms task in a trial; the browser's trace does not
+    await tarayici.startTracing(sayfa, { categories: ['devtools.timeline'] });
     const kutu = sayfa.getByRole('textbox', { name: 'Ürün listesinde ara' });
     const yanlisBos: string[] = [];
     for (const sorgu of ['cay sut', 'peynir 0123', '8690000', 'kahve', 'seker un 00', 'zeytin ekmek']) {
@@ -123,7 +193,16 @@ async function main(): Promise<void> {
       // the list never says "no match" for a search that has matches
       if (eslesenVar(sorgu) && (await sayfa.locator('.ur-lgovde .ur-not', { hasText: 'Eşleşen ürün yok' }).count()) > 0) yanlisBos.push(sorgu);
     }
-    const sure = await sayfa.evaluate(() => (window as unknown as { __sure: number[] }).__sure);
+    await sayfa.waitForFunction(() => (window as unknown as { __tuslar: unknown[] }).__tuslar.length === 0, undefined, { timeout: 30_000 });
+    await sayfa.waitForTimeout(100);
+    const gorevler = anaGorevler(await tarayici.stopTracing());
+    const uzun = gorevler.filter((n) => n > 50);
+    const { sure, eskiSure, sayilar } = await sayfa.evaluate(() => {
+      const w = window as unknown as { __sure: number[]; __eskiSure: number[]; __sayilar: [string, string][] };
+      return { sure: w.__sure, eskiSure: w.__eskiSure, sayilar: w.__sayilar };
+    });
+    // the rows a settled key saw are the rows of its search: a wrong count means the stamp lies
+    const yanlisSayi = sayilar.filter(([ara, yazi]) => Number(yazi) !== beklenenSayi(ara)).map(([ara, yazi]) => `"${ara}": ${yazi}, beklenen ${beklenenSayi(ara)}`);
 
     await kutu.fill('a');
     await sayfa.waitForTimeout(300);
@@ -143,7 +222,10 @@ async function main(): Promise<void> {
     const kart = Date.now() - kartBas;
 
     console.log(`  listeyi açma: ${acilis.map((n) => `${n} ms`).join(', ')} (hedef < 1000 ms)`);
-    console.log(`  süzme, tuş başına: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms (${sure.length} tuş; hedef p95 < 100 ms)`);
+    console.log(`  süzme, tuştan yeni aramanın satırları boyanana: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms, en çok ${Math.max(...sure).toFixed(1)} ms (${sure.length} tuş; hedef p95 < 100 ms)`);
+    console.log(`    eski ölçüm (tuştan satırların ilk değiştiği kareye): p50 ${yuzdelik(eskiSure, 50).toFixed(1)} ms, p95 ${yuzdelik(eskiSure, 95).toFixed(1)} ms (${eskiSure.length} tuş)`);
+    console.log(`  yazarken 50 ms'yi aşan ana iş parçacığı görevi: ${uzun.length} (en uzun görev ${Math.max(0, ...gorevler).toFixed(0)} ms; hedef: yok)`);
+    console.log(`  ölçülen karede yanlış satır sayısı: ${yanlisSayi.length ? yanlisSayi.join('; ') : 'yok'} (${sayilar.length} arama denetlendi)`);
     console.log(`  "Eşleşen ürün yok" denen eşleşmeli arama: ${yanlisBos.length ? yanlisBos.join(', ') : 'yok'} (hedef: yok)`);
     console.log(`  kaydırma: kare başına ${kaydirma.toFixed(1)} ms`);
     console.log(`  ürün kartını açma: ${kart} ms (hedef < 200 ms)`);

@@ -17,7 +17,7 @@ const KOLONLAR: [SiraKolonu, string, string][] = [
 
 /** The column heads and the rows, drawn only where the scroll shows them. */
 export function ListeTablosu(e: UrunListesiEkrani) {
-  const { g, d, kutular, islem, satirlar, katMap, secim, sozcukVar, pencere, yuva, tumSecili, kilitli, fiyatKilitli, yetkili, satirIslemleri } = e;
+  const { g, d, kutular, islem, satirlar, satirAramasi, katMap, secim, sozcukVar, pencere, yuva, tumSecili, kilitli, fiyatKilitli, yetkili, satirIslemleri } = e;
   const { kategoriler } = d;
   return (
     <>
@@ -32,7 +32,7 @@ export function ListeTablosu(e: UrunListesiEkrani) {
         ))}
         <span>İşlem</span>
       </div>
-      <div className="ur-lgovde" ref={kutular.govde} onScroll={islem.kaydir}>
+      <div className="ur-lgovde" ref={kutular.govde} onScroll={islem.kaydir} data-ara={satirAramasi}>
         {satirlar.length === 0 ? (
           <p className="ur-not" role={d.yuklendi ? undefined : 'status'}>{bosListeYazisi(d.yuklendi, d.hata, sozcukVar, g.suzgec)}</p>
         ) : (

@@ -59,6 +59,8 @@ export interface UrunListesiEkrani {
   fiyatKilitli: boolean;
   /** The rows after search, filter and sort. */
   satirlar: Urun[];
+  /** The search the rows are of (it trails the box while they are worked out). */
+  satirAramasi: string;
   katMap: Map<string, Kategori>;
   secim: Set<string>;
   sozcukVar: boolean;
@@ -334,6 +336,7 @@ export function useUrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: 
     kilitli,
     fiyatKilitli,
     satirlar,
+    satirAramasi: araAsil,
     katMap,
     secim,
     sozcukVar,

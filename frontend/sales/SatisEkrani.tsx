@@ -25,6 +25,7 @@ import { stilOnbellegiTemizle, stilSayisi } from './olcuIzle';
 import { DUZEN_SATIR, DUZEN_SUTUN, satirIzleri, satirYukseklikleri, type PanelId } from './panel/duzen';
 import { DuzenPaneli, TasarimCubugu, hucreStili, useDuzenTasarimi } from './panel/duzenTasarimi';
 import { SepetPaneli } from './sepetPaneli/SepetPaneli';
+import { kimlikliUrunler } from './akis/barkodDizini';
 import { RakamSeridi, TeraziPaneli, ToplamSeridi } from './serit/TezgahSeritleri';
 import { useTeraziKaynagi } from './serit/teraziKaynagi';
 import { KategoriSeridi, UrunIzgarasi } from './urunIzgara/UrunIzgarasi';
@@ -88,17 +89,19 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
   const seciliSatir = canli.find((s) => s.id === seciliId) ?? null;
   const guncelSatir = seciliSatir ?? canli[canli.length - 1] ?? null;
 
+  // Only the basket's products: maps over a catalogue of 200 000 would be one long task
+  // each time a new list arrives.
+  const satirUrunleri = satirlar.map((s) => s.urunId).join('\n');
   const urunHaritalari = useMemo(() => {
-    const urun = new Map<string, Urun>();
+    const urun = kimlikliUrunler(p.urunler, satirUrunleri === '' ? [] : satirUrunleri.split('\n'));
     const barkod = new Map<string, string | null>();
     const birim = new Map<string, string>();
-    for (const u of p.urunler) {
-      urun.set(u.id, u);
-      barkod.set(u.id, u.barkod);
-      birim.set(u.id, u.birim);
+    for (const [id, u] of urun) {
+      barkod.set(id, u.barkod);
+      birim.set(id, u.birim);
     }
     return { urun, barkod, birim };
-  }, [p.urunler]);
+  }, [p.urunler, satirUrunleri]);
   const guncelUrun = guncelSatir ? (urunHaritalari.urun.get(guncelSatir.urunId) ?? null) : null;
 
   const kategoriler = useMemo(() => p.kategoriler.filter((k) => k.aktif).sort((a, b) => a.sira - b.sira), [p.kategoriler]);

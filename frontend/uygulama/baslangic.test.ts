@@ -47,6 +47,36 @@ describe('baslangicZinciri', () => {
     z.durdur();
   });
 
+  it('a notice while an attempt is on its way starts none beside it; that attempt failing is tried again at once', async () => {
+    const bekleyen: Array<(tamam: boolean) => void> = [];
+    let deneme = 0;
+    let enCokBirden = 0;
+    const z = baslangicZinciri(() => {
+      deneme += 1;
+      enCokBirden = Math.max(enCokBirden, bekleyen.length + 1);
+      return new Promise<boolean>((coz) => bekleyen.push(coz));
+    });
+    const bitir = async (tamam: boolean) => {
+      bekleyen.shift()!(tamam);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    // the host's notices come while the first attempt still waits for the service
+    z.basla();
+    z.servisBildirimi();
+    z.servisBildirimi();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deneme).toBe(1);
+    await bitir(false);
+    expect(deneme).toBe(2);
+    // a notice during an attempt that then succeeds asks for nothing more
+    z.servisBildirimi();
+    await bitir(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(deneme).toBe(2);
+    expect(enCokBirden).toBe(1);
+    z.durdur();
+  });
+
   it('stops pending retries when the root goes away', async () => {
     let deneme = 0;
     const z = baslangicZinciri(async () => {

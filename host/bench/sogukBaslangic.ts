@@ -6,15 +6,19 @@
 // With --urun N the catalogue holds N products with two barcodes each; the second start
 // then waits until the till has kept its catalogue copy before it closes.
 // Needs Xvfb and openbox (as the host tests do) and the built front end.
-// Run: npm run bench:baslangic -w host [-- --tur 3] [--urun 100000]
+// With --iz, the first start of each kind is traced from the PIN keys to the end of the
+// watch (Chromium's timeline and sampling profiler): its long tasks are told by what
+// they were made of, and the requests between login and the scan's line by their times.
+// Run: npm run bench:baslangic -w host [-- --tur 3] [--urun 100000] [--iz]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import pg from 'pg';
 import { chromium, type Browser } from 'playwright-core';
 import { sanalEkranBaslat } from '../test/ekran.js';
+import { izOzeti } from './izOzeti.js';
 
 const KOK = resolve(import.meta.dirname, '..', '..');
 const TARAYICI = process.env.ROVADERAR_TARAYICI || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((y) => existsSync(y));
@@ -22,6 +26,7 @@ const turIndex = process.argv.indexOf('--tur');
 const TUR = turIndex > 0 ? Number(process.argv[turIndex + 1]) : 3;
 const urunIndex = process.argv.indexOf('--urun');
 const URUN = urunIndex > 0 ? Number(process.argv[urunIndex + 1]) : 0;
+const IZ = process.argv.includes('--iz');
 /** The till keeps its catalogue copy a few seconds after loading it. */
 const KOPYA_BEKLEME_MS = 5000;
 
@@ -94,7 +99,7 @@ async function main(): Promise<void> {
   writeFileSync(sarici, `#!/bin/sh\nexec ${TARAYICI} --remote-debugging-port=${cdpPort} "$@"\n`, { mode: 0o755 });
   const ortam = { ...process.env, DISPLAY: ekran.DISPLAY, TMPDIR: gecici, ROVADERAR_VERI: veri, ROVADERAR_TARAYICI: sarici, SERVIS_URL: servisAdresi };
 
-  async function calistir(): Promise<{ host: ChildProcess; olcum: Promise<Omit<Olcum, 'kapanis'>> }> {
+  async function calistir(izle = false, izAdi = ''): Promise<{ host: ChildProcess; olcum: Promise<Omit<Olcum, 'kapanis'>> }> {
     const basla = performance.now();
     const host = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'host', 'src', 'ana.ts')], { cwd: KOK, env: ortam, stdio: 'ignore' });
     const olcum = (async () => {
@@ -126,6 +131,24 @@ async function main(): Promise<void> {
             for (const g of l.getEntries()) w.__gorevler.push(g.duration);
           }).observe({ type: 'longtask' });
         });
+        const istekler: string[] = [];
+        // every time of the trace's report counts from the PIN keys
+        const sifir = performance.now();
+        const an = () => (performance.now() - sifir).toFixed(0);
+        if (izle) {
+          await tarayici.startTracing(sayfa, {
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'],
+          });
+          const acik = new Map<object, string>();
+          sayfa.on('request', (r) => acik.set(r, an()));
+          const bitti = (r: import('playwright-core').Request, ne: string) => {
+            const b = acik.get(r);
+            if (b === undefined || !r.url().includes('/api/')) return;
+            istekler.push(`${r.method()} ${r.url().replace(/^https?:\/\/[^/]+/, '').slice(0, 60)} ${b} → ${an()} ms${ne}`);
+          };
+          sayfa.on('requestfinished', (r) => bitti(r, ''));
+          sayfa.on('requestfailed', (r) => bitti(r, ' (olmadı)'));
+        }
         for (const r of '1234') await sayfa.locator('.pin-tus-takimi').getByRole('button', { name: r, exact: true }).click();
         const giris = performance.now();
         const kutu = sayfa.getByRole('textbox', { name: 'Ürün ara' });
@@ -140,6 +163,18 @@ async function main(): Promise<void> {
         // the start's catalogue may still be on its way: its tasks count too
         await uyu(SONRA_IZLEME_MS);
         const sonra = await sayfa.evaluate(() => (globalThis as unknown as { __gorevler: number[] }).__gorevler);
+        if (izle) {
+          // kept after the run, for a closer look in the browser's performance panel
+          const dosya = join(tmpdir(), `rovaderar-iz-${izAdi}.json`);
+          await tarayici.stopTracing().then((b) => writeFileSync(dosya, b));
+          console.log(`  iz ${dosya} (PIN tuşları 0 ms, giriş ${(giris - sifir).toFixed(0)} ms, tarama çizildi ${(giris - sifir + taramaSuresi).toFixed(0)} ms):`);
+          for (const s of istekler) console.log(`    istek ${s}`);
+          try {
+            for (const s of izOzeti(readFileSync(dosya, 'utf8'))) console.log(`  ${s}`);
+          } catch (e) {
+            console.log(`  iz okunamadı: ${String(e)}`);
+          }
+        }
         return { pencere, pin, hataGoruldu, tarama, taramaSuresi, enUzunGorev: Math.max(0, ...gorevler), sonrakiEnUzun: Math.max(0, ...sonra) };
       } finally {
         await tarayici.close().catch(() => undefined);
@@ -192,7 +227,7 @@ async function main(): Promise<void> {
           rmSync(join(veri, 'tarayici'), { recursive: true, force: true });
           rmSync(join(gecici, 'rovaderar-onbellek'), { recursive: true, force: true });
         }
-        const { host, olcum } = await calistir();
+        const { host, olcum } = await calistir(IZ && i === 0, `${URUN}-${tur === 'taze profil' ? 'taze' : 'ikinci'}`);
         const o = await olcum;
         await uyu(URUN > 0 && tur === 'taze profil' ? KOPYA_BEKLEME_MS : 300);
         sonuclar[tur]!.push({ ...o, kapanis: await durdur(host) });
@@ -214,7 +249,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await ekran.durdur();
-    rmSync(klasor, { recursive: true, force: true });
+    rmSync(klasor, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

@@ -1,17 +1,19 @@
 // Speed check of a database across the network: the same PostgreSQL reached directly and
 // through a small proxy on loopback that holds every packet 1 ms each way (2 ms a round
-// trip). For each: a scan's line add one at a time (p50/p95), and 8 tills selling at once
-// (open, 5 lines, pay). Beside it the long way of a line add (a line sent with its own
-// price: separate statements in a transaction, the session checked afresh), as before.
+// trip). For each: the database round trips of each step of one sale, a scan's line add
+// one at a time (p50/p95), and 8 tills selling at once (open, 5 lines, pay). Beside it
+// the long way of a line add (a line sent with its own price: separate statements in a
+// transaction, the session checked afresh), as before.
 //
 //   npm run bench:ag -w servis [-- --n 200 --gecikme 1]
 
 import { randomUUID } from 'node:crypto';
 import { copyFile, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import pg from 'pg';
 import { servisBaslat } from '../src/baslat.js';
 import { ortamOku } from '../src/ortam.js';
 import { benchIstek, benchServisiKur } from './kurulum.js';
@@ -26,37 +28,41 @@ const GECIKME = Number(arg('gecikme') ?? 1);
 const ESZAMANLI = 8;
 const SATIR = 5;
 
+// The proxy runs on its own thread, so the services' work in this process never stretches
+// the delay it adds.
+const VEKIL_KODU = `
+const net = require('node:net');
+const { parentPort, workerData } = require('node:worker_threads');
+const { hedef, ms } = workerData;
+const aktar = (kaynak, varis) => {
+  let son = 0;
+  kaynak.on('data', (p) => {
+    // never before the chunk ahead of it
+    const zaman = Math.max(performance.now() + ms, son);
+    son = zaman;
+    setTimeout(() => varis.writable && varis.write(p), Math.max(0, zaman - performance.now()));
+  });
+  kaynak.on('close', () => setTimeout(() => varis.destroy(), ms + 1));
+  kaynak.on('error', () => varis.destroy());
+};
+const sunucu = net.createServer((istemci) => {
+  istemci.setNoDelay(true);
+  const vt = net.connect(hedef, '127.0.0.1');
+  vt.setNoDelay(true);
+  aktar(istemci, vt);
+  aktar(vt, istemci);
+});
+sunucu.listen(0, '127.0.0.1', () => parentPort.postMessage(sunucu.address().port));
+`;
+
 /** Forwards to `hedef`, each chunk held `ms` in each direction, order kept. */
 async function gecikmeliVekil(hedef: number, ms: number): Promise<{ port: number; kapat: () => Promise<void> }> {
-  const soketler = new Set<net.Socket>();
-  const aktar = (kaynak: net.Socket, varis: net.Socket) => {
-    let son = 0;
-    kaynak.on('data', (p) => {
-      // never before the chunk ahead of it
-      const zaman = Math.max(performance.now() + ms, son);
-      son = zaman;
-      setTimeout(() => varis.writable && varis.write(p), Math.max(0, zaman - performance.now()));
-    });
-    kaynak.on('close', () => setTimeout(() => varis.destroy(), ms + 1));
-    kaynak.on('error', () => varis.destroy());
-  };
-  const sunucu = net.createServer((istemci) => {
-    istemci.setNoDelay(true);
-    const vt = net.connect(hedef, '127.0.0.1');
-    vt.setNoDelay(true);
-    soketler.add(istemci).add(vt);
-    aktar(istemci, vt);
-    aktar(vt, istemci);
+  const w = new Worker(VEKIL_KODU, { eval: true, workerData: { hedef, ms } });
+  const port = await new Promise<number>((coz, reddet) => {
+    w.once('message', coz);
+    w.once('error', reddet);
   });
-  await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', r));
-  return {
-    port: (sunucu.address() as net.AddressInfo).port,
-    kapat: () =>
-      new Promise((r) => {
-        for (const s of soketler) s.destroy();
-        sunucu.close(() => r());
-      }),
-  };
+  return { port, kapat: async () => void (await w.terminate()) };
 }
 
 const ajan = new http.Agent({ keepAlive: true, maxSockets: ESZAMANLI });
@@ -77,6 +83,41 @@ function istek(taban: string, yontem: string, yol: string, govde: unknown, basli
 function yuzde(l: number[], p: number): number {
   const s = [...l].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+}
+
+// every statement the services send is one round trip (node-postgres waits for each answer)
+let cumle = 0;
+const asilSorgu = pg.Client.prototype.query;
+(pg.Client.prototype as { query: unknown }).query = function (this: pg.Client, ...x: unknown[]) {
+  // the health ping runs on its own clock
+  if (!(typeof x[0] === 'string' && x[0].includes('set_config'))) cumle++;
+  return (asilSorgu as (...y: unknown[]) => unknown).apply(this, x);
+};
+
+interface Adimlar {
+  ac: number;
+  satir: number;
+  odeme: number;
+}
+
+/** Round trips of one sale's steps, the session already checked once. */
+async function adimlariSay(taban: string, kimlik: Record<string, string>, urunler: { id: string; fiyat: number }[]): Promise<Adimlar> {
+  const yaz = async (yol: string, govde: unknown) => {
+    const once = cumle;
+    const r = await istek(taban, 'POST', yol, govde, { ...kimlik, 'Idempotency-Key': randomUUID() });
+    if (r.durum !== 200) throw new Error(`${yol}: ${r.durum} ${JSON.stringify(r.govde)}`);
+    return { govde: r.govde, tur: cumle - once };
+  };
+  const ac = await yaz('/api/adisyon', { tip: 'hizli', masaId: null });
+  let satir = 0;
+  let a = ac.govde;
+  for (let s = 0; s < SATIR; s++) {
+    const r = await yaz(`/api/adisyon/${a.id}/satir`, { urunId: urunler[s]!.id, miktar: 1 });
+    satir = Math.max(satir, r.tur);
+    a = r.govde;
+  }
+  const odeme = await yaz(`/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam, alinan: a.toplam + 500 });
+  return { ac: ac.tur, satir, odeme: odeme.tur };
 }
 
 interface Olcum {
@@ -150,6 +191,8 @@ async function main(): Promise<void> {
 
     // warm both, then measure one after the other, three times
     await olc(taban, kimlik, urunler.slice(0, 5)).catch(() => undefined);
+    await olc(uzakTaban, kimlik, urunler.slice(0, 5)).catch(() => undefined);
+    const adim = await adimlariSay(uzakTaban, kimlik, urunler);
     const yerel: Olcum[] = [];
     const ag: Olcum[] = [];
     for (let n = 0; n < 3; n++) {
@@ -161,11 +204,16 @@ async function main(): Promise<void> {
       return `${s[0]!.toFixed(b2)} / ${s[1]!.toFixed(b2)} / ${s[2]!.toFixed(b2)}`;
     };
     console.log(`PostgreSQL 15, doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma)`);
+    const toplamTur = adim.ac + SATIR * adim.satir + adim.odeme;
+    console.log(`  bir satışın veritabanı turları      : açış ${adim.ac}, satır ${adim.satir} (×${SATIR}), ödeme ve kapanış ${adim.odeme} = ${toplamTur} tur (ağda en az ${toplamTur * 2 * GECIKME} ms bekleme; hedef adım başına 1)`);
     console.log(`  tarama satırı p95, doğrudan         : ${dag(yerel.map((o) => o.p95))} ms (p50 ortanca ${dag(yerel.map((o) => o.p50)).split(' / ')[1]} ms)`);
     console.log(`  tarama satırı p95, ağ üzerinden     : ${dag(ag.map((o) => o.p95))} ms (p50 ortanca ${dag(ag.map((o) => o.p50)).split(' / ')[1]} ms; hedef < 50 ms, önceki ölçüm 102 ms)`);
     console.log(`  uzun yol satırı p95, ağ üzerinden   : ${dag(ag.map((o) => o.uzunP95))} ms (taban: ayrı cümleler, oturum her istekte)`);
     console.log(`  ${ESZAMANLI} kasa, doğrudan                : ${dag(yerel.map((o) => o.hiz))} satış/sn`);
     console.log(`  ${ESZAMANLI} kasa, ağ üzerinden            : ${dag(ag.map((o) => o.hiz))} satış/sn`);
+    // each till waits for every trip of its sale in turn: more than this cannot come through
+    const sinir = (ESZAMANLI * 1000) / (toplamTur * 2 * GECIKME);
+    console.log(`  ağda üst sınır (yalnız bekleme)     : ${sinir.toFixed(0)} satış/sn = ortanca doğrudan hızın %${((sinir / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)}'i (${ESZAMANLI} kasa × ${toplamTur} tur × ${2 * GECIKME} ms)`);
     console.log(`  oran (ağ / doğrudan, ortanca)       : %${((yuzde(ag.map((o) => o.hiz), 50) / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)} (hedef %80 ve üstü; önceki ölçüm 19/100 satış/sn = %19)`);
   } finally {
     for (const k of b.kapanis) await k().catch(() => {});

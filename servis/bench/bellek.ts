@@ -26,6 +26,14 @@ const FIS = Number(arg('fis') ?? 20_000);
 const ICE = Number(arg('ice') ?? 50_000);
 const SERVIS_HEDEF = 250;
 const GOMULU_HEDEF = 400;
+/**
+ * The service's peak per step (MiB, median of 3) with the import body held whole, the
+ * baseline printed beside this run's figures at the sizes it was measured at.
+ */
+const TABAN: Record<number, Record<string, number>> = {
+  100_000: { katalog: 175, rapor: 184, aktarma: 236, sonraKatalog: 223 },
+  200_000: { katalog: 184, rapor: 208, aktarma: 256, sonraKatalog: 246 },
+};
 const KOK = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MiB = (kb: number) => (kb / 1024).toFixed(0).padStart(5);
 
@@ -94,25 +102,31 @@ async function main(): Promise<void> {
     const sp = s.c.pid!;
     const gp = g.c.pid!;
     const basla = await Promise.all([durum(sp), durum(gp)]);
-    console.log(`\n${'adım'.padEnd(34)}${'servis tepe'.padStart(12)}${'sonra'.padStart(7)}${'gömülü tepe'.padStart(13)}${'sonra'.padStart(7)}   (MiB; hedef servis < ${SERVIS_HEDEF}, gömülü < ${GOMULU_HEDEF})`);
+    const once: Record<string, number> = TABAN[URUN] ?? {};
+    console.log(
+      `\n${'adım'.padEnd(34)}${'servis tepe'.padStart(12)}${'sonra'.padStart(7)}${'gömülü tepe'.padStart(13)}${'sonra'.padStart(7)}${'süre'.padStart(9)}${'servis önce'.padStart(13)}` +
+        `   (MiB; hedef servis < ${SERVIS_HEDEF}, gömülü < ${GOMULU_HEDEF}; "önce": aktarma gövdesi bütün tutulurken, 3 ölçümün ortancası)`,
+    );
     const tepeServis: number[] = [];
     const tepeGomulu: number[] = [];
-    const yaz = (ad: string, a: { hwm: number; rss: number }, b: { hwm: number; rss: number }, sure = '') => {
+    const yaz = (ad: string, a: { hwm: number; rss: number }, b: { hwm: number; rss: number }, sure = '', once?: number) => {
       tepeServis.push(a.hwm);
       tepeGomulu.push(b.hwm);
-      console.log(`${ad.padEnd(34)}${MiB(a.hwm).padStart(12)}${MiB(a.rss).padStart(7)}${MiB(b.hwm).padStart(13)}${MiB(b.rss).padStart(7)}${sure}`);
+      console.log(
+        `${ad.padEnd(34)}${MiB(a.hwm).padStart(12)}${MiB(a.rss).padStart(7)}${MiB(b.hwm).padStart(13)}${MiB(b.rss).padStart(7)}${sure.padStart(9)}${(once === undefined ? '' : String(once)).padStart(13)}`,
+      );
     };
     yaz('doldurulduktan sonra', basla[0]!, basla[1]!);
-    const adim = async (ad: string, f: () => Promise<void>) => {
+    const adim = async (ad: string, kod: string, f: () => Promise<void>) => {
       await Promise.all([tepeSifirla(sp), tepeSifirla(gp)]);
       const bas = performance.now();
       await f();
-      const sure = `   ${((performance.now() - bas) / 1000).toFixed(1)} s`;
+      const sure = `${((performance.now() - bas) / 1000).toFixed(1)} s`;
       const [a, b] = await Promise.all([durum(sp), durum(gp)]);
-      yaz(ad, a, b, sure);
+      yaz(ad, a, b, sure, once[kod]);
     };
 
-    await adim('GET /api/katalog (tümü)', async () => {
+    await adim('GET /api/katalog (tümü)', 'katalog', async () => {
       const r = await istek(taban, '/api/katalog', { 'Accept-Encoding': 'gzip' });
       if (r.durum !== 200 || r.govde.urunler.length < URUN * 0.98) throw new Error(`katalog: ${r.durum}`);
     });
@@ -122,13 +136,13 @@ async function main(): Promise<void> {
         'cariHesap', 'veresiye', 'cariTedarikci', 'alisTedarikci', 'fireTuketim', 'sayimFarki', 'donemKarsilastirma', 'masaPerformans', 'masaDevir', 'paketServis',
         'sepet', 'indirimKampanya'].map((r) => `/api/rapor/ozel/${r}?`), '/api/rapor/stok/hareket?', '/api/rapor/stok/durum?',
     ];
-    await adim(`${raporlar.length} rapor, yıl`, async () => {
+    await adim(`${raporlar.length} rapor, yıl`, 'rapor', async () => {
       for (const r of raporlar) {
         const y = await istek(taban, `${r}bas=${YIL}-01-01&bit=${YIL}-12-31`, kimlik);
         if (y.durum !== 200) throw new Error(`${r}: ${y.durum}`);
       }
     });
-    await adim(`içe aktarma, ${ICE} satır`, async () => {
+    await adim(`içe aktarma, ${ICE} satır`, 'aktarma', async () => {
       const satirlar = Array.from({ length: ICE }, (_, i) => ({
         no: i + 2,
         hucreler: { ad: `Yeni ürün ${i}`, barkod: String(8670000000000 + i), fiyat: `${10 + (i % 90)},50`, kategori: `Kategori ${i % 40}`, birim: i % 7 === 0 ? 'kg' : 'adet', stok: String(i % 50) },
@@ -136,13 +150,13 @@ async function main(): Promise<void> {
       const r = await istek(taban, '/api/urun/ice-aktar', kimlik, 'POST', { mod: 'yeni', birlesme: 'kod', kategoriOlustur: true, kategoriId: null, satirlar });
       if (r.durum !== 200) throw new Error(`içe aktarma: ${r.durum} ${JSON.stringify(r.govde).slice(0, 300)}`);
     });
-    await adim('GET /api/katalog (aktarmadan sonra)', async () => {
+    await adim('GET /api/katalog (aktarmadan sonra)', 'sonraKatalog', async () => {
       const r = await istek(taban, '/api/katalog', { 'Accept-Encoding': 'gzip' });
       if (r.durum !== 200) throw new Error(`katalog: ${r.durum}`);
     });
     const enCok = (l: number[]) => Math.max(...l);
     console.log(
-      `\nEn yüksek: servis ${MiB(enCok(tepeServis)).trim()} MiB (hedef < ${SERVIS_HEDEF}; önceki ölçüm 265 / raporda 320 / aktarmada 475), ` +
+      `\nEn yüksek: servis ${MiB(enCok(tepeServis)).trim()} MiB (hedef < ${SERVIS_HEDEF}; gövde bütün tutulurken ${once.aktarma ?? '—'}; ilk ölçüm 265 / raporda 320 / aktarmada 475), ` +
         `gömülü sunucu ${MiB(enCok(tepeGomulu)).trim()} MiB (hedef < ${GOMULU_HEDEF}; önceki ölçüm 926–940)`,
     );
   } finally {

@@ -1,6 +1,7 @@
 // HTTP on node:http: CORS for the front end's own origins, body limits, JSON answers
 // (gzip when accepted), {hata} for every failure, and the event stream.
 
+import type { Hash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import os from 'node:os';
@@ -12,8 +13,9 @@ import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHata
 import { uyduKasaNo } from './kasaAnahtari.js';
 import type { Servis } from './servis.js';
 import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } from './yetki.js';
-import { AnahtarKullanildi, istekIzi, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
-import { yazilmayanHaklar, type Istek, type Yonlendirici, type Yontem } from './yonlendirici.js';
+import { AkanJson, vekilVarMi } from './akanJson.js';
+import { AnahtarKullanildi, istekIzi, istekIziBaslat, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
+import { yazilmayanHaklar, type Istek, type Rota, type Yonlendirici, type Yontem } from './yonlendirici.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -178,7 +180,13 @@ class GovdeBuyuk extends IstekHatasi {
   }
 }
 
-function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer> {
+/** Takes the body's pieces as they come instead of their being kept; dropped once the body is too large. */
+interface GovdeAlici {
+  yaz(p: Buffer): void;
+  birak(): void;
+}
+
+function govdeOku(istek: IncomingMessage, sinir: number, alici?: GovdeAlici): Promise<Buffer> {
   return new Promise((coz, reddet) => {
     const uzunluk = Number(istek.headers['content-length'] ?? NaN);
     if (Number.isFinite(uzunluk) && uzunluk > BOSALTMA_SINIRI) {
@@ -201,9 +209,11 @@ function govdeOku(istek: IncomingMessage, sinir: number): Promise<Buffer> {
       if (toplam > sinir) {
         buyuk = true;
         parcalar.length = 0;
+        alici?.birak();
         return;
       }
-      parcalar.push(p);
+      if (alici) alici.yaz(p);
+      else parcalar.push(p);
     });
     istek.on('end', () => {
       if (bitti) return;
@@ -236,28 +246,7 @@ function kayitliYanit(k: YinelemeAnahtari, y: KayitliYanit): { durum: number; de
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
-const YALNIZ_VEKIL = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 export const GECERSIZ_KARAKTER = 'İstekte geçersiz karakter var';
-
-/** Texts (keys too) that hold half of a surrogate pair: no character, so nothing to store. */
-function vekilVarMi(d: unknown): boolean {
-  // by hand, not by recursion: a body may nest deeper than the stack goes
-  const yigin: unknown[] = [d];
-  while (yigin.length > 0) {
-    const x = yigin.pop();
-    if (typeof x === 'string') {
-      if (YALNIZ_VEKIL.test(x)) return true;
-    } else if (Array.isArray(x)) {
-      for (const y of x) yigin.push(y);
-    } else if (x && typeof x === 'object') {
-      for (const [k, v] of Object.entries(x)) {
-        if (YALNIZ_VEKIL.test(k)) return true;
-        yigin.push(v);
-      }
-    }
-  }
-  return false;
-}
 
 function govdeCoz(ham: Buffer): unknown {
   if (ham.length === 0) return undefined;
@@ -271,10 +260,28 @@ function govdeCoz(ham: Buffer): unknown {
   try {
     d = JSON.parse(metin);
   } catch {
-    throw new IstekHatasi(400, 'İstek gövdesi geçerli JSON değil');
+    throw new IstekHatasi(400, GECERSIZ_JSON);
   }
   if (vekilVarMi(d)) throw new IstekHatasi(400, GECERSIZ_KARAKTER);
   return d;
+}
+
+const GECERSIZ_JSON = 'İstek gövdesi geçerli JSON değil';
+
+/** A body read as it arrives, its one large list handed over element by element; the print is taken on the way. */
+async function akanGovdeOku(istek: IncomingMessage, sinir: number, akan: NonNullable<Rota['akanDizi']>, iz: Hash): Promise<unknown> {
+  let okuyucu: AkanJson | null = new AkanJson(akan.anahtar, () => akan.toplayici());
+  await govdeOku(istek, sinir, {
+    yaz: (p) => {
+      iz.update(p);
+      okuyucu?.yaz(p);
+    },
+    birak: () => (okuyucu = null),
+  });
+  const s = okuyucu!.bitir();
+  if (s.tur === 'bos') return undefined;
+  if (s.tur === 'deger') return s.deger;
+  throw new IstekHatasi(400, s.hata === 'sozdizimi' ? GECERSIZ_JSON : GECERSIZ_KARAKTER);
 }
 
 /** The query as sent: a percent-escape that is no UTF-8 would silently become U+FFFD. */
@@ -335,12 +342,17 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     if (!rota.kurulumsuz) servis.vtGerek();
     let govde: unknown;
     let ham: Buffer | null = null;
-    if (yontem !== 'GET') {
+    let akanIz: string | null = null;
+    const personelBasligi = typeof istek.headers['x-personel'] === 'string' ? istek.headers['x-personel'] : null;
+    // a form or text body is what a foreign page can send without asking first
+    const jsonTipi = /^application\/json\s*(;|$)/i.test(String(istek.headers['content-type'] ?? ''));
+    if (yontem !== 'GET' && rota.akanDizi && jsonTipi) {
+      const iz = istekIziBaslat(yontem, yol, personelBasligi);
+      govde = await akanGovdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN, rota.akanDizi, iz);
+      akanIz = iz.digest('hex');
+    } else if (yontem !== 'GET') {
       ham = await govdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN);
-      // a form or text body is what a foreign page can send without asking first
-      if (ham.length > 0 && !/^application\/json\s*(;|$)/i.test(String(istek.headers['content-type'] ?? ''))) {
-        throw new IstekHatasi(415, JSON_GEREK);
-      }
+      if (ham.length > 0 && !jsonTipi) throw new IstekHatasi(415, JSON_GEREK);
       govde = govdeCoz(ham);
     }
     let personel: Promise<OturumPersoneli> | null = null;
@@ -382,7 +394,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     const vt = servis.vtGerek();
     const k: YinelemeAnahtari = {
       anahtar,
-      iz: istekIzi(yontem, yol, typeof istek.headers['x-personel'] === 'string' ? istek.headers['x-personel'] : null, ham),
+      iz: akanIz ?? istekIzi(yontem, yol, personelBasligi, ham),
       kaydedildi: false,
     };
     const tekrar = async (y: KayitliYanit) => {

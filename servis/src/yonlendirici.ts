@@ -5,6 +5,7 @@
 
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { IzinKodu } from '@rovaderar/core';
+import type { DiziToplayicisi } from './akanJson.js';
 import type { Servis } from './servis.js';
 import type { OturumPersoneli } from './yetki.js';
 
@@ -47,6 +48,11 @@ export interface Rota {
   icIzinler?: readonly IzinKodu[];
   /** Body limit in bytes; 256 KiB when not given. */
   govdeSiniri?: number;
+  /**
+   * A list of the body's top object read element by element as the body arrives, for a
+   * body too large to hold at once: in `govde` the collector stands where the list was.
+   */
+  akanDizi?: { anahtar: string; toplayici(): DiziToplayicisi };
   /** Answers before the database is set up (health and set-up). */
   kurulumsuz?: boolean;
   /**

@@ -1,8 +1,50 @@
 // Product import on both database servers: the row check and the plan run on the
 // service side, and only what passed them is written, in one go.
 
+import http from 'node:http';
+import { setTimeout as bekle } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+import { ANAHTAR_BASKA_ISTEKTE, GECERSIZ_KARAKTER } from '../src/sunucu.js';
+import { OTURUM_YOK } from '../src/hata.js';
+import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+
+/** Sends the body in the given pieces, each on its own after a pause, so the service gets them apart. */
+function parcaParcaGonder(taban: string, kimlik: Kimlik, parcalar: Buffer[], basliklar: Record<string, string> = {}): Promise<{ durum: number; govde: any }> {
+  const u = new URL(`${taban}/api/urun/ice-aktar`);
+  const boy = parcalar.reduce((n, p) => n + p.length, 0);
+  return new Promise((coz, reddet) => {
+    const r = http.request(
+      {
+        host: u.hostname, port: u.port, path: u.pathname, method: 'POST', agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(boy), 'X-Personel': kimlik.id, 'X-Oturum': kimlik.oturum, ...basliklar },
+      },
+      (y) => {
+        const p: Buffer[] = [];
+        y.on('data', (x) => p.push(x));
+        y.on('end', () => coz({ durum: y.statusCode ?? 0, govde: JSON.parse(Buffer.concat(p).toString('utf8')) }));
+      },
+    );
+    r.on('error', reddet);
+    r.on('socket', (s) => s.setNoDelay(true));
+    void (async () => {
+      for (const p of parcalar) {
+        r.write(p);
+        await bekle(15);
+      }
+      r.end();
+    })();
+  });
+}
+
+/** The body cut right after each of the given places (a byte offset inside what follows the marker). */
+function kes(govde: Buffer, yerler: [string, number][]): Buffer[] {
+  const kesimler = yerler.map(([im, ic]) => {
+    const i = govde.indexOf(Buffer.from(im, 'utf8'));
+    if (i < 0) throw new Error(`yok: ${im}`);
+    return i + ic;
+  }).sort((a, b) => a - b);
+  return [0, ...kesimler].map((bas, n) => govde.subarray(bas, kesimler[n] ?? govde.length));
+}
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -105,5 +147,51 @@ describe.each(sunucular)('on %s', (tur) => {
     for (const g of [{ ...govde({}), mod: 'hepsi' }, { ...govde({}), satirlar: [{ no: 1, hucreler: { ad: { x: 1 } } }] }, { ...govde({}), satirlar: 'x' }]) {
       expect((await t.istek('POST', '/api/urun/ice-aktar', g, { kimlik: t.sahip })).durum).toBe(400);
     }
+  });
+
+  it('reads a body that arrives cut inside a letter, a quoted text, a line end and a key as one sent whole', async () => {
+    const kat = (await t.istek('POST', '/api/kategori', { ad: 'Kuru Gıda', renk: null, kdvOrani: 1, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    const adlar = ['Şeker "Toz" 1 kg', 'Öğütülmüş kahve, çekirdek [250 g]', 'Çay 🍵 \\ yaprak', 'İnce bulgur'];
+    const istek = {
+      mod: 'guncelle', birlesme: 'yok', kategoriOlustur: false, kategoriId: kat,
+      satirlar: adlar.map((ad, n) => satir(n + 2, { ad, fiyat: `${n + 1},25`, barkod: `86955${n}` })).concat([satir(6, { ad: 'Şeker "toz" 1 KG', fiyat: '1' })]),
+    };
+    // the page's own spacing, with Windows line ends between the rows
+    const govde = Buffer.from(JSON.stringify(istek, null, 1).replace(/\n/g, '\r\n'), 'utf8');
+    const parcalar = kes(govde, [['"sati', 0], ['Şeker', 1], ['\\"Toz', 1], ['\r\n', 1], ['🍵', 2], ['🍵', 3], ['\\\\', 1], ['İnce', 1], ['"no": 6', 3]]);
+    expect(parcalar.length).toBe(10);
+    const anahtar = { 'Idempotency-Key': 'ice-aktar-parcali-1' };
+    const r = await parcaParcaGonder(t.taban, t.sahip, parcalar, anahtar);
+    expect(r.durum, JSON.stringify(r.govde)).toBe(200);
+    expect(r.govde).toMatchObject({ toplam: 5, eklenen: 4, atlanan: 1, hatalar: [{ no: 6, neden: 'Dosyada tekrarlı ürün adı: Şeker "toz" 1 KG' }] });
+    const k = await katalog();
+    expect(adlar.map((ad) => k.urunler.filter((u: { ad: string }) => u.ad === ad).map((u: { fiyat: number }) => u.fiyat))).toEqual([[125], [225], [325], [425]]);
+    // the same body sent whole is the same request: its first answer again, nothing written twice
+    const tekrar = await t.istek('POST', '/api/urun/ice-aktar', undefined, { kimlik: t.sahip, ham: govde, basliklar: anahtar });
+    expect([tekrar.durum, tekrar.basliklar['idempotent-replayed'], tekrar.govde]).toEqual([200, 'true', r.govde]);
+    const baska = await t.istek('POST', '/api/urun/ice-aktar', { ...istek, satirlar: istek.satirlar.slice(1) }, { kimlik: t.sahip, basliklar: anahtar });
+    expect([baska.durum, baska.govde.hata]).toEqual([409, ANAHTAR_BASKA_ISTEKTE]);
+    expect((await katalog()).urunler.filter((u: { ad: string }) => adlar.includes(u.ad)).length).toBe(4);
+  });
+
+  it('refuses a bad body with the answer it always gave, wherever in the body the fault is', async () => {
+    const iyi = '{"no":2,"hucreler":{"ad":"Limon"}}';
+    const cok = Array.from({ length: 50_001 }, () => '{"no":2}').join(',');
+    const durumlar: [string, string, Kimlik | null, number, string][] = [
+      ['an option after the rows, a bad row before it', `{"satirlar":[${iyi},{"no":-1}],"mod":"hepsi","birlesme":"yok"}`, t.sahip, 400, 'mod şunlardan biri olmalı: yeni, guncelle'],
+      ['the first bad row, later ones aside', `{"mod":"yeni","birlesme":"yok","satirlar":[${iyi},{"no":-1},{"no":2,"hucreler":{"ad":{}}}]}`, t.sahip, 400, 'satirlar[1].no 0 ile 10000000 arasında tam sayı olmalı'],
+      ['a bad cell', `{"mod":"yeni","birlesme":"yok","satirlar":[${iyi},{"no":3,"hucreler":{"ad":"x","fiyat":true}}]}`, t.sahip, 400, 'satirlar[1].fiyat metin olmalı'],
+      ['too many rows before a bad one', `{"mod":"yeni","birlesme":"yok","satirlar":[{"no":-1},${cok}]}`, t.sahip, 400, 'satirlar en çok 50000 öğe olabilir'],
+      ['the rows given again as a text', `{"mod":"yeni","birlesme":"yok","satirlar":[${iyi}],"satirlar":"x"}`, t.sahip, 400, 'satirlar alanı liste olmalı'],
+      ['bad syntax after the rows', `{"mod":"yeni","birlesme":"yok","satirlar":[${iyi}],}`, t.sahip, 400, 'İstek gövdesi geçerli JSON değil'],
+      ['half a surrogate pair in a cell', `{"mod":"yeni","birlesme":"yok","satirlar":[{"no":2,"hucreler":{"ad":"\\ud83d"}}]}`, t.sahip, 400, GECERSIZ_KARAKTER],
+      ['no session, a bad row', `{"mod":"yeni","birlesme":"yok","satirlar":[{"no":-1}]}`, null, 401, OTURUM_YOK],
+    ];
+    const sonuc = [];
+    for (const [, ham, kimlik] of durumlar) {
+      const r = await t.istek('POST', '/api/urun/ice-aktar', undefined, { kimlik, ham });
+      sonuc.push([r.durum, r.govde.hata]);
+    }
+    expect(sonuc).toEqual(durumlar.map(([, , , durum, hata]) => [durum, hata]));
   });
 });

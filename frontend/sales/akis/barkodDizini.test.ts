@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Urun } from '@rovaderar/core';
 import { katalogDeposuOlustur } from '../../shell/depolar/katalogDeposu';
-import { barkodDiziniHazirMi, barkodDiziniIzle, barkodluUrun } from './barkodDizini';
+import { barkodDiziniHazirMi, barkodDiziniIzle, barkodluUrun, kimlikliUrunler } from './barkodDizini';
 
 const urun = (id: string, barkodlar: string[], aktif = true) => ({ id, ad: id, aktif, barkod: barkodlar[0] ?? null, barkodlar }) as unknown as Urun;
 
@@ -71,5 +71,22 @@ describe('barcode map made as the catalogue arrives', () => {
         vi.useRealTimers();
       }
     });
+  });
+});
+
+describe("the basket's products by id", () => {
+  // passive products are sold lines too: the basket shows them all the same
+  const liste = Array.from({ length: 30_000 }, (_, i) => urun(`u${i}`, [`b${i}`], i % 3 !== 0));
+
+  it.each([
+    ['before the map is made', false],
+    ['from the made map', true],
+  ])('%s: each id its product, an id the list lacks left out', (_ad, hazir) => {
+    const l = [...liste];
+    if (hazir) barkodluUrun(l, 'b0');
+    expect(barkodDiziniHazirMi(l)).toBe(hazir);
+    const m = kimlikliUrunler(l, ['u29999', 'u0', 'silinmis', 'u0', 'u15000']);
+    expect(Object.fromEntries([...m].map(([id, x]) => [id, `${x.id} ${x.aktif}`]))).toEqual({ u29999: 'u29999 true', u0: 'u0 false', u15000: 'u15000 false' });
+    expect(barkodDiziniHazirMi(l)).toBe(hazir);
   });
 });

@@ -4,39 +4,70 @@ import type { Urun } from '@rovaderar/core';
 // A scan must not walk 100 000 products: one map per catalogue list, made when the list
 // arrives (see `barkodDiziniIzle`) so the first scan after a load is as quick as any;
 // the catalogue store never mutates a list in place, so a replaced list gets a new map.
-const dizinler = new WeakMap<readonly Urun[], Map<string, Urun>>();
+// The same slices map each product's id too: the basket finds its lines' products
+// without a pass over the whole list on every render.
+interface Dizin {
+  barkod: Map<string, Urun>;
+  kimlik: Map<string, Urun>;
+}
+const dizinler = new WeakMap<readonly Urun[], Dizin>();
 /** Maps begun a slice at a time and not yet whole: how far each has got. */
-const yapimlar = new WeakMap<readonly Urun[], { d: Map<string, Urun>; i: number }>();
+const yapimlar = new WeakMap<readonly Urun[], Dizin & { i: number }>();
 /** Products per slice of a map made in the background: each a short task. */
 const DIZIN_DILIMI = 10_000;
 
 /** Takes the list's map as far as `son`; answers it once it is whole. */
-function ilerlet(urunler: readonly Urun[], son: number): Map<string, Urun> | null {
+function ilerlet(urunler: readonly Urun[], son: number): Dizin | null {
   const hazir = dizinler.get(urunler);
   if (hazir) return hazir;
   let y = yapimlar.get(urunler);
-  if (!y) yapimlar.set(urunler, (y = { d: new Map(), i: 0 }));
+  if (!y) yapimlar.set(urunler, (y = { barkod: new Map(), kimlik: new Map(), i: 0 }));
   const bitis = Math.min(son, urunler.length);
   // in catalogue order, so the first active product keeps a shared barcode
   for (; y.i < bitis; y.i++) {
     const u = urunler[y.i]!;
+    if (!y.kimlik.has(u.id)) y.kimlik.set(u.id, u);
     if (!u.aktif) continue;
-    for (const b of urunBarkodlari(u)) if (!y.d.has(b)) y.d.set(b, u);
+    for (const b of urunBarkodlari(u)) if (!y.barkod.has(b)) y.barkod.set(b, u);
   }
   if (y.i < urunler.length) return null;
   yapimlar.delete(urunler);
-  dizinler.set(urunler, y.d);
-  return y.d;
+  const d = { barkod: y.barkod, kimlik: y.kimlik };
+  dizinler.set(urunler, d);
+  return d;
 }
 
 /** The whole map: a scan while it is being made finishes it at once. */
-function dizin(urunler: readonly Urun[]): Map<string, Urun> {
+function dizin(urunler: readonly Urun[]): Dizin {
   return ilerlet(urunler, urunler.length)!;
 }
 
 /** The first active product, in catalogue order, that carries this exact barcode. */
 export function barkodluUrun(urunler: readonly Urun[], kod: string): Urun | null {
-  return dizin(urunler).get(kod) ?? null;
+  return dizin(urunler).barkod.get(kod) ?? null;
+}
+
+/**
+ * The products of these ids (the basket's lines), by id; an id the list lacks is left out.
+ * Before the list's map is whole one pass finds them, ending as soon as all are found:
+ * no map of a large list is finished in the middle of a render.
+ */
+export function kimlikliUrunler(urunler: readonly Urun[], idler: Iterable<string>): Map<string, Urun> {
+  const sonuc = new Map<string, Urun>();
+  const hazir = dizinler.get(urunler);
+  if (hazir) {
+    for (const id of idler) {
+      const u = hazir.kimlik.get(id);
+      if (u) sonuc.set(id, u);
+    }
+    return sonuc;
+  }
+  const aranan = new Set(idler);
+  for (let i = 0; i < urunler.length && aranan.size > 0; i++) {
+    const u = urunler[i]!;
+    if (aranan.delete(u.id)) sonuc.set(u.id, u);
+  }
+  return sonuc;
 }
 
 /**

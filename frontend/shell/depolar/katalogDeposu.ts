@@ -33,26 +33,33 @@ export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): Ka
  */
 export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegisimi, 'urunler' | 'silinen' | 'stoklar'>): Urun[] {
   const stoklar = new Map((d.stoklar ?? []).map((s) => [s.id, s.stok]));
-  if (d.urunler.length === 0 && d.silinen.length === 0 && !urunler.some((u) => stoklar.has(u.id) && stoklar.get(u.id) !== u.stok)) {
-    return urunler as Urun[];
-  }
   const gelen = new Map(d.urunler.map((u) => [u.id, u]));
   const dusen = new Set(d.silinen);
-  const sonuc: Urun[] = [];
+  if (gelen.size === 0 && dusen.size === 0 && stoklar.size === 0) return urunler as Urun[];
+  // one plain pass over the (maybe 200 000) products; the list is copied only from the
+  // first product that differs
+  let sonuc: Urun[] | null = null;
   let sirasiDegisti = false;
-  for (const u of urunler) {
-    if (dusen.has(u.id)) continue;
-    const yeni = gelen.get(u.id);
-    if (yeni) {
-      gelen.delete(u.id);
-      if (yeni.sira !== u.sira) sirasiDegisti = true;
-      sonuc.push(yeni);
-      continue;
+  for (let i = 0; i < urunler.length; i++) {
+    const u = urunler[i]!;
+    let yerine: Urun | null = u;
+    if (dusen.has(u.id)) yerine = null;
+    else {
+      const yeni = gelen.get(u.id);
+      if (yeni) {
+        gelen.delete(u.id);
+        if (yeni.sira !== u.sira) sirasiDegisti = true;
+        yerine = yeni;
+      } else if (stoklar.size > 0) {
+        const stok = stoklar.get(u.id);
+        if (stok !== undefined && stok !== u.stok) yerine = { ...u, stok };
+      }
     }
-    const stok = stoklar.get(u.id);
-    sonuc.push(stok !== undefined && stok !== u.stok ? { ...u, stok } : u);
+    if (yerine !== u && sonuc === null) sonuc = urunler.slice(0, i);
+    if (sonuc !== null && yerine !== null) sonuc.push(yerine);
   }
-  if (gelen.size === 0 && !sirasiDegisti) return sonuc;
+  if (gelen.size === 0 && !sirasiDegisti) return sonuc ?? (urunler as Urun[]);
+  sonuc ??= urunler.slice();
   sonuc.push(...gelen.values());
   // stable: products of one order number keep the order they had
   return sonuc.sort((a, b) => a.sira - b.sira);

@@ -6,6 +6,7 @@ import {
   barkodUyuyor,
   birimFiyatHesapla,
   fisKodu,
+  OTURUM_BOSTA_VARSAYILAN,
   satirTutari,
   teraziBarkoduCoz,
   teraziEtiketiCevir,
@@ -18,6 +19,7 @@ import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import { ayarOku } from './ayarlar.js';
 import { satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
+import { tekGidis } from './tekGidis.js';
 import { izinDenetle, oturumCoz } from '../yetki.js';
 import {
   PARA_EN_COK,
@@ -38,6 +40,13 @@ import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import { binde, satirBolHesapla, yuzdeTutari } from './adisyonHesap.js';
 import {
+  ADISYON_ACIK_DEGIL,
+  ADISYON_YOK,
+  IPTAL_SATIR,
+  ISLEM_CAKISTI,
+  ODEME_FAZLA,
+  ODENMIS_SATIR,
+  SATIR_YOK,
   acikOlmali,
   adisyonKaydi,
   adisyonKilitle,
@@ -141,6 +150,125 @@ export async function adisyonYarat(t: Islem, kasaNo: number, tip: AdisyonTipi, m
   );
   if (masaId) t.olay('masa', masaId);
   return id;
+}
+
+/** The separate statements of opening a bill, in one transaction (the one-call way's reference). */
+export async function adisyonAcUzun(t: Islem, kasaNo: number, tip: AdisyonTipi, masaId: string | null, personelId: string): Promise<string> {
+  if (masaId) {
+    await masaVarOlmali(t, masaId);
+    // an occupied table answers the bill it already has
+    const acik = await masaAdisyonu(t, masaId);
+    if (acik) return acik;
+  }
+  return adisyonYarat(t, kasaNo, tip, masaId, personelId);
+}
+
+/**
+ * Opens a bill in one round trip (the function adisyon_ac_tek): the session and the
+ * rights, the request key, the table's lock and its open bill, the till's counter, the
+ * bill and its answer, stored with the key.
+ */
+async function adisyonAcTek(i: Istek, tip: AdisyonTipi, masaId: string | null): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    'SELECT kod, deger, masa FROM adisyon_ac_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int)',
+    (kisi, anahtar, iz) => [i.servis.ortam.kasaNo, tip, masaId, randomUUID(), kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
+    (sebep) => (sebep === 'masa_yok' ? bulunamadi('Masa bulunamadı') : undefined),
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', deger.id);
+  return deger;
+}
+
+/** The separate statements of cancelling a line, in one transaction (the one-call way's reference). */
+export async function satirIptalUzun(t: Islem, satirId: string, sebep: string | null, personelId: string): Promise<KasaliAdisyon> {
+  const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+  acikOlmali(a);
+  degistirilebilirOlmali(s);
+  await satirIptalEt(t, satirId, sebep, personelId);
+  return degisiklikSonu(t, a, personelId);
+}
+
+/** The separate statements of a line's treat, quantity or price change, in one transaction. */
+export async function satirDuzenleUzun(
+  t: Islem,
+  satirId: string,
+  d: { ikram: boolean | null; miktar: number | null; fiyat: number | null },
+  personelId: string,
+): Promise<KasaliAdisyon> {
+  const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+  acikOlmali(a);
+  degistirilebilirOlmali(s);
+  if (d.ikram !== null) {
+    // a treat is given free, so it carries no discount of its own
+    await t.sorgu('UPDATE adisyon_satir SET ikram = $2, indirim = CASE WHEN $2 THEN 0 ELSE indirim END WHERE id = $1', [satirId, d.ikram]);
+  } else {
+    if (d.fiyat !== null && (s.ikram || s.varyant_id || (Array.isArray(s.ekstralar) && s.ekstralar.length > 0))) {
+      throw gecersiz('İkram, varyantlı ya da ekstralı satırın fiyatı değiştirilemez');
+    }
+    const bf = d.fiyat ?? Number(s.birim_fiyat);
+    const tutar = tutarHesapla(bf, d.miktar!);
+    await t.sorgu('UPDATE adisyon_satir SET miktar = $2, birim_fiyat = $3, tutar = $4, indirim = LEAST(indirim, $4) WHERE id = $1', [
+      satirId,
+      d.miktar,
+      bf,
+      tutar,
+    ]);
+  }
+  return degisiklikSonu(t, a, personelId);
+}
+
+type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; sebep: string | null };
+
+/**
+ * A line's quantity or its cancel in one round trip (the function satir_degistir_tek):
+ * the line and its bill locked, the change, the totals, the close when the payments now
+ * cover the bill, and the whole bill as the answer.
+ */
+async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    'SELECT kod, deger, masa FROM satir_degistir_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::bigint, $10::int)',
+    (kisi, anahtar, iz) => [
+      satirId,
+      d.islem,
+      d.islem === 'miktar' ? d.miktar : null,
+      d.islem === 'iptal' ? d.sebep : null,
+      kisi.id,
+      kisi.oturumOzeti,
+      anahtar,
+      iz,
+      PARA_EN_COK,
+      OTURUM_BOSTA_VARSAYILAN,
+    ],
+    (sebep) => {
+      switch (sebep) {
+        case 'satir_yok':
+          return bulunamadi(SATIR_YOK);
+        case 'adisyon_yok':
+          return bulunamadi(ADISYON_YOK);
+        case 'cakisma':
+          return cakisma(ISLEM_CAKISTI);
+        case 'acik_degil':
+          return cakisma(ADISYON_ACIK_DEGIL);
+        case 'iptal_satir':
+          return cakisma(IPTAL_SATIR);
+        case 'odenmis':
+          return cakisma(ODENMIS_SATIR);
+        case 'tutar':
+          return gecersiz('Satır tutarı çok büyük');
+        case 'odeme_fazla':
+          return cakisma(ODEME_FAZLA);
+        default:
+          return undefined;
+      }
+    },
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', deger.id);
+  return deger;
 }
 
 export interface SatirEkleme {
@@ -372,21 +500,14 @@ export const adisyonRotalari: Rota[] = [
     yol: '/api/adisyon',
     erisim: 'satis.yap',
     icIzinler: ['masa.kullan'],
+    kendiDenetler: true,
     isle: async (i) => {
       const g = nesne(i.govde ?? {});
       const tip = varMi(g, 'tip') ? secenek(g, 'tip', TIPLER) : 'hizli';
       const masaId = varMi(g, 'masaId') && g.masaId !== null ? kimlik(g, 'masaId') : null;
       if (tip === 'masa' && !masaId) throw gecersiz('Masa adisyonu için masaId gerekli');
-      const kisi = masaId ? await i.izinGerek('masa.kullan') : await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        if (masaId) {
-          await masaVarOlmali(t, masaId);
-          // an occupied table answers the bill it already has
-          const acik = await masaAdisyonu(t, masaId);
-          if (acik) return acik;
-        }
-        return adisyonYarat(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id);
-      });
+      if (masaId) await i.izinGerek('masa.kullan');
+      return adisyonAcTek(i, tip, masaId);
     },
   },
   {
@@ -465,52 +586,29 @@ export const adisyonRotalari: Rota[] = [
     yol: '/api/satir/:id',
     erisim: 'satis.yap',
     icIzinler: ['masa.ikram', 'satis.fiyatDegistir', 'urun.fiyatDuzenle'],
+    kendiDenetler: true,
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
       const g = nesne(i.govde);
       const ikram = varMi(g, 'ikram') ? mantik(g, 'ikram') : null;
       const m = ikram === null ? satirMiktari(g) : null;
       const fiyat = ikram === null && varMi(g, 'birimFiyat') ? para(g, 'birimFiyat') : null;
-      const kisi = ikram !== null ? await i.izinGerek('masa.ikram') : fiyat !== null ? await i.izinGerek('satis.fiyatDegistir', 'urun.fiyatDuzenle') : await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
-        acikOlmali(a);
-        degistirilebilirOlmali(s);
-        if (ikram !== null) {
-          // a treat is given free, so it carries no discount of its own
-          await t.sorgu('UPDATE adisyon_satir SET ikram = $2, indirim = CASE WHEN $2 THEN 0 ELSE indirim END WHERE id = $1', [satirId, ikram]);
-        } else {
-          if (fiyat !== null && (s.ikram || s.varyant_id || (Array.isArray(s.ekstralar) && s.ekstralar.length > 0))) {
-            throw gecersiz('İkram, varyantlı ya da ekstralı satırın fiyatı değiştirilemez');
-          }
-          const bf = fiyat ?? Number(s.birim_fiyat);
-          const tutar = tutarHesapla(bf, m!);
-          await t.sorgu('UPDATE adisyon_satir SET miktar = $2, birim_fiyat = $3, tutar = $4, indirim = LEAST(indirim, $4) WHERE id = $1', [
-            satirId,
-            m,
-            bf,
-            tutar,
-          ]);
-        }
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      if (ikram === null && fiyat === null) return satirDegistirTek(i, satirId, { islem: 'miktar', miktar: m! });
+      // the check before this one may be a minute old: the long way checks afresh
+      const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
+      izinDenetle(kisi, ['satis.yap']);
+      izinDenetle(kisi, ikram !== null ? ['masa.ikram'] : ['satis.fiyatDegistir', 'urun.fiyatDuzenle']);
+      return adisyonDegistir(i, (t) => satirDuzenleUzun(t, satirId, { ikram, miktar: m, fiyat }, kisi.id));
     },
   },
   {
     yontem: 'DELETE',
     yol: '/api/satir/:id',
     erisim: 'satis.satirSil',
+    kendiDenetler: true,
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
-      const sebep = sebepOku(i.sorgu);
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
-        acikOlmali(a);
-        degistirilebilirOlmali(s);
-        await satirIptalEt(t, satirId, sebep, kisi.id);
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      return satirDegistirTek(i, satirId, { islem: 'iptal', sebep: sebepOku(i.sorgu) });
     },
   },
   {

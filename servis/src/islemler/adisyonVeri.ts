@@ -13,6 +13,7 @@ export const SATIR_YOK = 'Satır bulunamadı';
 export const ADISYON_ACIK_DEGIL = 'Adisyon açık değil';
 export const ODENMIS_SATIR = 'Ödenmiş satır değiştirilemez';
 export const IPTAL_SATIR = 'Bu satır iptal edilmiş';
+export const ISLEM_CAKISTI = 'İşlem çakıştı, yeniden dene';
 
 export type KasaliAdisyon = Adisyon & { kasaNo: number };
 
@@ -116,7 +117,7 @@ export async function satirKilitle(t: Sorgulayici, satirId: string): Promise<{ a
   const adisyon = await adisyonKilitle(t, b[0].adisyon_id);
   const s = await t.sorgu('SELECT * FROM adisyon_satir WHERE id = $1', [satirId]);
   // the line may have moved to another bill while this one waited for the lock
-  if (s[0]?.adisyon_id !== adisyon.id) throw cakisma('İşlem çakıştı, yeniden dene');
+  if (s[0]?.adisyon_id !== adisyon.id) throw cakisma(ISLEM_CAKISTI);
   return { adisyon, satir: s[0]! };
 }
 

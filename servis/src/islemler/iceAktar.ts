@@ -9,10 +9,12 @@ import {
   iceAktarPlan,
   iceAktarSatirCoz,
   type IceAktarHamSatir,
+  type IceAktarPlanKaydi,
   type IceAktarSatiri,
   type IceAktarSonucu,
   type IceAktarVerisi,
 } from '@rovaderar/core';
+import type { DiziToplayicisi } from '../akanJson.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
@@ -34,21 +36,64 @@ interface MevcutUrun {
   kategoriId: string | null;
 }
 
-function satirlariOku(g: Record<string, unknown>): { no: number; ham: IceAktarHamSatir }[] {
-  return liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map((s, n) => {
-    const o = nesne(s);
-    const no = tamSayiDegeri(o.no, `satirlar[${n}].no`, { enAz: 0, enCok: 10_000_000 });
-    const h = nesne(o.hucreler);
-    const ham: IceAktarHamSatir = {};
-    for (const [alan, deger] of Object.entries(h)) {
-      if (!ALANLAR.has(alan) || deger === null || deger === undefined) continue;
-      if (typeof deger !== 'string' && typeof deger !== 'number') throw gecersiz(`satirlar[${n}].${alan} metin olmalı`);
-      const metin = String(deger);
-      if (metin.length > 1000) throw gecersiz(`satirlar[${n}].${alan} çok uzun`);
-      (ham as Record<string, string>)[alan] = metin;
+function satirOku(s: unknown, n: number): { no: number; ham: IceAktarHamSatir } {
+  const o = nesne(s);
+  const no = tamSayiDegeri(o.no, `satirlar[${n}].no`, { enAz: 0, enCok: 10_000_000 });
+  const h = nesne(o.hucreler);
+  const ham: IceAktarHamSatir = {};
+  for (const [alan, deger] of Object.entries(h)) {
+    if (!ALANLAR.has(alan) || deger === null || deger === undefined) continue;
+    if (typeof deger !== 'string' && typeof deger !== 'number') throw gecersiz(`satirlar[${n}].${alan} metin olmalı`);
+    const metin = String(deger);
+    if (metin.length > 1000) throw gecersiz(`satirlar[${n}].${alan} çok uzun`);
+    (ham as Record<string, string>)[alan] = metin;
+  }
+  return { no, ham };
+}
+
+const fiyatHucresiVar = (ham: IceAktarHamSatir) => FIYAT_HUCRELERI.some((a) => (ham as Record<string, string>)[a]?.trim());
+
+/**
+ * The rows as the body brings them: each is read and checked on arrival and only the
+ * checked row is kept, never the row as sent. A refusal waits for the end of the body,
+ * so the answer is the one a whole list would give: too many rows first, then the first
+ * bad row.
+ */
+class SatirToplayici implements DiziToplayicisi {
+  private satirlar: IceAktarSatiri[] = [];
+  private sayi = 0;
+  private hata: unknown = null;
+  private fiyatVar = false;
+
+  oge(deger: unknown): void {
+    const n = this.sayi++;
+    if (this.hata !== null || n >= ICE_AKTAR_SATIR_EN_COK) {
+      this.satirlar = [];
+      return;
     }
-    return { no, ham };
-  });
+    try {
+      const { no, ham } = satirOku(deger, n);
+      if (!this.fiyatVar && fiyatHucresiVar(ham)) this.fiyatVar = true;
+      this.satirlar.push(iceAktarSatirCoz(no, ham));
+    } catch (e) {
+      this.hata = e;
+      this.satirlar = [];
+    }
+  }
+
+  al(): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
+    if (this.sayi > ICE_AKTAR_SATIR_EN_COK) throw gecersiz(`satirlar en çok ${ICE_AKTAR_SATIR_EN_COK} öğe olabilir`);
+    if (this.hata !== null) throw this.hata;
+    const satirlar = this.satirlar;
+    this.satirlar = [];
+    return { satirlar, fiyatVar: this.fiyatVar };
+  }
+}
+
+/** The same from a list already parsed (a body not read as it arrived). */
+function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
+  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map(satirOku);
+  return { satirlar: hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham)), fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
 }
 
 export const iceAktarRotalari: Rota[] = [
@@ -57,18 +102,17 @@ export const iceAktarRotalari: Rota[] = [
     yol: '/api/urun/ice-aktar',
     erisim: 'ayar.veritabani',
     govdeSiniri: 48 * 1024 * 1024,
+    akanDizi: { anahtar: 'satirlar', toplayici: () => new SatirToplayici() },
     isle: async (i): Promise<IceAktarSonucu> => {
       const g = nesne(i.govde);
       const mod = secenek(g, 'mod', ['yeni', 'guncelle'] as const);
       const birlesme = secenek(g, 'birlesme', ['yok', 'ad', 'kod'] as const);
       const kategoriOlustur = g.kategoriOlustur === undefined ? false : mantik(g, 'kategoriOlustur');
       const varsayilanKategori = kimlikVeyaNull(g, 'kategoriId');
-      const hamSatirlar = satirlariOku(g);
+      const { satirlar, fiyatVar } = g.satirlar instanceof SatirToplayici ? g.satirlar.al() : satirlariOku(g);
       const kisi = await i.izinGerek('ayar.veritabani');
       if (!kisi.izinler.includes('urun.duzenle')) throw new IstekHatasi(403, YETKI_YOK);
-      const fiyatVar = hamSatirlar.some((s) => FIYAT_HUCRELERI.some((a) => (s.ham as Record<string, string>)[a]?.trim()));
       if (fiyatVar && !kisi.izinler.includes('urun.fiyatDuzenle')) throw new IstekHatasi(403, 'Fiyat düzenleme yetkin yok; fiyat sütunlarını boşalt ya da yetkili biriyle aktar');
-      const satirlar: IceAktarSatiri[] = hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham));
       return i.servis.vtGerek().islem((t) => aktar(t, { mod, birlesme, kategoriOlustur, varsayilanKategori, satirlar, personelId: kisi.id, kasaNo: i.servis.ortam.kasaNo }));
     },
   },
@@ -127,7 +171,10 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     const k = await t.sorgu('SELECT 1 FROM kategori WHERE id = $1', [a.varsayilanKategori]);
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
-  const plan = iceAktarPlan(a.satirlar, await eslesebilenUrunler(t, a.satirlar), a.mod, a.birlesme);
+  const toplam = a.satirlar.length;
+  const plan: (IceAktarPlanKaydi<MevcutUrun> | null)[] = iceAktarPlan(a.satirlar, await eslesebilenUrunler(t, a.satirlar), a.mod, a.birlesme);
+  // the plan holds what is still needed of each row; a row is let go once it is written
+  a.satirlar = [];
 
   const kategoriler = new Map<string, string>();
   for (const k of await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM kategori')) {
@@ -156,18 +203,16 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   };
   const birimBul = (veri: IceAktarVerisi): string | null => (veri.birim === undefined ? 'adet' : (birimler.get(adAnahtari(veri.birim)) ?? null));
 
-  const sonuc: IceAktarSonucu = { toplam: a.satirlar.length, eklenen: 0, guncellenen: 0, birlesen: 0, atlanan: 0, kategoriler: acilan, hatalar: [] };
+  const sonuc: IceAktarSonucu = { toplam, eklenen: 0, guncellenen: 0, birlesen: 0, atlanan: 0, kategoriler: acilan, hatalar: [] };
   const atla = (no: number, neden: string) => {
     sonuc.atlanan++;
     sonuc.hatalar.push({ no, neden });
   };
-  const yeniler: unknown[][] = [];
-  const yeniBarkodlar: [string, string, number][] = [];
-  const stoklar: [string, number, number][] = [];
-  const guncellemeler: unknown[][] = [];
-  const fiyatKayitlari: [string, 'satis' | 'alis', number | null, number, string][] = [];
-
-  for (const k of plan) {
+  const y = yeniYazim();
+  for (let j = 0; j < plan.length; j++) {
+    const k = plan[j]!;
+    plan[j] = null;
+    if (yazimDolu(y)) await yazimYaz(t, y, a);
     if (k.durum === 'atla') {
       atla(k.no, k.neden);
       continue;
@@ -190,25 +235,47 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
         continue;
       }
       const id = randomUUID();
-      yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
-      k.barkodlar.forEach((b, n) => yeniBarkodlar.push([id, b, n]));
-      if (v.stok !== undefined && v.stok !== 0) stoklar.push([id, 0, v.stok]);
+      y.yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
+      k.barkodlar.forEach((b, n) => y.yeniBarkodlar.push([id, b, n]));
+      if (v.stok !== undefined && v.stok !== 0) y.stoklar.push([id, 0, v.stok]);
       sonuc.eklenen++;
       continue;
     }
     // update: only the cells the file carries
     const u = k.urun;
-    guncellemeler.push([u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null]);
-    if (v.fiyat !== undefined && v.fiyat !== u.fiyat) fiyatKayitlari.push([u.id, 'satis', u.fiyat, v.fiyat, v.ad]);
-    if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
+    y.guncellemeler.push([u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null]);
+    if (v.fiyat !== undefined && v.fiyat !== u.fiyat) y.fiyatKayitlari.push([u.id, 'satis', u.fiyat, v.fiyat, v.ad]);
+    if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) y.fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
     const eksik = k.barkodlar.filter((b) => !u.barkodlar.includes(b));
-    eksik.forEach((b, n) => yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
-    if (v.stok !== undefined) stoklar.push([u.id, u.stok, v.stok]);
+    eksik.forEach((b, n) => y.yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
+    if (v.stok !== undefined) y.stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
   }
 
-  for (let n = 0; n < guncellemeler.length; n += TOPLU_PARCA) {
-    const parca = guncellemeler.slice(n, n + TOPLU_PARCA);
+  await yazimYaz(t, y, a);
+  await denetimYaz(t, a.personelId, 'urunIceAktar', 'urun', null, `${sonuc.eklenen} eklendi, ${sonuc.guncellenen} güncellendi, ${sonuc.atlanan} atlandı`);
+  t.olay('katalog');
+  return sonuc;
+}
+
+/** Rows waiting to be written: written a piece at a time while the plan is walked, so none of them grows with the file. */
+interface Yazim {
+  yeniler: unknown[][];
+  yeniBarkodlar: [string, string, number][];
+  stoklar: [string, number, number][];
+  guncellemeler: unknown[][];
+  fiyatKayitlari: [string, 'satis' | 'alis', number | null, number, string][];
+}
+
+const yeniYazim = (): Yazim => ({ yeniler: [], yeniBarkodlar: [], stoklar: [], guncellemeler: [], fiyatKayitlari: [] });
+
+const yazimDolu = (y: Yazim): boolean =>
+  Math.max(y.yeniler.length, y.yeniBarkodlar.length, y.stoklar.length, y.guncellemeler.length, y.fiyatKayitlari.length) >= TOPLU_PARCA;
+
+/** Writes and empties every list, products before their barcodes and stock. */
+async function yazimYaz(t: Islem, y: Yazim, a: AktarimIstegi): Promise<void> {
+  for (let n = 0; n < y.guncellemeler.length; n += TOPLU_PARCA) {
+    const parca = y.guncellemeler.slice(n, n + TOPLU_PARCA);
     const sutun = (j: number) => parca.map((r) => r[j]);
     await t.sorgu(
       `UPDATE urun u SET ad = g.ad, kategori_id = COALESCE(g.kategori_id, u.kategori_id), birim = COALESCE(g.birim, u.birim),
@@ -220,8 +287,8 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       [sutun(0), sutun(1), sutun(2), sutun(3), sutun(4), sutun(5), sutun(6), sutun(7), sutun(8)],
     );
   }
-  for (let n = 0; n < fiyatKayitlari.length; n += TOPLU_PARCA) {
-    const parca = fiyatKayitlari.slice(n, n + TOPLU_PARCA);
+  for (let n = 0; n < y.fiyatKayitlari.length; n += TOPLU_PARCA) {
+    const parca = y.fiyatKayitlari.slice(n, n + TOPLU_PARCA);
     const sutun = (j: number) => parca.map((r) => r[j]);
     await t.sorgu(
       `INSERT INTO fiyat_kaydi (id, urun_id, alan, eski, yeni, urun_ad, personel_id, kaynak)
@@ -230,8 +297,8 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     );
   }
 
-  for (let n = 0; n < yeniler.length; n += TOPLU_PARCA) {
-    const parca = yeniler.slice(n, n + TOPLU_PARCA);
+  for (let n = 0; n < y.yeniler.length; n += TOPLU_PARCA) {
+    const parca = y.yeniler.slice(n, n + TOPLU_PARCA);
     const sutun = (j: number) => parca.map((r) => r[j]);
     await t.sorgu(
       `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, ikinci_fiyat, alis_fiyat, favori, aktif, sira)
@@ -239,15 +306,15 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       [sutun(0), sutun(1), sutun(2), sutun(3), sutun(4), sutun(5), sutun(6), sutun(7), sutun(8), sutun(9)],
     );
   }
-  for (let n = 0; n < yeniBarkodlar.length; n += TOPLU_PARCA) {
-    const parca = yeniBarkodlar.slice(n, n + TOPLU_PARCA);
+  for (let n = 0; n < y.yeniBarkodlar.length; n += TOPLU_PARCA) {
+    const parca = y.yeniBarkodlar.slice(n, n + TOPLU_PARCA);
     await t.sorgu(
       `INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT * FROM unnest($1::text[], $2::text[], $3::int[]) ON CONFLICT DO NOTHING`,
       [parca.map((b) => b[0]), parca.map((b) => b[1]), parca.map((b) => b[2])],
     );
   }
   // the file's stock is the amount on hand: the difference is written as a count
-  const farklar = stoklar
+  const farklar = y.stoklar
     .map(([urunId, eski, yeni]) => [urunId, (Math.round(yeni * 1000) - Math.round(eski * 1000)) / 1000] as const)
     .filter(([, fark]) => fark !== 0);
   for (let n = 0; n < farklar.length; n += TOPLU_PARCA) {
@@ -261,7 +328,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       [parca.map(() => randomUUID()), idler, miktarlar, a.personelId, a.kasaNo],
     );
   }
-  await denetimYaz(t, a.personelId, 'urunIceAktar', 'urun', null, `${sonuc.eklenen} eklendi, ${sonuc.guncellenen} güncellendi, ${sonuc.atlanan} atlandı`);
-  t.olay('katalog');
-  return sonuc;
+  y.yeniler = [];
+  y.yeniBarkodlar = [];
+  y.stoklar = [];
+  y.guncellemeler = [];
+  y.fiyatKayitlari = [];
 }

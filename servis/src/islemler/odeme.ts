@@ -3,13 +3,14 @@
 // it is change. The payment that brings the rest to 0 closes the bill.
 
 import { randomUUID } from 'node:crypto';
-import type { OdemeAlYaniti } from '@rovaderar/core';
+import { OTURUM_BOSTA_VARSAYILAN, type OdemeAlYaniti } from '@rovaderar/core';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { PARA_EN_COK, kimlikDegeri, kimlikListesi, metin, nesne, para, varMi, type Govde } from '../dogrula.js';
 import type { Islem, Sorgulayici } from '../vt.js';
-import type { Rota } from '../yonlendirici.js';
+import type { Istek, Rota } from '../yonlendirici.js';
 import {
   ADISYON_ACIK_DEGIL,
+  ADISYON_YOK,
   acikOlmali,
   adisyonKapat,
   adisyonKilitle,
@@ -18,8 +19,14 @@ import {
   odemelerOku,
   odenenToplam,
 } from './adisyonVeri.js';
+import { tekGidis } from './tekGidis.js';
 
 export const VERESIYE = 'veresiye';
+const ODEME_TURU_GECERSIZ = 'Ödeme türü geçersiz';
+const CARI_SEC = 'Önce cari seç';
+const DOVIZ_YOK = 'Döviz tanımlı değil';
+const ODENECEK_YOK = 'Ödenecek tutar yok';
+const SATIRLAR_ODENEMEZ = 'Seçilen satırlar ödenebilir değil';
 const SATIR_LISTESI_EN_COK = 500;
 
 export interface OdemeIstegi {
@@ -59,7 +66,7 @@ export function odemeIstegiOku(g: Govde): OdemeIstegi {
 /** An active payment type by its code; 400 otherwise. */
 export async function odemeTuruOlmali(t: Sorgulayici, kod: string, aktifGerek = true): Promise<void> {
   const r = await t.sorgu('SELECT aktif FROM odeme_turu WHERE kod = $1', [kod]);
-  if (!r[0] || (aktifGerek && !r[0].aktif)) throw gecersiz('Ödeme türü geçersiz');
+  if (!r[0] || (aktifGerek && !r[0].aktif)) throw gecersiz(ODEME_TURU_GECERSIZ);
 }
 
 /** Takes one payment of an open bill inside the transaction; closes it when nothing is left. */
@@ -67,21 +74,21 @@ export async function odemeKaydet(t: Islem, id: string, o: OdemeIstegi, personel
   let a = await adisyonKilitle(t, id);
   acikOlmali(a);
   await odemeTuruOlmali(t, o.tur);
-  if (o.tur === VERESIYE && !a.cari_id) throw gecersiz('Önce cari seç');
+  if (o.tur === VERESIYE && !a.cari_id) throw gecersiz(CARI_SEC);
   if (o.dovizKod !== null) {
     const d = await t.sorgu('SELECT aktif FROM doviz WHERE kod = $1', [o.dovizKod]);
-    if (!d[0]?.aktif) throw gecersiz('Döviz tanımlı değil');
+    if (!d[0]?.aktif) throw gecersiz(DOVIZ_YOK);
   }
   // every change stores the totals, so the row holds the current one
   const kalanOnce = Math.max(0, Number(a.toplam) - (await odenenToplam(t, id)));
-  if (kalanOnce <= 0) throw gecersiz('Ödenecek tutar yok');
+  if (kalanOnce <= 0) throw gecersiz(ODENECEK_YOK);
   if (o.satirIdler.length > 0) {
     const uygun = await t.sorgu(
       `SELECT id FROM adisyon_satir WHERE adisyon_id = $1 AND id = ANY($2::text[])
          AND durum <> 'iptal' AND NOT ikram AND odeme_id IS NULL FOR UPDATE`,
       [id, o.satirIdler],
     );
-    if (uygun.length !== o.satirIdler.length) throw gecersiz('Seçilen satırlar ödenebilir değil');
+    if (uygun.length !== o.satirIdler.length) throw gecersiz(SATIRLAR_ODENEMEZ);
   }
   // an item payment on a discounted bill may ask for more than is left
   const kaydedilen = Math.min(o.tutar, kalanOnce);
@@ -106,17 +113,69 @@ export async function odemeKaydet(t: Islem, id: string, o: OdemeIstegi, personel
   };
 }
 
+/**
+ * One payment in one round trip (the function odeme_al_tek): what odemeKaydet does in
+ * separate statements — checks, the payment, the lines it pays, and when nothing is left
+ * the close with its stock moves and the table freed — and the same answer.
+ */
+async function odemeAlTek(i: Istek, id: string, o: OdemeIstegi): Promise<OdemeAlYaniti> {
+  const { deger, masa } = await tekGidis<OdemeAlYaniti>(
+    i,
+    `SELECT kod, deger, masa FROM odeme_al_tek($1, $2, $3::bigint, $4::bigint, $5::text[], $6, $7::numeric, $8, $9, $10, $11, $12, $13::int)`,
+    (kisi, anahtar, iz) => [
+      id,
+      o.tur,
+      o.tutar,
+      o.alinan,
+      o.satirIdler,
+      o.dovizKod,
+      o.dovizTutar,
+      randomUUID(),
+      kisi.id,
+      kisi.oturumOzeti,
+      anahtar,
+      iz,
+      OTURUM_BOSTA_VARSAYILAN,
+    ],
+    (sebep) => {
+      switch (sebep) {
+        case 'adisyon_yok':
+          return bulunamadi(ADISYON_YOK);
+        case 'acik_degil':
+          return cakisma(ADISYON_ACIK_DEGIL);
+        case 'tur':
+          return gecersiz(ODEME_TURU_GECERSIZ);
+        case 'cari':
+          return gecersiz(CARI_SEC);
+        case 'doviz':
+          return gecersiz(DOVIZ_YOK);
+        case 'odenecek_yok':
+          return gecersiz(ODENECEK_YOK);
+        case 'satirlar':
+          return gecersiz(SATIRLAR_ODENEMEZ);
+        default:
+          return undefined;
+      }
+    },
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', id);
+  return deger;
+}
+
 export const odemeRotalari: Rota[] = [
   {
     yontem: 'POST',
     yol: '/api/adisyon/:id/odeme',
     erisim: 'odeme.al',
     icIzinler: ['odeme.acikHesap'],
+    kendiDenetler: true,
     isle: async (i): Promise<OdemeAlYaniti> => {
       const id = kimlikDegeri(i.p.id, 'id');
       const o = odemeIstegiOku(nesne(i.govde));
-      const kisi = o.tur === VERESIYE ? await i.izinGerek('odeme.acikHesap') : await i.personel();
-      return i.servis.vtGerek().islem((t) => odemeKaydet(t, id, o, kisi.id));
+      if (o.tur === VERESIYE) await i.izinGerek('odeme.acikHesap');
+      return odemeAlTek(i, id, o);
     },
   },
   {

@@ -1,0 +1,505 @@
+// Opening a bill, a line's quantity or cancel, and taking a payment each in one round trip:
+// the answers, the rows they write (payments, the close, stock moves, the table freed) and the events are those of
+// the separate statements in a transaction; refusals are the same; a session ended or a
+// right taken away is refused though the session was checked a moment ago.
+
+import { randomUUID } from 'node:crypto';
+import pg from 'pg';
+import type { ServisOlayi } from '@rovaderar/core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
+import { adisyonAcUzun, satirDuzenleUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
+import { adisyonOku } from '../src/islemler/adisyonVeri.js';
+import { odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
+import { IstekHatasi } from '../src/hata.js';
+import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+
+/** The service's own clocks: the health ping and the order platform's look at its setting. */
+const arkaPlan = (x: unknown[]) =>
+  typeof x[0] === 'string' && (x[0].includes('set_config') || (Array.isArray(x[1]) && x[1][0] === 'pazaryeri'));
+
+/** Statements the process sends while `is` runs (each one round trip), the service's clocks aside. */
+async function sayarak<T>(is: () => Promise<T>): Promise<[T, number]> {
+  let n = 0;
+  const asil = pg.Client.prototype.query;
+  (pg.Client.prototype as { query: unknown }).query = function (this: pg.Client, ...x: unknown[]) {
+    if (!arkaPlan(x)) n++;
+    return (asil as (...y: unknown[]) => unknown).apply(this, x);
+  };
+  try {
+    return [await is(), n];
+  } finally {
+    pg.Client.prototype.query = asil;
+  }
+}
+
+describe.each(sunucular)('on %s', (tur) => {
+  let t: TestServisi;
+  let cay: EklenenUrun;
+  let simit: EklenenUrun;
+  let peynir: EklenenUrun;
+  let cariId: string;
+  let bolgeId: string;
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    cay = await urunYaz(t, { ad: 'Çay', fiyat: 1500, alisFiyat: 700, kdv: 10 });
+    simit = await urunYaz(t, { ad: 'Simit', fiyat: 333 });
+    peynir = await urunYaz(t, { ad: 'Peynir', fiyat: 24_000 });
+    const vt = t.calisan.servis.vtGerek();
+    await vt.sorgu(`INSERT INTO doviz (kod, ad, simge, kur) VALUES ('USD', 'Dolar', '$', 3000)`);
+    await vt.sorgu(`INSERT INTO odeme_turu (id, ad, kod, aktif) VALUES ($1, 'Çek', 'cek', false)`, [randomUUID()]);
+    cariId = (await tamam(t.istek('POST', '/api/cari', { ad: 'Ayşe Demir', musteri: true }, { kimlik: t.sahip }))).id;
+    bolgeId = randomUUID();
+    await vt.sorgu(`INSERT INTO bolge (id, ad) VALUES ($1, 'Salon')`, [bolgeId]);
+  });
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  const vt = () => t.calisan.servis.vtGerek();
+  const yaz = (yontem: string, yol: string, govde?: unknown) => tamam(t.istek(yontem, yol, govde, { kimlik: t.sahip }));
+  const masaYaz = async () => {
+    const id = randomUUID();
+    await vt().sorgu(`INSERT INTO masa (id, bolge_id, ad) VALUES ($1, $2, $3)`, [id, bolgeId, `M${id.slice(0, 4)}`]);
+    await vt().sorgu(`INSERT INTO masa_kilidi (masa_id, personel_id, personel_ad, kaynak) VALUES ($1, $2, 'Sahip', 'kasa')`, [id, t.sahip.id]);
+    return id;
+  };
+  const olaylarla = async <T>(is: () => Promise<T>): Promise<[T, ServisOlayi[]]> => {
+    const olaylar: ServisOlayi[] = [];
+    const birak = t.calisan.servis.olaylar.dinle((o) => olaylar.push(o));
+    try {
+      return [await is(), olaylar];
+    } finally {
+      birak();
+    }
+  };
+  const uzunAc = (tip: string, masaId: string | null) =>
+    vt().islem(async (x) => {
+      const id = await adisyonAcUzun(x, t.calisan.servis.ortam.kasaNo, tip as 'hizli', masaId, t.sahip.id);
+      x.olay('adisyon', id);
+      return adisyonOku(x, id);
+    });
+  const uzunOde = (id: string, o: Partial<OdemeIstegi>) =>
+    vt().islem((x) => odemeKaydet(x, id, { tur: 'nakit', tutar: 0, alinan: null, satirIdler: [], dovizKod: null, dovizTutar: null, ...o }, t.sahip.id));
+
+  // two bills differ in their ids, numbers and times only; a paid line names its payment by place
+  const yalinAdisyon = (a: any, odemeler: any[] = []) => ({
+    ...a,
+    id: null,
+    no: null,
+    acilis: null,
+    kapanis: a.kapanis === null ? null : 'var',
+    masaId: a.masaId === null ? null : 'masa',
+    satirlar: a.satirlar.map((s: any) => ({ ...s, id: null, adisyonId: null, odemeId: s.odemeId === null ? null : odemeler.findIndex((o) => o.id === s.odemeId) })),
+  });
+  const yalin = (y: any) => ({
+    ...y,
+    adisyon: yalinAdisyon(y.adisyon, y.odemeler),
+    odemeler: y.odemeler.map((o: any) => ({ ...o, id: null, zaman: null })),
+  });
+  const yalinOlaylar = (l: ServisOlayi[], adisyonId: string) => l.map((o) => [o.tur, o.id === adisyonId ? 'adisyon' : o.id === undefined ? null : 'baska']);
+  /** What a bill's payment and close wrote, beside its answer. */
+  const kayitlar = async (id: string) => {
+    const [a] = await vt().sorgu(
+      `SELECT durum, kapatan_personel_id, kapanis IS NOT NULL AS kapandi, ara_toplam, indirim, ikram, toplam, cari_id,
+         (SELECT count(*)::int FROM masa_kilidi k WHERE k.masa_id = adisyon.masa_id) AS kilit FROM adisyon WHERE id = $1`,
+      [id],
+    );
+    const odemeler = await vt().sorgu(
+      `SELECT o.tur, o.tutar, o.alinan, o.doviz_kod, o.doviz_tutar, o.personel_id, o.kapanis IS NOT DISTINCT FROM a.kapanis AS kapanis_ayni
+       FROM odeme o JOIN adisyon a ON a.id = o.adisyon_id WHERE o.adisyon_id = $1 ORDER BY o.zaman, o.id`,
+      [id],
+    );
+    const stok = await vt().sorgu(
+      `SELECT urun_id, tur, miktar, birim_fiyat, tutar, personel_id, kasa_no, aciklama, cari_id, belge_no
+       FROM stok_hareket WHERE adisyon_id = $1 ORDER BY urun_id, miktar, tutar`,
+      [id],
+    );
+    return { a, odemeler, stok };
+  };
+
+  it('opens the till’s first bill and the next ones in one statement each, as the long way does', async () => {
+    // the session checked once, as any request before the sale does
+    await yaz('GET', '/api/adisyon');
+    const [[ilk, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli' })));
+    expect(n).toBe(1);
+    expect(ilk.no).toBe(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAc('hizli', null));
+    expect(uzun.no).toBe(2);
+    expect(yalinAdisyon(ilk)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
+    expect(yalinOlaylar(olaylar, ilk.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
+    const sonraki = await yaz('POST', '/api/adisyon', { tip: 'paket' });
+    expect([sonraki.no, sonraki.tip]).toEqual([3, 'paket']);
+    // and as the bill reads afterwards, its opening time to the millisecond
+    expect(ilk).toEqual(await yaz('GET', `/api/adisyon/${ilk.id}`));
+  });
+
+  it('opens a bill on an empty table and answers an occupied table’s bill as the long way does', async () => {
+    const [bos1, bos2] = [await masaYaz(), await masaYaz()];
+    const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'masa', masaId: bos1 })));
+    expect(n).toBe(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAc('masa', bos2));
+    expect([tek.masaId, uzun.masaId]).toEqual([bos1, bos2]);
+    expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
+    expect(yalinOlaylar(olaylar, tek.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
+    expect(olaylar.map((o) => o.tur)).toEqual(['masa', 'adisyon']);
+
+    const dolu = await satirEkle(t, tek.id, { urunId: cay.id, miktar: 2 });
+    const [[yine, yineOlaylar]] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli', masaId: bos1 })));
+    expect(yine).toEqual(dolu);
+    expect(yineOlaylar).toEqual([{ tur: 'adisyon', id: tek.id }]);
+    expect(JSON.parse(JSON.stringify(await uzunAc('hizli', bos1)))).toEqual(dolu);
+
+    const r = await t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: randomUUID() }, { kimlik: t.sahip });
+    expect({ durum: r.durum, hata: r.govde.hata }).toEqual({ durum: 404, hata: 'Masa bulunamadı' });
+    await expect(uzunAc('masa', randomUUID())).rejects.toMatchObject({ durum: 404, message: 'Masa bulunamadı' });
+  });
+
+  it('gives two tills opening one empty table at once the same bill', async () => {
+    const masa = await masaYaz();
+    const [a, b] = await Promise.all([0, 1].map(() => yaz('POST', '/api/adisyon', { tip: 'masa', masaId: masa })));
+    expect(a.id).toBe(b.id);
+    expect((await vt().sorgu(`SELECT count(*)::int AS n FROM adisyon WHERE masa_id = $1`, [masa]))[0]!.n).toBe(1);
+  });
+
+  type Odeme = (a: any) => Record<string, unknown>;
+  const odemeDurumlari: [string, (id: string) => Promise<void>, Odeme[]][] = [
+    ['cash with change', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 2 })), [(a) => ({ tur: 'nakit', tutar: a.toplam, alinan: a.toplam + 2000 })]],
+    ['cash handed above the total as the amount', async (id) => void (await satirEkle(t, id, { urunId: simit.id, miktar: 3 })), [() => ({ tur: 'nakit', tutar: 5000 })]],
+    ['card', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })), [(a) => ({ tur: 'kart', tutar: a.toplam })]],
+    [
+      'split: cash, then card for the rest',
+      async (id) => {
+        await satirEkle(t, id, { urunId: cay.id, miktar: 3 });
+        await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      },
+      [() => ({ tur: 'nakit', tutar: 2000, alinan: 2000 }), (a) => ({ tur: 'kart', tutar: a.toplam - 2000 })],
+    ],
+    [
+      'by lines on a bill with a percent off, the last asking more than is left',
+      async (id) => {
+        await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+        await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+        await yaz('POST', `/api/adisyon/${id}/indirim`, { yuzde: 10 });
+      },
+      [(a) => ({ tur: 'nakit', tutar: 1500, satirIdler: [a.satirlar[0].id] }), (a) => ({ tur: 'kart', tutar: 666, satirIdler: [a.satirlar[1].id] })],
+    ],
+    [
+      'on account',
+      async (id) => {
+        await satirEkle(t, id, { urunId: peynir.id, miktar: 1 });
+        await yaz('POST', `/api/adisyon/${id}/cari`, { cariId });
+      },
+      [(a) => ({ tur: 'veresiye', tutar: a.toplam })],
+    ],
+    [
+      'foreign notes with the change in lira',
+      async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 3 })),
+      [(a) => ({ tur: 'nakit', tutar: a.toplam, alinan: 6000, dovizKod: 'usd', dovizTutar: 2 })],
+    ],
+    [
+      'a weighed line, a treat and a cancelled line',
+      async (id) => {
+        await satirEkle(t, id, { urunId: peynir.id, miktar: 0.375 });
+        const b = await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+        await yaz('PATCH', `/api/satir/${b.satirlar[1].id}`, { ikram: true });
+        const c = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+        await yaz('DELETE', `/api/satir/${c.satirlar[2].id}`);
+      },
+      [(a) => ({ tur: 'kart', tutar: a.toplam })],
+    ],
+    [
+      'a line partly given back before the bill was opened again',
+      async (id) => {
+        const b = await satirEkle(t, id, { urunId: simit.id, miktar: 1.5 });
+        await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+        await vt().sorgu('UPDATE adisyon_satir SET iade_edilen = 0.5 WHERE id = $1', [b.satirlar[0].id]);
+      },
+      [(a) => ({ tur: 'nakit', tutar: a.toplam })],
+    ],
+  ];
+
+  it.each(odemeDurumlari)('%s: each payment in one statement, the answer, the close and the stock as the long way', async (_ad, hazirla, odemeler) => {
+    const a = await adisyonAc(t);
+    const b = await adisyonAc(t);
+    await hazirla(a.id);
+    await hazirla(b.id);
+    for (const odeme of odemeler) {
+      const govdeA = odeme(await yaz('GET', `/api/adisyon/${a.id}`));
+      const govdeB = odeme(await yaz('GET', `/api/adisyon/${b.id}`));
+      const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', `/api/adisyon/${a.id}/odeme`, govdeA)));
+      expect(n).toBe(1);
+      const o = { ...govdeB, dovizKod: typeof govdeB.dovizKod === 'string' ? govdeB.dovizKod.toUpperCase() : null } as Partial<OdemeIstegi>;
+      const [uzun, uzunOlaylar] = await olaylarla(() => uzunOde(b.id, o));
+      expect(yalin(tek)).toEqual(yalin(JSON.parse(JSON.stringify(uzun))));
+      expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
+    }
+    const [ka, kb] = [await kayitlar(a.id), await kayitlar(b.id)];
+    expect(ka).toEqual(kb);
+    expect(ka.a.durum).toBe('kapali');
+  });
+
+  it('closes a table’s bill, frees the table and tells it as the long way does', async () => {
+    const [m1, m2] = [await masaYaz(), await masaYaz()];
+    const a = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m1 });
+    const b = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m2 });
+    for (const x of [a, b]) await satirEkle(t, x.id, { urunId: cay.id, miktar: 2 });
+    const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 3000 })));
+    expect(n).toBe(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunOde(b.id, { tutar: 3000 }));
+    expect(yalin(tek)).toEqual(yalin(JSON.parse(JSON.stringify(uzun))));
+    expect(olaylar).toEqual([{ tur: 'masa', id: m1 }, { tur: 'adisyon', id: a.id }]);
+    expect(yalinOlaylar(uzunOlaylar, b.id)).toEqual([['masa', 'baska'], ['adisyon', 'adisyon']]);
+    const [ka, kb] = [await kayitlar(a.id), await kayitlar(b.id)];
+    expect(ka).toEqual(kb);
+    expect(ka.a.kilit).toBe(0);
+  });
+
+  type Degisiklik = { miktar: number } | { sebep: string | null };
+  const degistir = (satirId: string, d: Degisiklik) =>
+    'miktar' in d
+      ? yaz('PATCH', `/api/satir/${satirId}`, { miktar: d.miktar })
+      : yaz('DELETE', `/api/satir/${satirId}${d.sebep === null ? '' : `?sebep=${encodeURIComponent(d.sebep)}`}`);
+  const uzunDegistir = (satirId: string, d: Degisiklik) =>
+    vt().islem(async (x) => {
+      const a = 'miktar' in d ? await satirDuzenleUzun(x, satirId, { ikram: null, miktar: d.miktar, fiyat: null }, t.sahip.id) : await satirIptalUzun(x, satirId, d.sebep, t.sahip.id);
+      x.olay('adisyon', a.id);
+      return a;
+    });
+  /** A cancelled line's reason, who and whether when; a line's amounts. */
+  const satirKayitlari = (id: string) =>
+    vt().sorgu(
+      `SELECT sira, miktar, tutar, indirim, durum, iptal_sebep, iptal_eden_id, iptal_zamani IS NOT NULL AS iptal_zamanli
+       FROM adisyon_satir WHERE adisyon_id = $1 ORDER BY sira`,
+      [id],
+    );
+
+  // [case, the bill before, the change of its line n, the bill's state after]
+  const degisiklikDurumlari: [string, (id: string) => Promise<void>, number, Degisiklik, string][] = [
+    ['more of a line with a discount of its own', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { tutar: 2000 });
+    }, 0, { miktar: 3.5 }, 'acik'],
+    ['less of a line, its discount cut to its new amount, on a bill with a percent off', async (id) => {
+      const a = await satirEkle(t, id, { urunId: simit.id, miktar: 5 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { tutar: 800 });
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { yuzde: 15 });
+    }, 0, { miktar: 1.5 }, 'acik'],
+    ['a line cancelled with a reason', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+    }, 1, { sebep: 'Yanlış okutuldu' }, 'acik'],
+    ['a line cancelled with no reason, the bill with an amount off', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await satirEkle(t, id, { urunId: peynir.id, miktar: 0.25 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { tutar: 1000 });
+    }, 0, { sebep: null }, 'acik'],
+    ['the unpaid line cancelled when the rest is paid: the bill closes', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [a.satirlar[0].id] });
+    }, 1, { sebep: null }, 'kapali'],
+    ['less of a line down to what was paid: the bill closes', async (id) => {
+      await satirEkle(t, id, { urunId: simit.id, miktar: 4 });
+      await satirEkle(t, id, { urunId: peynir.id, miktar: 0.5 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 12_666 });
+    }, 0, { miktar: 2 }, 'kapali'],
+  ];
+
+  it.each(degisiklikDurumlari)('%s: one statement, the answer, the lines and a close as the long way', async (_ad, hazirla, n, d, durum) => {
+    const a = await adisyonAc(t);
+    const b = await adisyonAc(t);
+    await hazirla(a.id);
+    await hazirla(b.id);
+    const satirA = (await yaz('GET', `/api/adisyon/${a.id}`)).satirlar[n].id;
+    const satirB = (await yaz('GET', `/api/adisyon/${b.id}`)).satirlar[n].id;
+    const [[tek, olaylar], sayi] = await sayarak(() => olaylarla(() => degistir(satirA, d)));
+    expect(sayi).toBe(1);
+    expect(tek.durum).toBe(durum);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunDegistir(satirB, d));
+    const odemeA = await yaz('GET', `/api/adisyon/${a.id}/odeme`);
+    const odemeB = await yaz('GET', `/api/adisyon/${b.id}/odeme`);
+    expect(yalinAdisyon(tek, odemeA)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun)), odemeB));
+    expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
+    expect(await satirKayitlari(a.id)).toEqual(await satirKayitlari(b.id));
+    expect(await kayitlar(a.id)).toEqual(await kayitlar(b.id));
+  });
+
+  it('closes a table’s bill when its last unpaid line goes, and frees the table', async () => {
+    const [m1, m2] = [await masaYaz(), await masaYaz()];
+    const satirlar: string[] = [];
+    for (const m of [m1, m2]) {
+      const a = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m });
+      const b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 });
+      const c = await satirEkle(t, a.id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [b.satirlar[0].id] });
+      satirlar.push(c.satirlar[1].id);
+    }
+    const [tek, olaylar] = await olaylarla(() => degistir(satirlar[0]!, { sebep: null }));
+    const [uzun] = await olaylarla(() => uzunDegistir(satirlar[1]!, { sebep: null }));
+    expect([tek.durum, uzun.durum]).toEqual(['kapali', 'kapali']);
+    expect(olaylar).toEqual([{ tur: 'masa', id: m1 }, { tur: 'adisyon', id: tek.id }]);
+    expect(await kayitlar(tek.id)).toEqual(await kayitlar(uzun.id));
+    expect((await kayitlar(tek.id)).a.kilit).toBe(0);
+  });
+
+  it('refuses a line change as the long way does, and changes nothing', async () => {
+    const acik = await adisyonAc(t);
+    let a = await satirEkle(t, acik.id, { urunId: cay.id, miktar: 1 });
+    a = await satirEkle(t, acik.id, { urunId: simit.id, miktar: 3 });
+    a = await satirEkle(t, acik.id, { urunId: peynir.id, miktar: 1 });
+    const [odenen, iptal, son] = a.satirlar.map((s: { id: string }) => s.id);
+    await yaz('POST', `/api/adisyon/${acik.id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [odenen] });
+    await yaz('DELETE', `/api/satir/${iptal}`);
+    // 15,00 paid: 24,00 of cheese going leaves 0 owed, and a bill owing less than its payments is refused
+    const fazla = await adisyonAc(t);
+    const f = await satirEkle(t, fazla.id, { urunId: peynir.id, miktar: 1 });
+    await yaz('POST', `/api/adisyon/${fazla.id}/odeme`, { tur: 'nakit', tutar: 20_000 });
+    const kapali = await adisyonAc(t);
+    const k = await satirEkle(t, kapali.id, { urunId: cay.id, miktar: 1 });
+    await yaz('POST', `/api/adisyon/${kapali.id}/odeme`, { tur: 'kart', tutar: 1500 });
+    const durumlar: [string, string, Degisiklik][] = [
+      ['an unknown line', randomUUID(), { miktar: 1 }],
+      ['an unknown line cancelled', randomUUID(), { sebep: null }],
+      ['a paid line', odenen, { miktar: 2 }],
+      ['a paid line cancelled', odenen, { sebep: null }],
+      ['a cancelled line', iptal, { miktar: 2 }],
+      ['a cancelled line again', iptal, { sebep: null }],
+      ['a line of a closed bill', k.satirlar[0].id, { miktar: 2 }],
+      ['an amount beyond what money holds', son, { miktar: 999_999 }],
+      ['less owed than paid', f.satirlar[0].id, { miktar: 0.5 }],
+      ['nothing owed after payments', f.satirlar[0].id, { sebep: null }],
+    ];
+    const once = [await satirKayitlari(acik.id), await satirKayitlari(fazla.id), await satirKayitlari(kapali.id)];
+    for (const [ad, satirId, d] of durumlar) {
+      const r = 'miktar' in d
+        ? await t.istek('PATCH', `/api/satir/${satirId}`, { miktar: d.miktar }, { kimlik: t.sahip })
+        : await t.istek('DELETE', `/api/satir/${satirId}`, undefined, { kimlik: t.sahip });
+      const beklenen = await uzunDegistir(satirId, d).then(
+        () => null,
+        (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+      );
+      expect({ durum: r.durum, hata: r.govde?.hata }, ad).toEqual(beklenen);
+      expect(beklenen, ad).not.toBeNull();
+    }
+    expect([await satirKayitlari(acik.id), await satirKayitlari(fazla.id), await satirKayitlari(kapali.id)]).toEqual(once);
+  });
+
+  it('refuses a line cancel once the right to cancel is taken away or the session ended, though checked a moment ago', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const a = await adisyonAc(t, kasiyer);
+    const b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 }, kasiyer);
+    const satir = b.satirlar[0].id;
+    for (const [hak, yontem, govde] of [['satis.satirSil', 'DELETE', undefined], ['satis.yap', 'PATCH', { miktar: 1 }]] as const) {
+      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      try {
+        expect([hak, (await t.istek(yontem, `/api/satir/${satir}`, govde, { kimlik: kasiyer })).durum]).toEqual([hak, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      }
+    }
+    expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
+    expect((await t.istek('DELETE', `/api/satir/${satir}`, undefined, { kimlik: kasiyer })).durum).toBe(401);
+    expect((await t.istek('PATCH', `/api/satir/${satir}`, { miktar: 1 }, { kimlik: kasiyer })).durum).toBe(401);
+    expect((await satirKayitlari(a.id)).map((s) => [s.miktar, s.durum])).toEqual([[2, 'beklemede']]);
+  });
+
+  it('refuses a payment as the long way does, and writes nothing', async () => {
+    const hazir = async (...urunler: EklenenUrun[]) => {
+      const a = await adisyonAc(t);
+      let s = a;
+      for (const u of urunler) s = await satirEkle(t, a.id, { urunId: u.id, miktar: 1 });
+      return s;
+    };
+    const kapali = await hazir(cay);
+    await yaz('POST', `/api/adisyon/${kapali.id}/odeme`, { tur: 'kart', tutar: kapali.toplam });
+    const acik = await hazir(cay, simit);
+    const ikramli = await hazir(simit);
+    await yaz('PATCH', `/api/satir/${ikramli.satirlar[0].id}`, { ikram: true });
+    const iptalli = await hazir(cay, simit);
+    await yaz('DELETE', `/api/satir/${iptalli.satirlar[1].id}`);
+    const durumlar: [string, string, Record<string, unknown>][] = [
+      ['a closed bill', kapali.id, { tur: 'nakit', tutar: 100 }],
+      ['an unknown bill', randomUUID(), { tur: 'nakit', tutar: 100 }],
+      ['an unknown payment type', acik.id, { tur: 'havale', tutar: 100 }],
+      ['a closed payment type', acik.id, { tur: 'cek', tutar: 100 }],
+      ['on account with no account chosen', acik.id, { tur: 'veresiye', tutar: 100 }],
+      ['an unknown currency', acik.id, { tur: 'nakit', tutar: 100, dovizKod: 'GBP', dovizTutar: 1 }],
+      ['a cancelled line by itself', iptalli.id, { tur: 'nakit', tutar: 100, satirIdler: [iptalli.satirlar[1].id] }],
+      ['a line of another bill', acik.id, { tur: 'nakit', tutar: 100, satirIdler: [iptalli.satirlar[0].id] }],
+      ['nothing left to pay', ikramli.id, { tur: 'nakit', tutar: 100 }],
+    ];
+    for (const [ad, id, govde] of durumlar) {
+      const r = await t.istek('POST', `/api/adisyon/${id}/odeme`, govde, { kimlik: t.sahip });
+      const o = { ...govde, dovizKod: (govde.dovizKod as string | undefined) ?? null } as Partial<OdemeIstegi>;
+      const beklenen = await uzunOde(id, o).then(
+        () => null,
+        (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+      );
+      expect({ durum: r.durum, hata: r.govde?.hata }, ad).toEqual(beklenen);
+      expect(beklenen, ad).not.toBeNull();
+    }
+    const yazilan = await vt().sorgu('SELECT count(*)::int AS n FROM odeme WHERE adisyon_id = ANY($1)', [[acik.id, ikramli.id, iptalli.id]]);
+    expect(yazilan[0]!.n).toBe(0);
+  });
+
+  it('refuses a session ended or a right taken away at once, though it was checked a moment ago', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const istek = (yol: string, govde: unknown) => t.istek('POST', yol, govde, { kimlik: kasiyer });
+    const a = await adisyonAc(t, kasiyer);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 }, kasiyer);
+    await yaz('POST', `/api/adisyon/${a.id}/cari`, { cariId });
+    const bill = async () => (await vt().sorgu('SELECT count(*)::int AS n FROM adisyon WHERE acan_personel_id = $1', [kasiyer.id]))[0]!.n;
+    const hakSinamalari: [string, string, unknown][] = [
+      ['satis.yap', '/api/adisyon', { tip: 'hizli' }],
+      ['odeme.al', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1500 }],
+      ['odeme.acikHesap', `/api/adisyon/${a.id}/odeme`, { tur: 'veresiye', tutar: 1500 }],
+    ];
+    for (const [hak, yol, govde] of hakSinamalari) {
+      // checked just now: the right is in the kept record
+      await yaz('GET', '/api/adisyon');
+      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      try {
+        const r = await istek(yol, govde);
+        expect([hak, r.durum]).toEqual([hak, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      }
+    }
+    expect(await bill()).toBe(1);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 }, kasiyer);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
+    for (const [yol, govde] of [['/api/adisyon', { tip: 'hizli' }], [`/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 3000 }]] as const) {
+      expect((await istek(yol, govde)).durum).toBe(401);
+    }
+    expect(await bill()).toBe(1);
+    expect(await yaz('GET', `/api/adisyon/${a.id}/odeme`)).toEqual([]);
+  });
+
+  it('answers a resent open or payment with its first answer, and refuses its key on another request', async () => {
+    const ac = { kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } };
+    const ilk = await tamam(t.istek('POST', '/api/adisyon', { tip: 'hizli' }, ac));
+    const yine = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, ac);
+    expect([yine.durum, yine.basliklar['idempotent-replayed'], yine.govde]).toEqual([200, 'true', ilk]);
+    await satirEkle(t, ilk.id, { urunId: cay.id, miktar: 2 });
+
+    const ode = { kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } };
+    const govde = { tur: 'nakit', tutar: 1000, alinan: 2000 };
+    const birinci = await tamam(t.istek('POST', `/api/adisyon/${ilk.id}/odeme`, govde, ode));
+    const ikinci = await t.istek('POST', `/api/adisyon/${ilk.id}/odeme`, govde, ode);
+    expect([ikinci.durum, ikinci.basliklar['idempotent-replayed'], ikinci.govde]).toEqual([200, 'true', birinci]);
+    const baska = await t.istek('POST', `/api/adisyon/${ilk.id}/odeme`, { ...govde, tutar: 2000 }, ode);
+    expect(baska.durum).toBe(409);
+    expect((await yaz('GET', `/api/adisyon/${ilk.id}/odeme`)).map((o: { tutar: number }) => o.tutar)).toEqual([1000]);
+    // a key whose request was refused wrote nothing, so the same key may try again
+    const red = { kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } };
+    expect((await t.istek('POST', `/api/adisyon/${ilk.id}/odeme`, { tur: 'veresiye', tutar: 2000 }, red)).durum).toBe(400);
+    await yaz('POST', `/api/adisyon/${ilk.id}/cari`, { cariId });
+    const son = await tamam(t.istek('POST', `/api/adisyon/${ilk.id}/odeme`, { tur: 'veresiye', tutar: 2000 }, red));
+    expect([son.kalan, son.adisyon.durum]).toEqual([0, 'kapali']);
+  });
+});
