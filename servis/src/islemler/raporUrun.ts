@@ -43,16 +43,19 @@ const OZET_TOPLAM = `sum(satir) AS satir, sum(fis) AS fis, sum(fis_ilk) AS fis_i
 export type UrunSecimi = 'satis' | 'ikram' | 'hepsi';
 
 /**
- * Where a period's product sums come from: the database's day, month and year sums when
- * they can serve it (the period's bounds are local midnights of the zone they are kept in,
- * and what keeps them is in place), else the lines themselves. `p` are the parameters of
- * every query made from it.
+ * Where a period's product sums come from: the database's month and year sums for the
+ * whole months and years of the period, when they can serve it (the period's bounds are
+ * local midnights of the zone they are kept in, and what keeps them is in place), and the
+ * lines themselves for the other days, or for all of it. `p` are the parameters of every
+ * query made from it.
  */
 export interface UrunKaynagi {
   ozet: boolean;
   p: unknown[];
-  /** SQL of the periods' rows of ozet.urun; only when `ozet`. */
+  /** The period's rows of ozet.urun; only when `ozet`. */
   kosul: string;
+  /** The lines of the days outside those rows, or '' for none; only when `ozet`. */
+  hamKosul: string;
 }
 
 type Parca = { tur: 'g' | 'a' | 'y'; bas: string; bit: string };
@@ -61,7 +64,7 @@ const gunMetni = (t: Date) => t.toISOString().slice(0, 10);
 
 /**
  * Local days bas..bit (both included) as the fewest whole years, months and days, each run
- * of one kind as a range [bas, bit) of its rows' first days.
+ * of one kind as a range [bas, bit) of first days.
  */
 export function donemParcalari(bas: string, bit: string): Parca[] {
   const gun = (m: string) => new Date(`${m}T00:00:00Z`);
@@ -88,45 +91,55 @@ export function donemParcalari(bas: string, bit: string): Parca[] {
 }
 
 export async function urunKaynagi(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi): Promise<UrunKaynagi> {
-  const r = await vt.sorgu<{ hazir: boolean }>(`SELECT ozet.hazirla($1, $2, $3, $4::date, $5::date) AS hazir`, [
-    vt.saatDilimi ?? 'UTC',
-    d.bas,
-    d.bit,
-    d.aralik.bas,
-    d.aralik.bit,
-  ]);
-  if (!r[0]?.hazir) return { ozet: false, p: [d.bas, d.bit], kosul: '' };
+  const ham: UrunKaynagi = { ozet: false, p: [d.bas, d.bit], kosul: '', hamKosul: '' };
+  const parcalar = donemParcalari(d.aralik.bas, d.aralik.bit);
+  if (!parcalar.some((x) => x.tur !== 'g')) return ham;
+  const dilim = vt.saatDilimi ?? 'UTC';
+  const r = await vt.sorgu<{ hazir: boolean }>(`SELECT ozet.hazirla($1, $2, $3, $4::date, $5::date) AS hazir`, [dilim, d.bas, d.bit, d.aralik.bas, d.aralik.bit]);
+  if (!r[0]?.hazir) return ham;
   const p: unknown[] = [];
-  const kosul = donemParcalari(d.aralik.bas, d.aralik.bit)
-    .map((x) => {
-      p.push(x.tur, x.bas, x.bit);
-      const n = p.length;
-      return `(tur = $${n - 2}::"char" AND bas >= $${n - 1}::date AND bas < $${n}::date)`;
-    })
-    .join(' OR ');
-  return { ozet: true, p, kosul };
+  const kosul: string[] = [];
+  const hamKosul: string[] = [];
+  let z = 0;
+  for (const x of parcalar) {
+    if (x.tur === 'g' && z === 0) z = p.push(dilim);
+    p.push(x.bas, x.bit);
+    const [b, e] = [p.length - 1, p.length];
+    if (x.tur === 'g') hamKosul.push(`(kapanis >= ($${b}::date::timestamp AT TIME ZONE $${z}::text) AND kapanis < ($${e}::date::timestamp AT TIME ZONE $${z}::text))`);
+    else kosul.push(`(tur = '${x.tur}' AND bas >= $${b}::date AND bas < $${e}::date)`);
+  }
+  return { ozet: true, p, kosul: kosul.join(' OR '), hamKosul: hamKosul.join(' OR ') };
 }
+
+/** A line's figures as one row of the kept sums. */
+const SATIR_DEGERLERI = `urun_id, 1, CASE WHEN urun_ilk THEN 1 ELSE 0 END, CASE WHEN fis_ilk THEN 1 ELSE 0 END, (miktar * 1000)::bigint, COALESCE(odenen, 0),
+  round(miktar * COALESCE(alis_fiyat, 0))::bigint, CASE WHEN alis_fiyat IS NULL THEN (miktar * 1000)::bigint ELSE 0 END,
+  CASE WHEN alis_fiyat IS NULL THEN COALESCE(odenen, 0) ELSE 0 END, CASE WHEN alis_fiyat IS NULL THEN 1 ELSE 0 END`;
 
 /** Per-product sums of the chosen lines: one row a product, the columns of HAM_TOPLAM. */
 export function urunToplamSql(k: UrunKaynagi, secim: UrunSecimi): string {
   const ikram = secim === 'satis' ? 'NOT ikram AND ' : secim === 'ikram' ? 'ikram AND ' : '';
-  return k.ozet
-    ? `SELECT urun_id, ${OZET_TOPLAM} FROM ozet.urun WHERE ${ikram}(${k.kosul}) GROUP BY urun_id`
-    : `SELECT urun_id, ${HAM_TOPLAM} FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ${ikram}true GROUP BY urun_id`;
+  if (!k.ozet) return `SELECT urun_id, ${HAM_TOPLAM} FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ${ikram}true GROUP BY urun_id`;
+  const satirlar = k.hamKosul ? ` UNION ALL SELECT ${SATIR_DEGERLERI} FROM adisyon_satir WHERE ${ikram}durum <> 'iptal' AND (${k.hamKosul})` : '';
+  return `SELECT urun_id, ${OZET_TOPLAM} FROM (
+    SELECT urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir FROM ozet.urun WHERE ${ikram}(${k.kosul})${satirlar}
+  ) x (urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir) GROUP BY urun_id`;
 }
 
 /** The products with a counted line (a treat too) in the period. */
 function satilanUrunSql(k: UrunKaynagi): string {
-  return k.ozet
-    ? `SELECT urun_id FROM ozet.urun WHERE ${k.kosul}`
-    : `SELECT DISTINCT s.urun_id FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'`;
+  if (!k.ozet) return `SELECT DISTINCT s.urun_id FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'`;
+  const satirlar = k.hamKosul ? ` UNION ALL SELECT urun_id FROM adisyon_satir WHERE durum <> 'iptal' AND (${k.hamKosul})` : '';
+  return `SELECT urun_id FROM ozet.urun WHERE ${k.kosul}${satirlar}`;
 }
 
 /** The cost of the period's treats. */
 async function ikramMaliyeti(vt: Sorgulayici, k: UrunKaynagi): Promise<number> {
   const r = await vt.sorgu(
     k.ozet
-      ? `SELECT COALESCE(sum(maliyet), 0) AS maliyet FROM ozet.urun WHERE ikram AND (${k.kosul})`
+      ? `SELECT COALESCE(sum(m), 0) AS maliyet FROM (SELECT maliyet AS m FROM ozet.urun WHERE ikram AND (${k.kosul})${
+          k.hamKosul ? ` UNION ALL SELECT round(miktar * COALESCE(alis_fiyat, 0)) FROM adisyon_satir WHERE ikram AND durum <> 'iptal' AND (${k.hamKosul})` : ''
+        }) x`
       : `SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`,
     k.p,
   );

@@ -1,4 +1,4 @@
-// The product sums the database keeps per day, month and year (schema ozet): after every
+// The product sums the database keeps per month and year (schema ozet): after every
 // kind of change a bill can go through, the product reports read from them answer exactly
 // what the same reports answer from the lines themselves, and the kept rows equal the
 // lines added up afresh.
@@ -29,10 +29,10 @@ const DONEMLER: [string, string][] = [
 
 const RAPORLAR = ['/api/rapor', '/api/rapor/ozel/karMaliyet', '/api/rapor/ozel/kategoriRaporu', '/api/rapor/ozel/satilanUrunler', '/api/rapor/ozel/urunAnaliz'];
 
-/** The kept rows against the counted lines added up again per local day, month and year; the rows that differ. */
+/** The kept rows against the counted lines added up again per local month and year; the rows that differ. */
 const FARK_SQL = `
   WITH g AS (
-    SELECT (kapanis AT TIME ZONE $1)::date AS gun, urun_id, ikram, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk,
+    SELECT date_trunc('month', kapanis AT TIME ZONE $1)::date AS ay, urun_id, ikram, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk,
       sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro, sum(round(miktar * COALESCE(alis_fiyat, 0))) AS maliyet,
       COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
       COALESCE(sum(odenen) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro, count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
@@ -41,7 +41,7 @@ const FARK_SQL = `
     SELECT d.tur, d.bas, g.urun_id, g.ikram, sum(satir)::bigint AS satir, sum(fis)::bigint AS fis, sum(fis_ilk)::bigint AS fis_ilk, sum(miktar_binde)::bigint AS miktar_binde,
       sum(ciro)::bigint AS ciro, sum(maliyet)::bigint AS maliyet, sum(maliyetsiz_binde)::bigint AS maliyetsiz_binde, sum(maliyetsiz_ciro)::bigint AS maliyetsiz_ciro,
       sum(maliyetsiz_satir)::bigint AS maliyetsiz_satir
-    FROM g CROSS JOIN LATERAL (VALUES ('g', g.gun), ('a', date_trunc('month', g.gun)::date), ('y', date_trunc('year', g.gun)::date)) d (tur, bas)
+    FROM g CROSS JOIN LATERAL (VALUES ('a', g.ay), ('y', date_trunc('year', g.ay)::date)) d (tur, bas)
     GROUP BY 1, 2, 3, 4),
   o AS (SELECT tur::text AS tur, bas, urun_id, ikram, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir FROM ozet.urun)
   SELECT 'satırlarda' AS yer, * FROM (SELECT * FROM h EXCEPT ALL SELECT * FROM o) x

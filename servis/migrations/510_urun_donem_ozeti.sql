@@ -1,6 +1,8 @@
--- What the product reports add up per local day, month and year, kept by the database
--- so a year's report reads one row a product instead of every line. It lives in a schema
--- of its own: the console's role gets the shop's tables of `public` and never this one.
+-- What the product reports add up per local month and year, kept by the database so a
+-- year's report reads one row a product instead of every line; the days of a period
+-- outside whole months are read from the lines (a day is one short index range). It
+-- lives in a schema of its own: the console's role gets the shop's tables of `public`
+-- and never this one.
 --
 -- A closed line counts as it does in the reports: not cancelled, on its bill's closing
 -- moment. Every change of such a line (closing, reopening, a correction, a return, a
@@ -11,7 +13,7 @@
 
 CREATE SCHEMA ozet;
 
--- One row: the zone whose local days the sums hold and the lines' table they follow;
+-- One row: the zone whose local months the sums hold and the lines' table they follow;
 -- an empty zone means "not built".
 CREATE TABLE ozet.durum (
   tek boolean PRIMARY KEY DEFAULT true CHECK (tek),
@@ -20,7 +22,9 @@ CREATE TABLE ozet.durum (
 );
 INSERT INTO ozet.durum (tek) VALUES (true);
 
--- tur: 'g' a day, 'a' the month starting at bas, 'y' the year starting at bas.
+-- tur: 'a' the month starting at bas, 'y' the year starting at bas. A fold updates rows
+-- in place (no indexed column changes) and room in each page keeps those updates on their
+-- page, so the table stays small where nothing vacuums it.
 CREATE TABLE ozet.urun (
   tur "char" NOT NULL,
   bas date NOT NULL,
@@ -37,8 +41,6 @@ CREATE TABLE ozet.urun (
   maliyetsiz_satir bigint NOT NULL,
   PRIMARY KEY (tur, bas, ikram, urun_id)
 ) WITH (fillfactor = 80);
--- a fold updates rows in place (no indexed column changes) and room in each page keeps
--- those updates on their page, so the table stays small where nothing vacuums it
 
 -- Differences not yet folded in: a line's figures with a sign, at its closing moment.
 CREATE TABLE ozet.bekleyen (
@@ -124,14 +126,14 @@ CREATE TRIGGER ozet_satir_silindi AFTER DELETE ON adisyon_satir REFERENCING OLD 
 CREATE TRIGGER ozet_satirlar_bosaldi AFTER TRUNCATE ON adisyon_satir
   FOR EACH STATEMENT EXECUTE FUNCTION ozet.satirlar_bosaldi();
 
--- The per-day sums of ozet_gunluk added into their day, month and year rows.
+-- The per-month sums of ozet_aylik added into their month and year rows.
 CREATE FUNCTION ozet.duzeylere_yay() RETURNS void LANGUAGE plpgsql AS $$
 BEGIN
   INSERT INTO ozet.urun
   SELECT d.tur, d.bas, g.urun_id, g.ikram, sum(g.satir), sum(g.fis), sum(g.fis_ilk), sum(g.miktar_binde), sum(g.ciro), sum(g.maliyet),
     sum(g.maliyetsiz_binde), sum(g.maliyetsiz_ciro), sum(g.maliyetsiz_satir)
-  FROM ozet_gunluk g
-  CROSS JOIN LATERAL (VALUES ('g'::"char", g.gun), ('a'::"char", date_trunc('month', g.gun)::date), ('y'::"char", date_trunc('year', g.gun)::date)) AS d (tur, bas)
+  FROM ozet_aylik g
+  CROSS JOIN LATERAL (VALUES ('a'::"char", g.ay), ('y'::"char", date_trunc('year', g.ay)::date)) AS d (tur, bas)
   GROUP BY d.tur, d.bas, g.ikram, g.urun_id
   ORDER BY d.tur, d.bas, g.ikram, g.urun_id
   ON CONFLICT (tur, bas, ikram, urun_id) DO UPDATE SET
@@ -141,30 +143,42 @@ BEGIN
     maliyetsiz_satir = ozet.urun.maliyetsiz_satir + EXCLUDED.maliyetsiz_satir;
 END $$;
 
+CREATE FUNCTION ozet.aylik_tablo() RETURNS void LANGUAGE plpgsql AS $$
+BEGIN
+  CREATE TEMP TABLE ozet_aylik (ay date, urun_id text, ikram boolean, satir bigint, fis bigint, fis_ilk bigint, miktar_binde bigint, ciro bigint,
+    maliyet bigint, maliyetsiz_binde bigint, maliyetsiz_ciro bigint, maliyetsiz_satir bigint) ON COMMIT DROP;
+END $$;
+
 -- The sums from the lines themselves; the lines' writers wait meanwhile, so none is missed.
-CREATE FUNCTION ozet.yeniden_kur(dilim text) RETURNS void LANGUAGE plpgsql AS $$
+-- The table is empty here: rows go in plainly, months first, in key order.
+CREATE FUNCTION ozet.yeniden_kur(dilim text) RETURNS void LANGUAGE plpgsql SET work_mem = '64MB' AS $$
 BEGIN
   LOCK TABLE public.adisyon_satir IN SHARE MODE;
   TRUNCATE ozet.urun, ozet.bekleyen;
-  CREATE TEMP TABLE ozet_gunluk (gun date, urun_id text, ikram boolean, satir bigint, fis bigint, fis_ilk bigint, miktar_binde bigint, ciro bigint,
-    maliyet bigint, maliyetsiz_binde bigint, maliyetsiz_ciro bigint, maliyetsiz_satir bigint) ON COMMIT DROP;
-  INSERT INTO ozet_gunluk
-    SELECT (s.kapanis AT TIME ZONE dilim)::date AS gun, s.urun_id, s.ikram, count(*) AS satir, count(*) FILTER (WHERE s.urun_ilk) AS fis,
-      count(*) FILTER (WHERE s.fis_ilk) AS fis_ilk, sum((s.miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(s.odenen, 0)) AS ciro,
-      sum(round(s.miktar * COALESCE(s.alis_fiyat, 0))::bigint) AS maliyet,
-      COALESCE(sum((s.miktar * 1000)::bigint) FILTER (WHERE s.alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
-      COALESCE(sum(COALESCE(s.odenen, 0)) FILTER (WHERE s.alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
-      count(*) FILTER (WHERE s.alis_fiyat IS NULL) AS maliyetsiz_satir
+  PERFORM ozet.aylik_tablo();
+  INSERT INTO ozet_aylik
+    SELECT date_trunc('month', s.kapanis AT TIME ZONE dilim)::date, s.urun_id, s.ikram, count(*), count(*) FILTER (WHERE s.urun_ilk),
+      count(*) FILTER (WHERE s.fis_ilk), sum((s.miktar * 1000)::bigint), sum(COALESCE(s.odenen, 0)),
+      sum(round(s.miktar * COALESCE(s.alis_fiyat, 0))::bigint),
+      COALESCE(sum((s.miktar * 1000)::bigint) FILTER (WHERE s.alis_fiyat IS NULL), 0),
+      COALESCE(sum(COALESCE(s.odenen, 0)) FILTER (WHERE s.alis_fiyat IS NULL), 0),
+      count(*) FILTER (WHERE s.alis_fiyat IS NULL)
     FROM public.adisyon_satir s WHERE s.kapanis IS NOT NULL AND s.durum <> 'iptal'
     GROUP BY 1, 2, 3;
-  PERFORM ozet.duzeylere_yay();
-  DROP TABLE ozet_gunluk;
+  INSERT INTO ozet.urun
+    SELECT 'a', ay, urun_id, ikram, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir
+    FROM ozet_aylik ORDER BY ay, ikram, urun_id;
+  INSERT INTO ozet.urun
+    SELECT 'y', date_trunc('year', ay)::date, urun_id, ikram, sum(satir), sum(fis), sum(fis_ilk), sum(miktar_binde), sum(ciro), sum(maliyet),
+      sum(maliyetsiz_binde), sum(maliyetsiz_ciro), sum(maliyetsiz_satir)
+    FROM ozet_aylik GROUP BY 2, 4, 3 ORDER BY 2, 4, 3;
+  DROP TABLE ozet_aylik;
   UPDATE ozet.durum SET saat_dilimi = dilim, tablo = 'public.adisyon_satir'::regclass;
 END $$;
 
 -- Folds the waiting differences in (or builds the sums) and answers whether the sums may
--- serve the period [ilk_an, son_an) of local days gun1..gun2 in `dilim`: its bounds must be those
--- days' midnights there, and the triggers that keep the sums must be in place.
+-- serve the period [ilk_an, son_an) of local days gun1..gun2 in `dilim`: its bounds must be
+-- those days' midnights there, and the triggers that keep the sums must be in place.
 CREATE FUNCTION ozet.hazirla(dilim text, ilk_an timestamptz, son_an timestamptz, gun1 date, gun2 date) RETURNS boolean LANGUAGE plpgsql AS $$
 DECLARE
   d ozet.durum;
@@ -184,20 +198,19 @@ BEGIN
     RETURN true;
   END IF;
   IF NOT EXISTS (SELECT 1 FROM ozet.bekleyen) THEN RETURN true; END IF;
-  CREATE TEMP TABLE ozet_gunluk (gun date, urun_id text, ikram boolean, satir bigint, fis bigint, fis_ilk bigint, miktar_binde bigint, ciro bigint,
-    maliyet bigint, maliyetsiz_binde bigint, maliyetsiz_ciro bigint, maliyetsiz_satir bigint) ON COMMIT DROP;
+  PERFORM ozet.aylik_tablo();
   WITH b AS (DELETE FROM ozet.bekleyen RETURNING *)
-  INSERT INTO ozet_gunluk
-    SELECT (b.kapanis AT TIME ZONE dilim)::date AS gun, b.urun_id, b.ikram, sum(b.satir) AS satir, sum(b.fis) AS fis, sum(b.fis_ilk) AS fis_ilk,
+  INSERT INTO ozet_aylik
+    SELECT date_trunc('month', b.kapanis AT TIME ZONE dilim)::date AS ay, b.urun_id, b.ikram, sum(b.satir) AS satir, sum(b.fis) AS fis, sum(b.fis_ilk) AS fis_ilk,
       sum(b.miktar_binde) AS miktar_binde, sum(b.ciro) AS ciro, sum(b.maliyet) AS maliyet, sum(b.maliyetsiz_binde) AS maliyetsiz_binde,
       sum(b.maliyetsiz_ciro) AS maliyetsiz_ciro, sum(b.maliyetsiz_satir) AS maliyetsiz_satir
     FROM b GROUP BY 1, 2, 3;
   PERFORM ozet.duzeylere_yay();
   -- a key whose lines are all gone leaves
-  DELETE FROM ozet.urun o USING ozet_gunluk g
-    CROSS JOIN LATERAL (VALUES ('g'::"char", g.gun), ('a'::"char", date_trunc('month', g.gun)::date), ('y'::"char", date_trunc('year', g.gun)::date)) AS z (tur, bas)
+  DELETE FROM ozet.urun o USING ozet_aylik g
+    CROSS JOIN LATERAL (VALUES ('a'::"char", g.ay), ('y'::"char", date_trunc('year', g.ay)::date)) AS z (tur, bas)
   WHERE o.tur = z.tur AND o.bas = z.bas AND o.ikram = g.ikram AND o.urun_id = g.urun_id AND o.satir = 0;
-  DROP TABLE ozet_gunluk;
+  DROP TABLE ozet_aylik;
   -- deleted rows take room until a vacuum, which the embedded server never runs: an empty
   -- table of differences is truncated when no writer holds it
   IF pg_relation_size('ozet.bekleyen') > 1048576 THEN
