@@ -6,6 +6,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, type Hash } from 'node:crypto';
 import pg from 'pg';
 import type { OlayTuru, VeritabaniAyar } from '@rovaderar/core';
+import { sirayiVer } from './oncelik.js';
 
 // bigint money and numeric quantities travel as numbers; times as ISO texts.
 pg.types.setTypeParser(20, (d) => Number(d));
@@ -94,6 +95,9 @@ export class Veritabani implements Sorgulayici {
   }
 
   async sorgu<T extends Satir = Satir>(sql: string, degerler: readonly unknown[] = []): Promise<T[]> {
+    // background work (the catalogue's reads) lets a sale request go first
+    const sira = sirayiVer(this);
+    if (sira) await sira;
     try {
       const r = await this.havuz.query(sql, degerler as unknown[]);
       this.ulasilir = true;
