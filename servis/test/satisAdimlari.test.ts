@@ -1,4 +1,5 @@
-// Opening a bill, a line's quantity or cancel, and taking a payment each in one round trip:
+// Opening a bill, a line's quantity or cancel, the bill's discount or account, and taking a
+// payment each in one round trip:
 // the answers, the rows they write (payments, the close, stock moves, the table freed) and the events are those of
 // the separate statements in a transaction; refusals are the same; a session ended or a
 // right taken away is refused though the session was checked a moment ago.
@@ -8,7 +9,7 @@ import pg from 'pg';
 import type { ServisOlayi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
-import { adisyonAcUzun, satirDuzenleUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
+import { adisyonAcUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
@@ -39,6 +40,7 @@ describe.each(sunucular)('on %s', (tur) => {
   let simit: EklenenUrun;
   let peynir: EklenenUrun;
   let cariId: string;
+  let pasifCari: string;
   let bolgeId: string;
   beforeAll(async () => {
     t = await servisKur(tur);
@@ -49,6 +51,7 @@ describe.each(sunucular)('on %s', (tur) => {
     await vt.sorgu(`INSERT INTO doviz (kod, ad, simge, kur) VALUES ('USD', 'Dolar', '$', 3000)`);
     await vt.sorgu(`INSERT INTO odeme_turu (id, ad, kod, aktif) VALUES ($1, 'Çek', 'cek', false)`, [randomUUID()]);
     cariId = (await tamam(t.istek('POST', '/api/cari', { ad: 'Ayşe Demir', musteri: true }, { kimlik: t.sahip }))).id;
+    pasifCari = (await tamam(t.istek('POST', '/api/cari', { ad: 'Eski Müşteri', aktif: false }, { kimlik: t.sahip }))).id;
     bolgeId = randomUUID();
     await vt.sorgu(`INSERT INTO bolge (id, ad) VALUES ($1, 'Salon')`, [bolgeId]);
   });
@@ -405,6 +408,98 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await t.istek('DELETE', `/api/satir/${satir}`, undefined, { kimlik: kasiyer })).durum).toBe(401);
     expect((await t.istek('PATCH', `/api/satir/${satir}`, { miktar: 1 }, { kimlik: kasiyer })).durum).toBe(401);
     expect((await satirKayitlari(a.id)).map((s) => [s.miktar, s.durum])).toEqual([[2, 'beklemede']]);
+  });
+
+  type BillDegisikligi = { indirim: { yuzde: number } | { tutar: number } } | { cari: string };
+  const billDegistir = (id: string, d: BillDegisikligi) =>
+    'indirim' in d ? t.istek('POST', `/api/adisyon/${id}/indirim`, d.indirim, { kimlik: t.sahip }) : t.istek('POST', `/api/adisyon/${id}/cari`, { cariId: d.cari }, { kimlik: t.sahip });
+  const uzunBillDegistir = (id: string, d: BillDegisikligi) =>
+    vt().islem(async (x) => {
+      const a = 'indirim' in d ? await adisyonIndirimUzun(x, id, d.indirim, t.sahip.id) : await adisyonCariUzun(x, id, d.cari);
+      x.olay('adisyon', a.id);
+      return a;
+    });
+  const uzunSonuc = (id: string, d: BillDegisikligi) =>
+    uzunBillDegistir(id, d).then(
+      (a) => ({ durum: 200, a: JSON.parse(JSON.stringify(a)) }),
+      (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+    );
+
+  // [case, the bill before, the change, the answer's status, the bill's state after]
+  const billDurumlari: [string, (id: string) => Promise<void>, () => BillDegisikligi, number, string][] = [
+    ['a percent off, halves up', async (id) => void (await satirEkle(t, id, { urunId: simit.id, miktar: 3 })), () => ({ indirim: { yuzde: 15 } }), 200, 'acik'],
+    ['an amount off beside a line discount', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { yuzde: 10 });
+    }, () => ({ indirim: { tutar: 700 } }), 200, 'acik'],
+    ['the discount taken off', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { yuzde: 50 });
+    }, () => ({ indirim: { tutar: 0 } }), 200, 'acik'],
+    ['a discount down to what was paid: the bill closes', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 2500 });
+    }, () => ({ indirim: { tutar: 500 } }), 200, 'kapali'],
+    ['an amount above the sub-total', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })), () => ({ indirim: { tutar: 1501 } }), 400, 'acik'],
+    ['a discount below what was paid', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 2500 });
+    }, () => ({ indirim: { yuzde: 50 } }), 409, 'acik'],
+    ['a closed bill', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500 });
+    }, () => ({ indirim: { yuzde: 10 } }), 409, 'kapali'],
+    ['the bill on an account', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })), () => ({ cari: cariId }), 200, 'acik'],
+    ['an unknown account', async () => {}, () => ({ cari: randomUUID() }), 404, 'acik'],
+    ['a passive account', async () => {}, () => ({ cari: pasifCari }), 400, 'acik'],
+    ['a closed bill on an account', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500 });
+    }, () => ({ cari: cariId }), 409, 'kapali'],
+  ];
+
+  it.each(billDurumlari)('%s: one statement, the answer or refusal, the rows as the long way', async (_ad, hazirla, degisiklik, durum, sonra) => {
+    const a = await adisyonAc(t);
+    const b = await adisyonAc(t);
+    await hazirla(a.id);
+    await hazirla(b.id);
+    const once = await kayitlar(a.id);
+    const [[r, olaylar], sayi] = await sayarak(() => olaylarla(() => billDegistir(a.id, degisiklik())));
+    expect(sayi).toBe(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunSonuc(b.id, degisiklik()));
+    expect(r.durum).toBe(durum);
+    if (durum === 200) {
+      expect({ durum: r.durum, a: yalinAdisyon(r.govde) }).toEqual({ ...uzun, a: yalinAdisyon((uzun as { a: unknown }).a) });
+      expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
+    } else {
+      expect({ durum: r.durum, hata: r.govde.hata }).toEqual(uzun);
+      expect(await kayitlar(a.id)).toEqual(once);
+    }
+    expect(await kayitlar(a.id)).toEqual(await kayitlar(b.id));
+    expect((await kayitlar(a.id)).a.durum).toBe(sonra);
+  });
+
+  it('refuses a discount or an account once the right is taken away or the session ended, though checked a moment ago', async () => {
+    const mudur: Kimlik = await personelYaz(t, 'mudur');
+    const a = await adisyonAc(t, mudur);
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 }, mudur);
+    const istekler: [string, string, unknown][] = [
+      ['satis.iskonto', `/api/adisyon/${a.id}/indirim`, { yuzde: 10 }],
+      ['odeme.acikHesap', `/api/adisyon/${a.id}/cari`, { cariId }],
+    ];
+    for (const [hak, yol, govde] of istekler) {
+      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: mudur })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'mudur'`, [hak]);
+      try {
+        expect([hak, (await t.istek('POST', yol, govde, { kimlik: mudur })).durum]).toEqual([hak, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'mudur'`, [hak]);
+      }
+    }
+    expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: mudur })).durum).toBe(200);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [mudur.id]);
+    for (const [, yol, govde] of istekler) expect((await t.istek('POST', yol, govde, { kimlik: mudur })).durum).toBe(401);
+    expect((await kayitlar(a.id)).a).toMatchObject({ indirim: 0, cari_id: null });
   });
 
   it('refuses a payment as the long way does, and writes nothing', async () => {

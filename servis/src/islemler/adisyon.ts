@@ -219,6 +219,69 @@ export async function satirDuzenleUzun(
   return degisiklikSonu(t, a, personelId);
 }
 
+/** The separate statements of a bill's discount, in one transaction (the one-call way's reference). */
+export async function adisyonIndirimUzun(t: Islem, id: string, ist: IndirimIstegi, personelId: string): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  const guncel = await toplamlariYenile(t, a);
+  if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
+  const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
+  const tutar = 'tutar' in ist ? ist.tutar : 0;
+  const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
+  return degisiklikSonu(t, r[0]!, personelId);
+}
+
+/** The separate statements of putting a bill on an account, in one transaction. */
+export async function adisyonCariUzun(t: Islem, id: string, cariId: string): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  if (await tabloVar(t, 'cari')) {
+    const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
+    if (!c[0]) throw bulunamadi(CARI_YOK);
+    if (c[0].aktif === false) throw gecersiz(CARI_PASIF);
+  }
+  await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
+  return adisyonOku(t, id);
+}
+
+const INDIRIM_ARA_TOPLAMI_ASAR = 'İndirim tutarı ara toplamı aşamaz';
+const CARI_YOK = 'Cari bulunamadı';
+const CARI_PASIF = 'Cari pasif';
+
+/**
+ * A change of one bill in one round trip: `sql` takes the bill's id, then `ek`, then the
+ * staff member, the session, the request key and its digest and the idle minutes.
+ */
+async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    sql,
+    (kisi, anahtar, iz) => [id, ...ek, kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
+    (sebep) => {
+      switch (sebep) {
+        case 'adisyon_yok':
+          return bulunamadi(ADISYON_YOK);
+        case 'acik_degil':
+          return cakisma(ADISYON_ACIK_DEGIL);
+        case 'ara_toplam':
+          return gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
+        case 'odeme_fazla':
+          return cakisma(ODEME_FAZLA);
+        case 'cari_yok':
+          return bulunamadi(CARI_YOK);
+        case 'cari_pasif':
+          return gecersiz(CARI_PASIF);
+        default:
+          return undefined;
+      }
+    },
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', id);
+  return deger;
+}
+
 type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; sebep: string | null };
 
 /**
@@ -639,20 +702,16 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/indirim',
     erisim: 'satis.iskonto',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const ist = indirimOku(nesne(i.govde));
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        const guncel = await toplamlariYenile(t, a);
-        if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz('İndirim tutarı ara toplamı aşamaz');
-        const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
-        const tutar = 'tutar' in ist ? ist.tutar : 0;
-        const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
-        return degisiklikSonu(t, r[0]!, kisi.id);
-      });
+      return adisyonTek(
+        i,
+        id,
+        'SELECT kod, deger, masa FROM adisyon_indirim_tek($1, $2::int, $3::bigint, $4, $5, $6, $7, $8::int)',
+        ['yuzde' in ist ? ist.yuzde : 0, 'tutar' in ist ? ist.tutar : 0],
+      );
     },
   },
   {
@@ -716,20 +775,11 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/cari',
     erisim: 'odeme.acikHesap',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const cariId = kimlik(nesne(i.govde), 'cariId');
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        if (await tabloVar(t, 'cari')) {
-          const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
-          if (!c[0]) throw bulunamadi('Cari bulunamadı');
-          if (c[0].aktif === false) throw gecersiz('Cari pasif');
-        }
-        await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
-        return id;
-      });
+      return adisyonTek(i, id, 'SELECT kod, deger, masa FROM adisyon_cari_tek($1, $2, $3, $4, $5, $6, $7::int)', [cariId]);
     },
   },
 ];
