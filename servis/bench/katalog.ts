@@ -1,15 +1,22 @@
-// Speed check of the catalogue answer after a change, every product with the same `sira`
-// (as an import or a restore leaves them) and two barcodes each: GET /api/katalog through
-// the service after one product change, after a stock move and after a change of every
-// product (each slice read again: what any change cost before), against a COPY of the same
-// rows read by the same driver. Goal: the answer after a change within 2x the COPY.
+// Speed check of the catalogue answer, every product with the same `sira` (as an import or
+// a restore leaves them) and two barcodes each: GET /api/katalog through the service after
+// one product change, after a stock move and after a change of every product (each slice
+// read again: what any change cost before), against a COPY of the same rows read by the
+// same driver. Then the cold first read: a service started again on the same database and
+// asked at once (it waits for the start's preparation), or a second later as a till that
+// shows its PIN keys first; and barcode lookups while the start prepares the catalogue.
+// Goal: each within 2x the COPY; lookups never held for seconds.
 //
 //   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3]
+//   (without --urun: 100 000 and then 200 000 products)
 
 import { existsSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+import path from 'node:path';
 import pg from 'pg';
+import { servisBaslat } from '../src/baslat.js';
+import { ortamOku } from '../src/ortam.js';
 import { benchIstek, benchServisiKur } from './kurulum.js';
 
 function arg(ad: string): string | undefined {
@@ -17,7 +24,9 @@ function arg(ad: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const URUN = Number(arg('urun') ?? 100_000);
+const BOYUTLAR = arg('urun') ? [Number(arg('urun'))] : [100_000, 200_000];
+/** The cold first read as measured before the start's preparation and the side-by-side slices. */
+const ONCEKI_SOGUK: Record<number, string> = { 100_000: '2,5 sn', 200_000: '7,0 sn' };
 const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 
@@ -42,7 +51,22 @@ function dagilim(l: number[]): string {
   return `en az ${s[0]!.toFixed(0)}, ortanca ${s[Math.floor(s.length / 2)]!.toFixed(0)}, en çok ${s[s.length - 1]!.toFixed(0)}`;
 }
 
-async function main(): Promise<void> {
+/** GET to the answer's last byte, as it travels (gzip). */
+function katalogOku(taban: string): Promise<number> {
+  const bas = performance.now();
+  return new Promise<number>((coz, reddet) =>
+    http.get(`${taban}/api/katalog`, { headers: { 'Accept-Encoding': 'gzip' }, agent: false }, (y) => {
+      y.on('data', () => {});
+      y.on('end', () => (y.statusCode === 200 ? coz(performance.now() - bas) : reddet(new Error(`katalog: ${y.statusCode}`))));
+    }).on('error', reddet),
+  );
+}
+
+function beklet(ms: number): Promise<void> {
+  return new Promise((coz) => setTimeout(coz, ms));
+}
+
+async function olc(urunSayisi: number): Promise<void> {
   const b = await benchServisiKur(tur);
   try {
     const { taban, ayar, servis } = b;
@@ -55,30 +79,20 @@ async function main(): Promise<void> {
     await vt.sorgu(
       `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat, sira)
        SELECT gen_random_uuid()::text, 'Katalog ürünü ' || g, $1, 'adet', 100 + g % 5000, 50 + g % 2500, 0 FROM generate_series(1, $2) g`,
-      [kat, URUN],
+      [kat, urunSayisi],
     );
     for (let i = 0; i < 2; i++) {
       await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, $1 || lpad(row_number() OVER ()::text, 10, '0'), $2 FROM urun`, [String(869 - i), i]);
     }
     await vt.sorgu('ANALYZE');
-    console.log(`Katalog: ${URUN} ürün, hepsinin sırası aynı (0), ${2 * URUN} barkod; ${tur === 'gomulu' ? 'gömülü (PGlite)' : 'PostgreSQL 15'} (${((performance.now() - dolBas) / 1000).toFixed(1)} sn'de yazıldı)`);
+    console.log(`\nKatalog: ${urunSayisi} ürün, hepsinin sırası aynı (0), ${2 * urunSayisi} barkod; ${tur === 'gomulu' ? 'gömülü (PGlite)' : 'PostgreSQL 15'} (${((performance.now() - dolBas) / 1000).toFixed(1)} sn'de yazıldı)`);
 
     const gz = { 'Accept-Encoding': 'gzip' };
-    // to the answer's last byte, as it travels (gzip); its content is checked once
-    const oku = async () => {
-      const bas = performance.now();
-      const r = await new Promise<number>((coz, reddet) =>
-        http.get(`${taban}/api/katalog`, { headers: gz, agent: false }, (y) => {
-          y.on('data', () => {});
-          y.on('end', () => coz(y.statusCode ?? 0));
-        }).on('error', reddet),
-      );
-      if (r !== 200) throw new Error(`katalog: ${r}`);
-      return performance.now() - bas;
-    };
+    // its content is checked once
+    const oku = () => katalogOku(taban);
     const denetle = async () => {
       const r = await benchIstek(taban, '/api/katalog', gz);
-      if (r.durum !== 200 || r.govde.urunler.length !== URUN) throw new Error(`katalog: ${r.durum} ${r.govde?.urunler?.length}`);
+      if (r.durum !== 200 || r.govde.urunler.length !== urunSayisi) throw new Error(`katalog: ${r.durum} ${r.govde?.urunler?.length}`);
     };
     const c = new pg.Client({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
     await c.connect();
@@ -103,6 +117,48 @@ async function main(): Promise<void> {
       olcum.hepsi.push(await oku());
     }
     await denetle();
+
+    // the same database, a service started again: the catalogue is nowhere kept
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(b.klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const barkodlar = (await vt.sorgu<{ barkod: string }>('SELECT barkod FROM urun_barkod ORDER BY random() LIMIT 500')).map((s) => s.barkod);
+    const soguk = { hemen: [] as number[], sonra: [] as number[], hazirlik: [] as number[], bakis: [] as number[], bakisEnCok: [] as number[] };
+    for (let n = 0; n < TEKRAR; n++) {
+      // asked as soon as the service listens
+      let bas = performance.now();
+      let ikinci = await servisBaslat(ortam, '127.0.0.1');
+      const acilis = performance.now() - bas;
+      soguk.hemen.push(await katalogOku(`http://127.0.0.1:${ikinci.port}`));
+      await ikinci.durdur();
+      // a till that shows its PIN keys first; barcode lookups meanwhile
+      bas = performance.now();
+      ikinci = await servisBaslat(ortam, '127.0.0.1');
+      const adres = `http://127.0.0.1:${ikinci.port}`;
+      let bitti = false;
+      const hazirlik = (ikinci.servis.katalogHazirligi ?? Promise.resolve()).then(() => {
+        soguk.hazirlik.push(performance.now() - bas);
+        bitti = true;
+      });
+      const bakislar: number[] = [];
+      const bakici = (async () => {
+        for (let i = 0; !bitti && i < 100_000; i++) {
+          const s = performance.now();
+          const r = await benchIstek(adres, `/api/barkod/${barkodlar[i % barkodlar.length]}`, kimlik);
+          if (r.durum !== 200) throw new Error(`barkod: ${r.durum}`);
+          bakislar.push(performance.now() - s);
+          await beklet(20);
+        }
+      })();
+      await beklet(Math.max(0, 1000 - (performance.now() - bas)));
+      soguk.sonra.push(await katalogOku(adres));
+      await hazirlik;
+      await bakici;
+      const sirali = bakislar.sort((x, y) => x - y);
+      soguk.bakis.push(sirali[Math.floor(sirali.length * 0.95)] ?? 0);
+      soguk.bakisEnCok.push(sirali[sirali.length - 1] ?? 0);
+      await ikinci.durdur();
+      if (n === 0) console.log(`  (servis ${acilis.toFixed(0)} ms'de dinliyor; hazırlık sırasında ${bakislar.length} barkod bakışı)`);
+    }
     await c.end();
     const kopya = [...olcum.kopya].sort((a, b) => a - b)[Math.floor(TEKRAR / 2)]!;
     const satir = (ad: string, l: number[], hedef: string) => {
@@ -116,9 +172,16 @@ async function main(): Promise<void> {
     satir('hazır yanıt', olcum.hazir, '(hedef ≤ 1.5×)');
     satir('her ürün değişince (eski yol: tümü okunur)', olcum.hepsi, '(taban: önceden her değişiklikte bu)');
     satir('ilk yanıt (tek)', olcum.ilk, '(önceden aynı sırada: 90 sn yanıt yok)');
+    console.log(`Yeniden başlayan servis, hiçbir yerde tutulmayan katalog (${TEKRAR} tekrar):`);
+    satir('soğuk ilk okuma, servis dinler dinlemez', soguk.hemen, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_SOGUK[urunSayisi] ?? '—'})`);
+    satir('soğuk ilk okuma, başlangıçtan 1 sn sonra', soguk.sonra, '(hedef ≤ 2×; kasa önce PIN tuşlarını gösterir)');
+    satir('başlangıçtan hazırlığın bitişine', soguk.hazirlik, '(arka planda, kimse beklemezken)');
+    console.log(`  ${'hazırlık sırasında barkod bakışı p95'.padEnd(42)} ${dagilim(soguk.bakis)} ms  (hedef: saniyelerce beklemez; tek tek < 50 ms)`);
+    console.log(`  ${'hazırlık sırasında barkod bakışı en uzun'.padEnd(42)} ${dagilim(soguk.bakisEnCok)} ms`);
   } finally {
     for (const k of b.kapanis) await k().catch(() => {});
   }
 }
 
-await main();
+console.log(`${tur === 'gomulu' ? 'Gömülü sunucu' : 'PostgreSQL'}; makine başka işlerle paylaşılıyor, rakamlar gürültülü.`);
+for (const n of BOYUTLAR) await olc(n);

@@ -14,8 +14,8 @@ export interface GzipParcasi {
   uzunluk: number;
 }
 
-export async function parcaSikistir(metin: string): Promise<GzipParcasi> {
-  const ham = Buffer.from(metin, 'utf8');
+export async function parcaSikistir(metin: string | Buffer): Promise<GzipParcasi> {
+  const ham = typeof metin === 'string' ? Buffer.from(metin, 'utf8') : metin;
   const sikisik = await deflateRaw(ham, { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH });
   return { sikisik, crc: zlib.crc32(ham), uzunluk: ham.length };
 }

@@ -4,9 +4,11 @@
 // after a change only those that held or now hold a changed product are read again. A till
 // that names the version it holds gets a 304 or only the products changed since.
 
+import pg from 'pg';
 import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
+import { gomuluMu } from './islemler/konsolKorumasi.js';
 import type { Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -142,55 +144,137 @@ function aralikKosulu(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, d
   return kosul.join(' AND ');
 }
 
-/**
- * The products after `alt` up to `ust` in the catalogue's order (at most `sinir`). The keys
- * are read first and the records by their ids: an estimate of the range (one row when
- * every `sira` is equal) then never picks the plan of the records.
- */
-async function aralikOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, sinir: number | null): Promise<{ j: string; id: string; anahtar: Anahtar }[]> {
+/** The keys after `alt` up to `ust` in the catalogue's order (at most `sinir`). */
+async function anahtarOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, sinir: number | null): Promise<Anahtar[]> {
   const d: unknown[] = [];
   const kosul = aralikKosulu(tumu, alt, ust, d);
-  const anahtarlar = await vt.sorgu<{ sira: number; ad: string; id: string }>(
+  const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
     `SELECT u.sira, u.ad, u.id FROM urun u WHERE ${kosul} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}`,
     d,
   );
+  return r.map((a) => [a.sira, a.ad, a.id]);
+}
+
+/** The records of these keys, in their order; a product dropped since its key was read is left out. */
+async function kayitOku(vt: Sorgulayici, tumu: boolean, anahtarlar: Anahtar[]): Promise<{ j: string; id: string; anahtar: Anahtar }[]> {
   if (anahtarlar.length === 0) return [];
-  const r = await vt.sorgu<{ j: string; id: string }>(
-    urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY($1::text[]) AND ${tumu ? 'true' : 'u.aktif'}`),
-    [anahtarlar.map((a) => a.id)],
-  );
+  const r = await vt.sorgu<{ j: string; id: string }>(kayitSql(tumu, '$1::text[]'), [anahtarlar.map((a) => a[2])]);
   const json = new Map(r.map((s) => [s.id, s.j]));
   const l: { j: string; id: string; anahtar: Anahtar }[] = [];
-  // a product dropped between the two reads is left out; its change is newer than the answer
   for (const a of anahtarlar) {
-    const j = json.get(a.id);
-    if (j !== undefined) l.push({ j, id: a.id, anahtar: [a.sira, a.ad, a.id] });
+    const j = json.get(a[2]);
+    if (j !== undefined) l.push({ j, id: a[2], anahtar: a });
   }
   return l;
 }
 
-async function dilimYap(ust: Anahtar | null, satirlar: { j: string; id: string }[]): Promise<Dilim> {
-  return { ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(satirlar.map((s) => s.j).join(',')) };
+function kayitSql(tumu: boolean, idler: string): string {
+  return urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY(${idler}) AND ${tumu ? 'true' : 'u.aktif'}`);
 }
 
-async function tumunuOku(vt: Sorgulayici, tumu: boolean, surum: KatalogSurumu): Promise<DilimliKatalog> {
-  const dilimler: Dilim[] = [];
-  const sahip = new Map<string, Dilim>();
+/**
+ * The same records as bytes: a whole slice's JSON would otherwise be made into strings
+ * here only to be made into bytes again. COPY takes no parameters: the ids go in as
+ * quoted literals (a known count, so the plan rests on it as on a parameter).
+ */
+async function kayitBaytOku(vt: Veritabani, tumu: boolean, anahtarlar: Anahtar[]): Promise<{ j: Buffer; id: string }[]> {
+  if (anahtarlar.length === 0) return [];
+  const idler = `ARRAY[${anahtarlar.map((a) => pg.Client.prototype.escapeLiteral(a[2])).join(',')}]::text[]`;
+  const alanlar = await vt.ikiliKopya(`COPY (SELECT k.id, k.j FROM (${kayitSql(tumu, idler)}) k) TO STDOUT (FORMAT binary)`);
+  const json = new Map<string, Buffer>();
+  for (const [id, j] of alanlar) if (id && j) json.set(id.toString('utf8'), j);
+  const l: { j: Buffer; id: string }[] = [];
+  for (const a of anahtarlar) {
+    const j = json.get(a[2]);
+    if (j !== undefined) l.push({ j, id: a[2] });
+  }
+  return l;
+}
+
+/**
+ * The products after `alt` up to `ust` in the catalogue's order. The keys are read first
+ * and the records by their ids: an estimate of the range (one row when every `sira` is
+ * equal) then never picks the plan of the records.
+ */
+async function aralikOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, ust: Anahtar | null): Promise<{ j: string; id: string; anahtar: Anahtar }[]> {
+  return kayitOku(vt, tumu, await anahtarOku(vt, tumu, alt, ust, null));
+}
+
+const VIRGUL_BAYT = Buffer.from(',');
+
+async function dilimYap(ust: Anahtar | null, satirlar: { j: string | Buffer; id: string }[]): Promise<Dilim> {
+  const metin = satirlar.length > 0 && Buffer.isBuffer(satirlar[0]!.j)
+    ? Buffer.concat(satirlar.flatMap((s, i) => (i === 0 ? [s.j as Buffer] : [VIRGUL_BAYT, s.j as Buffer])))
+    : satirlar.map((s) => s.j).join(',');
+  return { ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(metin) };
+}
+
+/** How a read of every slice goes. */
+interface TamOkuma {
+  /** Slices whose records are read at once, each on its own connection. */
+  es(): number;
+  /** Waits between two slices (a read in the background nobody waits for yet). */
+  ara(sonSureMs: number): Promise<void>;
+}
+
+/**
+ * Every slice. The keys are walked one slice after another (each starts after the last
+ * key of the one before); the records of the slices, the costly part, are read and
+ * compressed side by side.
+ */
+async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
+  const dilimler: (Dilim | null)[] = [];
+  const gorulen = new Set<string>();
+  const isler: Promise<void>[] = [];
+  const hatalar: unknown[] = [];
+  let suren = 0;
+  let sonSure = 0;
+  let bos: (() => void) | null = null;
   let son: Anahtar | null = null;
   for (;;) {
-    const r = await aralikOku(vt, tumu, son, null, KATALOG_DILIM);
-    // rows read one slice after another may meet a product that moved: it goes out once
-    const yeni = r.filter((s) => !sahip.has(s.id));
-    if (r.length > 0) son = r[r.length - 1]!.anahtar;
+    await okuma.ara(sonSure);
+    while (suren >= okuma.es() && hatalar.length === 0) await new Promise<void>((coz) => (bos = coz));
+    if (hatalar.length > 0) break;
+    const anahtarlar = await anahtarOku(vt, tumu, son, null, KATALOG_DILIM);
+    // keys read one slice after another may meet a product that moved: it goes out once
+    const yeni = anahtarlar.filter((a) => !gorulen.has(a[2]));
+    for (const a of yeni) gorulen.add(a[2]);
+    if (anahtarlar.length > 0) son = anahtarlar[anahtarlar.length - 1]!;
     if (yeni.length > 0 || dilimler.length === 0) {
-      const d = await dilimYap(r.length < KATALOG_DILIM ? null : son, yeni);
-      for (const id of d.ids) sahip.set(id, d);
-      dilimler.push(d);
+      const yer = dilimler.length;
+      const ust = anahtarlar.length < KATALOG_DILIM ? null : son;
+      dilimler.push(null);
+      suren++;
+      const bas = performance.now();
+      isler.push(
+        kayitBaytOku(vt, tumu, yeni)
+          .then((r) => dilimYap(ust, r))
+          .then(
+            (d) => {
+              dilimler[yer] = d;
+            },
+            (e: unknown) => {
+              hatalar.push(e);
+            },
+          )
+          .finally(() => {
+            suren--;
+            sonSure = performance.now() - bas;
+            const b = bos;
+            bos = null;
+            b?.();
+          }),
+      );
     }
-    if (r.length < KATALOG_DILIM) break;
+    if (anahtarlar.length < KATALOG_DILIM) break;
   }
-  dilimler[dilimler.length - 1]!.ust = null;
-  return { surum, dilimler, sahip, hazir: null };
+  await Promise.all(isler);
+  if (hatalar.length > 0) throw hatalar[0];
+  const hazir = dilimler as Dilim[];
+  hazir[hazir.length - 1]!.ust = null;
+  const sahip = new Map<string, Dilim>();
+  for (const d of hazir) for (const id of d.ids) sahip.set(id, d);
+  return { surum, dilimler: hazir, sahip, hazir: null };
 }
 
 /** Past this many changed products every slice is read again. */
@@ -234,7 +318,7 @@ async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean
       alt = d.ust;
       continue;
     }
-    const r = await aralikOku(vt, tumu, alt, d.ust, null);
+    const r = await aralikOku(vt, tumu, alt, d.ust);
     for (const id of d.ids) if (k.sahip.get(id) === d) k.sahip.delete(id);
     // a product still held by a slice kept as it is moved after `simdi`: its change is newer
     // than this answer, and the next one reads both slices again
@@ -279,18 +363,39 @@ interface Onbellek {
   kataloglar: Map<boolean, DilimliKatalog>;
   /** One reader at a time brings the slices up to date; the others wait and take its answer. */
   sira: Map<boolean, Promise<unknown>>;
+  /** Tills waiting behind the reader: a read in the background then goes at full pace. */
+  bekleyen: number;
 }
 
 const onbellekler = new WeakMap<Veritabani, Onbellek>();
 
-async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: KatalogSurumu): Promise<HazirKatalog> {
+/**
+ * Slices read side by side on a server, each on its own backend (a sale's statements go to
+ * others): also at the start, nobody waiting yet. The embedded server runs one statement
+ * at a time.
+ */
+const ES = 4;
+
+function tamOkuma(o: Onbellek, gomulu: boolean, arkaPlan: boolean): TamOkuma {
+  const acele = () => !arkaPlan || o.bekleyen > 0;
+  return {
+    es: () => (gomulu ? 1 : ES),
+    // on the embedded server a sale's statements queue behind each slice's: as long
+    // again between two slices leaves them room
+    ara: async (sonSure) => {
+      if (gomulu && !acele() && sonSure > 0) await new Promise((coz) => setTimeout(coz, Math.min(sonSure, 500)));
+    },
+  };
+}
+
+async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: KatalogSurumu, arkaPlan: boolean): Promise<HazirKatalog> {
   const k = o.kataloglar.get(tumu);
   if (k?.hazir && (await katalogAyniMi(vt, k.hazir.surum, simdi))) return k.hazir;
   let yeni: DilimliKatalog;
   if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi))) yeni = k;
   else {
     o.kataloglar.delete(tumu);
-    yeni = await tumunuOku(vt, tumu, simdi);
+    yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));
   }
   yeni.surum = simdi;
   yeni.hazir = null;
@@ -302,18 +407,23 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
 
 /**
  * The compressed catalogue of the current version. Its slices are kept: after a change only
- * the slices that held or now hold a changed product are read again.
+ * the slices that held or now hold a changed product are read again. `arkaPlan`: nobody
+ * waits for it yet (the read at the service's start), so it leaves the sales room until
+ * a till asks.
  */
-export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: KatalogSurumu): Promise<HazirKatalog> {
+export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: KatalogSurumu, arkaPlan = false): Promise<HazirKatalog> {
   let o = onbellekler.get(vt);
-  if (!o) onbellekler.set(vt, (o = { kataloglar: new Map(), sira: new Map() }));
+  if (!o) onbellekler.set(vt, (o = { kataloglar: new Map(), sira: new Map(), bekleyen: 0 }));
   const oo = o;
   const onceki = oo.sira.get(tumu);
+  const bekler = onceki !== undefined && !arkaPlan;
+  if (bekler) oo.bekleyen++;
   const is = (onceki ?? Promise.resolve()).catch(() => undefined).then(async () => {
+    if (bekler) oo.bekleyen--;
     // behind another reader the version is read again: that one may have gone past it
     const simdi = (onceki ? undefined : surum) ?? (await katalogSurumuOku(vt));
     try {
-      return await guncelKatalog(vt, oo, tumu, simdi);
+      return await guncelKatalog(vt, oo, tumu, simdi, arkaPlan);
     } catch (e) {
       // a slice half read leaves nothing kept that could be taken as whole
       oo.kataloglar.delete(tumu);
@@ -325,6 +435,17 @@ export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: Katalo
     if (oo.sira.get(tumu) === is) oo.sira.delete(tumu);
   }).catch(() => undefined);
   return is;
+}
+
+/**
+ * Prepares the tills' catalogue in the background (at the service's start), so the first
+ * till that holds no copy finds it ready or under way.
+ */
+export function katalogHazirla(vt: Veritabani): Promise<void> {
+  return hazirKatalog(vt, false, undefined, true).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { VERITABANI_VARSAYILAN, veritabaniAyariOku, type OlayTuru, type VeritabaniAyar } from '@rovaderar/core';
 import { IstekHatasi, VT_YOK } from './hata.js';
 import { gocUygula, kuruluMu } from './goc.js';
+import { katalogHazirla } from './katalogYaniti.js';
 import { OlayMerkezi } from './olay.js';
 import type { Ortam } from './ortam.js';
 import { PinFreni, pinAnahtariYukle } from './pin.js';
@@ -36,6 +37,8 @@ export class Servis {
   private bos = false;
   pinAnahtari: Buffer = Buffer.alloc(0);
   private hazirlikZamanlayici: NodeJS.Timeout | null = null;
+  /** The catalogue's preparation at start (it never fails: a till's read tries again). */
+  katalogHazirligi: Promise<void> | null = null;
   private hazirlik: Promise<void> | null = null;
   private temizlikZamanlayici: NodeJS.Timeout | null = null;
 
@@ -99,6 +102,8 @@ export class Servis {
           if (await kuruluMu(vt)) {
             await this.gocVeTohum(vt);
             this.kurulu = true;
+            // the first till that holds no copy of the catalogue then finds it ready or under way
+            if (this.ortam.kasaRol === 'ana') this.katalogHazirligi = katalogHazirla(vt);
           } else {
             this.bos = true;
           }

@@ -42,6 +42,8 @@ export function pgTls(ayar: Pick<VeritabaniAyar, 'tls'>): false | { rejectUnauth
   return false;
 }
 
+const KOPYA_IMZASI = Buffer.from('PGCOPY\n\xff\r\n\0', 'latin1');
+
 export class Veritabani implements Sorgulayici {
   readonly havuz: pg.Pool;
   readonly ayar: VeritabaniAyar;
@@ -167,6 +169,54 @@ export class Veritabani implements Sorgulayici {
       if (bozuk) istemci.on('error', () => {});
       istemci.release(bozuk);
     }
+  }
+
+  /** The rows of a binary COPY to the client, each a list of fields (null for NULL): bytes, never made into strings. */
+  async ikiliKopya(sql: string): Promise<(Buffer | null)[][]> {
+    const istemci = await this.havuz.connect();
+    const parcalar: Buffer[] = [];
+    let bozuk = false;
+    const kopma = () => (bozuk = true);
+    istemci.on('error', kopma);
+    try {
+      await new Promise<void>((coz, reddet) => {
+        const is = {
+          submit: (b: { query: (m: string) => void }) => b.query(sql),
+          // the chunk is a view of the driver's buffer, which it reuses
+          handleCopyData: (m: { chunk: Buffer }) => parcalar.push(Buffer.from(m.chunk)),
+          handleCommandComplete: () => {},
+          handleReadyForQuery: () => coz(),
+          // the client takes the error's ReadyForQuery itself; a lost connection brings none
+          handleError: (e: unknown) => reddet(e),
+        };
+        (istemci as unknown as { query: (x: unknown) => void }).query(is);
+      });
+    } finally {
+      istemci.removeListener('error', kopma);
+      if (bozuk) istemci.on('error', () => {});
+      istemci.release(bozuk);
+    }
+    const b = Buffer.concat(parcalar);
+    if (b.length < 19 || !b.subarray(0, 11).equals(KOPYA_IMZASI)) throw new Error('COPY yanıtı okunamadı');
+    let i = 19 + b.readInt32BE(15);
+    const satirlar: (Buffer | null)[][] = [];
+    for (;;) {
+      const n = b.readInt16BE(i);
+      i += 2;
+      if (n < 0) break;
+      const satir: (Buffer | null)[] = [];
+      for (let k = 0; k < n; k++) {
+        const uzunluk = b.readInt32BE(i);
+        i += 4;
+        if (uzunluk < 0) satir.push(null);
+        else {
+          satir.push(b.subarray(i, i + uzunluk));
+          i += uzunluk;
+        }
+      }
+      satirlar.push(satir);
+    }
+    return satirlar;
   }
 
   async ping(): Promise<boolean> {

@@ -4,9 +4,12 @@
 import { gunzipSync } from 'node:zlib';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KATALOG_DILIM, hazirKatalog } from '../src/katalogYaniti.js';
+import path from 'node:path';
+import { servisBaslat } from '../src/baslat.js';
+import { KATALOG_DILIM, hazirKatalog, urunJsonSql } from '../src/katalogYaniti.js';
+import { ortamOku } from '../src/ortam.js';
 import { Veritabani } from '../src/vt.js';
-import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -207,6 +210,12 @@ describe.each(sunucular)('on %s', (tur) => {
       if (q.includes("'ekstralar'")) okunan += r.length;
       return r;
     }) as typeof izli.sorgu;
+    const asilKopya = izli.ikiliKopya.bind(izli);
+    izli.ikiliKopya = async (q: string) => {
+      const r = await asilKopya(q);
+      if (q.includes("'ekstralar'")) okunan += r.length;
+      return r;
+    };
     const tam = new Veritabani(t.ayar, () => {}, 4);
     const acik = (h: { gzip: Buffer }) => JSON.parse(gunzipSync(h.gzip).toString('utf8'));
     try {
@@ -238,6 +247,92 @@ describe.each(sunucular)('on %s', (tur) => {
     } finally {
       await izli.havuz.end();
       await tam.havuz.end();
+    }
+  });
+  it('builds the whole catalogue cold byte for byte as one statement reads it, and as slices rebuilt one by one read it', async () => {
+    const n = 3 * KATALOG_DILIM + 11;
+    const seviye = (await yaz('POST', '/api/fiyat-seviye', { ad: 'Perakende' })).id;
+    // long runs of one sira across the slices' bounds; Turkish letters, quotes, a backslash and a tab in names
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, ikinci_fiyat, sira, aktif, stok, min_stok, gorsel, ncr_departman)
+       SELECT 'sb-' || g,
+         (ARRAY['Şişe "İçecek" ', 'Çığ köfte \\ ', E'Ağ\tÖrgü ', 'ılık süt '])[g % 4 + 1] || lpad(g::text, 6, '0'),
+         $1, g, CASE WHEN g % 6 = 0 THEN g + 1 END, CASE WHEN g % 10 < 7 THEN 5 ELSE g % 3 END, g % 37 <> 0,
+         (g % 9) / 8.0, CASE WHEN g % 5 = 0 THEN 1.5 END,
+         CASE WHEN g % 1000 = 0 THEN 'data:image/png;base64,AAAA' END, CASE WHEN g % 11 = 0 THEN 'Reyon ğ' END
+       FROM generate_series(1, $2) g`,
+      [kategori, n],
+    );
+    // an id as an old import may have left it, quote and backslash included
+    await sql(`INSERT INTO urun (id, ad, kategori_id, fiyat, sira) VALUES ($1, 'Tırnaklı', $2, 1, 5)`, ["sb-o'n\\e", kategori]);
+    // none, one, or three barcodes (their own order: sira, then the code)
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'sb-' || g, '30' || g, 0 FROM generate_series(1, $1) g WHERE g % 3 > 0`, [n]);
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'sb-' || g, c.b || g, c.s FROM generate_series(1, $1) g, (VALUES ('31', 1), ('29', 0)) c (b, s) WHERE g % 3 = 2`, [n]);
+    await sql(`INSERT INTO urun_varyant (id, urun_id, ad, fiyat_farki, sira) SELECT 'sb-v' || g || c.a, 'sb-' || g, c.a, 50, 0 FROM generate_series(1, $1) g, (VALUES ('Büyük'), ('Küçük')) c (a) WHERE g % 50 = 0`, [n]);
+    await sql(`INSERT INTO urun_ekstra (id, urun_id, ad, fiyat, zorunlu) SELECT 'sb-e' || g, 'sb-' || g, 'Limon', 75, g % 2 = 0 FROM generate_series(1, $1) g WHERE g % 70 = 0`, [n]);
+    await sql(`INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) SELECT 'sb-' || g, $2, g * 2 FROM generate_series(1, $1) g WHERE g % 90 = 0`, [n, seviye]);
+    await sql('ANALYZE');
+    const urunler = async (tumu: boolean) =>
+      (await sql(`SELECT x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE ${tumu ? 'true' : 'u.aktif'}`)}) x ORDER BY x.sira, x.ad, x.id`))
+        .map((s) => s.j)
+        .join(',');
+    const metin = (h: { gzip: Buffer }) => gunzipSync(h.gzip).toString('utf8');
+    const etiketsiz = (m: string) => m.replace(/^\{"surum":"[^"]*"/, '');
+    const kuyruk = (m: string) => m.slice(m.indexOf('"urunler":[') + '"urunler":['.length);
+    for (const tumu of [false, true]) {
+      const soguk = new Veritabani(t.ayar, () => {}, 8);
+      try {
+        const ilk = metin(await hazirKatalog(soguk, tumu));
+        expect([tumu, kuyruk(ilk) === `${await urunler(tumu)}]}`]).toEqual([tumu, true]);
+        // a product changed in every slice: each slice read again on its own
+        await sql(
+          `UPDATE urun SET fiyat = fiyat + 1 WHERE id IN (
+             SELECT id FROM (SELECT id, row_number() OVER (ORDER BY sira, ad, id) AS n FROM urun) x WHERE n % 2000 = 1)`,
+        );
+        const yenilenen = metin(await hazirKatalog(soguk, tumu));
+        expect([tumu, kuyruk(yenilenen) === `${await urunler(tumu)}]}`]).toEqual([tumu, true]);
+        const yeni = new Veritabani(t.ayar, () => {}, 8);
+        try {
+          expect(etiketsiz(yenilenen) === etiketsiz(metin(await hazirKatalog(yeni, tumu)))).toBe(true);
+        } finally {
+          await yeni.kapat();
+        }
+      } finally {
+        await soguk.kapat();
+      }
+    }
+  });
+
+  it('has the catalogue ready when a service starts on a set-up database, before any till asks', async () => {
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat) SELECT 'hz-' || g, 'Hazır ' || g, $1, g FROM generate_series(1, $2) g`,
+      [kategori, KATALOG_DILIM + 3],
+    );
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(t.veriKlasoru, 'veritabani.json') });
+    ortam.port = 0;
+    const ikinci = await servisBaslat(ortam, '127.0.0.1');
+    try {
+      await ikinci.servis.katalogHazirligi;
+      const vt = ikinci.servis.vtGerek();
+      let okunan = 0;
+      const asil = vt.sorgu.bind(vt);
+      vt.sorgu = (async (q: string, d?: readonly unknown[]) => {
+        const r = await asil(q, d);
+        if (q.includes("'ekstralar'")) okunan += r.length;
+        return r;
+      }) as typeof vt.sorgu;
+      const asilKopya = vt.ikiliKopya.bind(vt);
+      vt.ikiliKopya = async (q: string) => {
+        const r = await asilKopya(q);
+        if (q.includes("'ekstralar'")) okunan += r.length;
+        return r;
+      };
+      const r = await istekAt(`http://127.0.0.1:${ikinci.port}`, 'GET', '/api/katalog');
+      const icerik = (k: { surum: string }) => ({ ...k, surum: k.surum.split('.').slice(0, 2) });
+      expect([r.durum, okunan]).toEqual([200, 0]);
+      expect(icerik(r.govde)).toEqual(icerik((await t.istek('GET', '/api/katalog')).govde));
+    } finally {
+      await ikinci.durdur();
     }
   });
   it("finds a barcode's first active product for a till whose own map is not ready, as the catalogue holds it", async () => {

@@ -232,32 +232,47 @@ async function fireTuketim(i: Istek) {
   const p = [d.bas, d.bit];
   // the sold quantity is valued at the product's purchase price now: sale movements keep the sale amount
   // a cancelled sale, a restored bill and a line taken off give their goods back: not consumed
-  const urunBazli = `SELECT h.urun_id, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
+  // The per-product sums are made once, by hashing a plain scan of the period (grouping on
+  // the id as an expression keeps the planner off the product index, whose order reads
+  // the table page by page at random), and both the summary and the list read them. Days are found by
+  // the period's local midnights, not by converting every movement's time.
+  const urunBazli = `SELECT h.urun_id || '' AS urun_id, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
       COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'fire'), 0) AS fire, count(*) FILTER (WHERE h.tur = 'fire') AS fire_kalem,
       COALESCE(sum(h.tutar) FILTER (WHERE h.tur = 'fire'), 0) AS fire_tutar
-    FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2 GROUP BY h.urun_id`;
-  const [ozet, urunler, gunler] = await Promise.all([
+    FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2
+    GROUP BY h.urun_id || ''`;
+  const [[toplu], gunler] = await Promise.all([
     vt.sorgu(
-      `SELECT COALESCE(sum(x.satis), 0) AS satis, COALESCE(sum(x.fire), 0) AS fire, COALESCE(sum(x.fire_kalem), 0) AS fire_kalem,
-         COALESCE(sum(x.fire_tutar), 0) AS fire_tutar, COALESCE(sum(round(x.satis * COALESCE(u.alis_fiyat, 0))), 0) AS satis_maliyet,
-         count(*) FILTER (WHERE x.fire > 0) AS fire_cesit
-       FROM (${urunBazli}) x JOIN urun u ON u.id = x.urun_id`,
+      `WITH x AS MATERIALIZED (${urunBazli}),
+       o AS (
+         SELECT COALESCE(sum(x.satis), 0) AS satis, COALESCE(sum(x.fire), 0) AS fire, COALESCE(sum(x.fire_kalem), 0) AS fire_kalem,
+           COALESCE(sum(x.fire_tutar), 0) AS fire_tutar, COALESCE(sum(round(x.satis * COALESCE(u.alis_fiyat, 0))), 0) AS satis_maliyet,
+           count(*) FILTER (WHERE x.fire > 0) AS fire_cesit
+         FROM x JOIN urun u ON u.id = x.urun_id),
+       l AS (
+         SELECT x.*, u.ad, u.birim, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, count(*) OVER () AS adet,
+           row_number() OVER (ORDER BY x.fire_tutar DESC, x.fire DESC, u.ad) AS sira
+         FROM x JOIN urun u ON u.id = x.urun_id LEFT JOIN kategori k ON k.id = u.kategori_id
+         WHERE x.fire > 0 ORDER BY x.fire_tutar DESC, x.fire DESC, u.ad LIMIT ${STOK_LISTE_SINIRI})
+       SELECT (SELECT row_to_json(o) FROM o) AS ozet, (SELECT COALESCE(json_agg(l ORDER BY l.sira), '[]') FROM l) AS urunler`,
       p,
     ),
     vt.sorgu(
-      `SELECT x.*, u.ad, u.birim, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, count(*) OVER () AS adet
-       FROM (${urunBazli}) x JOIN urun u ON u.id = x.urun_id LEFT JOIN kategori k ON k.id = u.kategori_id
-       WHERE x.fire > 0 ORDER BY x.fire_tutar DESC, x.fire DESC, u.ad LIMIT ${STOK_LISTE_SINIRI}`,
-      p,
-    ),
-    vt.sorgu(
-      `SELECT to_char(h.olusturma AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
-         COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'fire'), 0) AS fire, COALESCE(sum(h.tutar) FILTER (WHERE h.tur = 'fire'), 0) AS fire_tutar
-       FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2
-       GROUP BY 1 HAVING count(*) FILTER (WHERE h.tur = 'fire') > 0 ORDER BY 1`,
+      `WITH s AS (
+         SELECT array_agg((g::date)::timestamp AT TIME ZONE $3 ORDER BY g) AS bas, min(g::date) AS ilk
+         FROM generate_series(($1::timestamptz AT TIME ZONE $3)::date::timestamp, ($2::timestamptz AT TIME ZONE $3)::date::timestamp, interval '1 day') g)
+       SELECT to_char(s.ilk + (x.kova - 1), 'YYYY-MM-DD') AS gun, x.satis, x.fire, x.fire_tutar
+       FROM s, LATERAL (
+         SELECT width_bucket(h.olusturma, s.bas) AS kova, COALESCE(-sum(h.miktar) FILTER (WHERE ${SATIS_HAREKETI}), 0) AS satis,
+           COALESCE(-sum(h.miktar) FILTER (WHERE h.tur = 'fire'), 0) AS fire, COALESCE(sum(h.tutar) FILTER (WHERE h.tur = 'fire'), 0) AS fire_tutar
+         FROM stok_hareket h WHERE h.tur IN ('satis', 'fire', 'duzeltme') AND h.olusturma >= $1 AND h.olusturma < $2
+         GROUP BY 1 HAVING count(*) FILTER (WHERE h.tur = 'fire') > 0) x
+       ORDER BY 1`,
       [d.bas, d.bit, tz],
     ),
   ]);
+  const ozet = [toplu!.ozet as Satir];
+  const urunler = toplu!.urunler as Satir[];
   const o = ozet[0]!;
   return {
     aralik: d.aralik,

@@ -35,32 +35,61 @@ export interface VardiyaSatiri {
 // a bill's lira cash: its lira cash payments, less the lira change given on foreign notes
 const LIRA_NAKIT = `CASE WHEN o.doviz_kod IS NOT NULL THEN -GREATEST(COALESCE(o.alinan, o.tutar) - o.tutar, 0) WHEN o.tur = 'nakit' THEN o.tutar ELSE 0 END`;
 
+/**
+ * A moment on one till as a key of one sorted list of every till's moments: each till's
+ * moments are moved a thousand years past the till before it (an exact shift in
+ * microseconds), so the keys sort by till, then by moment.
+ */
+const ACILIS_ANAHTARI = (tablo: string, zaman: string) => `(${tablo}.${zaman} + ${tablo}.kasa_no * interval '8760000 hours')`;
+
 /** The shifts opened in the period, oldest first, with their figures. */
 export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<VardiyaSatiri[]> {
-  // each shift reads its own till's bills of its own hours, one index range a shift
-  // (OFFSET 0 keeps the planner from turning that into a join of every bill with every
-  // shift of its till); the lira cash of those bills is summed once over their payments
+  // A till has one shift open at a time, so a bill belongs to the last shift its till
+  // opened before it closed: the bills of the shifts' hours are read in one pass and each
+  // finds its shift in its till's sorted openings. Shifts whose hours overlap on one
+  // till (only an edited record can make them) are read one index range a shift, so a
+  // bill still counts in each shift it falls in.
+  const [sinir] = await vt.sorgu(
+    `SELECT min(x.acilis) AS ilk, max(x.son) AS son, COALESCE(bool_or(x.acilis < x.onceki_son), false) AS ortusen FROM (
+       SELECT v.acilis, COALESCE(v.kapanis, now()) AS son, lag(COALESCE(v.kapanis, now())) OVER (PARTITION BY v.kasa_no ORDER BY v.acilis, v.id) AS onceki_son
+       FROM vardiya v WHERE v.acilis >= $1 AND v.acilis < $2) x`,
+    [d.bas, d.bit],
+  );
+  // Each bill (or each payment of a bill) with the place of its shift in the sorted
+  // openings: its till's last opening at or before its closing, while that shift was open.
+  const dizi = (alan: string) => `(SELECT array_agg(${alan} ORDER BY vs.sira) FROM vs)`;
+  const fisler = (odemeli: boolean) => {
+    const sutun = `a.durum, a.toplam${odemeli ? ', o.tur, o.tutar, o.alinan, o.doviz_kod' : ''}`;
+    const kaynak = `adisyon a${odemeli ? ' JOIN odeme o ON o.adisyon_id = a.id' : ''}`;
+    return sinir!.ortusen === false
+      ? `(SELECT x.* FROM (
+            SELECT ${sutun}, a.kasa_no, a.kapanis, width_bucket(${ACILIS_ANAHTARI('a', 'kapanis')}, ${dizi(ACILIS_ANAHTARI('vs', 'acilis'))}) AS sira
+            FROM ${kaynak} WHERE a.kapanis >= $3 AND a.kapanis < $4 AND a.durum IN ('kapali', 'iptal') OFFSET 0) x
+          WHERE x.kasa_no = ${dizi('vs.kasa_no')}[x.sira] AND x.kapanis < ${dizi('vs.son')}[x.sira])`
+      : `(SELECT vs.sira, a.* FROM vs
+          CROSS JOIN LATERAL (
+            SELECT ${sutun} FROM ${kaynak}
+            WHERE a.kasa_no = vs.kasa_no AND a.kapanis >= vs.acilis AND a.kapanis < vs.son AND a.durum IN ('kapali', 'iptal')
+              AND $3::timestamptz IS NOT NULL AND $4::timestamptz IS NOT NULL OFFSET 0) a)`;
+  };
+  // the lira cash of those bills is summed over their payments straight into their shifts
   const r = await vt.sorgu(
     `WITH v AS (SELECT v.*, COALESCE(v.kapanis, now()) AS son FROM vardiya v WHERE v.acilis >= $1 AND v.acilis < $2),
-     b AS (
-       SELECT v.id AS vardiya_id, a.id, a.durum, a.toplam FROM v
-       CROSS JOIN LATERAL (
-         SELECT a.id, a.durum, a.toplam FROM adisyon a
-         WHERE a.kasa_no = v.kasa_no AND a.kapanis >= v.acilis AND a.kapanis < v.son AND a.durum IN ('kapali', 'iptal') OFFSET 0) a),
-     n AS (SELECT o.adisyon_id, sum(${LIRA_NAKIT}) AS nakit FROM odeme o WHERE o.adisyon_id IN (SELECT id FROM b) GROUP BY o.adisyon_id),
+     vs AS MATERIALIZED (SELECT v.id, v.kasa_no, v.acilis, v.son, row_number() OVER (ORDER BY v.kasa_no, v.acilis, v.id) AS sira FROM v),
+     n AS (SELECT vs.id AS vardiya_id, x.nakit FROM (SELECT o.sira, sum(${LIRA_NAKIT}) AS nakit FROM ${fisler(true)} o GROUP BY o.sira) x JOIN vs ON vs.sira = x.sira),
      f AS (
-       SELECT b.vardiya_id, count(*) FILTER (WHERE b.durum = 'kapali') AS adet, COALESCE(sum(b.toplam) FILTER (WHERE b.durum = 'kapali'), 0) AS ciro,
-         COALESCE(sum(n.nakit), 0) AS giris
-       FROM b LEFT JOIN n ON n.adisyon_id = b.id GROUP BY b.vardiya_id)
+       SELECT vs.id AS vardiya_id, x.adet, x.ciro FROM (
+         SELECT b.sira, count(*) FILTER (WHERE b.durum = 'kapali') AS adet, COALESCE(sum(b.toplam) FILTER (WHERE b.durum = 'kapali'), 0) AS ciro
+         FROM ${fisler(false)} b GROUP BY b.sira) x JOIN vs ON vs.sira = x.sira)
      SELECT v.id, v.personel_id, COALESCE(p.ad, '') AS ad, v.kasa_no, v.acilis, v.kapanis, v.acilis_nakit, v.kapanis_nakit,
-       COALESCE(f.adet, 0) AS adet, COALESCE(f.ciro, 0) AS ciro, COALESCE(f.giris, 0) AS giris,
+       COALESCE(f.adet, 0) AS adet, COALESCE(f.ciro, 0) AS ciro, COALESCE(n.nakit, 0) AS giris,
        (SELECT COALESCE(sum((SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id = a.id)), 0)
           FROM adisyon a WHERE a.durum = 'iptal' AND a.kasa_no = v.kasa_no AND a.iptal_zamani >= v.acilis AND a.iptal_zamani < v.son) AS iptal,
        (SELECT COALESCE(sum(i.tutar), 0) FROM iade i JOIN adisyon a ON a.id = i.adisyon_id
           WHERE i.odeme_turu = 'nakit' AND a.kasa_no = v.kasa_no AND i.zaman >= v.acilis AND i.zaman < v.son) AS iade
-     FROM v LEFT JOIN personel p ON p.id = v.personel_id LEFT JOIN f ON f.vardiya_id = v.id
+     FROM v LEFT JOIN personel p ON p.id = v.personel_id LEFT JOIN f ON f.vardiya_id = v.id LEFT JOIN n ON n.vardiya_id = v.id
      ORDER BY v.acilis, v.kasa_no, v.id`,
-    [d.bas, d.bit],
+    [d.bas, d.bit, sinir!.ilk ?? d.bas, sinir!.son ?? d.bas],
   );
   return r.map((x) => {
     const acilisNakit = sayi(x.acilis_nakit);
@@ -91,22 +120,20 @@ export async function vardiyalar(vt: Sorgulayici, d: RaporDonemi): Promise<Vardi
 export async function vardiyasizFisler(vt: Sorgulayici, d: RaporDonemi): Promise<{ adisyon: number; ciro: number; nakit: number }> {
   // a till has one shift open at a time, so only the last one opened before a bill can
   // hold it: each shift covers its hours up to its closing or the next opening on its
-  // till, and the bills of those ranges are set apart once
+  // till, and each bill finds that last opening in the sorted list of openings
   const r = (
     await vt.sorgu(
       `WITH v AS (
-         SELECT v.kasa_no, v.acilis AS bas,
-           LEAST(COALESCE(v.kapanis, 'infinity'), COALESCE(lead(v.acilis) OVER (PARTITION BY v.kasa_no ORDER BY v.acilis), 'infinity')) AS bit
+         SELECT v.kasa_no, v.acilis,
+           LEAST(COALESCE(v.kapanis, 'infinity'), COALESCE(lead(v.acilis) OVER (PARTITION BY v.kasa_no ORDER BY v.acilis, v.id), 'infinity')) AS bit,
+           row_number() OVER (ORDER BY v.kasa_no, v.acilis, v.id) AS sira
          FROM vardiya v WHERE v.acilis < $2),
-       i AS (
-         SELECT a.id FROM v
-         CROSS JOIN LATERAL (
-           SELECT a.id FROM adisyon a
-           WHERE a.kasa_no = v.kasa_no AND a.kapanis >= GREATEST(v.bas, $1) AND a.kapanis < LEAST(v.bit, $2) AND a.durum = 'kapali' OFFSET 0) a
-         WHERE v.bit > $1),
-       a AS (
-         SELECT a.id, a.toplam FROM adisyon a
-         WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 AND NOT EXISTS (SELECT 1 FROM i WHERE i.id = a.id))
+       a AS MATERIALIZED (
+         SELECT a.id, a.toplam FROM (
+           SELECT a.id, a.toplam, a.kasa_no, a.kapanis,
+             width_bucket(${ACILIS_ANAHTARI('a', 'kapanis')}, (SELECT array_agg(${ACILIS_ANAHTARI('v', 'acilis')} ORDER BY v.sira) FROM v)) AS sira
+           FROM adisyon a WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 OFFSET 0) a
+         WHERE NOT EXISTS (SELECT 1 FROM v WHERE v.sira = a.sira AND v.kasa_no = a.kasa_no AND a.kapanis < v.bit))
        SELECT (SELECT count(*) FROM a) AS adet, (SELECT COALESCE(sum(toplam), 0) FROM a) AS ciro,
          (SELECT COALESCE(sum(${LIRA_NAKIT}), 0) FROM odeme o WHERE o.adisyon_id IN (SELECT id FROM a)) AS nakit`,
       [d.bas, d.bit],
