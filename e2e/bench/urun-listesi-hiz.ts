@@ -118,44 +118,32 @@ async function main(): Promise<void> {
     await sayfa.getByRole('button', { name: 'Ayarlar' }).first().click();
     await sayfa.locator('.kapak-kutu', { hasText: 'Ürün İşlemleri' }).click();
 
-    const acilis: number[] = [];
-    for (let tur = 0; tur < 3; tur++) {
-      const bas = Date.now();
-      await sayfa.locator('.kapak-kutu', { hasText: /^Ürünler/ }).click();
-      await sayfa.locator('.ur-lsatir').first().waitFor({ timeout: 60_000 });
-      acilis.push(Date.now() - bas);
-      if (tur < 2) await sayfa.getByRole('button', { name: '← Ürün İşlemleri' }).click();
-    }
-
     // Each key press to the first frame painted after the rows of a search holding that key
-    // are in the page: the list carries the search its rows are of, so rows of an older
-    // search (drawn while the new one is worked out) settle no key, and a key whose rows
-    // look like the previous ones still waits for its own. A key whose search was skipped
-    // for a newer one settles when that newer one is painted. Beside it, the earlier way:
-    // a key settled by the next change of any row, whatever search it was of.
+    // are in the page: the list carries the search its rows are of (once its catalogue is
+    // there), so rows of an older search (drawn while the new one is worked out) settle no
+    // key, and a key whose rows look like the previous ones still waits for its own. A key
+    // whose search was skipped for a newer one settles when that newer one is painted.
     await sayfa.evaluate(() => {
       type Tus = { t: number | null; deger: string };
-      const w = window as unknown as { __tuslar: Tus[]; __sure: number[]; __eskiSure: number[]; __eskiBekleyen: number[]; __sayilar: [string, string][] };
+      const w = window as unknown as { __tuslar: Tus[]; __sure: number[]; __sayilar: [string, string][] };
       w.__tuslar = [];
       w.__sayilar = [];
       w.__sure = [];
-      w.__eskiSure = [];
-      w.__eskiBekleyen = [];
-      const kutu = document.querySelector<HTMLInputElement>('input[aria-label="Ürün listesinde ara"]')!;
+      const kutuMu = (h: EventTarget | null): h is HTMLInputElement => h instanceof HTMLInputElement && h.getAttribute('aria-label') === 'Ürün listesinde ara';
       let basildi: number | null = null;
-      kutu.addEventListener('keydown', (e) => {
-        basildi = e.timeStamp;
-        w.__eskiBekleyen.push(e.timeStamp);
+      document.addEventListener('keydown', (e) => {
+        if (kutuMu(e.target)) basildi = e.timeStamp;
       }, true);
       // a filled box (no key) joins the order of searches but is not measured
-      kutu.addEventListener('input', () => {
-        w.__tuslar.push({ t: basildi, deger: kutu.value });
+      document.addEventListener('input', (e) => {
+        if (!kutuMu(e.target)) return;
+        w.__tuslar.push({ t: basildi, deger: e.target.value });
         basildi = null;
       }, true);
-      const govde = document.querySelector<HTMLElement>('.ur-lgovde')!;
       const boya = (is: () => void) => requestAnimationFrame(() => setTimeout(is));
       new MutationObserver(() => {
-        const ara = govde.dataset.ara ?? '';
+        const ara = document.querySelector<HTMLElement>('.ur-lgovde')?.dataset.ara;
+        if (ara === undefined) return;
         let j = -1;
         for (let i = w.__tuslar.length - 1; i >= 0; i--)
           if (w.__tuslar[i]!.deger === ara) {
@@ -170,39 +158,78 @@ async function main(): Promise<void> {
           const simdi = performance.now();
           for (const k of biten) if (k.t !== null) w.__sure.push(simdi - k.t);
         });
-      }).observe(govde, { attributes: true, attributeFilter: ['data-ara'] });
-      new MutationObserver(() =>
-        boya(() => {
-          const simdi = performance.now();
-          for (const t of w.__eskiBekleyen.splice(0)) w.__eskiSure.push(simdi - t);
-        }),
-      ).observe(govde, { childList: true, subtree: true, characterData: true });
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-ara'] });
     });
-    // the page's own long-task observer missed a 70 ms task in a trial; the browser's trace does not
-    await tarayici.startTracing(sayfa, { categories: ['devtools.timeline'] });
+    const olculenler = () =>
+      sayfa.evaluate(() => {
+        const w = window as unknown as { __sure: number[]; __sayilar: [string, string][] };
+        const r = { sure: w.__sure, sayilar: w.__sayilar };
+        w.__sure = [];
+        w.__sayilar = [];
+        return r;
+      });
+    const tuslarBitti = () => sayfa.waitForFunction(() => (window as unknown as { __tuslar: unknown[] }).__tuslar.length === 0, undefined, { timeout: 60_000 });
     const kutu = sayfa.getByRole('textbox', { name: 'Ürün listesinde ara' });
-    const yanlisBos: string[] = [];
-    for (const sorgu of ['cay sut', 'peynir 0123', '8690000', 'kahve', 'seker un 00', 'zeytin ekmek']) {
-      await kutu.fill('');
-      await sayfa.waitForTimeout(150);
+    const yaz = async (sorgu: string) => {
       for (const h of sorgu) {
         await kutu.press(h === ' ' ? 'Space' : h);
         await sayfa.waitForTimeout(30);
       }
+    };
+
+    const acilis: number[] = [];
+    for (let tur = 0; tur < 3; tur++) {
+      const bas = Date.now();
+      await sayfa.locator('.kapak-kutu', { hasText: /^Ürünler/ }).click();
+      await sayfa.locator('.ur-lsatir').first().waitFor({ timeout: 60_000 });
+      acilis.push(Date.now() - bas);
+      await sayfa.getByRole('button', { name: '← Ürün İşlemleri' }).click();
+    }
+
+    // a search typed the moment the list opens again (its catalogue already at hand)
+    await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    // the tile is pressed inside the page, so the keys do not wait for the press's own task
+    await sayfa.locator('.kapak-kutu', { hasText: /^Ürünler/ }).evaluate((k) => setTimeout(() => (k as HTMLElement).click()));
+    await yaz('kola');
+    await tuslarBitti();
+    await sayfa.waitForTimeout(100);
+    const acarGorevler = anaGorevler(await tarayici.stopTracing());
+    const acar = await olculenler();
+
+    // the earlier way beside it: a key settled by the next change of any row, whatever search it was of
+    await sayfa.evaluate(() => {
+      const w = window as unknown as { __eskiSure: number[]; __eskiBekleyen: number[] };
+      w.__eskiSure = [];
+      w.__eskiBekleyen = [];
+      document.querySelector('input[aria-label="Ürün listesinde ara"]')!.addEventListener('keydown', (e) => w.__eskiBekleyen.push(e.timeStamp), true);
+      new MutationObserver(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const simdi = performance.now();
+            for (const t of w.__eskiBekleyen.splice(0)) w.__eskiSure.push(simdi - t);
+          }),
+        ),
+      ).observe(document.querySelector('.ur-lgovde')!, { childList: true, subtree: true, characterData: true });
+    });
+    // the page's own long-task observer missed a 70 ms task in a trial; the browser's trace does not
+    await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const yanlisBos: string[] = [];
+    for (const sorgu of ['cay sut', 'peynir 0123', '8690000', 'kahve', 'seker un 00', 'zeytin ekmek']) {
+      await kutu.fill('');
+      await sayfa.waitForTimeout(150);
+      await yaz(sorgu);
       await sayfa.waitForTimeout(150);
       // the list never says "no match" for a search that has matches
       if (eslesenVar(sorgu) && (await sayfa.locator('.ur-lgovde .ur-not', { hasText: 'Eşleşen ürün yok' }).count()) > 0) yanlisBos.push(sorgu);
     }
-    await sayfa.waitForFunction(() => (window as unknown as { __tuslar: unknown[] }).__tuslar.length === 0, undefined, { timeout: 30_000 });
+    await tuslarBitti();
     await sayfa.waitForTimeout(100);
     const gorevler = anaGorevler(await tarayici.stopTracing());
     const uzun = gorevler.filter((n) => n > 50);
-    const { sure, eskiSure, sayilar } = await sayfa.evaluate(() => {
-      const w = window as unknown as { __sure: number[]; __eskiSure: number[]; __sayilar: [string, string][] };
-      return { sure: w.__sure, eskiSure: w.__eskiSure, sayilar: w.__sayilar };
-    });
+    const { sure, sayilar } = await olculenler();
+    const eskiSure = await sayfa.evaluate(() => (window as unknown as { __eskiSure: number[] }).__eskiSure);
     // the rows a settled key saw are the rows of its search: a wrong count means the stamp lies
-    const yanlisSayi = sayilar.filter(([ara, yazi]) => Number(yazi) !== beklenenSayi(ara)).map(([ara, yazi]) => `"${ara}": ${yazi}, beklenen ${beklenenSayi(ara)}`);
+    const yanlisSayi = [...acar.sayilar, ...sayilar].filter(([ara, yazi]) => Number(yazi) !== beklenenSayi(ara)).map(([ara, yazi]) => `"${ara}": ${yazi}, beklenen ${beklenenSayi(ara)}`);
 
     await kutu.fill('a');
     await sayfa.waitForTimeout(300);
@@ -222,10 +249,11 @@ async function main(): Promise<void> {
     const kart = Date.now() - kartBas;
 
     console.log(`  listeyi açma: ${acilis.map((n) => `${n} ms`).join(', ')} (hedef < 1000 ms)`);
+    console.log(`  açar açmaz "kola" yazmak: tuş başına ${acar.sure.map((n) => `${n.toFixed(0)} ms`).join(', ')}; 50 ms'yi aşan görev ${acarGorevler.filter((n) => n > 50).length} (en uzun ${Math.max(0, ...acarGorevler).toFixed(0)} ms)`);
     console.log(`  süzme, tuştan yeni aramanın satırları boyanana: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms, en çok ${Math.max(...sure).toFixed(1)} ms (${sure.length} tuş; hedef p95 < 100 ms)`);
     console.log(`    eski ölçüm (tuştan satırların ilk değiştiği kareye): p50 ${yuzdelik(eskiSure, 50).toFixed(1)} ms, p95 ${yuzdelik(eskiSure, 95).toFixed(1)} ms (${eskiSure.length} tuş)`);
     console.log(`  yazarken 50 ms'yi aşan ana iş parçacığı görevi: ${uzun.length} (en uzun görev ${Math.max(0, ...gorevler).toFixed(0)} ms; hedef: yok)`);
-    console.log(`  ölçülen karede yanlış satır sayısı: ${yanlisSayi.length ? yanlisSayi.join('; ') : 'yok'} (${sayilar.length} arama denetlendi)`);
+    console.log(`  ölçülen karede yanlış satır sayısı: ${yanlisSayi.length ? yanlisSayi.join('; ') : 'yok'} (${acar.sayilar.length + sayilar.length} arama denetlendi)`);
     console.log(`  "Eşleşen ürün yok" denen eşleşmeli arama: ${yanlisBos.length ? yanlisBos.join(', ') : 'yok'} (hedef: yok)`);
     console.log(`  kaydırma: kare başına ${kaydirma.toFixed(1)} ms`);
     console.log(`  ürün kartını açma: ${kart} ms (hedef < 200 ms)`);

@@ -32,7 +32,7 @@ export function ListeTablosu(e: UrunListesiEkrani) {
         ))}
         <span>İşlem</span>
       </div>
-      <div className="ur-lgovde" ref={kutular.govde} onScroll={islem.kaydir} data-ara={satirAramasi}>
+      <div className="ur-lgovde" ref={kutular.govde} onScroll={islem.kaydir} data-ara={d.yuklendi ? satirAramasi : undefined}>
         {satirlar.length === 0 ? (
           <p className="ur-not" role={d.yuklendi ? undefined : 'status'}>{bosListeYazisi(d.yuklendi, d.hata, sozcukVar, g.suzgec)}</p>
         ) : (

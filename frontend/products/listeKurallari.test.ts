@@ -143,3 +143,71 @@ describe('bulk percent', () => {
     expect(yapilanlar).toEqual(['a', 'b']);
   });
 });
+
+describe('search rows over a shop catalogue', () => {
+  const kategoriler = [kat('Şarküteri', 1), kat('İçecek', 2)];
+  const sarkuteri = { kategoriId: 'Şarküteri' };
+  const icecek = { kategoriId: 'İçecek' };
+  const urunler = [
+    urun('Peynir 0123', { ...sarkuteri, sira: 3, barkod: '8690000001230' }),
+    urun('Peynir 01234', { ...sarkuteri, sira: 4 }),
+    urun('Beyaz Peynir 123', { ...sarkuteri, sira: 2, barkodlar: [{ barkod: '8680000000123' }] }),
+    urun('İNCE KAŞAR', { ...sarkuteri, sira: 1 }),
+    urun('ırmak suyu', { ...icecek, sira: 1, barkod: '8691111111111' }),
+    urun('Işık Gazoz', { ...icecek, sira: 2, aktif: false }),
+    urun('Irmak Ayran  1 L', { ...icecek, sira: 2 }),
+    urun('Ice Tea Şeftali', { ...icecek, sira: 3, favori: true }),
+    urun('Çay  Rize', { ...icecek, sira: 3 }),
+    urun('Süt 1/2 L', { kategoriId: null, sira: 0 }),
+  ];
+  const satirlar = (ara: string, pasifGoster = false) =>
+    listeSatirlari(urunler, kategoriler, aramaAnahtarlari(urunler), { ...BASLANGIC_DURUMU, ara, pasifGoster }).map((u) => u.id);
+
+  // rows in the natural order: no category first, then the categories' order, the products' order, the names
+  it.each<[string, string, string[], boolean?]>([
+    ['a name and the digits in it, or in a barcode', 'peynir 0123', ['Beyaz Peynir 123', 'Peynir 0123', 'Peynir 01234']],
+    ['digits found inside a longer number and a barcode', '123', ['Beyaz Peynir 123', 'Peynir 0123', 'Peynir 01234']],
+    ['a whole barcode', '8690000001230', ['Peynir 0123']],
+    ['the start of another barcode of the product', '868000', ['Beyaz Peynir 123']],
+    ['a barcode with a name word', 'suyu 869111', ['ırmak suyu']],
+    ['dotted capital İ as i', 'İnce', ['İNCE KAŞAR']],
+    ['plain i for a capital I', 'ice', ['Ice Tea Şeftali']],
+    ['dotless ı as i', 'ırmak', ['ırmak suyu', 'Irmak Ayran  1 L']],
+    ['capital I as i', 'IRMAK', ['ırmak suyu', 'Irmak Ayran  1 L']],
+    ['lower case for upper', 'kasar', ['İNCE KAŞAR']],
+    ['ş ç ğ ü ö folded', 'şeftali çay', []],
+    ['ş folded, one product', 'SEFTALİ', ['Ice Tea Şeftali']],
+    ['ç folded', 'cay', ['Çay  Rize']],
+    ['spaces around and between words', '  rize   cay ', ['Çay  Rize']],
+    ['words in any order', 'l ayran 1', ['Irmak Ayran  1 L']],
+    ['punctuation is a space', 'sut 1/2', ['Süt 1/2 L']],
+    ['a passive product only when asked', 'isik', []],
+    ['a passive product when shown', 'isik', ['Işık Gazoz'], true],
+    ['one letter over every category', 'z', ['Beyaz Peynir 123', 'Işık Gazoz', 'Çay  Rize'], true],
+    ['nothing to match', 'kola', []],
+  ])('%s: %j', (_ad, ara, beklenen, pasif) => expect(satirlar(ara, pasif)).toEqual(beklenen));
+
+  it('keeps rows in step with the catalogue when the list is opened again over a copy', () => {
+    const ilk = aramaAnahtarlari(urunler);
+    // an equal copy after an empty list (the page before its catalogue came) is not worked out again
+    aramaAnahtarlari([]);
+    siraliUrunler([], [], ilk, BASLANGIC_DURUMU.sira);
+    expect(aramaAnahtarlari([...urunler])).toBe(ilk);
+    expect(siraliUrunler([...urunler], [...kategoriler], ilk, BASLANGIC_DURUMU.sira)).toBe(siraliUrunler(urunler, kategoriler, ilk, BASLANGIC_DURUMU.sira));
+
+    // the same products under categories put in another order
+    const yeniSira = [kat('Şarküteri', 2), kat('İçecek', 1)];
+    expect(listeSatirlari(urunler, yeniSira, aramaAnahtarlari(urunler), { ...BASLANGIC_DURUMU, ara: 'a' }).map((u) => u.id)).toEqual(['ırmak suyu', 'Irmak Ayran  1 L', 'Çay  Rize', 'Ice Tea Şeftali', 'İNCE KAŞAR', 'Beyaz Peynir 123']);
+    // one product changed (a new object), the rest the same: found by its new name only
+    const degismis = urunler.map((u) => (u.id === 'Peynir 01234' ? { ...u, ad: 'Tulum Peyniri', barkod: '8697777777777' } : u));
+    const d = { ...BASLANGIC_DURUMU, ara: 'peynir' };
+    expect(listeSatirlari(degismis, kategoriler, aramaAnahtarlari(degismis), d).map((u) => u.ad)).toEqual(['Beyaz Peynir 123', 'Peynir 0123', 'Tulum Peyniri']);
+    expect(listeSatirlari(degismis, kategoriler, aramaAnahtarlari(degismis), { ...d, ara: '0123' }).map((u) => u.ad)).toEqual(['Beyaz Peynir 123', 'Peynir 0123']);
+    expect(listeSatirlari(degismis, kategoriler, aramaAnahtarlari(degismis), { ...d, ara: '8697777' }).map((u) => u.ad)).toEqual(['Tulum Peyniri']);
+
+    // and back by another sort, then the first again
+    const anahtar = aramaAnahtarlari(urunler);
+    expect(siraliUrunler(urunler, kategoriler, anahtar, { kolon: 'ad', ters: false }).map((u) => u.id).slice(0, 3)).toEqual(['Beyaz Peynir 123', 'Çay  Rize', 'Ice Tea Şeftali']);
+    expect(listeSatirlari(urunler, kategoriler, anahtar, { ...d, ara: 'a' }).map((u) => u.id)).toEqual(['İNCE KAŞAR', 'Beyaz Peynir 123', 'ırmak suyu', 'Irmak Ayran  1 L', 'Çay  Rize', 'Ice Tea Şeftali']);
+  });
+});

@@ -73,13 +73,28 @@ function urunMetinleri(u: Urun): { ara: string; ad: string } {
   return m;
 }
 
-/** Folded search texts and name ranks of every product, made once per catalogue load. */
+// The list opens again and again over one copy of the catalogue: what is worked out of a
+// copy is kept for the last one seen and found again when its products are the very same
+// objects (a changed product is a new object), so a reopen sorts and folds nothing. The
+// empty list a page draws before its catalogue comes is not kept: it would push the copy out.
+function ayniOgeler(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+let sonAnahtarlar: { urunler: readonly Urun[]; m: Map<string, ListeAnahtari> } | null = null;
+
+/** Folded search texts and name ranks of every product, made once per catalogue copy. */
 export function aramaAnahtarlari(urunler: readonly Urun[]): Map<string, ListeAnahtari> {
+  if (sonAnahtarlar && ayniOgeler(sonAnahtarlar.urunler, urunler)) return sonAnahtarlar.m;
   const metinler = urunler.map(urunMetinleri);
   const adlar = metinler.map((m, i) => [m.ad, i] as const).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
   const sira = new Array<number>(urunler.length);
   adlar.forEach(([, i], n) => (sira[i] = n));
-  return new Map(urunler.map((u, i) => [u.id, { ara: metinler[i]!.ara, sira: sira[i]! }]));
+  const m = new Map(urunler.map((u, i) => [u.id, { ara: metinler[i]!.ara, sira: sira[i]! }]));
+  if (urunler.length > 0) sonAnahtarlar = { urunler: urunler.slice(), m };
+  return m;
 }
 
 const kat = new Intl.Collator('tr-TR');
@@ -89,8 +104,26 @@ export function siraDegistir(sira: ListeSirasi, kolon: SiraKolonu): ListeSirasi 
   return sira.ters ? { kolon: 'dogal', ters: false } : { kolon, ters: true };
 }
 
-/** Every product in the order of the sort; worked out once per catalogue and sort. */
-export function siraliUrunler(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): Urun[] {
+interface SiraliKayit {
+  urunler: readonly Urun[];
+  kategoriler: readonly Kategori[];
+  anahtarlar: ReadonlyMap<string, ListeAnahtari>;
+  kolon: SiraKolonu;
+  ters: boolean;
+  sirali: readonly Urun[];
+}
+let sonSirali: SiraliKayit | null = null;
+
+/** Every product in the order of the sort; worked out once per catalogue copy and sort. */
+export function siraliUrunler(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): readonly Urun[] {
+  const s = sonSirali;
+  if (s && s.anahtarlar === anahtarlar && s.kolon === sira.kolon && s.ters === sira.ters && ayniOgeler(s.kategoriler, kategoriler) && ayniOgeler(s.urunler, urunler)) return s.sirali;
+  const sirali = siraHesapla(urunler, kategoriler, anahtarlar, sira);
+  if (urunler.length > 0) sonSirali = { urunler: urunler.slice(), kategoriler: kategoriler.slice(), anahtarlar, kolon: sira.kolon, ters: sira.ters, sirali };
+  return sirali;
+}
+
+function siraHesapla(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): Urun[] {
   const katMap = new Map(kategoriler.map((k) => [k.id, k]));
   const katAdSirasi = new Map([...kategoriler].sort((a, b) => kat.compare(a.ad, b.ad)).map((x, i) => [x.id, i + 1]));
   // numeric keys made once per product, so the sort compares numbers only
@@ -129,8 +162,13 @@ export interface SuzmeKaynagi {
   aralar: readonly string[];
 }
 
+let sonKaynak: { anahtarlar: ReadonlyMap<string, ListeAnahtari>; kaynak: SuzmeKaynagi } | null = null;
+
 export function suzmeKaynagi(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>): SuzmeKaynagi {
-  return { urunler: sirali, aralar: sirali.map((u) => anahtarlar.get(u.id)?.ara ?? '') };
+  if (sonKaynak && sonKaynak.kaynak.urunler === sirali && sonKaynak.anahtarlar === anahtarlar) return sonKaynak.kaynak;
+  const kaynak = { urunler: sirali, aralar: sirali.map((u) => anahtarlar.get(u.id)?.ara ?? '') };
+  if (sirali.length > 0) sonKaynak = { anahtarlar, kaynak };
+  return kaynak;
 }
 
 /** One filter pass and what it was made of, so the next keystroke can narrow it. */

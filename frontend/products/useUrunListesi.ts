@@ -59,7 +59,7 @@ export interface UrunListesiEkrani {
   fiyatKilitli: boolean;
   /** The rows after search, filter and sort. */
   satirlar: Urun[];
-  /** The search the rows are of (it trails the box while they are worked out). */
+  /** The search the rows are of once the catalogue is there (it trails the box while they are worked out). */
   satirAramasi: string;
   katMap: Map<string, Kategori>;
   secim: Set<string>;
@@ -112,7 +112,6 @@ export function useUrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: 
     return s.satirlar;
   }, [kaynak, araAsil, g.suzgec, g.pasifGoster]);
   const katMap = useMemo(() => new Map(kategoriler.map((k) => [k.id, k])), [kategoriler]);
-  const urunMap = useMemo(() => new Map(urunler.map((u) => [u.id, u])), [urunler]);
   const secim = useMemo(() => new Set(g.secim), [g.secim]);
   const sozcukVar = aramaSozcukleri(araAsil).length > 0;
   const sayilar = useMemo(() => seritSayilari(urunler, g.pasifGoster), [urunler, g.pasifGoster]);
@@ -222,6 +221,8 @@ export function useUrunListesi({ yetkili, fiyatYetkili, onDuzenle }: { yetkili: 
     if (idler.length === 0) return;
     olay({ tur: 'mesgul', deger: true });
     olay({ tur: 'ilerleme', ilerleme: { yapilan: 0, toplam: idler.length } });
+    // looked up only here: a map of every product on each catalogue would cost every opening
+    const urunMap = new Map(urunler.map((u) => [u.id, u]));
     const s = await topluIslem(idler, urunMap, islem, (yapilan) => olay({ tur: 'ilerleme', ilerleme: { yapilan, toplam: idler.length } }), hataYazisi);
     olay({ tur: 'ilerleme', ilerleme: null });
     await yukle();

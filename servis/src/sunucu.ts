@@ -16,6 +16,7 @@ import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } fro
 import { AkanJson, vekilVarMi } from './akanJson.js';
 import { AnahtarKullanildi, istekIzi, istekIziBaslat, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import { yazilmayanHaklar, type Istek, type Rota, type Yonlendirici, type Yontem } from './yonlendirici.js';
+import { arkaPlanda, oncelikAl } from './oncelik.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -340,6 +341,8 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     const yerel = yerelAdresMi(istek.socket.remoteAddress);
     if (rota.erisim === 'yerel' && !yerel) throw new IstekHatasi(403, YALNIZ_YEREL);
     if (!rota.kurulumsuz) servis.vtGerek();
+    // held until the answer is out, whatever ends it
+    if (rota.oncelikli) yanit.once('close', oncelikAl(servis.vtGerek()));
     let govde: unknown;
     let ham: Buffer | null = null;
     let akanIz: string | null = null;
@@ -382,7 +385,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);
     if (rota.isleHam) {
       for (const [ad, deger] of Object.entries(cors)) yanit.setHeader(ad, deger);
-      await rota.isleHam(i, yanit);
+      await (rota.arkaPlan ? arkaPlanda(() => rota.isleHam!(i, yanit)) : rota.isleHam(i, yanit));
       return;
     }
     // an order till keeps no database: its own hand-over is made once per basket id instead

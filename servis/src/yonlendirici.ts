@@ -61,6 +61,10 @@ export interface Rota {
    * key is not looked up first.
    */
   kendiDenetler?: boolean;
+  /** The sale path (login, a scan's lookup, a bill and its lines): the catalogue's background reads give way to it. */
+  oncelikli?: boolean;
+  /** Long reads that give way, statement by statement, to the sale path. */
+  arkaPlan?: boolean;
   /** Answer value: JSON with 200; undefined gives 204. */
   isle(i: Istek): Promise<unknown>;
   /** Writes the answer itself (files); errors thrown before writing still become {hata}. */

@@ -6,6 +6,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { servisBaslat } from '../src/baslat.js';
+import { BARKODLU_URUN_SQL } from '../src/islemler/katalog.js';
 import { KATALOG_DILIM, hazirKatalog, urunJsonSql } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
 import { Veritabani } from '../src/vt.js';
@@ -213,7 +214,7 @@ describe.each(sunucular)('on %s', (tur) => {
     const asilKopya = izli.ikiliKopya.bind(izli);
     izli.ikiliKopya = async (q: string) => {
       const r = await asilKopya(q);
-      if (q.includes("'ekstralar'")) okunan += r.length;
+      if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
       return r;
     };
     const tam = new Veritabani(t.ayar, () => {}, 4);
@@ -324,7 +325,7 @@ describe.each(sunucular)('on %s', (tur) => {
       const asilKopya = vt.ikiliKopya.bind(vt);
       vt.ikiliKopya = async (q: string) => {
         const r = await asilKopya(q);
-        if (q.includes("'ekstralar'")) okunan += r.length;
+        if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
         return r;
       };
       const r = await istekAt(`http://127.0.0.1:${ikinci.port}`, 'GET', '/api/katalog');
@@ -348,5 +349,27 @@ describe.each(sunucular)('on %s', (tur) => {
     const yok = await t.istek('GET', `/api/barkod/${encodeURIComponent('86 12/3')}`, undefined, { kimlik: t.sahip });
     expect([yok.durum, yok.govde]).toEqual([404, { hata: 'Bu barkodlu ürün yok' }]);
     expect((await t.istek('GET', '/api/barkod/8691234500011')).durum).toBe(401);
+  });
+
+  it('finds the barcode of a product far down a large catalogue without reading the products before it', async () => {
+    // products ahead in the order and one at the end: a walk in catalogue order reads them all
+    const n = 3 * KATALOG_DILIM;
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'uzak-' || g, 'Uzak ' || lpad(g::text, 6, '0'), $1, g, 500000 + g FROM generate_series(1, $2) g`,
+      [kategori, n],
+    );
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod) SELECT 'uzak-' || g, '4400' || g FROM generate_series(1, $1) g`, [n]);
+    // the code also on a product earlier in the order, passive, and on one later: the active first in order wins
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ('uzak-3', '4400${n}', 1), ('uzak-2', '4400${n}', 1)`);
+    await sql(`UPDATE urun SET aktif = false WHERE id = 'uzak-2'`);
+    await sql(`UPDATE urun SET sira = 999999 WHERE id = 'uzak-3'`);
+    const r = await t.istek('GET', `/api/barkod/4400${n}`, undefined, { kimlik: t.sahip });
+    expect([r.durum, r.govde.id]).toEqual([200, `uzak-${n}`]);
+    const plan = await sql(`EXPLAIN (ANALYZE, BUFFERS, FORMAT JSON) ${BARKODLU_URUN_SQL}`, [`4400${n}`]);
+    const bloklar = (d: Record<string, unknown>): number =>
+      Number(d['Shared Hit Blocks'] ?? 0) + Number(d['Shared Read Blocks'] ?? 0);
+    const kok = (plan[0]!['QUERY PLAN'] as { Plan: Record<string, unknown> }[])[0]!.Plan;
+    // a few index pages and the holders' rows; the walk read thousands
+    expect(bloklar(kok)).toBeLessThan(200);
   });
 });

@@ -62,10 +62,17 @@ export function kimlikliUrunler(urunler: readonly Urun[], idler: Iterable<string
     }
     return sonuc;
   }
-  const aranan = new Set(idler);
-  for (let i = 0; i < urunler.length && aranan.size > 0; i++) {
+  // a basket holds a few products: comparing each id with them is quicker than hashing
+  // 200 000 ids freshly handed over by the catalogue reader
+  const aranan = [...new Set(idler)];
+  for (let i = 0; i < urunler.length && aranan.length > 0; i++) {
     const u = urunler[i]!;
-    if (aranan.delete(u.id)) sonuc.set(u.id, u);
+    for (let j = 0; j < aranan.length; j++) {
+      if (aranan[j] !== u.id) continue;
+      sonuc.set(u.id, u);
+      aranan.splice(j, 1);
+      break;
+    }
   }
   return sonuc;
 }

@@ -162,6 +162,23 @@ describe('PIN login screen', () => {
     expect(s.girenler).toEqual(['Ayşe']);
   });
 
+  it.each([
+    ['long before the till is ready is tried the moment it is', 1000, 0],
+    ['just before the till is ready still waits out the pause from its last key', 100, 200],
+  ])('a PIN typed %s', async (_ad, once, bekleme) => {
+    const s = servis({ '1234': 'Ayşe' });
+    const { rerender } = render(<GirisEkrani personeller={[]} yukleniyor onGiris={s.onGiris} />);
+    await yaz('1234');
+    await gec(once);
+    rerender(<GirisEkrani personeller={[]} onGiris={s.onGiris} />);
+    if (bekleme > 0) {
+      await gec(bekleme - 10);
+      expect(s.onGiris).not.toHaveBeenCalled();
+    }
+    await gec(10);
+    expect(s.girenler).toEqual(['Ayşe']);
+  });
+
   it('names the active staff and hides the intro on a narrow window', async () => {
     Object.defineProperty(window, 'innerWidth', { value: 1000, configurable: true });
     const liste = ['Ayşe', 'Burak', 'Cem', 'Deniz', 'Ece', 'Fatma'].map((a) => personel(a)).concat(personel('Gizem', false));

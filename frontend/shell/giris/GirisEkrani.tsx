@@ -44,6 +44,8 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
   pinRef.current = pin;
   const kilitliRef = useRef(kilitli);
   kilitliRef.current = kilitli;
+  // when the last key came: a PIN typed while the till was starting has had its pause
+  const sonTus = useRef(0);
 
   useEffect(() => {
     const saatZamanlayici = setInterval(() => setSaat(new Date()), 1000);
@@ -58,17 +60,20 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
 
   const rakam = (r: string): void => {
     if (kilitliRef.current) return;
+    sonTus.current = Date.now();
     setMesaj('');
     if (pinRef.current.length >= PIN_EN_COK) return;
     setPin((p) => (p.length >= PIN_EN_COK ? p : p + r));
   };
   const sil = (): void => {
     if (kilitliRef.current) return;
+    sonTus.current = Date.now();
     setMesaj('');
     setPin((p) => p.slice(0, -1));
   };
   const temizle = (): void => {
     if (kilitliRef.current) return;
+    sonTus.current = Date.now();
     setMesaj('');
     setPin('');
   };
@@ -125,7 +130,7 @@ export function GirisEkrani({ personeller, yukleniyor = false, onGiris }: GirisE
         if (gecikme === 0) hataGoster(metin);
         else hataZamanlayici = setTimeout(() => gecerli && hataGoster(metin), gecikme);
       })();
-    }, PIN_DENEME_MS);
+    }, Math.max(0, PIN_DENEME_MS - (Date.now() - sonTus.current)));
 
     return () => {
       gecerli = false;

@@ -219,7 +219,106 @@ export async function satirDuzenleUzun(
   return degisiklikSonu(t, a, personelId);
 }
 
-type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; sebep: string | null };
+/** The separate statements of a bill's discount, in one transaction (the one-call way's reference). */
+export async function adisyonIndirimUzun(t: Islem, id: string, ist: IndirimIstegi, personelId: string): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  const guncel = await toplamlariYenile(t, a);
+  if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
+  const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
+  const tutar = 'tutar' in ist ? ist.tutar : 0;
+  const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
+  return degisiklikSonu(t, r[0]!, personelId);
+}
+
+/** The separate statements of emptying a bill, in one transaction (the one-call way's reference). */
+export async function adisyonBosaltUzun(t: Islem, id: string, sebep: string | null, kisi: Personel): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  // emptying a table's whole bill is a cancel of that bill
+  if (a.masa_id) izinDenetle(kisi, ['masa.adisyonIptal']);
+  for (const s of await satirlariOku(t, id)) {
+    if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
+  }
+  return degisiklikSonu(t, a, kisi.id);
+}
+
+/** The separate statements of putting a bill on an account, in one transaction. */
+export async function adisyonCariUzun(t: Islem, id: string, cariId: string): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  if (await tabloVar(t, 'cari')) {
+    const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
+    if (!c[0]) throw bulunamadi(CARI_YOK);
+    if (c[0].aktif === false) throw gecersiz(CARI_PASIF);
+  }
+  await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
+  return adisyonOku(t, id);
+}
+
+const INDIRIM_ARA_TOPLAMI_ASAR = 'İndirim tutarı ara toplamı aşamaz';
+const CARI_YOK = 'Cari bulunamadı';
+const CARI_PASIF = 'Cari pasif';
+export const ODEME_YOK = 'Ödeme bulunamadı';
+
+/**
+ * A change of one bill in one round trip: `sql` takes the bill's (or its payment's) id,
+ * then `ek`, then the staff member, the session, the request key and its digest and the
+ * idle minutes.
+ */
+export async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    sql,
+    (kisi, anahtar, iz) => [id, ...ek, kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
+    (sebep) => {
+      switch (sebep) {
+        case 'adisyon_yok':
+          return bulunamadi(ADISYON_YOK);
+        case 'acik_degil':
+          return cakisma(ADISYON_ACIK_DEGIL);
+        case 'ara_toplam':
+          return gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
+        case 'odeme_fazla':
+          return cakisma(ODEME_FAZLA);
+        case 'cari_yok':
+          return bulunamadi(CARI_YOK);
+        case 'cari_pasif':
+          return gecersiz(CARI_PASIF);
+        case 'odeme_yok':
+          return bulunamadi(ODEME_YOK);
+        default:
+          return undefined;
+      }
+    },
+  );
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', deger.id);
+  return deger;
+}
+
+/** The separate statements of a line's own discount, in one transaction (the one-call way's reference). */
+export async function satirIndirimUzun(t: Islem, satirId: string, ist: IndirimIstegi, personelId: string): Promise<KasaliAdisyon> {
+  const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+  acikOlmali(a);
+  degistirilebilirOlmali(s);
+  if (s.ikram) throw gecersiz(IKRAM_INDIRIMI);
+  const taban = Number(s.tutar);
+  const tutar = 'yuzde' in ist ? yuzdeTutari(taban, ist.yuzde) : ist.tutar;
+  if (tutar > taban) throw gecersiz(SATIR_INDIRIMI_FAZLA);
+  await t.sorgu('UPDATE adisyon_satir SET indirim = $2 WHERE id = $1', [satirId, tutar]);
+  return degisiklikSonu(t, a, personelId);
+}
+
+const IKRAM_INDIRIMI = 'İkram satırına indirim yapılamaz';
+const SATIR_INDIRIMI_FAZLA = 'İndirim tutarı satır tutarını aşamaz';
+
+type SatirDegisikligi =
+  | { islem: 'miktar'; miktar: number }
+  | { islem: 'iptal'; sebep: string | null }
+  | { islem: 'indirim'; indirim: IndirimIstegi }
+  | { islem: 'ikram'; ikram: boolean };
 
 /**
  * A line's quantity or its cancel in one round trip (the function satir_degistir_tek):
@@ -229,12 +328,15 @@ type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; 
 async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi): Promise<KasaliAdisyon> {
   const { deger, masa } = await tekGidis<KasaliAdisyon>(
     i,
-    'SELECT kod, deger, masa FROM satir_degistir_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::bigint, $10::int)',
+    'SELECT kod, deger, masa FROM satir_degistir_tek($1, $2, $3::numeric, $4, $5::int, $6::bigint, $7::boolean, $8, $9, $10, $11, $12::bigint, $13::int)',
     (kisi, anahtar, iz) => [
       satirId,
       d.islem,
       d.islem === 'miktar' ? d.miktar : null,
       d.islem === 'iptal' ? d.sebep : null,
+      d.islem === 'indirim' ? ('yuzde' in d.indirim ? d.indirim.yuzde : 0) : null,
+      d.islem === 'indirim' ? ('tutar' in d.indirim ? d.indirim.tutar : 0) : null,
+      d.islem === 'ikram' ? d.ikram : null,
       kisi.id,
       kisi.oturumOzeti,
       anahtar,
@@ -260,6 +362,10 @@ async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi):
           return gecersiz('Satır tutarı çok büyük');
         case 'odeme_fazla':
           return cakisma(ODEME_FAZLA);
+        case 'ikram_indirim':
+          return gecersiz(IKRAM_INDIRIMI);
+        case 'indirim_fazla':
+          return gecersiz(SATIR_INDIRIMI_FAZLA);
         default:
           return undefined;
       }
@@ -499,6 +605,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon',
     erisim: 'satis.yap',
+    oncelikli: true,
     icIzinler: ['masa.kullan'],
     kendiDenetler: true,
     isle: async (i) => {
@@ -514,6 +621,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/adisyon',
     erisim: 'personel',
+    oncelikli: true,
     isle: async (i) => {
       const vt = i.servis.vtGerek();
       const ad = await vt.sorgu(`SELECT * FROM adisyon WHERE durum = 'acik' ORDER BY acilis, no`);
@@ -570,6 +678,7 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/satir',
     erisim: 'satis.yap',
+    oncelikli: true,
     kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
@@ -593,11 +702,15 @@ export const adisyonRotalari: Rota[] = [
       const ikram = varMi(g, 'ikram') ? mantik(g, 'ikram') : null;
       const m = ikram === null ? satirMiktari(g) : null;
       const fiyat = ikram === null && varMi(g, 'birimFiyat') ? para(g, 'birimFiyat') : null;
-      if (ikram === null && fiyat === null) return satirDegistirTek(i, satirId, { islem: 'miktar', miktar: m! });
+      if (ikram !== null) {
+        await i.izinGerek('masa.ikram');
+        return satirDegistirTek(i, satirId, { islem: 'ikram', ikram });
+      }
+      if (fiyat === null) return satirDegistirTek(i, satirId, { islem: 'miktar', miktar: m! });
       // the check before this one may be a minute old: the long way checks afresh
       const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
       izinDenetle(kisi, ['satis.yap']);
-      izinDenetle(kisi, ikram !== null ? ['masa.ikram'] : ['satis.fiyatDegistir', 'urun.fiyatDuzenle']);
+      izinDenetle(kisi, ['satis.fiyatDegistir', 'urun.fiyatDuzenle']);
       return adisyonDegistir(i, (t) => satirDuzenleUzun(t, satirId, { ikram, miktar: m, fiyat }, kisi.id));
     },
   },
@@ -616,61 +729,36 @@ export const adisyonRotalari: Rota[] = [
     yol: '/api/adisyon/:id/satirlar',
     erisim: 'satis.satirSil',
     icIzinler: ['masa.adisyonIptal'],
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
-      const sebep = sebepOku(i.sorgu);
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        // emptying a table's whole bill is a cancel of that bill
-        if (a.masa_id) await i.izinGerek('masa.adisyonIptal');
-        for (const s of await satirlariOku(t, id)) {
-          if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
-        }
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      return adisyonTek(i, id, 'SELECT kod, deger, masa FROM adisyon_bosalt_tek($1, $2, $3, $4, $5, $6, $7::int)', [sebepOku(i.sorgu)]);
     },
   },
   {
     yontem: 'POST',
     yol: '/api/adisyon/:id/indirim',
     erisim: 'satis.iskonto',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const ist = indirimOku(nesne(i.govde));
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        const guncel = await toplamlariYenile(t, a);
-        if ('tutar' in ist && ist.tutar > Number(guncel.ara_toplam)) throw gecersiz('İndirim tutarı ara toplamı aşamaz');
-        const yuzde = 'yuzde' in ist ? ist.yuzde : 0;
-        const tutar = 'tutar' in ist ? ist.tutar : 0;
-        const r = await t.sorgu('UPDATE adisyon SET indirim_yuzde = $2, indirim_istenen = $3 WHERE id = $1 RETURNING *', [id, yuzde, tutar]);
-        return degisiklikSonu(t, r[0]!, kisi.id);
-      });
+      return adisyonTek(
+        i,
+        id,
+        'SELECT kod, deger, masa FROM adisyon_indirim_tek($1, $2::int, $3::bigint, $4, $5, $6, $7, $8::int)',
+        ['yuzde' in ist ? ist.yuzde : 0, 'tutar' in ist ? ist.tutar : 0],
+      );
     },
   },
   {
     yontem: 'POST',
     yol: '/api/satir/:id/indirim',
     erisim: 'satis.iskonto',
+    kendiDenetler: true,
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
-      const ist = indirimOku(nesne(i.govde));
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
-        acikOlmali(a);
-        degistirilebilirOlmali(s);
-        if (s.ikram) throw gecersiz('İkram satırına indirim yapılamaz');
-        const taban = Number(s.tutar);
-        const tutar = 'yuzde' in ist ? yuzdeTutari(taban, ist.yuzde) : ist.tutar;
-        if (tutar > taban) throw gecersiz('İndirim tutarı satır tutarını aşamaz');
-        await t.sorgu('UPDATE adisyon_satir SET indirim = $2 WHERE id = $1', [satirId, tutar]);
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      return satirDegistirTek(i, satirId, { islem: 'indirim', indirim: indirimOku(nesne(i.govde)) });
     },
   },
   {
@@ -713,20 +801,11 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/adisyon/:id/cari',
     erisim: 'odeme.acikHesap',
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
       const cariId = kimlik(nesne(i.govde), 'cariId');
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        if (await tabloVar(t, 'cari')) {
-          const c = await t.sorgu('SELECT aktif FROM cari WHERE id = $1', [cariId]);
-          if (!c[0]) throw bulunamadi('Cari bulunamadı');
-          if (c[0].aktif === false) throw gecersiz('Cari pasif');
-        }
-        await t.sorgu('UPDATE adisyon SET cari_id = $2 WHERE id = $1', [id, cariId]);
-        return id;
-      });
+      return adisyonTek(i, id, 'SELECT kod, deger, masa FROM adisyon_cari_tek($1, $2, $3, $4, $5, $6, $7::int)', [cariId]);
     },
   },
 ];

@@ -110,11 +110,24 @@ function stokSiniri(g: Govde, alan: string): number | null {
   return m === 0 ? null : m;
 }
 
+/**
+ * The first active product, in catalogue order, carrying barcode $1. Its holders are found
+ * by the barcode first and only they are ordered: a plan that walked the catalogue in its
+ * order until one carried the code would read half of 200 000 products for a scan.
+ */
+export const BARKODLU_URUN_SQL = urunJsonSql(
+  `WITH k AS MATERIALIZED (SELECT x.id, x.sira, x.ad FROM urun x
+     WHERE x.id = ANY (ARRAY(SELECT b.urun_id FROM urun_barkod b WHERE b.barkod = $1)) AND x.aktif)
+   SELECT u.*, false AS tumu FROM urun u WHERE u.id = (SELECT k.id FROM k ORDER BY k.sira, k.ad, k.id LIMIT 1)`,
+);
+
 export const katalogRotalari: Rota[] = [
   {
     yontem: 'GET',
     yol: '/api/katalog',
     erisim: 'acik',
+    // read slice by slice: a till's login and scans go first
+    arkaPlan: true,
     isle: async () => undefined,
     isleHam: async (i, yanit) => {
       const tumu = bayrakVar(i.sorgu, 'tumu');
@@ -259,17 +272,12 @@ export const katalogRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/barkod/:kod',
     erisim: 'personel',
+    oncelikli: true,
     isle: async (i): Promise<Urun> => {
       const kod = metinDegeri(i.p.kod, 'kod', { enCok: 64 });
       const vt = i.servis.vtGerek();
       // one statement: on the embedded server it waits behind whatever else the one backend does
-      const r = await vt.sorgu<{ j: string }>(
-        urunJsonSql(
-          `SELECT u.*, false AS tumu FROM urun u WHERE u.id = (SELECT x.id FROM urun_barkod b JOIN urun x ON x.id = b.urun_id
-             WHERE b.barkod = $1 AND x.aktif ORDER BY x.sira, x.ad, x.id LIMIT 1)`,
-        ),
-        [kod],
-      );
+      const r = await vt.sorgu<{ j: string }>(BARKODLU_URUN_SQL, [kod]);
       if (!r[0]) throw new IstekHatasi(404, 'Bu barkodlu ürün yok');
       return JSON.parse(r[0].j) as Urun;
     },

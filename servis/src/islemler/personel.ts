@@ -201,6 +201,7 @@ export const personelRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/giris',
     erisim: 'acik',
+    oncelikli: true,
     govdeSiniri: 4096,
     isle: async (i): Promise<GirisYaniti> => {
       // a PIN alone opens a session only at this machine or a till it knows; waiters log in as devices
