@@ -88,18 +88,16 @@ CREATE FUNCTION ozet.satir_degisti() RETURNS trigger LANGUAGE plpgsql SECURITY D
 BEGIN
   IF NOT ozet.kurulu() THEN RETURN NULL; END IF;
   IF NOT EXISTS (SELECT 1 FROM eski WHERE kapanis IS NOT NULL) AND NOT EXISTS (SELECT 1 FROM yeni WHERE kapanis IS NOT NULL) THEN RETURN NULL; END IF;
+  -- set differences, not a join: they take hashes or a sort whatever the planner guesses
+  WITH e AS (SELECT id, kapanis, urun_id, ikram, miktar, odenen, alis_fiyat, urun_ilk, fis_ilk FROM eski WHERE kapanis IS NOT NULL AND durum <> 'iptal'),
+    y AS (SELECT id, kapanis, urun_id, ikram, miktar, odenen, alis_fiyat, urun_ilk, fis_ilk FROM yeni WHERE kapanis IS NOT NULL AND durum <> 'iptal'),
+    fark AS (
+      SELECT x.*, -1 AS isaret FROM (SELECT * FROM e EXCEPT ALL SELECT * FROM y) x
+      UNION ALL
+      SELECT x.*, 1 FROM (SELECT * FROM y EXCEPT ALL SELECT * FROM e) x)
   INSERT INTO ozet.bekleyen
-  SELECT v.* FROM eski e CROSS JOIN LATERAL ozet.degerler(e.kapanis, e.urun_id, e.ikram, e.miktar, e.odenen, e.alis_fiyat, e.urun_ilk, e.fis_ilk, -1) v
-  WHERE e.kapanis IS NOT NULL AND e.durum <> 'iptal' AND NOT EXISTS (
-    SELECT 1 FROM yeni y WHERE y.id = e.id AND y.kapanis IS NOT DISTINCT FROM e.kapanis AND y.durum <> 'iptal' AND y.urun_id = e.urun_id
-      AND y.ikram = e.ikram AND y.miktar = e.miktar AND y.odenen IS NOT DISTINCT FROM e.odenen AND y.alis_fiyat IS NOT DISTINCT FROM e.alis_fiyat
-      AND y.urun_ilk IS NOT DISTINCT FROM e.urun_ilk AND y.fis_ilk IS NOT DISTINCT FROM e.fis_ilk);
-  INSERT INTO ozet.bekleyen
-  SELECT v.* FROM yeni y CROSS JOIN LATERAL ozet.degerler(y.kapanis, y.urun_id, y.ikram, y.miktar, y.odenen, y.alis_fiyat, y.urun_ilk, y.fis_ilk, 1) v
-  WHERE y.kapanis IS NOT NULL AND y.durum <> 'iptal' AND NOT EXISTS (
-    SELECT 1 FROM eski e WHERE e.id = y.id AND e.kapanis IS NOT DISTINCT FROM y.kapanis AND e.durum <> 'iptal' AND e.urun_id = y.urun_id
-      AND e.ikram = y.ikram AND e.miktar = y.miktar AND e.odenen IS NOT DISTINCT FROM y.odenen AND e.alis_fiyat IS NOT DISTINCT FROM y.alis_fiyat
-      AND e.urun_ilk IS NOT DISTINCT FROM y.urun_ilk AND e.fis_ilk IS NOT DISTINCT FROM y.fis_ilk);
+  SELECT v.* FROM fark f
+  CROSS JOIN LATERAL ozet.degerler(f.kapanis, f.urun_id, f.ikram, f.miktar, f.odenen, f.alis_fiyat, f.urun_ilk, f.fis_ilk, f.isaret) v;
   RETURN NULL;
 END $$;
 
