@@ -5,7 +5,6 @@
 // right taken away is refused though the session was checked a moment ago.
 
 import { randomUUID } from 'node:crypto';
-import pg from 'pg';
 import type { Personel, ServisOlayi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
@@ -13,26 +12,8 @@ import { adisyonAcUzun, adisyonBosaltUzun, adisyonCariUzun, adisyonIndirimUzun, 
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeGeriUzun, odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
+import { sayarak } from './cumleSayaci.js';
 import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
-
-/** The service's own clocks: the health ping and the order platform's look at its setting. */
-const arkaPlan = (x: unknown[]) =>
-  typeof x[0] === 'string' && (x[0].includes('set_config') || (Array.isArray(x[1]) && x[1][0] === 'pazaryeri'));
-
-/** Statements the process sends while `is` runs (each one round trip), the service's clocks aside. */
-async function sayarak<T>(is: () => Promise<T>): Promise<[T, number]> {
-  let n = 0;
-  const asil = pg.Client.prototype.query;
-  (pg.Client.prototype as { query: unknown }).query = function (this: pg.Client, ...x: unknown[]) {
-    if (!arkaPlan(x)) n++;
-    return (asil as (...y: unknown[]) => unknown).apply(this, x);
-  };
-  try {
-    return [await is(), n];
-  } finally {
-    pg.Client.prototype.query = asil;
-  }
-}
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
