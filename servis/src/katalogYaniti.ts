@@ -177,18 +177,33 @@ function kayitSql(tumu: boolean, idler: string): string {
  * here only to be made into bytes again. COPY takes no parameters: the ids go in as
  * quoted literals (a known count, so the plan rests on it as on a parameter).
  */
-async function kayitBaytOku(vt: Veritabani, tumu: boolean, anahtarlar: Anahtar[]): Promise<{ j: Buffer; id: string }[]> {
-  if (anahtarlar.length === 0) return [];
-  const idler = `ARRAY[${anahtarlar.map((a) => pg.Client.prototype.escapeLiteral(a[2])).join(',')}]::text[]`;
-  const alanlar = await vt.ikiliKopya(`COPY (SELECT k.id, k.j FROM (${kayitSql(tumu, idler)}) k) TO STDOUT (FORMAT binary)`);
-  const json = new Map<string, Buffer>();
-  for (const [id, j] of alanlar) if (id && j) json.set(id.toString('utf8'), j);
-  const l: { j: Buffer; id: string }[] = [];
-  for (const a of anahtarlar) {
-    const j = json.get(a[2]);
-    if (j !== undefined) l.push({ j, id: a[2] });
+async function kayitBaytOku(vt: Veritabani, tumu: boolean, anahtarlar: Anahtar[]): Promise<{ ids: string[]; metin: Buffer }> {
+  if (anahtarlar.length === 0) return { ids: [], metin: Buffer.alloc(0) };
+  const idler = `ARRAY[${anahtarlar.map((a) => (/^[\w-]*$/.test(a[2]) ? `'${a[2]}'` : pg.Client.prototype.escapeLiteral(a[2]))).join(',')}]::text[]`;
+  const k = await vt.ikiliKopya(`COPY (SELECT k.id, k.j FROM (${kayitSql(tumu, idler)}) k) TO STDOUT (FORMAT binary)`);
+  const yer = new Map<string, number>();
+  for (let r = 0; r < k.satirSayisi; r++) {
+    const i = 4 * r;
+    if (k.konum[i]! >= 0 && k.konum[i + 2]! >= 0) yer.set(k.veri.toString('utf8', k.konum[i], k.konum[i + 1]), i + 2);
   }
-  return l;
+  // the records in the keys' order, joined by commas, copied once into one buffer
+  const ids: string[] = [];
+  const sira: number[] = [];
+  let boy = 0;
+  for (const a of anahtarlar) {
+    const i = yer.get(a[2]);
+    if (i === undefined) continue;
+    ids.push(a[2]);
+    sira.push(i);
+    boy += k.konum[i + 1]! - k.konum[i]! + 1;
+  }
+  const metin = Buffer.allocUnsafe(Math.max(0, boy - 1));
+  let n = 0;
+  for (const i of sira) {
+    if (n > 0) metin[n++] = 0x2c;
+    n += k.veri.copy(metin, n, k.konum[i], k.konum[i + 1]);
+  }
+  return { ids, metin };
 }
 
 /**
@@ -200,13 +215,8 @@ async function aralikOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, us
   return kayitOku(vt, tumu, await anahtarOku(vt, tumu, alt, ust, null));
 }
 
-const VIRGUL_BAYT = Buffer.from(',');
-
-async function dilimYap(ust: Anahtar | null, satirlar: { j: string | Buffer; id: string }[]): Promise<Dilim> {
-  const metin = satirlar.length > 0 && Buffer.isBuffer(satirlar[0]!.j)
-    ? Buffer.concat(satirlar.flatMap((s, i) => (i === 0 ? [s.j as Buffer] : [VIRGUL_BAYT, s.j as Buffer])))
-    : satirlar.map((s) => s.j).join(',');
-  return { ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(metin) };
+async function dilimYap(ust: Anahtar | null, satirlar: { j: string; id: string }[]): Promise<Dilim> {
+  return { ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(satirlar.map((s) => s.j).join(',')) };
 }
 
 /** How a read of every slice goes. */
@@ -248,7 +258,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       const bas = performance.now();
       isler.push(
         kayitBaytOku(vt, tumu, yeni)
-          .then((r) => dilimYap(ust, r))
+          .then(async (r): Promise<Dilim> => ({ ust, ids: r.ids, parca: await parcaSikistir(r.metin) }))
           .then(
             (d) => {
               dilimler[yer] = d;

@@ -45,6 +45,13 @@ export function pgTls(ayar: Pick<VeritabaniAyar, 'tls'>): false | { rejectUnauth
 
 const KOPYA_IMZASI = Buffer.from('PGCOPY\n\xff\r\n\0', 'latin1');
 
+export interface IkiliKopya {
+  veri: Buffer;
+  konum: Int32Array;
+  alanSayisi: number;
+  satirSayisi: number;
+}
+
 export class Veritabani implements Sorgulayici {
   readonly havuz: pg.Pool;
   readonly ayar: VeritabaniAyar;
@@ -175,10 +182,17 @@ export class Veritabani implements Sorgulayici {
     }
   }
 
-  /** The rows of a binary COPY to the client, each a list of fields (null for NULL): bytes, never made into strings. */
-  async ikiliKopya(sql: string): Promise<(Buffer | null)[][]> {
+  /**
+   * A binary COPY to the client, as bytes never made into strings: every row's fields as
+   * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
+   */
+  async ikiliKopya(sql: string): Promise<IkiliKopya> {
+    const sira = sirayiVer(this);
+    if (sira) await sira;
     const istemci = await this.havuz.connect();
-    const parcalar: Buffer[] = [];
+    // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
+    let veri = Buffer.allocUnsafe(1 << 16);
+    let boy = 0;
     let bozuk = false;
     const kopma = () => (bozuk = true);
     istemci.on('error', kopma);
@@ -186,8 +200,14 @@ export class Veritabani implements Sorgulayici {
       await new Promise<void>((coz, reddet) => {
         const is = {
           submit: (b: { query: (m: string) => void }) => b.query(sql),
-          // the chunk is a view of the driver's buffer, which it reuses
-          handleCopyData: (m: { chunk: Buffer }) => parcalar.push(Buffer.from(m.chunk)),
+          handleCopyData: (m: { chunk: Buffer }) => {
+            if (boy + m.chunk.length > veri.length) {
+              const yeni = Buffer.allocUnsafe(Math.max(2 * veri.length, boy + m.chunk.length));
+              veri.copy(yeni, 0, 0, boy);
+              veri = yeni;
+            }
+            boy += m.chunk.copy(veri, boy);
+          },
           handleCommandComplete: () => {},
           handleReadyForQuery: () => coz(),
           // the client takes the error's ReadyForQuery itself; a lost connection brings none
@@ -200,27 +220,32 @@ export class Veritabani implements Sorgulayici {
       if (bozuk) istemci.on('error', () => {});
       istemci.release(bozuk);
     }
-    const b = Buffer.concat(parcalar);
-    if (b.length < 19 || !b.subarray(0, 11).equals(KOPYA_IMZASI)) throw new Error('COPY yanıtı okunamadı');
-    let i = 19 + b.readInt32BE(15);
-    const satirlar: (Buffer | null)[][] = [];
+    if (boy < 19 || !veri.subarray(0, 11).equals(KOPYA_IMZASI)) throw new Error('COPY yanıtı okunamadı');
+    let i = 19 + veri.readInt32BE(15);
+    let konum = new Int32Array(1024);
+    let k = 0;
+    let alanSayisi = 0;
+    let satirSayisi = 0;
     for (;;) {
-      const n = b.readInt16BE(i);
+      const n = veri.readInt16BE(i);
       i += 2;
       if (n < 0) break;
-      const satir: (Buffer | null)[] = [];
-      for (let k = 0; k < n; k++) {
-        const uzunluk = b.readInt32BE(i);
+      alanSayisi = n;
+      satirSayisi++;
+      for (let a = 0; a < n; a++) {
+        const uzunluk = veri.readInt32BE(i);
         i += 4;
-        if (uzunluk < 0) satir.push(null);
-        else {
-          satir.push(b.subarray(i, i + uzunluk));
-          i += uzunluk;
+        if (k + 2 > konum.length) {
+          const yeni = new Int32Array(2 * konum.length);
+          yeni.set(konum);
+          konum = yeni;
         }
+        konum[k++] = uzunluk < 0 ? -1 : i;
+        konum[k++] = uzunluk < 0 ? -1 : i + uzunluk;
+        if (uzunluk > 0) i += uzunluk;
       }
-      satirlar.push(satir);
     }
-    return satirlar;
+    return { veri: veri.subarray(0, boy), konum, alanSayisi, satirSayisi };
   }
 
   async ping(): Promise<boolean> {

@@ -214,7 +214,7 @@ describe.each(sunucular)('on %s', (tur) => {
     const asilKopya = izli.ikiliKopya.bind(izli);
     izli.ikiliKopya = async (q: string) => {
       const r = await asilKopya(q);
-      if (q.includes("'ekstralar'")) okunan += r.length;
+      if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
       return r;
     };
     const tam = new Veritabani(t.ayar, () => {}, 4);
@@ -325,7 +325,7 @@ describe.each(sunucular)('on %s', (tur) => {
       const asilKopya = vt.ikiliKopya.bind(vt);
       vt.ikiliKopya = async (q: string) => {
         const r = await asilKopya(q);
-        if (q.includes("'ekstralar'")) okunan += r.length;
+        if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
         return r;
       };
       const r = await istekAt(`http://127.0.0.1:${ikinci.port}`, 'GET', '/api/katalog');

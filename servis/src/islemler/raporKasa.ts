@@ -7,7 +7,7 @@ import { bugun, gunDegeri, gunSinirlari } from '../dogrula.js';
 import { gecersiz } from '../hata.js';
 import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
-import { fisOzeti, iptalOzeti, odemeDokumu, satirOzeti } from './raporSatis.js';
+import { fisOzeti, odemeDokumu } from './raporSatis.js';
 import { vardiyaToplami, vardiyalar, vardiyasizFisler } from './raporVardiya.js';
 import { BEKLEYEN_SATIS, donemOku, kasaAdi, miktarSayi, ortalamasi, payi, sayi, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 
@@ -17,34 +17,88 @@ export async function iadeOzeti(vt: Sorgulayici, d: RaporDonemi) {
   return { iade: sayi(r.adet), iadeTutar: sayi(r.tutar) };
 }
 
-/** Per till: closed bills, turnover, items and cancelled sales of the period. */
-async function kasaDokumu(vt: Sorgulayici, d: RaporDonemi) {
-  const r = await vt.sorgu(
-    `WITH f AS (
-       SELECT kasa_no, count(*) AS fis, sum(toplam) AS ciro FROM adisyon
-       WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY kasa_no),
-     s AS (
-       SELECT a.kasa_no, sum(s.miktar) AS adet FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
-       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal' GROUP BY a.kasa_no),
-     i AS (
-       SELECT kasa_no, count(*) AS iptal FROM adisyon
-       WHERE durum = 'iptal' AND iptal_zamani >= $1 AND iptal_zamani < $2 GROUP BY kasa_no)
-     SELECT k.kasa_no, COALESCE(f.fis, 0) AS fis, COALESCE(f.ciro, 0) AS ciro, COALESCE(s.adet, 0) AS adet, COALESCE(i.iptal, 0) AS iptal
-     FROM (SELECT kasa_no FROM f UNION SELECT kasa_no FROM i) k
-     LEFT JOIN f ON f.kasa_no = k.kasa_no LEFT JOIN s ON s.kasa_no = k.kasa_no LEFT JOIN i ON i.kasa_no = k.kasa_no
-     ORDER BY k.kasa_no`,
-    [d.bas, d.bit],
-  );
-  return r.map((x) => {
-    const fis = sayi(x.fis);
-    const ciro = sayi(x.ciro);
-    return { kasaNo: sayi(x.kasa_no), ad: kasaAdi(sayi(x.kasa_no)), fis, ciro, urunAdet: miktarSayi(x.adet), ortalama: ortalamasi(ciro, fis), iptal: sayi(x.iptal) };
-  });
+/**
+ * The period's closed bills per till and opener, their standing lines per till and adder,
+ * and the cancelled sales per till, each read in one pass; the X report, the till report
+ * and the day report take every figure they show from these.
+ */
+async function kasaKirilimi(vt: Sorgulayici, d: RaporDonemi) {
+  const [fisler, satirlar, iptaller] = await Promise.all([
+    vt.sorgu(
+      `SELECT kasa_no, acan_personel_id AS acan, count(*) AS adet, COALESCE(sum(toplam), 0) AS ciro, COALESCE(sum(indirim), 0) AS indirim,
+         COALESCE(sum(ikram), 0) AS ikram
+       FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY 1, 2`,
+      [d.bas, d.bit],
+    ),
+    // quantities summed as whole thousandths, exact for the column's three decimals
+    vt.sorgu(
+      `SELECT a.kasa_no, s.ekleyen_personel_id AS ekleyen, count(*) AS satir, COALESCE(sum((s.miktar * 1000)::bigint), 0) AS binde,
+         COALESCE(sum(LEAST(s.indirim, s.tutar)) FILTER (WHERE NOT s.ikram), 0) AS indirim
+       FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal' GROUP BY 1, 2`,
+      [d.bas, d.bit],
+    ),
+    vt.sorgu(
+      `SELECT kasa_no, count(*) AS adet, COALESCE(sum(toplam), 0) AS tutar FROM adisyon
+       WHERE durum = 'iptal' AND iptal_zamani >= $1 AND iptal_zamani < $2 GROUP BY 1`,
+      [d.bas, d.bit],
+    ),
+  ]);
+  const kasadan = (kasaNo: number | null) => (x: Record<string, unknown>) => kasaNo === null || sayi(x.kasa_no) === kasaNo;
+  const topla = <K extends string>(l: Record<string, unknown>[], alanlar: readonly K[]) => {
+    const t = Object.fromEntries(alanlar.map((a) => [a, 0])) as Record<K, number>;
+    for (const x of l) for (const a of alanlar) t[a] += sayi(x[a]);
+    return t;
+  };
+  const grupla = (l: Record<string, unknown>[], anahtar: (x: Record<string, unknown>) => string, alanlar: readonly string[]) => {
+    const m = new Map<string, Record<string, number>>();
+    for (const x of l) {
+      const k = anahtar(x);
+      const t = m.get(k) ?? Object.fromEntries(alanlar.map((a) => [a, 0]));
+      for (const a of alanlar) t[a]! += sayi(x[a]);
+      m.set(k, t);
+    }
+    return m;
+  };
+  return {
+    /** Closed bills: count, turnover, bill discounts, treats (of one till, or of all). */
+    fis(kasaNo: number | null = null) {
+      const t = topla(fisler.filter(kasadan(kasaNo)), ['adet', 'ciro', 'indirim', 'ikram'] as const);
+      return { adisyon: t.adet, ciro: t.ciro, fisIndirim: t.indirim, ikram: t.ikram };
+    },
+    /** Standing lines of the closed bills: lines, items (treats included) and the lines' own discounts. */
+    satir(kasaNo: number | null = null) {
+      const t = topla(satirlar.filter(kasadan(kasaNo)), ['satir', 'binde', 'indirim'] as const);
+      return { satir: t.satir, urunAdet: miktarSayi(t.binde / 1000), satirIndirim: t.indirim };
+    },
+    /** Sales cancelled in the period, on the day they were cancelled. */
+    iptal(kasaNo: number | null = null) {
+      const t = topla(iptaller.filter(kasadan(kasaNo)), ['adet', 'tutar'] as const);
+      return { iptal: t.adet, iptalTutar: t.tutar };
+    },
+    /** Per till with sales or cancellations: closed bills, turnover, items and cancelled sales. */
+    kasalar() {
+      const f = grupla(fisler, (x) => String(sayi(x.kasa_no)), ['adet', 'ciro']);
+      const s = grupla(satirlar, (x) => String(sayi(x.kasa_no)), ['binde']);
+      const i = grupla(iptaller, (x) => String(sayi(x.kasa_no)), ['adet']);
+      const nolar = [...new Set([...f.keys(), ...i.keys()])].map(Number).sort((a, b) => a - b);
+      return nolar.map((no) => {
+        const fis = f.get(String(no))?.adet ?? 0;
+        const ciro = f.get(String(no))?.ciro ?? 0;
+        return { kasaNo: no, ad: kasaAdi(no), fis, ciro, urunAdet: miktarSayi((s.get(String(no))?.binde ?? 0) / 1000), ortalama: ortalamasi(ciro, fis), iptal: i.get(String(no))?.adet ?? 0 };
+      });
+    },
+    /** Bills and turnover per staff member who opened the bill. */
+    acanlar: () => grupla(fisler, (x) => String(x.acan), ['adet', 'ciro']),
+    /** Lines and items per staff member who added the line ('' for none). */
+    ekleyenler: () => grupla(satirlar, (x) => String(x.ekleyen ?? ''), ['satir', 'binde']),
+  };
 }
 
 /** The figures the X report and the day report both start from. */
-function gunFigurleri(vt: Sorgulayici, d: RaporDonemi) {
-  return Promise.all([fisOzeti(vt, d), satirOzeti(vt, d), iptalOzeti(vt, d), iadeOzeti(vt, d), odemeDokumu(vt, d), kasaDokumu(vt, d)] as const);
+async function gunFigurleri(vt: Sorgulayici, d: RaporDonemi) {
+  const [k, iade, odeme] = await Promise.all([kasaKirilimi(vt, d), iadeOzeti(vt, d), odemeDokumu(vt, d)]);
+  return [k.fis(), k.satir(), k.iptal(), iade, odeme, k.kasalar(), k] as const;
 }
 
 // ---------------------------------------------------------------- X report
@@ -53,19 +107,8 @@ async function xRaporu(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
   const kisi = await i.personel();
-  const [[fis, satir, iptal, iade, odeme, kasalar], acanlar, ekleyenler, siparis] = await Promise.all([
+  const [[fis, satir, iptal, iade, odeme, kasalar, kirilim], siparis] = await Promise.all([
     gunFigurleri(vt, d),
-    // bills and turnover go to who opened the bill; lines and items to who added the line
-    vt.sorgu(
-      `SELECT acan_personel_id AS id, count(*) AS adet, sum(toplam) AS ciro FROM adisyon
-       WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY acan_personel_id`,
-      [d.bas, d.bit],
-    ),
-    vt.sorgu(
-      `SELECT COALESCE(ekleyen_personel_id, '') AS id, count(*) AS satir, sum(miktar) AS adet FROM adisyon_satir
-       WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' GROUP BY 1`,
-      [d.bas, d.bit],
-    ),
     vt.sorgu(
       `SELECT kasa_no, COALESCE(personel_ad, '') AS ad, count(*) AS fis,
          count(*) FILTER (WHERE durum IN ('alindi', 'odendi')) AS alinan, count(*) FILTER (WHERE durum = 'bekliyor') AS bekleyen,
@@ -82,8 +125,9 @@ async function xRaporu(i: Istek) {
     if (!k) kisiler.set(id, (k = { personelId: id, adisyon: 0, ciro: 0, satir: 0, urunAdet: 0 }));
     return k;
   };
-  for (const a of acanlar) Object.assign(kisiAl(String(a.id)), { adisyon: sayi(a.adet), ciro: sayi(a.ciro) });
-  for (const e of ekleyenler) Object.assign(kisiAl(String(e.id)), { satir: sayi(e.satir), urunAdet: miktarSayi(e.adet) });
+  // bills and turnover go to who opened the bill; lines and items to who added the line
+  for (const [id, a] of kirilim.acanlar()) Object.assign(kisiAl(id), { adisyon: a.adet, ciro: a.ciro });
+  for (const [id, e] of kirilim.ekleyenler()) Object.assign(kisiAl(id), { satir: e.satir, urunAdet: miktarSayi(e.binde! / 1000) });
   const adlar = new Map(
     (await vt.sorgu('SELECT id, ad FROM personel WHERE id = ANY($1::text[])', [[...kisiler.keys()]])).map((p) => [String(p.id), String(p.ad)]),
   );
@@ -136,11 +180,8 @@ async function kasaRaporu(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
   const kasaNo = kasaNoSorgusu(i.sorgu);
-  const [kasalar, fis, satir, iptal, odeme, alanlar] = await Promise.all([
-    kasaDokumu(vt, d),
-    fisOzeti(vt, d, kasaNo),
-    satirOzeti(vt, d, kasaNo),
-    iptalOzeti(vt, d, kasaNo),
+  const [kirilim, odeme, alanlar] = await Promise.all([
+    kasaKirilimi(vt, d),
     odemeDokumu(vt, d, kasaNo),
     // who took the money: each payment to the staff member who took it
     vt.sorgu(
@@ -151,6 +192,8 @@ async function kasaRaporu(i: Istek) {
       kasaNo === null ? [d.bas, d.bit] : [d.bas, d.bit, kasaNo],
     ),
   ]);
+  const kasalar = kirilim.kasalar();
+  const [fis, satir, iptal] = [kirilim.fis(kasaNo), kirilim.satir(kasaNo), kirilim.iptal(kasaNo)];
   const tumCiro = kasalar.reduce((t, k) => t + k.ciro, 0);
   const satisli = kasalar.filter((k) => k.fis > 0);
   const onde = [...satisli].sort((a, b) => b.ciro - a.ciro || a.kasaNo - b.kasaNo)[0];
