@@ -117,13 +117,14 @@ async function main(): Promise<void> {
       );
     };
     yaz('doldurulduktan sonra', basla[0]!, basla[1]!);
-    const adim = async (ad: string, kod: string, f: () => Promise<void>) => {
+    /** A step that resets the service's peak itself answers the highest it saw. */
+    const adim = async (ad: string, kod: string, f: () => Promise<number | void>) => {
       await Promise.all([tepeSifirla(sp), tepeSifirla(gp)]);
       const bas = performance.now();
-      await f();
+      const kendiTepesi = await f();
       const sure = `${((performance.now() - bas) / 1000).toFixed(1)} s`;
       const [a, b] = await Promise.all([durum(sp), durum(gp)]);
-      yaz(ad, a, b, sure, once[kod]);
+      yaz(ad, { ...a, hwm: Math.max(a.hwm, kendiTepesi ?? 0) }, b, sure, once[kod]);
     };
 
     await adim('GET /api/katalog (tümü)', 'katalog', async () => {
@@ -136,12 +137,24 @@ async function main(): Promise<void> {
         'cariHesap', 'veresiye', 'cariTedarikci', 'alisTedarikci', 'fireTuketim', 'sayimFarki', 'donemKarsilastirma', 'masaPerformans', 'masaDevir', 'paketServis',
         'sepet', 'indirimKampanya'].map((r) => `/api/rapor/ozel/${r}?`), '/api/rapor/stok/hareket?', '/api/rapor/stok/durum?',
     ];
+    // each route's own peak, so the step's figure can be laid at the route that makes it
+    const raporTepeleri: { r: string; hwm: number; artis: number; bayt: number }[] = [];
     await adim(`${raporlar.length} rapor, yıl`, 'rapor', async () => {
       for (const r of raporlar) {
+        await tepeSifirla(sp);
+        const onceki = (await durum(sp)).rss;
         const y = await istek(taban, `${r}bas=${YIL}-01-01&bit=${YIL}-12-31`, kimlik);
         if (y.durum !== 200) throw new Error(`${r}: ${y.durum}`);
+        const hwm = (await durum(sp)).hwm;
+        raporTepeleri.push({ r, hwm, artis: hwm - onceki, bayt: y.bayt });
       }
+      return Math.max(...raporTepeleri.map((x) => x.hwm));
     });
+    for (const x of [...raporTepeleri].sort((a, b) => b.artis - a.artis).slice(0, 3)) {
+      console.log(
+        `${'  en çok büyüten raporlardan'.padEnd(34)}${MiB(x.hwm).padStart(12)}   +${MiB(x.artis).trim()} MiB ${x.r.replace(/\?$/, '')} (yanıt ${(x.bayt / 1024 / 1024).toFixed(1)} MiB)`,
+      );
+    }
     await adim(`içe aktarma, ${ICE} satır`, 'aktarma', async () => {
       const satirlar = Array.from({ length: ICE }, (_, i) => ({
         no: i + 2,

@@ -187,6 +187,8 @@ export class Veritabani implements Sorgulayici {
    * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
    */
   async ikiliKopya(sql: string): Promise<IkiliKopya> {
+    const sira = sirayiVer(this);
+    if (sira) await sira;
     const istemci = await this.havuz.connect();
     // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
     let veri = Buffer.allocUnsafe(1 << 16);

@@ -28,19 +28,21 @@ describe.each(sunucular)('on %s', (tur) => {
     await t?.durdur();
   });
 
-  it('a background statement waits while a sale request runs, and goes as soon as the last one ends', async () => {
+  it('a background statement or copy waits while a sale request runs, and goes as soon as the last one ends', async () => {
     const birinci = oncelikAl(vt());
     const ikinci = oncelikAl(vt());
     const arka = izle(arkaPlanda(() => vt().sorgu<{ x: number }>('SELECT 1 AS x')));
+    const kopya = izle(arkaPlanda(() => vt().ikiliKopya('COPY (SELECT 1) TO STDOUT (FORMAT binary)')));
     // the sale path's own statements and any other work are not held
     expect(await vt().sorgu('SELECT 2 AS x')).toEqual([{ x: 2 }]);
     await uyu(ARKA_PLAN_BEKLEME_EN_COK_MS / 3);
     birinci();
     birinci();
     await uyu(ARKA_PLAN_BEKLEME_EN_COK_MS / 3);
-    expect(arka.bitti()).toBe(false);
+    expect([arka.bitti(), kopya.bitti()]).toEqual([false, false]);
     ikinci();
     expect(await arka.p).toEqual([{ x: 1 }]);
+    expect((await kopya.p).satirSayisi).toBe(1);
   });
 
   it('a till that never stops selling still gets its background statements, each after the bound', async () => {

@@ -1,5 +1,5 @@
-// Opening a bill, a line's quantity or cancel, the bill's discount or account, and taking a
-// payment each in one round trip:
+// Opening a bill, a line's quantity, cancel, discount or treat, the bill's discount or
+// account, and taking a payment each in one round trip:
 // the answers, the rows they write (payments, the close, stock moves, the table freed) and the events are those of
 // the separate statements in a transaction; refusals are the same; a session ended or a
 // right taken away is refused though the session was checked a moment ago.
@@ -9,7 +9,7 @@ import pg from 'pg';
 import type { ServisOlayi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
-import { adisyonAcUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
+import { adisyonAcUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIndirimUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
@@ -258,21 +258,31 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(ka.a.kilit).toBe(0);
   });
 
-  type Degisiklik = { miktar: number } | { sebep: string | null };
-  const degistir = (satirId: string, d: Degisiklik) =>
+  type Degisiklik = { miktar: number } | { sebep: string | null } | { indirim: { yuzde: number } | { tutar: number } } | { ikram: boolean };
+  const satirIstegi = (satirId: string, d: Degisiklik): [string, string, unknown] =>
     'miktar' in d
-      ? yaz('PATCH', `/api/satir/${satirId}`, { miktar: d.miktar })
-      : yaz('DELETE', `/api/satir/${satirId}${d.sebep === null ? '' : `?sebep=${encodeURIComponent(d.sebep)}`}`);
+      ? ['PATCH', `/api/satir/${satirId}`, { miktar: d.miktar }]
+      : 'ikram' in d
+        ? ['PATCH', `/api/satir/${satirId}`, { ikram: d.ikram }]
+        : 'indirim' in d
+          ? ['POST', `/api/satir/${satirId}/indirim`, d.indirim]
+          : ['DELETE', `/api/satir/${satirId}${d.sebep === null ? '' : `?sebep=${encodeURIComponent(d.sebep)}`}`, undefined];
+  const degistir = (satirId: string, d: Degisiklik) => yaz(...satirIstegi(satirId, d));
   const uzunDegistir = (satirId: string, d: Degisiklik) =>
     vt().islem(async (x) => {
-      const a = 'miktar' in d ? await satirDuzenleUzun(x, satirId, { ikram: null, miktar: d.miktar, fiyat: null }, t.sahip.id) : await satirIptalUzun(x, satirId, d.sebep, t.sahip.id);
+      const a =
+        'miktar' in d || 'ikram' in d
+          ? await satirDuzenleUzun(x, satirId, 'ikram' in d ? { ikram: d.ikram, miktar: null, fiyat: null } : { ikram: null, miktar: d.miktar, fiyat: null }, t.sahip.id)
+          : 'indirim' in d
+            ? await satirIndirimUzun(x, satirId, d.indirim, t.sahip.id)
+            : await satirIptalUzun(x, satirId, d.sebep, t.sahip.id);
       x.olay('adisyon', a.id);
       return a;
     });
   /** A cancelled line's reason, who and whether when; a line's amounts. */
   const satirKayitlari = (id: string) =>
     vt().sorgu(
-      `SELECT sira, miktar, tutar, indirim, durum, iptal_sebep, iptal_eden_id, iptal_zamani IS NOT NULL AS iptal_zamanli
+      `SELECT sira, miktar, tutar, indirim, ikram, durum, iptal_sebep, iptal_eden_id, iptal_zamani IS NOT NULL AS iptal_zamanli
        FROM adisyon_satir WHERE adisyon_id = $1 ORDER BY sira`,
       [id],
     );
@@ -308,6 +318,25 @@ describe.each(sunucular)('on %s', (tur) => {
       await satirEkle(t, id, { urunId: peynir.id, miktar: 0.5 });
       await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 12_666 });
     }, 0, { miktar: 2 }, 'kapali'],
+    ['a percent off a line, halves up, on a bill with an amount off', async (id) => {
+      await satirEkle(t, id, { urunId: simit.id, miktar: 3 });
+      await yaz('POST', `/api/adisyon/${id}/indirim`, { tutar: 200 });
+    }, 0, { indirim: { yuzde: 50 } }, 'acik'],
+    ['an amount off a line, then its whole amount', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 2 })), 0, { indirim: { tutar: 3000 } }, 'acik'],
+    ['a line with a discount made a treat', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { tutar: 500 });
+    }, 0, { ikram: true }, 'acik'],
+    ['a treat made a sale again', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('PATCH', `/api/satir/${a.satirlar[0].id}`, { ikram: true });
+    }, 0, { ikram: false }, 'acik'],
+    ['the unpaid line made a treat when the rest is paid: the bill closes', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [a.satirlar[0].id] });
+    }, 1, { ikram: true }, 'kapali'],
   ];
 
   it.each(degisiklikDurumlari)('%s: one statement, the answer, the lines and a close as the long way', async (_ad, hazirla, n, d, durum) => {
@@ -359,6 +388,9 @@ describe.each(sunucular)('on %s', (tur) => {
     const fazla = await adisyonAc(t);
     const f = await satirEkle(t, fazla.id, { urunId: peynir.id, miktar: 1 });
     await yaz('POST', `/api/adisyon/${fazla.id}/odeme`, { tur: 'nakit', tutar: 20_000 });
+    const ikramli = await satirEkle(t, acik.id, { urunId: cay.id, miktar: 1 });
+    const ikramSatiri = ikramli.satirlar.at(-1).id;
+    await yaz('PATCH', `/api/satir/${ikramSatiri}`, { ikram: true });
     const kapali = await adisyonAc(t);
     const k = await satirEkle(t, kapali.id, { urunId: cay.id, miktar: 1 });
     await yaz('POST', `/api/adisyon/${kapali.id}/odeme`, { tur: 'kart', tutar: 1500 });
@@ -373,12 +405,15 @@ describe.each(sunucular)('on %s', (tur) => {
       ['an amount beyond what money holds', son, { miktar: 999_999 }],
       ['less owed than paid', f.satirlar[0].id, { miktar: 0.5 }],
       ['nothing owed after payments', f.satirlar[0].id, { sebep: null }],
+      ['a discount above the line’s amount', son, { indirim: { tutar: 24_001 } }],
+      ['a discount on a treat', ikramSatiri, { indirim: { yuzde: 10 } }],
+      ['a discount on a paid line', odenen, { indirim: { yuzde: 10 } }],
+      ['a cancelled line made a treat', iptal, { ikram: true }],
+      ['a line of a closed bill made a treat', k.satirlar[0].id, { ikram: true }],
     ];
     const once = [await satirKayitlari(acik.id), await satirKayitlari(fazla.id), await satirKayitlari(kapali.id)];
     for (const [ad, satirId, d] of durumlar) {
-      const r = 'miktar' in d
-        ? await t.istek('PATCH', `/api/satir/${satirId}`, { miktar: d.miktar }, { kimlik: t.sahip })
-        : await t.istek('DELETE', `/api/satir/${satirId}`, undefined, { kimlik: t.sahip });
+      const r = await t.istek(...satirIstegi(satirId, d), { kimlik: t.sahip });
       const beklenen = await uzunDegistir(satirId, d).then(
         () => null,
         (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
@@ -389,25 +424,34 @@ describe.each(sunucular)('on %s', (tur) => {
     expect([await satirKayitlari(acik.id), await satirKayitlari(fazla.id), await satirKayitlari(kapali.id)]).toEqual(once);
   });
 
-  it('refuses a line cancel once the right to cancel is taken away or the session ended, though checked a moment ago', async () => {
-    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
-    const a = await adisyonAc(t, kasiyer);
-    const b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 }, kasiyer);
+  it('refuses a line change once its right is taken away or the session ended, though checked a moment ago', async () => {
+    const calisan: Kimlik = await personelYaz(t, 'mudur');
+    const a = await adisyonAc(t, calisan);
+    const b = await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 }, calisan);
     const satir = b.satirlar[0].id;
-    for (const [hak, yontem, govde] of [['satis.satirSil', 'DELETE', undefined], ['satis.yap', 'PATCH', { miktar: 1 }]] as const) {
-      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
-      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+    const haklar = [
+      ['satis.satirSil', 'DELETE', '', undefined],
+      ['satis.yap', 'PATCH', '', { miktar: 1 }],
+      ['satis.yap', 'PATCH', '', { ikram: true }],
+      ['masa.ikram', 'PATCH', '', { ikram: true }],
+      ['satis.iskonto', 'POST', '/indirim', { yuzde: 10 }],
+    ] as const;
+    for (const [hak, yontem, ek, govde] of haklar) {
+      expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: calisan })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'mudur'`, [hak]);
       try {
-        expect([hak, (await t.istek(yontem, `/api/satir/${satir}`, govde, { kimlik: kasiyer })).durum]).toEqual([hak, 403]);
+        expect([hak, govde, (await t.istek(yontem, `/api/satir/${satir}${ek}`, govde, { kimlik: calisan })).durum]).toEqual([hak, govde, 403]);
       } finally {
-        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'mudur'`, [hak]);
       }
     }
-    expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
-    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
-    expect((await t.istek('DELETE', `/api/satir/${satir}`, undefined, { kimlik: kasiyer })).durum).toBe(401);
-    expect((await t.istek('PATCH', `/api/satir/${satir}`, { miktar: 1 }, { kimlik: kasiyer })).durum).toBe(401);
-    expect((await satirKayitlari(a.id)).map((s) => [s.miktar, s.durum])).toEqual([[2, 'beklemede']]);
+    expect((await t.istek('GET', `/api/adisyon/${a.id}`, undefined, { kimlik: calisan })).durum).toBe(200);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [calisan.id]);
+    expect((await t.istek('DELETE', `/api/satir/${satir}`, undefined, { kimlik: calisan })).durum).toBe(401);
+    expect((await t.istek('PATCH', `/api/satir/${satir}`, { miktar: 1 }, { kimlik: calisan })).durum).toBe(401);
+    expect((await t.istek('PATCH', `/api/satir/${satir}`, { ikram: true }, { kimlik: calisan })).durum).toBe(401);
+    expect((await t.istek('POST', `/api/satir/${satir}/indirim`, { yuzde: 10 }, { kimlik: calisan })).durum).toBe(401);
+    expect((await satirKayitlari(a.id)).map((s) => [s.miktar, s.durum, s.ikram, s.indirim])).toEqual([[2, 'beklemede', false, 0]]);
   });
 
   type BillDegisikligi = { indirim: { yuzde: number } | { tutar: number } } | { cari: string };
@@ -427,7 +471,7 @@ describe.each(sunucular)('on %s', (tur) => {
 
   // [case, the bill before, the change, the answer's status, the bill's state after]
   const billDurumlari: [string, (id: string) => Promise<void>, () => BillDegisikligi, number, string][] = [
-    ['a percent off, halves up', async (id) => void (await satirEkle(t, id, { urunId: simit.id, miktar: 3 })), () => ({ indirim: { yuzde: 15 } }), 200, 'acik'],
+    ['a percent off, halves up', async (id) => void (await satirEkle(t, id, { urunId: simit.id, miktar: 3 })), () => ({ indirim: { yuzde: 50 } }), 200, 'acik'],
     ['an amount off beside a line discount', async (id) => {
       const a = await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
       await yaz('POST', `/api/satir/${a.satirlar[0].id}/indirim`, { yuzde: 10 });

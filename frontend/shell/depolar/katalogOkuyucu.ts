@@ -16,7 +16,7 @@ type Okunan = { bas: Extract<Mesaj, { tur: 'bas' }> | null; urunler: Urun[]; deg
 export const isciVarMi = (): boolean => typeof Worker !== 'undefined';
 
 /** Runs one read in a fresh worker; null when no worker can be started. */
-function iscideOku(is: ArrayBuffer | { dilimler: Blob[] }, aktar: Transferable[]): Promise<Okunan> | null {
+function iscideOku(is: Blob | { dilimler: Blob[] }): Promise<Okunan> | null {
   let isci: Worker;
   try {
     isci = new Worker(new URL('./katalogOkuyucu.worker.ts', import.meta.url), { type: 'module' });
@@ -43,13 +43,14 @@ function iscideOku(is: ArrayBuffer | { dilimler: Blob[] }, aktar: Transferable[]
       isci.terminate();
       reddet(new Error('Katalog okunamadı'));
     };
-    isci.postMessage(is, aktar);
+    // a Blob is a handle: its bytes are read in the worker, never copied on the page
+    isci.postMessage(is);
   });
 }
 
-async function cevapOku(bayt: ArrayBuffer): Promise<Katalog | KatalogDegisimi> {
-  const is = isciVarMi() ? iscideOku(bayt, [bayt]) : null;
-  if (!is) return JSON.parse(new TextDecoder().decode(bayt)) as Katalog | KatalogDegisimi;
+async function cevapOku(cevap: Blob): Promise<Katalog | KatalogDegisimi> {
+  const is = isciVarMi() ? iscideOku(cevap) : null;
+  if (!is) return JSON.parse(await cevap.text()) as Katalog | KatalogDegisimi;
   const { bas, urunler, degisim } = await is;
   if (degisim) return degisim;
   if (!bas || urunler.length !== bas.sayi) throw new Error('Katalog okunamadı');
@@ -57,20 +58,20 @@ async function cevapOku(bayt: ArrayBuffer): Promise<Katalog | KatalogDegisimi> {
 }
 
 /** The whole catalogue answer. */
-export async function katalogOku(bayt: ArrayBuffer): Promise<Katalog> {
-  const c = await cevapOku(bayt);
+export async function katalogOku(cevap: Blob): Promise<Katalog> {
+  const c = await cevapOku(cevap);
   if ('degisim' in c && c.degisim) throw new Error('Katalog okunamadı');
   return c as Katalog;
 }
 
 /** The answer to "what changed since": the changes, or the whole catalogue when the service cannot tell. */
-export const katalogDegisimiOku: (bayt: ArrayBuffer) => Promise<Katalog | KatalogDegisimi> = cevapOku;
+export const katalogDegisimiOku: (cevap: Blob) => Promise<Katalog | KatalogDegisimi> = cevapOku;
 
 /**
  * The products of the kept copy's slices (each a JSON array in a blob), in their order;
  * null when there is no worker to read them, rejected when a slice cannot be read.
  */
 export async function dilimleriIscideOku(dilimler: Blob[]): Promise<Urun[] | null> {
-  const is = isciVarMi() ? iscideOku({ dilimler }, []) : null;
+  const is = isciVarMi() ? iscideOku({ dilimler }) : null;
   return is ? (await is).urunler : null;
 }

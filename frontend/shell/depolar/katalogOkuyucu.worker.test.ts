@@ -26,7 +26,6 @@ async function calistir(is: unknown): Promise<typeof gelen> {
 
 const urunler = (ilk: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `u${ilk + i}` }));
 const blob = (x: unknown) => new Blob([typeof x === 'string' ? x : JSON.stringify(x)], { type: 'application/json' });
-const bayt = (x: unknown) => new TextEncoder().encode(JSON.stringify(x)).buffer;
 
 describe('catalogue reader worker', () => {
   it("hands back the kept copy's slices in their order", async () => {
@@ -43,10 +42,10 @@ describe('catalogue reader worker', () => {
     expect(m.at(-1)!.tur).toBe('hata');
   });
 
-  it('hands a changes-only answer back whole and the whole catalogue in slices', async () => {
+  it("hands the service's answer, as the page gets it, back whole when it is changes only and in slices when it is the whole catalogue", async () => {
     const degisim = { surum: 'a.2', degisim: true, kategoriler: [], urunler: urunler(0, 1), silinen: ['u9'] };
-    expect(await calistir(bayt(degisim))).toEqual([{ tur: 'degisim', cevap: degisim }]);
-    const m = await calistir(bayt({ surum: 'a.3', kategoriler: [], urunler: urunler(0, 9001) }));
+    expect(await calistir(blob(degisim))).toEqual([{ tur: 'degisim', cevap: degisim }]);
+    const m = await calistir(blob({ surum: 'a.3', kategoriler: [], urunler: urunler(0, 9001) }));
     expect(m[0]).toEqual({ tur: 'bas', surum: 'a.3', kategoriler: [], sayi: 9001 });
     expect(m.filter((x) => x.tur === 'dilim').map((x) => x.urunler!.length)).toEqual([4000, 4000, 1001]);
   });

@@ -1,10 +1,10 @@
 // Reads a catalogue off the page's thread: the text is decoded and parsed here and handed
 // back a slice of products per message, so the page takes each in a short task. Two kinds
-// of work: the service's answer (its bytes; changes only come back whole), or the kept copy (its slices as blobs).
+// of work: the service's answer (a Blob; changes only come back whole), or the kept copy (its slices as blobs).
 
 const DILIM = 4000;
 
-type Is = ArrayBuffer | { dilimler: Blob[] };
+type Is = Blob | { dilimler: Blob[] };
 
 interface Baglam {
   onmessage: ((e: MessageEvent<Is>) => void) | null;
@@ -55,8 +55,9 @@ async function dilimler(bloblar: Blob[]): Promise<void> {
 }
 
 b.onmessage = (e) => {
-  if (e.data instanceof ArrayBuffer) tumCevap(e.data);
-  else void dilimler(e.data.dilimler);
+  const is = e.data;
+  if (is instanceof Blob) is.arrayBuffer().then(tumCevap, () => b.postMessage({ tur: 'hata' }));
+  else void dilimler(is.dilimler);
 };
 
 export {};

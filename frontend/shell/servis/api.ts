@@ -187,11 +187,11 @@ export const api = {
   // ------------------------------------------------------------ catalogue
   katalog: () => al<Katalog>('/api/katalog'),
   /** The same answer as its bytes, for reading off the page's thread. */
-  katalogIkili: () => servisIstegi<ArrayBuffer>('/api/katalog', { ikili: true }),
+  katalogIkili: () => servisIstegi<Blob>('/api/katalog', { ikili: true }),
   /** What changed after the version held; the whole catalogue when the service cannot tell. */
   katalogDegisen: (surum: string) => al<Katalog | KatalogDegisimi>(`/api/katalog?sonra=${encodeURIComponent(surum)}`),
   /** The same answer as its bytes: it may be the whole catalogue, read off the page's thread. */
-  katalogDegisenIkili: (surum: string) => servisIstegi<ArrayBuffer>(`/api/katalog?sonra=${encodeURIComponent(surum)}`, { ikili: true }),
+  katalogDegisenIkili: (surum: string) => servisIstegi<Blob>(`/api/katalog?sonra=${encodeURIComponent(surum)}`, { ikili: true }),
   katalogTumu: () => al<Katalog>('/api/katalog?tumu=1'),
   kategoriEkle: (k: KategoriEkleGirdisi) =>
     yaz<Kategori>('POST', '/api/kategori', { ...k, yazici: k.yazici.slice(0, 32) }),

@@ -94,7 +94,11 @@ export interface IstekSecenekleri {
   anahtarli?: boolean;
   /** A 401 to this request is its own refusal (the console's token lapsed), never the session ending. */
   kendiYetkisi?: boolean;
-  /** A successful answer is handed over as its bytes, unread (a large one is read off the page's thread). */
+  /**
+   * A successful answer is handed over unread, as a Blob (a large one is read off the page's
+   * thread): its bytes gather outside the page, where an ArrayBuffer of 80 MB is put together
+   * on the page's thread in tasks of 50–100 ms.
+   */
   ikili?: boolean;
 }
 
@@ -156,13 +160,13 @@ export async function servisIstegi<T = unknown>(
   }
   let yanit: Response;
   let metin = '';
-  let ikili: ArrayBuffer | null = null;
+  let ikili: Blob | null = null;
   const yazma = istek.method !== 'GET';
   if (yazma) yazmalar += 1;
   try {
     if (adresBekleniyor) await adresBekleniyor;
     yanit = await fetch(tabanAdres + yol, istek);
-    if (secenekler.ikili && yanit.status >= 200 && yanit.status <= 299) ikili = await yanit.arrayBuffer();
+    if (secenekler.ikili && yanit.status >= 200 && yanit.status <= 299) ikili = await yanit.blob();
     else metin = await yanit.text();
   } catch (e) {
     if (kimlik !== null) {

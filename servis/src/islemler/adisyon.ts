@@ -282,7 +282,27 @@ async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Pro
   return deger;
 }
 
-type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; sebep: string | null };
+/** The separate statements of a line's own discount, in one transaction (the one-call way's reference). */
+export async function satirIndirimUzun(t: Islem, satirId: string, ist: IndirimIstegi, personelId: string): Promise<KasaliAdisyon> {
+  const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
+  acikOlmali(a);
+  degistirilebilirOlmali(s);
+  if (s.ikram) throw gecersiz(IKRAM_INDIRIMI);
+  const taban = Number(s.tutar);
+  const tutar = 'yuzde' in ist ? yuzdeTutari(taban, ist.yuzde) : ist.tutar;
+  if (tutar > taban) throw gecersiz(SATIR_INDIRIMI_FAZLA);
+  await t.sorgu('UPDATE adisyon_satir SET indirim = $2 WHERE id = $1', [satirId, tutar]);
+  return degisiklikSonu(t, a, personelId);
+}
+
+const IKRAM_INDIRIMI = 'İkram satırına indirim yapılamaz';
+const SATIR_INDIRIMI_FAZLA = 'İndirim tutarı satır tutarını aşamaz';
+
+type SatirDegisikligi =
+  | { islem: 'miktar'; miktar: number }
+  | { islem: 'iptal'; sebep: string | null }
+  | { islem: 'indirim'; indirim: IndirimIstegi }
+  | { islem: 'ikram'; ikram: boolean };
 
 /**
  * A line's quantity or its cancel in one round trip (the function satir_degistir_tek):
@@ -292,12 +312,15 @@ type SatirDegisikligi = { islem: 'miktar'; miktar: number } | { islem: 'iptal'; 
 async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi): Promise<KasaliAdisyon> {
   const { deger, masa } = await tekGidis<KasaliAdisyon>(
     i,
-    'SELECT kod, deger, masa FROM satir_degistir_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::bigint, $10::int)',
+    'SELECT kod, deger, masa FROM satir_degistir_tek($1, $2, $3::numeric, $4, $5::int, $6::bigint, $7::boolean, $8, $9, $10, $11, $12::bigint, $13::int)',
     (kisi, anahtar, iz) => [
       satirId,
       d.islem,
       d.islem === 'miktar' ? d.miktar : null,
       d.islem === 'iptal' ? d.sebep : null,
+      d.islem === 'indirim' ? ('yuzde' in d.indirim ? d.indirim.yuzde : 0) : null,
+      d.islem === 'indirim' ? ('tutar' in d.indirim ? d.indirim.tutar : 0) : null,
+      d.islem === 'ikram' ? d.ikram : null,
       kisi.id,
       kisi.oturumOzeti,
       anahtar,
@@ -323,6 +346,10 @@ async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi):
           return gecersiz('Satır tutarı çok büyük');
         case 'odeme_fazla':
           return cakisma(ODEME_FAZLA);
+        case 'ikram_indirim':
+          return gecersiz(IKRAM_INDIRIMI);
+        case 'indirim_fazla':
+          return gecersiz(SATIR_INDIRIMI_FAZLA);
         default:
           return undefined;
       }
@@ -659,11 +686,15 @@ export const adisyonRotalari: Rota[] = [
       const ikram = varMi(g, 'ikram') ? mantik(g, 'ikram') : null;
       const m = ikram === null ? satirMiktari(g) : null;
       const fiyat = ikram === null && varMi(g, 'birimFiyat') ? para(g, 'birimFiyat') : null;
-      if (ikram === null && fiyat === null) return satirDegistirTek(i, satirId, { islem: 'miktar', miktar: m! });
+      if (ikram !== null) {
+        await i.izinGerek('masa.ikram');
+        return satirDegistirTek(i, satirId, { islem: 'ikram', ikram });
+      }
+      if (fiyat === null) return satirDegistirTek(i, satirId, { islem: 'miktar', miktar: m! });
       // the check before this one may be a minute old: the long way checks afresh
       const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
       izinDenetle(kisi, ['satis.yap']);
-      izinDenetle(kisi, ikram !== null ? ['masa.ikram'] : ['satis.fiyatDegistir', 'urun.fiyatDuzenle']);
+      izinDenetle(kisi, ['satis.fiyatDegistir', 'urun.fiyatDuzenle']);
       return adisyonDegistir(i, (t) => satirDuzenleUzun(t, satirId, { ikram, miktar: m, fiyat }, kisi.id));
     },
   },
@@ -718,21 +749,10 @@ export const adisyonRotalari: Rota[] = [
     yontem: 'POST',
     yol: '/api/satir/:id/indirim',
     erisim: 'satis.iskonto',
+    kendiDenetler: true,
     isle: async (i) => {
       const satirId = kimlikDegeri(i.p.id, 'id');
-      const ist = indirimOku(nesne(i.govde));
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const { adisyon: a, satir: s } = await satirKilitle(t, satirId);
-        acikOlmali(a);
-        degistirilebilirOlmali(s);
-        if (s.ikram) throw gecersiz('İkram satırına indirim yapılamaz');
-        const taban = Number(s.tutar);
-        const tutar = 'yuzde' in ist ? yuzdeTutari(taban, ist.yuzde) : ist.tutar;
-        if (tutar > taban) throw gecersiz('İndirim tutarı satır tutarını aşamaz');
-        await t.sorgu('UPDATE adisyon_satir SET indirim = $2 WHERE id = $1', [satirId, tutar]);
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      return satirDegistirTek(i, satirId, { islem: 'indirim', indirim: indirimOku(nesne(i.govde)) });
     },
   },
   {

@@ -127,12 +127,15 @@ async function kdv(i: Istek) {
     a.kapanis AS fis_kapanis, a.indirim AS fis_indirim, a.indirim_yuzde, a.indirim_istenen`;
   // A bill closed in the period with no bill discount and no line taken off after the
   // period is the sum of its lines' VAT per rate, so those are summed here by rate; the
-  // others are reckoned bill by bill below.
+  // others are reckoned bill by bill below. Those others are few, so both passes over the
+  // period's lines match them against a small set of bills rather than join every bill.
   const sonraCikanli = `SELECT c.adisyon_id FROM adisyon_satir c WHERE c.durum = 'iptal' AND c.iptal_zamani >= $2 AND c.iptal_zamani > c.kapanis`;
+  const duzDegil = `SELECT x.id FROM adisyon x WHERE x.durum <> 'kapali' OR x.indirim > 0 UNION ${sonraCikanli}`;
   const [satirlar, duz, iadeler, fisler] = await Promise.all([
     vt.sorgu(
-      `SELECT ${sutunlar} FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
-        WHERE s.kapanis >= $1 AND s.kapanis < $2 AND a.durum = 'kapali' AND (a.indirim > 0 OR s.adisyon_id IN (${sonraCikanli}))
+      `SELECT ${sutunlar} FROM adisyon_satir s
+        JOIN (SELECT * FROM adisyon a WHERE a.durum = 'kapali' AND (a.indirim > 0 OR a.id IN (${sonraCikanli}))) a ON a.id = s.adisyon_id
+        WHERE s.kapanis >= $1 AND s.kapanis < $2
        UNION ALL
        SELECT ${sutunlar} FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
         WHERE a.durum = 'kapali' AND a.kapanis < $1 AND s.adisyon_id IN (
@@ -140,14 +143,19 @@ async function kdv(i: Istek) {
            WHERE c.durum = 'iptal' AND c.iptal_zamani >= $1 AND c.iptal_zamani < $2 AND c.kapanis < $1 AND c.iptal_zamani > c.kapanis)`,
       [d.bas, d.bit],
     ),
-    // a line's VAT as the core splits it: base = net × 100 / (100 + rate), half up
+    // a line's VAT as the core splits it: base = net × 100 / (100 + rate), half up; and
+    // every standing line's own discount beside it
     vt.sorgu(
-      `SELECT s.kdv_orani AS oran, count(*) AS satir, COALESCE(sum(s.miktar), 0) AS adet, COALESCE(sum(n.net), 0) AS tutar,
-         COALESCE(sum(n.net - ((n.net * 100) / (100 + s.kdv_orani) + CASE WHEN 2 * ((n.net * 100) % (100 + s.kdv_orani)) >= 100 + s.kdv_orani THEN 1 ELSE 0 END)), 0) AS kdv
-       FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+      `SELECT s.kdv_orani AS oran, count(*) FILTER (WHERE s.duz) AS satir, COALESCE(sum(s.miktar) FILTER (WHERE s.duz), 0) AS adet,
+         COALESCE(sum(n.net) FILTER (WHERE s.duz), 0) AS tutar,
+         COALESCE(sum(n.net - ((n.net * 100) / (100 + s.kdv_orani) + CASE WHEN 2 * ((n.net * 100) % (100 + s.kdv_orani)) >= 100 + s.kdv_orani THEN 1 ELSE 0 END))
+           FILTER (WHERE s.duz), 0) AS kdv,
+         COALESCE(sum(LEAST(s.indirim, s.tutar)) FILTER (WHERE s.durum <> 'iptal' AND NOT s.ikram), 0) AS satir_indirim
+       FROM (
+         SELECT s.kdv_orani, s.miktar, s.indirim, s.tutar, s.durum, s.ikram,
+           s.durum <> 'iptal' AND NOT s.ikram AND s.adisyon_id NOT IN (${duzDegil}) AS duz
+         FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 OFFSET 0) s
        CROSS JOIN LATERAL (SELECT GREATEST(0, s.tutar - LEAST(s.indirim, s.tutar)) AS net) n
-       WHERE s.kapanis >= $1 AND s.kapanis < $2 AND a.durum = 'kapali' AND a.indirim <= 0 AND s.durum <> 'iptal' AND NOT s.ikram
-         AND s.adisyon_id NOT IN (${sonraCikanli})
        GROUP BY s.kdv_orani`,
       [d.bas, d.bit],
     ),
@@ -157,8 +165,7 @@ async function kdv(i: Istek) {
       [d.bas, d.bit],
     ),
     vt.sorgu(
-      `SELECT COALESCE(sum(indirim), 0) AS fis_indirim, COALESCE(sum(ikram), 0) AS ikram,
-         COALESCE((SELECT sum(LEAST(indirim, tutar)) FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram), 0) AS satir_indirim
+      `SELECT COALESCE(sum(indirim), 0) AS fis_indirim, COALESCE(sum(ikram), 0) AS ikram
        FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2`,
       [d.bas, d.bit],
     ),
@@ -179,6 +186,7 @@ async function kdv(i: Istek) {
     if (f.kapanis < d.bas) ekle(oranlar, fisDurumu(f, d.bas), -1);
   }
   for (const r of duz) {
+    if (sayi(r.satir) === 0) continue;
     ekle(oranlar, new Map([[sayi(r.oran), { satir: sayi(r.satir), adet: Number(r.adet), tutar: sayi(r.tutar), kdv: sayi(r.kdv) }]]), 1);
   }
   for (const r of iadeler) {
@@ -204,7 +212,7 @@ async function kdv(i: Istek) {
       kdv: rows.reduce((t, x) => t + x.kdv, 0),
       oranAdet: rows.length,
       tutar,
-      satirIndirim: sayi(f.satir_indirim),
+      satirIndirim: duz.reduce((t, r) => t + sayi(r.satir_indirim), 0),
       fisIndirim: sayi(f.fis_indirim),
       ikram: sayi(f.ikram),
     },

@@ -253,37 +253,42 @@ async function denetim(i: Istek) {
 async function cihazKullanici(i: Istek) {
   const vt = i.servis.vtGerek();
   const d: RaporDonemi = donemOku(i.sorgu);
-  const [kasalar, kisiler, capraz, turler, eylemler, ozet] = await Promise.all([
+  // the period's stock movements are read once, summed per staff member, till and kind;
+  // every list below is made from those few rows
+  const [[hareket], eylemler, ozet] = await Promise.all([
     vt.sorgu(
-      `SELECT kasa_no, count(*) AS adet, count(*) FILTER (WHERE tur = 'giris') AS giris, count(*) FILTER (WHERE tur = 'satis') AS satis,
-         COALESCE(sum(tutar) FILTER (WHERE tur = 'giris'), 0) AS giris_tutar, count(DISTINCT COALESCE(personel_id, '')) AS kullanici, max(olusturma) AS son
-       FROM stok_hareket WHERE olusturma >= $1 AND olusturma < $2 GROUP BY kasa_no ORDER BY kasa_no`,
-      [d.bas, d.bit],
-    ),
-    vt.sorgu(
-      `WITH h AS (
-         SELECT personel_id, count(*) AS stok, count(DISTINCT kasa_no) AS kasa, max(olusturma) AS son
-         FROM stok_hareket WHERE olusturma >= $1 AND olusturma < $2 GROUP BY personel_id),
+      `WITH g AS MATERIALIZED (
+         SELECT personel_id, kasa_no, tur, count(*) AS adet, COALESCE(sum(tutar), 0) AS tutar, sum(abs(miktar)) AS miktar, max(olusturma) AS son
+         FROM stok_hareket WHERE olusturma >= $1 AND olusturma < $2 GROUP BY 1, 2, 3),
+       kasalar AS (
+         SELECT kasa_no, sum(adet) AS adet, COALESCE(sum(adet) FILTER (WHERE tur = 'giris'), 0) AS giris, COALESCE(sum(adet) FILTER (WHERE tur = 'satis'), 0) AS satis,
+           COALESCE(sum(tutar) FILTER (WHERE tur = 'giris'), 0) AS giris_tutar, count(DISTINCT COALESCE(personel_id, '')) AS kullanici, max(son) AS son
+         FROM g GROUP BY kasa_no),
+       h AS (SELECT personel_id, sum(adet) AS stok, count(DISTINCT kasa_no) AS kasa, max(son) AS son FROM g GROUP BY personel_id),
        l AS (
          SELECT personel_id, count(*) AS log, max(zaman) AS son FROM denetim WHERE zaman >= $1 AND zaman < $2 GROUP BY personel_id),
-       k AS (SELECT personel_id FROM h UNION SELECT personel_id FROM l)
-       SELECT k.personel_id, p.ad, r.ad AS rol, COALESCE(h.stok, 0) AS stok, COALESCE(l.log, 0) AS log, COALESCE(h.kasa, 0) AS kasa,
-         GREATEST(h.son, l.son) AS son
-       FROM k LEFT JOIN h ON h.personel_id IS NOT DISTINCT FROM k.personel_id LEFT JOIN l ON l.personel_id IS NOT DISTINCT FROM k.personel_id
-         LEFT JOIN personel p ON p.id = k.personel_id LEFT JOIN rol r ON r.kod = p.rol_kod
-       ORDER BY COALESCE(h.stok, 0) + COALESCE(l.log, 0) DESC, 2`,
+       k AS (SELECT personel_id FROM h UNION SELECT personel_id FROM l),
+       kisiler AS (
+         SELECT k.personel_id, p.ad, r.ad AS rol, COALESCE(h.stok, 0) AS stok, COALESCE(l.log, 0) AS log, COALESCE(h.kasa, 0) AS kasa,
+           GREATEST(h.son, l.son) AS son,
+           row_number() OVER (ORDER BY COALESCE(h.stok, 0) + COALESCE(l.log, 0) DESC, p.ad) AS sira
+         FROM k LEFT JOIN h ON h.personel_id IS NOT DISTINCT FROM k.personel_id LEFT JOIN l ON l.personel_id IS NOT DISTINCT FROM k.personel_id
+           LEFT JOIN personel p ON p.id = k.personel_id LEFT JOIN rol r ON r.kod = p.rol_kod),
+       capraz AS (
+         SELECT g.personel_id, min(p.ad) AS ad, g.kasa_no, sum(g.adet) AS adet, sum(g.miktar) AS miktar, max(g.son) AS son,
+           row_number() OVER (ORDER BY sum(g.adet) DESC, min(p.ad), g.kasa_no) AS sira
+         FROM g LEFT JOIN personel p ON p.id = g.personel_id GROUP BY g.personel_id, g.kasa_no),
+       turler AS (SELECT tur, sum(adet) AS adet FROM g GROUP BY tur)
+       SELECT (SELECT COALESCE(json_agg(kasalar ORDER BY kasa_no), '[]') FROM kasalar) AS kasalar,
+         (SELECT COALESCE(json_agg(kisiler ORDER BY sira), '[]') FROM kisiler) AS kisiler,
+         (SELECT COALESCE(json_agg(capraz ORDER BY sira), '[]') FROM capraz) AS capraz,
+         (SELECT COALESCE(json_agg(turler), '[]') FROM turler) AS turler`,
       [d.bas, d.bit],
     ),
-    vt.sorgu(
-      `SELECT h.personel_id, min(p.ad) AS ad, h.kasa_no, count(*) AS adet, sum(abs(h.miktar)) AS miktar, max(h.olusturma) AS son
-       FROM stok_hareket h LEFT JOIN personel p ON p.id = h.personel_id
-       WHERE h.olusturma >= $1 AND h.olusturma < $2 GROUP BY h.personel_id, h.kasa_no ORDER BY count(*) DESC, 2, h.kasa_no`,
-      [d.bas, d.bit],
-    ),
-    vt.sorgu(`SELECT tur, count(*) AS adet FROM stok_hareket WHERE olusturma >= $1 AND olusturma < $2 GROUP BY tur`, [d.bas, d.bit]),
     vt.sorgu(`SELECT eylem, count(*) AS adet FROM denetim WHERE zaman >= $1 AND zaman < $2 GROUP BY eylem`, [d.bas, d.bit]),
     vt.sorgu(`SELECT count(*) AS log FROM denetim WHERE zaman >= $1 AND zaman < $2`, [d.bas, d.bit]),
   ]);
+  const { kasalar, kisiler, capraz, turler } = hareket as Record<'kasalar' | 'kisiler' | 'capraz' | 'turler', Record<string, unknown>[]>;
   const stokAdi = (kod: string) => (STOK_HAREKET_ADLARI as Record<string, string>)[kod] ?? kod;
   const kullanicilar = kisiler.map((k) => ({
     personelId: k.personel_id === null ? null : String(k.personel_id),

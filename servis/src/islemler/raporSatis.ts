@@ -83,22 +83,43 @@ export async function odemeDokumu(vt: Sorgulayici, d: RaporDonemi, kasaNo: numbe
   return r.map((x) => ({ kod: String(x.kod), ad: String(x.ad), tur: String(x.tur), doviz: x.doviz as string | null, adet: sayi(x.adet), tutar: sayi(x.tutar) }));
 }
 
-async function gunler(vt: Sorgulayici, d: RaporDonemi, tz: string) {
+/**
+ * The closed bills of the period in one pass, summed per local hour and opener, and from
+ * those sums: the totals, the days, the hours of the day and the staff who opened them.
+ */
+async function fisKirilimi(vt: Sorgulayici, d: RaporDonemi, tz: string) {
   const r = await vt.sorgu(
-    `SELECT to_char(kapanis AT TIME ZONE $3, 'YYYY-MM-DD') AS gun, count(*) AS adet, sum(toplam) AS ciro
-     FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY 1 ORDER BY 1`,
+    `WITH b AS MATERIALIZED (
+       SELECT date_trunc('hour', a.kapanis AT TIME ZONE $3) AS saat, a.acan_personel_id AS kisi, count(*) AS adet, sum(a.toplam) AS ciro,
+         sum(a.indirim) AS indirim, sum(a.ikram) AS ikram
+       FROM adisyon a WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2 GROUP BY 1, 2)
+     SELECT 'toplam' AS tur, NULL AS anahtar, NULL AS ad, COALESCE(sum(adet), 0) AS adet, COALESCE(sum(ciro), 0) AS ciro,
+       COALESCE(sum(indirim), 0) AS indirim, COALESCE(sum(ikram), 0) AS ikram, 0 AS sira FROM b
+     UNION ALL
+     SELECT 'gun', x.gun, NULL, x.adet, x.ciro, 0, 0, row_number() OVER (ORDER BY x.gun)
+     FROM (SELECT to_char(saat, 'YYYY-MM-DD') AS gun, sum(adet) AS adet, sum(ciro) AS ciro FROM b GROUP BY 1) x
+     UNION ALL
+     SELECT 'saat', x.saat::text, NULL, x.adet, x.ciro, 0, 0, row_number() OVER (ORDER BY x.saat)
+     FROM (SELECT extract(hour FROM saat)::int AS saat, sum(adet) AS adet, sum(ciro) AS ciro FROM b GROUP BY 1) x
+     UNION ALL
+     SELECT 'kisi', x.kisi, x.ad, x.adet, x.ciro, 0, 0, row_number() OVER (ORDER BY x.ciro DESC, x.ad)
+     FROM (SELECT b.kisi, COALESCE(min(p.ad), '') AS ad, sum(b.adet) AS adet, sum(b.ciro) AS ciro FROM b LEFT JOIN personel p ON p.id = b.kisi GROUP BY b.kisi) x`,
     [d.bas, d.bit, tz],
   );
-  return r.map((x) => ({ tarih: String(x.gun), adisyon: sayi(x.adet), ciro: sayi(x.ciro) }));
-}
-
-async function saatler(vt: Sorgulayici, d: RaporDonemi, tz: string) {
-  const r = await vt.sorgu(
-    `SELECT extract(hour FROM kapanis AT TIME ZONE $3)::int AS saat, count(*) AS adet, sum(toplam) AS ciro
-     FROM adisyon WHERE durum = 'kapali' AND kapanis >= $1 AND kapanis < $2 GROUP BY 1 ORDER BY 1`,
-    [d.bas, d.bit, tz],
-  );
-  return r.map((x) => ({ saat: sayi(x.saat), ciro: sayi(x.ciro), adisyon: sayi(x.adet) }));
+  const tur = (t: string) => r.filter((x) => x.tur === t).sort((a, b) => sayi(a.sira) - sayi(b.sira));
+  const t = tur('toplam')[0]!;
+  return {
+    fis: { adisyon: sayi(t.adet), ciro: sayi(t.ciro), fisIndirim: sayi(t.indirim), ikram: sayi(t.ikram) },
+    gunler: tur('gun').map((x) => ({ tarih: String(x.anahtar), adisyon: sayi(x.adet), ciro: sayi(x.ciro) })),
+    saatler: tur('saat').map((x) => ({ saat: sayi(x.anahtar), ciro: sayi(x.ciro), adisyon: sayi(x.adet) })),
+    personeller: tur('kisi').map((x) => ({
+      personelId: String(x.anahtar),
+      ad: String(x.ad),
+      adisyon: sayi(x.adet),
+      ortalama: ortalamasi(sayi(x.ciro), sayi(x.adet)),
+      ciro: sayi(x.ciro),
+    })),
+  };
 }
 
 /** Products by what they were paid (the bill discount shared over the lines), then their categories; quantities summed in thousandths. */
@@ -125,31 +146,18 @@ async function urunler(vt: Sorgulayici, d: RaporDonemi) {
   return { urunler: liste, kategoriler };
 }
 
-/** Bills and turnover to the staff member who opened the bill. */
-async function personeller(vt: Sorgulayici, d: RaporDonemi) {
-  const r = await vt.sorgu(
-    `SELECT a.acan_personel_id AS id, COALESCE(min(p.ad), '') AS ad, count(*) AS adet, sum(a.toplam) AS ciro
-     FROM adisyon a LEFT JOIN personel p ON p.id = a.acan_personel_id
-     WHERE a.durum = 'kapali' AND a.kapanis >= $1 AND a.kapanis < $2
-     GROUP BY a.acan_personel_id ORDER BY sum(a.toplam) DESC, 2`,
-    [d.bas, d.bit],
-  );
-  return r.map((x) => ({ personelId: String(x.id), ad: String(x.ad), adisyon: sayi(x.adet), ortalama: ortalamasi(sayi(x.ciro), sayi(x.adet)), ciro: sayi(x.ciro) }));
-}
-
 export async function satisRaporu(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi, h: RaporHaklari): Promise<SatisRaporuCevabi> {
   const tz = vt.saatDilimi ?? 'UTC';
   const bos = async () => [];
-  const [fis, iptal, satir, odeme, gun, saat, urun, kisi] = await Promise.all([
-    fisOzeti(vt, d),
+  const [fk, iptal, satir, odeme, urun] = await Promise.all([
+    fisKirilimi(vt, d, tz),
     iptalOzeti(vt, d),
     satirOzeti(vt, d),
     h.gunluk ? odemeDokumu(vt, d) : bos(),
-    h.detay ? gunler(vt, d, tz) : bos(),
-    h.detay ? saatler(vt, d, tz) : bos(),
     h.detay ? urunler(vt, d) : Promise.resolve({ urunler: [], kategoriler: [] }),
-    h.personel ? personeller(vt, d) : bos(),
   ]);
+  const fis = fk.fis;
+  const [gun, saat, kisi] = [h.detay ? fk.gunler : [], h.detay ? fk.saatler : [], h.personel ? fk.personeller : []];
   return {
     aralik: d.aralik,
     ozet: {
