@@ -1,6 +1,7 @@
-// A plain line added in one round trip: the answer is the whole bill as the long way
-// (separate statements in a transaction) gives it, refusals are the same, and a lapsed
-// session or a right taken away is refused though the session was checked a moment ago.
+// A line added in one round trip (plain, or with its variant and extras): the answer is the
+// whole bill as the long way (separate statements in a transaction) gives it, refusals are
+// the same, and a lapsed session or a right taken away is refused though the session was
+// checked a moment ago.
 
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
@@ -8,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, ode, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
 import { satirEkleVeYenile } from '../src/islemler/adisyon.js';
 import { IstekHatasi } from '../src/hata.js';
+import { sayarak } from './cumleSayaci.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
@@ -15,19 +17,29 @@ describe.each(sunucular)('on %s', (tur) => {
   let cay: EklenenUrun;
   let yarim: EklenenUrun;
   let kapali: EklenenUrun;
+  let tost: EklenenUrun;
   beforeAll(async () => {
     t = await servisKur(tur);
     cay = await urunYaz(t, { ad: 'Çay', fiyat: 1500, alisFiyat: 700, kdv: 10 });
     yarim = await urunYaz(t, { ad: 'Simit', fiyat: 333 });
     kapali = await urunYaz(t, { ad: 'Eski Ürün', fiyat: 100, aktif: false });
+    tost = await urunYaz(t, {
+      ad: 'Tost',
+      fiyat: 6000,
+      varyantlar: [{ ad: 'Büyük', fiyatFarki: 1500 }, { ad: 'Küçük', fiyatFarki: -7000 }],
+      ekstralar: [{ ad: 'Kaşar', fiyat: 1000 }, { ad: 'Sucuk', fiyat: 2500 }],
+    });
   });
   afterAll(async () => {
     await t?.durdur();
   });
 
   const yaz = (yontem: string, yol: string, govde?: unknown) => tamam(t.istek(yontem, yol, govde, { kimlik: t.sahip }));
-  const uzunYol = (id: string, urunId: string, miktar: number) =>
-    t.calisan.servis.vtGerek().islem((x) => satirEkleVeYenile(x, id, { urunId, miktar, varyantId: null, ekstraIdler: [], birimFiyat: null }, t.sahip.id));
+  type Secenek = { varyantId?: string; ekstraIdler?: string[] };
+  const uzunYol = (id: string, urunId: string, miktar: number, s: Secenek = {}) =>
+    t.calisan.servis
+      .vtGerek()
+      .islem((x) => satirEkleVeYenile(x, id, { urunId, miktar, varyantId: s.varyantId ?? null, ekstraIdler: [...new Set(s.ekstraIdler ?? [])], birimFiyat: null }, t.sahip.id));
   // two bills differ in their ids, numbers and opening times only
   const yalin = (a: any) => ({
     ...a,
@@ -37,7 +49,7 @@ describe.each(sunucular)('on %s', (tur) => {
     satirlar: a.satirlar.map((s: any) => ({ ...s, id: null, adisyonId: null })),
   });
 
-  const hazirliklar: [string, (id: string) => Promise<void>, () => EklenenUrun, number][] = [
+  const hazirliklar: [string, (id: string) => Promise<void>, () => EklenenUrun, number, (() => Secenek)?][] = [
     ['a first line', async () => {}, () => cay, 2],
     ['the same plain line again', async (id) => void (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })), () => cay, 2.5],
     ['half a kuruş rounded up', async () => {}, () => yarim, 0.5],
@@ -57,15 +69,24 @@ describe.each(sunucular)('on %s', (tur) => {
       const c = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
       await yaz('POST', `/api/satir/${c.satirlar.at(-1).id}/indirim`, { tutar: 100 });
     }, () => cay, 1],
+    ['a variant, joined to the same variant’s line', async (id) => void (await satirEkle(t, id, { urunId: tost.id, miktar: 1, varyantId: tost.varyantIdler[0] })), () => tost, 2, () => ({ varyantId: tost.varyantIdler[0] })],
+    ['a variant beside the plain product’s line', async (id) => void (await satirEkle(t, id, { urunId: tost.id, miktar: 1 })), () => tost, 1, () => ({ varyantId: tost.varyantIdler[0] })],
+    ['a variant whose difference takes the price below 0', async () => {}, () => tost, 1, () => ({ varyantId: tost.varyantIdler[1] })],
+    ['extras, named out of order and twice, never joined', async (id) => {
+      await satirEkle(t, id, { urunId: tost.id, miktar: 1, ekstraIdler: [tost.ekstraIdler[0]] });
+    }, () => tost, 1, () => ({ ekstraIdler: [tost.ekstraIdler[1], tost.ekstraIdler[0], tost.ekstraIdler[1]] })],
+    ['a variant with an extra', async () => {}, () => tost, 1.5, () => ({ varyantId: tost.varyantIdler[0], ekstraIdler: [tost.ekstraIdler[0]] })],
   ];
 
-  it.each(hazirliklar)('%s: answers the whole bill as the long way does', async (_ad, hazirla, urun, miktar) => {
+  it.each(hazirliklar)('%s: answers the whole bill as the long way does', async (_ad, hazirla, urun, miktar, secenek) => {
     const a = await adisyonAc(t);
     const b = await adisyonAc(t);
     await hazirla(a.id);
     await hazirla(b.id);
-    const tek = await satirEkle(t, a.id, { urunId: urun().id, miktar });
-    const uzun = await uzunYol(b.id, urun().id, miktar);
+    const s = secenek?.() ?? {};
+    const [tek, n] = await sayarak(() => satirEkle(t, a.id, { urunId: urun().id, miktar, ...s }));
+    expect(n).toBe(1);
+    const uzun = await uzunYol(b.id, urun().id, miktar, s);
     expect(yalin(tek)).toEqual(yalin(JSON.parse(JSON.stringify(uzun))));
     // and as the bill reads afterwards, its opening time to the millisecond
     expect(tek).toEqual(await yaz('GET', `/api/adisyon/${a.id}`));
@@ -77,20 +98,25 @@ describe.each(sunucular)('on %s', (tur) => {
     const biten = await adisyonAc(t);
     const son = await satirEkle(t, biten.id, { urunId: cay.id, miktar: 1 });
     await ode(t, biten.id, { tur: 'nakit', tutar: son.toplam });
-    const durumlar: [string, string, number][] = [
+    const durumlar: [string, string, number, Secenek?][] = [
       [biten.id, cay.id, 1],
       [acik.id, kapali.id, 1],
       [acik.id, randomUUID(), 1],
       [acik.id, cay.id, 2],
       [randomUUID(), cay.id, 1],
+      [acik.id, cay.id, 1, { varyantId: tost.varyantIdler[0] }],
+      [acik.id, tost.id, 1, { varyantId: randomUUID() }],
+      [acik.id, tost.id, 1, { ekstraIdler: [tost.ekstraIdler[0], randomUUID()] }],
+      [acik.id, cay.id, 1, { ekstraIdler: [tost.ekstraIdler[1]] }],
     ];
-    for (const [adisyon, urunId, miktar] of durumlar) {
-      const r = await t.istek('POST', `/api/adisyon/${adisyon}/satir`, { urunId, miktar }, { kimlik: t.sahip });
-      const beklenen = await uzunYol(adisyon, urunId, miktar).then(
+    for (const [adisyon, urunId, miktar, secenek] of durumlar) {
+      const r = await t.istek('POST', `/api/adisyon/${adisyon}/satir`, { urunId, miktar, ...secenek }, { kimlik: t.sahip });
+      const beklenen = await uzunYol(adisyon, urunId, miktar, secenek).then(
         () => null,
         (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
       );
       expect({ durum: r.durum, hata: r.govde?.hata }).toEqual(beklenen);
+      expect(beklenen).not.toBeNull();
     }
     expect((await yaz('GET', `/api/adisyon/${acik.id}`)).satirlar.map((s: { miktar: number }) => s.miktar)).toEqual([999_999]);
   });

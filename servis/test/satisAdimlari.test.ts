@@ -1,38 +1,19 @@
 // Opening a bill, a line's quantity, cancel, discount or treat, the bill's discount or
-// account, and taking a payment each in one round trip:
+// account, emptying it, and taking a payment or taking it back each in one round trip:
 // the answers, the rows they write (payments, the close, stock moves, the table freed) and the events are those of
 // the separate statements in a transaction; refusals are the same; a session ended or a
 // right taken away is refused though the session was checked a moment ago.
 
 import { randomUUID } from 'node:crypto';
-import pg from 'pg';
-import type { ServisOlayi } from '@rovaderar/core';
+import type { Personel, ServisOlayi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
-import { adisyonAcUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIndirimUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
+import { adisyonAcUzun, adisyonBosaltUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIndirimUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
-import { odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
+import { odemeGeriUzun, odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
+import { sayarak } from './cumleSayaci.js';
 import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
-
-/** The service's own clocks: the health ping and the order platform's look at its setting. */
-const arkaPlan = (x: unknown[]) =>
-  typeof x[0] === 'string' && (x[0].includes('set_config') || (Array.isArray(x[1]) && x[1][0] === 'pazaryeri'));
-
-/** Statements the process sends while `is` runs (each one round trip), the service's clocks aside. */
-async function sayarak<T>(is: () => Promise<T>): Promise<[T, number]> {
-  let n = 0;
-  const asil = pg.Client.prototype.query;
-  (pg.Client.prototype as { query: unknown }).query = function (this: pg.Client, ...x: unknown[]) {
-    if (!arkaPlan(x)) n++;
-    return (asil as (...y: unknown[]) => unknown).apply(this, x);
-  };
-  try {
-    return [await is(), n];
-  } finally {
-    pg.Client.prototype.query = asil;
-  }
-}
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -544,6 +525,112 @@ describe.each(sunucular)('on %s', (tur) => {
     await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [mudur.id]);
     for (const [, yol, govde] of istekler) expect((await t.istek('POST', yol, govde, { kimlik: mudur })).durum).toBe(401);
     expect((await kayitlar(a.id)).a).toMatchObject({ indirim: 0, cari_id: null });
+  });
+
+  type Geri = { bosalt: string | null } | { geriAl: true };
+  // [case, the bill before (answers what the step names: the bill, or the payment to take back), the step, status, state after]
+  const geriDurumlari: [string, (id: string) => Promise<string>, Geri, number, string][] = [
+    ['a bill emptied with a reason', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      const b = await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+      await yaz('DELETE', `/api/satir/${b.satirlar[1].id}`);
+      await satirEkle(t, id, { urunId: peynir.id, miktar: 0.2 });
+      return id;
+    }, { bosalt: 'Müşteri vazgeçti' }, 200, 'acik'],
+    ['a bill emptied but for its paid line: it closes', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500, satirIdler: [a.satirlar[0].id] });
+      return id;
+    }, { bosalt: null }, 200, 'kapali'],
+    ['a bill with an amount paid cannot be emptied', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 1000 });
+      return id;
+    }, { bosalt: null }, 409, 'acik'],
+    ['a closed bill emptied', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500 });
+      return id;
+    }, { bosalt: null }, 409, 'kapali'],
+    ['an unknown bill emptied', async () => randomUUID(), { bosalt: null }, 404, 'acik'],
+    ['a payment taken back frees the lines it paid', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 300 });
+      return (await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500, satirIdler: [a.satirlar[0].id] })).odemeler[1].id;
+    }, { geriAl: true }, 200, 'acik'],
+    ['a payment of a closed bill', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      return (await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500 })).odemeler[0].id;
+    }, { geriAl: true }, 409, 'kapali'],
+    ['an unknown payment', async () => randomUUID(), { geriAl: true }, 404, 'acik'],
+  ];
+  const sahipKisi = () => ({ id: t.sahip.id, izinler: ['masa.adisyonIptal'] }) as unknown as Personel;
+
+  it.each(geriDurumlari)('%s: one statement, the answer or refusal, the rows as the long way', async (_ad, hazirla, adim, durum, sonra) => {
+    const a = await adisyonAc(t);
+    const b = await adisyonAc(t);
+    const [hedefA, hedefB] = [await hazirla(a.id), await hazirla(b.id)];
+    const once = [await satirKayitlari(a.id), await kayitlar(a.id)];
+    const [[r, olaylar], sayi] = await sayarak(() =>
+      olaylarla(() =>
+        'bosalt' in adim
+          ? t.istek('DELETE', `/api/adisyon/${hedefA}/satirlar${adim.bosalt === null ? '' : `?sebep=${encodeURIComponent(adim.bosalt)}`}`, undefined, { kimlik: t.sahip })
+          : t.istek('DELETE', `/api/odeme/${hedefA}`, undefined, { kimlik: t.sahip }),
+      ),
+    );
+    expect(sayi).toBe(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() =>
+      vt()
+        .islem(async (x) => {
+          const y = 'bosalt' in adim ? await adisyonBosaltUzun(x, hedefB, adim.bosalt, sahipKisi()) : await odemeGeriUzun(x, hedefB);
+          x.olay('adisyon', y.id);
+          return y;
+        })
+        .then(
+          (y) => ({ durum: 200, a: yalinAdisyon(JSON.parse(JSON.stringify(y))) }),
+          (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+        ),
+    );
+    expect(r.durum).toBe(durum);
+    if (durum === 200) {
+      expect({ durum: r.durum, a: yalinAdisyon(r.govde) }).toEqual(uzun);
+      expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
+    } else {
+      expect({ durum: r.durum, hata: r.govde.hata }).toEqual(uzun);
+      expect([await satirKayitlari(a.id), await kayitlar(a.id)]).toEqual(once);
+    }
+    expect([await satirKayitlari(a.id), await kayitlar(a.id)]).toEqual([await satirKayitlari(b.id), await kayitlar(b.id)]);
+    if (durum !== 404) expect((await kayitlar(a.id)).a.durum).toBe(sonra);
+  });
+
+  it('empties a table’s bill only for one who may cancel a table’s bill, and takes a payment back only with the right, though checked a moment ago', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const masa = await masaYaz();
+    const masali = await tamam(t.istek('POST', '/api/adisyon', { tip: 'masa', masaId: masa }, { kimlik: kasiyer }));
+    await satirEkle(t, masali.id, { urunId: cay.id, miktar: 1 }, kasiyer);
+    const r = await t.istek('DELETE', `/api/adisyon/${masali.id}/satirlar`, undefined, { kimlik: kasiyer });
+    expect(r.durum).toBe(403);
+    expect((await satirKayitlari(masali.id)).map((s) => s.durum)).toEqual(['beklemede']);
+    const hizli = await adisyonAc(t, kasiyer);
+    await satirEkle(t, hizli.id, { urunId: cay.id, miktar: 1 }, kasiyer);
+    expect((await tamam(t.istek('DELETE', `/api/adisyon/${hizli.id}/satirlar`, undefined, { kimlik: kasiyer }))).toplam).toBe(0);
+
+    await satirEkle(t, masali.id, { urunId: cay.id, miktar: 1 }, kasiyer);
+    const odeme = (await tamam(t.istek('POST', `/api/adisyon/${masali.id}/odeme`, { tur: 'nakit', tutar: 500 }, { kimlik: kasiyer }))).odemeler[0].id;
+    expect((await t.istek('GET', `/api/adisyon/${masali.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+    await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, 'odeme.al') WHERE kod = 'kasiyer'`);
+    try {
+      expect((await t.istek('DELETE', `/api/odeme/${odeme}`, undefined, { kimlik: kasiyer })).durum).toBe(403);
+    } finally {
+      await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, 'odeme.al') WHERE kod = 'kasiyer'`);
+    }
+    expect((await t.istek('GET', `/api/adisyon/${masali.id}`, undefined, { kimlik: kasiyer })).durum).toBe(200);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
+    expect((await t.istek('DELETE', `/api/odeme/${odeme}`, undefined, { kimlik: kasiyer })).durum).toBe(401);
+    expect((await t.istek('DELETE', `/api/adisyon/${hizli.id}/satirlar`, undefined, { kimlik: kasiyer })).durum).toBe(401);
+    expect((await yaz('GET', `/api/adisyon/${masali.id}/odeme`)).map((o: { id: string }) => o.id)).toEqual([odeme]);
   });
 
   it('refuses a payment as the long way does, and writes nothing', async () => {

@@ -231,6 +231,18 @@ export async function adisyonIndirimUzun(t: Islem, id: string, ist: IndirimIsteg
   return degisiklikSonu(t, r[0]!, personelId);
 }
 
+/** The separate statements of emptying a bill, in one transaction (the one-call way's reference). */
+export async function adisyonBosaltUzun(t: Islem, id: string, sebep: string | null, kisi: Personel): Promise<KasaliAdisyon> {
+  const a = await adisyonKilitle(t, id);
+  acikOlmali(a);
+  // emptying a table's whole bill is a cancel of that bill
+  if (a.masa_id) izinDenetle(kisi, ['masa.adisyonIptal']);
+  for (const s of await satirlariOku(t, id)) {
+    if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
+  }
+  return degisiklikSonu(t, a, kisi.id);
+}
+
 /** The separate statements of putting a bill on an account, in one transaction. */
 export async function adisyonCariUzun(t: Islem, id: string, cariId: string): Promise<KasaliAdisyon> {
   const a = await adisyonKilitle(t, id);
@@ -247,12 +259,14 @@ export async function adisyonCariUzun(t: Islem, id: string, cariId: string): Pro
 const INDIRIM_ARA_TOPLAMI_ASAR = 'İndirim tutarı ara toplamı aşamaz';
 const CARI_YOK = 'Cari bulunamadı';
 const CARI_PASIF = 'Cari pasif';
+export const ODEME_YOK = 'Ödeme bulunamadı';
 
 /**
- * A change of one bill in one round trip: `sql` takes the bill's id, then `ek`, then the
- * staff member, the session, the request key and its digest and the idle minutes.
+ * A change of one bill in one round trip: `sql` takes the bill's (or its payment's) id,
+ * then `ek`, then the staff member, the session, the request key and its digest and the
+ * idle minutes.
  */
-async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Promise<KasaliAdisyon> {
+export async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Promise<KasaliAdisyon> {
   const { deger, masa } = await tekGidis<KasaliAdisyon>(
     i,
     sql,
@@ -271,6 +285,8 @@ async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Pro
           return bulunamadi(CARI_YOK);
         case 'cari_pasif':
           return gecersiz(CARI_PASIF);
+        case 'odeme_yok':
+          return bulunamadi(ODEME_YOK);
         default:
           return undefined;
       }
@@ -278,7 +294,7 @@ async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[]): Pro
   );
   const vt = i.servis.vtGerek();
   if (masa) vt.olayYayinla('masa', masa);
-  vt.olayYayinla('adisyon', id);
+  vt.olayYayinla('adisyon', deger.id);
   return deger;
 }
 
@@ -713,20 +729,10 @@ export const adisyonRotalari: Rota[] = [
     yol: '/api/adisyon/:id/satirlar',
     erisim: 'satis.satirSil',
     icIzinler: ['masa.adisyonIptal'],
+    kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
-      const sebep = sebepOku(i.sorgu);
-      const kisi = await i.personel();
-      return adisyonDegistir(i, async (t) => {
-        const a = await adisyonKilitle(t, id);
-        acikOlmali(a);
-        // emptying a table's whole bill is a cancel of that bill
-        if (a.masa_id) await i.izinGerek('masa.adisyonIptal');
-        for (const s of await satirlariOku(t, id)) {
-          if (s.durum !== 'iptal' && !s.odeme_id) await satirIptalEt(t, s.id, sebep, kisi.id);
-        }
-        return degisiklikSonu(t, a, kisi.id);
-      });
+      return adisyonTek(i, id, 'SELECT kod, deger, masa FROM adisyon_bosalt_tek($1, $2, $3, $4, $5, $6, $7::int)', [sebepOku(i.sorgu)]);
     },
   },
   {

@@ -18,8 +18,10 @@ import {
   odemeKaydi,
   odemelerOku,
   odenenToplam,
+  type KasaliAdisyon,
 } from './adisyonVeri.js';
 import { tekGidis } from './tekGidis.js';
+import { ODEME_YOK, adisyonTek } from './adisyon.js';
 
 export const VERESIYE = 'veresiye';
 const ODEME_TURU_GECERSIZ = 'Ödeme türü geçersiz';
@@ -164,6 +166,19 @@ async function odemeAlTek(i: Istek, id: string, o: OdemeIstegi): Promise<OdemeAl
   return deger;
 }
 
+/** The separate statements of taking a payment back, in one transaction (the one-call way's reference). */
+export async function odemeGeriUzun(t: Islem, odemeId: string): Promise<KasaliAdisyon> {
+  const r = await t.sorgu('SELECT adisyon_id FROM odeme WHERE id = $1', [odemeId]);
+  if (!r[0]) throw bulunamadi(ODEME_YOK);
+  const a = await adisyonKilitle(t, r[0].adisyon_id);
+  // a closed bill is corrected with a manager's PIN, not undone here
+  if (a.durum !== 'acik') throw cakisma(ADISYON_ACIK_DEGIL);
+  await t.sorgu('UPDATE adisyon_satir SET odeme_id = NULL WHERE odeme_id = $1', [odemeId]);
+  await t.sorgu('DELETE FROM odeme WHERE id = $1', [odemeId]);
+  t.olay('adisyon', a.id);
+  return adisyonOku(t, a.id);
+}
+
 export const odemeRotalari: Rota[] = [
   {
     yontem: 'POST',
@@ -194,19 +209,10 @@ export const odemeRotalari: Rota[] = [
     yontem: 'DELETE',
     yol: '/api/odeme/:id',
     erisim: 'odeme.al',
+    kendiDenetler: true,
     isle: async (i) => {
       const odemeId = kimlikDegeri(i.p.id, 'id');
-      return i.servis.vtGerek().islem(async (t) => {
-        const r = await t.sorgu('SELECT adisyon_id FROM odeme WHERE id = $1', [odemeId]);
-        if (!r[0]) throw bulunamadi('Ödeme bulunamadı');
-        const a = await adisyonKilitle(t, r[0].adisyon_id);
-        // a closed bill is corrected with a manager's PIN, not undone here
-        if (a.durum !== 'acik') throw cakisma(ADISYON_ACIK_DEGIL);
-        await t.sorgu('UPDATE adisyon_satir SET odeme_id = NULL WHERE odeme_id = $1', [odemeId]);
-        await t.sorgu('DELETE FROM odeme WHERE id = $1', [odemeId]);
-        t.olay('adisyon', a.id);
-        return adisyonOku(t, a.id);
-      });
+      return adisyonTek(i, odemeId, 'SELECT kod, deger, masa FROM odeme_geri_tek($1, $2, $3, $4, $5, $6::int)', []);
     },
   },
 ];

@@ -18,6 +18,7 @@ import {
   type RaporDonemi,
   type RaporHaklari,
 } from './raporOrtak.js';
+import { urunKaynagi, urunToplamSql } from './raporUrun.js';
 
 export const SATIS_RAPORU_IZINLERI = ['rapor.gunluk', 'rapor.detay', 'rapor.personel'] as const;
 
@@ -123,16 +124,19 @@ async function fisKirilimi(vt: Sorgulayici, d: RaporDonemi, tz: string) {
 }
 
 /** Products by what they were paid (the bill discount shared over the lines), then their categories; quantities summed in thousandths. */
-async function urunler(vt: Sorgulayici, d: RaporDonemi) {
-  const r = await vt.sorgu(
-    `WITH u AS (
-       SELECT s.urun_id, sum((s.miktar * 1000)::bigint) AS miktar_binde, sum(s.odenen) AS tutar
+async function urunler(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi) {
+  const k = await urunKaynagi(vt, d);
+  const kaynak = k.ozet
+    ? urunToplamSql(k, 'hepsi')
+    : `SELECT s.urun_id, sum((s.miktar * 1000)::bigint) AS miktar_binde, sum(s.odenen) AS ciro
        FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'
-       GROUP BY s.urun_id)
+       GROUP BY s.urun_id`;
+  const r = await vt.sorgu(
+    `WITH u AS (SELECT urun_id, miktar_binde, ciro AS tutar FROM (${kaynak}) x)
      SELECT u.urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori, u.miktar_binde, u.tutar
      FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
-     ORDER BY u.tutar DESC, u.miktar_binde DESC, ad`,
-    [d.bas, d.bit],
+     ORDER BY u.tutar DESC, u.miktar_binde DESC, ad, u.urun_id`,
+    k.p,
   );
   const liste = r.map((x) => ({ urunId: String(x.urun_id), ad: String(x.ad), kategori: String(x.kategori), miktar: miktarSayi(sayi(x.miktar_binde) / 1000), tutar: sayi(x.tutar) }));
   const kat = new Map<string, { ad: string; miktar: number; tutar: number }>();

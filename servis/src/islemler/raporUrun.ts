@@ -30,35 +30,137 @@ interface UrunToplami {
 
 const KATEGORISIZ = 'Kategorisiz';
 
+/** Per product over the period's counted lines, in the columns every product query reads. */
+const HAM_TOPLAM = `count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde,
+  sum(COALESCE(odenen, 0)) AS ciro, sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
+  COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
+  COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
+  count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir`;
+const OZET_TOPLAM = `sum(satir) AS satir, sum(fis) AS fis, sum(fis_ilk) AS fis_ilk, sum(miktar_binde) AS miktar_binde, sum(ciro) AS ciro, sum(maliyet) AS maliyet,
+  sum(maliyetsiz_binde) AS maliyetsiz_binde, sum(maliyetsiz_ciro) AS maliyetsiz_ciro, sum(maliyetsiz_satir) AS maliyetsiz_satir`;
+
+/** Which lines a product sum takes: sales, treats, or both. */
+export type UrunSecimi = 'satis' | 'ikram' | 'hepsi';
+
 /**
- * Per product over the period's closed lines (quantities summed in thousandths: whole
- * numbers add up faster than decimals over a year's lines). A product's bills are its lines marked as
- * its first on their bill, the bills with a sale line the lines marked first of their
- * bill; `ikram` adds the cost of the treat lines.
+ * Where a period's product sums come from: the database's month and year sums for the
+ * whole months and years of the period, when they can serve it (the period's bounds are
+ * local midnights of the zone they are kept in, and what keeps them is in place), and the
+ * lines themselves for the other days, or for all of it. `p` are the parameters of every
+ * query made from it.
  */
-async function urunToplamlari(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean } = {}) {
-  const p = [d.bas, d.bit];
-  const [urunler, ikram] = await Promise.all([
-    vt.sorgu(
-      `WITH u AS (
-         SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro,
-           sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
-           COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
-           COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
-           count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
-         FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id)
-       SELECT u.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
-       FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
-       ORDER BY u.ciro DESC, ad, u.urun_id`,
-      p,
-    ),
-    ek.ikram
-      ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
-      : Promise.resolve([{ maliyet: 0 }]),
-  ]);
+export interface UrunKaynagi {
+  ozet: boolean;
+  p: unknown[];
+  /** The period's rows of ozet.urun; only when `ozet`. */
+  kosul: string;
+  /** The lines of the days outside those rows, or '' for none; only when `ozet`. */
+  hamKosul: string;
+}
+
+type Parca = { tur: 'g' | 'a' | 'y'; bas: string; bit: string };
+
+const gunMetni = (t: Date) => t.toISOString().slice(0, 10);
+
+/**
+ * Local days bas..bit (both included) as the fewest whole years, months and days, each run
+ * of one kind as a range [bas, bit) of first days.
+ */
+export function donemParcalari(bas: string, bit: string): Parca[] {
+  const gun = (m: string) => new Date(`${m}T00:00:00Z`);
+  const son = gun(bit);
+  const parcalar: Parca[] = [];
+  let t = gun(bas);
+  while (t <= son) {
+    const y = t.getUTCFullYear();
+    const a = t.getUTCMonth();
+    const yilSonu = new Date(Date.UTC(y + 1, 0, 1));
+    const aySonu = new Date(Date.UTC(y, a + 1, 1));
+    const [tur, sonraki]: [Parca['tur'], Date] =
+      a === 0 && t.getUTCDate() === 1 && yilSonu.getTime() - 86_400_000 <= son.getTime()
+        ? ['y', yilSonu]
+        : t.getUTCDate() === 1 && aySonu.getTime() - 86_400_000 <= son.getTime()
+          ? ['a', aySonu]
+          : ['g', new Date(t.getTime() + 86_400_000)];
+    const onceki = parcalar[parcalar.length - 1];
+    if (onceki && onceki.tur === tur && onceki.bit === gunMetni(t)) onceki.bit = gunMetni(sonraki);
+    else parcalar.push({ tur, bas: gunMetni(t), bit: gunMetni(sonraki) });
+    t = sonraki;
+  }
+  return parcalar;
+}
+
+export async function urunKaynagi(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi): Promise<UrunKaynagi> {
+  const ham: UrunKaynagi = { ozet: false, p: [d.bas, d.bit], kosul: '', hamKosul: '' };
+  const parcalar = donemParcalari(d.aralik.bas, d.aralik.bit);
+  if (!parcalar.some((x) => x.tur !== 'g')) return ham;
+  const dilim = vt.saatDilimi ?? 'UTC';
+  const r = await vt.sorgu<{ hazir: boolean }>(`SELECT ozet.hazirla($1, $2, $3, $4::date, $5::date) AS hazir`, [dilim, d.bas, d.bit, d.aralik.bas, d.aralik.bit]);
+  if (!r[0]?.hazir) return ham;
+  const p: unknown[] = [];
+  const kosul: string[] = [];
+  const hamKosul: string[] = [];
+  let z = 0;
+  for (const x of parcalar) {
+    if (x.tur === 'g' && z === 0) z = p.push(dilim);
+    p.push(x.bas, x.bit);
+    const [b, e] = [p.length - 1, p.length];
+    if (x.tur === 'g') hamKosul.push(`(kapanis >= ($${b}::date::timestamp AT TIME ZONE $${z}::text) AND kapanis < ($${e}::date::timestamp AT TIME ZONE $${z}::text))`);
+    else kosul.push(`(tur = '${x.tur}' AND bas >= $${b}::date AND bas < $${e}::date)`);
+  }
+  return { ozet: true, p, kosul: kosul.join(' OR '), hamKosul: hamKosul.join(' OR ') };
+}
+
+/** A line's figures as one row of the kept sums. */
+const SATIR_DEGERLERI = `urun_id, 1, CASE WHEN urun_ilk THEN 1 ELSE 0 END, CASE WHEN fis_ilk THEN 1 ELSE 0 END, (miktar * 1000)::bigint, COALESCE(odenen, 0),
+  round(miktar * COALESCE(alis_fiyat, 0))::bigint, CASE WHEN alis_fiyat IS NULL THEN (miktar * 1000)::bigint ELSE 0 END,
+  CASE WHEN alis_fiyat IS NULL THEN COALESCE(odenen, 0) ELSE 0 END, CASE WHEN alis_fiyat IS NULL THEN 1 ELSE 0 END`;
+
+/** Per-product sums of the chosen lines: one row a product, the columns of HAM_TOPLAM. */
+export function urunToplamSql(k: UrunKaynagi, secim: UrunSecimi): string {
+  const ikram = secim === 'satis' ? 'NOT ikram AND ' : secim === 'ikram' ? 'ikram AND ' : '';
+  if (!k.ozet) return `SELECT urun_id, ${HAM_TOPLAM} FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ${ikram}true GROUP BY urun_id`;
+  const satirlar = k.hamKosul ? ` UNION ALL SELECT ${SATIR_DEGERLERI} FROM adisyon_satir WHERE ${ikram}durum <> 'iptal' AND (${k.hamKosul})` : '';
+  return `SELECT urun_id, ${OZET_TOPLAM} FROM (
+    SELECT urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir FROM ozet.urun WHERE ${ikram}(${k.kosul})${satirlar}
+  ) x (urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir) GROUP BY urun_id`;
+}
+
+/** The products with a counted line (a treat too) in the period. */
+function satilanUrunSql(k: UrunKaynagi): string {
+  if (!k.ozet) return `SELECT DISTINCT s.urun_id FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'`;
+  const satirlar = k.hamKosul ? ` UNION ALL SELECT urun_id FROM adisyon_satir WHERE durum <> 'iptal' AND (${k.hamKosul})` : '';
+  return `SELECT urun_id FROM ozet.urun WHERE ${k.kosul}${satirlar}`;
+}
+
+/** The cost of the period's treats. */
+async function ikramMaliyeti(vt: Sorgulayici, k: UrunKaynagi): Promise<number> {
+  const r = await vt.sorgu(
+    k.ozet
+      ? `SELECT COALESCE(sum(m), 0) AS maliyet FROM (SELECT maliyet AS m FROM ozet.urun WHERE ikram AND (${k.kosul})${
+          k.hamKosul ? ` UNION ALL SELECT round(miktar * COALESCE(alis_fiyat, 0)) FROM adisyon_satir WHERE ikram AND durum <> 'iptal' AND (${k.hamKosul})` : ''
+        }) x`
+      : `SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`,
+    k.p,
+  );
+  return sayi(r[0]!.maliyet);
+}
+
+/**
+ * Per product over the period's closed sale lines (quantities summed in thousandths: whole
+ * numbers add up faster than decimals over a year's lines). A product's bills are its lines marked as
+ * its first on their bill, the bills with a sale line the lines marked first of their bill.
+ */
+async function urunToplamlari(vt: Sorgulayici, k: UrunKaynagi) {
+  const urunler = await vt.sorgu(
+    `WITH u AS (${urunToplamSql(k, 'satis')})
+     SELECT u.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
+     FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
+     ORDER BY u.ciro DESC, ad, u.urun_id`,
+    k.p,
+  );
   const satirlar: UrunToplami[] = urunler.map(urunToplamiOku);
-  // a bill's first sale line is one product's line: the products' counts add up to the bills
-  return { satirlar, fis: urunler.reduce((t, x) => t + sayi(x.fis_ilk), 0), ikramMaliyet: sayi(ikram[0]!.maliyet) };
+  return { satirlar };
 }
 
 function topla(satirlar: readonly UrunToplami[]) {
@@ -127,7 +229,9 @@ function kategoriyiTopla(
 
 async function karMaliyet(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { ilkler, t, kategoriler, urunSayisi, ikramMaliyet } = await urunOzeti(i.servis.vtGerek(), d, { ikram: true });
+  const vt = i.servis.vtGerek();
+  const k = await urunKaynagi(vt, d);
+  const [{ ilkler, t, kategoriler, urunSayisi }, ikramMaliyet] = await Promise.all([urunOzeti(vt, k), ikramMaliyeti(vt, k)]);
   const maliyetliCiro = t.ciro - t.maliyetsizCiro;
   const maliyetliKar = maliyetliCiro - t.maliyet;
   return {
@@ -170,17 +274,14 @@ async function karMaliyet(i: Istek) {
 }
 
 /** The same sums as the products' added up per category, in the database: only the categories travel. */
-async function kategoriToplamlari(vt: Sorgulayici, d: RaporDonemi) {
+async function kategoriToplamlari(vt: Sorgulayici, k: UrunKaynagi) {
   const r = await vt.sorgu(
-    `WITH u AS (
-       SELECT urun_id, sum((miktar * 1000)::bigint) AS miktar_binde, sum(COALESCE(odenen, 0)) AS ciro, sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
-         COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro, count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
-       FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id)
+    `WITH u AS (${urunToplamSql(k, 'satis')})
      SELECT COALESCE(ur.kategori_id, '') AS kategori_id, min(COALESCE(k.ad, '${KATEGORISIZ}')) AS ad, count(*) AS cesit, sum(u.miktar_binde) AS miktar_binde,
        sum(u.ciro) AS ciro, sum(u.maliyet) AS maliyet, sum(u.maliyetsiz_ciro) AS maliyetsiz_ciro, sum(u.maliyetsiz_satir) AS maliyetsiz_satir
      FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
      GROUP BY 1`,
-    [d.bas, d.bit],
+    k.p,
   );
   const t = { miktar: 0, ciro: 0, maliyet: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
   const kategoriler: KategoriToplami[] = r.map((x) => kategoriyiTopla(x, t));
@@ -193,32 +294,20 @@ async function kategoriToplamlari(vt: Sorgulayici, d: RaporDonemi) {
  * The first `URUN_LISTE_SINIRI` + 1 products in the order of `urunToplamlari`, with the
  * categories and totals over all of them, in one pass: a year's products stay in the database.
  */
-async function urunOzeti(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean } = {}) {
-  const p = [d.bas, d.bit];
-  const [r, ikram] = await Promise.all([
-    vt.sorgu(
-      `WITH u AS (
-         SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
-         FROM (
-           SELECT urun_id, count(*) AS satir, count(*) FILTER (WHERE urun_ilk) AS fis, count(*) FILTER (WHERE fis_ilk) AS fis_ilk, sum((miktar * 1000)::bigint) AS miktar_binde,
-             sum(COALESCE(odenen, 0)) AS ciro, sum(round(miktar * COALESCE(alis_fiyat, 0))::bigint) AS maliyet,
-             COALESCE(sum((miktar * 1000)::bigint) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_binde,
-             COALESCE(sum(COALESCE(odenen, 0)) FILTER (WHERE alis_fiyat IS NULL), 0) AS maliyetsiz_ciro,
-             count(*) FILTER (WHERE alis_fiyat IS NULL) AS maliyetsiz_satir
-           FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND NOT ikram GROUP BY urun_id) s
-         LEFT JOIN urun ur ON ur.id = s.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id),
-       k AS (
-         SELECT kategori_id, min(kategori) AS ad, count(*) AS cesit, sum(miktar_binde) AS miktar_binde, sum(ciro) AS ciro, sum(maliyet) AS maliyet,
-           sum(maliyetsiz_ciro) AS maliyetsiz_ciro, sum(maliyetsiz_satir) AS maliyetsiz_satir, sum(satir) AS satir, sum(fis_ilk) AS fis_ilk
-         FROM u GROUP BY kategori_id)
-       SELECT (SELECT COALESCE(json_agg(x ORDER BY x.ciro DESC, x.ad, x.urun_id), '[]') FROM (SELECT * FROM u ORDER BY ciro DESC, ad, urun_id LIMIT ${URUN_LISTE_SINIRI + 1}) x) AS urunler,
-         (SELECT COALESCE(json_agg(k), '[]') FROM k) AS kategoriler`,
-      p,
-    ),
-    ek.ikram
-      ? vt.sorgu(`SELECT COALESCE(sum(round(miktar * COALESCE(alis_fiyat, 0))), 0) AS maliyet FROM adisyon_satir WHERE kapanis >= $1 AND kapanis < $2 AND durum <> 'iptal' AND ikram`, p)
-      : Promise.resolve([{ maliyet: 0 }]),
-  ]);
+async function urunOzeti(vt: Sorgulayici, k: UrunKaynagi) {
+  const r = await vt.sorgu(
+    `WITH u AS (
+       SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
+       FROM (${urunToplamSql(k, 'satis')}) s
+       LEFT JOIN urun ur ON ur.id = s.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id),
+     k AS (
+       SELECT kategori_id, min(kategori) AS ad, count(*) AS cesit, sum(miktar_binde) AS miktar_binde, sum(ciro) AS ciro, sum(maliyet) AS maliyet,
+         sum(maliyetsiz_ciro) AS maliyetsiz_ciro, sum(maliyetsiz_satir) AS maliyetsiz_satir, sum(satir) AS satir, sum(fis_ilk) AS fis_ilk
+       FROM u GROUP BY kategori_id)
+     SELECT (SELECT COALESCE(json_agg(x ORDER BY x.ciro DESC, x.ad, x.urun_id), '[]') FROM (SELECT * FROM u ORDER BY ciro DESC, ad, urun_id LIMIT ${URUN_LISTE_SINIRI + 1}) x) AS urunler,
+       (SELECT COALESCE(json_agg(k), '[]') FROM k) AS kategoriler`,
+    k.p,
+  );
   const ilkler: UrunToplami[] = (r[0]!.urunler as Record<string, unknown>[]).map(urunToplamiOku);
   const t = { miktar: 0, ciro: 0, maliyet: 0, satir: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
   let urunSayisi = 0;
@@ -232,12 +321,13 @@ async function urunOzeti(vt: Sorgulayici, d: RaporDonemi, ek: { ikram?: boolean 
   });
   t.miktar = miktarSayi(t.miktar);
   kategoriler.sort((a, b) => b.ciro - a.ciro || a.ad.localeCompare(b.ad, 'tr') || (a.kategoriId < b.kategoriId ? -1 : a.kategoriId > b.kategoriId ? 1 : 0));
-  return { ilkler, t, kategoriler, urunSayisi, fis, ikramMaliyet: sayi(ikram[0]!.maliyet) };
+  return { ilkler, t, kategoriler, urunSayisi, fis };
 }
 
 async function kategoriRaporu(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { t, kategoriler } = await kategoriToplamlari(i.servis.vtGerek(), d);
+  const vt = i.servis.vtGerek();
+  const { t, kategoriler } = await kategoriToplamlari(vt, await urunKaynagi(vt, d));
   return {
     aralik: d.aralik,
     ozet: {
@@ -256,7 +346,8 @@ async function kategoriRaporu(i: Istek) {
 
 async function satilanUrunler(i: Istek) {
   const d = donemOku(i.sorgu);
-  const { ilkler, t, urunSayisi, fis } = await urunOzeti(i.servis.vtGerek(), d);
+  const vt = i.servis.vtGerek();
+  const { ilkler, t, urunSayisi, fis } = await urunOzeti(vt, await urunKaynagi(vt, d));
   return {
     aralik: d.aralik,
     ozet: { miktar: t.miktar, ciro: t.ciro, maliyet: t.maliyet, kar: t.ciro - t.maliyet, oran: payi(t.ciro - t.maliyet, t.ciro), urun: urunSayisi, fis },
@@ -289,15 +380,16 @@ async function urunAnaliz(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
   const gun = gunSayisi(d.aralik);
+  const k = await urunKaynagi(vt, d);
   const [{ satirlar }, olu] = await Promise.all([
-    urunToplamlari(vt, d),
+    urunToplamlari(vt, k),
     vt.sorgu(
       `SELECT u.id, u.ad, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, u.stok, u.alis_fiyat, u.fiyat,
          round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0)) AS deger, count(*) OVER () AS adet, sum(round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0))) OVER () AS toplam_deger
        FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id
-       WHERE u.aktif AND u.id NOT IN (SELECT DISTINCT s.urun_id FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal')
+       WHERE u.aktif AND u.id NOT IN (${satilanUrunSql(k)})
        ORDER BY deger DESC, u.ad, u.id LIMIT ${OLU_STOK_SINIRI}`,
-      [d.bas, d.bit],
+      k.p,
     ),
   ]);
   const t = topla(satirlar);

@@ -1,7 +1,8 @@
-// A plain line added in one round trip: the database function checks the session and its
-// right, claims the request key, joins or adds the line, works out the totals and stores
-// the whole bill as the key's answer (see the migration satir_ekle_tek). A till across the
-// network then waits for one trip per scan instead of a dozen.
+// A line (a product, its variant and extras, a quantity) added in one round trip: the
+// database function checks the session and its right, claims the request key, joins or
+// adds the line, works out the totals and stores the whole bill as the key's answer (see
+// the migration satir_ekle_tek). A till across the network then waits for one trip per
+// scan instead of a dozen.
 
 import { randomUUID } from 'node:crypto';
 import { OTURUM_BOSTA_VARSAYILAN } from '@rovaderar/core';
@@ -23,15 +24,15 @@ interface SatirIstegi {
   siparis?: unknown;
 }
 
-/** A product and a quantity only, as a scan adds it: everything else takes the long way. */
+/** A product with its variant and extras at the catalogue's price: a typed or label price, a basket or an order takes the long way. */
 export function tekGidisteEklenir(e: SatirIstegi): boolean {
-  return e.varyantId === null && e.ekstraIdler.length === 0 && e.birimFiyat === null && !e.etiket && !e.bekleyenSepetId && !e.siparis;
+  return e.birimFiyat === null && !e.etiket && !e.bekleyenSepetId && !e.siparis;
 }
 
 export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirIstegi, miktarEnCok: number): Promise<KasaliAdisyon> {
   const { deger } = await tekGidis<KasaliAdisyon>(
     i,
-    'SELECT kod, deger FROM satir_ekle_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::numeric, $10::bigint, $11::int)',
+    'SELECT kod, deger FROM satir_ekle_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::numeric, $10::bigint, $11::int, $12, $13::text[])',
     (kisi, anahtar, iz) => [
       adisyonId,
       e.urunId,
@@ -44,6 +45,8 @@ export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirIstegi, 
       miktarEnCok,
       PARA_EN_COK,
       OTURUM_BOSTA_VARSAYILAN,
+      e.varyantId,
+      [...e.ekstraIdler],
     ],
     (sebep, ayrinti) => {
       switch (sebep) {
@@ -59,6 +62,10 @@ export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirIstegi, 
           return gecersiz(`miktar en çok ${miktarEnCok} olabilir`);
         case 'tutar':
           return gecersiz('Satır tutarı çok büyük');
+        case 'varyant':
+          return gecersiz('Seçilen varyant bu ürünün değil');
+        case 'ekstra':
+          return gecersiz('Seçilen ekstralar bu ürünün değil');
         default:
           return undefined;
       }
