@@ -12,6 +12,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { arsiviAc, klasoruArsivle, klasoruKopyala } from './klasorArsivi.js';
 import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI } from './konsolSiniri.js';
+import { bakimKur, type Bakim, type BakimAyari } from './gomuluBakim.js';
 
 export interface GomuluSunucuSecenegi {
   veriKlasoru: string;
@@ -24,6 +25,8 @@ export interface GomuluSunucuSecenegi {
    * that runs the server on its own; its supervisor starts it again.
    */
   konsolBekcisi?: boolean;
+  /** Statistics and dead rows seen to while the clients are quiet; `false` leaves them alone. */
+  bakim?: BakimAyari | false;
 }
 
 export interface GomuluSunucu {
@@ -53,9 +56,10 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
   let sunucu: PGLiteSocketServer;
   let tutucu: SiraTutucu;
   const bekci = s.konsolBekcisi ? konsolBekcisiKur() : null;
+  const istekSaati = { son: Date.now() };
   const dinle = async (port: number): Promise<number> => {
     sunucu = new PGLiteSocketServer({ db, host, port, maxConnections: 64 });
-    tutucu = siraBaglantiyaBagla(sunucu, bekci);
+    tutucu = siraBaglantiyaBagla(sunucu, bekci, istekSaati);
     await sunucu.start();
     return portBul(sunucu, port);
   };
@@ -78,8 +82,8 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
     return sonuc;
   };
   /** Runs `f` with every client held between two of their transactions. */
-  const tutarak = async <T>(f: () => Promise<T>): Promise<T> => {
-    const birak = await tutucu.tut(TUTMA_SURESI);
+  const tutarak = async <T>(f: () => Promise<T>, sure = TUTMA_SURESI): Promise<T> => {
+    const birak = await tutucu.tut(sure);
     try {
       return await f();
     } finally {
@@ -87,13 +91,28 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
     }
   };
   const yollar = takasYollari(s.veriKlasoru);
+  let bakim: Bakim | null = null;
+  if (s.bakim !== false) {
+    bakim = await bakimKur(
+      {
+        klasor: s.veriKlasoru,
+        db: () => db,
+        sonIstek: () => tutucu.sonIstek(),
+        // a client that keeps its transaction open only delays the upkeep
+        tutarak: (f) => sirayla(() => tutarak(f, BAKIM_TUTMA_SURESI)),
+      },
+      s.bakim ?? {},
+    );
+  }
   return {
     port,
     durdur: async () => {
       if (durduruldu) return;
       durduruldu = true;
       await is;
+      await bakim?.durdur();
       await sunucu.stop().catch(() => {});
+      await bakim?.sakla().catch(() => {});
       await db.close().catch(() => {});
     },
     yedekAl: (dosya) =>
@@ -163,6 +182,7 @@ export async function gomuluSunucuBaslat(s: GomuluSunucuSecenegi): Promise<Gomul
           throw new Error(`Yedek yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
         }
         await rm(yollar.isaret, { force: true });
+        await bakim?.yenile();
         await dinle(port);
         await rm(yollar.onceki, { recursive: true, force: true }).catch(() => {});
       }),
@@ -201,6 +221,7 @@ async function ilkKurulum(klasor: string): Promise<void> {
 
 /** How long a backup waits for the clients to reach the end of their transactions. */
 const TUTMA_SURESI = 20_000;
+const BAKIM_TUTMA_SURESI = 2_000;
 
 function takasYollari(veri: string) {
   return { yeni: `${veri}.yeni`, onceki: `${veri}.onceki`, isaret: `${veri}.takas` };
@@ -324,6 +345,8 @@ const ARA_MESAJLAR = new Set([0x50, 0x42, 0x44, 0x45, 0x43, 0x48]);
 export interface SiraTutucu {
   /** Resolves once no client is inside a transaction or a statement, and keeps them out until released. */
   tut(sure: number): Promise<() => void>;
+  /** When a client last sent something; 0 while one is waiting or being answered, or inside a transaction. */
+  sonIstek(): number;
 }
 
 const ISARET = Buffer.from(KONSOL_ISARETI, 'utf8');
@@ -356,7 +379,7 @@ function konsolBekcisiKur(): KonsolSaati {
   return saat;
 }
 
-function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaati | null): SiraTutucu {
+function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaati | null, istekSaati: { son: number }): SiraTutucu {
   const sira = (sunucu as unknown as { queryQueue?: Sira }).queryQueue;
   if (!sira || !Array.isArray(sira.queue) || typeof sira.processQueue !== 'function') {
     throw new Error('pglite-socket sürümü beklenenden farklı: sorgu sırası bulunamadı');
@@ -391,6 +414,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
         }
         if (!oge) break;
         const o = oge;
+        istekSaati.son = Date.now();
         let bayt = 0;
         const konsol = konsolSaati !== null && konsolMesajiMi(o.message);
         if (konsol) Atomics.store(konsolSaati, 0, BigInt(Date.now()));
@@ -411,6 +435,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
           if (konsol) Atomics.store(konsolSaati!, 0, 0n);
         }
         this.lastHandlerId = o.handlerId;
+        istekSaati.son = Date.now();
         arada = ARA_MESAJLAR.has(o.message[0] ?? 0);
         o.resolve(bayt);
       }
@@ -429,6 +454,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
     }
   };
   return {
+    sonIstek: () => (sira.processing || sira.queue.length > 0 || arada || sira.db.isInTransaction() ? 0 : istekSaati.son),
     tut: (sure) =>
       new Promise((coz, reddet) => {
         if (istek || tutuluyor) {
