@@ -125,10 +125,11 @@ async function main(): Promise<void> {
     // whose search was skipped for a newer one settles when that newer one is painted.
     await sayfa.evaluate(() => {
       type Tus = { t: number | null; deger: string };
-      const w = window as unknown as { __tuslar: Tus[]; __sure: number[]; __sayilar: [string, string][] };
+      const w = window as unknown as { __tuslar: Tus[]; __sure: number[]; __arama: string[]; __sayilar: [string, string][] };
       w.__tuslar = [];
       w.__sayilar = [];
       w.__sure = [];
+      w.__arama = [];
       const kutuMu = (h: EventTarget | null): h is HTMLInputElement => h instanceof HTMLInputElement && h.getAttribute('aria-label') === 'Ürün listesinde ara';
       let basildi: number | null = null;
       document.addEventListener('keydown', (e) => {
@@ -156,15 +157,20 @@ async function main(): Promise<void> {
         const biten = w.__tuslar.splice(0, j + 1);
         boya(() => {
           const simdi = performance.now();
-          for (const k of biten) if (k.t !== null) w.__sure.push(simdi - k.t);
+          for (const k of biten)
+            if (k.t !== null) {
+              w.__sure.push(simdi - k.t);
+              w.__arama.push(k.deger);
+            }
         });
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-ara'] });
     });
     const olculenler = () =>
       sayfa.evaluate(() => {
-        const w = window as unknown as { __sure: number[]; __sayilar: [string, string][] };
-        const r = { sure: w.__sure, sayilar: w.__sayilar };
+        const w = window as unknown as { __sure: number[]; __arama: string[]; __sayilar: [string, string][] };
+        const r = { sure: w.__sure, arama: w.__arama, sayilar: w.__sayilar };
         w.__sure = [];
+        w.__arama = [];
         w.__sayilar = [];
         return r;
       });
@@ -226,10 +232,9 @@ async function main(): Promise<void> {
     await sayfa.waitForTimeout(100);
     const gorevler = anaGorevler(await tarayici.stopTracing());
     const uzun = gorevler.filter((n) => n > 50);
-    const { sure, sayilar } = await olculenler();
+    const { sure, arama, sayilar } = await olculenler();
+    const enYavas = sure.indexOf(Math.max(...sure));
     const eskiSure = await sayfa.evaluate(() => (window as unknown as { __eskiSure: number[] }).__eskiSure);
-    // the rows a settled key saw are the rows of its search: a wrong count means the stamp lies
-    const yanlisSayi = [...acar.sayilar, ...sayilar].filter(([ara, yazi]) => Number(yazi) !== beklenenSayi(ara)).map(([ara, yazi]) => `"${ara}": ${yazi}, beklenen ${beklenenSayi(ara)}`);
 
     await kutu.fill('a');
     await sayfa.waitForTimeout(300);
@@ -248,12 +253,34 @@ async function main(): Promise<void> {
     await sayfa.locator('.ur-kart input[placeholder="Örn. Tam Buğday Ekmek 500 g"]:not([disabled])').waitFor();
     const kart = Date.now() - kartBas;
 
+    // a price saved in a row, and the search typed on at once
+    await sayfa.locator('.ur-kart').getByRole('button', { name: 'Vazgeç' }).click();
+    await sayfa.locator('.ur-lsatir').first().waitFor();
+    await kutu.fill('kola');
+    await sayfa.waitForTimeout(300);
+    const fiyat = sayfa.locator('.ur-lsatir input[aria-label$=" satış fiyatı"]').first();
+    await fiyat.fill('123,45');
+    await olculenler();
+    await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const kaydedildi = sayfa.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().includes('/api/urun/'));
+    await fiyat.press('Enter');
+    await kaydedildi;
+    await yaz(' 00');
+    await tuslarBitti();
+    await sayfa.waitForTimeout(100);
+    const kayitGorevler = anaGorevler(await tarayici.stopTracing());
+    const kayit = await olculenler();
+
+    // the rows a settled key saw are the rows of its search: a wrong count means the stamp lies
+    const yanlisSayi = [...acar.sayilar, ...sayilar, ...kayit.sayilar].filter(([ara, yazi]) => Number(yazi) !== beklenenSayi(ara)).map(([ara, yazi]) => `"${ara}": ${yazi}, beklenen ${beklenenSayi(ara)}`);
+
     console.log(`  listeyi açma: ${acilis.map((n) => `${n} ms`).join(', ')} (hedef < 1000 ms)`);
     console.log(`  açar açmaz "kola" yazmak: tuş başına ${acar.sure.map((n) => `${n.toFixed(0)} ms`).join(', ')}; 50 ms'yi aşan görev ${acarGorevler.filter((n) => n > 50).length} (en uzun ${Math.max(0, ...acarGorevler).toFixed(0)} ms)`);
-    console.log(`  süzme, tuştan yeni aramanın satırları boyanana: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms, en çok ${Math.max(...sure).toFixed(1)} ms (${sure.length} tuş; hedef p95 < 100 ms)`);
+    console.log(`  süzme, tuştan yeni aramanın satırları boyanana: p50 ${yuzdelik(sure, 50).toFixed(1)} ms, p95 ${yuzdelik(sure, 95).toFixed(1)} ms, en çok ${Math.max(...sure).toFixed(1)} ms ("${arama[enYavas]}") (${sure.length} tuş; hedef p95 < 100 ms)`);
     console.log(`    eski ölçüm (tuştan satırların ilk değiştiği kareye): p50 ${yuzdelik(eskiSure, 50).toFixed(1)} ms, p95 ${yuzdelik(eskiSure, 95).toFixed(1)} ms (${eskiSure.length} tuş)`);
     console.log(`  yazarken 50 ms'yi aşan ana iş parçacığı görevi: ${uzun.length} (en uzun görev ${Math.max(0, ...gorevler).toFixed(0)} ms; hedef: yok)`);
-    console.log(`  ölçülen karede yanlış satır sayısı: ${yanlisSayi.length ? yanlisSayi.join('; ') : 'yok'} (${acar.sayilar.length + sayilar.length} arama denetlendi)`);
+    console.log(`  satırda fiyat kaydedip hemen " 00" yazmak: tuş başına ${kayit.sure.map((n) => `${n.toFixed(0)} ms`).join(', ')}; 50 ms'yi aşan görev ${kayitGorevler.filter((n) => n > 50).length} (en uzun ${Math.max(0, ...kayitGorevler).toFixed(0)} ms)`);
+    console.log(`  ölçülen karede yanlış satır sayısı: ${yanlisSayi.length ? yanlisSayi.join('; ') : 'yok'} (${acar.sayilar.length + sayilar.length + kayit.sayilar.length} arama denetlendi)`);
     console.log(`  "Eşleşen ürün yok" denen eşleşmeli arama: ${yanlisBos.length ? yanlisBos.join(', ') : 'yok'} (hedef: yok)`);
     console.log(`  kaydırma: kare başına ${kaydirma.toFixed(1)} ms`);
     console.log(`  ürün kartını açma: ${kart} ms (hedef < 200 ms)`);

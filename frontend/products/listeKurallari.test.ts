@@ -187,6 +187,52 @@ describe('search rows over a shop catalogue', () => {
     ['nothing to match', 'kola', []],
   ])('%s: %j', (_ad, ara, beklenen, pasif) => expect(satirlar(ara, pasif)).toEqual(beklenen));
 
+  // a row saved gives a new object for its product: rows after it must be those of a fresh pass
+  const taze = (u: readonly Urun[], d: UrunListesiDurumu) => {
+    const baska = [urun('başka', {})];
+    listeSatirlari(baska, [], aramaAnahtarlari(baska), d);
+    return listeSatirlari(u, kategoriler, aramaAnahtarlari(u), d);
+  };
+  const degistir = (ek: Record<string, Partial<Urun>>) => urunler.map((u) => (ek[u.id] ? { ...u, ...ek[u.id] } : u));
+  it.each<[string, Record<string, Partial<Urun>>, Partial<UrunListesiDurumu>]>([
+    ['a price typed into a row, natural order', { 'Peynir 0123': { fiyat: 5000 } }, { ara: 'peynir' }],
+    ['a price under the price sort', { 'Peynir 0123': { fiyat: 5000 } }, { ara: 'peynir', sira: { kolon: 'fiyat', ters: false } }],
+    ['a price under the reversed price sort', { 'Peynir 01234': { fiyat: 1 }, 'Beyaz Peynir 123': { fiyat: 99999 } }, { ara: 'e', sira: { kolon: 'fiyat', ters: true } }],
+    ['a purchase price under the name sort', { 'Çay  Rize': { alisFiyat: 7 } }, { ara: 'a', sira: { kolon: 'ad', ters: false } }],
+    ['a name changed', { 'Peynir 0123': { ad: 'Ayran Peynirli' } }, { ara: 'a' }],
+    ['a name that moves the product in the name sort', { 'Süt 1/2 L': { ad: 'Ayran 2 L' } }, { ara: 'l', sira: { kolon: 'ad', ters: false } }],
+    ['a name changed only in a letter the search folds', { 'Irmak Ayran  1 L': { ad: 'İrmak Ayran  1 L' } }, { ara: 'a', sira: { kolon: 'ad', ters: false } }],
+    ['a barcode added', { 'Çay  Rize': { barkod: '8690000009999' } }, { ara: '869' }],
+    ['a product moved to another category', { 'İNCE KAŞAR': { kategoriId: 'İçecek' } }, { ara: 'a' }],
+    ['a product moved in its category', { 'Irmak Ayran  1 L': { sira: 0 } }, { ara: 'a' }],
+    ['made passive under the state sort', { 'Irmak Ayran  1 L': { aktif: false } }, { ara: 'a', pasifGoster: true, sira: { kolon: 'durum', ters: false } }],
+    ['made passive, passive ones hidden', { 'Irmak Ayran  1 L': { aktif: false } }, { ara: 'a' }],
+    ['stock under the stock sort', { 'Ice Tea Şeftali': { stok: -5 }, 'Çay  Rize': { stok: 12 } }, { ara: 'a', sira: { kolon: 'stok', ters: false } }],
+    ['a favourite marked, favourites strip', { 'Çay  Rize': { favori: true } }, { ara: '' }],
+  ])('after %s the rows are those of a fresh pass', (_ad, ek, d) => {
+    const durum = { ...BASLANGIC_DURUMU, ...d };
+    listeSatirlari(urunler, kategoriler, aramaAnahtarlari(urunler), durum);
+    const yeni = degistir(ek);
+    expect(listeSatirlari(yeni, kategoriler, aramaAnahtarlari(yeni), durum)).toEqual(taze(yeni, durum));
+  });
+
+  it('a price typed into a row leaves the search keys as they were', () => {
+    const ilk = aramaAnahtarlari(urunler);
+    const yeni = degistir({ 'Peynir 0123': { fiyat: 5000 } });
+    expect(aramaAnahtarlari(yeni)).toBe(ilk);
+    expect(aramaAnahtarlari(degistir({ 'Peynir 0123': { ad: 'Peynir 0124' } }))).not.toBe(ilk);
+  });
+
+  it.each<[string, (u: Urun[]) => Urun[], string]>([
+    ['two products swapping places in the copy', (u) => [u[1]!, u[0]!, ...u.slice(2)], 'peynir'],
+    ['a product in the place of another just like it', (u) => u.map((x) => (x.id === 'Süt 1/2 L' ? { ...x, id: 'Süt yeni' } : x)), 'sut'],
+  ])('%s: worked out again', (_ad, degisim, ara) => {
+    const d = { ...BASLANGIC_DURUMU, ara };
+    listeSatirlari(urunler, kategoriler, aramaAnahtarlari(urunler), d);
+    const yeni = degisim(urunler);
+    expect(listeSatirlari(yeni, kategoriler, aramaAnahtarlari(yeni), d)).toEqual(taze(yeni, d));
+  });
+
   it('keeps rows in step with the catalogue when the list is opened again over a copy', () => {
     const ilk = aramaAnahtarlari(urunler);
     // an equal copy after an empty list (the page before its catalogue came) is not worked out again

@@ -75,8 +75,27 @@ function urunMetinleri(u: Urun): { ara: string; ad: string } {
 
 // The list opens again and again over one copy of the catalogue: what is worked out of a
 // copy is kept for the last one seen and found again when its products are the very same
-// objects (a changed product is a new object), so a reopen sorts and folds nothing. The
-// empty list a page draws before its catalogue comes is not kept: it would push the copy out.
+// objects, so a reopen sorts and folds nothing. A saved row replaces its product with a new
+// object; when what a piece of work reads of the few replaced products is unchanged (a
+// price typed into a row leaves the names and the natural order alone), the work stands
+// with the new objects put in place. The empty list a page draws before its catalogue comes
+// is not kept: it would push the copy out.
+const AZ_DEGISIKLIK = 32;
+
+/** The products replaced between two copies (old to new), or null when the work must be done again. */
+function degisenler(eski: readonly Urun[], yeni: readonly Urun[], ayniKalir: (a: Urun, b: Urun) => boolean): Map<Urun, Urun> | null {
+  if (eski.length !== yeni.length) return null;
+  const m = new Map<Urun, Urun>();
+  for (let i = 0; i < eski.length; i++) {
+    const a = eski[i]!;
+    const b = yeni[i]!;
+    if (a === b) continue;
+    if (m.size >= AZ_DEGISIKLIK || a.id !== b.id || !ayniKalir(a, b)) return null;
+    m.set(a, b);
+  }
+  return m;
+}
+
 function ayniOgeler(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -87,7 +106,18 @@ let sonAnahtarlar: { urunler: readonly Urun[]; m: Map<string, ListeAnahtari> } |
 
 /** Folded search texts and name ranks of every product, made once per catalogue copy. */
 export function aramaAnahtarlari(urunler: readonly Urun[]): Map<string, ListeAnahtari> {
-  if (sonAnahtarlar && ayniOgeler(sonAnahtarlar.urunler, urunler)) return sonAnahtarlar.m;
+  const s = sonAnahtarlar;
+  const d =
+    s &&
+    degisenler(s.urunler, urunler, (a, b) => {
+      const x = urunMetinleri(a);
+      const y = urunMetinleri(b);
+      return x.ara === y.ara && x.ad === y.ad;
+    });
+  if (s && d) {
+    if (d.size > 0) sonAnahtarlar = { urunler: urunler.slice(), m: s.m };
+    return s.m;
+  }
   const metinler = urunler.map(urunMetinleri);
   const adlar = metinler.map((m, i) => [m.ad, i] as const).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
   const sira = new Array<number>(urunler.length);
@@ -110,6 +140,8 @@ interface SiraliKayit {
   anahtarlar: ReadonlyMap<string, ListeAnahtari>;
   kolon: SiraKolonu;
   ters: boolean;
+  /** A product's place-giving numbers under this sort (the name rank breaks their ties). */
+  deger: (u: Urun) => [number, number];
   sirali: readonly Urun[];
 }
 let sonSirali: SiraliKayit | null = null;
@@ -117,18 +149,38 @@ let sonSirali: SiraliKayit | null = null;
 /** Every product in the order of the sort; worked out once per catalogue copy and sort. */
 export function siraliUrunler(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): readonly Urun[] {
   const s = sonSirali;
-  if (s && s.anahtarlar === anahtarlar && s.kolon === sira.kolon && s.ters === sira.ters && ayniOgeler(s.kategoriler, kategoriler) && ayniOgeler(s.urunler, urunler)) return s.sirali;
-  const sirali = siraHesapla(urunler, kategoriler, anahtarlar, sira);
-  if (urunler.length > 0) sonSirali = { urunler: urunler.slice(), kategoriler: kategoriler.slice(), anahtarlar, kolon: sira.kolon, ters: sira.ters, sirali };
+  if (s && s.anahtarlar === anahtarlar && s.kolon === sira.kolon && s.ters === sira.ters && ayniOgeler(s.kategoriler, kategoriler)) {
+    const d = degisenler(s.urunler, urunler, (a, b) => {
+      const x = s.deger(a);
+      const y = s.deger(b);
+      return x[0] === y[0] && x[1] === y[1];
+    });
+    if (d && d.size === 0) return s.sirali;
+    if (d) {
+      const sirali = s.sirali.map((u) => d.get(u) ?? u);
+      sonSirali = { ...s, urunler: urunler.slice(), sirali };
+      return sirali;
+    }
+  }
+  const deger = siraDegeri(kategoriler, sira.kolon);
+  const kayitlar = urunler.map((u) => {
+    const [a, b] = deger(u);
+    return { u, a, b, n: anahtarlar.get(u.id)?.sira ?? 0 };
+  });
+  kayitlar.sort((x, y) => x.a - y.a || x.b - y.b || x.n - y.n);
+  const sirali = kayitlar.map((k) => k.u);
+  if (sira.ters) sirali.reverse();
+  if (urunler.length > 0) sonSirali = { urunler: urunler.slice(), kategoriler: kategoriler.slice(), anahtarlar, kolon: sira.kolon, ters: sira.ters, deger, sirali };
   return sirali;
 }
 
-function siraHesapla(urunler: readonly Urun[], kategoriler: readonly Kategori[], anahtarlar: ReadonlyMap<string, ListeAnahtari>, sira: ListeSirasi): Urun[] {
+// numeric keys made once per product, so the sort compares numbers only
+function siraDegeri(kategoriler: readonly Kategori[], kolon: SiraKolonu): (u: Urun) => [number, number] {
   const katMap = new Map(kategoriler.map((k) => [k.id, k]));
   const katAdSirasi = new Map([...kategoriler].sort((a, b) => kat.compare(a.ad, b.ad)).map((x, i) => [x.id, i + 1]));
-  // numeric keys made once per product, so the sort compares numbers only
-  const birinci = (u: Urun, k: Kategori | undefined): [number, number] => {
-    switch (sira.kolon) {
+  return (u) => {
+    const k = u.kategoriId ? katMap.get(u.kategoriId) : undefined;
+    switch (kolon) {
       case 'dogal':
         return [k?.sira ?? 0, u.sira];
       case 'kategori':
@@ -147,13 +199,6 @@ function siraHesapla(urunler: readonly Urun[], kategoriler: readonly Kategori[],
         return [0, 0];
     }
   };
-  const kayitlar = urunler.map((u) => {
-    const [a, b] = birinci(u, u.kategoriId ? katMap.get(u.kategoriId) : undefined);
-    return { u, a, b, n: anahtarlar.get(u.id)?.sira ?? 0 };
-  });
-  kayitlar.sort((x, y) => x.a - y.a || x.b - y.b || x.n - y.n);
-  const sirali = kayitlar.map((k) => k.u);
-  return sira.ters ? sirali.reverse() : sirali;
 }
 
 /** The sorted products with their folded search texts beside them, made once per sort. */
@@ -164,9 +209,18 @@ export interface SuzmeKaynagi {
 
 let sonKaynak: { anahtarlar: ReadonlyMap<string, ListeAnahtari>; kaynak: SuzmeKaynagi } | null = null;
 
+// the texts beside the rows follow the products' ids: the same ids in the same places keep them
+function ayniYerler(a: readonly Urun[], b: readonly Urun[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && a[i]!.id !== b[i]!.id) return false;
+  return true;
+}
+
 export function suzmeKaynagi(sirali: readonly Urun[], anahtarlar: ReadonlyMap<string, ListeAnahtari>): SuzmeKaynagi {
-  if (sonKaynak && sonKaynak.kaynak.urunler === sirali && sonKaynak.anahtarlar === anahtarlar) return sonKaynak.kaynak;
-  const kaynak = { urunler: sirali, aralar: sirali.map((u) => anahtarlar.get(u.id)?.ara ?? '') };
+  const s = sonKaynak;
+  if (s && s.anahtarlar === anahtarlar && s.kaynak.urunler === sirali) return s.kaynak;
+  const aralar = s && s.anahtarlar === anahtarlar && ayniYerler(s.kaynak.urunler, sirali) ? s.kaynak.aralar : sirali.map((u) => anahtarlar.get(u.id)?.ara ?? '');
+  const kaynak = { urunler: sirali, aralar };
   if (sirali.length > 0) sonKaynak = { anahtarlar, kaynak };
   return kaynak;
 }

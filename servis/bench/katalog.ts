@@ -25,7 +25,7 @@ function arg(ad: string): string | undefined {
 }
 
 const BOYUTLAR = arg('urun') ? [Number(arg('urun'))] : [100_000, 200_000];
-/** The cold first read as measured before the start's preparation and the side-by-side slices. */
+/** The cold first read on PostgreSQL as measured before the start's preparation and the side-by-side slices. */
 const ONCEKI_SOGUK: Record<number, string> = { 100_000: '2,5 sn', 200_000: '7,0 sn' };
 const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
@@ -173,7 +173,7 @@ async function olc(urunSayisi: number): Promise<void> {
     satir('her ürün değişince (eski yol: tümü okunur)', olcum.hepsi, '(taban: önceden her değişiklikte bu)');
     satir('ilk yanıt (tek)', olcum.ilk, '(önceden aynı sırada: 90 sn yanıt yok)');
     console.log(`Yeniden başlayan servis, hiçbir yerde tutulmayan katalog (${TEKRAR} tekrar):`);
-    satir('soğuk ilk okuma, servis dinler dinlemez', soguk.hemen, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_SOGUK[urunSayisi] ?? '—'})`);
+    satir('soğuk ilk okuma, servis dinler dinlemez', soguk.hemen, `(hedef ≤ 2×; önceki ölçüm ${(tur === 'postgresql' && ONCEKI_SOGUK[urunSayisi]) || '—'})`);
     satir('soğuk ilk okuma, başlangıçtan 1 sn sonra', soguk.sonra, '(hedef ≤ 2×; kasa önce PIN tuşlarını gösterir)');
     satir('başlangıçtan hazırlığın bitişine', soguk.hazirlik, '(arka planda, kimse beklemezken)');
     console.log(`  ${'hazırlık sırasında barkod bakışı p95'.padEnd(42)} ${dagilim(soguk.bakis)} ms  (hedef: saniyelerce beklemez; tek tek < 50 ms)`);

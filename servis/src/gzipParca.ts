@@ -16,7 +16,9 @@ export interface GzipParcasi {
 
 export async function parcaSikistir(metin: string | Buffer): Promise<GzipParcasi> {
   const ham = typeof metin === 'string' ? Buffer.from(metin, 'utf8') : metin;
-  const sikisik = await deflateRaw(ham, { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH });
+  // an output chunk near the part's compressed size: each chunk is a trip back to this thread
+  const chunkSize = Math.min(1 << 20, Math.max(zlib.constants.Z_DEFAULT_CHUNK, ham.length >> 3));
+  const sikisik = await deflateRaw(ham, { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize });
   return { sikisik, crc: zlib.crc32(ham), uzunluk: ham.length };
 }
 
