@@ -184,12 +184,41 @@ async function main(): Promise<void> {
     };
 
     const acilis: number[] = [];
+    let ilkGorevler: number[] = [];
     for (let tur = 0; tur < 3; tur++) {
+      if (tur === 0) await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       const bas = Date.now();
       await sayfa.locator('.kapak-kutu', { hasText: /^Ürünler/ }).click();
       await sayfa.locator('.ur-lsatir').first().waitFor({ timeout: 60_000 });
       acilis.push(Date.now() - bas);
+      if (tur === 0) ilkGorevler = anaGorevler(await tarayici.stopTracing());
       await sayfa.getByRole('button', { name: '← Ürün İşlemleri' }).click();
+    }
+    // where the first open went: the whole catalogue's request as the page saw it, its main-thread tasks,
+    // then the service's answer asked again (kept) from here
+    const istekler = await sayfa.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/katalog?tumu=1'))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return { sure: r.responseEnd - r.startTime };
+        }),
+    );
+    const sicak: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const bas = performance.now();
+      const y = await fetch(`${servis.taban}/api/katalog?tumu=1`, { headers: { 'X-Personel': sahip.id, 'X-Oturum': sahip.oturum } });
+      await y.arrayBuffer();
+      sicak.push(performance.now() - bas);
+    }
+    const ilk = istekler[0];
+    console.log(`  ilk açılış ${acilis[0]} ms: tüm katalog isteği ${istekler.length} kez; ilki sorudan son bayta ${ilk ? ilk.sure.toFixed(0) : '?'} ms`);
+    console.log(`    açılışta ana iş parçacığı: en uzun görev ${Math.max(0, ...ilkGorevler).toFixed(0)} ms, 50 ms'yi aşan ${ilkGorevler.filter((n) => n > 50).length} görev (toplam ${ilkGorevler.filter((n) => n > 50).reduce((a, b) => a + b, 0).toFixed(0)} ms; hedef: yok)`);
+    console.log(`    servisin tüm katalog yanıtı (hazır, buradan, açılmış): ${sicak.map((n) => `${n.toFixed(0)} ms`).join(', ')}`);
+    if (process.env.YALNIZ_ACILIS) {
+      console.log(`  listeyi açma: ${acilis.map((n) => `${n} ms`).join(', ')} (hedef < 1000 ms)`);
+      return;
     }
 
     // a search typed the moment the list opens again (its catalogue already at hand)

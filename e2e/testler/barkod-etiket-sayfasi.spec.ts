@@ -153,3 +153,29 @@ test('without a label printer the queue says where the labels go and why', async
   await sayfayaGit(page);
   await expect(page.getByText("Etiketler: Kasa — görevi barkod olan yazıcı yok, Yazıcı & Fiş Tasarım'dan seçebilirsin", { exact: true })).toBeVisible();
 });
+
+test('codes read while the products are still coming go onto the list once they come; an unknown one says so', async ({ page, onyuz, servis, giris, satis }) => {
+  await kopruKur(page, servis.taban, [{ id: 'etiket', ad: 'Etiket', sistemAdi: 'etiket-yazicisi', gorev: 'barkod', varsayilan: true }]);
+  await page.goto(onyuz.adres);
+  await giris.pinYaz('1234');
+  await satis.bekle();
+  // the whole catalogue held back until the codes have been read
+  let birak!: () => void;
+  const tutuldu = new Promise<void>((r) => (birak = r));
+  await page.route(/\/api\/katalog\?tumu=1/, async (r) => {
+    await tutuldu;
+    await r.continue();
+  });
+  await sayfayaGit(page);
+  const sayfa = page.locator('[data-arama="barkod-yazdir"]');
+  await expect(sayfa.getByText('Ürünler yükleniyor…', { exact: true })).toBeVisible();
+  const ara = page.getByPlaceholder('Barkod okut ya da ürün adı yaz, Enter ile listeye ekle');
+  for (const kod of ['8690000000012', '8690000009999', 'Ürün 007']) {
+    await ara.fill(kod);
+    await ara.press('Enter');
+  }
+  await expect(ara).toHaveValue('');
+  birak();
+  await expect(sayfa.getByRole('heading', { name: 'Basılacaklar 2 ürün · 2 etiket' })).toBeVisible();
+  await expect(page.locator('.bildirim').filter({ hasText: '8690000009999 · Barkodu kontrol et' })).toBeVisible();
+});

@@ -250,6 +250,33 @@ test('stock entry: goods in on an invoice, a count and a waste move the stock; a
   expect(await stok('ayran')).toBe(ayranOnce - 2);
 });
 
+test('stock entry: codes read while the products are still coming are added once they come, in order; an unknown one says so', async () => {
+  // the whole catalogue held back until the codes have been read
+  let birak!: () => void;
+  const tutuldu = new Promise<void>((r) => (birak = r));
+  const desen = /\/api\/katalog\?tumu=1/;
+  await page.route(desen, async (r) => {
+    await tutuldu;
+    await r.continue();
+  });
+  await ayar.aramayla('Ürün Girişi');
+  const sayfa = page.locator('.ur-sayfa');
+  const okuyucu = sayfa.getByLabel('Okuyucu');
+  await expect(sayfa.getByText('Ürünler yükleniyor… okutulanlar gelince eklenir')).toBeVisible();
+  for (const kod of ['8690000000024', '8690000009999', 'Poğaça']) {
+    await okuyucu.fill(kod);
+    await okuyucu.press('Enter');
+  }
+  await expect(okuyucu).toHaveValue('');
+  await expect(ayar.bildirim('Ürün bulunamadı')).toHaveCount(0);
+  birak();
+  await expect(sayfa.getByLabel('Simit miktarı')).toBeVisible();
+  await expect(sayfa.getByLabel('Poğaça miktarı')).toBeVisible();
+  await expect(ayar.bildirim('Ürün bulunamadı')).toBeVisible();
+  await expect(page.getByText('8690000009999 · Barkodu kontrol et')).toBeVisible();
+  await page.unroute(desen);
+});
+
 test("new-product card: a big picture shrunk to 480 px with white behind its clear part, the main barcode drawn; a file that is no picture is refused", async () => {
   await ayar.ac('Ürün İşlemleri', /^Stok Tanım Kartı/);
   const kart = page.locator('.ur-kart-sag');

@@ -47,6 +47,9 @@ const kopru = () => (window.mavrek?.fisOku ? window.mavrek : null);
 
 export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
   const [urunler, setUrunler] = useState<Urun[]>([]);
+  // the products and the scale flags asked once; until then a code read waits in `bekleyenler`
+  const [yuklendi, setYuklendi] = useState(false);
+  const bekleyenler = useRef<string[]>([]);
   const [kategoriler, setKategoriler] = useState<Kategori[]>([]);
   const [firma, setFirma] = useState<Firma | null>(null);
   const [bayraklar, setBayraklar] = useState<BayrakTanimi[]>([]);
@@ -83,6 +86,7 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
     }
     setFirma(await api.firma().catch(() => null));
     setBayraklar(await api.bayraklar().catch(() => []));
+    setYuklendi(true);
   };
   useEffect(() => {
     void katalogYukle();
@@ -244,12 +248,26 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
     if (verilen > 0) basariBildir(`${verilen} ürüne barkod üretildi`);
   };
 
+  /** What a code or a name read finds: a label's product, a barcode's, else the first listed for the words. */
+  const okunanUrun = (t: string): Urun | undefined => {
+    const cozum = teraziBarkoduCoz(t, bayraklar);
+    const s = sadelestir(t).split(' ').filter(Boolean);
+    return (
+      (cozum && aktifler.find((x) => barkodUyuyor(urunBarkodlari(x), cozum))) ||
+      aktifler.find((x) => urunBarkodlari(x).some((b) => b.trim() === t)) ||
+      aktifler.find((u) => (!kategori || u.kategoriId === kategori) && s.every((w) => anahtar.get(u.id)!.includes(w)))
+    );
+  };
+
   const aramaEnter = () => {
     const t = ara.trim();
     if (!t) return;
-    const cozum = teraziBarkoduCoz(t, bayraklar);
-    const u =
-      (cozum && aktifler.find((x) => barkodUyuyor(urunBarkodlari(x), cozum))) || aktifler.find((x) => urunBarkodlari(x).some((b) => b.trim() === t)) || listelenen[0];
+    if (!yuklendi) {
+      bekleyenler.current.push(t);
+      setAra('');
+      return;
+    }
+    const u = okunanUrun(t);
     if (u) {
       setKuyruk((k) => kuyrugaEkle(k, u.id));
       setAra('');
@@ -258,6 +276,17 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
       araKutu.current?.select();
     }
   };
+
+  useEffect(() => {
+    if (!yuklendi || bekleyenler.current.length === 0) return;
+    const okunanlar = bekleyenler.current;
+    bekleyenler.current = [];
+    for (const t of okunanlar) {
+      const u = okunanUrun(t);
+      if (u) setKuyruk((k) => kuyrugaEkle(k, u.id));
+      else uyariBildir('Ürün bulunamadı', `${t} · Barkodu kontrol et ya da adıyla arayıp listeden seç`);
+    }
+  }, [yuklendi]);
 
   const olcek = sablon ? onizlemeOlcegi(alanEni, sablon.genislik, etiketBoyu(sablon)) : 1;
   const onizlemeHtml = sablon && onizlemeUrunu ? fisHtml(sablon, etiketVerisi(firma, [etiketSatiriOlustur(onizlemeUrunu, 1)])) : '';
@@ -374,7 +403,7 @@ export function BarkodEtiketSayfasi({ yetkili }: { yetkili: boolean }) {
                 {listelenen.length === 0 && (
                   <tr>
                     <td colSpan={4} className="ur-not">
-                      Ürün bulunamadı
+                      {yuklendi ? 'Ürün bulunamadı' : 'Ürünler yükleniyor…'}
                     </td>
                   </tr>
                 )}

@@ -28,7 +28,7 @@ export function OkuyucuKutusu({ d, h, olay, islem, kutular }: UrunGirisiEkrani) 
           }
         }}
       />
-      <p className="ur-ipucu">{d.kip === 'giris' ? 'Barkod → miktar → alış fiyatı → Enter ile yeni satıra geçilir' : 'Terazi etiketi okutulursa ağırlık miktara düşer'}</p>
+      <p className="ur-ipucu">{!d.yuklendi ? 'Ürünler yükleniyor… okutulanlar gelince eklenir' : d.kip === 'giris' ? 'Barkod → miktar → alış fiyatı → Enter ile yeni satıra geçilir' : 'Terazi etiketi okutulursa ağırlık miktara düşer'}</p>
       {onerilenler.length > 0 && (
         <div className="ur-oneriler">
           {onerilenler.map((u, i) => (

@@ -11,7 +11,7 @@ const cari = (id: string, ad: string): Cari => ({ id, ad, kod: null }) as unknow
 const TARIH = '2027-01-01';
 const yazOku = (metin: string): GirisOlayi[] => [{ tur: 'okuyucuYazildi', metin }];
 const okut = (u: Urun, miktar = 1): GirisOlayi => ({ tur: 'okundu', okunan: { urun: u, miktar, birimFiyat: null } });
-const basla: GirisOlayi[] = [{ tur: 'urunlerGeldi', urunler: [cay, peynir] }];
+const basla: GirisOlayi[] = [{ tur: 'urunlerGeldi', urunler: [cay, peynir] }, { tur: 'bayraklarGeldi', bayraklar: [] }];
 const kipte = (kip: Kip): GirisOlayi[] => [...basla, { tur: 'kipSecildi', kip }];
 const oynat = (olaylar: readonly GirisOlayi[]): GirisDurumu => olaylar.reduce(girisDurumuIsle, ilkGirisDurumu(TARIH));
 
@@ -119,6 +119,16 @@ describe('what the screen shows', () => {
     ['an unknown barcode', yazOku('8690000009999'), 'bulunamadi'],
   ])('Enter in the reader: %s', (_ad, olaylar, beklenen) => {
     const k = okuyucuKarari(oynat([...basla, ...olaylar]));
+    expect(typeof k === 'string' ? k : k.urun.id).toBe(beklenen);
+  });
+
+  it.each<[string, GirisOlayi[], string]>([
+    ['before anything came', yazOku('8690001'), 'bekle'],
+    ['with the products but not yet the scale flags', [{ tur: 'urunlerGeldi', urunler: [cay] }, ...yazOku('8690001')], 'bekle'],
+    ['nothing typed', yazOku(' '), 'bos'],
+    ['after the products failed to come', [{ tur: 'urunlerOkunamadi', hata: 'x' }, { tur: 'bayraklarGeldi', bayraklar: [] }, ...yazOku('8690001')], 'bulunamadi'],
+  ])('Enter while the products load: %s', (_ad, olaylar, beklenen) => {
+    const k = okuyucuKarari(oynat(olaylar));
     expect(typeof k === 'string' ? k : k.urun.id).toBe(beklenen);
   });
 });

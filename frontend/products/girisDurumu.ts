@@ -26,6 +26,8 @@ export interface GirisDurumu {
   kip: Kip;
   urunler: Urun[];
   bayraklar: BayrakTanimi[];
+  /** The products and the scale-label flags have been asked once (answered or failed). */
+  yuklendi: boolean;
   hata: string;
   mesgul: boolean;
   okuyucu: string;
@@ -53,6 +55,7 @@ export function ilkGirisDurumu(tarih: string): GirisDurumu {
     kip: 'giris',
     urunler: [],
     bayraklar: [],
+    yuklendi: false,
     hata: '',
     mesgul: false,
     okuyucu: '',
@@ -102,7 +105,7 @@ export function girisDurumuIsle(d: GirisDurumu, o: GirisOlayi): GirisDurumu {
     case 'urunlerOkunamadi':
       return { ...d, hata: o.hata };
     case 'bayraklarGeldi':
-      return { ...d, bayraklar: [...o.bayraklar] };
+      return { ...d, bayraklar: [...o.bayraklar], yuklendi: true };
     case 'mesgul':
       return { ...d, mesgul: o.mesgul };
     case 'kipSecildi':
@@ -201,8 +204,12 @@ export function girisHesabi(d: GirisDurumu, yetkili: boolean): GirisHesabi {
   };
 }
 
-/** Enter in the reader: what it found, nothing typed, or nothing found. */
-export function okuyucuKarari(d: GirisDurumu): Okunan | 'bos' | 'bulunamadi' {
+/**
+ * Enter in the reader: what it found, nothing typed, nothing found, or wait: the
+ * products are still on their way, so "not found" would be a lie.
+ */
+export function okuyucuKarari(d: GirisDurumu): Okunan | 'bos' | 'bulunamadi' | 'bekle' {
+  if (!d.yuklendi && d.okuyucu.trim() !== '') return 'bekle';
   const l = oneriler(d.okuyucu, d.urunler);
   const o = okuyucuGirdisi(d.okuyucu, d.urunler, d.bayraklar, l[d.isaret] ?? l[0] ?? null);
   if (o) return o;

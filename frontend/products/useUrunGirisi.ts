@@ -102,13 +102,31 @@ export function useUrunGirisi({ yetkili, onKirli }: { yetkili: boolean; onKirli?
       miktar.current?.select();
     });
   };
+  // codes read while the products were still loading, in the order they came
+  const bekleyenler = useRef<string[]>([]);
   const okuyucuEnter = () => {
     const k = okuyucuKarari(son.current);
     if (k === 'bos') return;
+    if (k === 'bekle') {
+      bekleyenler.current.push(son.current.okuyucu);
+      olay({ tur: 'okuyucuBosalt' });
+      return;
+    }
     if (k !== 'bulunamadi') return sec(k);
     uyariBildir('Ürün bulunamadı', 'Barkodu kontrol et ya da adıyla arayıp listeden seç');
     okuyucu.current?.select();
   };
+
+  useEffect(() => {
+    if (!d.yuklendi || bekleyenler.current.length === 0) return;
+    const metinler = bekleyenler.current;
+    bekleyenler.current = [];
+    for (const metin of metinler) {
+      const k = okuyucuKarari({ ...son.current, okuyucu: metin, isaret: 0 });
+      if (k === 'bulunamadi') uyariBildir('Ürün bulunamadı', `${metin} · Barkodu kontrol et ya da adıyla arayıp listeden seç`);
+      else if (typeof k !== 'string') sec(k);
+    }
+  }, [d.yuklendi]);
 
   const girisiKaydet = async () => {
     const k = girisKaydi(son.current);

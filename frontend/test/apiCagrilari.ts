@@ -38,6 +38,7 @@ export const API_CAGRILARI: Durum[] = [
   ['katalogDegisen', () => api.katalogDegisen('ab12cd34.7'), 'GET', '/api/katalog?sonra=ab12cd34.7'],
   ['katalogDegisenIkili', () => api.katalogDegisenIkili('ab12cd34.7'), 'GET', '/api/katalog?sonra=ab12cd34.7'],
   ['katalogTumu', () => api.katalogTumu(), 'GET', '/api/katalog?tumu=1'],
+  ['katalogTumuIkili', () => api.katalogTumuIkili(), 'GET', '/api/katalog?tumu=1'],
   ['kategoriEkle', () => api.kategoriEkle({ ad: 'İçecek', renk: null, kdvOrani: 10, yazici: 'B'.repeat(40) }), 'POST', '/api/kategori', { ad: 'İçecek', renk: null, kdvOrani: 10, yazici: 'B'.repeat(32) }],
   ['kategoriGuncelle', () => api.kategoriGuncelle('k1', { renk: null }), 'PATCH', '/api/kategori/k1', { renk: null }],
   ['kategoriSil', () => api.kategoriSil('k1'), 'DELETE', '/api/kategori/k1'],

@@ -4,6 +4,7 @@ import { urunYap } from '../../test/urunOrnegi';
 import { ekranDeposuOlustur } from './ekranDeposu';
 import { katalogDeposuOlustur, katalogYenile, katalogYukle, tumKatalog, tumKatalogBirak, urunleriBirlestir } from './katalogDeposu';
 import { servisIstegi } from '../servis/istek';
+import { api as servisApi } from '../servis/api';
 import type { KatalogSaklama, SaklananKatalog } from './katalogSaklama';
 
 const u = (id: string, sira: number, ad = id) => urunYap({ id, ad, sira });
@@ -245,5 +246,36 @@ describe('the shared whole catalogue of the back-office pages', () => {
     await expect(tumKatalog(api)).rejects.toThrow('Servise ulaşılamadı');
     hata = false;
     expect(adlar((await tumKatalog(api)).urunler)).toEqual(['u4']);
+  });
+
+  it("reads the service's answer as bytes in the worker, and the same catalogue without a worker", async () => {
+    const tam: Katalog = { surum: 'a.7', kategoriler: [], urunler: Array.from({ length: 4001 }, (_, i) => u(`u${i}`, i, i % 2 ? 'Çay' : 'pasif')) };
+    const istenen: string[] = [];
+    vi.stubGlobal('fetch', async (adres: string) => (istenen.push(String(adres)), new Response(JSON.stringify(tam), { status: 200 })));
+    const verilen: unknown[] = [];
+    // the page's side of the worker: what it is handed and what it answers
+    class SahteIsci {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      postMessage(is: unknown) {
+        verilen.push(is);
+        void (is as Blob).text().then((t) => {
+          const k = JSON.parse(t) as Katalog;
+          this.onmessage!({ data: { tur: 'bas', surum: k.surum, kategoriler: k.kategoriler, sayi: k.urunler.length } });
+          for (let i = 0; i < k.urunler.length; i += 4000) this.onmessage!({ data: { tur: 'dilim', urunler: k.urunler.slice(i, i + 4000) } });
+          this.onmessage!({ data: { tur: 'son' } });
+        });
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', SahteIsci);
+    expect(await tumKatalog(servisApi)).toEqual(tam);
+    expect(verilen).toHaveLength(1);
+    expect(verilen[0]).toBeInstanceOf(Blob);
+    tumKatalogBirak();
+    vi.stubGlobal('Worker', undefined);
+    expect(await tumKatalog(servisApi)).toEqual(tam);
+    expect(verilen).toHaveLength(1);
+    expect(istenen.map((a) => new URL(a, 'http://x').pathname + new URL(a, 'http://x').search)).toEqual(['/api/katalog?tumu=1', '/api/katalog?tumu=1']);
   });
 });

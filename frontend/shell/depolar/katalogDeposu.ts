@@ -236,10 +236,12 @@ export async function katalogYenile(
 const TUM_KATALOG_OMRU = 5 * 60_000;
 let tumKopyalar = new WeakMap<object, { zaman: number; yazma: number; cevap: Promise<Katalog> }>();
 
-export function tumKatalog(api: Pick<Api, 'katalogTumu'>): Promise<Katalog> {
+export function tumKatalog(api: Pick<Api, 'katalogTumu'> & Partial<Pick<Api, 'katalogTumuIkili'>>): Promise<Katalog> {
   const k = tumKopyalar.get(api);
   if (k && k.yazma === yazmaSayaci() && Date.now() - k.zaman < TUM_KATALOG_OMRU) return k.cevap;
-  const cevap = api.katalogTumu();
+  // read as bytes and parsed in the worker: 200 000 products are one long parse on the page
+  const ikili = api.katalogTumuIkili;
+  const cevap = ikili ? ikili().then(katalogOku) : api.katalogTumu();
   const kopya = { zaman: Date.now(), yazma: yazmaSayaci(), cevap };
   tumKopyalar.set(api, kopya);
   cevap.catch(() => {

@@ -48,7 +48,7 @@ describe('every operation', () => {
     const adlar = durumlar.map(([ad]) => ad);
     expect(new Set(adlar).size).toBe(adlar.length);
     expect([...adlar].sort()).toEqual(Object.keys(api).sort());
-    expect(Object.keys(api)).toHaveLength(173);
+    expect(Object.keys(api)).toHaveLength(174);
   });
 
   it.each<[string, Cagri, boolean]>([

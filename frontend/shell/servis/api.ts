@@ -193,6 +193,8 @@ export const api = {
   /** The same answer as its bytes: it may be the whole catalogue, read off the page's thread. */
   katalogDegisenIkili: (surum: string) => servisIstegi<Blob>(`/api/katalog?sonra=${encodeURIComponent(surum)}`, { ikili: true }),
   katalogTumu: () => al<Katalog>('/api/katalog?tumu=1'),
+  /** The same answer as its bytes, for reading off the page's thread. */
+  katalogTumuIkili: () => servisIstegi<Blob>('/api/katalog?tumu=1', { ikili: true }),
   kategoriEkle: (k: KategoriEkleGirdisi) =>
     yaz<Kategori>('POST', '/api/kategori', { ...k, yazici: k.yazici.slice(0, 32) }),
   kategoriGuncelle: (id: string, alan: KategoriGuncelleGirdisi) =>

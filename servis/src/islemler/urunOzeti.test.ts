@@ -117,6 +117,14 @@ describe.each(sunucular)('the product sums kept by the database on %s', (tur) =>
       },
     ],
     [
+      'the sums built in another zone, whose months end at other moments',
+      async () => {
+        // 23:30 on the last of May here is already June in Tokyo
+        await fisiGuneTasi(t, f.fisler.b5, '23:30', '2026-05-31');
+        await vt().sorgu(`SELECT ozet.yeniden_kur('Asia/Tokyo')`);
+      },
+    ],
+    [
       'a return of part of a closed bill',
       async () => {
         const b = await kapaliFis([[f.urunler.kola, 3], [f.urunler.cay, 2]]);
