@@ -113,6 +113,26 @@ async function main(): Promise<void> {
   try {
     const sahip = await servis.giris();
     await katalogKur(servis, sahip);
+    if (process.env.YALNIZ_SERVIS) {
+      // the service's share alone: the whole catalogue asked cold, kept, after a product change
+      const tumu = async () => {
+        const bas = performance.now();
+        const y = await fetch(`${servis.taban}/api/katalog?tumu=1`, { headers: { 'X-Personel': sahip.id, 'X-Oturum': sahip.oturum, 'Accept-Encoding': 'gzip' } });
+        const n = (await y.arrayBuffer()).byteLength;
+        return `${(performance.now() - bas).toFixed(0)} ms (${(n / 1e6).toFixed(1)} MB)`;
+      };
+      // the till's own catalogue read first: the rows just written are then read once already
+      const kasaBas = performance.now();
+      if (process.env.YALNIZ_SERVIS === 'kasa-once') await (await fetch(`${servis.taban}/api/katalog`)).arrayBuffer();
+      const kasa = performance.now() - kasaBas;
+      const soguk = await tumu();
+      const hazir = await tumu();
+      const ilkUrun = (await servis.istek<{ urunler: { id: string; fiyat: number }[] }>('GET', '/api/katalog', undefined, sahip)).govde.urunler[0]!;
+      await servis.istek('PATCH', `/api/urun/${ilkUrun.id}`, { fiyat: ilkUrun.fiyat + 1 }, sahip);
+      const degisince = await tumu();
+      console.log(`  servis${process.env.YALNIZ_SERVIS === 'kasa-once' ? ` (önce kasanın kataloğu: ${kasa.toFixed(0)} ms)` : ''}, tüm katalog: soğuk ${soguk}, hazır ${hazir}, bir ürün değişince ${degisince}`);
+      return;
+    }
     const sayfa = await tarayici.newPage({ viewport: { width: 1366, height: 768 } });
     await sahipGirisi(sayfa, onyuz.adres, servis.taban);
     await sayfa.getByRole('button', { name: 'Ayarlar' }).first().click();
