@@ -9,6 +9,9 @@
 // With --iz, the first start of each kind is traced from the PIN keys to the end of the
 // watch (Chromium's timeline and sampling profiler): its long tasks are told by what
 // they were made of, and the requests between login and the scan's line by their times.
+// Each scan is timed in the page, from the Enter key to the frame after its basket row
+// appeared: the first one right after login, then a few more once the start has settled,
+// and over all runs the first scan's p95 is printed beside the later scans'.
 // Run: npm run bench:baslangic -w host [-- --tur 3] [--urun 100000] [--iz]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +19,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import pg from 'pg';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { sanalEkranBaslat } from '../test/ekran.js';
 import { izOzeti } from './izOzeti.js';
 
@@ -68,13 +71,59 @@ interface Olcum {
   enUzunGorev?: number;
   /** The same to a few seconds after the scan, the start's catalogue load included. */
   sonrakiEnUzun?: number;
+  /** The first scan after login alone: Enter to its row painted. */
+  ilkTaramaMs?: number;
+  /** The scans after it, once the start has settled: each Enter to its row painted. */
+  sonrakiTaramalarMs?: number[];
 }
 
 /** How long the page is watched after the first scan. */
 const SONRA_IZLEME_MS = 8000;
 
-/** The barcode the bench scans: a product in the middle of the catalogue. */
-const TARAMA_BARKODU = `869${String(Math.max(1, Math.floor(URUN / 2))).padStart(10, '0')}`;
+/**
+ * The product of the bench's k-th scan: from the middle of the catalogue on, a new one
+ * each time (a start takes up the bill the one before left open, so a product scanned
+ * before would only count up its row).
+ */
+const taramaUrunu = (k: number) => ((Math.max(1, Math.floor(URUN / 2)) - 1 + k) % Math.max(1, URUN)) + 1;
+const taramaBarkodu = (k: number) => `869${String(taramaUrunu(k)).padStart(10, '0')}`;
+let taramaNo = 0;
+/** Scans after the first, and the pause before each (a cashier's pace). */
+const SONRAKI_TARAMA = 10;
+const TARAMA_ARASI_MS = 300;
+
+/**
+ * Scans the k-th product and times it in the page: from the Enter key's press to the
+ * frame after the basket shows its row (the task after that paint).
+ */
+async function tara(sayfa: Page, k: number): Promise<number> {
+  const ad = JSON.stringify(`Ürün ${taramaUrunu(k)}`);
+  // plain page script: the bench's own compiler would add helpers the page lacks
+  await sayfa.evaluate(`(() => {
+    const gorundu = () => [...document.querySelectorAll('[role="list"][aria-label="Sepet"] .sepet-ad')].some((e) => e.firstChild?.textContent === ${ad});
+    if (gorundu()) throw new Error('ürün zaten sepette: ' + ${ad});
+    let bas = null;
+    window.__tarama = new Promise((coz, red) => {
+      const tus = (e) => {
+        if (e.key === 'Enter' && bas === null) bas = performance.now();
+      };
+      addEventListener('keydown', tus, true);
+      const gozcu = new MutationObserver(() => {
+        if (bas === null || !gorundu()) return;
+        gozcu.disconnect();
+        removeEventListener('keydown', tus, true);
+        clearTimeout(sure);
+        const b = bas;
+        requestAnimationFrame(() => setTimeout(() => coz(performance.now() - b), 0));
+      });
+      gozcu.observe(document.body, { childList: true, subtree: true });
+      const sure = setTimeout(() => red(new Error('tarama 90 sn içinde çizilmedi')), 90000);
+    });
+  })()`);
+  await sayfa.keyboard.type(taramaBarkodu(k));
+  await sayfa.keyboard.press('Enter');
+  return sayfa.evaluate(() => (globalThis as unknown as { __tarama: Promise<number> }).__tarama);
+}
 
 async function main(): Promise<void> {
   if (!TARAYICI) throw new Error('Chromium bulunamadı (ROVADERAR_TARAYICI)');
@@ -153,16 +202,13 @@ async function main(): Promise<void> {
         const giris = performance.now();
         const kutu = sayfa.getByRole('textbox', { name: 'Ürün ara' });
         await kutu.waitFor({ timeout: 90000 });
-        await sayfa.keyboard.type(TARAMA_BARKODU);
-        await sayfa.keyboard.press('Enter');
-        await sayfa.getByRole('list', { name: 'Sepet' }).getByRole('listitem').first().waitFor({ timeout: 90000 });
-        await sayfa.evaluate(() => new Promise((r) => (globalThis as unknown as { requestAnimationFrame(f: () => void): void }).requestAnimationFrame(() => r(null))));
+        const ilkTaramaMs = await tara(sayfa, taramaNo++);
         const tarama = performance.now() - basla;
         const taramaSuresi = performance.now() - giris;
         const gorevler = await sayfa.evaluate(() => [...(globalThis as unknown as { __gorevler: number[] }).__gorevler]);
         // the start's catalogue may still be on its way: its tasks count too
         await uyu(SONRA_IZLEME_MS);
-        const sonra = await sayfa.evaluate(() => (globalThis as unknown as { __gorevler: number[] }).__gorevler);
+        const sonra = await sayfa.evaluate(() => [...(globalThis as unknown as { __gorevler: number[] }).__gorevler]);
         if (izle) {
           // kept after the run, for a closer look in the browser's performance panel
           const dosya = join(tmpdir(), `rovaderar-iz-${izAdi}.json`);
@@ -175,7 +221,17 @@ async function main(): Promise<void> {
             console.log(`  iz okunamadı: ${String(e)}`);
           }
         }
-        return { pencere, pin, hataGoruldu, tarama, taramaSuresi, enUzunGorev: Math.max(0, ...gorevler), sonrakiEnUzun: Math.max(0, ...sonra) };
+        // then the scans of a till that has settled, each a product of its own
+        const sonrakiTaramalarMs: number[] = [];
+        for (let k = 1; k <= SONRAKI_TARAMA; k++) {
+          await uyu(TARAMA_ARASI_MS);
+          await kutu.focus();
+          sonrakiTaramalarMs.push(await tara(sayfa, taramaNo++));
+        }
+        return {
+          pencere, pin, hataGoruldu, tarama, taramaSuresi, enUzunGorev: Math.max(0, ...gorevler), sonrakiEnUzun: Math.max(0, ...sonra),
+          ilkTaramaMs, sonrakiTaramalarMs,
+        };
       } finally {
         await tarayici.close().catch(() => undefined);
       }
@@ -224,14 +280,17 @@ async function main(): Promise<void> {
     for (let i = 0; i < TUR; i++) {
       for (const tur of Object.keys(sonuclar)) {
         if (tur === 'taze profil') {
-          rmSync(join(veri, 'tarayici'), { recursive: true, force: true });
-          rmSync(join(gecici, 'rovaderar-onbellek'), { recursive: true, force: true });
+          rmSync(join(veri, 'tarayici'), { recursive: true, force: true, maxRetries: 10 });
+          rmSync(join(gecici, 'rovaderar-onbellek'), { recursive: true, force: true, maxRetries: 10 });
         }
         const { host, olcum } = await calistir(IZ && i === 0, `${URUN}-${tur === 'taze profil' ? 'taze' : 'ikinci'}`);
         const o = await olcum;
         await uyu(URUN > 0 && tur === 'taze profil' ? KOPYA_BEKLEME_MS : 300);
         sonuclar[tur]!.push({ ...o, kapanis: await durdur(host) });
-        const t = o.tarama === undefined ? '' : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms (${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${o.sonrakiEnUzun!.toFixed(0)} ms)`;
+        const t =
+          o.tarama === undefined
+            ? ''
+            : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms; Enter'dan satıra ${o.ilkTaramaMs!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms (${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${o.sonrakiEnUzun!.toFixed(0)} ms), sonraki taramalar ${o.sonrakiTaramalarMs!.map((x) => x.toFixed(0)).join(' ')} ms`;
         console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${t}${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
       }
     }
@@ -239,17 +298,31 @@ async function main(): Promise<void> {
       const s = [...d].sort((a, b) => a - b);
       return `${s[0]!.toFixed(0)} / ${s[Math.floor(s.length / 2)]!.toFixed(0)} / ${s[s.length - 1]!.toFixed(0)} ms`;
     };
+    /** Nearest rank: the smallest figure that at least 95 % of the figures do not exceed. */
+    const p95 = (d: number[]) => [...d].sort((a, b) => a - b)[Math.max(0, Math.ceil(d.length * 0.95) - 1)]!;
+    const taramaSatiri = (o: Olcum[]) => {
+      const ilk = o.map((x) => x.ilkTaramaMs!);
+      const sonraki = o.flatMap((x) => x.sonrakiTaramalarMs!);
+      return `girişten sonraki ilk tarama (Enter → satır çizildi) p95 ${p95(ilk).toFixed(0)} ms (${ozet(ilk)}, ${ilk.length} açılış) · sonraki taramalar p95 ${p95(sonraki).toFixed(0)} ms (${ozet(sonraki)}, ${sonraki.length} tarama) · hedef ikisi de p95 < 50 ms`;
+    };
     console.log('\nen az / ortanca / en çok');
     for (const [tur, o] of Object.entries(sonuclar)) {
       console.log(`${tur.padEnd(14)} pencere ${ozet(o.map((x) => x.pencere))} · PIN tuşları ${ozet(o.map((x) => x.pin))} · kapanış ${ozet(o.map((x) => x.kapanis))} · açılış hatası ${o.filter((x) => x.hataGoruldu).length}/${o.length}`);
       if (URUN > 0) {
         console.log(`${''.padEnd(14)} ilk tarama çizildi ${ozet(o.map((x) => x.tarama!))} (hedef < 3000 ms; önceki ölçüm 6.5 sn/100k, 10.7 sn/200k)`);
         console.log(`${''.padEnd(14)} girişten taramaya ${ozet(o.map((x) => x.taramaSuresi!))} · PIN tuşlarından sonra en uzun ana iş parçacığı görevi ${ozet(o.map((x) => x.enUzunGorev!))} (hedef ≤ 50 ms; önceki 770–960 ms) · taramadan ${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${ozet(o.map((x) => x.sonrakiEnUzun!))}`);
+        console.log(`${''.padEnd(14)} ${taramaSatiri(o)}`);
       }
     }
+    if (URUN > 0) console.log(`${'iki tür birden'.padEnd(14)} ${taramaSatiri(Object.values(sonuclar).flat())}`);
   } finally {
     await ekran.durdur();
-    rmSync(klasor, { recursive: true, force: true, maxRetries: 5 });
+    // a browser still closing may write into it: that must not hide the run's own error
+    try {
+      rmSync(klasor, { recursive: true, force: true, maxRetries: 10 });
+    } catch (e) {
+      console.error(`geçici klasör silinemedi: ${String(e)}`);
+    }
   }
 }
 

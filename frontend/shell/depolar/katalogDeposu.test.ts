@@ -61,6 +61,82 @@ describe('merging the changes into the held products', () => {
   });
 });
 
+// What the whole list sorted again gives: each changed product in its old place, the new
+// ones at the end, then a stable sort by order number (only when one is new or moved).
+function tamSiralama(urunler: readonly Urun[], d: { urunler: Urun[]; silinen: string[] }): Urun[] {
+  const gelen = new Map(d.urunler.map((x) => [x.id, x]));
+  const dusen = new Set(d.silinen);
+  let yeniden = false;
+  const l = urunler.flatMap((x) => {
+    if (dusen.has(x.id)) return [];
+    const y = gelen.get(x.id);
+    if (!y) return [x];
+    gelen.delete(x.id);
+    yeniden ||= y.sira !== x.sira;
+    return [y];
+  });
+  if (gelen.size > 0) yeniden = true;
+  l.push(...gelen.values());
+  return yeniden ? l.sort((a, b) => a.sira - b.sira) : l;
+}
+
+describe('placing new and moved products into the held order', () => {
+  const ids = (l: readonly Urun[]) => l.map((x) => x.id);
+  // equal order numbers throughout, names that differ only in Turkish case
+  const esit = [u('1', 5, 'ılık'), u('2', 5, 'Işık'), u('3', 5, 'İnce'), u('4', 5, 'ince'), u('5', 7, 'Çay'), u('6', 7, 'çay'), u('7', 9, 'şeker')];
+  it.each([
+    ['a new product among equal order numbers', esit, { urunler: [u('x', 5, 'ilik')], silinen: [] }],
+    ['new products before, between and after all', esit, { urunler: [u('x', 1, 'Işıl'), u('y', 7, 'IŞIK'), u('z', 99, 'ışık')], silinen: [] }],
+    ['a product moved into a run of equal numbers, from before it', esit, { urunler: [u('1', 7, 'ılık')], silinen: [] }],
+    ['a product moved into a run of equal numbers, from after it', esit, { urunler: [u('7', 5, 'şeker')], silinen: [] }],
+    ['products moved both ways and one renamed in place', esit, { urunler: [u('6', 1, 'ÇAY'), u('2', 9, 'ışık'), u('3', 5, 'İNCE')], silinen: [] }],
+    ['a product removed and a new one with its number', esit, { urunler: [u('x', 5, 'ılık')], silinen: ['1', '4'] }],
+    ['a product removed while another moves past its place', esit, { urunler: [u('2', 7, 'Işık')], silinen: ['5'] }],
+    ['a product both removed and sent: it comes back as new', esit, { urunler: [u('3', 7, 'İnce')], silinen: ['3'] }],
+    ['the same new product sent twice', esit, { urunler: [u('x', 7, 'x1'), u('x', 7, 'x2')], silinen: [] }],
+    ['into an empty list', [], { urunler: [u('x', 2), u('y', 1)], silinen: [] }],
+    ['a held list out of order is sorted as a whole', [u('a', 3), u('b', 1), u('c', 2)], { urunler: [u('x', 2)], silinen: [] }],
+    ['a held list out of order with a move', [u('a', 3), u('b', 1), u('c', 2), u('d', 2)], { urunler: [u('d', 1)], silinen: ['a'] }],
+  ])('%s', (_ad, liste, d) => {
+    const once = ids(liste);
+    expect(ids(urunleriBirlestir(liste, d))).toEqual(ids(tamSiralama(liste, d)));
+    expect(urunleriBirlestir(liste, d).map((x) => x.ad)).toEqual(tamSiralama(liste, d).map((x) => x.ad));
+    expect(ids(liste)).toEqual(once);
+  });
+
+  it('gives the full sort\'s order for many random changes of lists with repeated order numbers', () => {
+    let tohum = 7;
+    const rastgele = (n: number) => {
+      tohum = (tohum * 1103515245 + 12345) % 2147483648;
+      return tohum % n;
+    };
+    for (let tur = 0; tur < 400; tur++) {
+      const boy = rastgele(30);
+      const sayilar = Array.from({ length: boy }, () => rastgele(6)).sort((a, b) => a - b);
+      const liste = sayilar.map((s, i) => u(`u${i}`, s));
+      const degisen: Urun[] = [];
+      for (let k = rastgele(5); k > 0; k--) degisen.push(u(rastgele(2) && boy ? `u${rastgele(boy)}` : `y${rastgele(50)}`, rastgele(7)));
+      const silinen = Array.from({ length: rastgele(4) }, () => `u${rastgele(boy + 1)}`);
+      const d = { urunler: degisen, silinen };
+      expect(ids(urunleriBirlestir(liste, d)), JSON.stringify({ sayilar, d: { urunler: degisen.map((x) => [x.id, x.sira]), silinen } })).toEqual(ids(tamSiralama(liste, d)));
+    }
+  });
+
+  it('places a new and a moved product in a large list without sorting the whole list again', () => {
+    const liste = Array.from({ length: 20_000 }, (_, i) => u(`u${i}`, Math.floor(i / 3)));
+    const d = { urunler: [u('yeni', 4000), u('u9', 6000), u('u30', 1)], silinen: ['u5'] };
+    const sirala = vi.spyOn(Array.prototype, 'sort');
+    try {
+      const sonuc = urunleriBirlestir(liste, d);
+      const boylar = sirala.mock.contexts.map((x) => (x as unknown[]).length);
+      expect(Math.max(0, ...boylar)).toBeLessThan(100);
+      expect(ids(sonuc)).toEqual(ids(tamSiralama(liste, d)));
+    } finally {
+      sirala.mockRestore();
+    }
+  });
+});
+
 describe('the catalogue at start', () => {
   const tam: Katalog = { kategoriler: [], urunler: [u('a', 1), u('b', 2)], surum: 'k.5' };
 

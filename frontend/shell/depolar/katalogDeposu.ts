@@ -30,6 +30,10 @@ export function katalogDeposuOlustur(baslangic: Partial<KatalogDurumu> = {}): Ka
  * The products after a change: changed ones replaced where they stood, dropped ones
  * gone, new ones placed by their order number, moved stock written in. Never mutates
  * `urunler`; answers it as it is when nothing differs.
+ *
+ * The order is that of a stable sort by order number of the list with each changed
+ * product in its old place and the new ones at its end; the held list is already in
+ * that order, so only the new and moved products are sorted and merged into it.
  */
 export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegisimi, 'urunler' | 'silinen' | 'stoklar'>): Urun[] {
   const stoklar = new Map((d.stoklar ?? []).map((s) => [s.id, s.stok]));
@@ -39,7 +43,13 @@ export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegis
   // one plain pass over the (maybe 200 000) products; the list is copied only from the
   // first product that differs
   let sonuc: Urun[] | null = null;
-  let sirasiDegisti = false;
+  // products whose order number changed, with the place they had (a stable sort keeps
+  // them there among products of their new number)
+  const tasinan: { urun: Urun; yer: number }[] = [];
+  // the old place of every product that stays, where a product may move
+  const yerler = gelen.size > 0 ? new Int32Array(urunler.length) : null;
+  let kalan = 0;
+  let sirali = true;
   for (let i = 0; i < urunler.length; i++) {
     const u = urunler[i]!;
     let yerine: Urun | null = u;
@@ -48,21 +58,64 @@ export function urunleriBirlestir(urunler: readonly Urun[], d: Pick<KatalogDegis
       const yeni = gelen.get(u.id);
       if (yeni) {
         gelen.delete(u.id);
-        if (yeni.sira !== u.sira) sirasiDegisti = true;
-        yerine = yeni;
+        if (yeni.sira !== u.sira) {
+          tasinan.push({ urun: yeni, yer: i });
+          yerine = null;
+        } else yerine = yeni;
       } else if (stoklar.size > 0) {
         const stok = stoklar.get(u.id);
         if (stok !== undefined && stok !== u.stok) yerine = { ...u, stok };
       }
     }
     if (yerine !== u && sonuc === null) sonuc = urunler.slice(0, i);
-    if (sonuc !== null && yerine !== null) sonuc.push(yerine);
+    if (yerler !== null && yerine !== null) yerler[kalan++] = i;
+    if (sonuc !== null && yerine !== null) {
+      const onceki = sonuc[sonuc.length - 1];
+      if (onceki && onceki.sira > yerine.sira) sirali = false;
+      sonuc.push(yerine);
+    } else if (sonuc === null && i > 0 && urunler[i - 1]!.sira > u.sira) sirali = false;
   }
-  if (gelen.size === 0 && !sirasiDegisti) return sonuc ?? (urunler as Urun[]);
+  if (gelen.size === 0 && tasinan.length === 0) return sonuc ?? (urunler as Urun[]);
   sonuc ??= urunler.slice();
-  sonuc.push(...gelen.values());
-  // stable: products of one order number keep the order they had
-  return sonuc.sort((a, b) => a.sira - b.sira);
+  let n = urunler.length;
+  const eklenen = [...tasinan, ...[...gelen.values()].map((urun) => ({ urun, yer: n++ }))];
+  const yerOf = (j: number) => yerler![j]!;
+  if (!sirali) {
+    // a list not in order: put each product back where it stood and sort the whole
+    const tum = birlestir(sonuc, yerOf, eklenen, (a, b) => a.yer - b.yer);
+    return tum.sort((a, b) => a.sira - b.sira);
+  }
+  eklenen.sort((a, b) => a.urun.sira - b.urun.sira || a.yer - b.yer);
+  return birlestir(sonuc, yerOf, eklenen, (a, b) => a.urun.sira - b.urun.sira || a.yer - b.yer);
+}
+
+/** Merges the few sorted `eklenen` into `liste` (in the same order, each at its old place `yer(j)`). */
+function birlestir(
+  liste: readonly Urun[],
+  yer: (j: number) => number,
+  eklenen: readonly { urun: Urun; yer: number }[],
+  once: (a: { urun: Urun; yer: number }, b: { urun: Urun; yer: number }) => number,
+): Urun[] {
+  const sonuc: Urun[] = new Array(liste.length + eklenen.length);
+  let j = 0;
+  let k = 0;
+  let o = 0;
+  while (k < eklenen.length) {
+    const e = eklenen[k]!;
+    // products already in place before the next added one: found by halving, copied in a run
+    let alt = j;
+    let ust = liste.length;
+    while (alt < ust) {
+      const orta = (alt + ust) >>> 1;
+      if (once({ urun: liste[orta]!, yer: yer(orta) }, e) < 0) alt = orta + 1;
+      else ust = orta;
+    }
+    while (j < alt) sonuc[o++] = liste[j++]!;
+    sonuc[o++] = e.urun;
+    k++;
+  }
+  while (j < liste.length) sonuc[o++] = liste[j++]!;
+  return sonuc;
 }
 
 /** The database's identity and catalogue counter of a version, without its clock. */
