@@ -7,9 +7,12 @@ import { join } from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 
 export interface BakimAyari {
-  /** Quiet time before the statistics of a much-changed table are refreshed (ms). */
+  /** Time with no statement at all before the statistics of a much-changed table are refreshed (ms). */
   analizBoslugu?: number;
-  /** Quiet time before dead rows are reclaimed (ms); a large table's VACUUM keeps a sale waiting longer. */
+  /**
+   * Time without a single write before dead rows are reclaimed (ms); reads and the service's
+   * pings go on meanwhile. A large table's VACUUM keeps a sale waiting longer.
+   */
   temizlikBoslugu?: number;
   /** Told when a table's upkeep starts and when it ends. */
   olay?: (o: BakimOlayi) => void;
@@ -23,7 +26,8 @@ export interface BakimOlayi {
   ms?: number;
 }
 
-export const ANALIZ_BOSLUGU = 5_000;
+// The service pings its database every 5 s: the short quiet must fit between two pings.
+export const ANALIZ_BOSLUGU = 2_000;
 export const TEMIZLIK_BOSLUGU = 5 * 60_000;
 
 // The stock server's autovacuum thresholds.
@@ -40,6 +44,8 @@ export interface TabloDurumu {
   degisen: number;
   /** the planner's row count; below zero when the table was never analysed or vacuumed */
   reltuples: number;
+  /** rows written since the engine started */
+  yazilan: number;
 }
 
 /**
@@ -91,6 +97,8 @@ export async function tabanOku(klasor: string): Promise<Taban> {
   }
 }
 
+const yazilanlar = new Map<string, string>();
+
 async function tabanYaz(klasor: string, tablolar: TabloDurumu[], taban: Taban): Promise<void> {
   const toplam: Taban = {};
   for (const t of tablolar) {
@@ -100,7 +108,10 @@ async function tabanYaz(klasor: string, tablolar: TabloDurumu[], taban: Taban): 
     if (olu > 0 || degisen > 0) toplam[t.ad] = { olu, degisen };
   }
   const yol = join(klasor, TABAN_DOSYASI);
-  await writeFile(`${yol}.yeni`, JSON.stringify(toplam));
+  const metin = JSON.stringify(toplam);
+  if (yazilanlar.get(yol) === metin) return;
+  yazilanlar.set(yol, metin);
+  await writeFile(`${yol}.yeni`, metin);
   await rename(`${yol}.yeni`, yol);
 }
 
@@ -108,8 +119,9 @@ async function tabanYaz(klasor: string, tablolar: TabloDurumu[], taban: Taban): 
 export async function tablolariOku(db: PGlite): Promise<TabloDurumu[]> {
   // a session's counts reach the view only when they are flushed, which an idle engine never does
   await db.query('SELECT pg_stat_force_next_flush()');
-  const r = await db.query<{ ad: string; canli: number; olu: number; degisen: number; reltuples: number }>(
+  const r = await db.query<TabloDurumu>(
     `SELECT quote_ident(s.schemaname) || '.' || quote_ident(s.relname) AS ad, s.n_live_tup::float8 AS canli,
+            (s.n_tup_ins + s.n_tup_upd + s.n_tup_del)::float8 AS yazilan,
             s.n_dead_tup::float8 AS olu, s.n_mod_since_analyze::float8 AS degisen, c.reltuples::float8 AS reltuples
        FROM pg_stat_user_tables s JOIN pg_class c ON c.oid = s.relid
       WHERE c.relkind IN ('r', 'm')`,
@@ -145,6 +157,8 @@ export async function bakimKur(b: BakimBaglami, ayar: BakimAyari): Promise<Bakim
   // nothing was left to do: look again only after the clients have sent something, or once the long quiet comes
   let bosBulundu = 0;
   let temizlikBakildi = false;
+  let sonYazma = Date.now();
+  let yazilanToplam = -1;
   // A VACUUM skips the pages reads have already pruned and guesses the row count from the
   // rest, which can be far off: the table is analysed next.
   const analizBorcu = new Set<string>();
@@ -153,11 +167,16 @@ export async function bakimKur(b: BakimBaglami, ayar: BakimAyari): Promise<Bakim
     const son = b.sonIstek();
     const bos = Date.now() - son;
     if (son === 0 || bos < analizBoslugu) return;
-    const temizlikZamani = bos >= temizlikBoslugu;
-    if (bosBulundu > 0 && son <= bosBulundu && (temizlikBakildi || !temizlikZamani)) return;
+    if (bosBulundu > 0 && son <= bosBulundu && (temizlikBakildi || Date.now() - sonYazma < temizlikBoslugu)) return;
     await b.tutarak(async () => {
       if (durdu) return;
       const tablolar = await tablolariOku(b.db());
+      const yazilan = tablolar.reduce((t, x) => t + x.yazilan, 0);
+      if (yazilan !== yazilanToplam) {
+        yazilanToplam = yazilan;
+        sonYazma = Date.now();
+      }
+      const temizlikZamani = Date.now() - sonYazma >= temizlikBoslugu;
       const is = siradakiIs(tablolar, taban, temizlikZamani, analizBorcu);
       if (is) {
         bosBulundu = 0;
@@ -194,7 +213,10 @@ export async function bakimKur(b: BakimBaglami, ayar: BakimAyari): Promise<Bakim
   return {
     yenile: async () => {
       taban = await tabanOku(b.klasor);
+      yazilanlar.delete(join(b.klasor, TABAN_DOSYASI));
       analizBorcu.clear();
+      yazilanToplam = -1;
+      sonYazma = Date.now();
       bosBulundu = 0;
     },
     durdur: async () => {

@@ -140,6 +140,20 @@ describe('embedded server upkeep', () => {
     expect((await durum(h, 'satir')).son_temizlik).toBeNull();
   });
 
+  it('reclaims dead rows once writes stop, while reads and pings go on', async () => {
+    const h = await baslat({ analizBoslugu: 300, temizlikBoslugu: 1500 });
+    await doldur(h);
+    await guncelle(h, 3);
+    // a read every 500 ms, like the service's ping: never 1.5 s without a statement
+    const son = Date.now() + 15_000;
+    while (!bitti('VACUUM')() && Date.now() < son) {
+      await h.query(`SELECT set_config('TimeZone', 'Europe/Istanbul', false)`);
+      await new Promise((c) => setTimeout(c, 500));
+    }
+    expect(bitti('VACUUM')()).toBe(true);
+    expect((await durum(h, 'satir')).olu).toBeLessThan(SATIR / 10);
+  });
+
   it('keeps a session’s change counts across a restart, which the engine itself forgets', async () => {
     let h = await baslat({ analizBoslugu: 300, temizlikBoslugu: 600 });
     await doldur(h);
