@@ -19,7 +19,7 @@ import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import { ayarOku } from './ayarlar.js';
 import { satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
-import { tekGidis } from './tekGidis.js';
+import { adisyonOlaylari, tekGidis } from './tekGidis.js';
 import { izinDenetle, oturumCoz } from '../yetki.js';
 import {
   PARA_EN_COK,
@@ -175,9 +175,7 @@ async function adisyonAcTek(i: Istek, tip: AdisyonTipi, masaId: string | null): 
     (kisi, anahtar, iz) => [i.servis.ortam.kasaNo, tip, masaId, randomUUID(), kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
     (sebep) => (sebep === 'masa_yok' ? bulunamadi('Masa bulunamadı') : undefined),
   );
-  const vt = i.servis.vtGerek();
-  if (masa) vt.olayYayinla('masa', masa);
-  vt.olayYayinla('adisyon', deger.id);
+  adisyonOlaylari(i, masa, deger.id);
   return deger;
 }
 
@@ -292,9 +290,7 @@ export async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[
       }
     },
   );
-  const vt = i.servis.vtGerek();
-  if (masa) vt.olayYayinla('masa', masa);
-  vt.olayYayinla('adisyon', deger.id);
+  adisyonOlaylari(i, masa, deger.id);
   return deger;
 }
 
@@ -371,9 +367,7 @@ async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi):
       }
     },
   );
-  const vt = i.servis.vtGerek();
-  if (masa) vt.olayYayinla('masa', masa);
-  vt.olayYayinla('adisyon', deger.id);
+  adisyonOlaylari(i, masa, deger.id);
   return deger;
 }
 

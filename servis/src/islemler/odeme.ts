@@ -20,7 +20,7 @@ import {
   odenenToplam,
   type KasaliAdisyon,
 } from './adisyonVeri.js';
-import { tekGidis } from './tekGidis.js';
+import { adisyonOlaylari, tekGidis } from './tekGidis.js';
 import { ODEME_YOK, adisyonTek } from './adisyon.js';
 
 export const VERESIYE = 'veresiye';
@@ -160,9 +160,7 @@ async function odemeAlTek(i: Istek, id: string, o: OdemeIstegi): Promise<OdemeAl
       }
     },
   );
-  const vt = i.servis.vtGerek();
-  if (masa) vt.olayYayinla('masa', masa);
-  vt.olayYayinla('adisyon', id);
+  adisyonOlaylari(i, masa, id);
   return deger;
 }
 

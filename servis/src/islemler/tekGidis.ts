@@ -68,3 +68,10 @@ function retHatasi(h: unknown, kisi: OturumPersoneli, ret: RetCevabi): unknown {
   }
   return ret(x.message ?? '', x.detail) ?? h;
 }
+
+/** Tells listeners a sale step changed the bill `id` and, when it freed or took one, table `masa`. */
+export function adisyonOlaylari(i: Istek, masa: string | null, id: string): void {
+  const vt = i.servis.vtGerek();
+  if (masa) vt.olayYayinla('masa', masa);
+  vt.olayYayinla('adisyon', id);
+}
