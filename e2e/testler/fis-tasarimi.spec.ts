@@ -298,7 +298,8 @@ test.describe('template test pages on the cups-pdf queue', () => {
   test('an element dragged and edited, a band grown and a field dropped reach fisler.json and the printed test page', async ({ page, onyuz, servis }) => {
     test.setTimeout(120_000);
     const isaret = isaretAl();
-    const eposta = `${isaret.toLowerCase()}@rr.tr`;
+    // short and of one length, so it always fits the 30 mm field it is dropped into
+    const eposta = `${isaret.slice(-5).toLowerCase()}@rr.tr`;
     const sahip = await servis.giris();
     expect((await servis.istek('PATCH', '/api/firma', { eposta }, sahip)).durum).toBeLessThan(300);
     const veri = klasor();

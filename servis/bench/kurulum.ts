@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
 import { servisBaslat, type CalisanServis } from '../src/baslat.js';
-import { gomuluSunucuBaslat } from '../src/gomuluSunucu.js';
+import { gomuluSunucuBaslat, type GomuluSunucuSecenegi } from '../src/gomuluSunucu.js';
 import { ortamOku } from '../src/ortam.js';
 import pgKur from '../test/pgKur.js';
 
@@ -22,12 +22,12 @@ export interface BenchServisi {
   kapanis: (() => Promise<void>)[];
 }
 
-export async function benchServisiKur(tur: string): Promise<BenchServisi> {
+export async function benchServisiKur(tur: string, gomulu: Partial<GomuluSunucuSecenegi> = {}): Promise<BenchServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-'));
   const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
   let ayar: VeritabaniAyar;
   if (tur === 'gomulu') {
-    const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata') });
+    const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata'), ...gomulu });
     kapanis.unshift(() => g.durdur());
     ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
   } else {

@@ -200,7 +200,7 @@ describe('the role editor', () => {
     ciz({ acilisSekme: 'rol' });
     await waitFor(() => screen.getByRole('button', { name: /^Kasiyer/ }));
     tikla('Yeni Rol');
-    expect(screen.getByText('2 izin')).toBeTruthy();
+    expect(await screen.findByText('2 izin')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('Örn. Vardiya Amiri'), { target: { value: 'A' } });
     tikla('Rolü Oluştur');
     expect(screen.getByText('Rol adı en az 2 karakter olmalı')).toBeTruthy();
