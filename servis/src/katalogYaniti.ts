@@ -444,6 +444,8 @@ async function kayitliKatalog(vt: Veritabani, tumu: boolean, simdi: KatalogSurum
     const dilimler: Dilim[] = [];
     const sahip = new Map<string, Dilim>();
     for (const [n, anahtar] of (anahtarlar as string[]).entries()) {
+      // a slice's checks at a time: a till's lookup meanwhile is not held behind all of them
+      if (n > 0) await new Promise((coz) => setImmediate(coz));
       const r = satirlar.get(anahtar);
       const ust = ustler[n];
       const son = n === anahtarlar.length - 1;

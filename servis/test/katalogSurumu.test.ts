@@ -563,6 +563,58 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     expect(await tumSayisi()).toBeGreaterThan(await aktifSayisi());
   }, 180_000);
 
+  it.each([
+    ['the older set written first', ['eski', 'yeni']],
+    ['the newer set written first', ['yeni', 'eski']],
+  ] as const)('two services writing at once keep one whole set, the newer: %s', async (_ad, sira) => {
+    await guncelle();
+    // each writer's transaction waits until it is let go
+    const kapili = () => {
+      const v = new Veritabani(t.ayar, () => {}, 4);
+      let ac!: () => void;
+      const kapi = new Promise<void>((coz) => (ac = coz));
+      const islem = v.islem.bind(v);
+      v.islem = (async (is: Parameters<typeof islem>[0]) => {
+        await kapi;
+        return islem(is);
+      }) as typeof v.islem;
+      return { v, ac };
+    };
+    const eski = kapili();
+    const yeni = kapili();
+    try {
+      await yaz('PATCH', `/api/urun/kl-${KATALOG_DILIM + 100}`, { fiyat: 777 });
+      await hazirKatalog(eski.v, false);
+      // the newer one's slices are laid out otherwise: one of them grew into three
+      await sql(
+        `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'kl-yeni-' || $4 || '-' || g, 'Yeni ' || g, $1, g, $2 FROM generate_series(1, $3) g`,
+        [kategori, 10 * (KATALOG_DILIM + 1500) + 5, 2 * KATALOG_DILIM + 50, sira[0]],
+      );
+      await hazirKatalog(yeni.v, false);
+      // both have put their slices in before either names them
+      await new Promise((coz) => setTimeout(coz, 1500));
+      for (const ad of sira) {
+        const w = ad === 'eski' ? eski : yeni;
+        w.ac();
+        await katalogKaydiBitti(w.v);
+      }
+      const k = (await sql(`SELECT k.surum, (SELECT surum FROM katalog_surum) AS simdi, cardinality(k.dilimler) AS n,
+          (SELECT count(*)::int FROM onbellek.katalog_dilim d WHERE NOT d.tumu) AS satir FROM onbellek.katalog k WHERE NOT k.tumu`))[0]!;
+      expect([Number(k.surum), k.n]).toEqual([Number(k.simdi), k.satir]);
+      const r = await yenidenBaslat();
+      expect(r.kasa).toBe(0);
+      expect(r.kasaMetni === (await soguk(false))).toBe(true);
+    } finally {
+      eski.ac();
+      yeni.ac();
+      await katalogKaydiBitti(eski.v);
+      await katalogKaydiBitti(yeni.v);
+      await eski.v.kapat();
+      await yeni.v.kapat();
+      await sql(`DELETE FROM urun WHERE id LIKE 'kl-yeni-%'`);
+    }
+  }, 120_000);
+
   it("keeps the stored set out of the console's reach", async () => {
     await guncelle();
     const iz = async () => (await sql(`SELECT md5(string_agg(d::text, ',' ORDER BY d.tumu, d.anahtar)) AS k FROM onbellek.katalog_dilim d`))[0]!.k as string;
