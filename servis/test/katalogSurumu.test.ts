@@ -583,7 +583,7 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     const eski = kapili();
     const yeni = kapili();
     try {
-      await yaz('PATCH', `/api/urun/kl-${KATALOG_DILIM + 100}`, { fiyat: 777 });
+      await yaz('PATCH', `/api/urun/kl-${KATALOG_DILIM + 100}`, { fiyat: sira[0] === 'eski' ? 777 : 778 });
       await hazirKatalog(eski.v, false);
       // the newer one's slices are laid out otherwise: one of them grew into three
       await sql(
