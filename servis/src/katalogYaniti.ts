@@ -296,9 +296,10 @@ const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
 /**
  * Brings the kept slices to `simdi`: only the slices that held or now hold a changed,
  * dropped or stock-moved product are read again. Answers false when so much changed that
- * reading everything is cheaper.
+ * reading everything is cheaper. `pasifler`: the slices are the till's, taken for the whole
+ * catalogue, so those holding a passive product are read again too.
  */
-async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu): Promise<boolean> {
+async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu, pasifler = false): Promise<boolean> {
   const sinirlar = k.dilimler.slice(0, -1).map((d) => d.ust!);
   const degisen = await vt.sorgu<{ id: string; dilim: number | null }>(
     `SELECT u.id, CASE WHEN ${tumu ? 'true' : 'u.aktif'} THEN
@@ -306,7 +307,7 @@ async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean
       END AS dilim
      FROM urun u
      WHERE u.katalog_surum > $1
-        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))
+        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}
      LIMIT ${DEGISIM_SINIRI + 1}`,
     [k.surum.surum, k.surum.anlik, simdi.anlik, sinirlar.map((s) => s[0]), sinirlar.map((s) => s[1]), sinirlar.map((s) => s[2])],
   );
@@ -617,16 +618,34 @@ function tamOkuma(o: Onbellek, gomulu: boolean, arkaPlan: boolean): TamOkuma {
   };
 }
 
+/**
+ * The till's slices as the whole catalogue's first set: a slice holding no passive product
+ * is the same in both. Copies: the till's own are changed in place as they are rebuilt.
+ */
+function kasaDilimleri(o: Onbellek, simdi: KatalogSurumu): DilimliKatalog | null {
+  const kasa = o.kataloglar.get(false);
+  if (!kasa || kasa.surum.kimlik !== simdi.kimlik) return null;
+  const dilimler = kasa.dilimler.map((d) => ({ ...d }));
+  const sahip = new Map<string, Dilim>();
+  for (const d of dilimler) for (const id of d.ids) sahip.set(id, d);
+  return { surum: kasa.surum, dilimler, sahip, hazir: null };
+}
+
 async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: KatalogSurumu, arkaPlan: boolean): Promise<HazirKatalog> {
   let k = o.kataloglar.get(tumu);
+  let kasadan = false;
   if (k?.hazir && (await katalogAyniMi(vt, k.hazir.surum, simdi))) return k.hazir;
   if (!k) {
     // a service started again: the set stored by the last one, brought up to date below
     k = (await kayitliKatalog(vt, tumu, simdi)) ?? undefined;
     if (k) kayitDurumu(o, tumu).son = kumeImzasi(k.surum.surum, k.dilimler.map((d) => d.anahtar));
+    else if (tumu) {
+      k = kasaDilimleri(o, simdi) ?? undefined;
+      kasadan = k !== undefined;
+    }
   }
   let yeni: DilimliKatalog;
-  if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi))) yeni = k;
+  if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi, kasadan))) yeni = k;
   else {
     o.kataloglar.delete(tumu);
     yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));

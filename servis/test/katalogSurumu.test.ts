@@ -391,16 +391,22 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
   const metin = (h: { gzip: Buffer }) => gunzipSync(h.gzip).toString('utf8');
   /** The answer without its label's snapshot (each read takes its own). */
   const icerik = (m: string) => m.replace(/^\{"surum":"([0-9a-f]{32}\.\d+)\.[^"]*"/, '$1');
-  /** A cold build by a service that keeps nothing and reads nothing stored. */
-  const soguk = async (tumu: boolean) => {
+  /** A connection to this database that neither reads nor writes what is stored. */
+  const depoGormeyen = () => {
     const v = new Veritabani(t.ayar, () => {}, 8);
-    const sorgu = v.sorgu.bind(v);
-    const kopya = v.ikiliKopya.bind(v);
+    // through the class's methods as they are at the call (a count may be put on them)
+    const sorgu = (q: string, d?: readonly unknown[]) => Veritabani.prototype.sorgu.call(v, q, d);
+    const kopya = (q: string) => Veritabani.prototype.ikiliKopya.call(v, q);
     const yok = (q: string) => {
       if (q.includes('onbellek.')) throw new Error('nothing stored for this one');
     };
     v.sorgu = (async (q: string, d?: readonly unknown[]) => (yok(q), sorgu(q, d))) as typeof v.sorgu;
     v.ikiliKopya = async (q: string) => (yok(q), kopya(q));
+    return v;
+  };
+  /** A cold build by a service that keeps nothing and reads nothing stored. */
+  const soguk = async (tumu: boolean) => {
+    const v = depoGormeyen();
     try {
       return icerik(metin(await hazirKatalog(v, tumu)));
     } finally {
@@ -512,8 +518,12 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     const r = await yenidenBaslat();
     expect(r.kasaMetni === (await soguk(false))).toBe(true);
     expect(r.tumMetni === (await soguk(true))).toBe(true);
-    // a slice may have grown by the one added
-    expect([r.kasa <= dilim * (KATALOG_DILIM + 1), r.tum <= dilim * (KATALOG_DILIM + 1)]).toEqual([true, true]);
+    // at most that many of the largest slices (the whole catalogue's may hold the passive ones beside a till's)
+    const enBuyuk = async (tumu: boolean) =>
+      (await sql('SELECT max(json_array_length(ids::json))::int AS n FROM onbellek.katalog_dilim WHERE tumu = $1', [tumu]))[0]!.n as number;
+    const [kasaDilimi, tumDilimi] = [await enBuyuk(false), await enBuyuk(true)];
+    expect([kasaDilimi <= KATALOG_DILIM + 1, 2 * tumDilimi < (await tumSayisi())]).toEqual([true, true]);
+    expect([r.kasa <= dilim * kasaDilimi, r.tum <= dilim * tumDilimi]).toEqual([true, true]);
     if (dilim > 0) expect([r.kasa > 0, r.tum > 0]).toEqual([true, true]);
   }, 120_000);
 
@@ -634,4 +644,22 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     }
     expect(await iz()).toBe(bas);
   });
+
+  it("builds the whole catalogue the first time from the till's slices, reading only those that hold a passive product", async () => {
+    // passive products only in a short run in the middle of the order
+    await sql(`UPDATE urun SET aktif = NOT (id = ANY (SELECT 'kl-' || g FROM generate_series(7000, 7100) g WHERE g % 23 = 0))`);
+    const v = depoGormeyen();
+    try {
+      await hazirKatalog(v, false);
+      await yaz('PATCH', `/api/urun/kl-${3 * KATALOG_DILIM}`, { aktif: false });
+      const [tum, okunan] = await okunanlar(async () => icerik(metin(await hazirKatalog(v, true))));
+      expect(tum === (await soguk(true))).toBe(true);
+      // the slice of the run and the one of the product made passive since (each with its few
+      // passive ones), of more than three
+      expect([okunan <= 2 * (KATALOG_DILIM + 10), okunan > 0]).toEqual([true, true]);
+      expect(await tumSayisi()).toBeGreaterThan(3 * KATALOG_DILIM);
+    } finally {
+      await v.kapat();
+    }
+  }, 120_000);
 });
