@@ -5,7 +5,8 @@
 // same driver. Then the first read of a service started again on the same database, asked
 // the instant it listens: from the slices the last service stored, and (the baseline, in
 // the same run) with nothing stored, a cold build; the back office's whole catalogue
-// opened next, both ways; the till's read a second later as a till that shows its PIN
+// opened next, both ways (with nothing stored it starts from the till's slices), and built
+// cold on its own as before; the till's read a second later as a till that shows its PIN
 // keys first; and barcode lookups while the start prepares the catalogue.
 // Goal: each within 2x the COPY; lookups never held for seconds.
 //
@@ -19,6 +20,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { servisBaslat } from '../src/baslat.js';
 import { hazirKatalog, katalogKaydiBitti } from '../src/katalogYaniti.js';
+import { Veritabani } from '../src/vt.js';
 import { ortamOku } from '../src/ortam.js';
 import { benchIstek, benchServisiKur } from './kurulum.js';
 
@@ -135,6 +137,7 @@ async function olc(urunSayisi: number): Promise<void> {
       hemenKayitsiz: [] as number[],
       tum: [] as number[],
       tumKayitsiz: [] as number[],
+      tumYalniz: [] as number[],
       sonra: [] as number[],
       hazirlik: [] as number[],
       bakis: [] as number[],
@@ -160,6 +163,15 @@ async function olc(urunSayisi: number): Promise<void> {
       soguk.tumKayitsiz.push(await katalogOku(`http://127.0.0.1:${ikinci.port}`, '/api/katalog?tumu=1', kimlik));
       await katalogKaydiBitti(ikinci.servis.vtGerek());
       await ikinci.durdur();
+      // the whole catalogue alone, nothing stored and no till's slices to take: a cold build
+      // (read by a connection of its own, not through HTTP; it stores its set again)
+      await vt.sorgu('UPDATE onbellek.katalog SET kimlik = $1 WHERE tumu', ['0'.repeat(32)]);
+      const yalniz = new Veritabani(ayar, () => {}, 8);
+      bas = performance.now();
+      await hazirKatalog(yalniz, true);
+      soguk.tumYalniz.push(performance.now() - bas);
+      await katalogKaydiBitti(yalniz);
+      await yalniz.kapat();
       // a till that shows its PIN keys first; barcode lookups meanwhile
       bas = performance.now();
       ikinci = await servisBaslat(ortam, '127.0.0.1');
@@ -207,10 +219,12 @@ async function olc(urunSayisi: number): Promise<void> {
     satir('ilk okuma, dinler dinlemez (saklanan)', soguk.hemen, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_HEMEN[`${tur} ${urunSayisi}`] ?? '—'})`);
     satir('ilk okuma, dinler dinlemez (saklanan yok)', soguk.hemenKayitsiz, `(taban: soğuk kurulum; ilk ölçüm ${(tur === 'postgresql' && ONCEKI_SOGUK[urunSayisi]) || '—'})`);
     satir('ardından tüm katalog ?tumu=1 (saklanan)', soguk.tum, '(hedef ≤ 2×)');
-    satir('ardından tüm katalog ?tumu=1 (saklanan yok)', soguk.tumKayitsiz, '(taban: soğuk kurulum)');
+    satir('ardından tüm katalog ?tumu=1 (saklanan yok)', soguk.tumKayitsiz, '(hedef ≤ 2×; kasanın dilimlerinden, bu veride pasif ürün yok)');
+    satir('tüm katalog tek başına, soğuk kurulum', soguk.tumYalniz, '(taban: saklanan da kasanınki de yokken)');
     const ilkAcilis = (l: number[], t: number[]) => l.map((x, i) => x + t[i]!);
     satir('kasa + tüm katalog, ilk açılış (saklanan)', ilkAcilis(soguk.hemen, soguk.tum), '(taban: aşağıdaki)');
     satir('kasa + tüm katalog, ilk açılış (saklanan yok)', ilkAcilis(soguk.hemenKayitsiz, soguk.tumKayitsiz), '(önceki ölçüm gömülüde 200k: 13,6 sn)');
+    satir('kasa + tüm katalog, iki soğuk kurulum (önceki yol)', ilkAcilis(soguk.hemenKayitsiz, soguk.tumYalniz), '(taban)');
     satir('ilk okuma, başlangıçtan 1 sn sonra', soguk.sonra, '(hedef ≤ 2×; kasa önce PIN tuşlarını gösterir)');
     satir('başlangıçtan hazırlığın bitişine', soguk.hazirlik, '(arka planda, kimse beklemezken)');
     console.log(`  ${'hazırlık sırasında barkod bakışı p95'.padEnd(42)} ${dagilim(soguk.bakis)} ms  (hedef: saniyelerce beklemez; tek tek < 50 ms)`);
