@@ -8,6 +8,35 @@
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 
+/**
+ * The application_name of the connections that serve sale requests: the embedded server
+ * runs their statements before other clients' queued ones, between two transactions.
+ */
+export const ONCELIKLI_UYGULAMA = 'rovaderar-satis';
+
+/** Set for each request; `oncelikli` once it is known to be a sale request. */
+export interface IstekOnceligi {
+  oncelikli: boolean;
+}
+
+const istekOnceligi = new AsyncLocalStorage<IstekOnceligi>();
+
+/** Runs a request's handling with its own mark, which the route's flag then sets. */
+export function istekBaglaminda<T>(is: (o: IstekOnceligi) => T): T {
+  const o: IstekOnceligi = { oncelikli: false };
+  return istekOnceligi.run(o, () => is(o));
+}
+
+/** Runs `is` as the sale path (the service's warm-up). */
+export function oncelikliCalis<T>(is: () => Promise<T>): Promise<T> {
+  return istekOnceligi.run({ oncelikli: true }, is);
+}
+
+/** Whether the statement about to run serves a sale request. */
+export function oncelikliMi(): boolean {
+  return istekOnceligi.getStore()?.oncelikli === true;
+}
+
 /** The longest a background statement gives way before it runs anyway. */
 export const ARKA_PLAN_BEKLEME_EN_COK_MS = 250;
 

@@ -10,6 +10,7 @@ import { katalogHazirla } from './katalogYaniti.js';
 import { OlayMerkezi } from './olay.js';
 import type { Ortam } from './ortam.js';
 import { PinFreni, pinAnahtariYukle } from './pin.js';
+import { satisYolunuIsit, type IsinmaSonucu } from './satisIsinmasi.js';
 import { tohumla } from './tohum.js';
 import { Veritabani } from './vt.js';
 
@@ -39,6 +40,8 @@ export class Servis {
   private hazirlikZamanlayici: NodeJS.Timeout | null = null;
   /** The catalogue's preparation at start (it never fails: a till's read tries again). */
   katalogHazirligi: Promise<void> | null = null;
+  /** The sale path run once at start, writing nothing (it never fails). */
+  satisIsinmasi: Promise<IsinmaSonucu> | null = null;
   private hazirlik: Promise<void> | null = null;
   private temizlikZamanlayici: NodeJS.Timeout | null = null;
 
@@ -102,6 +105,7 @@ export class Servis {
           if (await kuruluMu(vt)) {
             await this.gocVeTohum(vt);
             this.kurulu = true;
+            this.isit(vt);
             // the first till that holds no copy of the catalogue then finds it ready or under way
             if (this.ortam.kasaRol === 'ana') this.katalogHazirligi = katalogHazirla(vt);
           } else {
@@ -142,7 +146,12 @@ export class Servis {
     const n = await this.gocVeTohum(this.vt!);
     this.kurulu = true;
     this.bos = false;
+    this.isit(this.vt!);
     return n;
+  }
+
+  private isit(vt: Veritabani): void {
+    this.satisIsinmasi = satisYolunuIsit(vt, this.ortam.kasaNo).catch(() => ({}));
   }
 
   /**

@@ -3,7 +3,27 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ARKA_PLAN_BEKLEME_EN_COK_MS, arkaPlanda, oncelikAl } from '../src/oncelik.js';
+import { satisYolunuIsit } from '../src/satisIsinmasi.js';
+import type { Veritabani } from '../src/vt.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+/** Every table's rows and every sequence's position, to tell that nothing was written. */
+async function durum(vt: Veritabani): Promise<Record<string, string>> {
+  const tablolar = await vt.sorgu<{ ad: string; tur: string }>(
+    `SELECT c.relname AS ad, c.relkind::text AS tur FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
+      WHERE n.nspname = 'public' AND c.relkind IN ('r', 'S') ORDER BY 1`,
+  );
+  const d: Record<string, string> = {};
+  for (const { ad, tur } of tablolar) {
+    const r = await vt.sorgu<{ v: string }>(
+      tur === 'S'
+        ? `SELECT last_value::text || '/' || is_called::text AS v FROM "${ad}"`
+        : `SELECT count(*)::text || ' ' || coalesce(md5(string_agg(x::text, '|' ORDER BY x::text)), '') AS v FROM "${ad}" x`,
+    );
+    d[ad] = r[0]!.v;
+  }
+  return d;
+}
 
 const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -63,5 +83,17 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(katalog.bitti()).toBe(false);
     birak();
     expect((await katalog.p).durum).toBe(200);
+  });
+
+  it('the warm-up at start runs the sale steps to their session check and writes nothing', async () => {
+    const servis = t.calisan.servis;
+    expect(await servis.satisIsinmasi).toEqual({ oturum: '401', barkod: 'yok', adisyonAc: 'oturum', satirEkle: 'oturum' });
+    // with a bill open and lines on it, as a till that starts again finds them
+    const acilan = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip });
+    expect(acilan.durum).toBe(200);
+    const once = await durum(vt());
+    expect(Object.keys(once).length).toBeGreaterThan(10);
+    expect(await satisYolunuIsit(vt(), servis.ortam.kasaNo)).toEqual(await servis.satisIsinmasi);
+    expect(await durum(vt())).toEqual(once);
   });
 });
