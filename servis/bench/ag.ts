@@ -1,9 +1,11 @@
 // Speed check of a database across the network: the same PostgreSQL reached directly and
 // through a small proxy on loopback that holds every packet 1 ms each way (2 ms a round
 // trip). For each: the database round trips of each step of one sale, a scan's line add
-// one at a time (p50/p95), and 8 tills selling at once (open, 5 lines, pay). Beside it
-// the long way of a line add (a line sent with its own price: separate statements in a
-// transaction, the session checked afresh), as before.
+// one at a time (p50/p95), a sale's first scan (the bill opened with its line, beside
+// opening it and then adding the line), and 8 tills selling at once, a sale being the
+// bill opened with its first line, 4 more lines and the payment (beside the old shape:
+// open, 5 lines, pay). Beside it the long way of a line add (a line sent with its own
+// price: separate statements in a transaction, the session checked afresh), as before.
 //
 //   npm run bench:ag -w servis [-- --n 200 --gecikme 1]
 
@@ -96,6 +98,7 @@ const asilSorgu = pg.Client.prototype.query;
 
 interface Adimlar {
   ac: number;
+  acSatirla: number;
   satir: number;
   odeme: number;
 }
@@ -109,22 +112,29 @@ async function adimlariSay(taban: string, kimlik: Record<string, string>, urunle
     return { govde: r.govde, tur: cumle - once };
   };
   const ac = await yaz('/api/adisyon', { tip: 'hizli', masaId: null });
+  const acSatirla = await yaz('/api/adisyon', { tip: 'hizli', masaId: null, satir: { urunId: urunler[0]!.id, miktar: 1 } });
+  if (acSatirla.govde.satirlar.length !== 1) throw new Error('ilk satır adisyona girmedi');
   let satir = 0;
-  let a = ac.govde;
-  for (let s = 0; s < SATIR; s++) {
+  let a = acSatirla.govde;
+  for (let s = 1; s < SATIR; s++) {
     const r = await yaz(`/api/adisyon/${a.id}/satir`, { urunId: urunler[s]!.id, miktar: 1 });
     satir = Math.max(satir, r.tur);
     a = r.govde;
   }
   const odeme = await yaz(`/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam, alinan: a.toplam + 500 });
-  return { ac: ac.tur, satir, odeme: odeme.tur };
+  return { ac: ac.tur, acSatirla: acSatirla.tur, satir, odeme: odeme.tur };
 }
 
 interface Olcum {
   p50: number;
   p95: number;
   uzunP95: number;
+  /** A sale's first scan: the bill opened with its line (now), opened and then the line added (before). */
+  ilkP95: number;
+  ilkOnceP95: number;
+  /** 8 tills, sales a second: the bill opened with its first line (now), opened empty (before). */
   hiz: number;
+  hizOnce: number;
 }
 
 async function olc(taban: string, kimlik: Record<string, string>, urunler: { id: string; fiyat: number }[]): Promise<Olcum> {
@@ -135,29 +145,55 @@ async function olc(taban: string, kimlik: Record<string, string>, urunler: { id:
   };
   const tek: number[] = [];
   const uzun: number[] = [];
+  const ilk: number[] = [];
+  const ilkOnce: number[] = [];
   let acik = '';
   for (let n = 0; n < N; n++) {
-    if (n % 20 === 0) acik = (await yaz('/api/adisyon', { tip: 'hizli', masaId: null })).id;
     const u = urunler[n % urunler.length]!;
-    let bas = performance.now();
+    let bas: number;
+    if (n % 4 === 0) {
+      bas = performance.now();
+      const a = await yaz('/api/adisyon', { tip: 'hizli', masaId: null });
+      await yaz(`/api/adisyon/${a.id}/satir`, { urunId: u.id, miktar: 1 });
+      ilkOnce.push(performance.now() - bas);
+      bas = performance.now();
+      const b = await yaz('/api/adisyon', { tip: 'hizli', masaId: null, satir: { urunId: u.id, miktar: 1 } });
+      ilk.push(performance.now() - bas);
+      if (n % 20 === 0) acik = b.id;
+    }
+    bas = performance.now();
     await yaz(`/api/adisyon/${acik}/satir`, { urunId: u.id, miktar: 1 });
     tek.push(performance.now() - bas);
     bas = performance.now();
     await yaz(`/api/adisyon/${acik}/satir`, { urunId: u.id, miktar: 1, birimFiyat: u.fiyat });
     uzun.push(performance.now() - bas);
   }
-  let sira = 0;
-  const bas = performance.now();
-  await Promise.all(
-    Array.from({ length: ESZAMANLI }, async () => {
-      while (sira++ < N) {
-        let a = await yaz('/api/adisyon', { tip: 'hizli', masaId: null });
-        for (let s = 0; s < SATIR; s++) a = await yaz(`/api/adisyon/${a.id}/satir`, { urunId: urunler[(sira * 7 + s) % urunler.length]!.id, miktar: 1 });
-        await yaz(`/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam });
-      }
-    }),
-  );
-  return { p50: yuzde(tek, 50), p95: yuzde(tek, 95), uzunP95: yuzde(uzun, 95), hiz: N / ((performance.now() - bas) / 1000) };
+  const satislar = async (ilkSatirla: boolean) => {
+    let sira = 0;
+    const bas = performance.now();
+    await Promise.all(
+      Array.from({ length: ESZAMANLI }, async () => {
+        while (sira++ < N) {
+          const urun = (s: number) => ({ urunId: urunler[(sira * 7 + s) % urunler.length]!.id, miktar: 1 });
+          let a = await yaz('/api/adisyon', ilkSatirla ? { tip: 'hizli', masaId: null, satir: urun(0) } : { tip: 'hizli', masaId: null });
+          for (let s = ilkSatirla ? 1 : 0; s < SATIR; s++) a = await yaz(`/api/adisyon/${a.id}/satir`, urun(s));
+          await yaz(`/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: a.toplam });
+        }
+      }),
+    );
+    return N / ((performance.now() - bas) / 1000);
+  };
+  const hizOnce = await satislar(false);
+  const hiz = await satislar(true);
+  return {
+    p50: yuzde(tek, 50),
+    p95: yuzde(tek, 95),
+    uzunP95: yuzde(uzun, 95),
+    ilkP95: yuzde(ilk, 95),
+    ilkOnceP95: yuzde(ilkOnce, 95),
+    hiz,
+    hizOnce,
+  };
 }
 
 async function main(): Promise<void> {
@@ -203,18 +239,23 @@ async function main(): Promise<void> {
       const s = [...l].sort((x, y) => x - y);
       return `${s[0]!.toFixed(b2)} / ${s[1]!.toFixed(b2)} / ${s[2]!.toFixed(b2)}`;
     };
-    console.log(`PostgreSQL 15, doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma)`);
-    const toplamTur = adim.ac + SATIR * adim.satir + adim.odeme;
-    console.log(`  bir satışın veritabanı turları      : açış ${adim.ac}, satır ${adim.satir} (×${SATIR}), ödeme ve kapanış ${adim.odeme} = ${toplamTur} tur (ağda en az ${toplamTur * 2 * GECIKME} ms bekleme; hedef adım başına 1)`);
-    console.log(`  tarama satırı p95, doğrudan         : ${dag(yerel.map((o) => o.p95))} ms (p50 ortanca ${dag(yerel.map((o) => o.p50)).split(' / ')[1]} ms)`);
-    console.log(`  tarama satırı p95, ağ üzerinden     : ${dag(ag.map((o) => o.p95))} ms (p50 ortanca ${dag(ag.map((o) => o.p50)).split(' / ')[1]} ms; hedef < 50 ms, önceki ölçüm 102 ms)`);
+    const orta = (l: number[]) => yuzde(l, 50);
+    console.log(`PostgreSQL 15, doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma; paylaşılan makinede gürültülü)`);
+    const onceTur = adim.ac + SATIR * adim.satir + adim.odeme;
+    const toplamTur = adim.acSatirla + (SATIR - 1) * adim.satir + adim.odeme;
+    console.log(`  bir satışın istekleri ve turları    : önce açış ${adim.ac} + satır ${adim.satir} ×${SATIR} + ödeme ${adim.odeme} = ${SATIR + 2} istek, ${onceTur} tur`);
+    console.log(`                                        şimdi ilk satırla açış ${adim.acSatirla} + satır ${adim.satir} ×${SATIR - 1} + ödeme ${adim.odeme} = ${SATIR + 1} istek, ${toplamTur} tur (hedef adım başına 1)`);
+    console.log(`  tarama satırı p95, doğrudan         : ${dag(yerel.map((o) => o.p95))} ms (p50 ortanca ${orta(yerel.map((o) => o.p50)).toFixed(1)} ms)`);
+    console.log(`  tarama satırı p95, ağ üzerinden     : ${dag(ag.map((o) => o.p95))} ms (p50 ortanca ${orta(ag.map((o) => o.p50)).toFixed(1)} ms; hedef < 50 ms, önceki ölçüm 102 ms)`);
+    console.log(`  satışın ilk taraması p95, ağda      : önce (açış, sonra satır) ${dag(ag.map((o) => o.ilkOnceP95))} ms → şimdi (ilk satırla açış) ${dag(ag.map((o) => o.ilkP95))} ms (hedef < 50 ms)`);
     console.log(`  uzun yol satırı p95, ağ üzerinden   : ${dag(ag.map((o) => o.uzunP95))} ms (taban: ayrı cümleler, oturum her istekte)`);
-    console.log(`  ${ESZAMANLI} kasa, doğrudan                : ${dag(yerel.map((o) => o.hiz))} satış/sn`);
-    console.log(`  ${ESZAMANLI} kasa, ağ üzerinden            : ${dag(ag.map((o) => o.hiz))} satış/sn`);
+    console.log(`  ${ESZAMANLI} kasa, doğrudan                : önce ${dag(yerel.map((o) => o.hizOnce))} → şimdi ${dag(yerel.map((o) => o.hiz))} satış/sn`);
+    console.log(`  ${ESZAMANLI} kasa, ağ üzerinden            : önce ${dag(ag.map((o) => o.hizOnce))} → şimdi ${dag(ag.map((o) => o.hiz))} satış/sn`);
     // each till waits for every trip of its sale in turn: more than this cannot come through
-    const sinir = (ESZAMANLI * 1000) / (toplamTur * 2 * GECIKME);
-    console.log(`  ağda üst sınır (yalnız bekleme)     : ${sinir.toFixed(0)} satış/sn = ortanca doğrudan hızın %${((sinir / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)}'i (${ESZAMANLI} kasa × ${toplamTur} tur × ${2 * GECIKME} ms)`);
-    console.log(`  oran (ağ / doğrudan, ortanca)       : %${((yuzde(ag.map((o) => o.hiz), 50) / yuzde(yerel.map((o) => o.hiz), 50)) * 100).toFixed(0)} (hedef %80 ve üstü; önceki ölçüm 19/100 satış/sn = %19)`);
+    const sinir = (tur: number) => (ESZAMANLI * 1000) / (tur * 2 * GECIKME);
+    console.log(`  ağda üst sınır (yalnız bekleme)     : önce ${sinir(onceTur).toFixed(0)} → şimdi ${sinir(toplamTur).toFixed(0)} satış/sn = ortanca doğrudan hızın %${((sinir(toplamTur) / orta(yerel.map((o) => o.hiz))) * 100).toFixed(0)}'i (${ESZAMANLI} kasa × ${toplamTur} tur × ${2 * GECIKME} ms)`);
+    const oran = (a: number[], d: number[]) => `%${((orta(a) / orta(d)) * 100).toFixed(0)}`;
+    console.log(`  oran (ağ / doğrudan, ortanca)       : önce ${oran(ag.map((o) => o.hizOnce), yerel.map((o) => o.hizOnce))} → şimdi ${oran(ag.map((o) => o.hiz), yerel.map((o) => o.hiz))} (hedef %80 ve üstü; ilk ölçüm 19/100 satış/sn = %19)`);
   } finally {
     for (const k of b.kapanis) await k().catch(() => {});
     ajan.destroy();

@@ -1,4 +1,4 @@
-// Opening a bill, a line's quantity, cancel, discount or treat, the bill's discount or
+// Opening a bill (with its first line or without), a line's quantity, cancel, discount or treat, the bill's discount or
 // account, emptying it, and taking a payment or taking it back each in one round trip:
 // the answers, the rows they write (payments, the close, stock moves, the table freed) and the events are those of
 // the separate statements in a transaction; refusals are the same; a session ended or a
@@ -8,7 +8,18 @@ import { randomUUID } from 'node:crypto';
 import type { Personel, ServisOlayi } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
-import { adisyonAcUzun, adisyonBosaltUzun, adisyonCariUzun, adisyonIndirimUzun, satirDuzenleUzun, satirIndirimUzun, satirIptalUzun } from '../src/islemler/adisyon.js';
+import {
+  FIYAT_YETKISI_YOK,
+  adisyonAcUzun,
+  adisyonBosaltUzun,
+  adisyonCariUzun,
+  adisyonIndirimUzun,
+  satirDuzenleUzun,
+  satirEkleVeYenile,
+  satirIndirimUzun,
+  satirIptalUzun,
+  type SatirEkleme,
+} from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeGeriUzun, odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
@@ -20,6 +31,7 @@ describe.each(sunucular)('on %s', (tur) => {
   let cay: EklenenUrun;
   let simit: EklenenUrun;
   let peynir: EklenenUrun;
+  let tost: EklenenUrun;
   let cariId: string;
   let pasifCari: string;
   let bolgeId: string;
@@ -28,6 +40,13 @@ describe.each(sunucular)('on %s', (tur) => {
     cay = await urunYaz(t, { ad: 'Çay', fiyat: 1500, alisFiyat: 700, kdv: 10 });
     simit = await urunYaz(t, { ad: 'Simit', fiyat: 333 });
     peynir = await urunYaz(t, { ad: 'Peynir', fiyat: 24_000 });
+    tost = await urunYaz(t, {
+      ad: 'Tost',
+      fiyat: 9000,
+      alisFiyat: 4000,
+      varyantlar: [{ ad: 'Büyük', fiyatFarki: 1500 }],
+      ekstralar: [{ ad: 'Sucuk', fiyat: 2000 }, { ad: 'Kaşar', fiyat: 1000 }],
+    });
     const vt = t.calisan.servis.vtGerek();
     await vt.sorgu(`INSERT INTO doviz (kod, ad, simge, kur) VALUES ('USD', 'Dolar', '$', 3000)`);
     await vt.sorgu(`INSERT INTO odeme_turu (id, ad, kod, aktif) VALUES ($1, 'Çek', 'cek', false)`, [randomUUID()]);
@@ -727,5 +746,178 @@ describe.each(sunucular)('on %s', (tur) => {
     await yaz('POST', `/api/adisyon/${ilk.id}/cari`, { cariId });
     const son = await tamam(t.istek('POST', `/api/adisyon/${ilk.id}/odeme`, { tur: 'veresiye', tutar: 2000 }, red));
     expect([son.kalan, son.adisyon.durum]).toEqual([0, 'kapali']);
+  });
+
+  // a bill opened with its first line
+  type IlkSatir = Partial<SatirEkleme> & { urunId: string; miktar: number };
+  const ilkSatirGovdesi = (tip: string, masaId: string | null, satir: IlkSatir) => ({ tip, ...(masaId ? { masaId } : {}), satir });
+  /** The long way's reference: the opening and the line's separate statements in one transaction. */
+  const uzunAcSatirla = (tip: string, masaId: string | null, satir: IlkSatir) =>
+    vt().islem(async (x) => {
+      const id = await adisyonAcUzun(x, t.calisan.servis.ortam.kasaNo, tip as 'hizli', masaId, t.sahip.id);
+      const e: SatirEkleme = { varyantId: null, birimFiyat: null, ...satir, ekstraIdler: [...new Set(satir.ekstraIdler ?? [])] };
+      const a = await satirEkleVeYenile(x, id, e, t.sahip.id);
+      x.olay('adisyon', id);
+      return a;
+    });
+  /** What opening a bill with its line wrote: the bill's row and its lines, every column the line add sets. */
+  const acilisKayitlari = async (id: string) => ({
+    a: (
+      await vt().sorgu(
+        `SELECT kasa_no, tip, durum, acan_personel_id, masa_id IS NOT NULL AS masali, ara_toplam, indirim, ikram, toplam, kapanis
+         FROM adisyon WHERE id = $1`,
+        [id],
+      )
+    )[0],
+    satirlar: await vt().sorgu(
+      `SELECT sira, urun_id, urun_ad, varyant_id, varyant_ad, miktar, birim_fiyat, kart_fiyat, alis_fiyat, kdv_orani, tutar,
+         ekstralar, ekleyen_personel_id, durum, ikram, indirim, odeme_id
+       FROM adisyon_satir WHERE adisyon_id = $1 ORDER BY sira`,
+      [id],
+    ),
+  });
+  /** A table whose open bill already holds a tea. */
+  const doluMasa = async () => {
+    const masa = await masaYaz();
+    const a = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: masa });
+    await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 });
+    return masa;
+  };
+
+  // [case, bill type, the table (none, an empty one, one with a bill), the first line, one statement]
+  const ilkSatirDurumlari: [string, string, 'yok' | 'bos' | 'dolu', () => IlkSatir, boolean][] = [
+    ['a quick bill with a scanned line', 'hizli', 'yok', () => ({ urunId: cay.id, miktar: 2 }), true],
+    ['a parcel bill with a weighed line', 'paket', 'yok', () => ({ urunId: peynir.id, miktar: 0.375 }), true],
+    ['a line with its variant and extras named out of order and twice', 'hizli', 'yok', () => ({
+      urunId: tost.id, miktar: 1, varyantId: tost.varyantIdler[0], ekstraIdler: [tost.ekstraIdler[1]!, tost.ekstraIdler[0]!, tost.ekstraIdler[1]!],
+    }), true],
+    ['an empty table', 'masa', 'bos', () => ({ urunId: simit.id, miktar: 3 }), true],
+    ['a table with a bill: the line joins its tea', 'masa', 'dolu', () => ({ urunId: cay.id, miktar: 2 }), true],
+    ['a table with a bill: a line of its own', 'hizli', 'dolu', () => ({ urunId: simit.id, miktar: 1 }), true],
+    ['a line at a typed price, the long way', 'hizli', 'yok', () => ({ urunId: simit.id, miktar: 2, birimFiyat: 250 }), false],
+  ];
+
+  it.each(ilkSatirDurumlari)('opens %s: the answer, the rows and the events as opening then adding', async (_ad, tip, masa, satir, tek1) => {
+    const masalar = masa === 'yok' ? [null, null] : masa === 'bos' ? [await masaYaz(), await masaYaz()] : [await doluMasa(), await doluMasa()];
+    const sayac = async () => (await vt().sorgu('SELECT son_no FROM kasa_sayac WHERE kasa_no = $1', [t.calisan.servis.ortam.kasaNo]))[0]?.son_no ?? 0;
+    await yaz('GET', '/api/adisyon');
+    const once = await sayac();
+    const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', ilkSatirGovdesi(tip, masalar[0]!, satir()))));
+    if (tek1) expect(n).toBe(1);
+    else expect(n).toBeGreaterThan(1);
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAcSatirla(tip, masalar[1]!, satir()));
+    expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
+    expect(yalinOlaylar(olaylar, tek.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
+    expect(await acilisKayitlari(tek.id)).toEqual(await acilisKayitlari(uzun.id));
+    // a new bill takes the till's next number, and the answer is the bill as it reads afterwards
+    expect(await sayac()).toBe(once + (masa === 'dolu' ? 0 : 2));
+    if (masa !== 'dolu') expect(uzun.no).toBe(tek.no + 1);
+    expect(tek).toEqual(await yaz('GET', `/api/adisyon/${tek.id}`));
+    expect(tek.satirlar.length).toBeGreaterThan(0);
+    if (masa !== 'yok') expect(tek.masaId).toBe(masalar[0]);
+    expect(olaylar.map((o) => o.tur)).toEqual(masa === 'bos' ? ['masa', 'adisyon'] : ['adisyon']);
+  });
+
+  it('refuses a first line as opening then adding would, and leaves no bill behind', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const kapaliUrun = await urunYaz(t, { ad: 'Eski Kek', fiyat: 800, aktif: false });
+    const dolu = await doluMasa();
+    const bos = await masaYaz();
+    const durumlar: [string, Kimlik, string, string | null, IlkSatir][] = [
+      ['an unknown product', t.sahip, 'hizli', null, { urunId: randomUUID(), miktar: 1 }],
+      ['a product not for sale', t.sahip, 'hizli', null, { urunId: kapaliUrun.id, miktar: 1 }],
+      ['a variant of another product', t.sahip, 'hizli', null, { urunId: cay.id, miktar: 1, varyantId: tost.varyantIdler[0] }],
+      ['an extra of another product', t.sahip, 'hizli', null, { urunId: cay.id, miktar: 1, ekstraIdler: [tost.ekstraIdler[0]!] }],
+      ['an amount beyond what money holds', t.sahip, 'hizli', null, { urunId: peynir.id, miktar: 999_999 }],
+      ['an unknown product on an empty table', t.sahip, 'masa', bos, { urunId: randomUUID(), miktar: 1 }],
+      ['an unknown product on a table with a bill', t.sahip, 'masa', dolu, { urunId: randomUUID(), miktar: 1 }],
+      ['an unknown table', t.sahip, 'masa', randomUUID(), { urunId: cay.id, miktar: 1 }],
+      ['a typed price without the right to it', kasiyer, 'hizli', null, { urunId: simit.id, miktar: 1, birimFiyat: 100 }],
+    ];
+    const yazilan = async () =>
+      (
+        await vt().sorgu(
+          `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
+             (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
+             (SELECT json_agg(json_build_object('m', miktar, 't', tutar) ORDER BY sira) FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+               WHERE a.masa_id = '${dolu}') AS masadaki`,
+        )
+      )[0];
+    const once = await yazilan();
+    for (const [ad, kimlik, tip, masaId, satir] of durumlar) {
+      const r = await t.istek('POST', '/api/adisyon', ilkSatirGovdesi(tip, masaId, satir), { kimlik, basliklar: { 'Idempotency-Key': randomUUID() } });
+      const beklenen =
+        kimlik === kasiyer
+          ? { durum: 403, hata: FIYAT_YETKISI_YOK }
+          : await uzunAcSatirla(tip, masaId, satir).then(
+              () => null,
+              (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+            );
+      expect({ durum: r.durum, hata: r.govde?.hata }, ad).toEqual(beklenen);
+      expect(beklenen, ad).not.toBeNull();
+      expect(await yazilan(), ad).toEqual(once);
+    }
+  });
+
+  it('refuses a bill with its first line once a right is taken away or the session ended, though checked a moment ago', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const masa = await masaYaz();
+    const adisyonlari = async () => (await vt().sorgu('SELECT count(*)::int AS n FROM adisyon WHERE acan_personel_id = $1', [kasiyer.id]))[0]!.n;
+    const haklar: [string, string, string | null][] = [
+      ['satis.yap', 'hizli', null],
+      ['satis.yap', 'masa', masa],
+      ['masa.kullan', 'masa', masa],
+    ];
+    for (const [hak, tip, masaId] of haklar) {
+      expect((await t.istek('GET', '/api/adisyon', undefined, { kimlik: kasiyer })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      try {
+        const r = await t.istek('POST', '/api/adisyon', ilkSatirGovdesi(tip, masaId, { urunId: cay.id, miktar: 1 }), { kimlik: kasiyer });
+        expect([hak, tip, r.durum]).toEqual([hak, tip, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      }
+    }
+    expect(await adisyonlari()).toBe(0);
+    // the rights given back, the same request opens the bill with its line
+    const a = await tamam(t.istek('POST', '/api/adisyon', ilkSatirGovdesi('masa', masa, { urunId: cay.id, miktar: 1 }), { kimlik: kasiyer }));
+    expect([a.masaId, a.satirlar.map((s: { urunId: string }) => s.urunId)]).toEqual([masa, [cay.id]]);
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
+    for (const satir of [{ urunId: cay.id, miktar: 1 }, { urunId: simit.id, miktar: 1, birimFiyat: 100 }]) {
+      expect((await t.istek('POST', '/api/adisyon', ilkSatirGovdesi('hizli', null, satir), { kimlik: kasiyer })).durum).toBe(401);
+    }
+    expect(await adisyonlari()).toBe(1);
+  });
+
+  it('answers a resent bill with its first line with its first answer, and refuses its key on another request', async () => {
+    const anahtarli = () => ({ kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } });
+    const ac = anahtarli();
+    const govde = ilkSatirGovdesi('hizli', null, { urunId: cay.id, miktar: 1 });
+    const ilk = await tamam(t.istek('POST', '/api/adisyon', govde, ac));
+    const yine = await t.istek('POST', '/api/adisyon', govde, ac);
+    expect([yine.durum, yine.basliklar['idempotent-replayed'], yine.govde]).toEqual([200, 'true', ilk]);
+    for (const baska of [ilkSatirGovdesi('hizli', null, { urunId: cay.id, miktar: 2 }), { tip: 'hizli' }]) {
+      expect((await t.istek('POST', '/api/adisyon', baska, ac)).durum).toBe(409);
+    }
+    expect((await yaz('GET', `/api/adisyon/${ilk.id}`)).satirlar.map((s: { miktar: number }) => s.miktar)).toEqual([1]);
+    expect((await vt().sorgu('SELECT count(*)::int AS n FROM adisyon WHERE no = $1 AND kasa_no = $2', [ilk.no, ilk.kasaNo]))[0]!.n).toBe(1);
+    // a plain opening's key is not taken for one with a line
+    const duz = anahtarli();
+    await tamam(t.istek('POST', '/api/adisyon', { tip: 'hizli' }, duz));
+    expect((await t.istek('POST', '/api/adisyon', govde, duz)).durum).toBe(409);
+    // a refused line stored nothing under its key, so the key may try again
+    const red = anahtarli();
+    const bilinmeyen = ilkSatirGovdesi('hizli', null, { urunId: randomUUID(), miktar: 1 });
+    expect((await t.istek('POST', '/api/adisyon', bilinmeyen, red)).durum).toBe(404);
+    const son = await tamam(t.istek('POST', '/api/adisyon', govde, red));
+    expect(son.satirlar.map((s: { urunId: string }) => s.urunId)).toEqual([cay.id]);
+  });
+
+  it('gives two tills opening one empty table at once, each with a line, one bill with both', async () => {
+    const masa = await masaYaz();
+    const cevaplar = await Promise.all([0, 1].map(() => yaz('POST', '/api/adisyon', ilkSatirGovdesi('masa', masa, { urunId: cay.id, miktar: 1 }))));
+    expect(cevaplar[0].id).toBe(cevaplar[1].id);
+    expect(cevaplar.map((a) => a.satirlar[0].miktar).sort()).toEqual([1, 2]);
+    expect((await vt().sorgu(`SELECT count(*)::int AS n FROM adisyon WHERE masa_id = $1`, [masa]))[0]!.n).toBe(1);
   });
 });

@@ -63,14 +63,19 @@ export async function adisyonIslemi(b: SatisBaglami, yuvaNo: number, is: () => P
   }
 }
 
-/** Adds a line at the service after opening the slot's bill when it has none. */
+/**
+ * Adds a line at the service; a slot with no bill yet opens it with this line in one
+ * call, so a sale's first scan is one request. A scan made meanwhile waits in the
+ * slot's chain and goes into that bill.
+ */
 export async function satirGonder(b: SatisBaglami, yuvaNo: number, girdi: SatirGirdisi): Promise<void> {
   const nesil = b.yuvalar.nesil();
   await satirIsleminde(() =>
     b.yuvalar.sirali(yuvaNo, async () => {
-      // no await when the slot has its bill, so the line's request goes out at once
-      const a = b.yuvalar.adisyonu(yuvaNo) ?? (await adisyonuGarantile(b, yuvaNo, nesil));
-      adisyonCevabi(b, yuvaNo, await b.api.satirEkle(a.id, girdi), nesil);
+      // no await before the request, so it goes out at once
+      const a = b.yuvalar.adisyonu(yuvaNo) ?? (uyduMu(b) ? await adisyonuGarantile(b, yuvaNo, nesil) : null);
+      const cevap = a ? b.api.satirEkle(a.id, girdi) : b.api.adisyonAc('hizli', undefined, girdi);
+      adisyonCevabi(b, yuvaNo, await cevap, nesil);
     }),
   );
 }

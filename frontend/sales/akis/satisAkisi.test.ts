@@ -32,16 +32,20 @@ function urun(id: string, barkod: string, fiyat = 1000): Urun {
 }
 
 /** A service that keeps bills in memory and answers slowly, like a real one over the wire. */
-function sahteServis(gecikmeMs = 5) {
+function sahteServis(gecikmeMs = 5, urunVar: (id: string) => boolean = () => true) {
   let no = 0;
   const adisyonlar = new Map<string, Adisyon>();
   const cagrilar: string[] = [];
   const islenen: string[] = [];
   const girdiler: Record<string, unknown>[] = [];
-  const satirEkle = async (id: string, g: { urunId: string; miktar: number; birimFiyat?: number }) => {
+  type Girdi = { urunId: string; miktar: number; birimFiyat?: number };
+  const satirEkle = async (id: string, g: Girdi) => {
     cagrilar.push(`satirEkle:${id}:${g.urunId}`);
     girdiler.push(g);
     await bekle(gecikmeMs);
+    return satirYaz(id, g);
+  };
+  const satirYaz = (id: string, g: Girdi) => {
     const a = adisyonlar.get(id)!;
     const satir: AdisyonSatiri = {
       id: `${id}-s${a.satirlar.length + 1}`, adisyonId: id, urunId: g.urunId, urunAd: g.urunId, varyantAd: null, miktar: g.miktar,
@@ -54,13 +58,16 @@ function sahteServis(gecikmeMs = 5) {
     return yeni;
   };
   const api = {
-    adisyonAc: async () => {
+    // the first line comes with the opening, as the service takes it
+    adisyonAc: async (_tip?: string, _masaId?: string, satir?: Girdi) => {
       cagrilar.push('adisyonAc');
+      if (satir) girdiler.push(satir);
       await bekle(gecikmeMs);
+      if (satir && !urunVar(satir.urunId)) throw new ApiHatasi(404, 'Ürün bulunamadı');
       no += 1;
       const a: Adisyon = { ...yeniYerelAdisyon('p1'), id: `a${no}`, no };
       adisyonlar.set(a.id, a);
-      return a;
+      return satir ? satirYaz(a.id, satir) : a;
     },
     satirEkle,
     satirSil: async (satirId: string) => {
@@ -100,6 +107,31 @@ describe('sales flow on a main till', () => {
     await Promise.all([akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024')]);
     expect(s.cagrilar.filter((c) => c === 'adisyonAc')).toHaveLength(1);
     expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
+  });
+
+  it('the first scan opens the bill with its line in one call; scans made before its answer go into that bill, in order', async () => {
+    const s = sahteServis(20);
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    const taramalar = [akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024'), akis.aramaOnay('8690000000017')];
+    // the opening is on its way: the later scans wait for its bill
+    expect(s.cagrilar).toEqual(['adisyonAc']);
+    await Promise.all(taramalar);
+    expect(s.cagrilar).toEqual(['adisyonAc', 'satirEkle:a1:su', 'satirEkle:a1:ekmek']);
+    expect(s.girdiler).toEqual([{ urunId: 'ekmek', miktar: 1 }, { urunId: 'su', miktar: 1 }, { urunId: 'ekmek', miktar: 1 }]);
+    expect([s.adisyonlar.size, k.yuvalar.aktifAdisyon()?.id]).toEqual([1, 'a1']);
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su', 'ekmek']);
+  });
+
+  it('a first line refused leaves the slot empty: the scan waiting behind it opens the bill with its own line', async () => {
+    const s = sahteServis(20, (id) => id !== 'ekmek');
+    const k = kokKur(s.api);
+    const akis = satisAkisiOlustur(k);
+    await Promise.all([akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024')]);
+    expect(s.cagrilar).toEqual(['adisyonAc', 'adisyonAc']);
+    expect(gosterilenBildirimler().some((b) => b.metin === 'Ürün bulunamadı')).toBe(true);
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['su']);
+    expect(s.adisyonlar.size).toBe(1);
   });
 
   it("a scan on a slot with a bill sends its line before the call returns, ahead of the screen's redraw", async () => {

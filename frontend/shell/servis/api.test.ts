@@ -99,6 +99,7 @@ describe('optional parts of queries and bodies', () => {
     ['a split with net', () => api.satirBol('s1', 2, 1500), { miktar: 2, net: 1500 }],
     ['a lock taken over', () => api.kilitAl('m1', true), { devral: true }],
     ['a table bill', () => api.adisyonAc('masa', 'm1'), { tip: 'masa', masaId: 'm1' }],
+    ['a bill with its first line', () => api.adisyonAc('hizli', undefined, { urunId: 'u1', miktar: 2, varyantId: 'v1' }), { tip: 'hizli', satir: { urunId: 'u1', miktar: 2, varyantId: 'v1' } }],
     ['a payment in currency for chosen lines', () => api.odemeAl('a1', { tur: 'nakit', tutar: 3650, satirIdler: ['s1'], dovizKod: 'EUR', dovizTutar: 100 }), { tur: 'nakit', tutar: 3650, satirIdler: ['s1'], dovizKod: 'EUR', dovizTutar: 100 }],
     ['a role change with permissions', () => api.rolGuncelle('r1', { ad: 'Garson', izinler: ['satis.yap', 'masa.ac'], pin: '1234' }), { ad: 'Garson', izinler: ['satis.yap', 'masa.ac'], pin: '1234' }],
   ])('%s', async (_ad, cagri, govde) => {

@@ -255,8 +255,9 @@ export const api = {
   odemeTuruSil: (id: string) => gonder<unknown>('DELETE', `/api/odeme-turu/${id}`),
 
   // ------------------------------------------------------------ bills and lines
-  adisyonAc: (tip: AdisyonTipi = 'hizli', masaId?: string) =>
-    yaz<Adisyon>('POST', '/api/adisyon', { tip, masaId }),
+  /** `satir`: the bill's first line, added by the same call. */
+  adisyonAc: (tip: AdisyonTipi = 'hizli', masaId?: string, satir?: SatirEkleGirdisi) =>
+    yaz<Adisyon>('POST', '/api/adisyon', { tip, masaId, satir }),
   adisyon: (id: string) => al<Adisyon>(`/api/adisyon/${id}`),
   acikAdisyonlar: () => al<Adisyon[]>('/api/adisyon'),
   adisyonMasa: (id: string, masaId: string) => yaz<Adisyon>('POST', `/api/adisyon/${id}/masa`, { masaId }),

@@ -18,7 +18,7 @@ import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import { ayarOku } from './ayarlar.js';
-import { satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
+import { ilkSatirlaAcTek, satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
 import { adisyonOlaylari, tekGidis } from './tekGidis.js';
 import { izinDenetle, oturumCoz } from '../yetki.js';
 import {
@@ -608,7 +608,17 @@ export const adisyonRotalari: Rota[] = [
       const masaId = varMi(g, 'masaId') && g.masaId !== null ? kimlik(g, 'masaId') : null;
       if (tip === 'masa' && !masaId) throw gecersiz('Masa adisyonu için masaId gerekli');
       if (masaId) await i.izinGerek('masa.kullan');
-      return adisyonAcTek(i, tip, masaId);
+      // the first line may come with the opening: one request for the sale's first scan
+      const e = varMi(g, 'satir') && g.satir !== null ? satirEklemeOku(nesne(g.satir)) : null;
+      if (!e) return adisyonAcTek(i, tip, masaId);
+      if (tekGidisteEklenir(e)) return ilkSatirlaAcTek(i, tip, masaId, e, SATIR_MIKTAR_EN_COK);
+      // the check before this one may be a minute old: the long way checks afresh
+      const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
+      izinDenetle(kisi, ['satis.yap']);
+      if (masaId) izinDenetle(kisi, ['masa.kullan']);
+      return adisyonDegistir(i, async (t) =>
+        satirEkleVeYenile(t, await adisyonAcUzun(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id), e, kisi.id, kisi),
+      );
     },
   },
   {

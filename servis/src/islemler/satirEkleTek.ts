@@ -10,7 +10,7 @@ import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { PARA_EN_COK } from '../dogrula.js';
 import type { Istek } from '../yonlendirici.js';
 import { ADISYON_ACIK_DEGIL, ADISYON_YOK, type KasaliAdisyon } from './adisyonVeri.js';
-import { tekGidis } from './tekGidis.js';
+import { adisyonOlaylari, tekGidis, type RetCevabi } from './tekGidis.js';
 
 /** What a line add asks for (the bill's module reads it from the body). */
 interface SatirIstegi {
@@ -48,29 +48,76 @@ export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirIstegi, 
       e.varyantId,
       [...e.ekstraIdler],
     ],
-    (sebep, ayrinti) => {
-      switch (sebep) {
-        case 'adisyon_yok':
-          return bulunamadi(ADISYON_YOK);
-        case 'acik_degil':
-          return cakisma(ADISYON_ACIK_DEGIL);
-        case 'urun_yok':
-          return bulunamadi('Ürün bulunamadı');
-        case 'pasif':
-          return gecersiz(`${ayrinti ?? ''} satışa kapalı`);
-        case 'miktar':
-          return gecersiz(`miktar en çok ${miktarEnCok} olabilir`);
-        case 'tutar':
-          return gecersiz('Satır tutarı çok büyük');
-        case 'varyant':
-          return gecersiz('Seçilen varyant bu ürünün değil');
-        case 'ekstra':
-          return gecersiz('Seçilen ekstralar bu ürünün değil');
-        default:
-          return undefined;
-      }
-    },
+    satirReddi(miktarEnCok),
   );
   i.servis.vtGerek().olayYayinla('adisyon', adisyonId);
+  return deger;
+}
+
+/** A line's refusals as the service words them. */
+function satirReddi(miktarEnCok: number): RetCevabi {
+  return (sebep, ayrinti) => {
+    switch (sebep) {
+      case 'adisyon_yok':
+        return bulunamadi(ADISYON_YOK);
+      case 'acik_degil':
+        return cakisma(ADISYON_ACIK_DEGIL);
+      case 'masa_yok':
+        return bulunamadi('Masa bulunamadı');
+      case 'urun_yok':
+        return bulunamadi('Ürün bulunamadı');
+      case 'pasif':
+        return gecersiz(`${ayrinti ?? ''} satışa kapalı`);
+      case 'miktar':
+        return gecersiz(`miktar en çok ${miktarEnCok} olabilir`);
+      case 'tutar':
+        return gecersiz('Satır tutarı çok büyük');
+      case 'varyant':
+        return gecersiz('Seçilen varyant bu ürünün değil');
+      case 'ekstra':
+        return gecersiz('Seçilen ekstralar bu ürünün değil');
+      default:
+        return undefined;
+    }
+  };
+}
+
+/**
+ * Opens a bill (on a table: the table's open bill) and adds its first line in one round
+ * trip (adisyon_ac_satirla_tek): the rights, the request key, the opening and the line
+ * as the two steps do them; a refused line leaves no bill behind.
+ */
+export async function ilkSatirlaAcTek(
+  i: Istek,
+  tip: string,
+  masaId: string | null,
+  e: SatirIstegi,
+  miktarEnCok: number,
+): Promise<KasaliAdisyon> {
+  const { deger, masa } = await tekGidis<KasaliAdisyon>(
+    i,
+    `SELECT kod, deger, masa FROM adisyon_ac_satirla_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int,
+       $10, $11::numeric, $12, $13::numeric, $14::bigint, $15, $16::text[])`,
+    (kisi, anahtar, iz) => [
+      i.servis.ortam.kasaNo,
+      tip,
+      masaId,
+      randomUUID(),
+      kisi.id,
+      kisi.oturumOzeti,
+      anahtar,
+      iz,
+      OTURUM_BOSTA_VARSAYILAN,
+      e.urunId,
+      e.miktar,
+      randomUUID(),
+      miktarEnCok,
+      PARA_EN_COK,
+      e.varyantId,
+      [...e.ekstraIdler],
+    ],
+    satirReddi(miktarEnCok),
+  );
+  adisyonOlaylari(i, masa, deger.id);
   return deger;
 }
