@@ -53,6 +53,13 @@ export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaS
         OTURUM_BOSTA_VARSAYILAN,
       ]),
     );
+    await adim('ilkSatirlaAc', () =>
+      vt.sorgu(
+        `SELECT kod, deger, masa FROM adisyon_ac_satirla_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int,
+           $10, $11::numeric, $12, $13::numeric, $14::bigint, $15, $16::text[])`,
+        [kasaNo, 'hizli', null, randomUUID(), personel, oturum, null, null, OTURUM_BOSTA_VARSAYILAN, randomUUID(), 1, randomUUID(), 1, 1, null, []],
+      ),
+    );
     await adim('satirEkle', () =>
       vt.sorgu(
         'SELECT kod, deger FROM satir_ekle_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::numeric, $10::bigint, $11::int, $12, $13::text[])',

@@ -87,7 +87,7 @@ describe.each(sunucular)('on %s', (tur) => {
 
   it('the warm-up at start runs the sale steps to their session check and writes nothing', async () => {
     const servis = t.calisan.servis;
-    expect(await servis.satisIsinmasi).toEqual({ oturum: '401', barkod: 'yok', adisyonAc: 'oturum', satirEkle: 'oturum' });
+    expect(await servis.satisIsinmasi).toEqual({ oturum: '401', barkod: 'yok', adisyonAc: 'oturum', ilkSatirlaAc: 'oturum', satirEkle: 'oturum' });
     // with a bill open and lines on it, as a till that starts again finds them
     const acilan = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip });
     expect(acilan.durum).toBe(200);
