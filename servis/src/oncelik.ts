@@ -3,8 +3,9 @@
 // (200 000 products, read slice by slice) is being built, a login, a scan's lookup and
 // its line would each wait behind one of its statements. Work marked as background waits,
 // before each of its statements, until no sale request is being answered on that
-// database; never longer than a bound, so a till that sells without pause still gets
-// its catalogue.
+// database (on the embedded server, until none was for a moment); never longer than a
+// bound, so a till that sells without pause still gets its catalogue. Sale requests'
+// own statements also go through connections the embedded server serves first.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 
@@ -42,6 +43,8 @@ export const ARKA_PLAN_BEKLEME_EN_COK_MS = 250;
 
 interface Kapi {
   suren: number;
+  /** When the last sale request on it ended. */
+  sonBitis: number;
   bekleyenler: (() => void)[];
 }
 
@@ -50,7 +53,7 @@ const arkaPlan = new AsyncLocalStorage<true>();
 
 function kapi(vt: object): Kapi {
   let k = kapilar.get(vt);
-  if (!k) kapilar.set(vt, (k = { suren: 0, bekleyenler: [] }));
+  if (!k) kapilar.set(vt, (k = { suren: 0, sonBitis: 0, bekleyenler: [] }));
   return k;
 }
 
@@ -63,7 +66,10 @@ export function oncelikAl(vt: object): () => void {
     if (birakildi) return;
     birakildi = true;
     k.suren -= 1;
-    if (k.suren === 0) for (const coz of k.bekleyenler.splice(0)) coz();
+    if (k.suren === 0) {
+      k.sonBitis = Date.now();
+      for (const bak of k.bekleyenler.splice(0)) bak();
+    }
   };
 }
 
@@ -72,21 +78,40 @@ export function arkaPlanda<T>(is: () => Promise<T>): Promise<T> {
   return arkaPlan.run(true, is);
 }
 
-/** Called before a statement on `vt`: waits only inside background work while a sale request runs. */
-export function sirayiVer(vt: object, enCokMs = ARKA_PLAN_BEKLEME_EN_COK_MS): Promise<void> | null {
+/**
+ * On the embedded server a statement cannot be stopped once it runs, and one slice of the
+ * catalogue holds the engine for tens of milliseconds: a till that just sold (or logged
+ * in) will likely scan again soon, so background work keeps out this long after its last
+ * sale request, and at most the longer bound.
+ */
+export const GOMULU_SATIS_SONRASI_MS = 1500;
+export const GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS = 1500;
+
+/**
+ * Called before a statement on `vt`: inside background work, waits while a sale request
+ * runs or one ended less than `sonrasiMs` ago, never longer than `enCokMs`.
+ */
+export function sirayiVer(vt: object, sonrasiMs = 0, enCokMs = ARKA_PLAN_BEKLEME_EN_COK_MS): Promise<void> | null {
   if (!arkaPlan.getStore()) return null;
   const k = kapilar.get(vt);
-  if (!k || k.suren === 0) return null;
+  if (!k) return null;
+  const serbest = () => k.suren === 0 && Date.now() - k.sonBitis >= sonrasiMs;
+  if (serbest()) return null;
+  const son = Date.now() + enCokMs;
   return new Promise((coz) => {
-    const bitti = () => {
+    let z: NodeJS.Timeout | undefined;
+    const bak = () => {
       clearTimeout(z);
-      coz();
-    };
-    const z = setTimeout(() => {
-      const i = k.bekleyenler.indexOf(bitti);
+      const i = k.bekleyenler.indexOf(bak);
       if (i >= 0) k.bekleyenler.splice(i, 1);
-      coz();
-    }, enCokMs);
-    k.bekleyenler.push(bitti);
+      const simdi = Date.now();
+      if (serbest() || simdi >= son) {
+        coz();
+        return;
+      }
+      k.bekleyenler.push(bak);
+      z = setTimeout(bak, Math.max(0, k.suren > 0 ? son - simdi : Math.min(son, k.sonBitis + sonrasiMs) - simdi));
+    };
+    bak();
   });
 }

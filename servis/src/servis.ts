@@ -8,6 +8,7 @@ import { IstekHatasi, VT_YOK } from './hata.js';
 import { gocUygula, kuruluMu } from './goc.js';
 import { katalogHazirla } from './katalogYaniti.js';
 import { OlayMerkezi } from './olay.js';
+import { arkaPlanda } from './oncelik.js';
 import type { Ortam } from './ortam.js';
 import { PinFreni, pinAnahtariYukle } from './pin.js';
 import { satisYolunuIsit, type IsinmaSonucu } from './satisIsinmasi.js';
@@ -107,7 +108,7 @@ export class Servis {
             this.kurulu = true;
             this.isit(vt);
             // the first till that holds no copy of the catalogue then finds it ready or under way
-            if (this.ortam.kasaRol === 'ana') this.katalogHazirligi = katalogHazirla(vt);
+            if (this.ortam.kasaRol === 'ana') this.katalogHazirligi = arkaPlanda(() => katalogHazirla(vt));
           } else {
             this.bos = true;
           }

@@ -6,7 +6,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, type Hash } from 'node:crypto';
 import pg from 'pg';
 import type { OlayTuru, VeritabaniAyar } from '@rovaderar/core';
-import { ONCELIKLI_UYGULAMA, oncelikliMi, sirayiVer } from './oncelik.js';
+import { GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS, GOMULU_SATIS_SONRASI_MS, ONCELIKLI_UYGULAMA, oncelikliMi, sirayiVer } from './oncelik.js';
 
 // bigint money and numeric quantities travel as numbers; times as ISO texts.
 pg.types.setTypeParser(20, (d) => Number(d));
@@ -112,6 +112,11 @@ export class Veritabani implements Sorgulayici {
     return this.oncelikliHavuz;
   }
 
+  /** Background work gives way to the sale path; longer on the embedded server, which runs one statement at a time. */
+  private sirayiVer(): Promise<void> | null {
+    return this.gomulu ? sirayiVer(this, GOMULU_SATIS_SONRASI_MS, GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS) : sirayiVer(this);
+  }
+
   /** Publishes a change that a single statement made outside `islem`. */
   olayYayinla(tur: OlayTuru, id?: string): void {
     this.yayin(tur, id);
@@ -123,7 +128,7 @@ export class Veritabani implements Sorgulayici {
 
   async sorgu<T extends Satir = Satir>(sql: string, degerler: readonly unknown[] = []): Promise<T[]> {
     // background work (the catalogue's reads) lets a sale request go first
-    const sira = sirayiVer(this);
+    const sira = this.sirayiVer();
     if (sira) await sira;
     try {
       const r = await this.havuzSec().query(sql, degerler as unknown[]);
@@ -214,7 +219,7 @@ export class Veritabani implements Sorgulayici {
    * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
    */
   async ikiliKopya(sql: string): Promise<IkiliKopya> {
-    const sira = sirayiVer(this);
+    const sira = this.sirayiVer();
     if (sira) await sira;
     const istemci = await this.havuzSec().connect();
     // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows

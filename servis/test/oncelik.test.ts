@@ -2,7 +2,13 @@
 // every statement in turn, so a scan must not wait behind a catalogue being built.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARKA_PLAN_BEKLEME_EN_COK_MS, arkaPlanda, oncelikAl } from '../src/oncelik.js';
+import {
+  ARKA_PLAN_BEKLEME_EN_COK_MS,
+  arkaPlanda,
+  GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS,
+  GOMULU_SATIS_SONRASI_MS,
+  oncelikAl,
+} from '../src/oncelik.js';
 import { satisYolunuIsit } from '../src/satisIsinmasi.js';
 import type { Veritabani } from '../src/vt.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
@@ -48,7 +54,7 @@ describe.each(sunucular)('on %s', (tur) => {
     await t?.durdur();
   });
 
-  it('a background statement or copy waits while a sale request runs, and goes as soon as the last one ends', async () => {
+  it('a background statement or copy waits while a sale request runs, and goes once the last one has ended', async () => {
     const birinci = oncelikAl(vt());
     const ikinci = oncelikAl(vt());
     const arka = izle(arkaPlanda(() => vt().sorgu<{ x: number }>('SELECT 1 AS x')));
@@ -95,5 +101,25 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(Object.keys(once).length).toBeGreaterThan(10);
     expect(await satisYolunuIsit(vt(), servis.ortam.kasaNo)).toEqual(await servis.satisIsinmasi);
     expect(await durum(vt())).toEqual(once);
+  });
+
+  it('on the embedded server background work also keeps out a while after the last sale request: the next scan is near', async () => {
+    const gomulu = tur === 'gomulu';
+    expect(GOMULU_SATIS_SONRASI_MS).toBeLessThanOrEqual(GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS);
+    oncelikAl(vt())();
+    const bas = performance.now();
+    const arka = izle(arkaPlanda(() => vt().sorgu('SELECT 4 AS x')));
+    await uyu(GOMULU_SATIS_SONRASI_MS / 2);
+    expect(arka.bitti()).toBe(!gomulu);
+    // a scan in the meantime starts the wait again, but never past the bound
+    oncelikAl(vt())();
+    await arka.p;
+    const sure = performance.now() - bas;
+    if (gomulu) {
+      expect(sure).toBeGreaterThanOrEqual(GOMULU_SATIS_SONRASI_MS - 20);
+      expect(sure).toBeLessThan(GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS + 300);
+    } else {
+      expect(sure).toBeLessThan(GOMULU_SATIS_SONRASI_MS / 2 + 300);
+    }
   });
 });
