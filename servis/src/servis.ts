@@ -11,7 +11,6 @@ import { OlayMerkezi } from './olay.js';
 import { arkaPlanda } from './oncelik.js';
 import type { Ortam } from './ortam.js';
 import { PinFreni, pinAnahtariYukle } from './pin.js';
-import { satisYolunuIsit, type IsinmaSonucu } from './satisIsinmasi.js';
 import { tohumla } from './tohum.js';
 import { Veritabani } from './vt.js';
 
@@ -41,8 +40,10 @@ export class Servis {
   private hazirlikZamanlayici: NodeJS.Timeout | null = null;
   /** The catalogue's preparation at start (it never fails: a till's read tries again). */
   katalogHazirligi: Promise<void> | null = null;
-  /** The sale path run once at start, writing nothing (it never fails). */
-  satisIsinmasi: Promise<IsinmaSonucu> | null = null;
+  /** Runs the sale path once, writing nothing; set by the program that starts the service. */
+  isinma: ((vt: Veritabani, kasaNo: number) => Promise<Record<string, string>>) | null = null;
+  /** That run at start (it never fails). */
+  satisIsinmasi: Promise<Record<string, string>> | null = null;
   private hazirlik: Promise<void> | null = null;
   private temizlikZamanlayici: NodeJS.Timeout | null = null;
 
@@ -152,7 +153,7 @@ export class Servis {
   }
 
   private isit(vt: Veritabani): void {
-    this.satisIsinmasi = satisYolunuIsit(vt, this.ortam.kasaNo).catch(() => ({}));
+    if (this.isinma) this.satisIsinmasi = this.isinma(vt, this.ortam.kasaNo).catch(() => ({}));
   }
 
   /**
