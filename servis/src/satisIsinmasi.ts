@@ -32,8 +32,6 @@ export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaS
       }
     };
     await vt.ping();
-    // as many connections as a till's sale requests use at once
-    await Promise.all(Array.from({ length: ONCELIKLI_BAGLANTI }, () => vt.sorgu('SELECT 1')));
     const personel = randomUUID();
     const oturum = randomUUID();
     await adim('oturum', () => oturumCoz(vt, { 'x-personel': personel, 'x-oturum': oturum }));
@@ -66,6 +64,9 @@ export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaS
         [randomUUID(), randomUUID(), 1, randomUUID(), personel, oturum, null, null, 1, 1, OTURUM_BOSTA_VARSAYILAN, null, []],
       ),
     );
+    // a refused statement costs the pool its connection: as many are opened again as a
+    // till's sale requests use at once
+    await Promise.all(Array.from({ length: ONCELIKLI_BAGLANTI }, () => vt.sorgu('SELECT 1')));
     return sonuc;
   });
 }
