@@ -78,39 +78,60 @@ export function arkaPlanda<T>(is: () => Promise<T>): Promise<T> {
   return arkaPlan.run(true, is);
 }
 
+/** Tills' requests for background work being answered (a till waits for its catalogue). */
+let bekleyenIstek = 0;
+const istekBekleyenleri = new Set<() => void>();
+
+/** A till's request for background work: while it runs, background work keeps out only while a sale request runs. */
+export async function arkaPlanIstegi<T>(is: () => Promise<T>): Promise<T> {
+  bekleyenIstek += 1;
+  for (const bak of [...istekBekleyenleri]) bak();
+  try {
+    return await arkaPlanda(is);
+  } finally {
+    bekleyenIstek -= 1;
+  }
+}
+
 /**
  * On the embedded server a statement cannot be stopped once it runs, and one slice of the
  * catalogue holds the engine for tens of milliseconds: a till that just sold (or logged
- * in) will likely scan again soon, so background work keeps out this long after its last
- * sale request, and at most the longer bound.
+ * in) will likely scan again soon, so background work nobody waits for (the catalogue
+ * prepared at start) keeps out this long after the last sale request, at most the bound.
  */
 export const GOMULU_SATIS_SONRASI_MS = 1500;
 export const GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS = 1500;
 
 /**
  * Called before a statement on `vt`: inside background work, waits while a sale request
- * runs or one ended less than `sonrasiMs` ago, never longer than `enCokMs`.
+ * runs or one ended less than `sonrasiMs` ago, never longer than `enCokMs`; while a
+ * till waits for background work, only while a sale request runs, at most the short bound.
  */
 export function sirayiVer(vt: object, sonrasiMs = 0, enCokMs = ARKA_PLAN_BEKLEME_EN_COK_MS): Promise<void> | null {
   if (!arkaPlan.getStore()) return null;
   const k = kapilar.get(vt);
   if (!k) return null;
-  const serbest = () => k.suren === 0 && Date.now() - k.sonBitis >= sonrasiMs;
+  const bas = Date.now();
+  const sinir = () => (bekleyenIstek > 0 ? { sonrasi: 0, enCok: ARKA_PLAN_BEKLEME_EN_COK_MS } : { sonrasi: sonrasiMs, enCok: enCokMs });
+  const serbest = () => k.suren === 0 && Date.now() - k.sonBitis >= sinir().sonrasi;
   if (serbest()) return null;
-  const son = Date.now() + enCokMs;
   return new Promise((coz) => {
     let z: NodeJS.Timeout | undefined;
     const bak = () => {
       clearTimeout(z);
       const i = k.bekleyenler.indexOf(bak);
       if (i >= 0) k.bekleyenler.splice(i, 1);
+      istekBekleyenleri.delete(bak);
       const simdi = Date.now();
+      const { sonrasi, enCok } = sinir();
+      const son = bas + enCok;
       if (serbest() || simdi >= son) {
         coz();
         return;
       }
       k.bekleyenler.push(bak);
-      z = setTimeout(bak, Math.max(0, k.suren > 0 ? son - simdi : Math.min(son, k.sonBitis + sonrasiMs) - simdi));
+      istekBekleyenleri.add(bak);
+      z = setTimeout(bak, Math.max(0, k.suren > 0 ? son - simdi : Math.min(son, k.sonBitis + sonrasi) - simdi));
     };
     bak();
   });

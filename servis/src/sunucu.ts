@@ -16,7 +16,7 @@ import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } fro
 import { AkanJson, vekilVarMi } from './akanJson.js';
 import { AnahtarKullanildi, istekIzi, istekIziBaslat, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import { yazilmayanHaklar, type Istek, type Rota, type Yonlendirici, type Yontem } from './yonlendirici.js';
-import { arkaPlanda, istekBaglaminda, oncelikAl, type IstekOnceligi } from './oncelik.js';
+import { arkaPlanIstegi, istekBaglaminda, oncelikAl, type IstekOnceligi } from './oncelik.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -395,7 +395,7 @@ async function isle(
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);
     if (rota.isleHam) {
       for (const [ad, deger] of Object.entries(cors)) yanit.setHeader(ad, deger);
-      await (rota.arkaPlan ? arkaPlanda(() => rota.isleHam!(i, yanit)) : rota.isleHam(i, yanit));
+      await (rota.arkaPlan ? arkaPlanIstegi(() => rota.isleHam!(i, yanit)) : rota.isleHam(i, yanit));
       return;
     }
     // an order till keeps no database: its own hand-over is made once per basket id instead

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ARKA_PLAN_BEKLEME_EN_COK_MS,
   arkaPlanda,
+  arkaPlanIstegi,
   GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS,
   GOMULU_SATIS_SONRASI_MS,
   oncelikAl,
@@ -121,5 +122,27 @@ describe.each(sunucular)('on %s', (tur) => {
     } else {
       expect(sure).toBeLessThan(GOMULU_SATIS_SONRASI_MS / 2 + 300);
     }
+  });
+
+  it('once a till asks for background work (its catalogue), it keeps out only while a sale request runs', async () => {
+    oncelikAl(vt())();
+    // the start's own preparation, waiting after the sale request, goes when a till asks
+    const hazirlik = izle(arkaPlanda(() => vt().sorgu('SELECT 5 AS x')));
+    await uyu(100);
+    expect(hazirlik.bitti()).toBe(tur !== 'gomulu');
+    let bitir!: () => void;
+    const bitti = new Promise<void>((coz) => (bitir = coz));
+    const istek = arkaPlanIstegi(async () => {
+      const bas = performance.now();
+      await vt().sorgu('SELECT 6 AS x');
+      await bitti;
+      return performance.now() - bas;
+    });
+    try {
+      await hazirlik.p;
+    } finally {
+      bitir();
+    }
+    expect(await istek).toBeLessThan(GOMULU_SATIS_SONRASI_MS / 2);
   });
 });
