@@ -2,9 +2,11 @@
 // a restore leaves them) and two barcodes each: GET /api/katalog through the service after
 // one product change, after a stock move and after a change of every product (each slice
 // read again: what any change cost before), against a COPY of the same rows read by the
-// same driver. Then the cold first read: a service started again on the same database and
-// asked at once (it waits for the start's preparation), or a second later as a till that
-// shows its PIN keys first; and barcode lookups while the start prepares the catalogue.
+// same driver. Then the first read of a service started again on the same database, asked
+// the instant it listens: from the slices the last service stored, and (the baseline, in
+// the same run) with nothing stored, a cold build; the back office's whole catalogue
+// opened next, both ways; the till's read a second later as a till that shows its PIN
+// keys first; and barcode lookups while the start prepares the catalogue.
 // Goal: each within 2x the COPY; lookups never held for seconds.
 //
 //   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3]
@@ -16,6 +18,7 @@ import http from 'node:http';
 import path from 'node:path';
 import pg from 'pg';
 import { servisBaslat } from '../src/baslat.js';
+import { hazirKatalog, katalogKaydiBitti } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
 import { benchIstek, benchServisiKur } from './kurulum.js';
 
@@ -27,6 +30,8 @@ function arg(ad: string): string | undefined {
 const BOYUTLAR = arg('urun') ? [Number(arg('urun'))] : [100_000, 200_000];
 /** The cold first read on PostgreSQL as measured before the start's preparation and the side-by-side slices. */
 const ONCEKI_SOGUK: Record<number, string> = { 100_000: '2,5 sn', 200_000: '7,0 sn' };
+/** The read asked the instant a service listens, before the stored slices (× the COPY). */
+const ONCEKI_HEMEN: Record<string, string> = { 'postgresql 100000': '6.8×', 'postgresql 200000': '7.1×', 'gomulu 100000': '15×', 'gomulu 200000': 'tüm katalogla ilk açılış 13,6 sn' };
 const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 
@@ -52,10 +57,10 @@ function dagilim(l: number[]): string {
 }
 
 /** GET to the answer's last byte, as it travels (gzip). */
-function katalogOku(taban: string): Promise<number> {
+function katalogOku(taban: string, yol = '/api/katalog', basliklar: Record<string, string> = {}): Promise<number> {
   const bas = performance.now();
   return new Promise<number>((coz, reddet) =>
-    http.get(`${taban}/api/katalog`, { headers: { 'Accept-Encoding': 'gzip' }, agent: false }, (y) => {
+    http.get(`${taban}${yol}`, { headers: { 'Accept-Encoding': 'gzip', ...basliklar }, agent: false }, (y) => {
       y.on('data', () => {});
       y.on('end', () => (y.statusCode === 200 ? coz(performance.now() - bas) : reddet(new Error(`katalog: ${y.statusCode}`))));
     }).on('error', reddet),
@@ -101,10 +106,13 @@ async function olc(urunSayisi: number): Promise<void> {
     let kopyaBayt = 0;
     olcum.ilk.push(await oku());
     for (let n = 0; n < TEKRAR; n++) {
+      // the kept set's write after the last read does not run beside the figures
+      await katalogKaydiBitti(vt);
       let bas = performance.now();
       kopyaBayt = await kopyala(c, 'COPY (SELECT * FROM urun WHERE aktif) TO STDOUT');
       kopyaBayt += await kopyala(c, 'COPY urun_barkod TO STDOUT');
       olcum.kopya.push(performance.now() - bas);
+      await katalogKaydiBitti(vt);
       const p = await benchIstek(taban, `/api/urun/${urunler[2 * n]}`, kimlik, 'PATCH', { fiyat: 9000 + n });
       if (p.durum !== 200) throw new Error(`ürün: ${p.durum}`);
       olcum.tek.push(await oku());
@@ -122,13 +130,35 @@ async function olc(urunSayisi: number): Promise<void> {
     const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(b.klasor, 'veritabani.json') });
     ortam.port = 0;
     const barkodlar = (await vt.sorgu<{ barkod: string }>('SELECT barkod FROM urun_barkod ORDER BY random() LIMIT 500')).map((s) => s.barkod);
-    const soguk = { hemen: [] as number[], sonra: [] as number[], hazirlik: [] as number[], bakis: [] as number[], bakisEnCok: [] as number[] };
+    const soguk = {
+      hemen: [] as number[],
+      hemenKayitsiz: [] as number[],
+      tum: [] as number[],
+      tumKayitsiz: [] as number[],
+      sonra: [] as number[],
+      hazirlik: [] as number[],
+      bakis: [] as number[],
+      bakisEnCok: [] as number[],
+    };
+    // what this service holds, stored: the till's and the whole catalogue
+    await hazirKatalog(vt, true);
+    await katalogKaydiBitti(vt);
+    let acilis = 0;
     for (let n = 0; n < TEKRAR; n++) {
-      // asked as soon as the service listens
+      // asked as soon as the service listens: the stored slices, then the whole catalogue as the back office opens it next
       let bas = performance.now();
       let ikinci = await servisBaslat(ortam, '127.0.0.1');
-      const acilis = performance.now() - bas;
+      acilis = performance.now() - bas;
       soguk.hemen.push(await katalogOku(`http://127.0.0.1:${ikinci.port}`));
+      soguk.tum.push(await katalogOku(`http://127.0.0.1:${ikinci.port}`, '/api/katalog?tumu=1', kimlik));
+      await ikinci.durdur();
+      // the same with nothing stored (a cold build, as before); the set is stored again meanwhile
+      await vt.sorgu('DELETE FROM onbellek.katalog_dilim');
+      await vt.sorgu('DELETE FROM onbellek.katalog');
+      ikinci = await servisBaslat(ortam, '127.0.0.1');
+      soguk.hemenKayitsiz.push(await katalogOku(`http://127.0.0.1:${ikinci.port}`));
+      soguk.tumKayitsiz.push(await katalogOku(`http://127.0.0.1:${ikinci.port}`, '/api/katalog?tumu=1', kimlik));
+      await katalogKaydiBitti(ikinci.servis.vtGerek());
       await ikinci.durdur();
       // a till that shows its PIN keys first; barcode lookups meanwhile
       bas = performance.now();
@@ -158,6 +188,7 @@ async function olc(urunSayisi: number): Promise<void> {
       soguk.bakisEnCok.push(sirali[sirali.length - 1] ?? 0);
       await ikinci.durdur();
       if (n === 0) console.log(`  (servis ${acilis.toFixed(0)} ms'de dinliyor; hazırlık sırasında ${bakislar.length} barkod bakışı)`);
+      if ((await vt.sorgu('SELECT count(*)::int AS n FROM onbellek.katalog'))[0]!.n !== 2) throw new Error('saklanan katalog yok');
     }
     await c.end();
     const kopya = [...olcum.kopya].sort((a, b) => a - b)[Math.floor(TEKRAR / 2)]!;
@@ -172,9 +203,15 @@ async function olc(urunSayisi: number): Promise<void> {
     satir('hazır yanıt', olcum.hazir, '(hedef ≤ 1.5×)');
     satir('her ürün değişince (eski yol: tümü okunur)', olcum.hepsi, '(taban: önceden her değişiklikte bu)');
     satir('ilk yanıt (tek)', olcum.ilk, '(önceden aynı sırada: 90 sn yanıt yok)');
-    console.log(`Yeniden başlayan servis, hiçbir yerde tutulmayan katalog (${TEKRAR} tekrar):`);
-    satir('soğuk ilk okuma, servis dinler dinlemez', soguk.hemen, `(hedef ≤ 2×; önceki ölçüm ${(tur === 'postgresql' && ONCEKI_SOGUK[urunSayisi]) || '—'})`);
-    satir('soğuk ilk okuma, başlangıçtan 1 sn sonra', soguk.sonra, '(hedef ≤ 2×; kasa önce PIN tuşlarını gösterir)');
+    console.log(`Yeniden başlayan servis (${TEKRAR} tekrar):`);
+    satir('ilk okuma, dinler dinlemez (saklanan)', soguk.hemen, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_HEMEN[`${tur} ${urunSayisi}`] ?? '—'})`);
+    satir('ilk okuma, dinler dinlemez (saklanan yok)', soguk.hemenKayitsiz, `(taban: soğuk kurulum; ilk ölçüm ${(tur === 'postgresql' && ONCEKI_SOGUK[urunSayisi]) || '—'})`);
+    satir('ardından tüm katalog ?tumu=1 (saklanan)', soguk.tum, '(hedef ≤ 2×)');
+    satir('ardından tüm katalog ?tumu=1 (saklanan yok)', soguk.tumKayitsiz, '(taban: soğuk kurulum)');
+    const ilkAcilis = (l: number[], t: number[]) => l.map((x, i) => x + t[i]!);
+    satir('kasa + tüm katalog, ilk açılış (saklanan)', ilkAcilis(soguk.hemen, soguk.tum), '(taban: aşağıdaki)');
+    satir('kasa + tüm katalog, ilk açılış (saklanan yok)', ilkAcilis(soguk.hemenKayitsiz, soguk.tumKayitsiz), '(önceki ölçüm gömülüde 200k: 13,6 sn)');
+    satir('ilk okuma, başlangıçtan 1 sn sonra', soguk.sonra, '(hedef ≤ 2×; kasa önce PIN tuşlarını gösterir)');
     satir('başlangıçtan hazırlığın bitişine', soguk.hazirlik, '(arka planda, kimse beklemezken)');
     console.log(`  ${'hazırlık sırasında barkod bakışı p95'.padEnd(42)} ${dagilim(soguk.bakis)} ms  (hedef: saniyelerce beklemez; tek tek < 50 ms)`);
     console.log(`  ${'hazırlık sırasında barkod bakışı en uzun'.padEnd(42)} ${dagilim(soguk.bakisEnCok)} ms`);

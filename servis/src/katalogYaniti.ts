@@ -4,12 +4,13 @@
 // after a change only those that held or now hold a changed product are read again. A till
 // that names the version it holds gets a 304 or only the products changed since.
 
+import { createHash, randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
-import type { Sorgulayici, Veritabani } from './vt.js';
+import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
 export const KATALOG_DILIM = 5000;
@@ -108,6 +109,8 @@ function kategorilerSql(tumu: boolean): string {
 type Anahtar = [sira: number, ad: string, id: string];
 
 interface Dilim {
+  /** Names the slice where it is stored: a slice read again is another. */
+  anahtar: string;
   /** The key of its last place in the order, itself included; null on the last slice. */
   ust: Anahtar | null;
   ids: string[];
@@ -216,7 +219,7 @@ async function aralikOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, us
 }
 
 async function dilimYap(ust: Anahtar | null, satirlar: { j: string; id: string }[]): Promise<Dilim> {
-  return { ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(satirlar.map((s) => s.j).join(',')) };
+  return { anahtar: randomUUID(), ust, ids: satirlar.map((s) => s.id), parca: await parcaSikistir(satirlar.map((s) => s.j).join(',')) };
 }
 
 /** How a read of every slice goes. */
@@ -258,7 +261,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       const bas = performance.now();
       isler.push(
         kayitBaytOku(vt, tumu, yeni)
-          .then(async (r): Promise<Dilim> => ({ ust, ids: r.ids, parca: await parcaSikistir(r.metin) }))
+          .then(async (r): Promise<Dilim> => ({ anahtar: randomUUID(), ust, ids: r.ids, parca: await parcaSikistir(r.metin) }))
           .then(
             (d) => {
               dilimler[yer] = d;
@@ -369,8 +372,185 @@ async function birlestir(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, suru
   return { surum, etiket, gzip: gzipBirlestir(parcalar) };
 }
 
+
+// ---- the kept answer in the database, for a service started again ----
+
+const bicimler = new Map<boolean, string>();
+
+/** What a stored set was made with: the records' query and the slice size. */
+function kayitBicimi(tumu: boolean): string {
+  let b = bicimler.get(tumu);
+  if (!b) bicimler.set(tumu, (b = createHash('sha256').update(`${KATALOG_DILIM}\n${kayitSql(tumu, '$1::text[]')}`).digest('hex')));
+  return b;
+}
+
+function dilimOzeti(anahtar: string, ids: string | Buffer, crc: number, uzunluk: number, sikisik: Buffer): string {
+  return createHash('sha256').update(anahtar).update('\0').update(ids).update('\0').update(`${crc}.${uzunluk}`).update('\0').update(sikisik).digest('hex');
+}
+
+function kumeOzeti(surum: number, anlik: string, ustler: string, anahtarlar: readonly string[]): string {
+  return createHash('sha256').update(`${surum}\0${anlik}\0${ustler}\0${anahtarlar.join(',')}`).digest('hex');
+}
+
+function anlikSonu(anlik: string): bigint | null {
+  const m = ANLIK.exec(anlik);
+  return m ? BigInt(m[2]!) : null;
+}
+
+function anahtarMi(x: unknown): x is Anahtar {
+  return Array.isArray(x) && x.length === 3 && Number.isInteger(x[0]) && typeof x[1] === 'string' && typeof x[2] === 'string';
+}
+
+/**
+ * The set stored for this database, read in one statement, or null when there is none
+ * that fits: another identity (a restore) or another make, a row that does not check out,
+ * a slice missing.
+ */
+async function kayitliKatalog(vt: Veritabani, tumu: boolean, simdi: KatalogSurumu): Promise<DilimliKatalog | null> {
+  if (!/^[0-9a-f]{32}$/.test(simdi.kimlik)) return null;
+  let k: IkiliKopya;
+  try {
+    // as bytes: the parts never travel as hex text
+    k = await vt.ikiliKopya(
+      `COPY (SELECT k.surum::text, k.anlik, k.ustler, array_to_json(k.dilimler)::text, k.ozet, d.anahtar, d.ids, d.crc::text, d.uzunluk::text, d.sikisik, d.ozet
+        FROM onbellek.katalog k LEFT JOIN onbellek.katalog_dilim d ON d.tumu = k.tumu AND d.anahtar = ANY (k.dilimler)
+        WHERE k.tumu = ${tumu} AND k.kimlik = '${simdi.kimlik}' AND k.bicim = '${kayitBicimi(tumu)}') TO STDOUT (FORMAT binary)`,
+    );
+  } catch {
+    return null;
+  }
+  if (k.satirSayisi === 0 || k.alanSayisi !== 11) return null;
+  const alan = (r: number, a: number): Buffer | null => {
+    const i = 2 * (r * k.alanSayisi + a);
+    return k.konum[i]! < 0 ? null : k.veri.subarray(k.konum[i], k.konum[i + 1]);
+  };
+  const yazi = (r: number, a: number) => alan(r, a)?.toString('utf8') ?? null;
+  try {
+    const surum = Number(yazi(0, 0));
+    const anlik = yazi(0, 1) ?? '';
+    const ustlerMetni = yazi(0, 2) ?? '';
+    const anahtarlar: unknown = JSON.parse(yazi(0, 3) ?? 'null');
+    const ustler: unknown = JSON.parse(ustlerMetni);
+    if (!Number.isSafeInteger(surum) || anlikSonu(anlik) === null || !Array.isArray(anahtarlar) || !Array.isArray(ustler)) return null;
+    if (anahtarlar.length === 0 || anahtarlar.length !== ustler.length || anahtarlar.length !== k.satirSayisi) return null;
+    if (!anahtarlar.every((a) => typeof a === 'string')) return null;
+    if (yazi(0, 4) !== kumeOzeti(surum, anlik, ustlerMetni, anahtarlar as string[])) return null;
+    const satirlar = new Map<string, number>();
+    for (let r = 0; r < k.satirSayisi; r++) {
+      const a = yazi(r, 5);
+      if (a === null || satirlar.has(a)) return null;
+      satirlar.set(a, r);
+    }
+    const dilimler: Dilim[] = [];
+    const sahip = new Map<string, Dilim>();
+    for (const [n, anahtar] of (anahtarlar as string[]).entries()) {
+      // a slice's checks at a time: a till's lookup meanwhile is not held behind all of them
+      if (n > 0) await new Promise((coz) => setImmediate(coz));
+      const r = satirlar.get(anahtar);
+      const ust = ustler[n];
+      const son = n === anahtarlar.length - 1;
+      if (r === undefined || (son ? ust !== null : !anahtarMi(ust))) return null;
+      const ids = alan(r, 6);
+      const crc = Number(yazi(r, 7));
+      const uzunluk = Number(yazi(r, 8));
+      const sikisik = alan(r, 9);
+      if (!ids || !sikisik || !Number.isSafeInteger(crc) || !Number.isSafeInteger(uzunluk) || yazi(r, 10) !== dilimOzeti(anahtar, ids, crc, uzunluk, sikisik)) return null;
+      const idler: unknown = JSON.parse(ids.toString('utf8'));
+      if (!Array.isArray(idler) || !idler.every((id) => typeof id === 'string')) return null;
+      // its own bytes: the read's buffer is let go
+      const d: Dilim = { anahtar, ust: son ? null : (ust as Anahtar), ids: idler as string[], parca: { sikisik: Buffer.from(sikisik), crc, uzunluk } };
+      for (const id of d.ids) {
+        if (sahip.has(id)) return null;
+        sahip.set(id, d);
+      }
+      dilimler.push(d);
+    }
+    return { surum: { kimlik: simdi.kimlik, surum, anlik }, dilimler, sahip, hazir: null };
+  } catch {
+    return null;
+  }
+}
+
+interface KayitAnligi {
+  surum: KatalogSurumu;
+  dilimler: Dilim[];
+  ustler: (Anahtar | null)[];
+}
+
+function kumeImzasi(surum: number, anahtarlar: readonly string[]): string {
+  return `${surum}:${anahtarlar.join(',')}`;
+}
+
+/**
+ * Stores the set unless the one stored is newer, or the same. The slices go in first,
+ * each in a statement of its own (on the embedded server a sale's statements go between
+ * them); the row naming them and the drop of those it no longer names commit together.
+ */
+async function kumeYaz(vt: Veritabani, tumu: boolean, a: KayitAnligi): Promise<void> {
+  const bicim = kayitBicimi(tumu);
+  const anahtarlar = a.dilimler.map((d) => d.anahtar);
+  const varolan = async (q: Sorgulayici) =>
+    new Set(
+      (await q.sorgu<{ anahtar: string }>('SELECT anahtar FROM onbellek.katalog_dilim WHERE tumu = $1 AND anahtar = ANY ($2::text[])', [tumu, anahtarlar])).map(
+        (r) => r.anahtar,
+      ),
+    );
+  const ekle = async (q: Sorgulayici, d: Dilim) => {
+    const ids = JSON.stringify(d.ids);
+    await q.sorgu(
+      `INSERT INTO onbellek.katalog_dilim (tumu, anahtar, ids, crc, uzunluk, sikisik, ozet) VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT DO NOTHING`,
+      [tumu, d.anahtar, ids, d.parca.crc, d.parca.uzunluk, d.parca.sikisik, dilimOzeti(d.anahtar, ids, d.parca.crc, d.parca.uzunluk, d.parca.sikisik)],
+    );
+  };
+  const once = await varolan(vt);
+  for (const d of a.dilimler) if (!once.has(d.anahtar)) await ekle(vt, d);
+  await vt.islem(async (t) => {
+    await t.sorgu(`SELECT pg_advisory_xact_lock(hashtext('onbellek.katalog'))`);
+    const kimlik = (await t.sorgu<{ kimlik: string }>(`SELECT ${KIMLIK_SQL} AS kimlik FROM katalog_surum`))[0]?.kimlik;
+    const eski = (
+      await t.sorgu<{ kimlik: string; bicim: string; surum: number; anlik: string; dilimler: string[] }>(
+        'SELECT kimlik, bicim, surum, anlik, dilimler FROM onbellek.katalog WHERE tumu = $1',
+        [tumu],
+      )
+    )[0];
+    let kalan = anahtarlar;
+    let yaz = kimlik === a.surum.kimlik;
+    if (yaz && eski && eski.kimlik === kimlik && eski.bicim === bicim) {
+      const eskiSon = anlikSonu(eski.anlik);
+      const yeniSon = anlikSonu(a.surum.anlik)!;
+      const fark = Number(eski.surum) - a.surum.surum || (eskiSon === null ? -1 : eskiSon > yeniSon ? 1 : eskiSon < yeniSon ? -1 : 0);
+      // a newer set stays; the same version stays when it is this very set
+      if (fark > 0 || (fark === 0 && kumeImzasi(Number(eski.surum), eski.dilimler) === kumeImzasi(a.surum.surum, anahtarlar))) yaz = false;
+    }
+    if (yaz) {
+      const simdiVar = await varolan(t);
+      // another writer may have dropped them since
+      for (const d of a.dilimler) if (!simdiVar.has(d.anahtar)) await ekle(t, d);
+      const ustler = JSON.stringify(a.ustler);
+      await t.sorgu(
+        `INSERT INTO onbellek.katalog (tumu, kimlik, bicim, surum, anlik, ustler, dilimler, ozet) VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+         ON CONFLICT (tumu) DO UPDATE SET kimlik = EXCLUDED.kimlik, bicim = EXCLUDED.bicim, surum = EXCLUDED.surum, anlik = EXCLUDED.anlik,
+           ustler = EXCLUDED.ustler, dilimler = EXCLUDED.dilimler, ozet = EXCLUDED.ozet`,
+        [tumu, a.surum.kimlik, bicim, a.surum.surum, a.surum.anlik, ustler, anahtarlar, kumeOzeti(a.surum.surum, a.surum.anlik, ustler, anahtarlar)],
+      );
+    } else kalan = eski?.dilimler ?? [];
+    await t.sorgu('DELETE FROM onbellek.katalog_dilim WHERE tumu = $1 AND NOT (anahtar = ANY ($2::text[]))', [tumu, kalan]);
+  });
+}
+
+/** A write waits this long: the requests around a build (a till's start) go first, and writes close together become one. */
+const KAYIT_GECIKMESI_MS = 300;
+
+interface KayitDurumu {
+  bekleyen: KayitAnligi | null;
+  calisan: Promise<void> | null;
+  /** What is known stored: the set loaded or last written. */
+  son: string | null;
+}
+
 interface Onbellek {
   kataloglar: Map<boolean, DilimliKatalog>;
+  kayit: Map<boolean, KayitDurumu>;
   /** One reader at a time brings the slices up to date; the others wait and take its answer. */
   sira: Map<boolean, Promise<unknown>>;
   /** Tills waiting behind the reader: a read in the background then goes at full pace. */
@@ -378,6 +558,45 @@ interface Onbellek {
 }
 
 const onbellekler = new WeakMap<Veritabani, Onbellek>();
+
+function kayitDurumu(o: Onbellek, tumu: boolean): KayitDurumu {
+  let d = o.kayit.get(tumu);
+  if (!d) o.kayit.set(tumu, (d = { bekleyen: null, calisan: null, son: null }));
+  return d;
+}
+
+/** Stores the set as it is now, off the answer's path; the newest waiting set wins. */
+function kaydet(vt: Veritabani, o: Onbellek, tumu: boolean, k: DilimliKatalog): void {
+  const d = kayitDurumu(o, tumu);
+  const dilimler = [...k.dilimler];
+  if (d.son === kumeImzasi(k.surum.surum, dilimler.map((x) => x.anahtar))) return;
+  d.bekleyen = { surum: k.surum, dilimler, ustler: dilimler.map((x) => x.ust) };
+  if (d.calisan) return;
+  d.calisan = (async () => {
+    await new Promise((coz) => setTimeout(coz, KAYIT_GECIKMESI_MS));
+    while (d.bekleyen) {
+      const a = d.bekleyen;
+      d.bekleyen = null;
+      try {
+        await kumeYaz(vt, tumu, a);
+        d.son = kumeImzasi(a.surum.surum, a.dilimler.map((x) => x.anahtar));
+      } catch {
+        // nothing stored is no fault: a service started again builds it
+      }
+    }
+    d.calisan = null;
+  })();
+}
+
+/** Resolves once the sets waiting to be stored are written. */
+export async function katalogKaydiBitti(vt: Veritabani): Promise<void> {
+  const o = onbellekler.get(vt);
+  for (;;) {
+    const l = o ? [...o.kayit.values()].map((d) => d.calisan).filter((c) => c !== null) : [];
+    if (l.length === 0) return;
+    await Promise.all(l);
+  }
+}
 
 /**
  * Slices read side by side on a server, each on its own backend (a sale's statements go to
@@ -399,8 +618,13 @@ function tamOkuma(o: Onbellek, gomulu: boolean, arkaPlan: boolean): TamOkuma {
 }
 
 async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: KatalogSurumu, arkaPlan: boolean): Promise<HazirKatalog> {
-  const k = o.kataloglar.get(tumu);
+  let k = o.kataloglar.get(tumu);
   if (k?.hazir && (await katalogAyniMi(vt, k.hazir.surum, simdi))) return k.hazir;
+  if (!k) {
+    // a service started again: the set stored by the last one, brought up to date below
+    k = (await kayitliKatalog(vt, tumu, simdi)) ?? undefined;
+    if (k) kayitDurumu(o, tumu).son = kumeImzasi(k.surum.surum, k.dilimler.map((d) => d.anahtar));
+  }
   let yeni: DilimliKatalog;
   if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi))) yeni = k;
   else {
@@ -412,6 +636,7 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
   const h = await birlestir(vt, yeni, tumu, simdi);
   yeni.hazir = h;
   o.kataloglar.set(tumu, yeni);
+  kaydet(vt, o, tumu, yeni);
   return h;
 }
 
@@ -423,7 +648,7 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
  */
 export async function hazirKatalog(vt: Veritabani, tumu: boolean, surum?: KatalogSurumu, arkaPlan = false): Promise<HazirKatalog> {
   let o = onbellekler.get(vt);
-  if (!o) onbellekler.set(vt, (o = { kataloglar: new Map(), sira: new Map(), bekleyen: 0 }));
+  if (!o) onbellekler.set(vt, (o = { kataloglar: new Map(), kayit: new Map(), sira: new Map(), bekleyen: 0 }));
   const oo = o;
   const onceki = oo.sira.get(tumu);
   const bekler = onceki !== undefined && !arkaPlan;

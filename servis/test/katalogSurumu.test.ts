@@ -1,13 +1,17 @@
 // The catalogue's version: which writes raise it, the 304 and the changes a till that
 // keeps its copy is sent, and the prepared answer against the product records.
 
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import { promisify } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { servisBaslat } from '../src/baslat.js';
 import { BARKODLU_URUN_SQL } from '../src/islemler/katalog.js';
-import { KATALOG_DILIM, hazirKatalog, urunJsonSql } from '../src/katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
 import { Veritabani } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
@@ -371,5 +375,263 @@ describe.each(sunucular)('on %s', (tur) => {
     const kok = (plan[0]!['QUERY PLAN'] as { Plan: Record<string, unknown> }[])[0]!.Plan;
     // a few index pages and the holders' rows; the walk read thousands
     expect(bloklar(kok)).toBeLessThan(200);
+  });
+});
+
+describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
+  let t: TestServisi;
+  let kategori: string;
+  const vt = () => t.calisan.servis.vtGerek();
+  const sql = (q: string, d: unknown[] = []) => vt().sorgu(q, d);
+  const yaz = async (yontem: string, yol: string, govde?: unknown) => {
+    const r = await t.istek(yontem, yol, govde, { kimlik: t.sahip });
+    expect(r.durum, `${yol} ${JSON.stringify(r.govde)}`).toBeLessThan(300);
+    return r.govde;
+  };
+  const metin = (h: { gzip: Buffer }) => gunzipSync(h.gzip).toString('utf8');
+  /** The answer without its label's snapshot (each read takes its own). */
+  const icerik = (m: string) => m.replace(/^\{"surum":"([0-9a-f]{32}\.\d+)\.[^"]*"/, '$1');
+  /** A cold build by a service that keeps nothing and reads nothing stored. */
+  const soguk = async (tumu: boolean) => {
+    const v = new Veritabani(t.ayar, () => {}, 8);
+    const sorgu = v.sorgu.bind(v);
+    const kopya = v.ikiliKopya.bind(v);
+    const yok = (q: string) => {
+      if (q.includes('onbellek.')) throw new Error('nothing stored for this one');
+    };
+    v.sorgu = (async (q: string, d?: readonly unknown[]) => (yok(q), sorgu(q, d))) as typeof v.sorgu;
+    v.ikiliKopya = async (q: string) => (yok(q), kopya(q));
+    try {
+      return icerik(metin(await hazirKatalog(v, tumu)));
+    } finally {
+      await v.kapat();
+    }
+  };
+
+  /** Product records read while `is` runs, by any service of this process. */
+  const okunanlar = async <T>(is: () => Promise<T>): Promise<[T, number]> => {
+    let n = 0;
+    const p = Veritabani.prototype;
+    const asil = p.sorgu;
+    const asilKopya = p.ikiliKopya;
+    p.sorgu = async function (this: Veritabani, q: string, d?: readonly unknown[]) {
+      const r = await asil.call(this, q, d);
+      if (q.includes("'ekstralar'")) n += r.length;
+      return r;
+    } as typeof p.sorgu;
+    p.ikiliKopya = async function (this: Veritabani, q: string) {
+      const r = await asilKopya.call(this, q);
+      if (q.includes("'ekstralar'")) n += r.satirSayisi;
+      return r;
+    };
+    try {
+      return [await is(), n];
+    } finally {
+      p.sorgu = asil;
+      p.ikiliKopya = asilKopya;
+    }
+  };
+
+  /**
+   * A service started again on this database: the records it read for the till's catalogue
+   * (its start and a till's first GET), then for the whole one, and both answers.
+   */
+  const yenidenBaslat = async () => {
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(t.veriKlasoru, 'veritabani.json') });
+    ortam.port = 0;
+    const [ikinci, kasa] = await okunanlar(async () => {
+      const c = await servisBaslat(ortam, '127.0.0.1');
+      await c.servis.katalogHazirligi;
+      const r = await istekAt(`http://127.0.0.1:${c.port}`, 'GET', '/api/katalog');
+      expect(r.durum).toBe(200);
+      return c;
+    });
+    try {
+      const v = ikinci.servis.vtGerek();
+      const [kasaMetni] = await okunanlar(async () => icerik(metin(await hazirKatalog(v, false))));
+      const [tumMetni, tum] = await okunanlar(async () => icerik(metin(await hazirKatalog(v, true))));
+      await katalogKaydiBitti(v);
+      return { kasa, tum, kasaMetni, tumMetni };
+    } finally {
+      await ikinci.durdur();
+    }
+  };
+
+  /** The set stored is the one the running service holds now. */
+  const guncelle = async () => {
+    for (const tumu of [false, true]) await hazirKatalog(vt(), tumu);
+    await katalogKaydiBitti(vt());
+  };
+
+  const N = 3 * KATALOG_DILIM + 300;
+  const aktifSayisi = async () => (await sql('SELECT count(*)::int AS n FROM urun WHERE aktif'))[0]!.n as number;
+  const tumSayisi = async () => (await sql('SELECT count(*)::int AS n FROM urun'))[0]!.n as number;
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    kategori = (await yaz('POST', '/api/kategori', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).id;
+    // room in the order between any two products; passive ones only in the whole catalogue
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, sira, aktif, stok)
+       SELECT 'kl-' || g, 'Ürün "' || lpad(g::text, 6, '0') || '" ılık', $1, g, 10 * g, g % 23 <> 0, (g % 7) / 4.0 FROM generate_series(1, $2) g`,
+      [kategori, N],
+    );
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'kl-' || g, '61' || g, 0 FROM generate_series(1, $1) g WHERE g % 4 > 0`, [N]);
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'kl-' || g, '62' || g, 1 FROM generate_series(1, $1) g WHERE g % 4 = 1`, [N]);
+    await sql(`INSERT INTO urun_varyant (id, urun_id, ad, fiyat_farki) SELECT 'kl-v' || g, 'kl-' || g, 'Büyük', 50 FROM generate_series(1, $1) g WHERE g % 40 = 0`, [N]);
+    await sql('ANALYZE');
+  }, 120_000);
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it('answers the first read after a restart from the stored slices, reading no product, as a cold build', async () => {
+    await guncelle();
+    const r = await yenidenBaslat();
+    expect([r.kasa, r.tum]).toEqual([0, 0]);
+    expect(r.kasaMetni === (await soguk(false))).toBe(true);
+    expect(r.tumMetni === (await soguk(true))).toBe(true);
+  }, 120_000);
+
+  // a product in the middle of the second slice, of the till's and of the whole catalogue
+  const orta = `kl-${KATALOG_DILIM + 2000}`;
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a price changed', () => yaz('PATCH', `/api/urun/${orta}`, { fiyat: 4321 }), 1],
+    ['barcodes replaced', () => yaz('PUT', `/api/urun/${orta}/detay`, { barkodlar: ['6399001', '6399002'] }), 1],
+    ['a variant added', () => yaz('PUT', `/api/urun/${orta}/detay`, { varyantlar: [{ ad: 'Küçük', fiyatFarki: -25, zorunlu: true }] }), 1],
+    ['a stock move', () => yaz('POST', '/api/stok/sayim', { urunId: orta, miktar: 9.5, aciklama: null }), 1],
+    ['a product added into a middle slice', async () => {
+      await sql(`INSERT INTO urun (id, ad, kategori_id, fiyat, sira) VALUES ('kl-arada', 'Arada', $1, 5, $2)`, [kategori, 10 * (KATALOG_DILIM + 2100) + 5]);
+      await sql(`INSERT INTO urun_barkod (urun_id, barkod) VALUES ('kl-arada', '6399100')`);
+    }, 1],
+    ['a product removed', () => yaz('DELETE', `/api/urun/kl-${KATALOG_DILIM + 2200}`), 1],
+    ['a category renamed', () => yaz('PATCH', `/api/kategori/${kategori}`, { ad: 'Reyon 2' }), 0],
+  ])('after %s while the service was down reads only the changed slices and answers as a cold build', async (_ad, degistir, dilim) => {
+    await guncelle();
+    await degistir();
+    const r = await yenidenBaslat();
+    expect(r.kasaMetni === (await soguk(false))).toBe(true);
+    expect(r.tumMetni === (await soguk(true))).toBe(true);
+    // a slice may have grown by the one added
+    expect([r.kasa <= dilim * (KATALOG_DILIM + 1), r.tum <= dilim * (KATALOG_DILIM + 1)]).toEqual([true, true]);
+    if (dilim > 0) expect([r.kasa > 0, r.tum > 0]).toEqual([true, true]);
+  }, 120_000);
+
+  const ikinciDilim = `(SELECT dilimler[2] FROM onbellek.katalog WHERE NOT tumu)`;
+  it.each<[string, () => Promise<unknown>]>([
+    ['a backup restored (another identity)', async () => {
+      if (tur === 'gomulu') {
+        // the counter's table made anew, as a restore into the database makes it
+        await sql(`CREATE TABLE katalog_surum_yeni (LIKE katalog_surum INCLUDING ALL)`);
+        await sql(`INSERT INTO katalog_surum_yeni SELECT * FROM katalog_surum`);
+        await sql(`DROP TABLE katalog_surum`);
+        await sql(`ALTER TABLE katalog_surum_yeni RENAME TO katalog_surum`);
+        return;
+      }
+      const yedek = await mkdtemp(path.join(os.tmpdir(), 'katalog-yedek-'));
+      try {
+        const a = t.ayar;
+        const adres = `postgres://${encodeURIComponent(a.kullanici)}@127.0.0.1:${a.port}/${encodeURIComponent(a.veritabani)}`;
+        const env = { ...process.env, PGPASSWORD: a.sifre };
+        const dosya = path.join(yedek, 'yedek.dump');
+        const calistir = promisify(execFile);
+        await calistir('/usr/lib/postgresql/15/bin/pg_dump', ['--format=custom', '--no-owner', '--no-privileges', `--file=${dosya}`, adres], { env });
+        await calistir('/usr/lib/postgresql/15/bin/pg_restore', ['--clean', '--if-exists', '--no-owner', '--no-privileges', '--single-transaction', `--dbname=${adres}`, dosya], { env });
+      } finally {
+        await rm(yedek, { recursive: true, force: true });
+      }
+    }],
+    ['a stored slice damaged', () => sql(`UPDATE onbellek.katalog_dilim SET sikisik = set_byte(sikisik, 40, 255 - get_byte(sikisik, 40)) WHERE NOT tumu AND anahtar = ${ikinciDilim}`)],
+    ["a stored slice's ids changed", () => sql(`UPDATE onbellek.katalog_dilim SET ids = replace(ids, '"kl-${KATALOG_DILIM + 2000}"', '"kl-1"') WHERE NOT tumu AND anahtar = ${ikinciDilim}`)],
+    ["the stored set's bounds changed", () => sql(`UPDATE onbellek.katalog SET ustler = regexp_replace(ustler, '^\\[\\[(\\d+)', '[[\\11') WHERE NOT tumu`)],
+    ['a stored slice missing', () => sql(`DELETE FROM onbellek.katalog_dilim WHERE NOT tumu AND anahtar = ${ikinciDilim}`)],
+  ])('after %s builds the catalogue cold, and stores it whole again', async (_ad, boz) => {
+    await guncelle();
+    expect((await sql(`SELECT count(*)::int AS n FROM onbellek.katalog_dilim WHERE NOT tumu AND anahtar = ${ikinciDilim}`))[0]!.n).toBe(1);
+    const iz = async () => (await sql(`SELECT md5('katalog_surum'::regclass::oid::text || (SELECT string_agg(k::text, ',' ORDER BY k.tumu) FROM onbellek.katalog k) || (SELECT string_agg(d::text, ',' ORDER BY d.tumu, d.anahtar) FROM onbellek.katalog_dilim d)) AS k`))[0]!.k;
+    // each case leaves the stored set or the database's identity otherwise than it found them
+    const once = await iz();
+    await boz();
+    expect(await iz()).not.toBe(once);
+    const r = await yenidenBaslat();
+    expect(r.kasa).toBe(await aktifSayisi());
+    expect(r.kasaMetni === (await soguk(false))).toBe(true);
+    // what the cold build stored is taken by the next start
+    const sonra = await yenidenBaslat();
+    expect([sonra.kasa, sonra.tum]).toEqual([0, 0]);
+    expect(sonra.kasaMetni === r.kasaMetni).toBe(true);
+    expect(await tumSayisi()).toBeGreaterThan(await aktifSayisi());
+  }, 180_000);
+
+  it.each([
+    ['the older set written first', ['eski', 'yeni']],
+    ['the newer set written first', ['yeni', 'eski']],
+  ] as const)('two services writing at once keep one whole set, the newer: %s', async (_ad, sira) => {
+    await guncelle();
+    // each writer's transaction waits until it is let go
+    const kapili = () => {
+      const v = new Veritabani(t.ayar, () => {}, 4);
+      let ac!: () => void;
+      const kapi = new Promise<void>((coz) => (ac = coz));
+      const islem = v.islem.bind(v);
+      v.islem = (async (is: Parameters<typeof islem>[0]) => {
+        await kapi;
+        return islem(is);
+      }) as typeof v.islem;
+      return { v, ac };
+    };
+    const eski = kapili();
+    const yeni = kapili();
+    try {
+      await yaz('PATCH', `/api/urun/kl-${KATALOG_DILIM + 100}`, { fiyat: sira[0] === 'eski' ? 777 : 778 });
+      await hazirKatalog(eski.v, false);
+      // the newer one's slices are laid out otherwise: one of them grew into three
+      await sql(
+        `INSERT INTO urun (id, ad, kategori_id, fiyat, sira) SELECT 'kl-yeni-' || $4 || '-' || g, 'Yeni ' || g, $1, g, $2 FROM generate_series(1, $3) g`,
+        [kategori, 10 * (KATALOG_DILIM + 1500) + 5, 2 * KATALOG_DILIM + 50, sira[0]],
+      );
+      await hazirKatalog(yeni.v, false);
+      // both have put their slices in before either names them
+      await new Promise((coz) => setTimeout(coz, 1500));
+      for (const ad of sira) {
+        const w = ad === 'eski' ? eski : yeni;
+        w.ac();
+        await katalogKaydiBitti(w.v);
+      }
+      const k = (await sql(`SELECT k.surum, (SELECT surum FROM katalog_surum) AS simdi, cardinality(k.dilimler) AS n,
+          (SELECT count(*)::int FROM onbellek.katalog_dilim d WHERE NOT d.tumu) AS satir FROM onbellek.katalog k WHERE NOT k.tumu`))[0]!;
+      expect([Number(k.surum), k.n]).toEqual([Number(k.simdi), k.satir]);
+      const r = await yenidenBaslat();
+      expect(r.kasa).toBe(0);
+      expect(r.kasaMetni === (await soguk(false))).toBe(true);
+    } finally {
+      eski.ac();
+      yeni.ac();
+      await katalogKaydiBitti(eski.v);
+      await katalogKaydiBitti(yeni.v);
+      await eski.v.kapat();
+      await yeni.v.kapat();
+      await sql(`DELETE FROM urun WHERE id LIKE 'kl-yeni-%'`);
+    }
+  }, 120_000);
+
+  it("keeps the stored set out of the console's reach", async () => {
+    await guncelle();
+    const iz = async () => (await sql(`SELECT md5(string_agg(d::text, ',' ORDER BY d.tumu, d.anahtar)) AS k FROM onbellek.katalog_dilim d`))[0]!.k as string;
+    const bas = await iz();
+    expect((await sql('SELECT count(*)::int AS n FROM onbellek.katalog'))[0]!.n).toBe(2);
+    const belirtec = (await yaz('POST', '/api/vt/giris', { sifre: 'gizli1' })).belirtec;
+    for (const q of [
+      'SELECT * FROM onbellek.katalog',
+      'SELECT anahtar FROM onbellek.katalog_dilim',
+      'UPDATE onbellek.katalog SET surum = 1',
+      'DELETE FROM onbellek.katalog_dilim',
+      `INSERT INTO onbellek.katalog_dilim (tumu, anahtar, ids, crc, uzunluk, sikisik, ozet) VALUES (false, 'x', '[]', 0, 0, '', '')`,
+      'TRUNCATE onbellek.katalog_dilim',
+    ]) {
+      const r = await t.istek('POST', '/api/vt/sorgu', { sql: q }, { kimlik: t.sahip, basliklar: { 'X-Vt-Belirtec': belirtec } });
+      expect([q, r.durum, /permission denied for schema onbellek/.test(r.govde.hata)]).toEqual([q, 400, true]);
+    }
+    expect(await iz()).toBe(bas);
   });
 });
