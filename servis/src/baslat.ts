@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ROTA_GRUPLARI } from './islemler/index.js';
 import { pazaryeriDongusu } from './pazaryeri/dongu.js';
 import type { Ortam } from './ortam.js';
+import { satisYolunuIsit } from './satisIsinmasi.js';
 import { Servis } from './servis.js';
 import { httpSunucusu } from './sunucu.js';
 import { uyduKasasiKur } from './uyduKasa.js';
@@ -17,6 +18,8 @@ export interface CalisanServis {
 
 export async function servisBaslat(ortam: Ortam, host = '0.0.0.0'): Promise<CalisanServis> {
   const servis = new Servis(ortam);
+  // the first scan after a login then finds the sale path ready
+  servis.isinma = satisYolunuIsit;
   await servis.ac();
   const yonlendirici = new Yonlendirici(ROTA_GRUPLARI);
   const sunucu = httpSunucusu(servis, yonlendirici);

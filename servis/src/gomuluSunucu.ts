@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { arsiviAc, klasoruArsivle, klasoruKopyala } from './klasorArsivi.js';
 import { KONSOL_ISARETI, SORGU_ZAMAN_ASIMI } from './konsolSiniri.js';
 import { bakimKur, type Bakim, type BakimAyari } from './gomuluBakim.js';
+import { ONCELIKLI_UYGULAMA } from './oncelik.js';
 
 export interface GomuluSunucuSecenegi {
   veriKlasoru: string;
@@ -317,6 +318,7 @@ function portBul(sunucu: PGLiteSocketServer, istenen: number): number {
 interface SiraOgesi {
   handlerId: number;
   message: Uint8Array;
+  timestamp: number;
   resolve(bayt: number): void;
   reject(e: unknown): void;
   onData(d: Uint8Array): void;
@@ -333,6 +335,53 @@ interface Sira {
 
 /** Messages of the extended protocol up to Sync: parse, bind, describe, execute, close, flush. */
 const ARA_MESAJLAR = new Set([0x50, 0x42, 0x44, 0x45, 0x43, 0x48]);
+
+/**
+ * The longest another client's message gives way to the sale path's: a till that never
+ * stops selling still lets the catalogue, reports and the rest run.
+ */
+export const ONCELIK_BEKLEME_EN_COK_MS = 200;
+
+/** The application_name a client's start-up message names, or null when it is not one. */
+export function baslangicUygulamasi(m: Uint8Array): string | null {
+  if (m.length < 9 || m[4] !== 0 || m[5] !== 3 || m[6] !== 0 || m[7] !== 0) return null;
+  const b = Buffer.from(m.buffer, m.byteOffset, m.length);
+  let i = 8;
+  const oku = (): string | null => {
+    const son = b.indexOf(0, i);
+    if (son < 0) return null;
+    const metin = b.toString('utf8', i, son);
+    i = son + 1;
+    return metin;
+  };
+  for (;;) {
+    const ad = oku();
+    if (!ad) return null;
+    const deger = oku();
+    if (deger === null) return null;
+    if (ad === 'application_name') return deger;
+  }
+}
+
+/**
+ * A sale request makes a few statements one after another, and the service needs a moment
+ * between two of them: this long the backend waits for the next before it serves another.
+ */
+export const ONCELIK_ARASI_MS = 4;
+
+/**
+ * Between two of their transactions, a client that named itself the sale path goes
+ * before the others queued, unless the oldest of those has waited out the bound. -1: wait
+ * a little, a sale statement just ended and its request's next one is on its way.
+ */
+function siradakiniSec(queue: readonly SiraOgesi[], oncelikliler: ReadonlySet<number>, simdi: number, sonOncelikli: number): number {
+  if (oncelikliler.size === 0) return 0;
+  const ilk = queue[0]!;
+  if (oncelikliler.has(ilk.handlerId) || simdi - ilk.timestamp >= ONCELIK_BEKLEME_EN_COK_MS) return 0;
+  const n = queue.findIndex((o) => oncelikliler.has(o.handlerId));
+  if (n >= 0) return n;
+  return simdi - sonOncelikli < ONCELIK_ARASI_MS ? -1 : 0;
+}
 
 /**
  * PGlite has one backend. The socket server queues each protocol message on its own,
@@ -385,6 +434,10 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
     throw new Error('pglite-socket sürümü beklenenden farklı: sorgu sırası bulunamadı');
   }
   let arada = false;
+  /** Clients whose start-up message named them the sale path. */
+  const oncelikliler = new Set<number>();
+  /** When a sale connection's message last ended. */
+  let sonOncelikli = 0;
   let istek: (() => void) | null = null;
   let tutuluyor = false;
   const sinirda = () => !arada && !sira.db.isInTransaction();
@@ -400,6 +453,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
     if (this.processing || tutuluyor) return;
     if (this.queue.length === 0) return ver();
     this.processing = true;
+    let toplandi = false;
     try {
       while (this.queue.length > 0) {
         ver();
@@ -410,10 +464,25 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
           if (n === -1) break; // that client's next message is on its way
           oge = this.queue.splice(n, 1)[0];
         } else {
-          oge = this.queue.shift();
+          // The engine holds this thread while it runs a statement, so what the clients sent
+          // meanwhile is still on the sockets: it joins the queue before one is chosen.
+          if (oncelikliler.size > 0 && !toplandi) {
+            toplandi = true;
+            await new Promise((coz) => setImmediate(coz));
+            continue;
+          }
+          const n = siradakiniSec(this.queue, oncelikliler, Date.now(), sonOncelikli);
+          if (n < 0) {
+            await new Promise((coz) => setTimeout(coz, 1));
+            toplandi = false;
+            continue;
+          }
+          oge = this.queue.splice(n, 1)[0];
         }
+        toplandi = false;
         if (!oge) break;
         const o = oge;
+        if (baslangicUygulamasi(o.message) === ONCELIKLI_UYGULAMA) oncelikliler.add(o.handlerId);
         istekSaati.son = Date.now();
         let bayt = 0;
         const konsol = konsolSaati !== null && konsolMesajiMi(o.message);
@@ -436,6 +505,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
         }
         this.lastHandlerId = o.handlerId;
         istekSaati.son = Date.now();
+        if (oncelikliler.has(o.handlerId)) sonOncelikli = istekSaati.son;
         arada = ARA_MESAJLAR.has(o.message[0] ?? 0);
         o.resolve(bayt);
       }
@@ -447,6 +517,7 @@ function siraBaglantiyaBagla(sunucu: PGLiteSocketServer, konsolSaati: KonsolSaat
   const temizle = sira.clearQueueForHandler.bind(sira);
   sira.clearQueueForHandler = (id: number) => {
     temizle(id);
+    oncelikliler.delete(id);
     if (sira.lastHandlerId === id) {
       arada = false;
       if (!sira.db.isInTransaction()) sira.lastHandlerId = null;

@@ -8,6 +8,7 @@ import { IstekHatasi, VT_YOK } from './hata.js';
 import { gocUygula, kuruluMu } from './goc.js';
 import { katalogHazirla } from './katalogYaniti.js';
 import { OlayMerkezi } from './olay.js';
+import { arkaPlanda } from './oncelik.js';
 import type { Ortam } from './ortam.js';
 import { PinFreni, pinAnahtariYukle } from './pin.js';
 import { tohumla } from './tohum.js';
@@ -39,6 +40,10 @@ export class Servis {
   private hazirlikZamanlayici: NodeJS.Timeout | null = null;
   /** The catalogue's preparation at start (it never fails: a till's read tries again). */
   katalogHazirligi: Promise<void> | null = null;
+  /** Runs the sale path once, writing nothing; set by the program that starts the service. */
+  isinma: ((vt: Veritabani, kasaNo: number) => Promise<Record<string, string>>) | null = null;
+  /** That run at start (it never fails). */
+  satisIsinmasi: Promise<Record<string, string>> | null = null;
   private hazirlik: Promise<void> | null = null;
   private temizlikZamanlayici: NodeJS.Timeout | null = null;
 
@@ -102,8 +107,9 @@ export class Servis {
           if (await kuruluMu(vt)) {
             await this.gocVeTohum(vt);
             this.kurulu = true;
+            this.isit(vt);
             // the first till that holds no copy of the catalogue then finds it ready or under way
-            if (this.ortam.kasaRol === 'ana') this.katalogHazirligi = katalogHazirla(vt);
+            if (this.ortam.kasaRol === 'ana') this.katalogHazirligi = arkaPlanda(() => katalogHazirla(vt));
           } else {
             this.bos = true;
           }
@@ -142,7 +148,12 @@ export class Servis {
     const n = await this.gocVeTohum(this.vt!);
     this.kurulu = true;
     this.bos = false;
+    this.isit(this.vt!);
     return n;
+  }
+
+  private isit(vt: Veritabani): void {
+    if (this.isinma) this.satisIsinmasi = this.isinma(vt, this.ortam.kasaNo).catch(() => ({}));
   }
 
   /**

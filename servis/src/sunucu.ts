@@ -16,7 +16,7 @@ import { izinDenetle, oturumCoz, oturumCozOnbellekli, type OturumPersoneli } fro
 import { AkanJson, vekilVarMi } from './akanJson.js';
 import { AnahtarKullanildi, istekIzi, istekIziBaslat, yanitMetni, yinelemeBaglami, type KayitliYanit, type YinelemeAnahtari } from './vt.js';
 import { yazilmayanHaklar, type Istek, type Rota, type Yonlendirici, type Yontem } from './yonlendirici.js';
-import { arkaPlanda, oncelikAl } from './oncelik.js';
+import { arkaPlanIstegi, istekBaglaminda, oncelikAl, type IstekOnceligi } from './oncelik.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -308,11 +308,18 @@ export function hataYanitina(e: unknown): { durum: number; hata: string; beklenm
 export function httpSunucusu(servis: Servis, yonlendirici: Yonlendirici): http.Server {
   const adlar = izinliAdlar(servis);
   return http.createServer((istek, yanit) => {
-    void isle(servis, yonlendirici, adlar, istek, yanit);
+    void istekBaglaminda((o) => isle(servis, yonlendirici, adlar, istek, yanit, o));
   });
 }
 
-async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: IncomingMessage, yanit: ServerResponse): Promise<void> {
+async function isle(
+  servis: Servis,
+  y: Yonlendirici,
+  adlar: Set<string>,
+  istek: IncomingMessage,
+  yanit: ServerResponse,
+  oncelik: IstekOnceligi,
+): Promise<void> {
   const cors = corsBasliklari(servis, istek);
   const yontem = (istek.method ?? 'GET').toUpperCase();
   let yol = '/';
@@ -342,7 +349,10 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     if (rota.erisim === 'yerel' && !yerel) throw new IstekHatasi(403, YALNIZ_YEREL);
     if (!rota.kurulumsuz) servis.vtGerek();
     // held until the answer is out, whatever ends it
-    if (rota.oncelikli) yanit.once('close', oncelikAl(servis.vtGerek()));
+    if (rota.oncelikli) {
+      yanit.once('close', oncelikAl(servis.vtGerek()));
+      oncelik.oncelikli = true;
+    }
     let govde: unknown;
     let ham: Buffer | null = null;
     let akanIz: string | null = null;
@@ -385,7 +395,7 @@ async function isle(servis: Servis, y: Yonlendirici, adlar: Set<string>, istek: 
     else if (rota.erisim !== 'acik' && rota.erisim !== 'yerel') await i.izinGerek(rota.erisim);
     if (rota.isleHam) {
       for (const [ad, deger] of Object.entries(cors)) yanit.setHeader(ad, deger);
-      await (rota.arkaPlan ? arkaPlanda(() => rota.isleHam!(i, yanit)) : rota.isleHam(i, yanit));
+      await (rota.arkaPlan ? arkaPlanIstegi(() => rota.isleHam!(i, yanit)) : rota.isleHam(i, yanit));
       return;
     }
     // an order till keeps no database: its own hand-over is made once per basket id instead

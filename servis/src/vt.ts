@@ -6,7 +6,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, type Hash } from 'node:crypto';
 import pg from 'pg';
 import type { OlayTuru, VeritabaniAyar } from '@rovaderar/core';
-import { sirayiVer } from './oncelik.js';
+import { GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS, GOMULU_SATIS_SONRASI_MS, ONCELIKLI_UYGULAMA, oncelikliMi, sirayiVer } from './oncelik.js';
 
 // bigint money and numeric quantities travel as numbers; times as ISO texts.
 pg.types.setTypeParser(20, (d) => Number(d));
@@ -61,17 +61,30 @@ export class Veritabani implements Sorgulayici {
   readonly saatDilimi = yerelSaatDilimi();
   private pingZamanlayici: NodeJS.Timeout | null = null;
 
+  /** The sale requests' own connections, which the embedded server serves first. */
+  private oncelikliHavuz: pg.Pool | null = null;
+  /** Learnt from the first ping: the embedded server runs one statement at a time. */
+  private gomulu = false;
+
   constructor(ayar: VeritabaniAyar, yayin: OlayYayini, enCokBaglanti = 16) {
     this.ayar = ayar;
     this.yayin = yayin;
-    this.havuz = new pg.Pool({
+    this.havuz = this.havuzKur(enCokBaglanti);
+    this.havuz.on('error', () => {
+      this.ulasilir = false;
+    });
+  }
+
+  private havuzKur(enCok: number, uygulama?: string): pg.Pool {
+    const ayar = this.ayar;
+    const havuz = new pg.Pool({
       host: ayar.sunucu,
       port: ayar.port,
       database: ayar.veritabani,
       user: ayar.kullanici,
       password: ayar.sifre,
       ssl: pgTls(ayar),
-      max: enCokBaglanti,
+      max: enCok,
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 30_000,
       // A real server takes the till's zone at connect; the embedded one ignores
@@ -79,10 +92,29 @@ export class Veritabani implements Sorgulayici {
       // year's report crosses its cost threshold and compiles for longer than it runs
       // (the embedded server is built without it).
       options: `-c TimeZone=${this.saatDilimi} -c jit=off`,
+      ...(uygulama ? { application_name: uygulama } : {}),
     });
-    this.havuz.on('error', () => {
-      this.ulasilir = false;
-    });
+    return havuz;
+  }
+
+  /**
+   * A sale request's statements go through connections the embedded server knows by
+   * name and serves first; a real server runs clients side by side and needs none.
+   */
+  private havuzSec(): pg.Pool {
+    if (!this.gomulu || !oncelikliMi()) return this.havuz;
+    if (!this.oncelikliHavuz) {
+      this.oncelikliHavuz = this.havuzKur(ONCELIKLI_BAGLANTI, ONCELIKLI_UYGULAMA);
+      this.oncelikliHavuz.on('error', () => {
+        this.ulasilir = false;
+      });
+    }
+    return this.oncelikliHavuz;
+  }
+
+  /** Background work gives way to the sale path; longer on the embedded server, which runs one statement at a time. */
+  private sirayiVer(): Promise<void> | null {
+    return this.gomulu ? sirayiVer(this, GOMULU_SATIS_SONRASI_MS, GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS) : sirayiVer(this);
   }
 
   /** Publishes a change that a single statement made outside `islem`. */
@@ -96,10 +128,10 @@ export class Veritabani implements Sorgulayici {
 
   async sorgu<T extends Satir = Satir>(sql: string, degerler: readonly unknown[] = []): Promise<T[]> {
     // background work (the catalogue's reads) lets a sale request go first
-    const sira = sirayiVer(this);
+    const sira = this.sirayiVer();
     if (sira) await sira;
     try {
-      const r = await this.havuz.query(sql, degerler as unknown[]);
+      const r = await this.havuzSec().query(sql, degerler as unknown[]);
       this.ulasilir = true;
       return r.rows as T[];
     } catch (e) {
@@ -126,7 +158,7 @@ export class Veritabani implements Sorgulayici {
   private async islemBir<T>(is: (t: Islem) => Promise<T>): Promise<T> {
     let istemci: pg.PoolClient;
     try {
-      istemci = await this.havuz.connect();
+      istemci = await this.havuzSec().connect();
     } catch (e) {
       this.ulasilir = false;
       throw e;
@@ -187,9 +219,9 @@ export class Veritabani implements Sorgulayici {
    * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
    */
   async ikiliKopya(sql: string): Promise<IkiliKopya> {
-    const sira = sirayiVer(this);
+    const sira = this.sirayiVer();
     if (sira) await sira;
-    const istemci = await this.havuz.connect();
+    const istemci = await this.havuzSec().connect();
     // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
     let veri = Buffer.allocUnsafe(1 << 16);
     let boy = 0;
@@ -250,7 +282,8 @@ export class Veritabani implements Sorgulayici {
 
   async ping(): Promise<boolean> {
     try {
-      await this.havuz.query(`SELECT set_config('TimeZone', $1, false)`, [this.saatDilimi]);
+      const r = await this.havuz.query<{ v: string }>(`SELECT set_config('TimeZone', $1, false), version() AS v`, [this.saatDilimi]);
+      this.gomulu = /pglite/i.test(r.rows[0]?.v ?? '');
       this.ulasilir = true;
     } catch {
       this.ulasilir = false;
@@ -268,11 +301,13 @@ export class Veritabani implements Sorgulayici {
   async kapat(): Promise<void> {
     if (this.pingZamanlayici) clearInterval(this.pingZamanlayici);
     this.pingZamanlayici = null;
-    await this.havuz.end().catch(() => {});
+    await Promise.all([this.havuz.end().catch(() => {}), this.oncelikliHavuz?.end().catch(() => {})]);
   }
 }
 
 const ISLEM_DENEME = 5;
+/** A login, a scan's lookup, a bill opened and its line at once on one till, and a little over. */
+export const ONCELIKLI_BAGLANTI = 4;
 
 /** Deadlock or serialisation failure: the same transaction may succeed when run again. */
 export function yenidenDenenirMi(e: unknown): boolean {

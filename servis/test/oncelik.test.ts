@@ -2,8 +2,35 @@
 // every statement in turn, so a scan must not wait behind a catalogue being built.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARKA_PLAN_BEKLEME_EN_COK_MS, arkaPlanda, oncelikAl } from '../src/oncelik.js';
+import {
+  ARKA_PLAN_BEKLEME_EN_COK_MS,
+  arkaPlanda,
+  arkaPlanIstegi,
+  GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS,
+  GOMULU_SATIS_SONRASI_MS,
+  oncelikAl,
+} from '../src/oncelik.js';
+import { satisYolunuIsit } from '../src/satisIsinmasi.js';
+import type { Veritabani } from '../src/vt.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+/** Every table's rows and every sequence's position, to tell that nothing was written. */
+async function durum(vt: Veritabani): Promise<Record<string, string>> {
+  const tablolar = await vt.sorgu<{ ad: string; tur: string }>(
+    `SELECT c.relname AS ad, c.relkind::text AS tur FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
+      WHERE n.nspname = 'public' AND c.relkind IN ('r', 'S') ORDER BY 1`,
+  );
+  const d: Record<string, string> = {};
+  for (const { ad, tur } of tablolar) {
+    const r = await vt.sorgu<{ v: string }>(
+      tur === 'S'
+        ? `SELECT last_value::text || '/' || is_called::text AS v FROM "${ad}"`
+        : `SELECT count(*)::text || ' ' || coalesce(md5(string_agg(x::text, '|' ORDER BY x::text)), '') AS v FROM "${ad}" x`,
+    );
+    d[ad] = r[0]!.v;
+  }
+  return d;
+}
 
 const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -28,7 +55,7 @@ describe.each(sunucular)('on %s', (tur) => {
     await t?.durdur();
   });
 
-  it('a background statement or copy waits while a sale request runs, and goes as soon as the last one ends', async () => {
+  it('a background statement or copy waits while a sale request runs, and goes once the last one has ended', async () => {
     const birinci = oncelikAl(vt());
     const ikinci = oncelikAl(vt());
     const arka = izle(arkaPlanda(() => vt().sorgu<{ x: number }>('SELECT 1 AS x')));
@@ -63,5 +90,59 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(katalog.bitti()).toBe(false);
     birak();
     expect((await katalog.p).durum).toBe(200);
+  });
+
+  it('the warm-up at start runs the sale steps to their session check and writes nothing', async () => {
+    const servis = t.calisan.servis;
+    expect(await servis.satisIsinmasi).toEqual({ oturum: '401', barkod: 'yok', adisyonAc: 'oturum', ilkSatirlaAc: 'oturum', satirEkle: 'oturum' });
+    // with a bill open and lines on it, as a till that starts again finds them
+    const acilan = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip });
+    expect(acilan.durum).toBe(200);
+    const once = await durum(vt());
+    expect(Object.keys(once).length).toBeGreaterThan(10);
+    expect(await satisYolunuIsit(vt(), servis.ortam.kasaNo)).toEqual(await servis.satisIsinmasi);
+    expect(await durum(vt())).toEqual(once);
+  });
+
+  it('on the embedded server background work also keeps out a while after the last sale request: the next scan is near', async () => {
+    const gomulu = tur === 'gomulu';
+    expect(GOMULU_SATIS_SONRASI_MS).toBeLessThanOrEqual(GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS);
+    oncelikAl(vt())();
+    const bas = performance.now();
+    const arka = izle(arkaPlanda(() => vt().sorgu('SELECT 4 AS x')));
+    await uyu(GOMULU_SATIS_SONRASI_MS / 2);
+    expect(arka.bitti()).toBe(!gomulu);
+    // a scan in the meantime starts the wait again, but never past the bound
+    oncelikAl(vt())();
+    await arka.p;
+    const sure = performance.now() - bas;
+    if (gomulu) {
+      expect(sure).toBeGreaterThanOrEqual(GOMULU_SATIS_SONRASI_MS - 20);
+      expect(sure).toBeLessThan(GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS + 300);
+    } else {
+      expect(sure).toBeLessThan(GOMULU_SATIS_SONRASI_MS / 2 + 300);
+    }
+  });
+
+  it('once a till asks for background work (its catalogue), it keeps out only while a sale request runs', async () => {
+    oncelikAl(vt())();
+    // the start's own preparation, waiting after the sale request, goes when a till asks
+    const hazirlik = izle(arkaPlanda(() => vt().sorgu('SELECT 5 AS x')));
+    await uyu(100);
+    expect(hazirlik.bitti()).toBe(tur !== 'gomulu');
+    let bitir!: () => void;
+    const bitti = new Promise<void>((coz) => (bitir = coz));
+    const istek = arkaPlanIstegi(async () => {
+      const bas = performance.now();
+      await vt().sorgu('SELECT 6 AS x');
+      await bitti;
+      return performance.now() - bas;
+    });
+    try {
+      await hazirlik.p;
+    } finally {
+      bitir();
+    }
+    expect(await istek).toBeLessThan(GOMULU_SATIS_SONRASI_MS / 2);
   });
 });

@@ -189,6 +189,30 @@ describe('sales flow on a main till', () => {
     expect(diyalogYigini()).toEqual([]);
   });
 
+  it("a scan sent to the service's lookup empties the box at once, not when the answer comes", async () => {
+    const s = sahteServis();
+    const su = urun('su', '8690000000024', 500);
+    let cevapla!: () => void;
+    const api = {
+      ...s.api,
+      barkodluUrun: async () => {
+        await new Promise<void>((coz) => (cevapla = coz));
+        return su;
+      },
+    } as unknown as Api;
+    const k = kokOrnegi(api, { personel: sahip, hazir: true, ekran: 'satis' });
+    katalogYukleniyor(k.katalog, new Promise<void>(() => {}));
+    const sifirlama = k.ekran.durum().aramaSifirla;
+    const tarama = satisAkisiOlustur(k).aramaOnay('8690000000024');
+    await bekle(5);
+    // the next scan's keys may come now: a reset after the answer would wipe them
+    expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
+    cevapla();
+    await tarama;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['su']);
+    expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
+  });
+
   it('an answer that arrives after the cashier moved on lands in the slot where the scan began', async () => {
     const s = sahteServis(20);
     const k = kokKur(s.api);

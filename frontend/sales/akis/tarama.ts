@@ -72,6 +72,8 @@ export function taramaAkisi(
     // Before the till's own barcode map is ready (the start's catalogue still on its way,
     // or its map still being made) the service finds the product: the scan sells at once.
     if ((katalogYukleniyorMu(b.katalog) || !barkodDiziniHazirMi(urunler())) && servisBulur()) {
+      // a reset after the answer would land on the next scan's keys
+      if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
       const bulunan = await servistenBul(kod);
       if (bulunan) {
         sifirla();

@@ -1,0 +1,72 @@
+// The sale path run once as the service starts, writing nothing: the one-call sale
+// steps are asked with a session that does not exist, so each refuses at its first
+// check, and the reads a scan makes look for what no product holds. The first scan
+// after a login then finds the engine's functions compiled, its tables' descriptions
+// loaded and, on the embedded server, the sale path's own connections open.
+
+import { randomUUID } from 'node:crypto';
+import { BARKODLU_URUN_SQL } from './islemler/katalog.js';
+import { oncelikliCalis } from './oncelik.js';
+import { ONCELIKLI_BAGLANTI, type Veritabani } from './vt.js';
+import { OTURUM_BOSTA_VARSAYILAN, oturumCoz } from './yetki.js';
+
+/** What each step answered: a one-call step's refusal, 'yok' for a read that found nothing. */
+export type IsinmaSonucu = Record<string, string>;
+
+function ret(e: unknown): string {
+  const x = e as { code?: string; message?: string; durum?: number };
+  if (x?.code === 'RV001') return x.message ?? 'RV001';
+  if (typeof x?.durum === 'number') return String(x.durum);
+  return `hata: ${x?.message ?? String(e)}`;
+}
+
+export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaSonucu> {
+  return oncelikliCalis(async () => {
+    const sonuc: IsinmaSonucu = {};
+    const adim = async (ad: string, f: () => Promise<unknown>) => {
+      try {
+        await f();
+        sonuc[ad] = 'yok';
+      } catch (e) {
+        sonuc[ad] = ret(e);
+      }
+    };
+    await vt.ping();
+    const personel = randomUUID();
+    const oturum = randomUUID();
+    await adim('oturum', () => oturumCoz(vt, { 'x-personel': personel, 'x-oturum': oturum }));
+    await adim('barkod', async () => {
+      if ((await vt.sorgu(BARKODLU_URUN_SQL, [''])).length > 0) throw new Error('boş barkodlu ürün');
+    });
+    await adim('adisyonAc', () =>
+      vt.sorgu('SELECT kod, deger, masa FROM adisyon_ac_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int)', [
+        kasaNo,
+        'hizli',
+        null,
+        randomUUID(),
+        personel,
+        oturum,
+        null,
+        null,
+        OTURUM_BOSTA_VARSAYILAN,
+      ]),
+    );
+    await adim('ilkSatirlaAc', () =>
+      vt.sorgu(
+        `SELECT kod, deger, masa FROM adisyon_ac_satirla_tek($1::int, $2, $3, $4, $5, $6, $7, $8, $9::int,
+           $10, $11::numeric, $12, $13::numeric, $14::bigint, $15, $16::text[])`,
+        [kasaNo, 'hizli', null, randomUUID(), personel, oturum, null, null, OTURUM_BOSTA_VARSAYILAN, randomUUID(), 1, randomUUID(), 1, 1, null, []],
+      ),
+    );
+    await adim('satirEkle', () =>
+      vt.sorgu(
+        'SELECT kod, deger FROM satir_ekle_tek($1, $2, $3::numeric, $4, $5, $6, $7, $8, $9::numeric, $10::bigint, $11::int, $12, $13::text[])',
+        [randomUUID(), randomUUID(), 1, randomUUID(), personel, oturum, null, null, 1, 1, OTURUM_BOSTA_VARSAYILAN, null, []],
+      ),
+    );
+    // a refused statement costs the pool its connection: as many are opened again as a
+    // till's sale requests use at once
+    await Promise.all(Array.from({ length: ONCELIKLI_BAGLANTI }, () => vt.sorgu('SELECT 1')));
+    return sonuc;
+  });
+}
