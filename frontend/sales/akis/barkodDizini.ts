@@ -1,5 +1,6 @@
 import { urunBarkodlari } from '@rovaderar/core';
 import type { Urun } from '@rovaderar/core';
+import { arkaPlanda } from '../../shell/depolar/arkaPlan';
 
 // A scan must not walk 100 000 products: one map per catalogue list, made when the list
 // arrives (see `barkodDiziniIzle`) so the first scan after a load is as quick as any;
@@ -83,27 +84,25 @@ export function kimlikliUrunler(urunler: readonly Urun[], idler: Iterable<string
  */
 export function barkodDiziniIzle(depo: { durum(): { urunler: readonly Urun[] }; dinle(f: () => void): () => void }): () => void {
   let son: readonly Urun[] | null = null;
-  let zamanlayici: ReturnType<typeof setTimeout> | null = null;
+  let bitti = false;
   const bak = () => {
     const l = depo.durum().urunler;
     if (l === son || l.length === 0) return;
     son = l;
-    if (zamanlayici !== null) clearTimeout(zamanlayici);
-    // a slice per task, so the PIN keys and the scanner are answered in between
+    // a slice per background turn, so the PIN keys and a scan's answer go in between
     const dilim = () => {
-      zamanlayici = null;
       // only the list still current is worth a map
-      if (depo.durum().urunler !== l) return;
+      if (bitti || depo.durum().urunler !== l) return;
       const y = yapimlar.get(l);
-      if (!ilerlet(l, (y?.i ?? 0) + DIZIN_DILIMI)) zamanlayici = setTimeout(dilim, 0);
+      if (!ilerlet(l, (y?.i ?? 0) + DIZIN_DILIMI)) void arkaPlanda().then(dilim);
     };
-    zamanlayici = setTimeout(dilim, 0);
+    void arkaPlanda().then(dilim);
   };
   const birak = depo.dinle(bak);
   bak();
   return () => {
     birak();
-    if (zamanlayici !== null) clearTimeout(zamanlayici);
+    bitti = true;
   };
 }
 

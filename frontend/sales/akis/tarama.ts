@@ -6,6 +6,7 @@ import type { KapiTuru } from '../../shell/kit/ekranTablosu';
 import { barkodBulunamadi, fiyatGorAc, yeniUrunSor } from '../diyaloglar';
 import { aramayiSifirla } from '../../shell/depolar/ekranDeposu';
 import { katalogBekle, katalogYenile, katalogYukleniyorMu } from '../../shell/depolar/katalogDeposu';
+import { taramaBasladi } from '../../shell/depolar/arkaPlan';
 import type { SatisBaglami } from './baglam';
 import { satirGonder, uyduMu, yerelEkle } from './adisyon';
 import type { SatirGirdisi } from './adisyon';
@@ -61,6 +62,16 @@ export function taramaAkisi(
   async function barkodGirisi(ham: string): Promise<void> {
     const kod = barkodKodu(ham);
     if (kod === null) return;
+    // the page's background work (the catalogue being loaded) waits until this scan's line is answered
+    const tarandi = taramaBasladi();
+    try {
+      await barkodSat(kod, tarandi);
+    } finally {
+      tarandi();
+    }
+  }
+
+  async function barkodSat(kod: string, tarandi: () => void): Promise<void> {
     const yuvaNo = b.yuvalar.durum().aktifYuva;
     // The box is emptied once per scan: a second reset after a wait would land on the
     // next scan's keys.
@@ -85,6 +96,8 @@ export function taramaAkisi(
     // than find nothing. A code this long empties the box whatever it turns out to be, so now.
     if (katalogYukleniyorMu(b.katalog)) {
       if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
+      // the load it waits for is that background work
+      tarandi();
       await katalogBekle(b.katalog);
     }
     const karar = barkodKarari(kod, urunler(), b.katalog.durum().bayraklar);
@@ -96,6 +109,7 @@ export function taramaAkisi(
         await satir.urunSec(karar.urun, 1);
         return;
       case 'bulunamadi':
+        tarandi();
         await bulunamadi(kod, sifirla, karar.not);
         return;
       case 'sifirEtiket':
@@ -107,6 +121,7 @@ export function taramaAkisi(
     const { urun } = karar;
     let elleFiyat: number | undefined;
     if (karar.elleFiyatSor) {
+      tarandi();
       const f = await elleFiyatSor(urun);
       if (f === null) return;
       elleFiyat = f;

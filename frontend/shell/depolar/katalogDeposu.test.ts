@@ -258,6 +258,8 @@ describe('the shared whole catalogue of the back-office pages', () => {
       onmessage: ((e: { data: unknown }) => void) | null = null;
       onerror: (() => void) | null = null;
       postMessage(is: unknown) {
+        // the page's asks for the next slice: this worker hands all at once
+        if (is === 'devam') return;
         verilen.push(is);
         void (is as Blob).text().then((t) => {
           const k = JSON.parse(t) as Katalog;

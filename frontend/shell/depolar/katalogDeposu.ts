@@ -1,5 +1,6 @@
 import type { BayrakTanimi, Katalog, KatalogDegisimi, Kategori, OdemeTuru, Urun } from '@rovaderar/core';
 import { depoOlustur } from '../kit/depo';
+import { arkaPlanda } from './arkaPlan';
 import type { Depo } from '../kit/depo';
 import type { Api } from '../servis/api';
 import { yazmaSayaci } from '../servis/istek';
@@ -155,6 +156,8 @@ export async function katalogAl(
       ? await katalogDegisimiOku(await api.katalogDegisenIkili(elde.surum))
       : await api.katalogDegisen!(elde.surum);
     if (degisimMi(c)) {
+      // a pass over the whole list: after a scan on its way
+      await arkaPlanda();
       const urunler = urunleriBirlestir(elde.urunler, c);
       // the version's snapshot alone moves on every answer: that is no change to keep
       const saklanmali =
@@ -202,6 +205,8 @@ export async function katalogYukle(
   const elde = bellekte ?? (await saklama.oku().catch(() => null));
   const c = await katalogAl(api, elde);
   if (c.saklanmali && c.katalog.surum) saklama.sonraYaz(c.katalog);
+  // the new list is drawn and mapped as soon as it is taken: after a scan on its way
+  await arkaPlanda();
   return c.katalog;
 }
 

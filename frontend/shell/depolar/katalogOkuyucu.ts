@@ -1,7 +1,9 @@
 import type { Katalog, KatalogDegisimi, Urun } from '@rovaderar/core';
+import { arkaPlanda } from './arkaPlan';
 
 // The catalogue read in a worker (100 000 products are one long parse): the products come
-// back a slice per message. Where there is no worker (tests, an old engine) the caller
+// back a slice per message, the next one only when the page asks for it in a background
+// turn: each slice is a task on the page, and a scan's answer goes before the rest. Where there is no worker (tests, an old engine) the caller
 // parses on the page as before.
 
 type Mesaj =
@@ -29,7 +31,10 @@ function iscideOku(is: Blob | { dilimler: Blob[] }): Promise<Okunan> | null {
     isci.onmessage = (e: MessageEvent<Mesaj>) => {
       const m = e.data;
       if (m.tur === 'bas') bas = m;
-      else if (m.tur === 'dilim') for (const u of m.urunler) urunler.push(u);
+      else if (m.tur === 'dilim') {
+        for (const u of m.urunler) urunler.push(u);
+        void arkaPlanda().then(() => isci.postMessage('devam'));
+      }
       else if (m.tur === 'degisim') {
         isci.terminate();
         coz({ bas: null, urunler, degisim: m.cevap });

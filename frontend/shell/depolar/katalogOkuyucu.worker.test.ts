@@ -8,7 +8,11 @@ let gelen: { tur: string; urunler?: { id: string }[]; cevap?: unknown }[] = [];
 const eskiPost = g.postMessage;
 
 beforeAll(async () => {
-  g.postMessage = (m) => gelen.push(m as (typeof gelen)[number]);
+  // the page asks for each next slice once it has taken one
+  g.postMessage = (m) => {
+    gelen.push(m as (typeof gelen)[number]);
+    if ((m as { tur: string }).tur === 'dilim') queueMicrotask(() => g.onmessage!({ data: 'devam' }));
+  };
   await import('./katalogOkuyucu.worker');
 });
 afterAll(() => {

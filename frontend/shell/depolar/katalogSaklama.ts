@@ -1,4 +1,5 @@
 import type { Kategori, Urun } from '@rovaderar/core';
+import { arkaPlanda } from './arkaPlan';
 import { dilimleriIscideOku } from './katalogOkuyucu';
 
 // The catalogue copy a till keeps between starts, in the browser profile's IndexedDB.
@@ -45,20 +46,6 @@ interface Bas {
 
 const dilimAnahtari = (i: number): [string, number] => [ANAHTAR, i];
 const DILIMLER = () => IDBKeyRange.bound(dilimAnahtari(0), dilimAnahtari(Number.MAX_SAFE_INTEGER));
-
-/** Lets input and drawing in between two slices (timers of a hidden page are slowed down; a message is not). */
-function sirayiBirak(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === 'function') return s.yield();
-  return new Promise((coz) => {
-    const k = new MessageChannel();
-    k.port1.onmessage = () => {
-      k.port1.close();
-      coz();
-    };
-    k.port2.postMessage(null);
-  });
-}
 
 function istekSonu<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((coz, reddet) => {
@@ -139,7 +126,7 @@ async function dilimleriCoz(bas: Bas, dilimler: unknown[]): Promise<Urun[] | nul
     metinler.delete(i);
     if (!Array.isArray(parca)) return null;
     for (const u of parca as Urun[]) urunler.push(u);
-    if (i + 1 < bloblar.length) await sirayiBirak();
+    if (i + 1 < bloblar.length) await arkaPlanda();
   }
   return urunler.length === bas.urunSayisi ? urunler : null;
 }
@@ -147,7 +134,7 @@ async function dilimleriCoz(bas: Bas, dilimler: unknown[]): Promise<Urun[] | nul
 async function dilimle(urunler: readonly Urun[]): Promise<Blob[]> {
   const dilimler: Blob[] = [];
   for (let i = 0; i < urunler.length; i += SAKLAMA_DILIMI) {
-    if (i > 0) await sirayiBirak();
+    if (i > 0) await arkaPlanda();
     dilimler.push(new Blob([JSON.stringify(urunler.slice(i, i + SAKLAMA_DILIMI))], { type: 'application/json' }));
   }
   return dilimler;
