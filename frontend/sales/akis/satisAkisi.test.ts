@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Adisyon, AdisyonSatiri, BekleyenSepet, Personel, Urun } from '@rovaderar/core';
+import type { Adisyon, AdisyonSatiri, BekleyenSepet, Katalog, Personel, Urun } from '@rovaderar/core';
 import { TUM_IZINLER, fisKodu, siparisBarkoduUret } from '@rovaderar/core';
 import { diyalogYigini, gosterilenAfis, gosterilenBildirimler } from '../../shell/kit';
 import { ApiHatasi } from '../../shell/servis/istek';
@@ -7,7 +7,7 @@ import type { Api } from '../../shell/servis/api';
 import { karekodAnahtari } from '../karekodFisi';
 import { yeniYerelAdisyon } from '../sepet';
 import { kokDurumu, kokGuncelle, kokOrnegi, type Kok } from '../../test/kokOrnegi';
-import { katalogYukleniyor } from '../../shell/depolar/katalogDeposu';
+import { katalogYukle, katalogYukleniyor } from '../../shell/depolar/katalogDeposu';
 import { satisAkisiOlustur } from './';
 const odemeAkisiOlustur = satisAkisiOlustur;
 
@@ -211,6 +211,63 @@ describe('sales flow on a main till', () => {
     await tarama;
     expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['su']);
     expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
+  });
+
+  describe("a scan while the start reads the catalogue in the worker", () => {
+    // a worker that hands the first slice unasked and each next one when the page asks,
+    // noting each slice as the page takes it
+    const tam: Katalog = { surum: 'a.3', kategoriler: [], urunler: Array.from({ length: 20 }, (_, i) => urun(`u${i}`, `86900000001${String(i).padStart(2, '0')}`, 100 + i)) };
+    function isciKur(cagrilar: string[], ucuncuDilimde: () => void) {
+      class AdimliIsci {
+        onmessage: ((e: { data: unknown }) => void) | null = null;
+        onerror: (() => void) | null = null;
+        private i = 0;
+        postMessage(is: unknown) {
+          if (is !== 'devam') this.onmessage!({ data: { tur: 'bas', surum: tam.surum, kategoriler: [], sayi: tam.urunler.length } });
+          setTimeout(() => this.gonder(), 1);
+        }
+        private gonder() {
+          if (this.i * 2 >= tam.urunler.length) return this.onmessage!({ data: { tur: 'son' } });
+          cagrilar.push(`katalog:${this.i}`);
+          this.onmessage!({ data: { tur: 'dilim', urunler: tam.urunler.slice(this.i * 2, this.i * 2 + 2) } });
+          if (++this.i === 3) ucuncuDilimde();
+        }
+        terminate() {}
+      }
+      vi.stubGlobal('Worker', AdimliIsci);
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['gets its line out before the rest of the catalogue is taken, and the store ends the same', true],
+      ['leaves the catalogue to come in turn when no scan is made', false],
+    ])('%s', async (_ad, taransin) => {
+      const s = sahteServis();
+      const api = {
+        ...s.api,
+        katalogIkili: async () => new Blob([JSON.stringify(tam)], { type: 'application/json' }),
+        barkodluUrun: async (kod: string) => {
+          s.cagrilar.push(`barkodluUrun:${kod}`);
+          await bekle(5);
+          return tam.urunler.find((u) => u.barkod === kod)!;
+        },
+      } as unknown as Api;
+      const k = kokOrnegi(api, { personel: sahip, hazir: true, ekran: 'satis' });
+      let tarama: Promise<void> | null = null;
+      isciKur(s.cagrilar, () => {
+        if (taransin) tarama = satisAkisiOlustur(k).aramaOnay(tam.urunler[7]!.barkod!);
+      });
+      const yukleme = katalogYukle(api, { oku: async () => null, sonraYaz() {} }).then((c) => k.katalog.guncelle(c));
+      katalogYukleniyor(k.katalog, yukleme);
+      await expect.poll(() => k.katalog.durum().surum, { timeout: 2000 }).toBe('a.3');
+      await tarama;
+      const dilimler = Array.from({ length: 10 }, (_, i) => `katalog:${i}`);
+      expect(s.cagrilar).toEqual(
+        taransin ? [...dilimler.slice(0, 3), `barkodluUrun:${tam.urunler[7]!.barkod}`, 'adisyonAc', ...dilimler.slice(3)] : dilimler,
+      );
+      expect(k.katalog.durum()).toMatchObject({ surum: 'a.3', urunler: tam.urunler });
+      if (taransin) expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['u7']);
+    });
   });
 
   it('an answer that arrives after the cashier moved on lands in the slot where the scan began', async () => {
