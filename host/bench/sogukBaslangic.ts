@@ -127,10 +127,9 @@ async function tara(sayfa: Page, k: number): Promise<number> {
 
 async function main(): Promise<void> {
   if (!TARAYICI) throw new Error('Chromium bulunamadı (ROVADERAR_TARAYICI)');
-  if (!existsSync(join(KOK, 'frontend', 'dist', 'index.html'))) {
-    console.log('Ön yüz derleniyor…');
-    if (spawnSync('npm', ['run', 'build', '-w', 'frontend'], { cwd: KOK, stdio: 'inherit' }).status !== 0) throw new Error('Ön yüz derlenemedi');
-  }
+  // built every run (under a second): a front end built before a change would be measured in its place
+  console.log('Ön yüz derleniyor…');
+  if (spawnSync('npm', ['run', 'build', '-w', 'frontend'], { cwd: KOK, stdio: 'inherit' }).status !== 0) throw new Error('Ön yüz derlenemedi');
   const ekran = await sanalEkranBaslat(['1366x768x24']);
   if (!ekran) throw new Error('Xvfb ya da openbox yok');
   const klasor = mkdtempSync(join(tmpdir(), 'rovaderar-soguk-'));
