@@ -203,6 +203,25 @@ describe.each(['postgresql', 'gomulu'] as const)('backups on %s', (tur) => {
     expect(liste.map((d) => d.dosya)).toContain(al.dosya);
   });
 
+  it.skipIf(tur !== 'postgresql')('leaves the kept catalogue’s rows out of a dump but brings its table back', async () => {
+    const c = await baglan();
+    await c.query('CREATE SCHEMA IF NOT EXISTS onbellek');
+    await c.query('CREATE TABLE IF NOT EXISTS onbellek.parca (no integer PRIMARY KEY, veri bytea NOT NULL)');
+    await c.query(`INSERT INTO onbellek.parca VALUES (1, '\\x00ff') ON CONFLICT DO NOTHING`);
+    await c.end();
+    const al = await yedek.yedekSimdi();
+    expect(al.tamam, al.mesaj).toBe(true);
+    const geri = await yedek.yedekYukle(al.dosya);
+    expect(geri.tamam, geri.mesaj).toBe(true);
+    const d = await baglan();
+    try {
+      expect((await d.query('SELECT count(*)::int AS n FROM onbellek.parca')).rows).toEqual([{ n: 0 }]);
+      expect(await satislar()).toContain('ilk satış');
+    } finally {
+      await d.end();
+    }
+  });
+
   // A real backup of this very data, made once, for the damaged cases.
   let gercek: Buffer | null = null;
   const gercekYedek = async () => {

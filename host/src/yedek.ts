@@ -339,7 +339,15 @@ export function yedekModulu(s: YedekSecenekleri): YedekModulu {
       }
       let hata = '';
       if (gomulu === undefined) {
-        const r = await aracCalistir(dump!, ['--format=custom', '--no-owner', '--no-privileges', `--file=${hedef}`, baglantiAdresi(s.veritabani())]);
+        // the kept catalogue never matches a restored database's identity: its bytes are dead weight
+        const r = await aracCalistir(dump!, [
+          '--format=custom',
+          '--no-owner',
+          '--no-privileges',
+          '--exclude-table-data=onbellek.*',
+          `--file=${hedef}`,
+          baglantiAdresi(s.veritabani()),
+        ]);
         if (r.kod !== 0) hata = anlamliSatir(r.hata) || `pg_dump ${r.kod} koduyla çıktı`;
       } else if (!gomulu) {
         hata = 'Gömülü veritabanı çalışmıyor';

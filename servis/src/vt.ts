@@ -130,13 +130,34 @@ export class Veritabani implements Sorgulayici {
     // background work (the catalogue's reads) lets a sale request go first
     const sira = this.sirayiVer();
     if (sira) await sira;
+    // not the pool's own query(): it drops the connection on any error, so every refused
+    // sale step would make the next request open a new one
+    let istemci: pg.PoolClient;
     try {
-      const r = await this.havuzSec().query(sql, degerler as unknown[]);
+      istemci = await this.havuzSec().connect();
+    } catch (e) {
+      this.ulasilir = false;
+      throw e;
+    }
+    let kopma: Error | null = null;
+    const kopmaDinle = (e: Error) => {
+      kopma = e;
+      this.ulasilir = false;
+    };
+    istemci.on('error', kopmaDinle);
+    try {
+      const r = await istemci.query(sql, degerler as unknown[]);
       this.ulasilir = true;
       return r.rows as T[];
     } catch (e) {
-      if (baglantiHatasiMi(e)) this.ulasilir = false;
+      if (baglantiHatasiMi(e)) {
+        this.ulasilir = false;
+        kopma ??= e instanceof Error ? e : new Error(String(e));
+      }
       throw e;
+    } finally {
+      istemci.off('error', kopmaDinle);
+      istemci.release(kopma ?? undefined);
     }
   }
 

@@ -3,6 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hataYanitina } from '../src/sunucu.js';
+import { Veritabani } from '../src/vt.js';
 import { adisyonAc, ode, satirEkle, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
 
@@ -58,6 +59,22 @@ describe.each(sunucular)('on %s', (tur) => {
     await satirEkle(t, a.id, { urunId: cay.id, miktar: 2 });
     const o = await ode(t, a.id, { tur: 'nakit', tutar: 3000 });
     expect(o.adisyon.durum).toBe('kapali');
+  });
+
+  it('keeps its connection after a refused statement, so the next request does not open a new one', async () => {
+    const vt = new Veritabani(t.ayar, () => {}, 1);
+    let acilan = 0;
+    (vt as unknown as { havuz: import('pg').Pool }).havuz.on('connect', () => (acilan += 1));
+    try {
+      await vt.sorgu('SELECT 1');
+      for (const yanlis of [`SELECT 1 / 0`, `SELECT * FROM yok_boyle_tablo`, `DO $$ BEGIN RAISE EXCEPTION 'ret' USING ERRCODE = 'RV001'; END $$`]) {
+        await expect(vt.sorgu(yanlis)).rejects.toThrow();
+        expect(await vt.sorgu<{ n: number }>('SELECT 2 AS n')).toEqual([{ n: 2 }]);
+      }
+      expect(acilan).toBe(1);
+    } finally {
+      await vt.kapat();
+    }
   });
 
   it('answers 503 for a lost connection in a write and keeps the process serving the next ones', async () => {

@@ -5,7 +5,7 @@ import { diyalogYigini, gosterilenAfis, gosterilenBildirimler } from '../../shel
 import { ApiHatasi } from '../../shell/servis/istek';
 import type { Api } from '../../shell/servis/api';
 import { karekodAnahtari } from '../karekodFisi';
-import { yeniYerelAdisyon } from '../sepet';
+import { sepetKarekodu, sepeteEkle, yeniYerelAdisyon } from '../sepet';
 import { kokDurumu, kokGuncelle, kokOrnegi, type Kok } from '../../test/kokOrnegi';
 import { katalogYukle, katalogYukleniyor } from '../../shell/depolar/katalogDeposu';
 import { satisAkisiOlustur } from './';
@@ -162,6 +162,22 @@ describe('sales flow on a main till', () => {
     expect(diyalogYigini()).toEqual([]);
     // no second reset once the catalogue came: the next scan's keys may be in the box by then
     expect(k.ekran.durum().aramaSifirla).toBe(sifirlama + 1);
+  });
+
+  it("an order slip's QR code read while the start still reads the catalogue waits for it and takes the slip's lines", async () => {
+    const s = sahteServis();
+    const k = kokOrnegi(s.api, { personel: sahip, hazir: true, ekran: 'satis' });
+    const su = urun('su', '8690000000024', 500);
+    let gel!: () => void;
+    katalogYukleniyor(k.katalog, new Promise<void>((coz) => (gel = coz)));
+    const kod = sepetKarekodu(sepeteEkle(yeniYerelAdisyon('p1'), { urun: su, miktar: 2, kdvOrani: 1 }), [su], 3, 42);
+    const okuma = satisAkisiOlustur(k).aramaOnay(kod);
+    await bekle(5);
+    k.katalog.guncelle({ urunler: [su] });
+    gel();
+    await okuma;
+    expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => [x.urunId, x.miktar])).toEqual([['su', 2]]);
+    expect(gosterilenAfis()).toMatchObject({ baslik: 'Sepet Alındı', tutar: 'K30042' });
   });
 
   it("a scan before the till's barcode map is ready is sold through the service's lookup, in order, the right product", async () => {

@@ -3,6 +3,7 @@ import type { BekleyenSepet } from '@rovaderar/core';
 import { eksikKodMetni, karekodAnahtari, karekodFisiCoz } from '../karekodFisi';
 import { buyukBildirim, buyukUyari, uyariBildir } from '../../shell/kit';
 import { hataYazisi } from '../../shell/servis/istek';
+import { katalogBekle, katalogYukleniyorMu } from '../../shell/depolar/katalogDeposu';
 import type { SatisBaglami } from './baglam';
 import { satirlariEkle } from './bekleyenSepetler';
 import type { BekleyenSepetAkisi, EklemeSonucu } from './bekleyenSepetler';
@@ -48,6 +49,9 @@ export function siparisKoduAkisi(b: SatisBaglami, sepetler: Pick<BekleyenSepetAk
 
   async function siparisKarekodu(metin: string): Promise<void> {
     const yuvaNo = b.yuvalar.durum().aktifYuva;
+    // the slip's lines are matched against the till's own list: read just after a start,
+    // it waits for that list rather than find none of them
+    if (katalogYukleniyorMu(b.katalog)) await katalogBekle(b.katalog);
     const fis = karekodFisiCoz(metin, b.katalog.durum().urunler);
     if (!fis) {
       uyariBildir('Karekod okunamadı', `Okunan: ${metinBasi(metin)}`);
