@@ -40,8 +40,6 @@ import type { Islem, Satir, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import { binde, satirBolHesapla, yuzdeTutari } from './adisyonHesap.js';
 import {
-  ADISYON_ACIK_DEGIL,
-  ADISYON_YOK,
   IPTAL_SATIR,
   ISLEM_CAKISTI,
   ODEME_FAZLA,
@@ -271,10 +269,6 @@ export async function adisyonTek(i: Istek, id: string, sql: string, ek: unknown[
     (kisi, anahtar, iz) => [id, ...ek, kisi.id, kisi.oturumOzeti, anahtar, iz, OTURUM_BOSTA_VARSAYILAN],
     (sebep) => {
       switch (sebep) {
-        case 'adisyon_yok':
-          return bulunamadi(ADISYON_YOK);
-        case 'acik_degil':
-          return cakisma(ADISYON_ACIK_DEGIL);
         case 'ara_toplam':
           return gecersiz(INDIRIM_ARA_TOPLAMI_ASAR);
         case 'odeme_fazla':
@@ -344,12 +338,8 @@ async function satirDegistirTek(i: Istek, satirId: string, d: SatirDegisikligi):
       switch (sebep) {
         case 'satir_yok':
           return bulunamadi(SATIR_YOK);
-        case 'adisyon_yok':
-          return bulunamadi(ADISYON_YOK);
         case 'cakisma':
           return cakisma(ISLEM_CAKISTI);
-        case 'acik_degil':
-          return cakisma(ADISYON_ACIK_DEGIL);
         case 'iptal_satir':
           return cakisma(IPTAL_SATIR);
         case 'odenmis':

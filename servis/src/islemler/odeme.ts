@@ -10,7 +10,6 @@ import type { Islem, Sorgulayici } from '../vt.js';
 import type { Istek, Rota } from '../yonlendirici.js';
 import {
   ADISYON_ACIK_DEGIL,
-  ADISYON_YOK,
   acikOlmali,
   adisyonKapat,
   adisyonKilitle,
@@ -141,10 +140,6 @@ async function odemeAlTek(i: Istek, id: string, o: OdemeIstegi): Promise<OdemeAl
     ],
     (sebep) => {
       switch (sebep) {
-        case 'adisyon_yok':
-          return bulunamadi(ADISYON_YOK);
-        case 'acik_degil':
-          return cakisma(ADISYON_ACIK_DEGIL);
         case 'tur':
           return gecersiz(ODEME_TURU_GECERSIZ);
         case 'cari':

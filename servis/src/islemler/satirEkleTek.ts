@@ -9,7 +9,7 @@ import { OTURUM_BOSTA_VARSAYILAN } from '@rovaderar/core';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { PARA_EN_COK } from '../dogrula.js';
 import type { Istek } from '../yonlendirici.js';
-import { ADISYON_ACIK_DEGIL, ADISYON_YOK, type KasaliAdisyon } from './adisyonVeri.js';
+import type { KasaliAdisyon } from './adisyonVeri.js';
 import { adisyonOlaylari, tekGidis, type RetCevabi } from './tekGidis.js';
 
 /** What a line add asks for (the bill's module reads it from the body). */
@@ -58,10 +58,6 @@ export async function satirEkleTek(i: Istek, adisyonId: string, e: SatirIstegi, 
 function satirReddi(miktarEnCok: number): RetCevabi {
   return (sebep, ayrinti) => {
     switch (sebep) {
-      case 'adisyon_yok':
-        return bulunamadi(ADISYON_YOK);
-      case 'acik_degil':
-        return cakisma(ADISYON_ACIK_DEGIL);
       case 'masa_yok':
         return bulunamadi('Masa bulunamadı');
       case 'urun_yok':

@@ -3,10 +3,11 @@
 // a till across the network waits for one trip per step. This runs such a call: a
 // deadlock runs it again, a refusal becomes the answer the separate statements gave.
 
-import { IstekHatasi, OTURUM_YOK, YETKI_YOK } from '../hata.js';
+import { IstekHatasi, OTURUM_YOK, YETKI_YOK, bulunamadi, cakisma } from '../hata.js';
 import { AnahtarKullanildi, yenidenDenenirMi, yinelemeBaglami, type KayitliYanit } from '../vt.js';
 import { oturumOnbellektenDusur, type OturumPersoneli } from '../yetki.js';
 import type { Istek } from '../yonlendirici.js';
+import { ADISYON_ACIK_DEGIL, ADISYON_YOK } from './adisyonVeri.js';
 
 const DENEME = 5;
 
@@ -66,7 +67,15 @@ function retHatasi(h: unknown, kisi: OturumPersoneli, ret: RetCevabi): unknown {
     oturumOnbellektenDusur(kisi.id, kisi.oturumOzeti);
     return new IstekHatasi(x.message === 'oturum' ? 401 : 403, x.message === 'oturum' ? OTURUM_YOK : YETKI_YOK);
   }
-  return ret(x.message ?? '', x.detail) ?? h;
+  const sebep = x.message ?? '';
+  return ret(sebep, x.detail) ?? adisyonReddi(sebep) ?? h;
+}
+
+/** What every step on a bill refuses alike. */
+function adisyonReddi(sebep: string): IstekHatasi | undefined {
+  if (sebep === 'adisyon_yok') return bulunamadi(ADISYON_YOK);
+  if (sebep === 'acik_degil') return cakisma(ADISYON_ACIK_DEGIL);
+  return undefined;
 }
 
 /** Tells listeners a sale step changed the bill `id` and, when it freed or took one, table `masa`. */
