@@ -210,6 +210,20 @@ describe('service start', () => {
     expect(Date.now() - basla).toBeGreaterThanOrEqual(1400);
   });
 
+  it('gives up on a started service as soon as it ends without answering, not after the whole wait', async () => {
+    const klasor = klasorAl();
+    const program = join(klasor, 'coken.mjs');
+    writeFileSync(program, `setTimeout(() => process.exit(1), 100);`);
+    kasaYaz(klasor, { rol: 'uydu', kasaNo: 2, anaAdres: 'http://127.0.0.1:1' });
+    const d = servisDenetcisi(
+      secenek(klasor, { ...process.env, SERVIS_URL: `http://127.0.0.1:${await bosPort()}` }, { servisProgrami: program, bekleme: 60000 }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    const t0 = Date.now();
+    expect(await d.servisSagla()).toBe(false);
+    expect(Date.now() - t0).toBeLessThan(15000);
+  }, 30000);
+
   it('starts a service that keeps exiting again with growing waits, telling each change once', async () => {
     const klasor = klasorAl();
     const program = join(klasor, 'coken.mjs');

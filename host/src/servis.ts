@@ -428,8 +428,11 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
 
   async function cevapBekle(): Promise<boolean> {
     const son = Date.now() + (s.bekleme ?? SERVIS_BEKLEME);
+    const cocuk = surec;
     while (Date.now() < son && !duruyor) {
       if (await ayakta()) return true;
+      // one that ended before it answered will not answer: the next round starts sooner
+      if (cocuk && !yasiyor(cocuk)) return false;
       await bekle(SORMA_ARALIGI);
     }
     return false;
