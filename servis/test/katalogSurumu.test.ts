@@ -13,8 +13,12 @@ import { servisBaslat } from '../src/baslat.js';
 import { BARKODLU_URUN_SQL } from '../src/islemler/katalog.js';
 import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
+import { URUN_SUTUNLARI } from '../src/urunKaydi.js';
 import { Veritabani } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+/** A statement that reads product records: as JSON built by the database, or the rows the service writes them from. */
+const urunOkumasi = (q: string) => q.includes("'ekstralar'") || q.includes(URUN_SUTUNLARI);
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -212,13 +216,13 @@ describe.each(sunucular)('on %s', (tur) => {
     const asil = izli.sorgu.bind(izli);
     izli.sorgu = (async (q: string, d?: readonly unknown[]) => {
       const r = await asil(q, d);
-      if (q.includes("'ekstralar'")) okunan += r.length;
+      if (urunOkumasi(q)) okunan += r.length;
       return r;
     }) as typeof izli.sorgu;
     const asilKopya = izli.ikiliKopya.bind(izli);
     izli.ikiliKopya = async (q: string) => {
       const r = await asilKopya(q);
-      if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
+      if (urunOkumasi(q)) okunan += r.satirSayisi;
       return r;
     };
     const tam = new Veritabani(t.ayar, () => {}, 4);
@@ -323,13 +327,13 @@ describe.each(sunucular)('on %s', (tur) => {
       const asil = vt.sorgu.bind(vt);
       vt.sorgu = (async (q: string, d?: readonly unknown[]) => {
         const r = await asil(q, d);
-        if (q.includes("'ekstralar'")) okunan += r.length;
+        if (urunOkumasi(q)) okunan += r.length;
         return r;
       }) as typeof vt.sorgu;
       const asilKopya = vt.ikiliKopya.bind(vt);
       vt.ikiliKopya = async (q: string) => {
         const r = await asilKopya(q);
-        if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
+        if (urunOkumasi(q)) okunan += r.satirSayisi;
         return r;
       };
       const r = await istekAt(`http://127.0.0.1:${ikinci.port}`, 'GET', '/api/katalog');
@@ -422,12 +426,12 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     const asilKopya = p.ikiliKopya;
     p.sorgu = async function (this: Veritabani, q: string, d?: readonly unknown[]) {
       const r = await asil.call(this, q, d);
-      if (q.includes("'ekstralar'")) n += r.length;
+      if (urunOkumasi(q)) n += r.length;
       return r;
     } as typeof p.sorgu;
     p.ikiliKopya = async function (this: Veritabani, q: string) {
       const r = await asilKopya.call(this, q);
-      if (q.includes("'ekstralar'")) n += r.satirSayisi;
+      if (urunOkumasi(q)) n += r.satirSayisi;
       return r;
     };
     try {
