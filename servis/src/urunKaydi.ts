@@ -48,9 +48,26 @@ const LISTELER = {
 /** What the records are written with: a stored set made by another make is never taken. */
 export const KAYIT_YAZIMI = JSON.stringify([URUN_SUTUNLARI, URUN_ALANLARI, LISTELER, 'v1']);
 
-/** Each member's lead: `{"key" : ` for the first, `, "key" : ` after. */
-const basliklar = (alanlar: [string, Tur][]) => alanlar.map(([a], i) => kodla(`${i === 0 ? '{' : ', '}${JSON.stringify(a)} : `));
-const URUN_BASLIK = basliklar(URUN_ALANLARI);
+/** Members as written: each one's lead (`{"key" : ` for the first, `, "key" : ` after) in one run of bytes, and its kind. */
+interface Uyeler {
+  bas: Uint8Array;
+  /** Where each member's lead starts in `bas` (one more at the end). */
+  yer: Int32Array;
+  /** 0 a text, 1 a number, 2 as is. */
+  tur: Uint8Array;
+}
+
+function uyeler(alanlar: [string, Tur][]): Uyeler {
+  const parcalar = alanlar.map(([a], i) => kodla(`${i === 0 ? '{' : ', '}${JSON.stringify(a)} : `));
+  const yer = new Int32Array(alanlar.length + 1);
+  for (let i = 0; i < parcalar.length; i++) yer[i + 1] = yer[i]! + parcalar[i]!.length;
+  const bas = new Uint8Array(yer[alanlar.length]!);
+  for (let i = 0; i < parcalar.length; i++) bas.set(parcalar[i]!, yer[i]);
+  return { bas, yer, tur: Uint8Array.from(alanlar.map(([, t]) => (t === 'metin' ? 0 : t === 'sayi' ? 1 : 2))) };
+}
+
+const URUN_UYELERI = uyeler(URUN_ALANLARI.slice(0, GORSEL));
+const GORSEL_BASLIK = kodla(`, ${JSON.stringify(URUN_ALANLARI[GORSEL]![0])} : `);
 const LISTE_BASLIK = {
   barkod: kodla(', "barkod" : '),
   barkodlar: kodla(', "barkodlar" : '),
@@ -159,6 +176,41 @@ class Yazi {
     else this.ham(k.veri, a, s);
   }
 
+  /** The members of `u` from the row's fields at `i` on (room made before), each led as `u` leads it. */
+  uyeler(k: IkiliKopya, i: number, u: Uyeler): void {
+    const b = this.b;
+    const v = k.veri;
+    const konum = k.konum;
+    const { bas, yer, tur } = u;
+    let n = this.n;
+    for (let a = 0; a < tur.length; a++) {
+      for (let j = yer[a]!; j < yer[a + 1]!; j++) b[n++] = bas[j]!;
+      const x = konum[i + 2 * a]!;
+      if (x < 0) {
+        b[n++] = 0x6e;
+        b[n++] = 0x75;
+        b[n++] = 0x6c;
+        b[n++] = 0x6c;
+        continue;
+      }
+      const s = konum[i + 2 * a + 1]!;
+      const t = tur[a]!;
+      if (t === 0 || (t === 1 && !sayiMi(v, x, s))) {
+        b[n++] = 0x22;
+        for (let j = x; j < s; j++) {
+          const c = v[j]!;
+          if (c >= 0x20 && c !== 0x22 && c !== 0x5c) b[n++] = c;
+          else {
+            const e = KACIS[c]!;
+            for (let z = 0; z < e.length; z++) b[n++] = e[z]!;
+          }
+        }
+        b[n++] = 0x22;
+      } else for (let j = x; j < s; j++) b[n++] = v[j]!;
+    }
+    this.n = n;
+  }
+
   al(): Buffer {
     return this.b.subarray(0, this.n);
   }
@@ -184,14 +236,14 @@ class Liste {
   /** The first row of each product's items, by its place in the index; -1: none. */
   private ilkSatir = new Int32Array(1024).fill(-1);
   private readonly sonraki: Int32Array;
-  private readonly basliklar: Uint8Array[];
+  private readonly uyeler: Uyeler;
 
   constructor(
     private readonly k: IkiliKopya,
     private readonly alanlar: [string, Tur][],
     dizin: Dizin,
   ) {
-    this.basliklar = basliklar(alanlar);
+    this.uyeler = uyeler(alanlar);
     this.sonraki = new Int32Array(k.satirSayisi).fill(-1);
     const son = new Int32Array(k.satirSayisi);
     for (let r = 0; r < k.satirSayisi; r++) {
@@ -232,10 +284,7 @@ class Liste {
       const i = 2 * r * this.k.alanSayisi;
       y.satirYeri(this.k, i, this.k.alanSayisi, 256);
       if (n > 0) y.sabit(ARA);
-      for (let a = 0; a < this.alanlar.length; a++) {
-        y.sabit(this.basliklar[a]!);
-        y.alan(this.k, i + 2 * (a + 1), this.alanlar[a]![1]);
-      }
+      y.uyeler(this.k, i + 2, this.uyeler);
       y.bayt(0x7d);
     }
     y.yer(1);
@@ -313,10 +362,7 @@ export function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; 
     // the lists make room for their own items
     y.satirYeri(k, i, k.alanSayisi, 512);
     if (n > 0) y.bayt(0x2c);
-    for (let a = 0; a < GORSEL; a++) {
-      y.sabit(URUN_BASLIK[a]!);
-      y.alan(k, i + 2 * a, URUN_ALANLARI[a]![1]);
-    }
+    y.uyeler(k, i, URUN_UYELERI);
     const yer = l.dizin.bul(id);
     const barkod = l.barkod.ilk(yer);
     y.sabit(LISTE_BASLIK.barkod);
@@ -334,7 +380,7 @@ export function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; 
     l.fiyat.yaz(y, l.fiyat.ilk(yer));
     // the picture may be long: room for it again
     y.satirYeri(k, i + 2 * GORSEL, 1, 64);
-    y.sabit(URUN_BASLIK[GORSEL]!);
+    y.sabit(GORSEL_BASLIK);
     y.alan(k, i + 2 * GORSEL, URUN_ALANLARI[GORSEL]![1]);
     y.bayt(0x7d);
   }
