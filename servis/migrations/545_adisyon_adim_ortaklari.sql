@@ -24,9 +24,8 @@ BEGIN
   RETURN a;
 END $$;
 
--- The whole bill as the step's answer, stored with the request key; masa is the table the
--- step freed, if any.
-CREATE FUNCTION adisyon_yaniti_tek(p_id text, p_anahtar text, p_masa text) RETURNS TABLE (kod text, deger text, masa text) LANGUAGE plpgsql AS $$
+-- The whole bill as the step's answer, stored with the request key.
+CREATE FUNCTION adisyon_yaniti_tek(p_id text, p_anahtar text) RETURNS text LANGUAGE plpgsql AS $$
 DECLARE
   cevap text;
 BEGIN
@@ -34,16 +33,17 @@ BEGIN
   IF p_anahtar IS NOT NULL THEN
     UPDATE istek_anahtari SET durum = 200, govde = cevap WHERE anahtar = p_anahtar;
   END IF;
-  RETURN QUERY SELECT 'tamam'::text, cevap, p_masa;
+  RETURN cevap;
 END $$;
 
 -- The end of a change to an open bill's lines or discount: the totals stored; payments
--- that cover a total above 0 close the bill; more taken than now owed is refused.
-CREATE FUNCTION adisyon_degisiklik_sonu_tek(p_id text, p_personel text, p_anahtar text) RETURNS TABLE (kod text, deger text, masa text) LANGUAGE plpgsql AS $$
+-- that cover a total above 0 close the bill; more taken than now owed is refused. Answers
+-- the step's answer and the table the close freed, if any. A plain function, not a set,
+-- so a step calls it as an expression, without a query of its own.
+CREATE FUNCTION adisyon_degisiklik_sonu_tek(p_id text, p_personel text, p_anahtar text, OUT cevap text, OUT serbest text) LANGUAGE plpgsql AS $$
 DECLARE
   a adisyon;
   odenen bigint;
-  serbest text;
 BEGIN
   a := adisyon_toplamlari_tek(p_id);
   odenen := (SELECT COALESCE(sum(o.tutar), 0) FROM odeme o WHERE o.adisyon_id = a.id);
@@ -53,7 +53,7 @@ BEGIN
   IF a.toplam > 0 AND odenen >= a.toplam THEN
     serbest := adisyon_kapat_tek(a, p_personel);
   END IF;
-  RETURN QUERY SELECT * FROM adisyon_yaniti_tek(a.id, p_anahtar, serbest);
+  cevap := adisyon_yaniti_tek(a.id, p_anahtar);
 END $$;
 
 -- p_islem 'miktar': the line's new quantity at its price (its discount never above its
@@ -68,6 +68,7 @@ DECLARE
   onceki text;
   v_adisyon text;
   a adisyon;
+  son record;
   s adisyon_satir;
   v_tutar numeric;
 BEGIN
@@ -117,7 +118,8 @@ BEGIN
     UPDATE adisyon_satir x SET miktar = p_miktar, tutar = v_tutar::bigint, indirim = LEAST(x.indirim, v_tutar::bigint) WHERE x.id = p_satir;
   END IF;
 
-  RETURN QUERY SELECT * FROM adisyon_degisiklik_sonu_tek(a.id, p_personel, p_anahtar);
+  son := adisyon_degisiklik_sonu_tek(a.id, p_personel, p_anahtar);
+  RETURN QUERY SELECT 'tamam'::text, son.cevap, son.serbest;
 END $$;
 
 -- p_yuzde above 0 asks a percent, else p_tutar an amount (0 takes the discount off). The
@@ -128,6 +130,7 @@ CREATE OR REPLACE FUNCTION adisyon_indirim_tek(
 DECLARE
   onceki text;
   a adisyon;
+  son record;
 BEGIN
   PERFORM oturum_haklari_tek(p_personel, p_ozet, p_bosta_dakika, ARRAY['satis.iskonto']);
   onceki := istek_anahtari_al(p_anahtar, p_iz);
@@ -141,7 +144,8 @@ BEGIN
     RAISE EXCEPTION USING ERRCODE = 'RV001', MESSAGE = 'ara_toplam';
   END IF;
   UPDATE adisyon x SET indirim_yuzde = p_yuzde, indirim_istenen = p_tutar WHERE x.id = a.id;
-  RETURN QUERY SELECT * FROM adisyon_degisiklik_sonu_tek(a.id, p_personel, p_anahtar);
+  son := adisyon_degisiklik_sonu_tek(a.id, p_personel, p_anahtar);
+  RETURN QUERY SELECT 'tamam'::text, son.cevap, son.serbest;
 END $$;
 
 -- Every live, unpaid line cancelled with the reason; a table's bill needs the right to
@@ -152,6 +156,7 @@ CREATE OR REPLACE FUNCTION adisyon_bosalt_tek(
 DECLARE
   onceki text;
   a adisyon;
+  son record;
 BEGIN
   PERFORM oturum_haklari_tek(p_personel, p_ozet, p_bosta_dakika, ARRAY['satis.satirSil']);
   onceki := istek_anahtari_al(p_anahtar, p_iz);
@@ -166,7 +171,8 @@ BEGIN
   END IF;
   UPDATE adisyon_satir x SET durum = 'iptal', iptal_sebep = p_sebep, iptal_eden_id = p_personel, iptal_zamani = now()
     WHERE x.adisyon_id = a.id AND x.durum <> 'iptal' AND x.odeme_id IS NULL;
-  RETURN QUERY SELECT * FROM adisyon_degisiklik_sonu_tek(a.id, p_personel, p_anahtar);
+  son := adisyon_degisiklik_sonu_tek(a.id, p_personel, p_anahtar);
+  RETURN QUERY SELECT 'tamam'::text, son.cevap, son.serbest;
 END $$;
 
 -- A payment of an open bill taken back: the lines it paid are free again. A closed bill is
@@ -192,5 +198,5 @@ BEGIN
   a := acik_adisyon_kilitle_tek(v_adisyon);
   UPDATE adisyon_satir x SET odeme_id = NULL WHERE x.odeme_id = p_odeme;
   DELETE FROM odeme o WHERE o.id = p_odeme;
-  RETURN QUERY SELECT * FROM adisyon_yaniti_tek(a.id, p_anahtar, NULL);
+  RETURN QUERY SELECT 'tamam'::text, adisyon_yaniti_tek(a.id, p_anahtar), NULL::text;
 END $$;
