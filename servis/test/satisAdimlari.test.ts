@@ -23,6 +23,7 @@ import {
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeGeriUzun, odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
 import { IstekHatasi } from '../src/hata.js';
+import type { Islem } from '../src/vt.js';
 import { sayarak } from './cumleSayaci.js';
 import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
 
@@ -622,6 +623,126 @@ describe.each(sunucular)('on %s', (tur) => {
     }
     expect([await satirKayitlari(a.id), await kayitlar(a.id)]).toEqual([await satirKayitlari(b.id), await kayitlar(b.id)]);
     if (durum !== 404) expect((await kayitlar(a.id)).a.durum).toBe(sonra);
+  });
+
+  // [case, the bill's table closing: the bill made ready, the one-trip step, the long way]
+  const masaKapanislari: [string, (id: string) => Promise<void>, (id: string) => Promise<unknown>, (x: Islem, id: string) => Promise<{ id: string }>][] = [
+    ['a discount down to what was paid', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 2500 });
+    }, (id) => yaz('POST', `/api/adisyon/${id}/indirim`, { tutar: 500 }), (x, id) => adisyonIndirimUzun(x, id, { tutar: 500 }, t.sahip.id)],
+    ['emptying all but its paid line', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 1500, satirIdler: [a.satirlar[0].id] });
+    }, (id) => yaz('DELETE', `/api/adisyon/${id}/satirlar`), (x, id) => adisyonBosaltUzun(x, id, null, sahipKisi())],
+  ];
+
+  it.each(masaKapanislari)('closes a table’s bill by %s, frees the table and tells it, as the long way does', async (_ad, hazirla, tek, uzun) => {
+    const [m1, m2] = [await masaYaz(), await masaYaz()];
+    const a = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m1 });
+    const b = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m2 });
+    await hazirla(a.id);
+    await hazirla(b.id);
+    const [cevap, olaylar] = await olaylarla(() => tek(a.id));
+    const y = await vt().islem(async (x) => {
+      const r = await uzun(x, b.id);
+      x.olay('adisyon', r.id);
+      return r;
+    });
+    expect(yalinAdisyon(cevap)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(y))));
+    expect(olaylar).toEqual([{ tur: 'masa', id: m1 }, { tur: 'adisyon', id: a.id }]);
+    const [ka, kb] = [await kayitlar(a.id), await kayitlar(b.id)];
+    expect(ka).toEqual(kb);
+    expect([ka.a.durum, ka.a.kilit]).toEqual(['kapali', 0]);
+  });
+
+  type Cagri = [string, string, unknown];
+  // [case, the bill made ready: the step and another request that reuses its key, the bill's state after, whether it writes lines]
+  const anahtarliAdimlar: [string, (id: string) => Promise<[Cagri, Cagri]>, string, boolean][] = [
+    ['a line’s quantity', async (id) => {
+      const s = (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })).satirlar[0].id;
+      return [['PATCH', `/api/satir/${s}`, { miktar: 3 }], ['PATCH', `/api/satir/${s}`, { miktar: 4 }]];
+    }, 'acik', true],
+    ['a line cancelled, which closes the bill', async (id) => {
+      const a = await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      const s = (await satirEkle(t, id, { urunId: simit.id, miktar: 1 })).satirlar[1].id;
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [a.satirlar[0].id] });
+      return [['DELETE', `/api/satir/${s}`, undefined], ['PATCH', `/api/satir/${s}`, { miktar: 2 }]];
+    }, 'kapali', true],
+    ['a line’s discount', async (id) => {
+      const s = (await satirEkle(t, id, { urunId: cay.id, miktar: 2 })).satirlar[0].id;
+      return [['POST', `/api/satir/${s}/indirim`, { tutar: 500 }], ['POST', `/api/satir/${s}/indirim`, { tutar: 600 }]];
+    }, 'acik', true],
+    ['a line made a treat', async (id) => {
+      const s = (await satirEkle(t, id, { urunId: cay.id, miktar: 1 })).satirlar[0].id;
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      return [['PATCH', `/api/satir/${s}`, { ikram: true }], ['PATCH', `/api/satir/${s}`, { ikram: false }]];
+    }, 'acik', true],
+    ['the bill’s discount, which closes the bill', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 2500 });
+      return [['POST', `/api/adisyon/${id}/indirim`, { tutar: 500 }], ['POST', `/api/adisyon/${id}/indirim`, { tutar: 400 }]];
+    }, 'kapali', false],
+    ['the bill emptied', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 1 });
+      await satirEkle(t, id, { urunId: simit.id, miktar: 1 });
+      return [['DELETE', `/api/adisyon/${id}/satirlar`, undefined], ['POST', `/api/adisyon/${id}/indirim`, { yuzde: 10 }]];
+    }, 'acik', true],
+    ['a payment taken back', async (id) => {
+      await satirEkle(t, id, { urunId: cay.id, miktar: 2 });
+      const [o1, o2] = [await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'nakit', tutar: 500 }), await yaz('POST', `/api/adisyon/${id}/odeme`, { tur: 'kart', tutar: 700 })];
+      return [['DELETE', `/api/odeme/${o1.odemeler[0].id}`, undefined], ['DELETE', `/api/odeme/${o2.odemeler[1].id}`, undefined]];
+    }, 'acik', false],
+  ];
+
+  it.each(anahtarliAdimlar)('answers %s resent with its key with its first answer, does it once, and refuses the key on another request', async (_ad, hazirla, durum) => {
+    const a = await adisyonAc(t);
+    const [adim, baska] = await hazirla(a.id);
+    const ile = { kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } };
+    const ilk = await tamam(t.istek(...adim, ile));
+    const sonra = [await yaz('GET', `/api/adisyon/${a.id}`), await yaz('GET', `/api/adisyon/${a.id}/odeme`)];
+    expect(sonra[0].durum).toBe(durum);
+    const yine = await t.istek(...adim, ile);
+    expect([yine.durum, yine.basliklar['idempotent-replayed'], yine.govde]).toEqual([200, 'true', ilk]);
+    expect((await t.istek(...baska, ile)).durum).toBe(409);
+    expect([await yaz('GET', `/api/adisyon/${a.id}`), await yaz('GET', `/api/adisyon/${a.id}/odeme`)]).toEqual(sonra);
+  });
+
+  it.each(anahtarliAdimlar)('waits with %s while another till holds the bill, then does it', async (_ad, hazirla, durum) => {
+    const a = await adisyonAc(t);
+    const [adim] = await hazirla(a.id);
+    let yanitlandi = false;
+    const bekleyen = await vt().islem(async (x) => {
+      await x.sorgu('SELECT 1 FROM adisyon WHERE id = $1 FOR UPDATE', [a.id]);
+      const r = t.istek(...adim, { kimlik: t.sahip }).finally(() => (yanitlandi = true));
+      await new Promise((c) => setTimeout(c, 300));
+      expect(yanitlandi).toBe(false);
+      return { r };
+    });
+    const r = await bekleyen.r;
+    expect(r.durum).toBe(200);
+    expect((await yaz('GET', `/api/adisyon/${a.id}`)).durum).toBe(durum);
+  });
+
+  // the bill before its lines, as every step takes them, so two tills never wait on each other
+  it.skipIf(tur !== 'postgresql').each(anahtarliAdimlar.filter((d) => d[3]))('holds the bill while it waits for its lines with %s', async (_ad, hazirla) => {
+    const a = await adisyonAc(t);
+    const [adim] = await hazirla(a.id);
+    const bekleyen = await vt().islem(async (x) => {
+      await x.sorgu('SELECT 1 FROM adisyon_satir WHERE adisyon_id = $1 FOR UPDATE', [a.id]);
+      const r = t.istek(...adim, { kimlik: t.sahip });
+      await new Promise((c) => setTimeout(c, 300));
+      const kilit = await vt()
+        .islem((y) => y.sorgu('SELECT 1 FROM adisyon WHERE id = $1 FOR UPDATE NOWAIT', [a.id]))
+        .then(
+          () => 'serbest',
+          (h: { code?: string }) => h.code,
+        );
+      expect(kilit).toBe('55P03');
+      return { r };
+    });
+    expect((await bekleyen.r).durum).toBe(200);
   });
 
   it('empties a table’s bill only for one who may cancel a table’s bill, and takes a payment back only with the right, though checked a moment ago', async () => {
