@@ -216,18 +216,87 @@ class Yazi {
   }
 }
 
-/** A place for each product id met in the lists: one lookup finds a product's items in all of them. */
+/**
+ * A place for each product id met in the lists, found by the id's bytes (a product's row
+ * and its list rows carry the same UTF-8): one lookup finds its items in every list.
+ */
 class Dizin {
-  readonly yer = new Map<string, number>();
+  private kaynaklar: Uint8Array[] = [];
+  private kaynak = new Int32Array(1024);
+  private bas = new Int32Array(1024);
+  private son = new Int32Array(1024);
+  private ozet = new Int32Array(1024);
+  adet = 0;
+  private tablo = new Int32Array(2048);
 
-  al(id: string): number {
-    let n = this.yer.get(id);
-    if (n === undefined) this.yer.set(id, (n = this.yer.size));
-    return n;
+  kaynakEkle(v: Uint8Array): number {
+    this.kaynaklar.push(v);
+    return this.kaynaklar.length - 1;
   }
 
-  bul(id: string): number {
-    return this.yer.get(id) ?? -1;
+  private static ozetle(v: Uint8Array, a: number, s: number): number {
+    let h = 0x811c9dc5 | 0;
+    for (let i = a; i < s; i++) h = Math.imul(h ^ v[i]!, 0x01000193);
+    return h;
+  }
+
+  private esit(e: number, v: Uint8Array, a: number, s: number): boolean {
+    const b = this.bas[e]!;
+    if (this.son[e]! - b !== s - a) return false;
+    const w = this.kaynaklar[this.kaynak[e]!]!;
+    for (let i = 0; i < s - a; i++) if (w[b + i] !== v[a + i]) return false;
+    return true;
+  }
+
+  private ara(h: number, v: Uint8Array, a: number, s: number): number {
+    const maske = this.tablo.length - 1;
+    for (let i = h & maske; ; i = (i + 1) & maske) {
+      const e = this.tablo[i]! - 1;
+      if (e < 0) return -1 - i;
+      if (this.ozet[e] === h && this.esit(e, v, a, s)) return e;
+    }
+  }
+
+  private buyut(): void {
+    const n = 2 * this.kaynak.length;
+    for (const ad of ['kaynak', 'bas', 'son', 'ozet'] as const) {
+      const yeni = new Int32Array(n);
+      yeni.set(this[ad]);
+      this[ad] = yeni;
+    }
+    const tablo = new Int32Array(2 * n);
+    const maske = tablo.length - 1;
+    for (let e = 0; e < this.adet; e++) {
+      let i = this.ozet[e]! & maske;
+      while (tablo[i] !== 0) i = (i + 1) & maske;
+      tablo[i] = e + 1;
+    }
+    this.tablo = tablo;
+  }
+
+  /** The id's place (bytes a..s of source `k`'s buffer), made when new. */
+  al(k: number, a: number, s: number): number {
+    const v = this.kaynaklar[k]!;
+    const h = Dizin.ozetle(v, a, s);
+    const e = this.ara(h, v, a, s);
+    if (e >= 0) return e;
+    if (this.adet >= this.kaynak.length) {
+      this.buyut();
+      return this.al(k, a, s);
+    }
+    const yer = this.adet++;
+    this.kaynak[yer] = k;
+    this.bas[yer] = a;
+    this.son[yer] = s;
+    this.ozet[yer] = h;
+    this.tablo[-1 - e] = yer + 1;
+    return yer;
+  }
+
+  /** The id's place (its bytes a..s of `v`), or -1. */
+  bul(v: Uint8Array, a: number, s: number): number {
+    const e = this.ara(Dizin.ozetle(v, a, s), v, a, s);
+    return e < 0 ? -1 : e;
   }
 }
 
@@ -246,9 +315,10 @@ class Liste {
     this.uyeler = uyeler(alanlar);
     this.sonraki = new Int32Array(k.satirSayisi).fill(-1);
     const son = new Int32Array(k.satirSayisi);
+    const kaynak = dizin.kaynakEkle(k.veri);
     for (let r = 0; r < k.satirSayisi; r++) {
       const i = 2 * r * k.alanSayisi;
-      const yer = dizin.al(k.veri.toString('utf8', k.konum[i], k.konum[i + 1]));
+      const yer = dizin.al(kaynak, k.konum[i]!, k.konum[i + 1]!);
       if (yer >= this.ilkSatir.length) {
         const yeni = new Int32Array(Math.max(2 * this.ilkSatir.length, yer + 1)).fill(-1);
         yeni.set(this.ilkSatir);
@@ -357,13 +427,13 @@ export async function urunSatirlariOku(
 export function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Buffer {
   const y = new Yazi();
   y.yer(k.veri.length + 400 * satirlar.length);
-  for (const [n, { r, id }] of satirlar.entries()) {
+  for (const [n, { r }] of satirlar.entries()) {
     const i = 2 * r * k.alanSayisi;
     // the lists make room for their own items
     y.satirYeri(k, i, k.alanSayisi, 512);
     if (n > 0) y.bayt(0x2c);
     y.uyeler(k, i, URUN_UYELERI);
-    const yer = l.dizin.bul(id);
+    const yer = l.dizin.bul(k.veri, k.konum[i]!, k.konum[i + 1]!);
     const barkod = l.barkod.ilk(yer);
     y.sabit(LISTE_BASLIK.barkod);
     l.barkod.ilkAlan(y, barkod);
