@@ -17,6 +17,7 @@ import {
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
+import { SEPET_SATIR_EN_COK } from '../uyduGirdi.js';
 import { ayarOku } from './ayarlar.js';
 import { ilkSatirlaAcTek, satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
 import { adisyonOlaylari, tekGidis } from './tekGidis.js';
@@ -26,6 +27,7 @@ import {
   kimlik,
   kimlikDegeri,
   kimlikListesi,
+  liste,
   mantik,
   metin,
   miktar,
@@ -121,6 +123,27 @@ export function adisyonDegistir(i: Istek, is: (t: Islem) => Promise<string | Kas
     const id = typeof sonuc === 'string' ? sonuc : sonuc.id;
     t.olay('adisyon', id);
     return typeof sonuc === 'string' ? adisyonOku(t, id) : sonuc;
+  });
+}
+
+/**
+ * A bill opened with several lines in one call and one transaction, as opening it and then
+ * adding each line does: a waiting basket or an order taken into an empty slot. A refused
+ * line takes the bill, its number and the request key back with it, so no half bill stays.
+ */
+async function satirlarlaAc(i: Istek, tip: AdisyonTipi, masaId: string | null, g: Govde): Promise<KasaliAdisyon> {
+  if (varMi(g, 'satir') && g.satir !== null) throw gecersiz('satir ile satirlar birlikte gönderilmez');
+  const satirlar = liste(g, 'satirlar', SEPET_SATIR_EN_COK).map((x) => satirEklemeOku(nesne(x)));
+  if (satirlar.length === 0) throw gecersiz('satirlar en az bir satır içermeli');
+  // the check before this one may be a minute old: the long way checks afresh
+  const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
+  izinDenetle(kisi, ['satis.yap']);
+  if (masaId) izinDenetle(kisi, ['masa.kullan']);
+  return adisyonDegistir(i, async (t) => {
+    const id = await adisyonAcUzun(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id);
+    let a: KasaliAdisyon | string = id;
+    for (const e of satirlar) a = await satirEkleVeYenile(t, id, e, kisi.id, kisi);
+    return a;
   });
 }
 
@@ -598,6 +621,7 @@ export const adisyonRotalari: Rota[] = [
       const masaId = varMi(g, 'masaId') && g.masaId !== null ? kimlik(g, 'masaId') : null;
       if (tip === 'masa' && !masaId) throw gecersiz('Masa adisyonu için masaId gerekli');
       if (masaId) await i.izinGerek('masa.kullan');
+      if (varMi(g, 'satirlar') && g.satirlar !== null) return satirlarlaAc(i, tip, masaId, g);
       // the first line may come with the opening: one request for the sale's first scan
       const e = varMi(g, 'satir') && g.satir !== null ? satirEklemeOku(nesne(g.satir)) : null;
       if (!e) return adisyonAcTek(i, tip, masaId);
