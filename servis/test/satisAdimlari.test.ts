@@ -22,6 +22,7 @@ import {
 } from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeGeriUzun, odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
+import { sepetiAl } from '../src/islemler/bekleyenSepet.js';
 import { IstekHatasi } from '../src/hata.js';
 import type { Islem } from '../src/vt.js';
 import { sayarak } from './cumleSayaci.js';
@@ -1055,17 +1056,19 @@ describe.each(sunucular)('on %s', (tur) => {
       return a;
     });
   /** An order till's basket this till took: the simit at a price someone allowed to set, the tea at its own. */
-  const alinmisSepet = async (fiyatOnayli = true) => {
+  const alinmisSepet = async (fiyatOnayli = true, durum = 'alindi', ek: { urunId: string; miktar: number; birimFiyat: number }[] = []) => {
     const id = randomUUID();
     const no = 1 + Math.floor(Math.random() * 1_000_000_000);
     const satirlar = [
       { urunId: simit.id, miktar: 2, birimFiyat: 300, fiyatOnayli },
       { urunId: cay.id, miktar: 1, birimFiyat: 1500 },
+      ...ek,
     ];
-    await vt().sorgu(`INSERT INTO bekleyen_sepet (id, kasa_no, no, personel_ad, toplam, satirlar, durum) VALUES ($1, 7, $2, 'Garson', 2100, $3, 'alindi')`, [
+    await vt().sorgu(`INSERT INTO bekleyen_sepet (id, kasa_no, no, personel_ad, toplam, satirlar, durum) VALUES ($1, 7, $2, 'Garson', 2100, $3, $4)`, [
       id,
       no,
       JSON.stringify(satirlar),
+      durum,
     ]);
     return { id, no, satirlar: satirlar.map((x) => ({ urunId: x.urunId, miktar: x.miktar, birimFiyat: x.birimFiyat })) };
   };
@@ -1182,6 +1185,67 @@ describe.each(sunucular)('on %s', (tur) => {
     await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
     expect((await t.istek('POST', '/api/adisyon', satirlarGovdesi('hizli', null, satirlar), { kimlik: kasiyer })).durum).toBe(401);
     expect(await adisyonlari()).toBe(1);
+  });
+
+  it('takes a waiting basket and opens the bill with its lines in one request, as taking it, opening and adding each do', async () => {
+    const [a, b] = [await alinmisSepet(true, 'bekliyor'), await alinmisSepet(true, 'bekliyor')];
+    const [tek, olaylar] = await olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: a.id }));
+    const [uzun, uzunOlaylar] = await olaylarla(() =>
+      vt().islem(async (x) => {
+        const s = await sepetiAl(x, b.id, t.calisan.servis.ortam.kasaNo, t.sahip.id);
+        const id = await adisyonAcUzun(x, t.calisan.servis.ortam.kasaNo, 'hizli', null, t.sahip.id);
+        let y = await adisyonOku(x, id);
+        for (const satir of s.satirlar) y = await satirEkleVeYenile(x, id, { ...satir, varyantId: null, ekstraIdler: [], bekleyenSepetId: b.id }, t.sahip.id);
+        x.olay('adisyon', id);
+        return y;
+      }),
+    );
+    expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
+    expect(tek.satirlar.map((x: { urunId: string; birimFiyat: number }) => [x.urunId, x.birimFiyat])).toEqual([[simit.id, 300], [cay.id, 1500]]);
+    const yalinSepet = (l: ServisOlayi[], sepet: string, adisyon: string) => l.map((o) => [o.tur, o.id === sepet ? 'sepet' : o.id === adisyon ? 'adisyon' : o.id]);
+    expect(yalinSepet(olaylar, a.id, tek.id)).toEqual(yalinSepet(uzunOlaylar, b.id, uzun.id));
+    expect(await acilisKayitlari(tek.id)).toEqual(await acilisKayitlari(uzun.id));
+    const sepetler = await vt().sorgu(`SELECT durum, alan_kasa, alan_personel_id, alinma IS NOT NULL AS alindi FROM bekleyen_sepet WHERE id = ANY($1) ORDER BY id = $2`, [[a.id, b.id], b.id]);
+    expect(sepetler[0]).toEqual(sepetler[1]);
+    expect(sepetler[0]).toMatchObject({ durum: 'alindi', alan_personel_id: t.sahip.id });
+  });
+
+  it('refuses a waiting basket as taking it and adding its lines would, and leaves it waiting with nothing written', async () => {
+    const kapaliUrun = await urunYaz(t, { ad: 'Kalkan Börek', fiyat: 4000, aktif: false });
+    const pasifli = await alinmisSepet(true, 'bekliyor', [{ urunId: kapaliUrun.id, miktar: 1, birimFiyat: 4000 }]);
+    const alinmis = await alinmisSepet(true, 'alindi');
+    const durumlar: [string, Record<string, unknown>, { durum: number; hata?: string }][] = [
+      ['a basket with a product no longer for sale', { tip: 'hizli', bekleyenSepetId: pasifli.id }, { durum: 400, hata: 'Kalkan Börek satışa kapalı' }],
+      ['a basket another till took', { tip: 'hizli', bekleyenSepetId: alinmis.id }, { durum: 409, hata: 'Bu sepeti başka bir kasa aldı' }],
+      ['an unknown basket', { tip: 'hizli', bekleyenSepetId: randomUUID() }, { durum: 404, hata: 'Sepet bulunamadı' }],
+      ['a basket and lines together', { tip: 'hizli', bekleyenSepetId: pasifli.id, satirlar: [{ urunId: cay.id, miktar: 1 }] }, { durum: 400 }],
+    ];
+    const yazilan = async () =>
+      (
+        await vt().sorgu(
+          `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
+             (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
+             (SELECT json_agg(json_build_object('d', durum, 'k', alan_kasa) ORDER BY id) FROM bekleyen_sepet) AS sepetler`,
+        )
+      )[0];
+    const once = await yazilan();
+    for (const [ad, govde, beklenen] of durumlar) {
+      const r = await t.istek('POST', '/api/adisyon', govde, { kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } });
+      expect({ durum: r.durum, ...(beklenen.hata ? { hata: r.govde?.hata } : {}) }, ad).toEqual(beklenen);
+      expect(await yazilan(), ad).toEqual(once);
+    }
+    // the refused basket is still there to take, once its product is sold again
+    await vt().sorgu('UPDATE urun SET aktif = true WHERE id = $1', [kapaliUrun.id]);
+    const a = await yaz('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: pasifli.id });
+    expect(a.satirlar.map((x: { urunId: string }) => x.urunId)).toEqual([simit.id, cay.id, kapaliUrun.id]);
+  });
+
+  it('gives a waiting basket taken by two tills at once to one of them, with one bill', async () => {
+    const s = await alinmisSepet(true, 'bekliyor');
+    const once = (await vt().sorgu('SELECT count(*)::int AS n FROM adisyon'))[0]!.n;
+    const r = await Promise.all([0, 1].map(() => t.istek('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: s.id }, { kimlik: t.sahip })));
+    expect(r.map((x) => x.durum).sort()).toEqual([200, 409]);
+    expect((await vt().sorgu('SELECT count(*)::int AS n FROM adisyon'))[0]!.n).toBe(once + 1);
   });
 
 });
