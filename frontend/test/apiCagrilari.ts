@@ -89,6 +89,7 @@ export const API_CAGRILARI: Durum[] = [
   ['acikAdisyonlar', () => api.acikAdisyonlar(), 'GET', '/api/adisyon'],
   ['adisyonMasa', () => api.adisyonMasa('a1', 'm1'), 'POST', '/api/adisyon/a1/masa', { masaId: 'm1' }],
   ['satirEkle', () => api.satirEkle('a1', { urunId: 'u1', miktar: 1 }), 'POST', '/api/adisyon/a1/satir', { urunId: 'u1', miktar: 1 }],
+  ['barkodlaSat', () => api.barkodlaSat('8690000000017', 'a1'), 'POST', '/api/adisyon/a1/satir', { barkod: '8690000000017' }],
   ['satirGuncelle', () => api.satirGuncelle('s1', { miktar: 2, birimFiyat: 750 }), 'PATCH', '/api/satir/s1', { miktar: 2, birimFiyat: 750 }],
   ['satirSil', () => api.satirSil('s1', 'Müşteri vazgeçti'), 'DELETE', '/api/satir/s1?sebep=M%C3%BC%C5%9Fteri%20vazge%C3%A7ti'],
   ['sepetiTemizle', () => api.sepetiTemizle('a1'), 'DELETE', '/api/adisyon/a1/satirlar'],

@@ -5,12 +5,14 @@
 // loaded and, on the embedded server, the sale path's own connections open.
 
 import { randomUUID } from 'node:crypto';
+import { PARA_EN_COK } from './dogrula.js';
 import { BARKODLU_URUN_SQL } from './islemler/katalog.js';
+import { BARKODLA_SATIR_SQL } from './islemler/satirEkleTek.js';
 import { oncelikliCalis } from './oncelik.js';
 import { ONCELIKLI_BAGLANTI, type Veritabani } from './vt.js';
 import { OTURUM_BOSTA_VARSAYILAN, oturumCoz } from './yetki.js';
 
-/** What each step answered: a one-call step's refusal, 'yok' for a read that found nothing. */
+/** What each step answered: a one-call step's refusal, 'yok' for a read that found nothing; the sale 'geri' (taken back) or 'urunYok'. */
 export type IsinmaSonucu = Record<string, string>;
 
 function ret(e: unknown): string {
@@ -64,9 +66,55 @@ export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaS
         [randomUUID(), randomUUID(), 1, randomUUID(), personel, oturum, null, null, 1, 1, OTURUM_BOSTA_VARSAYILAN, null, []],
       ),
     );
+    await adim('barkodla', () =>
+      vt.sorgu(BARKODLA_SATIR_SQL, ['', null, kasaNo, 'hizli', null, randomUUID(), randomUUID(), personel, oturum, null, null, OTURUM_BOSTA_VARSAYILAN, 1, 1]),
+    );
+    try {
+      sonuc.satis = await satisiDeneVeGeriAl(vt, kasaNo);
+    } catch (e) {
+      sonuc.satis = ret(e);
+    }
     // a refused statement costs the pool its connection: as many are opened again as a
     // till's sale requests use at once
     await Promise.all(Array.from({ length: ONCELIKLI_BAGLANTI }, () => vt.sorgu('SELECT 1')));
     return sonuc;
   });
+}
+
+const GERI_AL = new Error('ısınma geri alınır');
+
+/** A code of an active product the till asks nothing about: one a scan would sell. */
+const SATILIR_KOD_SQL = `SELECT b.barkod FROM urun_barkod b JOIN urun u ON u.id = b.urun_id
+  WHERE u.aktif AND NOT COALESCE(u.elle_fiyat, false)
+    AND NOT EXISTS (SELECT 1 FROM urun_varyant v WHERE v.urun_id = u.id) AND NOT EXISTS (SELECT 1 FROM urun_ekstra e WHERE e.urun_id = u.id)
+  LIMIT 1`;
+
+/**
+ * A scan's sale run to its end and taken back: a bill opened with its line, then the
+ * same code added into it, by a member and a session that exist only inside the
+ * transaction, which is rolled back. The statements a refusal at the first check never
+ * reaches (the line, the totals, the answer, the key) are then planned before the first
+ * real scan. With no product to sell there is nothing to run.
+ */
+async function satisiDeneVeGeriAl(vt: Veritabani, kasaNo: number): Promise<'geri' | 'urunYok'> {
+  const kod = (await vt.sorgu<{ barkod: string }>(SATILIR_KOD_SQL))[0]?.barkod;
+  if (kod === undefined) return 'urunYok';
+  try {
+    await vt.islem(async (t) => {
+      const personel = randomUUID();
+      const oturum = randomUUID();
+      await t.sorgu(`INSERT INTO personel (id, ad, rol_kod, pin_ozet) VALUES ($1, 'ısınma', 'sahip', $2)`, [personel, randomUUID()]);
+      await t.sorgu('INSERT INTO oturum (ozet, personel_id) VALUES ($1, $2)', [oturum, personel]);
+      const satis = (adisyon: string | null) =>
+        t.sorgu<{ kod: string; deger: string }>(BARKODLA_SATIR_SQL, [
+          kod, adisyon, kasaNo, 'hizli', null, randomUUID(), randomUUID(), personel, oturum, randomUUID(), 'ısınma', OTURUM_BOSTA_VARSAYILAN, 1000, PARA_EN_COK,
+        ]);
+      const acilis = (await satis(null))[0];
+      if (acilis?.kod === 'tamam') await satis((JSON.parse(acilis.deger) as { id: string }).id);
+      throw GERI_AL;
+    });
+  } catch (e) {
+    if (e !== GERI_AL) throw e;
+  }
+  return 'geri';
 }

@@ -10,6 +10,7 @@ import {
   GOMULU_SATIS_SONRASI_MS,
   oncelikAl,
 } from '../src/oncelik.js';
+import { urunYaz } from '../src/islemler/adisyonFikstur.js';
 import { satisYolunuIsit } from '../src/satisIsinmasi.js';
 import type { Veritabani } from '../src/vt.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
@@ -92,15 +93,18 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await katalog.p).durum).toBe(200);
   });
 
-  it('the warm-up at start runs the sale steps to their session check and writes nothing', async () => {
+  it('the warm-up at start runs the sale steps to their session check, sells a scan and takes it back, and writes nothing', async () => {
     const servis = t.calisan.servis;
-    expect(await servis.satisIsinmasi).toEqual({ oturum: '401', barkod: 'yok', adisyonAc: 'oturum', ilkSatirlaAc: 'oturum', satirEkle: 'oturum' });
-    // with a bill open and lines on it, as a till that starts again finds them
-    const acilan = await t.istek('POST', '/api/adisyon', { tip: 'hizli' }, { kimlik: t.sahip });
+    const adimlar = { oturum: '401', barkod: 'yok', adisyonAc: 'oturum', ilkSatirlaAc: 'oturum', satirEkle: 'oturum', barkodla: 'oturum' };
+    expect(await servis.satisIsinmasi).toEqual({ ...adimlar, satis: 'urunYok' });
+    // with a bill open and lines on it, as a till that starts again finds them, and a product a scan sells
+    const urun = await urunYaz(t, { ad: 'Çay', fiyat: 1500 });
+    await vt().sorgu(`INSERT INTO urun_barkod (urun_id, barkod) VALUES ($1, '8690000000017')`, [urun.id]);
+    const acilan = await t.istek('POST', '/api/adisyon', { tip: 'hizli', satir: { urunId: urun.id, miktar: 1 } }, { kimlik: t.sahip });
     expect(acilan.durum).toBe(200);
     const once = await durum(vt());
     expect(Object.keys(once).length).toBeGreaterThan(10);
-    expect(await satisYolunuIsit(vt(), servis.ortam.kasaNo)).toEqual(await servis.satisIsinmasi);
+    expect(await satisYolunuIsit(vt(), servis.ortam.kasaNo)).toEqual({ ...adimlar, satis: 'geri' });
     expect(await durum(vt())).toEqual(once);
   });
 

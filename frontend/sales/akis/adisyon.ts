@@ -1,4 +1,4 @@
-import { gerekenYetki, hataMetni, izinVar, paraTlMetni } from '@rovaderar/core';
+import { barkodSatilmadiMi, gerekenYetki, hataMetni, izinVar, paraTlMetni } from '@rovaderar/core';
 import type { Adisyon, Urun } from '@rovaderar/core';
 import { kilidiBirakVeYenile } from '../../tables';
 import { kategoriKdv, sepeteEkle, yeniYerelAdisyon } from '../sepet';
@@ -76,6 +76,25 @@ export async function satirGonder(b: SatisBaglami, yuvaNo: number, girdi: SatirG
       const a = b.yuvalar.adisyonu(yuvaNo) ?? (uyduMu(b) ? await adisyonuGarantile(b, yuvaNo, nesil) : null);
       const cevap = a ? b.api.satirEkle(a.id, girdi) : b.api.adisyonAc('hizli', undefined, girdi);
       adisyonCevabi(b, yuvaNo, await cevap, nesil);
+    }),
+  );
+}
+
+/**
+ * Sells a scanned code at the service in one call, for a till whose own barcode map is not
+ * ready: a line of 1 into the slot's bill, or a bill opened with it. In the slot's chain as
+ * any line. Answers null when the line went in; otherwise what the service found, written
+ * nothing for: the product the till has to ask about, or no product (`urun: null`).
+ */
+export async function barkodlaGonder(b: SatisBaglami, yuvaNo: number, kod: string): Promise<{ urun: Urun | null } | null> {
+  const nesil = b.yuvalar.nesil();
+  return satirIsleminde(() =>
+    b.yuvalar.sirali(yuvaNo, async () => {
+      // no await before the request, so it goes out at once
+      const c = await b.api.barkodlaSat(kod, b.yuvalar.adisyonu(yuvaNo)?.id ?? null);
+      if (barkodSatilmadiMi(c)) return { urun: c.urun };
+      adisyonCevabi(b, yuvaNo, c, nesil);
+      return null;
     }),
   );
 }

@@ -1,9 +1,9 @@
-import { hataMetni } from '@rovaderar/core';
+import { hataMetni, secenekSorulurMu } from '@rovaderar/core';
 import type { Urun } from '@rovaderar/core';
 import { satirCikar, satirDegistir } from '../sepet';
 import { iptalSebebiSorulsunMu } from '../../shell/kit/gorunum';
 import { onaySor, secimSor, tutarSor, uyariBildir } from '../../shell/kit';
-import { secenekliMi, urunSecenekSor } from '../diyaloglar';
+import { urunSecenekSor } from '../diyaloglar';
 import type { SatisBaglami } from './baglam';
 import { adisyonIslemi, izinDenetle, satirGonder, uyduMu, yerelDegistir, yerelEkle } from './adisyon';
 import type { SatirGirdisi } from './adisyon';
@@ -26,7 +26,8 @@ export function satirAkisi(b: SatisBaglami) {
     let varyantId: string | undefined;
     let ekstraIdler: string[] | undefined;
     let birimFiyat: number | undefined;
-    if (secenekliMi(urun)) {
+    // what is asked here is the core's rule, which the service's sale by barcode follows
+    if (secenekSorulurMu(urun)) {
       const secim = await urunSecenekSor(urun);
       if (!secim) return;
       varyantId = secim.varyantId;

@@ -101,6 +101,21 @@ function sahteServis(gecikmeMs = 5, urunVar: (id: string) => boolean = () => tru
   return { api: api as unknown as Api, adisyonlar, cagrilar, islenen, girdiler, acilisla, sepetSatirlari };
 }
 
+/**
+ * The service's sale of a scanned code over the fake service: the product `bul` finds added
+ * by its id (into bill `id`, or opening one), after `bekleme`.
+ */
+function kodlaSatan(s: ReturnType<typeof sahteServis>, bul: (kod: string) => Urun | undefined, bekleme: (kod: string) => Promise<unknown>) {
+  return async (kod: string, id: string | null) => {
+    s.cagrilar.push(`barkodlaSat:${kod}`);
+    await bekleme(kod);
+    const u = bul(kod);
+    if (!u) return { yazilmadi: true, urun: null };
+    const satir = { urunId: u.id, miktar: 1 };
+    return id === null ? s.api.adisyonAc('hizli', undefined, satir) : s.api.satirEkle(id, satir);
+  };
+}
+
 const sahip: Personel = { id: 'p1', ad: 'Ayşe', rol: 'sahip', rolAd: 'Sahip', aktif: true, izinler: [...TUM_IZINLER] };
 
 function kokKur(api: Api, personel: Personel = sahip): Kok {
@@ -190,20 +205,14 @@ describe('sales flow on a main till', () => {
     expect(gosterilenAfis()).toMatchObject({ baslik: 'Sepet Alındı', tutar: 'K30042' });
   });
 
-  it("a scan before the till's barcode map is ready is sold through the service's lookup, in order, the right product", async () => {
+  it("a scan before the till's barcode map is ready is sold by the service, in order, the right product", async () => {
     const s = sahteServis();
     const urunler = [urun('ekmek', '8690000000017', 1250), urun('su', '8690000000024', 500)];
     const bilinen = new Map(urunler.map((u) => [u.barkod!, u]));
     // the first answer is the slower one: the lines still come in the order scanned
     const api = {
       ...s.api,
-      barkodluUrun: async (kod: string) => {
-        s.cagrilar.push(`barkodluUrun:${kod}`);
-        await bekle(kod.endsWith('17') ? 30 : 1);
-        const u = bilinen.get(kod);
-        if (!u) throw new ApiHatasi(404, 'Bu barkodlu ürün yok');
-        return u;
-      },
+      barkodlaSat: kodlaSatan(s, (kod) => bilinen.get(kod), (kod) => bekle(kod.endsWith('17') ? 30 : 1)),
     } as unknown as Api;
     const k = kokOrnegi(api, { personel: sahip, hazir: true, ekran: 'satis' });
     // the start's catalogue never comes in this test
@@ -211,20 +220,17 @@ describe('sales flow on a main till', () => {
     const akis = satisAkisiOlustur(k);
     await Promise.all([akis.aramaOnay('8690000000017'), akis.aramaOnay('8690000000024')]);
     expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['ekmek', 'su']);
-    expect(s.cagrilar.filter((c) => c.startsWith('barkodluUrun'))).toEqual(['barkodluUrun:8690000000017', 'barkodluUrun:8690000000024']);
+    expect(s.cagrilar.filter((c) => c.startsWith('barkodlaSat'))).toEqual(['barkodlaSat:8690000000017', 'barkodlaSat:8690000000024']);
     expect(diyalogYigini()).toEqual([]);
   });
 
-  it("a scan sent to the service's lookup empties the box at once, not when the answer comes", async () => {
+  it("a scan sent to the service empties the box at once, not when the answer comes", async () => {
     const s = sahteServis();
     const su = urun('su', '8690000000024', 500);
     let cevapla!: () => void;
     const api = {
       ...s.api,
-      barkodluUrun: async () => {
-        await new Promise<void>((coz) => (cevapla = coz));
-        return su;
-      },
+      barkodlaSat: kodlaSatan(s, () => su, () => new Promise<void>((coz) => (cevapla = coz))),
     } as unknown as Api;
     const k = kokOrnegi(api, { personel: sahip, hazir: true, ekran: 'satis' });
     katalogYukleniyor(k.katalog, new Promise<void>(() => {}));
@@ -272,11 +278,7 @@ describe('sales flow on a main till', () => {
       const api = {
         ...s.api,
         katalogIkili: async () => new Blob([JSON.stringify(tam)], { type: 'application/json' }),
-        barkodluUrun: async (kod: string) => {
-          s.cagrilar.push(`barkodluUrun:${kod}`);
-          await bekle(5);
-          return tam.urunler.find((u) => u.barkod === kod)!;
-        },
+        barkodlaSat: kodlaSatan(s, (kod) => tam.urunler.find((u) => u.barkod === kod), () => bekle(5)),
       } as unknown as Api;
       const k = kokOrnegi(api, { personel: sahip, hazir: true, ekran: 'satis' });
       let tarama: Promise<void> | null = null;
@@ -289,7 +291,7 @@ describe('sales flow on a main till', () => {
       await tarama;
       const dilimler = Array.from({ length: 10 }, (_, i) => `katalog:${i}`);
       expect(s.cagrilar).toEqual(
-        taransin ? [...dilimler.slice(0, 3), `barkodluUrun:${tam.urunler[7]!.barkod}`, 'adisyonAc', ...dilimler.slice(3)] : dilimler,
+        taransin ? [...dilimler.slice(0, 3), `barkodlaSat:${tam.urunler[7]!.barkod}`, 'adisyonAc', ...dilimler.slice(3)] : dilimler,
       );
       expect(k.katalog.durum()).toMatchObject({ surum: 'a.3', urunler: tam.urunler });
       if (taransin) expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)).toEqual(['u7']);

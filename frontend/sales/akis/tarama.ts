@@ -8,7 +8,7 @@ import { aramayiSifirla } from '../../shell/depolar/ekranDeposu';
 import { katalogBekle, katalogYenile, katalogYukleniyorMu } from '../../shell/depolar/katalogDeposu';
 import { taramaBasladi } from '../../shell/depolar/arkaPlan';
 import type { SatisBaglami } from './baglam';
-import { satirGonder, uyduMu, yerelEkle } from './adisyon';
+import { barkodlaGonder, satirGonder, uyduMu, yerelEkle } from './adisyon';
 import type { SatirGirdisi } from './adisyon';
 import { elleFiyatSor } from './satirlar';
 import type { SatirAkisi } from './satirlar';
@@ -81,14 +81,28 @@ export function taramaAkisi(
       bos = true;
     };
     // Before the till's own barcode map is ready (the start's catalogue still on its way,
-    // or its map still being made) the service finds the product: the scan sells at once.
-    if ((katalogYukleniyorMu(b.katalog) || !barkodDiziniHazirMi(urunler())) && servisBulur()) {
+    // or its map still being made) the service sells the code in one call: it finds the
+    // product and, when nothing is to be asked about it, adds its line at once.
+    if ((katalogYukleniyorMu(b.katalog) || !barkodDiziniHazirMi(urunler())) && servisSatar()) {
       // a reset after the answer would land on the next scan's keys
       if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
-      const bulunan = await servistenBul(kod);
-      if (bulunan) {
+      let bulunan: { urun: Urun | null } | null;
+      try {
+        bulunan = await barkodlaGonder(b, yuvaNo, kod);
+      } catch (e) {
+        // refused as a line by id would be, or no answer: nothing more is sent for this scan
         sifirla();
-        await satir.urunSec(bulunan, 1, yuvaNo);
+        uyariBildir(hataMetni(e, 'Ürün eklenemedi'));
+        return;
+      }
+      if (bulunan === null) {
+        sifirla();
+        return;
+      }
+      if (bulunan.urun?.aktif) {
+        sifirla();
+        // a product with a question: asked, then added by its id
+        await satir.urunSec(bulunan.urun, 1, yuvaNo);
         return;
       }
     }
@@ -142,24 +156,8 @@ export function taramaAkisi(
     }
   }
 
-  // one lookup after another: quick scans keep their order in the basket
-  let aramaSirasi: Promise<unknown> = Promise.resolve();
   // a satellite till's service may not answer this: the till's own list decides
-  const servisBulur = () => !uyduMu(b) && typeof b.api.barkodluUrun === 'function';
-  function servistenBul(kod: string): Promise<Urun | null> {
-    const onceki = aramaSirasi;
-    const is = (async () => {
-      await onceki;
-      try {
-        const u = await b.api.barkodluUrun(kod);
-        return u.aktif ? u : null;
-      } catch {
-        return null;
-      }
-    })();
-    aramaSirasi = is;
-    return is;
-  }
+  const servisSatar = () => !uyduMu(b) && typeof b.api.barkodlaSat === 'function';
 
   async function bulunamadi(kod: string, sifirla: () => void, not?: string): Promise<void> {
     sifirla();

@@ -44,16 +44,17 @@ async function gonderilen(cagri: Cagri) {
 }
 
 describe('every operation', () => {
-  it('has one row in the table, and the client holds all 173', () => {
+  it('has one row in the table, and the client holds all 175', () => {
     const adlar = durumlar.map(([ad]) => ad);
     expect(new Set(adlar).size).toBe(adlar.length);
     expect([...adlar].sort()).toEqual(Object.keys(api).sort());
-    expect(Object.keys(api)).toHaveLength(174);
+    expect(Object.keys(api)).toHaveLength(175);
   });
 
   it.each<[string, Cagri, boolean]>([
     ['a bill opening', () => api.adisyonAc(), true],
     ['a line', () => api.satirEkle('a1', { urunId: 'u1', miktar: 1 }), true],
+    ['a scanned code sold', () => api.barkodlaSat('8690000000017', 'a1'), true],
     ['a payment', () => api.odemeAl('a1', { tur: 'nakit', tutar: 100 }), true],
     ['a return', () => api.iadeAl({ adisyonId: 'a1', satirlar: [], odemeTuru: 'nakit' } as never), true],
     ['a stock entry', () => api.stokGiris({ satirlar: [] } as never), true],
@@ -102,6 +103,7 @@ describe('optional parts of queries and bodies', () => {
     ['a bill with its first line', () => api.adisyonAc('hizli', undefined, { urunId: 'u1', miktar: 2, varyantId: 'v1' }), { tip: 'hizli', satir: { urunId: 'u1', miktar: 2, varyantId: 'v1' } }],
     ['a bill with all its lines', () => api.adisyonAc('hizli', undefined, undefined, { satirlar: [{ urunId: 'u1', miktar: 2, siparis: { kasaNo: 3, no: 42 } }] }), { tip: 'hizli', satirlar: [{ urunId: 'u1', miktar: 2, siparis: { kasaNo: 3, no: 42 } }] }],
     ['a bill with a waiting basket’s lines', () => api.adisyonAc('hizli', undefined, undefined, { bekleyenSepetId: 'b1' }), { tip: 'hizli', bekleyenSepetId: 'b1' }],
+    ['a quick bill opened with a scanned code', () => api.barkodlaSat('8690000000017', null), { tip: 'hizli', satir: { barkod: '8690000000017' } }],
     ['a payment in currency for chosen lines', () => api.odemeAl('a1', { tur: 'nakit', tutar: 3650, satirIdler: ['s1'], dovizKod: 'EUR', dovizTutar: 100 }), { tur: 'nakit', tutar: 3650, satirIdler: ['s1'], dovizKod: 'EUR', dovizTutar: 100 }],
     ['a role change with permissions', () => api.rolGuncelle('r1', { ad: 'Garson', izinler: ['satis.yap', 'masa.ac'], pin: '1234' }), { ad: 'Garson', izinler: ['satis.yap', 'masa.ac'], pin: '1234' }],
   ])('%s', async (_ad, cagri, govde) => {

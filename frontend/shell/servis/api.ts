@@ -4,6 +4,7 @@
 
 import type {
   Adisyon,
+  BarkodSatisi,
   AdisyonTipi,
   AlinanSepet,
   BasimIsi,
@@ -265,6 +266,15 @@ export const api = {
   acikAdisyonlar: () => al<Adisyon[]>('/api/adisyon'),
   adisyonMasa: (id: string, masaId: string) => yaz<Adisyon>('POST', `/api/adisyon/${id}/masa`, { masaId }),
   satirEkle: (id: string, s: SatirEkleGirdisi) => yaz<Adisyon>('POST', `/api/adisyon/${id}/satir`, s),
+  /**
+   * A scanned code sold by the service in one call: a line of 1 of the product carrying it,
+   * into bill `adisyonId`, or into a quick bill opened with it when null. Nothing is
+   * written for a product the till asks about, nor for a code no active product carries.
+   */
+  barkodlaSat: (barkod: string, adisyonId: string | null) =>
+    adisyonId === null
+      ? yaz<BarkodSatisi>('POST', '/api/adisyon', { tip: 'hizli', satir: { barkod } })
+      : yaz<BarkodSatisi>('POST', `/api/adisyon/${adisyonId}/satir`, { barkod }),
   satirGuncelle: (satirId: string, s: SatirGuncelleGirdisi) => gonder<Adisyon>('PATCH', `/api/satir/${satirId}`, s),
   satirSil: (satirId: string, sebep?: string | null) =>
     gonder<Adisyon>('DELETE', `/api/satir/${satirId}${sebepSorgusu(sebep)}`),

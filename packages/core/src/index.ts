@@ -18,6 +18,7 @@ export * from './iade.js';
 export * from './indirimPayi.js';
 export * from './fisKdvi.js';
 export * from './satirBol.js';
+export * from './satisSorusu.js';
 export * from './cari.js';
 export * from './selamlama.js';
 export * from './duyuru.js';

@@ -20,7 +20,7 @@ import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
 import { SEPET_SATIR_EN_COK } from '../uyduGirdi.js';
 import { ayarOku } from './ayarlar.js';
 import { sepetiAl } from './bekleyenSepet.js';
-import { ilkSatirlaAcTek, satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
+import { barkodlaSatirTek, ilkSatirlaAcTek, satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
 import { adisyonOlaylari, tekGidis } from './tekGidis.js';
 import { izinDenetle, oturumCoz } from '../yetki.js';
 import {
@@ -31,6 +31,7 @@ import {
   liste,
   mantik,
   metin,
+  metinDegeri,
   miktar,
   nesne,
   para,
@@ -508,6 +509,17 @@ function satirEklemeOku(g: Govde): SatirEkleme {
 }
 
 /**
+ * A line asked for by a scanned code instead of a product: one of that product, and
+ * nothing else may come with it (what the till would ask is asked before a line by id).
+ */
+function barkodluSatir(g: Govde): string | null {
+  if (!varMi(g, 'barkod')) return null;
+  const fazla = Object.keys(g).filter((k) => k !== 'barkod');
+  if (fazla.length > 0) throw gecersiz(`barkod ile ${fazla.join(', ')} gönderilmez`);
+  return metinDegeri(g.barkod, 'barkod', { enCok: 64 });
+}
+
+/**
  * The bill's lines with the row written by the CTE y in the same statement (a CTE's
  * write is not seen by the statement's own read of the table): bill id in $4.
  */
@@ -632,7 +644,10 @@ export const adisyonRotalari: Rota[] = [
       if (masaId) await i.izinGerek('masa.kullan');
       if ((varMi(g, 'satirlar') && g.satirlar !== null) || (varMi(g, 'bekleyenSepetId') && g.bekleyenSepetId !== null)) return satirlarlaAc(i, tip, masaId, g);
       // the first line may come with the opening: one request for the sale's first scan
-      const e = varMi(g, 'satir') && g.satir !== null ? satirEklemeOku(nesne(g.satir)) : null;
+      const satir = varMi(g, 'satir') && g.satir !== null ? nesne(g.satir) : null;
+      const barkod = satir ? barkodluSatir(satir) : null;
+      if (barkod !== null) return barkodlaSatirTek(i, null, { tip, masaId }, barkod, SATIR_MIKTAR_EN_COK);
+      const e = satir ? satirEklemeOku(satir) : null;
       if (!e) return adisyonAcTek(i, tip, masaId);
       if (tekGidisteEklenir(e)) return ilkSatirlaAcTek(i, tip, masaId, e, SATIR_MIKTAR_EN_COK);
       // the check before this one may be a minute old: the long way checks afresh
@@ -709,7 +724,10 @@ export const adisyonRotalari: Rota[] = [
     kendiDenetler: true,
     isle: async (i) => {
       const id = kimlikDegeri(i.p.id, 'id');
-      const e = satirEklemeOku(nesne(i.govde));
+      const g = nesne(i.govde);
+      const barkod = barkodluSatir(g);
+      if (barkod !== null) return barkodlaSatirTek(i, id, { tip: 'hizli', masaId: null }, barkod, SATIR_MIKTAR_EN_COK);
+      const e = satirEklemeOku(g);
       if (tekGidisteEklenir(e)) return satirEkleTek(i, id, e, SATIR_MIKTAR_EN_COK);
       // the check before this one may be a minute old: the long way checks afresh
       const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);

@@ -5,9 +5,10 @@
 // scan instead of a dozen.
 
 import { randomUUID } from 'node:crypto';
-import { OTURUM_BOSTA_VARSAYILAN } from '@rovaderar/core';
+import { OTURUM_BOSTA_VARSAYILAN, type BarkodSatisi } from '@rovaderar/core';
 import { bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { PARA_EN_COK } from '../dogrula.js';
+import { urunJsonSql } from '../katalogYaniti.js';
 import type { Istek } from '../yonlendirici.js';
 import type { KasaliAdisyon } from './adisyonVeri.js';
 import { adisyonOlaylari, tekGidis, type RetCevabi } from './tekGidis.js';
@@ -117,3 +118,47 @@ export async function ilkSatirlaAcTek(
   adisyonOlaylari(i, masa, deger.id);
   return deger;
 }
+
+/**
+ * A scanned code sold in one round trip (barkodla_satir_tek): the product found as the
+ * barcode lookup finds it and, when the till asks nothing about it, its line of 1 added
+ * into bill `adisyonId`, or into a bill opened with it when that is null. Otherwise
+ * nothing is written and the answer says so, with the product (as the lookup answers it)
+ * when the till has to ask about it first.
+ */
+export async function barkodlaSatirTek(
+  i: Istek,
+  adisyonId: string | null,
+  acilis: { tip: string; masaId: string | null },
+  barkod: string,
+  miktarEnCok: number,
+): Promise<BarkodSatisi> {
+  const { deger, masa, yazildi } = await tekGidis<BarkodSatisi>(i, BARKODLA_SATIR_SQL, (kisi, anahtar, iz) => [
+      barkod,
+      adisyonId,
+      i.servis.ortam.kasaNo,
+      acilis.tip,
+      acilis.masaId,
+      randomUUID(),
+      randomUUID(),
+      kisi.id,
+      kisi.oturumOzeti,
+      anahtar,
+      iz,
+      OTURUM_BOSTA_VARSAYILAN,
+      miktarEnCok,
+      PARA_EN_COK,
+    ],
+    satirReddi(miktarEnCok),
+  );
+  if (yazildi) adisyonOlaylari(i, masa, (deger as KasaliAdisyon).id);
+  return deger;
+}
+
+/** The call beside the product's record as the barcode lookup writes it, for an answer that wrote nothing. */
+export const BARKODLA_SATIR_SQL = `WITH f AS MATERIALIZED (
+    SELECT x.kod, x.deger, x.masa FROM barkodla_satir_tek($1, $2, $3::int, $4, $5, $6, $7, $8, $9, $10, $11, $12::int, $13::numeric, $14::bigint) x)
+  SELECT f.kod, f.masa, CASE WHEN f.kod = 'yazilmadi' THEN json_build_object('yazilmadi', true, 'urun',
+      (SELECT u.j::json FROM (${urunJsonSql(`SELECT u.*, false AS tumu FROM urun u WHERE u.id = (SELECT f.deger FROM f WHERE f.kod = 'yazilmadi')`)}) u))::text
+    ELSE f.deger END AS deger
+  FROM f`;

@@ -18,12 +18,14 @@ export interface TekGidisSonucu<T> {
   deger: T;
   /** A table the step freed or took, for its event. */
   masa: string | null;
+  /** False when the step answered without writing (kod 'yazilmadi'): nothing is kept under the key. */
+  yazildi: boolean;
 }
 
 /**
  * Calls `sql` with `degerler(kisi, anahtar, iz)`; the statement answers one row
  * (kod, deger[, masa]): kod 'anahtar' is the answer another request stored under this
- * key, else deger is this step's answer as JSON.
+ * key, kod 'yazilmadi' an answer that wrote nothing, else deger is this step's answer as JSON.
  */
 export async function tekGidis<T>(
   i: Istek,
@@ -52,12 +54,13 @@ export async function tekGidis<T>(
   const s = r[0]!;
   if (s.kod === 'anahtar') throw new AnahtarKullanildi(JSON.parse(s.deger) as KayitliYanit);
   const deger = JSON.parse(s.deger) as T;
-  if (anahtarla) {
+  const yazildi = s.kod !== 'yazilmadi';
+  if (anahtarla && yazildi) {
     anahtar.kaydedildi = true;
     // stored as the database wrote it: the same record
     anahtar.kayitliGovde = JSON.stringify(deger);
   }
-  return { deger, masa: s.masa ?? null };
+  return { deger, masa: s.masa ?? null, yazildi };
 }
 
 function retHatasi(h: unknown, kisi: OturumPersoneli, ret: RetCevabi): unknown {
