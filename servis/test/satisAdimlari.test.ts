@@ -906,6 +906,18 @@ describe.each(sunucular)('on %s', (tur) => {
     return masa;
   };
 
+  /** What a refused opening might have left: bills, lines, the till's counter, request keys, and the lines on the table `dolu`'s bill. */
+  const acilisYazilanlari = async (dolu: string) =>
+    (
+      await vt().sorgu(
+        `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
+           (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
+           (SELECT json_agg(json_build_object('m', miktar, 't', tutar) ORDER BY sira) FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+             WHERE a.masa_id = $1) AS masadaki`,
+        [dolu],
+      )
+    )[0];
+
   // [case, bill type, the table (none, an empty one, one with a bill), the first line, one statement]
   const ilkSatirDurumlari: [string, string, 'yok' | 'bos' | 'dolu', () => IlkSatir, boolean][] = [
     ['a quick bill with a scanned line', 'hizli', 'yok', () => ({ urunId: cay.id, miktar: 2 }), true],
@@ -956,15 +968,7 @@ describe.each(sunucular)('on %s', (tur) => {
       ['an unknown table', t.sahip, 'masa', randomUUID(), { urunId: cay.id, miktar: 1 }],
       ['a typed price without the right to it', kasiyer, 'hizli', null, { urunId: simit.id, miktar: 1, birimFiyat: 100 }],
     ];
-    const yazilan = async () =>
-      (
-        await vt().sorgu(
-          `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
-             (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
-             (SELECT json_agg(json_build_object('m', miktar, 't', tutar) ORDER BY sira) FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
-               WHERE a.masa_id = '${dolu}') AS masadaki`,
-        )
-      )[0];
+    const yazilan = () => acilisYazilanlari(dolu);
     const once = await yazilan();
     for (const [ad, kimlik, tip, masaId, satir] of durumlar) {
       const r = await t.istek('POST', '/api/adisyon', ilkSatirGovdesi(tip, masaId, satir), { kimlik, basliklar: { 'Idempotency-Key': randomUUID() } });
@@ -1125,15 +1129,7 @@ describe.each(sunucular)('on %s', (tur) => {
       ['a basket’s price nobody allowed, for one without the right to prices', kasiyer, 'hizli', null, onaysiz.satirlar.map((x) => ({ ...x, bekleyenSepetId: onaysiz.id }))],
       ['a typed price without the right to it', kasiyer, 'hizli', null, [cay1, { urunId: simit.id, miktar: 1, birimFiyat: 100 }]],
     ];
-    const yazilan = async () =>
-      (
-        await vt().sorgu(
-          `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
-             (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
-             (SELECT json_agg(json_build_object('m', miktar, 't', tutar) ORDER BY sira) FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
-               WHERE a.masa_id = '${dolu}') AS masadaki`,
-        )
-      )[0];
+    const yazilan = () => acilisYazilanlari(dolu);
     const once = await yazilan();
     for (const [ad, kimlik, tip, masaId, satirlar] of durumlar) {
       const r = await t.istek('POST', '/api/adisyon', satirlarGovdesi(tip, masaId, satirlar), { kimlik, basliklar: { 'Idempotency-Key': randomUUID() } });
