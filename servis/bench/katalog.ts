@@ -10,12 +10,14 @@
 // keys first; and barcode lookups while the start prepares the catalogue.
 // Goal: each within 2x the COPY; lookups never held for seconds.
 //
-//   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3]
+//   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3] [--soguk]
+//   (--soguk: only the catalogue built with nothing kept, and after every sira set equal)
 //   (without --urun: 100 000 and then 200 000 products)
 
 import { existsSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import pg from 'pg';
 import { servisBaslat } from '../src/baslat.js';
@@ -34,6 +36,13 @@ const BOYUTLAR = arg('urun') ? [Number(arg('urun'))] : [100_000, 200_000];
 const ONCEKI_SOGUK: Record<number, string> = { 100_000: '2,5 sn', 200_000: '7,0 sn' };
 /** The read asked the instant a service listens, before the stored slices (× the COPY). */
 const ONCEKI_HEMEN: Record<string, string> = { 'postgresql 100000': '6.8×', 'postgresql 200000': '7.1×', 'gomulu 100000': '15×', 'gomulu 200000': 'tüm katalogla ilk açılış 13,6 sn' };
+/** The cold build with nothing stored, as the records were built by the database (median, × the COPY). */
+const ONCEKI_KAYITSIZ: Record<string, string> = {
+  'postgresql 100000': '902 ms = 6.9×',
+  'postgresql 200000': '1831 ms = 6.8×',
+  'gomulu 100000': '4206 ms = 16.4×',
+  'gomulu 200000': '10049 ms = 19.5×',
+};
 const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 
@@ -73,6 +82,78 @@ function beklet(ms: number): Promise<void> {
   return new Promise((coz) => setTimeout(coz, ms));
 }
 
+async function doldur(vt: Veritabani, kat: string, urunSayisi: number): Promise<void> {
+  const dolBas = performance.now();
+  await vt.sorgu(
+    `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat, sira)
+     SELECT gen_random_uuid()::text, 'Katalog ürünü ' || g, $1, 'adet', 100 + g % 5000, 50 + g % 2500, 0 FROM generate_series(1, $2) g`,
+    [kat, urunSayisi],
+  );
+  for (let i = 0; i < 2; i++) {
+    await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, $1 || lpad(row_number() OVER ()::text, 10, '0'), $2 FROM urun`, [String(869 - i), i]);
+  }
+  await vt.sorgu('ANALYZE');
+  console.log(`\nKatalog: ${urunSayisi} ürün, hepsinin sırası aynı (0), ${2 * urunSayisi} barkod; ${tur === 'gomulu' ? 'gömülü (PGlite)' : 'PostgreSQL 15'} (${((performance.now() - dolBas) / 1000).toFixed(1)} sn'de yazıldı)`);
+}
+
+/** COPY of the rows the catalogue is made of (the baseline), read by the same driver. */
+async function kopyaOlc(c: pg.Client): Promise<[number, number]> {
+  const bas = performance.now();
+  let bayt = await kopyala(c, 'COPY (SELECT * FROM urun WHERE aktif) TO STDOUT');
+  bayt += await kopyala(c, 'COPY urun_barkod TO STDOUT');
+  return [performance.now() - bas, bayt];
+}
+
+/**
+ * Only the catalogue built with nothing kept: by a connection of its own with nothing
+ * stored (the first build on a new database, after a restore), and through the service
+ * after one UPDATE gave every product the same new sira (more changed products than the
+ * changed slices are read again for).
+ */
+async function sogukOlc(urunSayisi: number): Promise<void> {
+  const b = await benchServisiKur(tur);
+  try {
+    const { taban, ayar, servis } = b;
+    if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
+    const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
+    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
+    const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
+    const vt = servis.vtGerek();
+    await doldur(vt, kat, urunSayisi);
+    const c = new pg.Client({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
+    await c.connect();
+    const olcum = { kopya: [] as number[], soguk: [] as number[], esit: [] as number[] };
+    await katalogOku(taban);
+    for (let n = 0; n < TEKRAR; n++) {
+      await katalogKaydiBitti(vt);
+      olcum.kopya.push((await kopyaOlc(c))[0]);
+      await vt.sorgu('DELETE FROM onbellek.katalog_dilim');
+      await vt.sorgu('DELETE FROM onbellek.katalog');
+      const yalniz = new Veritabani(ayar, () => {}, 8);
+      const bas = performance.now();
+      const h = await hazirKatalog(yalniz, false);
+      olcum.soguk.push(performance.now() - bas);
+      if (n === 0 && JSON.parse(gunzipSync(h.gzip).toString('utf8')).urunler.length !== urunSayisi) throw new Error('katalog eksik');
+      await katalogKaydiBitti(yalniz);
+      await yalniz.kapat();
+      await vt.sorgu('UPDATE urun SET sira = $1', [n + 1]);
+      olcum.esit.push(await katalogOku(taban));
+    }
+    await c.end();
+    const kopya = [...olcum.kopya].sort((a, b) => a - b)[Math.floor(TEKRAR / 2)]!;
+    const satir = (ad: string, l: number[], hedef: string) => {
+      const o = [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
+      console.log(`  ${ad.padEnd(46)} ${dagilim(l)} ms; ortanca ${(o / kopya).toFixed(2)}× COPY  ${hedef}`);
+    };
+    console.log(`Hiçbir şey tutulmadan kurulan katalog, ${TEKRAR} tekrar:`);
+    console.log(`  ${'COPY (ürünler + barkodlar, taban)'.padEnd(46)} ${dagilim(olcum.kopya)} ms`);
+    satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'})`);
+    satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, '(hedef ≤ 2×; değişen dilimler yolu sınırını aşar)');
+  } finally {
+    for (const k of b.kapanis) await k().catch(() => {});
+  }
+}
+
 async function olc(urunSayisi: number): Promise<void> {
   const b = await benchServisiKur(tur);
   try {
@@ -82,17 +163,7 @@ async function olc(urunSayisi: number): Promise<void> {
     const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
     const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
     const vt = servis.vtGerek();
-    const dolBas = performance.now();
-    await vt.sorgu(
-      `INSERT INTO urun (id, ad, kategori_id, birim, fiyat, alis_fiyat, sira)
-       SELECT gen_random_uuid()::text, 'Katalog ürünü ' || g, $1, 'adet', 100 + g % 5000, 50 + g % 2500, 0 FROM generate_series(1, $2) g`,
-      [kat, urunSayisi],
-    );
-    for (let i = 0; i < 2; i++) {
-      await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, $1 || lpad(row_number() OVER ()::text, 10, '0'), $2 FROM urun`, [String(869 - i), i]);
-    }
-    await vt.sorgu('ANALYZE');
-    console.log(`\nKatalog: ${urunSayisi} ürün, hepsinin sırası aynı (0), ${2 * urunSayisi} barkod; ${tur === 'gomulu' ? 'gömülü (PGlite)' : 'PostgreSQL 15'} (${((performance.now() - dolBas) / 1000).toFixed(1)} sn'de yazıldı)`);
+    await doldur(vt, kat, urunSayisi);
 
     const gz = { 'Accept-Encoding': 'gzip' };
     // its content is checked once
@@ -235,4 +306,4 @@ async function olc(urunSayisi: number): Promise<void> {
 }
 
 console.log(`${tur === 'gomulu' ? 'Gömülü sunucu' : 'PostgreSQL'}; makine başka işlerle paylaşılıyor, rakamlar gürültülü.`);
-for (const n of BOYUTLAR) await olc(n);
+for (const n of BOYUTLAR) await (process.argv.includes('--soguk') ? sogukOlc(n) : olc(n));

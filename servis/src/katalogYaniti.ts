@@ -1,15 +1,17 @@
-// The catalogue as the tills receive it. The database writes each product's JSON itself
-// and the answer is read a slice at a time, each slice compressed on its own, so 100 000
-// products never sit in this process as objects or as one long text. The slices are kept:
-// after a change only those that held or now hold a changed product are read again. A till
-// that names the version it holds gets a 304 or only the products changed since.
+// The catalogue as the tills receive it, read a slice at a time, each slice compressed on
+// its own, so 100 000 products never sit in this process as objects or as one long text.
+// A full build writes each product's JSON here from its plain rows (urunKaydi), byte for
+// byte as the database's own (urunJsonSql), which a rebuilt slice and the changes answer
+// still read. The slices are kept: after a change only those that held or now hold a
+// changed product are read again. A till that names the version it holds gets a 304 or
+// only the products changed since.
 
 import { createHash, randomUUID } from 'node:crypto';
-import pg from 'pg';
 import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
+import { KAYIT_YAZIMI, urunKayitlariYaz, urunListeleriOku, urunSatirlariOku } from './urunKaydi.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -25,9 +27,9 @@ export function urunJsonSql(secim: string): string {
   b AS MATERIALIZED (SELECT b.urun_id, json_agg(json_build_object('barkod', b.barkod) ORDER BY b.sira, b.barkod) AS l,
           (array_agg(b.barkod ORDER BY b.sira, b.barkod))[1] AS ilk
         FROM urun_barkod b WHERE b.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY b.urun_id),
-  v AS MATERIALIZED (SELECT v.urun_id, json_agg(json_build_object('id', v.id, 'ad', v.ad, 'fiyatFarki', v.fiyat_farki, 'zorunlu', v.zorunlu, 'sira', v.sira) ORDER BY v.sira, v.ad) AS l
+  v AS MATERIALIZED (SELECT v.urun_id, json_agg(json_build_object('id', v.id, 'ad', v.ad, 'fiyatFarki', v.fiyat_farki, 'zorunlu', v.zorunlu, 'sira', v.sira) ORDER BY v.sira, v.ad, v.id) AS l
         FROM urun_varyant v WHERE v.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY v.urun_id),
-  e AS MATERIALIZED (SELECT e.urun_id, json_agg(json_build_object('id', e.id, 'ad', e.ad, 'fiyat', e.fiyat, 'zorunlu', e.zorunlu, 'sira', e.sira) ORDER BY e.sira, e.ad) AS l
+  e AS MATERIALIZED (SELECT e.urun_id, json_agg(json_build_object('id', e.id, 'ad', e.ad, 'fiyat', e.fiyat, 'zorunlu', e.zorunlu, 'sira', e.sira) ORDER BY e.sira, e.ad, e.id) AS l
         FROM urun_ekstra e WHERE e.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY e.urun_id),
   f AS MATERIALIZED (SELECT f.urun_id, json_agg(json_build_object('seviyeId', f.seviye_id, 'fiyat', f.fiyat) ORDER BY f.seviye_id) AS l
         FROM urun_seviye_fiyat f WHERE f.urun_id = ANY (ARRAY(SELECT id FROM s)) GROUP BY f.urun_id)
@@ -176,40 +178,6 @@ function kayitSql(tumu: boolean, idler: string): string {
 }
 
 /**
- * The same records as bytes: a whole slice's JSON would otherwise be made into strings
- * here only to be made into bytes again. COPY takes no parameters: the ids go in as
- * quoted literals (a known count, so the plan rests on it as on a parameter).
- */
-async function kayitBaytOku(vt: Veritabani, tumu: boolean, anahtarlar: Anahtar[]): Promise<{ ids: string[]; metin: Buffer }> {
-  if (anahtarlar.length === 0) return { ids: [], metin: Buffer.alloc(0) };
-  const idler = `ARRAY[${anahtarlar.map((a) => (/^[\w-]*$/.test(a[2]) ? `'${a[2]}'` : pg.Client.prototype.escapeLiteral(a[2]))).join(',')}]::text[]`;
-  const k = await vt.ikiliKopya(`COPY (SELECT k.id, k.j FROM (${kayitSql(tumu, idler)}) k) TO STDOUT (FORMAT binary)`);
-  const yer = new Map<string, number>();
-  for (let r = 0; r < k.satirSayisi; r++) {
-    const i = 4 * r;
-    if (k.konum[i]! >= 0 && k.konum[i + 2]! >= 0) yer.set(k.veri.toString('utf8', k.konum[i], k.konum[i + 1]), i + 2);
-  }
-  // the records in the keys' order, joined by commas, copied once into one buffer
-  const ids: string[] = [];
-  const sira: number[] = [];
-  let boy = 0;
-  for (const a of anahtarlar) {
-    const i = yer.get(a[2]);
-    if (i === undefined) continue;
-    ids.push(a[2]);
-    sira.push(i);
-    boy += k.konum[i + 1]! - k.konum[i]! + 1;
-  }
-  const metin = Buffer.allocUnsafe(Math.max(0, boy - 1));
-  let n = 0;
-  for (const i of sira) {
-    if (n > 0) metin[n++] = 0x2c;
-    n += k.veri.copy(metin, n, k.konum[i], k.konum[i + 1]);
-  }
-  return { ids, metin };
-}
-
-/**
  * The products after `alt` up to `ust` in the catalogue's order. The keys are read first
  * and the records by their ids: an estimate of the range (one row when every `sira` is
  * equal) then never picks the plan of the records.
@@ -224,70 +192,113 @@ async function dilimYap(ust: Anahtar | null, satirlar: { j: string; id: string }
 
 /** How a read of every slice goes. */
 interface TamOkuma {
-  /** Slices whose records are read at once, each on its own connection. */
-  es(): number;
+  /** Slices read at once, each on its own connection. */
+  es: number;
   /** Waits between two slices (a read in the background nobody waits for yet). */
   ara(sonSureMs: number): Promise<void>;
 }
 
 /**
- * Every slice. The keys are walked one slice after another (each starts after the last
- * key of the one before); the records of the slices, the costly part, are read and
- * compressed side by side.
+ * Every slice, from the rows as they lie: the products are walked a slice at a time in the
+ * catalogue's order (each read starts after the last key of the one before, and is sent
+ * before the slice before it is written), the lists read once beside them; each record is
+ * written here as urunJsonSql writes it, and each slice compressed on its own.
  */
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
-  const dilimler: (Dilim | null)[] = [];
-  const gorulen = new Set<string>();
-  const isler: Promise<void>[] = [];
-  const hatalar: unknown[] = [];
-  let suren = 0;
-  let sonSure = 0;
-  let bos: (() => void) | null = null;
-  let son: Anahtar | null = null;
-  for (;;) {
-    await okuma.ara(sonSure);
-    while (suren >= okuma.es() && hatalar.length === 0) await new Promise<void>((coz) => (bos = coz));
-    if (hatalar.length > 0) break;
-    const anahtarlar = await anahtarOku(vt, tumu, son, null, KATALOG_DILIM);
-    // keys read one slice after another may meet a product that moved: it goes out once
-    const yeni = anahtarlar.filter((a) => !gorulen.has(a[2]));
-    for (const a of yeni) gorulen.add(a[2]);
-    if (anahtarlar.length > 0) son = anahtarlar[anahtarlar.length - 1]!;
-    if (yeni.length > 0 || dilimler.length === 0) {
-      const yer = dilimler.length;
-      const ust = anahtarlar.length < KATALOG_DILIM ? null : son;
-      dilimler.push(null);
-      suren++;
-      const bas = performance.now();
-      isler.push(
-        kayitBaytOku(vt, tumu, yeni)
-          .then(async (r): Promise<Dilim> => ({ anahtar: randomUUID(), ust, ids: r.ids, parca: await parcaSikistir(r.metin) }))
-          .then(
-            (d) => {
-              dilimler[yer] = d;
-            },
-            (e: unknown) => {
-              hatalar.push(e);
-            },
-          )
-          .finally(() => {
-            suren--;
-            sonSure = performance.now() - bas;
-            const b = bos;
-            bos = null;
-            b?.();
-          }),
-      );
+  const listeler = urunListeleriOku(vt);
+  // the products are walked on while earlier slices are written
+  const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
+  const uyari: { coz: (() => void) | null } = { coz: null };
+  let bitti = false;
+  let hata: unknown = null;
+  const ekle = (d: Awaited<ReturnType<typeof urunSatirlariOku>>, ust: Anahtar | null, yer: number) => {
+    okunan[yer] = { ...d, ust };
+    uyari.coz?.();
+  };
+  const yurutme = (async () => {
+    try {
+      if (okuma.es > 1) {
+        // the slices' bounds first, each a skip of one slice in the order's index; each
+        // slice read on a lane of its own as soon as its bound is known
+        const yollar = new Set<Promise<void>>();
+        let alt: Anahtar | null = null;
+        for (let n = 0; ; n++) {
+          const ust: Anahtar | null = await sinirOku(vt, tumu, alt);
+          while (yollar.size >= okuma.es) await Promise.race(yollar);
+          const a = alt;
+          const is: Promise<void> = urunSatirlariOku(vt, tumu, a, ust, null).then((d) => ekle(d, ust, n));
+          yollar.add(is);
+          void is.finally(() => yollar.delete(is)).catch(() => undefined);
+          if (!ust) break;
+          alt = ust;
+        }
+        await Promise.all(yollar);
+      } else {
+        // one statement at a time: each slice starts after the last key of the one before
+        let son: Anahtar | null = null;
+        let sonSure = 0;
+        for (let n = 0; ; n++) {
+          if (son) await okuma.ara(sonSure);
+          const bas = performance.now();
+          const d = await urunSatirlariOku(vt, tumu, son, null, KATALOG_DILIM);
+          sonSure = performance.now() - bas;
+          const tam = d.ids.length === KATALOG_DILIM;
+          ekle(d, tam ? d.son : null, n);
+          if (!tam) break;
+          son = d.son;
+        }
+      }
+    } catch (e) {
+      hata = e;
+    } finally {
+      bitti = true;
+      uyari.coz?.();
     }
-    if (anahtarlar.length < KATALOG_DILIM) break;
+  })();
+  const dilimler: Promise<Dilim>[] = [];
+  try {
+    const l = await listeler;
+    const gorulen = new Set<string>();
+    for (let n = 0; ; n++) {
+      while (okunan[n] === undefined && !bitti) await new Promise<void>((coz) => (uyari.coz = coz));
+      if (hata) throw hata;
+      if (okunan[n] === undefined) break;
+      const { k, ids, ust } = okunan[n]!;
+      okunan[n] = null as never;
+      // keys read one slice after another may meet a product that moved: it goes out once
+      const satirlar: { r: number; id: string }[] = [];
+      for (let r = 0; r < ids.length; r++) {
+        const id = ids[r]!;
+        if (gorulen.has(id)) continue;
+        gorulen.add(id);
+        satirlar.push({ r, id });
+      }
+      if (satirlar.length > 0 || dilimler.length === 0) {
+        const metin = urunKayitlariYaz(k, satirlar, l);
+        const d = parcaSikistir(metin).then((parca) => ({ anahtar: randomUUID(), ust, ids: satirlar.map((s) => s.id), parca }));
+        d.catch(() => undefined);
+        dilimler.push(d);
+      }
+    }
+  } finally {
+    await Promise.allSettled([yurutme, listeler, ...dilimler]);
   }
-  await Promise.all(isler);
-  if (hatalar.length > 0) throw hatalar[0];
-  const hazir = dilimler as Dilim[];
+  const hazir = await Promise.all(dilimler);
   hazir[hazir.length - 1]!.ust = null;
   const sahip = new Map<string, Dilim>();
   for (const d of hazir) for (const id of d.ids) sahip.set(id, d);
   return { surum, dilimler: hazir, sahip, hazir: null };
+}
+
+/** The key one slice after `alt` in the catalogue's order, or null when fewer are left. */
+async function sinirOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null): Promise<Anahtar | null> {
+  const d: unknown[] = [];
+  const kosul = aralikKosulu(tumu, alt, null, d);
+  const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
+    `SELECT u.sira, u.ad, u.id FROM urun u WHERE ${kosul} ORDER BY u.sira, u.ad, u.id OFFSET ${KATALOG_DILIM - 1} LIMIT 1`,
+    d,
+  );
+  return r[0] ? [r[0].sira, r[0].ad, r[0].id] : null;
 }
 
 /** Past this many changed products every slice is read again. */
@@ -381,7 +392,7 @@ const bicimler = new Map<boolean, string>();
 /** What a stored set was made with: the records' query and the slice size. */
 function kayitBicimi(tumu: boolean): string {
   let b = bicimler.get(tumu);
-  if (!b) bicimler.set(tumu, (b = createHash('sha256').update(`${KATALOG_DILIM}\n${kayitSql(tumu, '$1::text[]')}`).digest('hex')));
+  if (!b) bicimler.set(tumu, (b = createHash('sha256').update(`${KATALOG_DILIM}\n${kayitSql(tumu, '$1::text[]')}\n${KAYIT_YAZIMI}`).digest('hex')));
   return b;
 }
 
@@ -602,14 +613,14 @@ export async function katalogKaydiBitti(vt: Veritabani): Promise<void> {
 /**
  * Slices read side by side on a server, each on its own backend (a sale's statements go to
  * others): also at the start, nobody waiting yet. The embedded server runs one statement
- * at a time.
+ * at a time: its slices are walked one after another.
  */
 const ES = 4;
 
 function tamOkuma(o: Onbellek, gomulu: boolean, arkaPlan: boolean): TamOkuma {
   const acele = () => !arkaPlan || o.bekleyen > 0;
   return {
-    es: () => (gomulu ? 1 : ES),
+    es: gomulu ? 1 : ES,
     // on the embedded server a sale's statements queue behind each slice's: as long
     // again between two slices leaves them room
     ara: async (sonSure) => {

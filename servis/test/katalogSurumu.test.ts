@@ -13,8 +13,12 @@ import { servisBaslat } from '../src/baslat.js';
 import { BARKODLU_URUN_SQL } from '../src/islemler/katalog.js';
 import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
+import { URUN_SUTUNLARI } from '../src/urunKaydi.js';
 import { Veritabani } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+/** A statement that reads product records: as JSON built by the database, or the rows the service writes them from. */
+const urunOkumasi = (q: string) => q.includes("'ekstralar'") || q.includes(URUN_SUTUNLARI);
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -212,13 +216,13 @@ describe.each(sunucular)('on %s', (tur) => {
     const asil = izli.sorgu.bind(izli);
     izli.sorgu = (async (q: string, d?: readonly unknown[]) => {
       const r = await asil(q, d);
-      if (q.includes("'ekstralar'")) okunan += r.length;
+      if (urunOkumasi(q)) okunan += r.length;
       return r;
     }) as typeof izli.sorgu;
     const asilKopya = izli.ikiliKopya.bind(izli);
     izli.ikiliKopya = async (q: string) => {
       const r = await asilKopya(q);
-      if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
+      if (urunOkumasi(q)) okunan += r.satirSayisi;
       return r;
     };
     const tam = new Veritabani(t.ayar, () => {}, 4);
@@ -308,6 +312,111 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it('writes every record of a cold build as the database writes that product\'s JSON, whatever its fields and lists hold', async () => {
+    const seviyeler = [];
+    for (const ad of ['Toptan', 'Bayi', 'Özel']) seviyeler.push((await yaz('POST', '/api/fiyat-seviye', { ad })).id);
+    const uzunGorsel = `data:image/png;base64,${'iVBORw0KGgo'.repeat(20_000)}`;
+    // each case: a product (columns over the defaults) and its lists
+    const durumlar: { ad: string; urun: Record<string, unknown>; barkodlar?: [string, number][]; varyantlar?: [string, string, number, boolean, number][]; ekstralar?: [string, string, number, boolean, number][]; fiyatlar?: number }[] = [
+      { ad: 'stock with decimals, negative and zero amounts', urun: { stok: '3.125', min_stok: '-0.5', max_stok: '0', fiyat: 0, ikinci_fiyat: -250 } },
+      { ad: 'null prices, limits, category and till codes', urun: { ikinci_fiyat: null, alis_fiyat: null, min_stok: null, max_stok: null, ncr_plu: null, ncr_departman: null, kategori_id: null } },
+      { ad: 'a stock that is not a number', urun: { stok: 'NaN' } },
+      { ad: 'the largest amounts a column holds', urun: { fiyat: '9223372036854775807', alis_fiyat: '-9223372036854775808', stok: '999999999999.999', ncr_plu: 2147483647, sira: -2147483648 } },
+      { ad: 'control characters, quotes and backslashes', urun: { ad: 'a\x01b\x1fc\x7fd\be\ff\ng\rh\ti"j\\k/l', ncr_departman: '"\\\u001b' } },
+      { ad: 'a long name made of escapes (six bytes out for each in)', urun: { ad: '\x01"'.repeat(100_000) } },
+      { ad: 'emoji and other 4-byte characters', urun: { ad: 'Kahve ☕ 😀 🇹🇷 𝄞 ‮ters‬' } },
+      { ad: 'Turkish letters', urun: { ad: 'İıŞşĞğÜüÖöÇç IİıI', birim: 'kg' } },
+      { ad: 'an id with a quote, a backslash and Turkish letters', urun: { id: `yz-ş'"\\ü` } },
+      { ad: 'no lists at all', urun: {} },
+      { ad: 'one of each list', urun: { favori: true, elle_fiyat: true }, barkodlar: [['8690000000001', 0]], varyantlar: [['v', 'Tek', 0, false, 0]], ekstralar: [['e', 'Tek', 0, true, 0]], fiyatlar: 1 },
+      {
+        ad: 'long lists with equal sort values',
+        urun: {},
+        barkodlar: Array.from({ length: 300 }, (_, i) => [`${(i * 7919) % 1000}`.padStart(4, '0') + `-${i}`, i % 3] as [string, number]),
+        varyantlar: Array.from({ length: 40 }, (_, i) => [`v${(i * 13) % 40}`, i % 2 ? 'Aynı' : `Boy ${i}`, i * 5 - 100, i % 2 === 0, i % 4] as [string, string, number, boolean, number]),
+        ekstralar: Array.from({ length: 30 }, (_, i) => [`e${(i * 7) % 30}`, 'Sos "acı"', i, false, 1] as [string, string, number, boolean, number]),
+        fiyatlar: 3,
+      },
+      { ad: 'a long picture and lists around it', urun: { gorsel: uzunGorsel }, barkodlar: [['x"\\y', 1], ['İ1', 1], ['i1', 1]] },
+      { ad: 'a passive product (the whole catalogue only)', urun: { aktif: false, stok: '1.5' }, barkodlar: [['pasif-1', 0]] },
+    ];
+    const ids: string[] = [];
+    for (const [n, d] of durumlar.entries()) {
+      const id = (d.urun.id as string | undefined) ?? `yz-${n}`;
+      ids.push(id);
+      const u: Record<string, unknown> = { ad: `Yazım ${n}`, kategori_id: kategori, fiyat: 100 + n, sira: 7, ...d.urun, id };
+      const sutunlar = Object.keys(u);
+      await sql(`INSERT INTO urun (${sutunlar.join(', ')}) VALUES (${sutunlar.map((_, i) => `$${i + 1}`).join(', ')})`, Object.values(u));
+      for (const [barkod, sira] of d.barkodlar ?? []) await sql('INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ($1, $2, $3)', [id, barkod, sira]);
+      for (const [vid, ad, fark, zorunlu, sira] of d.varyantlar ?? []) {
+        await sql('INSERT INTO urun_varyant (id, urun_id, ad, fiyat_farki, zorunlu, sira) VALUES ($1, $2, $3, $4, $5, $6)', [`${id}-${vid}`, id, ad, fark, zorunlu, sira]);
+      }
+      for (const [eid, ad, fiyat, zorunlu, sira] of d.ekstralar ?? []) {
+        await sql('INSERT INTO urun_ekstra (id, urun_id, ad, fiyat, zorunlu, sira) VALUES ($1, $2, $3, $4, $5, $6)', [`${id}-${eid}`, id, ad, fiyat, zorunlu, sira]);
+      }
+      for (const s of seviyeler.slice(0, d.fiyatlar ?? 0)) await sql('INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) VALUES ($1, $2, $3)', [id, s, 4321]);
+    }
+    for (const tumu of [false, true]) {
+      const kayitlar = await sql(`SELECT x.id, x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY($1::text[])`)}) x`, [ids]);
+      const beklenen = new Map(kayitlar.map((s) => [s.id as string, s.j as string | null]));
+      const v = new Veritabani(t.ayar, () => {}, 8);
+      try {
+        const metin = gunzipSync((await hazirKatalog(v, tumu)).gzip).toString('utf8');
+        // each case's record stands in the answer between two others, byte for byte
+        const farkli = durumlar.filter((_, n) => {
+          const j = beklenen.get(ids[n]!);
+          return j ? !(metin.includes(`,${j},`) || metin.includes(`[${j},`) || metin.includes(`,${j}]`)) : metin.includes(JSON.stringify(ids[n]));
+        });
+        expect([tumu, farkli.map((d) => d.ad)]).toEqual([tumu, []]);
+        // and it reads back as the same product
+        const urunler = new Map<string, unknown>(JSON.parse(metin).urunler.map((u: { id: string }) => [u.id, u]));
+        expect([tumu, ids.map((id) => urunler.get(id) ?? null)]).toEqual([tumu, ids.map((id) => JSON.parse(beklenen.get(id) ?? 'null'))]);
+      } finally {
+        await v.kapat();
+      }
+    }
+    await sql('DELETE FROM urun WHERE id = ANY($1::text[])', [ids]);
+  });
+
+  it.runIf(tur === 'postgresql')('orders a cold build\'s products and lists by the database\'s Turkish collation, not by code points', async () => {
+    const ad = `tr_${Math.random().toString(36).slice(2, 10)}`;
+    const yonetici = new pg.Client({ host: t.ayar.sunucu, port: t.ayar.port, user: t.ayar.kullanici, password: t.ayar.sifre, database: 'postgres' });
+    await yonetici.connect();
+    try {
+      await yonetici.query(`CREATE DATABASE ${ad} TEMPLATE template0 LOCALE_PROVIDER icu ICU_LOCALE 'tr-TR' LOCALE 'C.UTF-8'`);
+      const tr = await servisKur('postgresql', {}, '127.0.0.1', { ...t.ayar, veritabani: ad });
+      try {
+        const q = (s: string, d: unknown[] = []) => tr.calisan.servis.vtGerek().sorgu(s, d);
+        // in code point order every capital comes first and the dotted/dotless i's last
+        const kodlar = ['b', 'B', 'a', 'A', 'ı', 'I', 'i', 'İ', 'ş', 's', 'z', 'Z', '_1', '-1', '1', 'ç', 'c'];
+        for (const [n, isim] of ['ılık', 'Işık', 'ilk', 'İnce', 'zeytin', 'Zeytin', 'çay', 'Çay', 'cam', 'şeker', 'Sabun'].entries()) {
+          const id = `tr-${n}`;
+          await q('INSERT INTO urun (id, ad, fiyat, sira) VALUES ($1, $2, 1, 0)', [id, isim]);
+          for (const k of kodlar) await q('INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ($1, $2, 0)', [id, `${k}${n}`]);
+          for (const [i, v] of ['ılık', 'Işık', 'ilk', 'İnce'].entries()) {
+            await q('INSERT INTO urun_varyant (id, urun_id, ad, sira) VALUES ($1, $2, $3, 0)', [`${id}-v${i}`, id, v]);
+            await q('INSERT INTO urun_ekstra (id, urun_id, ad, sira) VALUES ($1, $2, $3, 0)', [`${id}-e${i}`, id, v]);
+          }
+        }
+        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        const kod = (await q(`SELECT string_agg(x, ' ' ORDER BY x COLLATE "C") AS c, string_agg(x, ' ' ORDER BY x) AS t FROM unnest($1::text[]) x`, [kodlar]))[0]!;
+        expect(kod.c === kod.t).toBe(false);
+        const v = new Veritabani(tr.ayar, () => {}, 8);
+        try {
+          const metin = gunzipSync((await hazirKatalog(v, false)).gzip).toString('utf8');
+          expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+        } finally {
+          await v.kapat();
+        }
+      } finally {
+        await tr.durdur();
+      }
+    } finally {
+      await yonetici.query(`DROP DATABASE IF EXISTS ${ad} WITH (FORCE)`).catch(() => undefined);
+      await yonetici.end();
+    }
+  });
+
   it('has the catalogue ready when a service starts on a set-up database, before any till asks', async () => {
     await sql(
       `INSERT INTO urun (id, ad, kategori_id, fiyat) SELECT 'hz-' || g, 'Hazır ' || g, $1, g FROM generate_series(1, $2) g`,
@@ -323,13 +432,13 @@ describe.each(sunucular)('on %s', (tur) => {
       const asil = vt.sorgu.bind(vt);
       vt.sorgu = (async (q: string, d?: readonly unknown[]) => {
         const r = await asil(q, d);
-        if (q.includes("'ekstralar'")) okunan += r.length;
+        if (urunOkumasi(q)) okunan += r.length;
         return r;
       }) as typeof vt.sorgu;
       const asilKopya = vt.ikiliKopya.bind(vt);
       vt.ikiliKopya = async (q: string) => {
         const r = await asilKopya(q);
-        if (q.includes("'ekstralar'")) okunan += r.satirSayisi;
+        if (urunOkumasi(q)) okunan += r.satirSayisi;
         return r;
       };
       const r = await istekAt(`http://127.0.0.1:${ikinci.port}`, 'GET', '/api/katalog');
@@ -422,12 +531,12 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     const asilKopya = p.ikiliKopya;
     p.sorgu = async function (this: Veritabani, q: string, d?: readonly unknown[]) {
       const r = await asil.call(this, q, d);
-      if (q.includes("'ekstralar'")) n += r.length;
+      if (urunOkumasi(q)) n += r.length;
       return r;
     } as typeof p.sorgu;
     p.ikiliKopya = async function (this: Veritabani, q: string) {
       const r = await asilKopya.call(this, q);
-      if (q.includes("'ekstralar'")) n += r.satirSayisi;
+      if (urunOkumasi(q)) n += r.satirSayisi;
       return r;
     };
     try {

@@ -1,0 +1,388 @@
+// Each product's record written here from its plain rows, byte for byte as the database's
+// json_build_object / json_agg write it in urunJsonSql (" : " after a key, ", " between
+// members and items, numbers as the database prints them, PostgreSQL's string escapes).
+// A cold build then reads the rows as they lie, which costs about what a COPY of them
+// costs; the database's own JSON building was several times that. Orders that rest on
+// text (products, barcodes, variants, extras) are the database's: rows come sorted by it.
+
+import pg from 'pg';
+import type { IkiliKopya, Veritabani } from './vt.js';
+
+/** A text (escaped and quoted), a number (as printed; quoted when it is no JSON number) or true/false as is. */
+type Tur = 'metin' | 'sayi' | 'ham';
+
+const kodla = (s: string) => new Uint8Array(Buffer.from(s, 'latin1'));
+
+/** The product's columns as the records' query names them, each as the database prints it. */
+export const URUN_SUTUNLARI =
+  'u.id, u.ad, u.kategori_id, u.birim, u.fiyat::text, u.ikinci_fiyat::text, u.alis_fiyat::text, u.elle_fiyat::text, u.favori::text, ' +
+  'u.aktif::text, u.sira::text, u.stok::text, u.min_stok::text, u.max_stok::text, u.ncr_plu::text, u.ncr_departman, u.gorsel';
+
+// the record's members in order; the lists go between ncrDepartman and gorsel
+const URUN_ALANLARI: [string, Tur][] = [
+  ['id', 'metin'], ['ad', 'metin'], ['kategoriId', 'metin'], ['birim', 'metin'], ['fiyat', 'sayi'], ['ikinciFiyat', 'sayi'],
+  ['alisFiyat', 'sayi'], ['elleFiyat', 'ham'], ['favori', 'ham'], ['aktif', 'ham'], ['sira', 'sayi'], ['stok', 'sayi'],
+  ['minStok', 'sayi'], ['maxStok', 'sayi'], ['ncrPlu', 'sayi'], ['ncrDepartman', 'metin'], ['gorsel', 'metin'],
+];
+const GORSEL = URUN_ALANLARI.length - 1;
+
+interface ListeTanimi {
+  /** urun_id first, then the item's members; sorted as json_agg sorts them. */
+  sql: string;
+  alanlar: [string, Tur][];
+}
+
+const LISTELER = {
+  barkod: { sql: 'SELECT b.urun_id, b.barkod FROM urun_barkod b ORDER BY b.sira, b.barkod', alanlar: [['barkod', 'metin']] },
+  varyant: {
+    sql: 'SELECT v.urun_id, v.id, v.ad, v.fiyat_farki::text, v.zorunlu::text, v.sira::text FROM urun_varyant v ORDER BY v.sira, v.ad, v.id',
+    alanlar: [['id', 'metin'], ['ad', 'metin'], ['fiyatFarki', 'sayi'], ['zorunlu', 'ham'], ['sira', 'sayi']],
+  },
+  ekstra: {
+    sql: 'SELECT e.urun_id, e.id, e.ad, e.fiyat::text, e.zorunlu::text, e.sira::text FROM urun_ekstra e ORDER BY e.sira, e.ad, e.id',
+    alanlar: [['id', 'metin'], ['ad', 'metin'], ['fiyat', 'sayi'], ['zorunlu', 'ham'], ['sira', 'sayi']],
+  },
+  fiyat: { sql: 'SELECT f.urun_id, f.seviye_id, f.fiyat::text FROM urun_seviye_fiyat f ORDER BY f.seviye_id', alanlar: [['seviyeId', 'metin'], ['fiyat', 'sayi']] },
+} satisfies Record<string, ListeTanimi>;
+
+/** What the records are written with: a stored set made by another make is never taken. */
+export const KAYIT_YAZIMI = JSON.stringify([URUN_SUTUNLARI, URUN_ALANLARI, LISTELER, 'v1']);
+
+/** Members as written: each one's lead (`{"key" : ` for the first, `, "key" : ` after) in one run of bytes, and its kind. */
+interface Uyeler {
+  bas: Uint8Array;
+  /** Where each member's lead starts in `bas` (one more at the end). */
+  yer: Int32Array;
+  /** 0 a text, 1 a number, 2 as is. */
+  tur: Uint8Array;
+}
+
+function uyeler(alanlar: [string, Tur][]): Uyeler {
+  const parcalar = alanlar.map(([a], i) => kodla(`${i === 0 ? '{' : ', '}${JSON.stringify(a)} : `));
+  const yer = new Int32Array(alanlar.length + 1);
+  for (let i = 0; i < parcalar.length; i++) yer[i + 1] = yer[i]! + parcalar[i]!.length;
+  const bas = new Uint8Array(yer[alanlar.length]!);
+  for (let i = 0; i < parcalar.length; i++) bas.set(parcalar[i]!, yer[i]);
+  return { bas, yer, tur: Uint8Array.from(alanlar.map(([, t]) => (t === 'metin' ? 0 : t === 'sayi' ? 1 : 2))) };
+}
+
+const URUN_UYELERI = uyeler(URUN_ALANLARI.slice(0, GORSEL));
+const GORSEL_BASLIK = kodla(`, ${JSON.stringify(URUN_ALANLARI[GORSEL]![0])} : `);
+const LISTE_BASLIK = {
+  barkod: kodla(', "barkod" : '),
+  barkodlar: kodla(', "barkodlar" : '),
+  varyantlar: kodla(', "varyantlar" : '),
+  ekstralar: kodla(', "ekstralar" : '),
+  fiyatlar: kodla(', "fiyatlar" : '),
+};
+const NULL = kodla('null');
+const BOS = kodla('[]');
+const ARA = kodla(', ');
+
+// PostgreSQL's escapes: quote, backslash, \b \f \n \r \t, other control characters as \u00xx
+const KACIS: (Uint8Array | null)[] = Array.from({ length: 256 }, (_, c) => {
+  const k: Record<number, string> = { 0x22: '\\"', 0x5c: '\\\\', 0x08: '\\b', 0x0c: '\\f', 0x0a: '\\n', 0x0d: '\\r', 0x09: '\\t' };
+  if (k[c]) return kodla(k[c]);
+  return c < 0x20 ? kodla(`\\u${c.toString(16).padStart(4, '0')}`) : null;
+});
+
+/** A JSON number as the grammar has it (what the database prints bare; NaN and the like go quoted). */
+function rakam(x: number | undefined): boolean {
+  return x !== undefined && x >= 0x30 && x <= 0x39;
+}
+
+function sayiMi(v: Uint8Array, a: number, s: number): boolean {
+  let i = a;
+  if (v[i] === 0x2d) i++;
+  if (!rakam(v[i]) || i >= s) return false;
+  if (v[i] === 0x30) i++;
+  else while (i < s && rakam(v[i])) i++;
+  if (i < s && v[i] === 0x2e) {
+    i++;
+    if (i >= s || !rakam(v[i])) return false;
+    while (i < s && rakam(v[i])) i++;
+  }
+  if (i < s && (v[i] === 0x65 || v[i] === 0x45)) {
+    i++;
+    if (i < s && (v[i] === 0x2b || v[i] === 0x2d)) i++;
+    if (i >= s || !rakam(v[i])) return false;
+    while (i < s && rakam(v[i])) i++;
+  }
+  return i === s;
+}
+
+/** A growing buffer the records are written into; room is made once per record or item (`yer`). */
+class Yazi {
+  b = Buffer.allocUnsafe(1 << 16);
+  n = 0;
+
+  yer(k: number): void {
+    if (this.n + k <= this.b.length) return;
+    const yeni = Buffer.allocUnsafe(Math.max(2 * this.b.length, this.n + k));
+    this.b.copy(yeni, 0, 0, this.n);
+    this.b = yeni;
+  }
+
+  /** Room for a row's fields (each escaped at worst) and `sabit` more. */
+  satirYeri(k: IkiliKopya, i: number, alanSayisi: number, sabit: number): void {
+    let boy = sabit;
+    for (let a = 0; a < alanSayisi; a++) {
+      const bas = k.konum[i + 2 * a]!;
+      if (bas >= 0) boy += k.konum[i + 2 * a + 1]! - bas;
+    }
+    this.yer(6 * boy + 4 * alanSayisi + sabit);
+  }
+
+  bayt(x: number): void {
+    this.b[this.n++] = x;
+  }
+
+  sabit(p: Uint8Array): void {
+    const b = this.b;
+    let n = this.n;
+    for (let i = 0; i < p.length; i++) b[n++] = p[i]!;
+    this.n = n;
+  }
+
+  ham(v: Uint8Array, a: number, s: number): void {
+    const b = this.b;
+    let n = this.n;
+    for (let i = a; i < s; i++) b[n++] = v[i]!;
+    this.n = n;
+  }
+
+  metin(v: Uint8Array, a: number, s: number): void {
+    const b = this.b;
+    let n = this.n;
+    b[n++] = 0x22;
+    for (let i = a; i < s; i++) {
+      const c = v[i]!;
+      if (c >= 0x20 && c !== 0x22 && c !== 0x5c) b[n++] = c;
+      else {
+        const k = KACIS[c]!;
+        for (let j = 0; j < k.length; j++) b[n++] = k[j]!;
+      }
+    }
+    b[n++] = 0x22;
+    this.n = n;
+  }
+
+  /** A field of a row read by COPY; a missing one is null. */
+  alan(k: IkiliKopya, i: number, tur: Tur): void {
+    const a = k.konum[i]!;
+    if (a < 0) return this.sabit(NULL);
+    const s = k.konum[i + 1]!;
+    if (tur === 'metin' || (tur === 'sayi' && !sayiMi(k.veri, a, s))) this.metin(k.veri, a, s);
+    else this.ham(k.veri, a, s);
+  }
+
+  /** The members of `u` from the row's fields at `i` on (room made before), each led as `u` leads it. */
+  uyeler(k: IkiliKopya, i: number, u: Uyeler): void {
+    const b = this.b;
+    const v = k.veri;
+    const konum = k.konum;
+    const { bas, yer, tur } = u;
+    let n = this.n;
+    for (let a = 0; a < tur.length; a++) {
+      for (let j = yer[a]!; j < yer[a + 1]!; j++) b[n++] = bas[j]!;
+      const x = konum[i + 2 * a]!;
+      if (x < 0) {
+        b[n++] = 0x6e;
+        b[n++] = 0x75;
+        b[n++] = 0x6c;
+        b[n++] = 0x6c;
+        continue;
+      }
+      const s = konum[i + 2 * a + 1]!;
+      const t = tur[a]!;
+      if (t === 0 || (t === 1 && !sayiMi(v, x, s))) {
+        b[n++] = 0x22;
+        for (let j = x; j < s; j++) {
+          const c = v[j]!;
+          if (c >= 0x20 && c !== 0x22 && c !== 0x5c) b[n++] = c;
+          else {
+            const e = KACIS[c]!;
+            for (let z = 0; z < e.length; z++) b[n++] = e[z]!;
+          }
+        }
+        b[n++] = 0x22;
+      } else for (let j = x; j < s; j++) b[n++] = v[j]!;
+    }
+    this.n = n;
+  }
+
+  al(): Buffer {
+    return this.b.subarray(0, this.n);
+  }
+}
+
+/** A place for each product id met in the lists: one lookup finds a product's items in all of them. */
+class Dizin {
+  readonly yer = new Map<string, number>();
+
+  al(id: string): number {
+    let n = this.yer.get(id);
+    if (n === undefined) this.yer.set(id, (n = this.yer.size));
+    return n;
+  }
+
+  bul(id: string): number {
+    return this.yer.get(id) ?? -1;
+  }
+}
+
+/** One list's rows grouped by product, in the order they were read. */
+class Liste {
+  /** The first row of each product's items, by its place in the index; -1: none. */
+  private ilkSatir = new Int32Array(1024).fill(-1);
+  private readonly sonraki: Int32Array;
+  private readonly uyeler: Uyeler;
+
+  constructor(
+    private readonly k: IkiliKopya,
+    private readonly alanlar: [string, Tur][],
+    dizin: Dizin,
+  ) {
+    this.uyeler = uyeler(alanlar);
+    this.sonraki = new Int32Array(k.satirSayisi).fill(-1);
+    const son = new Int32Array(k.satirSayisi);
+    for (let r = 0; r < k.satirSayisi; r++) {
+      const i = 2 * r * k.alanSayisi;
+      const yer = dizin.al(k.veri.toString('utf8', k.konum[i], k.konum[i + 1]));
+      if (yer >= this.ilkSatir.length) {
+        const yeni = new Int32Array(Math.max(2 * this.ilkSatir.length, yer + 1)).fill(-1);
+        yeni.set(this.ilkSatir);
+        this.ilkSatir = yeni;
+      }
+      const ilk = this.ilkSatir[yer]!;
+      if (ilk < 0) {
+        this.ilkSatir[yer] = r;
+        son[r] = r;
+      } else {
+        this.sonraki[son[ilk]!] = r;
+        son[ilk] = r;
+      }
+    }
+  }
+
+  /** The first row of the product's items (by its place in the index), or -1. */
+  ilk(yer: number): number {
+    return yer >= 0 && yer < this.ilkSatir.length ? this.ilkSatir[yer]! : -1;
+  }
+
+  /** The first item's first member (the first barcode), or null; `r` as `ilk` gave it. */
+  ilkAlan(y: Yazi, r: number): void {
+    if (r < 0) y.sabit(NULL);
+    else y.alan(this.k, 2 * (r * this.k.alanSayisi + 1), this.alanlar[0]![1]);
+  }
+
+  /** The items from `r` on (as `ilk` gave it) as json_agg writes them; none: []. */
+  yaz(y: Yazi, r: number): void {
+    if (r < 0) return y.sabit(BOS);
+    y.bayt(0x5b);
+    for (let n = 0; r >= 0; n++, r = this.sonraki[r]!) {
+      const i = 2 * r * this.k.alanSayisi;
+      y.satirYeri(this.k, i, this.k.alanSayisi, 256);
+      if (n > 0) y.sabit(ARA);
+      y.uyeler(this.k, i + 2, this.uyeler);
+      y.bayt(0x7d);
+    }
+    y.yer(1);
+    y.bayt(0x5d);
+  }
+}
+
+export interface UrunListeleri {
+  dizin: Dizin;
+  barkod: Liste;
+  varyant: Liste;
+  ekstra: Liste;
+  fiyat: Liste;
+}
+
+/**
+ * Every product's lists, each in one COPY sorted as its json_agg sorts it (side by side
+ * on a server: each read takes a connection of its own).
+ */
+export async function urunListeleriOku(vt: Veritabani): Promise<UrunListeleri> {
+  const oku = (t: ListeTanimi) => vt.ikiliKopya(`COPY (${t.sql}) TO STDOUT (FORMAT binary)`);
+  const [b, v, e, f] = await Promise.all([oku(LISTELER.barkod), oku(LISTELER.varyant), oku(LISTELER.ekstra), oku(LISTELER.fiyat)]);
+  const dizin = new Dizin();
+  return {
+    dizin,
+    barkod: new Liste(b!, LISTELER.barkod.alanlar as [string, Tur][], dizin),
+    varyant: new Liste(v!, LISTELER.varyant.alanlar as [string, Tur][], dizin),
+    ekstra: new Liste(e!, LISTELER.ekstra.alanlar as [string, Tur][], dizin),
+    fiyat: new Liste(f!, LISTELER.fiyat.alanlar as [string, Tur][], dizin),
+  };
+}
+
+/** A literal for a COPY (it takes no parameters). */
+function sabitDeger(x: string): string {
+  return /^[\w-]*$/.test(x) ? `'${x}'` : pg.Client.prototype.escapeLiteral(x);
+}
+
+export type Anahtar = [sira: number, ad: string, id: string];
+
+function aralik(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null): string {
+  const kosul = [tumu ? 'true' : 'u.aktif'];
+  for (const a of [alt, ust]) if (a && !Number.isSafeInteger(a[0])) throw new Error('geçersiz sıra');
+  if (alt) kosul.push(`(u.sira, u.ad, u.id) > (${alt[0]}, ${sabitDeger(alt[1])}, ${sabitDeger(alt[2])})`);
+  if (ust) kosul.push(`(u.sira, u.ad, u.id) <= (${ust[0]}, ${sabitDeger(ust[1])}, ${sabitDeger(ust[2])})`);
+  return kosul.join(' AND ');
+}
+
+/**
+ * The product rows after `alt` up to `ust` in the catalogue's order (sira, ad, id), at most
+ * `sinir`, as COPY gives them, with their ids and the last one's key.
+ */
+export async function urunSatirlariOku(
+  vt: Veritabani,
+  tumu: boolean,
+  alt: Anahtar | null,
+  ust: Anahtar | null,
+  sinir: number | null,
+): Promise<{ k: IkiliKopya; ids: string[]; son: Anahtar | null }> {
+  const k = await vt.ikiliKopya(
+    `COPY (SELECT ${URUN_SUTUNLARI} FROM urun u WHERE ${aralik(tumu, alt, ust)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
+  );
+  const m = (r: number, a: number) => k.veri.toString('utf8', k.konum[2 * (r * k.alanSayisi + a)], k.konum[2 * (r * k.alanSayisi + a) + 1]);
+  const ids: string[] = new Array<string>(k.satirSayisi);
+  for (let r = 0; r < k.satirSayisi; r++) ids[r] = m(r, 0);
+  const r = k.satirSayisi - 1;
+  return { k, ids, son: r < 0 ? null : [Number(m(r, 10)), m(r, 1), ids[r]!] };
+}
+
+/** The records of these rows (by their place in `k`), joined by commas, as one statement of urunJsonSql writes them. */
+export function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Buffer {
+  const y = new Yazi();
+  y.yer(k.veri.length + 400 * satirlar.length);
+  for (const [n, { r, id }] of satirlar.entries()) {
+    const i = 2 * r * k.alanSayisi;
+    // the lists make room for their own items
+    y.satirYeri(k, i, k.alanSayisi, 512);
+    if (n > 0) y.bayt(0x2c);
+    y.uyeler(k, i, URUN_UYELERI);
+    const yer = l.dizin.bul(id);
+    const barkod = l.barkod.ilk(yer);
+    y.sabit(LISTE_BASLIK.barkod);
+    l.barkod.ilkAlan(y, barkod);
+    y.sabit(LISTE_BASLIK.barkodlar);
+    l.barkod.yaz(y, barkod);
+    y.yer(256);
+    y.sabit(LISTE_BASLIK.varyantlar);
+    l.varyant.yaz(y, l.varyant.ilk(yer));
+    y.yer(256);
+    y.sabit(LISTE_BASLIK.ekstralar);
+    l.ekstra.yaz(y, l.ekstra.ilk(yer));
+    y.yer(256);
+    y.sabit(LISTE_BASLIK.fiyatlar);
+    l.fiyat.yaz(y, l.fiyat.ilk(yer));
+    // the picture may be long: room for it again
+    y.satirYeri(k, i + 2 * GORSEL, 1, 64);
+    y.sabit(GORSEL_BASLIK);
+    y.alan(k, i + 2 * GORSEL, URUN_ALANLARI[GORSEL]![1]);
+    y.bayt(0x7d);
+  }
+  return y.al();
+}
