@@ -324,12 +324,15 @@ async function isle(
   const yontem = (istek.method ?? 'GET').toUpperCase();
   let yol = '/';
   let sorgu = new URLSearchParams();
+  // what the request key's print covers: the path and, when there is one, the query as sent
+  let izYolu = '/';
   try {
     // joined as text, so a target like //host/path stays a path and never names a host
     const hedef = istek.url ?? '/';
     const u = new URL(hedef.startsWith('/') ? `http://servis${hedef}` : hedef, 'http://servis');
     yol = u.pathname.length > 1 ? u.pathname.replace(/\/+$/, '') : u.pathname;
     sorgu = u.searchParams;
+    izYolu = u.search.length > 1 ? `${yol}${u.search}` : yol;
   } catch {
     // an unparsable target falls through to 404
   }
@@ -360,7 +363,7 @@ async function isle(
     // a form or text body is what a foreign page can send without asking first
     const jsonTipi = /^application\/json\s*(;|$)/i.test(String(istek.headers['content-type'] ?? ''));
     if (yontem !== 'GET' && rota.akanDizi && jsonTipi) {
-      const iz = istekIziBaslat(yontem, yol, personelBasligi);
+      const iz = istekIziBaslat(yontem, izYolu, personelBasligi);
       govde = await akanGovdeOku(istek, rota.govdeSiniri ?? GOVDE_SINIRI_VARSAYILAN, rota.akanDizi, iz);
       akanIz = iz.digest('hex');
     } else if (yontem !== 'GET') {
@@ -407,7 +410,7 @@ async function isle(
     const vt = servis.vtGerek();
     const k: YinelemeAnahtari = {
       anahtar,
-      iz: akanIz ?? istekIzi(yontem, yol, personelBasligi, ham),
+      iz: akanIz ?? istekIzi(yontem, izYolu, personelBasligi, ham),
       kaydedildi: false,
     };
     const tekrar = async (y: KayitliYanit) => {

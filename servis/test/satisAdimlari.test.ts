@@ -22,6 +22,7 @@ import {
 } from '../src/islemler/adisyon.js';
 import { adisyonOku } from '../src/islemler/adisyonVeri.js';
 import { odemeGeriUzun, odemeKaydet, type OdemeIstegi } from '../src/islemler/odeme.js';
+import { sepetiAl } from '../src/islemler/bekleyenSepet.js';
 import { IstekHatasi } from '../src/hata.js';
 import type { Islem } from '../src/vt.js';
 import { sayarak } from './cumleSayaci.js';
@@ -905,6 +906,18 @@ describe.each(sunucular)('on %s', (tur) => {
     return masa;
   };
 
+  /** What a refused opening might have left: bills, lines, the till's counter, request keys, and the lines on the table `dolu`'s bill. */
+  const acilisYazilanlari = async (dolu: string) =>
+    (
+      await vt().sorgu(
+        `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
+           (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
+           (SELECT json_agg(json_build_object('m', miktar, 't', tutar) ORDER BY sira) FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
+             WHERE a.masa_id = $1) AS masadaki`,
+        [dolu],
+      )
+    )[0];
+
   // [case, bill type, the table (none, an empty one, one with a bill), the first line, one statement]
   const ilkSatirDurumlari: [string, string, 'yok' | 'bos' | 'dolu', () => IlkSatir, boolean][] = [
     ['a quick bill with a scanned line', 'hizli', 'yok', () => ({ urunId: cay.id, miktar: 2 }), true],
@@ -955,15 +968,7 @@ describe.each(sunucular)('on %s', (tur) => {
       ['an unknown table', t.sahip, 'masa', randomUUID(), { urunId: cay.id, miktar: 1 }],
       ['a typed price without the right to it', kasiyer, 'hizli', null, { urunId: simit.id, miktar: 1, birimFiyat: 100 }],
     ];
-    const yazilan = async () =>
-      (
-        await vt().sorgu(
-          `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
-             (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
-             (SELECT json_agg(json_build_object('m', miktar, 't', tutar) ORDER BY sira) FROM adisyon_satir s JOIN adisyon a ON a.id = s.adisyon_id
-               WHERE a.masa_id = '${dolu}') AS masadaki`,
-        )
-      )[0];
+    const yazilan = () => acilisYazilanlari(dolu);
     const once = await yazilan();
     for (const [ad, kimlik, tip, masaId, satir] of durumlar) {
       const r = await t.istek('POST', '/api/adisyon', ilkSatirGovdesi(tip, masaId, satir), { kimlik, basliklar: { 'Idempotency-Key': randomUUID() } });
@@ -1041,4 +1046,202 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(cevaplar.map((a) => a.satirlar[0].miktar).sort()).toEqual([1, 2]);
     expect((await vt().sorgu(`SELECT count(*)::int AS n FROM adisyon WHERE masa_id = $1`, [masa]))[0]!.n).toBe(1);
   });
+  // a bill opened with all its lines at once: a waiting basket or an order taken into an empty slot
+  const satirlarGovdesi = (tip: string, masaId: string | null, satirlar: IlkSatir[]) => ({ tip, ...(masaId ? { masaId } : {}), satirlar });
+  /** The long way's reference: the opening and each line's separate statements in one transaction. */
+  const uzunAcSatirlarla = (tip: string, masaId: string | null, satirlar: IlkSatir[]) =>
+    vt().islem(async (x) => {
+      const id = await adisyonAcUzun(x, t.calisan.servis.ortam.kasaNo, tip as 'hizli', masaId, t.sahip.id);
+      let a = await adisyonOku(x, id);
+      for (const satir of satirlar) {
+        a = await satirEkleVeYenile(x, id, { varyantId: null, birimFiyat: null, ...satir, ekstraIdler: [...new Set(satir.ekstraIdler ?? [])] }, t.sahip.id);
+      }
+      x.olay('adisyon', id);
+      return a;
+    });
+  /** An order till's basket this till took: the simit at a price someone allowed to set, the tea at its own. */
+  const alinmisSepet = async (fiyatOnayli = true, durum = 'alindi', ek: { urunId: string; miktar: number; birimFiyat: number }[] = []) => {
+    const id = randomUUID();
+    const no = 1 + Math.floor(Math.random() * 1_000_000_000);
+    const satirlar = [
+      { urunId: simit.id, miktar: 2, birimFiyat: 300, fiyatOnayli },
+      { urunId: cay.id, miktar: 1, birimFiyat: 1500 },
+      ...ek,
+    ];
+    await vt().sorgu(`INSERT INTO bekleyen_sepet (id, kasa_no, no, personel_ad, toplam, satirlar, durum) VALUES ($1, 7, $2, 'Garson', 2100, $3, $4)`, [
+      id,
+      no,
+      JSON.stringify(satirlar),
+      durum,
+    ]);
+    return { id, no, satirlar: satirlar.map((x) => ({ urunId: x.urunId, miktar: x.miktar, birimFiyat: x.birimFiyat })) };
+  };
+
+  // [case, bill type, the table (none, an empty one, one with a bill), the lines]
+  const satirlarDurumlari: [string, string, 'yok' | 'bos' | 'dolu', () => Promise<IlkSatir[]>][] = [
+    ['a waiting basket, its lines at the prices it kept', 'hizli', 'yok', async () => {
+      const s = await alinmisSepet();
+      return s.satirlar.map((x) => ({ ...x, bekleyenSepetId: s.id }));
+    }],
+    ['an order read from its slip', 'hizli', 'yok', async () => {
+      const s = await alinmisSepet();
+      return s.satirlar.map((x) => ({ ...x, siparis: { kasaNo: 7, no: s.no } }));
+    }],
+    ['plain lines, one product twice: they join', 'hizli', 'yok', async () => [{ urunId: cay.id, miktar: 1 }, { urunId: simit.id, miktar: 3 }, { urunId: cay.id, miktar: 2 }]],
+    ['a line with its variant and extras beside a weighed one', 'paket', 'yok', async () => [
+      { urunId: tost.id, miktar: 1, varyantId: tost.varyantIdler[0], ekstraIdler: [tost.ekstraIdler[1]!, tost.ekstraIdler[0]!] },
+      { urunId: peynir.id, miktar: 0.375 },
+    ]],
+    ['an empty table', 'masa', 'bos', async () => [{ urunId: simit.id, miktar: 1 }, { urunId: cay.id, miktar: 1 }]],
+    ['a table with a bill: the lines join it', 'masa', 'dolu', async () => [{ urunId: cay.id, miktar: 2 }, { urunId: simit.id, miktar: 1 }]],
+  ];
+
+  it.each(satirlarDurumlari)('opens %s with all its lines in one request: the answer, the rows and the events as opening then adding each', async (_ad, tip, masa, satirlar) => {
+    const masalar = masa === 'yok' ? [null, null] : masa === 'bos' ? [await masaYaz(), await masaYaz()] : [await doluMasa(), await doluMasa()];
+    const sayac = async () => (await vt().sorgu('SELECT son_no FROM kasa_sayac WHERE kasa_no = $1', [t.calisan.servis.ortam.kasaNo]))[0]?.son_no ?? 0;
+    const l = await satirlar();
+    const once = await sayac();
+    const [tek, olaylar] = await olaylarla(() => yaz('POST', '/api/adisyon', satirlarGovdesi(tip, masalar[0]!, l)));
+    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAcSatirlarla(tip, masalar[1]!, l));
+    expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
+    expect(yalinOlaylar(olaylar, tek.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
+    expect(await acilisKayitlari(tek.id)).toEqual(await acilisKayitlari(uzun.id));
+    expect(await sayac()).toBe(once + (masa === 'dolu' ? 0 : 2));
+    expect(tek).toEqual(await yaz('GET', `/api/adisyon/${tek.id}`));
+    expect(tek.satirlar.length).toBeGreaterThanOrEqual(l.length - 1);
+    if (masa !== 'yok') expect(tek.masaId).toBe(masalar[0]);
+  });
+
+  it('refuses a bill with its lines as opening then adding each would, and writes nothing', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const kapaliUrun = await urunYaz(t, { ad: 'Bayat Simit', fiyat: 300, aktif: false });
+    const dolu = await doluMasa();
+    const onaysiz = await alinmisSepet(false);
+    const cay1 = { urunId: cay.id, miktar: 1 };
+    const durumlar: [string, Kimlik, string, string | null, IlkSatir[]][] = [
+      ['an unknown product last', t.sahip, 'hizli', null, [cay1, { urunId: simit.id, miktar: 2 }, { urunId: randomUUID(), miktar: 1 }]],
+      ['a product not for sale first', t.sahip, 'hizli', null, [{ urunId: kapaliUrun.id, miktar: 1 }, cay1]],
+      ['a variant of another product', t.sahip, 'hizli', null, [cay1, { urunId: cay.id, miktar: 1, varyantId: tost.varyantIdler[0] }]],
+      ['an amount beyond what money holds', t.sahip, 'hizli', null, [cay1, { urunId: peynir.id, miktar: 999_999 }]],
+      ['one line beyond the most of its quantity', t.sahip, 'hizli', null, [{ urunId: cay.id, miktar: 600_000 }, { urunId: cay.id, miktar: 600_000 }]],
+      ['an unknown product on a table with a bill', t.sahip, 'masa', dolu, [cay1, { urunId: randomUUID(), miktar: 1 }]],
+      ['an unknown table', t.sahip, 'masa', randomUUID(), [cay1]],
+      ['a basket’s price nobody allowed, for one without the right to prices', kasiyer, 'hizli', null, onaysiz.satirlar.map((x) => ({ ...x, bekleyenSepetId: onaysiz.id }))],
+      ['a typed price without the right to it', kasiyer, 'hizli', null, [cay1, { urunId: simit.id, miktar: 1, birimFiyat: 100 }]],
+    ];
+    const yazilan = () => acilisYazilanlari(dolu);
+    const once = await yazilan();
+    for (const [ad, kimlik, tip, masaId, satirlar] of durumlar) {
+      const r = await t.istek('POST', '/api/adisyon', satirlarGovdesi(tip, masaId, satirlar), { kimlik, basliklar: { 'Idempotency-Key': randomUUID() } });
+      const beklenen =
+        kimlik === kasiyer
+          ? { durum: 403, hata: FIYAT_YETKISI_YOK }
+          : await uzunAcSatirlarla(tip, masaId, satirlar).then(
+              () => null,
+              (h: IstekHatasi) => ({ durum: h.durum, hata: h.message }),
+            );
+      expect({ durum: r.durum, hata: r.govde?.hata }, ad).toEqual(beklenen);
+      expect(beklenen, ad).not.toBeNull();
+      expect(await yazilan(), ad).toEqual(once);
+    }
+    // a body that cannot be one
+    for (const govde of [
+      { tip: 'hizli', satirlar: [] },
+      { tip: 'hizli', satirlar: [cay1], satir: cay1 },
+      { tip: 'hizli', satirlar: [cay1, { miktar: 1 }] },
+      { tip: 'hizli', satirlar: Array.from({ length: 501 }, () => cay1) },
+      { tip: 'hizli', satirlar: cay1 },
+    ]) {
+      expect((await t.istek('POST', '/api/adisyon', govde, { kimlik: t.sahip })).durum, JSON.stringify(govde).slice(0, 80)).toBe(400);
+    }
+    expect(await yazilan()).toEqual(once);
+  });
+
+  it('opens a bill with its lines only with the rights opening and adding need, though checked a moment ago, and answers a resend with its first answer', async () => {
+    const kasiyer: Kimlik = await personelYaz(t, 'kasiyer');
+    const masa = await masaYaz();
+    const satirlar = [{ urunId: cay.id, miktar: 1 }, { urunId: simit.id, miktar: 2 }];
+    const adisyonlari = async () => (await vt().sorgu('SELECT count(*)::int AS n FROM adisyon WHERE acan_personel_id = $1', [kasiyer.id]))[0]!.n;
+    const ile = { kimlik: kasiyer, basliklar: { 'Idempotency-Key': randomUUID() } };
+    const ilk = await tamam(t.istek('POST', '/api/adisyon', satirlarGovdesi('masa', masa, satirlar), ile));
+    const yine = await t.istek('POST', '/api/adisyon', satirlarGovdesi('masa', masa, satirlar), ile);
+    expect([yine.durum, yine.basliklar['idempotent-replayed'], yine.govde]).toEqual([200, 'true', ilk]);
+    expect((await t.istek('POST', '/api/adisyon', satirlarGovdesi('masa', masa, satirlar.slice(1)), ile)).durum).toBe(409);
+    expect([await adisyonlari(), ilk.satirlar.map((s: { miktar: number }) => s.miktar)]).toEqual([1, [1, 2]]);
+    const bos = await masaYaz();
+    for (const [hak, tip, masaId] of [['satis.yap', 'hizli', null], ['masa.kullan', 'masa', bos]] as const) {
+      expect((await t.istek('GET', '/api/adisyon', undefined, { kimlik: kasiyer })).durum).toBe(200);
+      await vt().sorgu(`UPDATE rol SET izinler = array_remove(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      try {
+        expect([hak, (await t.istek('POST', '/api/adisyon', satirlarGovdesi(tip, masaId, satirlar), { kimlik: kasiyer })).durum]).toEqual([hak, 403]);
+      } finally {
+        await vt().sorgu(`UPDATE rol SET izinler = array_append(izinler, $1) WHERE kod = 'kasiyer'`, [hak]);
+      }
+    }
+    await vt().sorgu('DELETE FROM oturum WHERE personel_id = $1', [kasiyer.id]);
+    expect((await t.istek('POST', '/api/adisyon', satirlarGovdesi('hizli', null, satirlar), { kimlik: kasiyer })).durum).toBe(401);
+    expect(await adisyonlari()).toBe(1);
+  });
+
+  it('takes a waiting basket and opens the bill with its lines in one request, as taking it, opening and adding each do', async () => {
+    const [a, b] = [await alinmisSepet(true, 'bekliyor'), await alinmisSepet(true, 'bekliyor')];
+    const [tek, olaylar] = await olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: a.id }));
+    const [uzun, uzunOlaylar] = await olaylarla(() =>
+      vt().islem(async (x) => {
+        const s = await sepetiAl(x, b.id, t.calisan.servis.ortam.kasaNo, t.sahip.id);
+        const id = await adisyonAcUzun(x, t.calisan.servis.ortam.kasaNo, 'hizli', null, t.sahip.id);
+        let y = await adisyonOku(x, id);
+        for (const satir of s.satirlar) y = await satirEkleVeYenile(x, id, { ...satir, varyantId: null, ekstraIdler: [], bekleyenSepetId: b.id }, t.sahip.id);
+        x.olay('adisyon', id);
+        return y;
+      }),
+    );
+    expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
+    expect(tek.satirlar.map((x: { urunId: string; birimFiyat: number }) => [x.urunId, x.birimFiyat])).toEqual([[simit.id, 300], [cay.id, 1500]]);
+    const yalinSepet = (l: ServisOlayi[], sepet: string, adisyon: string) => l.map((o) => [o.tur, o.id === sepet ? 'sepet' : o.id === adisyon ? 'adisyon' : o.id]);
+    expect(yalinSepet(olaylar, a.id, tek.id)).toEqual(yalinSepet(uzunOlaylar, b.id, uzun.id));
+    expect(await acilisKayitlari(tek.id)).toEqual(await acilisKayitlari(uzun.id));
+    const sepetler = await vt().sorgu(`SELECT durum, alan_kasa, alan_personel_id, alinma IS NOT NULL AS alindi FROM bekleyen_sepet WHERE id = ANY($1) ORDER BY id = $2`, [[a.id, b.id], b.id]);
+    expect(sepetler[0]).toEqual(sepetler[1]);
+    expect(sepetler[0]).toMatchObject({ durum: 'alindi', alan_personel_id: t.sahip.id });
+  });
+
+  it('refuses a waiting basket as taking it and adding its lines would, and leaves it waiting with nothing written', async () => {
+    const kapaliUrun = await urunYaz(t, { ad: 'Kalkan Börek', fiyat: 4000, aktif: false });
+    const pasifli = await alinmisSepet(true, 'bekliyor', [{ urunId: kapaliUrun.id, miktar: 1, birimFiyat: 4000 }]);
+    const alinmis = await alinmisSepet(true, 'alindi');
+    const durumlar: [string, Record<string, unknown>, { durum: number; hata?: string }][] = [
+      ['a basket with a product no longer for sale', { tip: 'hizli', bekleyenSepetId: pasifli.id }, { durum: 400, hata: 'Kalkan Börek satışa kapalı' }],
+      ['a basket another till took', { tip: 'hizli', bekleyenSepetId: alinmis.id }, { durum: 409, hata: 'Bu sepeti başka bir kasa aldı' }],
+      ['an unknown basket', { tip: 'hizli', bekleyenSepetId: randomUUID() }, { durum: 404, hata: 'Sepet bulunamadı' }],
+      ['a basket and lines together', { tip: 'hizli', bekleyenSepetId: pasifli.id, satirlar: [{ urunId: cay.id, miktar: 1 }] }, { durum: 400 }],
+    ];
+    const yazilan = async () =>
+      (
+        await vt().sorgu(
+          `SELECT (SELECT count(*)::int FROM adisyon) AS adisyon, (SELECT count(*)::int FROM adisyon_satir) AS satir,
+             (SELECT COALESCE(sum(son_no), 0)::int FROM kasa_sayac) AS sayac, (SELECT count(*)::int FROM istek_anahtari) AS anahtar,
+             (SELECT json_agg(json_build_object('d', durum, 'k', alan_kasa) ORDER BY id) FROM bekleyen_sepet) AS sepetler`,
+        )
+      )[0];
+    const once = await yazilan();
+    for (const [ad, govde, beklenen] of durumlar) {
+      const r = await t.istek('POST', '/api/adisyon', govde, { kimlik: t.sahip, basliklar: { 'Idempotency-Key': randomUUID() } });
+      expect({ durum: r.durum, ...(beklenen.hata ? { hata: r.govde?.hata } : {}) }, ad).toEqual(beklenen);
+      expect(await yazilan(), ad).toEqual(once);
+    }
+    // the refused basket is still there to take, once its product is sold again
+    await vt().sorgu('UPDATE urun SET aktif = true WHERE id = $1', [kapaliUrun.id]);
+    const a = await yaz('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: pasifli.id });
+    expect(a.satirlar.map((x: { urunId: string }) => x.urunId)).toEqual([simit.id, cay.id, kapaliUrun.id]);
+  });
+
+  it('gives a waiting basket taken by two tills at once to one of them, with one bill', async () => {
+    const s = await alinmisSepet(true, 'bekliyor');
+    const once = (await vt().sorgu('SELECT count(*)::int AS n FROM adisyon'))[0]!.n;
+    const r = await Promise.all([0, 1].map(() => t.istek('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: s.id }, { kimlik: t.sahip })));
+    expect(r.map((x) => x.durum).sort()).toEqual([200, 409]);
+    expect((await vt().sorgu('SELECT count(*)::int AS n FROM adisyon'))[0]!.n).toBe(once + 1);
+  });
+
 });

@@ -128,6 +128,17 @@ describe.each(sunucular)('on %s', (tur) => {
     const yabanci = await t.istek('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1000 }, { kimlik: k, basliklar: { 'Idempotency-Key': anahtar } });
     expect([kasiyer.id, yabanci.durum]).toEqual([k.id, 409]);
 
+    // the query is part of the request: a line cancelled for one reason is not the same as for another
+    const s = (await satirEkle(t, (await adisyonAc(t)).id, { urunId: cay.id, miktar: 1 })).satirlar[0]!;
+    const iptal = randomUUID();
+    const sebepli = (sebep: string) => anahtarla('DELETE', `/api/satir/${s.id}?sebep=${encodeURIComponent(sebep)}`, undefined, iptal);
+    const ilkIptal = await sebepli('Yanlış ürün');
+    expect(ilkIptal.durum, JSON.stringify(ilkIptal.govde)).toBe(200);
+    expect((await sebepli('Müşteri vazgeçti')).durum).toBe(409);
+    expect(await sebepli('Yanlış ürün')).toMatchObject({ durum: 200, govde: ilkIptal.govde });
+    const sebep = await t.calisan.servis.vtGerek().sorgu<{ iptal_sebep: string | null }>('SELECT iptal_sebep FROM adisyon_satir WHERE id = $1', [s.id]);
+    expect(sebep).toEqual([{ iptal_sebep: 'Yanlış ürün' }]);
+
     const reddedilen = randomUUID();
     const fazla = await anahtarla('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'yok-tur', tutar: 100 }, reddedilen);
     expect(fazla.durum).toBe(400);

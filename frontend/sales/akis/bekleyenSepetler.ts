@@ -1,10 +1,10 @@
 import { fisKodu, paraTlMetni } from '@rovaderar/core';
-import type { BekleyenSepet, SatirEkleGirdisi } from '@rovaderar/core';
+import type { Adisyon, BekleyenSepet, SatirEkleGirdisi } from '@rovaderar/core';
 import { karekodAnahtari } from '../karekodFisi';
 import { basariBildir, hataGoster, onaySor, uyariBildir } from '../../shell/kit';
 import { hataDurumu, hataYazisi } from '../../shell/servis/istek';
 import type { SatisBaglami } from './baglam';
-import { adisyonCevabi, adisyonuGarantile } from './adisyon';
+import { adisyonCevabi, adisyonuGarantile, uyduMu } from './adisyon';
 import { alinanSepetEkle } from './siparisKodlari';
 import { bekleyenSepetleriYenile } from './sepetDeposu';
 
@@ -15,13 +15,39 @@ export interface EklemeSonucu {
   basarisiz: string[];
 }
 
-/** Adds lines one by one to the slot's bill; a failed line does not stop the list. */
+type AcilisSatirlari = { satirlar: SatirEkleGirdisi[] } | { bekleyenSepetId: string };
+
+/**
+ * An empty slot's bill opened with all its lines in one call, all or nothing, so a failure
+ * midway never leaves half of them. Null when the slot has a bill (or its basket is kept
+ * on this till), or when the service refused one of the lines and so wrote nothing: the
+ * lines then go one by one and the refused ones are named.
+ */
+async function satirlarlaAc(b: SatisBaglami, yuvaNo: number, ile: AcilisSatirlari): Promise<Adisyon | null> {
+  if (uyduMu(b)) return null;
+  const nesil = b.yuvalar.nesil();
+  return b.yuvalar.sirali(yuvaNo, async () => {
+    if (b.yuvalar.adisyonu(yuvaNo)) return null;
+    try {
+      const a = await b.api.adisyonAc('hizli', undefined, undefined, ile);
+      adisyonCevabi(b, yuvaNo, a, nesil);
+      return a;
+    } catch (e) {
+      const d = hataDurumu(e);
+      if (d === 400 || d === 403 || d === 404) return null;
+      throw e;
+    }
+  });
+}
+
+/** Adds lines to the slot's bill: into an empty slot in one call, else one by one, where a failed line does not stop the list. */
 export async function satirlariEkle(
   b: SatisBaglami,
   yuvaNo: number,
   satirlar: readonly { urunId: string; miktar: number; birimFiyat: number }[],
   kaynak: Pick<SatirEkleGirdisi, 'bekleyenSepetId' | 'siparis'>,
 ): Promise<EklemeSonucu> {
+  if (await satirlarlaAc(b, yuvaNo, { satirlar: satirlar.map((s) => ({ ...s, ...kaynak })) })) return { eklenen: satirlar.length, basarisiz: [] };
   const nesil = b.yuvalar.nesil();
   return b.yuvalar.sirali(yuvaNo, async () => {
     let a = await adisyonuGarantile(b, yuvaNo, nesil);
@@ -47,11 +73,19 @@ export function bekleyenSepetAkisi(b: SatisBaglami) {
     const kod = fisKodu(sepet.kasaNo, sepet.no);
     b.sepetler.guncelle({ sepetPaneliYukleniyor: true });
     try {
-      // Open the slot's bill first: a basket taken at the service must have somewhere to land.
-      const nesil = b.yuvalar.nesil();
-      await b.yuvalar.sirali(yuvaNo, () => adisyonuGarantile(b, yuvaNo, nesil));
-      const alinan = await b.api.bekleyenSepetAl(sepet.id);
-      const sonuc = await satirlariEkle(b, yuvaNo, alinan.satirlar, { bekleyenSepetId: sepet.id });
+      // into an empty slot the service takes the basket and opens the bill with its lines
+      // at once: a refusal or a failure leaves the basket waiting and no bill
+      const acilan = await satirlarlaAc(b, yuvaNo, { bekleyenSepetId: sepet.id });
+      let alinan: Pick<BekleyenSepet, 'kasaNo' | 'no' | 'toplam'> = sepet;
+      let sonuc: EklemeSonucu = { eklenen: acilan?.satirlar.length ?? 0, basarisiz: [] };
+      if (!acilan) {
+        // Open the slot's bill first: a basket taken at the service must have somewhere to land.
+        const nesil = b.yuvalar.nesil();
+        await b.yuvalar.sirali(yuvaNo, () => adisyonuGarantile(b, yuvaNo, nesil));
+        const s = await b.api.bekleyenSepetAl(sepet.id);
+        alinan = s;
+        sonuc = await satirlariEkle(b, yuvaNo, s.satirlar, { bekleyenSepetId: sepet.id });
+      }
       alinanSepetEkle(b.kodlar, yuvaNo, karekodAnahtari(alinan.kasaNo, alinan.no), { kasaNo: alinan.kasaNo, no: alinan.no });
       b.sepetler.guncelle({ sepetPaneliAcik: false });
       if (sonuc.basarisiz.length > 0) uyariBildir('Bazı satırlar eklenemedi', sonuc.basarisiz.join(', '));

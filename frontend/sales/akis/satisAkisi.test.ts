@@ -5,6 +5,7 @@ import { diyalogYigini, gosterilenAfis, gosterilenBildirimler } from '../../shel
 import { ApiHatasi } from '../../shell/servis/istek';
 import type { Api } from '../../shell/servis/api';
 import { karekodAnahtari } from '../karekodFisi';
+import { alinanSepetVarMi } from './siparisKodlari';
 import { sepetKarekodu, sepeteEkle, yeniYerelAdisyon } from '../sepet';
 import { kokDurumu, kokGuncelle, kokOrnegi, type Kok } from '../../test/kokOrnegi';
 import { katalogYukle, katalogYukleniyor } from '../../shell/depolar/katalogDeposu';
@@ -39,10 +40,14 @@ function sahteServis(gecikmeMs = 5, urunVar: (id: string) => boolean = () => tru
   const islenen: string[] = [];
   const girdiler: Record<string, unknown>[] = [];
   type Girdi = { urunId: string; miktar: number; birimFiyat?: number };
+  /** The lines of every bill opened with its lines, one list a call. */
+  const acilisla: Girdi[][] = [];
+  const sepetSatirlari = [{ urunId: 'simit', miktar: 1, birimFiyat: 500 }];
   const satirEkle = async (id: string, g: Girdi) => {
     cagrilar.push(`satirEkle:${id}:${g.urunId}`);
     girdiler.push(g);
     await bekle(gecikmeMs);
+    if (!urunVar(g.urunId)) throw new ApiHatasi(404, 'Ürün bulunamadı');
     return satirYaz(id, g);
   };
   const satirYaz = (id: string, g: Girdi) => {
@@ -59,15 +64,20 @@ function sahteServis(gecikmeMs = 5, urunVar: (id: string) => boolean = () => tru
   };
   const api = {
     // the first line comes with the opening, as the service takes it
-    adisyonAc: async (_tip?: string, _masaId?: string, satir?: Girdi) => {
+    // all the lines, or a waiting basket's, may come with it too: all or nothing
+    adisyonAc: async (_tip?: string, _masaId?: string, satir?: Girdi, ile?: { satirlar: Girdi[] } | { bekleyenSepetId: string }) => {
       cagrilar.push('adisyonAc');
+      const l = ile === undefined ? [] : 'satirlar' in ile ? ile.satirlar : sepetSatirlari.map((x) => ({ ...x, bekleyenSepetId: ile.bekleyenSepetId }));
+      if (ile) acilisla.push(l);
       if (satir) girdiler.push(satir);
       await bekle(gecikmeMs);
-      if (satir && !urunVar(satir.urunId)) throw new ApiHatasi(404, 'Ürün bulunamadı');
+      if ([satir, ...l].some((x) => x && !urunVar(x.urunId))) throw new ApiHatasi(404, 'Ürün bulunamadı');
       no += 1;
       const a: Adisyon = { ...yeniYerelAdisyon('p1'), id: `a${no}`, no };
       adisyonlar.set(a.id, a);
-      return satir ? satirYaz(a.id, satir) : a;
+      let y = satir ? satirYaz(a.id, satir) : a;
+      for (const x of l) y = satirYaz(a.id, x);
+      return y;
     },
     satirEkle,
     satirSil: async (satirId: string) => {
@@ -78,7 +88,7 @@ function sahteServis(gecikmeMs = 5, urunVar: (id: string) => boolean = () => tru
     bekleyenFisDurumu: async () => ({ durum: 'yok' }),
     bekleyenSepetAl: async (id: string) => {
       cagrilar.push(`bekleyenSepetAl:${id}`);
-      return { kasaNo: 2, no: Number(id.slice(1)), toplam: 500, satirlar: [{ urunId: 'simit', miktar: 1, birimFiyat: 500 }] };
+      return { kasaNo: 2, no: Number(id.slice(1)), toplam: 500, satirlar: sepetSatirlari };
     },
     bekleyenFisiIsle: async (kasaNo: number, sepetNo: number) => {
       islenen.push(`${kasaNo}/${sepetNo}`);
@@ -88,7 +98,7 @@ function sahteServis(gecikmeMs = 5, urunVar: (id: string) => boolean = () => tru
     firma: async () => null,
     iptalSebepleri: async () => [],
   };
-  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen, girdiler };
+  return { api: api as unknown as Api, adisyonlar, cagrilar, islenen, girdiler, acilisla, sepetSatirlari };
 }
 
 /**
@@ -345,6 +355,53 @@ describe('sales flow on a main till', () => {
     expect(diyalogYigini()).toHaveLength(1);
     expect(s.cagrilar).toEqual(['adisyonAc']);
     expect(k.kodlar.alinan.size).toBe(0);
+  });
+
+  describe('a waiting basket or an order slip into an empty slot', () => {
+    const sepet = (no: number): BekleyenSepet => ({ id: `b${no}`, kasaNo: 2, no, olusturma: '', personelAd: null, toplam: 1500, satirlar: [] });
+
+    it('takes a basket in one call with all its lines; into a slot with a bill it goes line by line', async () => {
+      const s = sahteServis();
+      s.sepetSatirlari.push({ urunId: 'su', miktar: 2, birimFiyat: 500 });
+      const k = kokKur(s.api);
+      const akis = satisAkisiOlustur(k);
+      await akis.sepetAl(sepet(4));
+      expect(s.cagrilar).toEqual(['adisyonAc']);
+      expect(s.acilisla).toEqual([[{ urunId: 'simit', miktar: 1, birimFiyat: 500, bekleyenSepetId: 'b4' }, { urunId: 'su', miktar: 2, birimFiyat: 500, bekleyenSepetId: 'b4' }]]);
+      expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => [x.urunId, x.miktar])).toEqual([['simit', 1], ['su', 2]]);
+      expect(alinanSepetVarMi(k.kodlar, karekodAnahtari(2, 4))).toBe(true);
+      expect(gosterilenBildirimler().at(-1)).toMatchObject({ tur: 'basari', metin: expect.stringContaining(`${fisKodu(2, 4)} · `) });
+      await akis.sepetAl(sepet(5));
+      expect(s.cagrilar).toEqual(['adisyonAc', 'bekleyenSepetAl:b5', 'satirEkle:a1:simit', 'satirEkle:a1:su']);
+      expect(k.yuvalar.aktifAdisyon()?.satirlar).toHaveLength(4);
+    });
+
+    it('a basket with a line the service refuses goes line by line: the rest lands, the refused one is named', async () => {
+      const s = sahteServis(5, (id) => id !== 'su');
+      s.sepetSatirlari.push({ urunId: 'su', miktar: 2, birimFiyat: 500 }, { urunId: 'ekmek', miktar: 1, birimFiyat: 1250 });
+      const k = kokKur(s.api);
+      await satisAkisiOlustur(k).sepetAl(sepet(6));
+      // the one call wrote nothing, so the basket was still waiting for the long way
+      expect(s.cagrilar).toEqual(['adisyonAc', 'adisyonAc', 'bekleyenSepetAl:b6', 'satirEkle:a1:simit', 'satirEkle:a1:su', 'satirEkle:a1:ekmek']);
+      expect([s.adisyonlar.size, k.yuvalar.aktifAdisyon()?.satirlar.map((x) => x.urunId)]).toEqual([1, ['simit', 'ekmek']]);
+      expect(gosterilenBildirimler().some((b) => b.metin === 'Bazı satırlar eklenemedi' && b.alt === 'su')).toBe(true);
+      expect(alinanSepetVarMi(k.kodlar, karekodAnahtari(2, 6))).toBe(true);
+    });
+
+    it('an order slip’s QR code goes in one call with all its lines and where they came from', async () => {
+      const s = sahteServis();
+      const k = kokKur(s.api);
+      const [su, ekmek] = ['su', 'ekmek'].map((id) => kokDurumu(k).urunler.find((u) => u.id === id));
+      const kod = sepetKarekodu(sepeteEkle(sepeteEkle(yeniYerelAdisyon('p1'), { urun: su!, miktar: 2, kdvOrani: 1 }), { urun: ekmek!, miktar: 1, kdvOrani: 1 }), [su!, ekmek!], 3, 42);
+      await satisAkisiOlustur(k).aramaOnay(kod);
+      expect(s.cagrilar).toEqual(['adisyonAc']);
+      expect(s.acilisla).toEqual([[
+        { urunId: 'su', miktar: 2, birimFiyat: 500, siparis: { kasaNo: 3, no: 42 } },
+        { urunId: 'ekmek', miktar: 1, birimFiyat: 1250, siparis: { kasaNo: 3, no: 42 } },
+      ]]);
+      expect(k.yuvalar.aktifAdisyon()?.satirlar.map((x) => [x.urunId, x.miktar])).toEqual([['su', 2], ['ekmek', 1]]);
+      expect(gosterilenAfis()).toMatchObject({ baslik: 'Sepet Alındı', tutar: 'K30042' });
+    });
   });
 
   it('tells the service where a line’s own price came from: the price label, the waiting basket', async () => {

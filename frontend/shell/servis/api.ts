@@ -256,9 +256,12 @@ export const api = {
   odemeTuruSil: (id: string) => gonder<unknown>('DELETE', `/api/odeme-turu/${id}`),
 
   // ------------------------------------------------------------ bills and lines
-  /** `satir`: the bill's first line, added by the same call. */
-  adisyonAc: (tip: AdisyonTipi = 'hizli', masaId?: string, satir?: SatirEkleGirdisi) =>
-    yaz<Adisyon>('POST', '/api/adisyon', { tip, masaId, satir }),
+  /**
+   * `satir`: the bill's first line, added by the same call. `ile`: all its lines, or a
+   * waiting basket taken by the same call with its lines; all or nothing.
+   */
+  adisyonAc: (tip: AdisyonTipi = 'hizli', masaId?: string, satir?: SatirEkleGirdisi, ile?: { satirlar: SatirEkleGirdisi[] } | { bekleyenSepetId: string }) =>
+    yaz<Adisyon>('POST', '/api/adisyon', { tip, masaId, satir, ...ile }),
   adisyon: (id: string) => al<Adisyon>(`/api/adisyon/${id}`),
   acikAdisyonlar: () => al<Adisyon[]>('/api/adisyon'),
   adisyonMasa: (id: string, masaId: string) => yaz<Adisyon>('POST', `/api/adisyon/${id}/masa`, { masaId }),

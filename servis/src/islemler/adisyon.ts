@@ -17,7 +17,9 @@ import {
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, bulunamadi, cakisma, gecersiz } from '../hata.js';
 import { VARSAYILAN_BAYRAKLAR } from '../tohum.js';
+import { SEPET_SATIR_EN_COK } from '../uyduGirdi.js';
 import { ayarOku } from './ayarlar.js';
+import { sepetiAl } from './bekleyenSepet.js';
 import { barkodlaSatirTek, ilkSatirlaAcTek, satirEkleTek, tekGidisteEklenir } from './satirEkleTek.js';
 import { adisyonOlaylari, tekGidis } from './tekGidis.js';
 import { izinDenetle, oturumCoz } from '../yetki.js';
@@ -26,6 +28,7 @@ import {
   kimlik,
   kimlikDegeri,
   kimlikListesi,
+  liste,
   mantik,
   metin,
   metinDegeri,
@@ -122,6 +125,35 @@ export function adisyonDegistir(i: Istek, is: (t: Islem) => Promise<string | Kas
     const id = typeof sonuc === 'string' ? sonuc : sonuc.id;
     t.olay('adisyon', id);
     return typeof sonuc === 'string' ? adisyonOku(t, id) : sonuc;
+  });
+}
+
+/**
+ * A bill opened with several lines in one call and one transaction, as opening it and then
+ * adding each line does: an order taken into an empty slot (`satirlar`), or a waiting
+ * basket (`bekleyenSepetId`), which is taken in the same transaction and gives its own
+ * lines. A refused line takes the bill, its number, the basket and the request key back
+ * with it, so no half bill stays and the basket waits on.
+ */
+async function satirlarlaAc(i: Istek, tip: AdisyonTipi, masaId: string | null, g: Govde): Promise<KasaliAdisyon> {
+  const verilen = ['satir', 'satirlar', 'bekleyenSepetId'].filter((k) => varMi(g, k) && g[k] !== null);
+  if (verilen.length > 1) throw gecersiz(`${verilen.join(' ile ')} birlikte gönderilmez`);
+  const sepetId = varMi(g, 'bekleyenSepetId') && g.bekleyenSepetId !== null ? kimlik(g, 'bekleyenSepetId') : null;
+  const satirlar = sepetId ? [] : liste(g, 'satirlar', SEPET_SATIR_EN_COK).map((x) => satirEklemeOku(nesne(x)));
+  if (!sepetId && satirlar.length === 0) throw gecersiz('satirlar en az bir satır içermeli');
+  // the check before this one may be a minute old: the long way checks afresh
+  const kisi = await oturumCoz(i.servis.vtGerek(), i.basliklar);
+  izinDenetle(kisi, ['satis.yap']);
+  if (masaId) izinDenetle(kisi, ['masa.kullan']);
+  return adisyonDegistir(i, async (t) => {
+    if (sepetId) {
+      const s = await sepetiAl(t, sepetId, i.servis.ortam.kasaNo, kisi.id);
+      for (const x of s.satirlar) satirlar.push({ ...x, varyantId: null, ekstraIdler: [], bekleyenSepetId: sepetId });
+    }
+    const id = await adisyonAcUzun(t, i.servis.ortam.kasaNo, tip, masaId, kisi.id);
+    let a: KasaliAdisyon | string = id;
+    for (const e of satirlar) a = await satirEkleVeYenile(t, id, e, kisi.id, kisi);
+    return a;
   });
 }
 
@@ -610,6 +642,7 @@ export const adisyonRotalari: Rota[] = [
       const masaId = varMi(g, 'masaId') && g.masaId !== null ? kimlik(g, 'masaId') : null;
       if (tip === 'masa' && !masaId) throw gecersiz('Masa adisyonu için masaId gerekli');
       if (masaId) await i.izinGerek('masa.kullan');
+      if ((varMi(g, 'satirlar') && g.satirlar !== null) || (varMi(g, 'bekleyenSepetId') && g.bekleyenSepetId !== null)) return satirlarlaAc(i, tip, masaId, g);
       // the first line may come with the opening: one request for the sale's first scan
       const satir = varMi(g, 'satir') && g.satir !== null ? nesne(g.satir) : null;
       const barkod = satir ? barkodluSatir(satir) : null;

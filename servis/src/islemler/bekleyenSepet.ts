@@ -73,6 +73,28 @@ export async function bekleyenSepetEkle(t: Islem, s: SepetTeslimi): Promise<stri
   return id;
 }
 
+/** Takes a waiting basket for this till: of two tills asking at once, one gets it and the other a 409. */
+export async function sepetiAl(t: Islem, id: string, kasaNo: number, personelId: string): Promise<AlinanSepet> {
+  const r = await t.sorgu(
+    `UPDATE bekleyen_sepet SET durum = 'alindi', alan_kasa = $2, alan_personel_id = $3, alinma = now()
+     WHERE id = $1 AND durum = 'bekliyor' RETURNING *`,
+    [id, kasaNo, personelId],
+  );
+  if (!r[0]) {
+    const var_ = await t.sorgu('SELECT 1 FROM bekleyen_sepet WHERE id = $1', [id]);
+    if (var_.length === 0) throw bulunamadi('Sepet bulunamadı');
+    throw cakisma(SEPET_ALINMIS);
+  }
+  t.olay('sepet', id);
+  const s = r[0];
+  return {
+    kasaNo: s.kasa_no,
+    no: s.no,
+    toplam: Number(s.toplam),
+    satirlar: satirlar(s).map((x) => ({ urunId: x.urunId, miktar: x.miktar, birimFiyat: x.birimFiyat })),
+  };
+}
+
 export const bekleyenSepetRotalari: Rota[] = [
   {
     yontem: 'GET',
@@ -90,26 +112,7 @@ export const bekleyenSepetRotalari: Rota[] = [
     isle: async (i): Promise<AlinanSepet> => {
       const id = kimlikDegeri(i.p.id, 'id');
       const kisi = await i.personel();
-      return i.servis.vtGerek().islem(async (t) => {
-        const r = await t.sorgu(
-          `UPDATE bekleyen_sepet SET durum = 'alindi', alan_kasa = $2, alan_personel_id = $3, alinma = now()
-           WHERE id = $1 AND durum = 'bekliyor' RETURNING *`,
-          [id, i.servis.ortam.kasaNo, kisi.id],
-        );
-        if (!r[0]) {
-          const var_ = await t.sorgu('SELECT 1 FROM bekleyen_sepet WHERE id = $1', [id]);
-          if (var_.length === 0) throw bulunamadi('Sepet bulunamadı');
-          throw cakisma(SEPET_ALINMIS);
-        }
-        t.olay('sepet', id);
-        const s = r[0];
-        return {
-          kasaNo: s.kasa_no,
-          no: s.no,
-          toplam: Number(s.toplam),
-          satirlar: satirlar(s).map((x) => ({ urunId: x.urunId, miktar: x.miktar, birimFiyat: x.birimFiyat })),
-        };
-      });
+      return i.servis.vtGerek().islem((t) => sepetiAl(t, id, i.servis.ortam.kasaNo, kisi.id));
     },
   },
   {
