@@ -255,39 +255,43 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       uyari.coz?.();
     }
   })();
-  const dilimler: Promise<Dilim>[] = [];
+  const dilimler: Dilim[] = [];
+  const parcalar: Promise<void>[] = [];
+  // the slice each product went out in: also where a product met again is known
+  const sahip = new Map<string, Dilim>();
   try {
     const l = await listeler;
-    const gorulen = new Set<string>();
     for (let n = 0; ; n++) {
       while (okunan[n] === undefined && !bitti) await new Promise<void>((coz) => (uyari.coz = coz));
       if (hata) throw hata;
       if (okunan[n] === undefined) break;
       const { k, ids, ust } = okunan[n]!;
       okunan[n] = null as never;
+      const d: Dilim = { anahtar: randomUUID(), ust, ids: [], parca: null as unknown as GzipParcasi };
       // keys read one slice after another may meet a product that moved: it goes out once
       const satirlar: { r: number; id: string }[] = [];
       for (let r = 0; r < ids.length; r++) {
         const id = ids[r]!;
-        if (gorulen.has(id)) continue;
-        gorulen.add(id);
+        if (sahip.has(id)) continue;
+        sahip.set(id, d);
+        d.ids.push(id);
         satirlar.push({ r, id });
       }
       if (satirlar.length > 0 || dilimler.length === 0) {
-        const metin = urunKayitlariYaz(k, satirlar, l);
-        const d = parcaSikistir(metin).then((parca) => ({ anahtar: randomUUID(), ust, ids: satirlar.map((s) => s.id), parca }));
-        d.catch(() => undefined);
         dilimler.push(d);
+        const p = parcaSikistir(urunKayitlariYaz(k, satirlar, l)).then((parca) => {
+          d.parca = parca;
+        });
+        p.catch(() => undefined);
+        parcalar.push(p);
       }
     }
   } finally {
-    await Promise.allSettled([yurutme, listeler, ...dilimler]);
+    await Promise.allSettled([yurutme, listeler, ...parcalar]);
   }
-  const hazir = await Promise.all(dilimler);
-  hazir[hazir.length - 1]!.ust = null;
-  const sahip = new Map<string, Dilim>();
-  for (const d of hazir) for (const id of d.ids) sahip.set(id, d);
-  return { surum, dilimler: hazir, sahip, hazir: null };
+  await Promise.all(parcalar);
+  dilimler[dilimler.length - 1]!.ust = null;
+  return { surum, dilimler, sahip, hazir: null };
 }
 
 /** The key one slice after `alt` in the catalogue's order, or null when fewer are left. */

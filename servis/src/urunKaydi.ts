@@ -222,10 +222,8 @@ class Yazi {
  */
 class Dizin {
   private kaynaklar: Uint8Array[] = [];
-  private kaynak = new Int32Array(1024);
-  private bas = new Int32Array(1024);
-  private son = new Int32Array(1024);
-  private ozet = new Int32Array(1024);
+  /** Four numbers a place: its hash, source, first byte and end, side by side (one lookup, one cache line). */
+  private g = new Int32Array(4 * 1024);
   adet = 0;
   private tablo = new Int32Array(2048);
 
@@ -240,34 +238,35 @@ class Dizin {
     return h;
   }
 
-  private esit(e: number, v: Uint8Array, a: number, s: number): boolean {
-    const b = this.bas[e]!;
-    if (this.son[e]! - b !== s - a) return false;
-    const w = this.kaynaklar[this.kaynak[e]!]!;
-    for (let i = 0; i < s - a; i++) if (w[b + i] !== v[a + i]) return false;
-    return true;
-  }
-
   private ara(h: number, v: Uint8Array, a: number, s: number): number {
     const maske = this.tablo.length - 1;
+    const g = this.g;
     for (let i = h & maske; ; i = (i + 1) & maske) {
       const e = this.tablo[i]! - 1;
       if (e < 0) return -1 - i;
-      if (this.ozet[e] === h && this.esit(e, v, a, s)) return e;
+      const x = 4 * e;
+      if (g[x] !== h || g[x + 3]! - g[x + 2]! !== s - a) continue;
+      const w = this.kaynaklar[g[x + 1]!]!;
+      const b = g[x + 2]!;
+      let esit = true;
+      for (let j = 0; j < s - a; j++) {
+        if (w[b + j] !== v[a + j]) {
+          esit = false;
+          break;
+        }
+      }
+      if (esit) return e;
     }
   }
 
   private buyut(): void {
-    const n = 2 * this.kaynak.length;
-    for (const ad of ['kaynak', 'bas', 'son', 'ozet'] as const) {
-      const yeni = new Int32Array(n);
-      yeni.set(this[ad]);
-      this[ad] = yeni;
-    }
-    const tablo = new Int32Array(2 * n);
+    const g = new Int32Array(2 * this.g.length);
+    g.set(this.g);
+    this.g = g;
+    const tablo = new Int32Array(g.length / 2);
     const maske = tablo.length - 1;
     for (let e = 0; e < this.adet; e++) {
-      let i = this.ozet[e]! & maske;
+      let i = g[4 * e]! & maske;
       while (tablo[i] !== 0) i = (i + 1) & maske;
       tablo[i] = e + 1;
     }
@@ -280,15 +279,16 @@ class Dizin {
     const h = Dizin.ozetle(v, a, s);
     const e = this.ara(h, v, a, s);
     if (e >= 0) return e;
-    if (this.adet >= this.kaynak.length) {
+    if (4 * this.adet >= this.g.length) {
       this.buyut();
       return this.al(k, a, s);
     }
     const yer = this.adet++;
-    this.kaynak[yer] = k;
-    this.bas[yer] = a;
-    this.son[yer] = s;
-    this.ozet[yer] = h;
+    const x = 4 * yer;
+    this.g[x] = h;
+    this.g[x + 1] = k;
+    this.g[x + 2] = a;
+    this.g[x + 3] = s;
     this.tablo[-1 - e] = yer + 1;
     return yer;
   }
