@@ -12,11 +12,14 @@
 //
 //   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3] [--soguk]
 //   (--soguk: only the catalogue built with nothing kept, and after every sira set equal)
+//   (--baslangic: only a service started with nothing stored, a till's login, barcode
+//    lookups and line adds every 20 ms while the start prepares the catalogue)
 //   (without --urun: 100 000 and then 200 000 products)
 
 import { existsSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import pg from 'pg';
@@ -149,6 +152,91 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
     console.log(`  ${'COPY (ürünler + barkodlar, taban)'.padEnd(46)} ${dagilim(olcum.kopya)} ms`);
     satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'})`);
     satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, '(hedef ≤ 2×; değişen dilimler yolu sınırını aşar)');
+  } finally {
+    for (const k of b.kapanis) await k().catch(() => {});
+  }
+}
+
+/** The same figures measured before the cold build was written by the service (p95 / longest, ms). */
+const ONCEKI_BASLANGIC: Record<string, string> = {};
+
+/**
+ * A service started on a set-up database with nothing stored: while it prepares the
+ * catalogue, a till logs in, looks barcodes up and adds lines, one request every 20 ms.
+ * Also the longest the service's thread was held (this process runs the service).
+ */
+async function baslangicOlc(urunSayisi: number): Promise<void> {
+  const b = await benchServisiKur(tur);
+  try {
+    const { taban, ayar, servis } = b;
+    if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
+    const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
+    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
+    const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
+    const vt = servis.vtGerek();
+    await doldur(vt, kat, urunSayisi);
+    const secim = await vt.sorgu<{ barkod: string; urun_id: string }>('SELECT barkod, urun_id FROM urun_barkod ORDER BY random() LIMIT 500');
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(b.klasor, 'veritabani.json') });
+    ortam.port = 0;
+    const o = { istek: [] as number[], enCok: [] as number[], blok: [] as number[], hazirlik: [] as number[], ilkBakis: [] as number[] };
+    let sayi = 0;
+    for (let n = 0; n < TEKRAR; n++) {
+      await katalogKaydiBitti(vt);
+      await vt.sorgu('DELETE FROM onbellek.katalog_dilim');
+      await vt.sorgu('DELETE FROM onbellek.katalog');
+      const gecikme = monitorEventLoopDelay({ resolution: 5 });
+      gecikme.enable();
+      const bas = performance.now();
+      const ikinci = await servisBaslat(ortam, '127.0.0.1');
+      const adres = `http://127.0.0.1:${ikinci.port}`;
+      let bitti = false;
+      const hazirlik = (ikinci.servis.katalogHazirligi ?? Promise.resolve()).then(() => {
+        o.hazirlik.push(performance.now() - bas);
+        bitti = true;
+      });
+      const sureler: number[] = [];
+      const zamanla = async <T>(f: () => Promise<T>): Promise<T> => {
+        const s = performance.now();
+        const r = await f();
+        sureler.push(performance.now() - s);
+        await beklet(20);
+        return r;
+      };
+      let ilk = true;
+      // a till: PIN login, a ticket, then scan and sell until the preparation ends (at least one round)
+      do {
+        const g = await zamanla(() => benchIstek(adres, '/api/giris', {}, 'POST', { pin: '1234' }));
+        if (g.durum !== 200) throw new Error(`giriş: ${g.durum}`);
+        const k = { 'X-Personel': g.govde.id, 'X-Oturum': g.govde.oturum };
+        const a = await zamanla(() => benchIstek(adres, '/api/adisyon', k, 'POST', { tip: 'hizli', masaId: null }));
+        if (a.durum !== 200) throw new Error(`adisyon: ${a.durum}`);
+        for (let i = 0; i < 10 && (!bitti || ilk); i++) {
+          const u = secim[(sayi++ * 7) % secim.length]!;
+          const r = await zamanla(() => benchIstek(adres, `/api/barkod/${u.barkod}`, k));
+          if (r.durum !== 200) throw new Error(`barkod: ${r.durum}`);
+          if (ilk) o.ilkBakis.push(performance.now() - bas);
+          ilk = false;
+          const y = await zamanla(() => benchIstek(adres, `/api/adisyon/${a.govde.id}/satir`, { ...k, 'Idempotency-Key': randomUUID() }, 'POST', { urunId: u.urun_id, miktar: 1 }));
+          if (y.durum !== 200) throw new Error(`satır: ${y.durum}`);
+        }
+      } while (!bitti);
+      await hazirlik;
+      gecikme.disable();
+      const sirali = sureler.sort((x, y) => x - y);
+      o.istek.push(sirali[Math.floor(sirali.length * 0.95)] ?? 0);
+      o.enCok.push(sirali[sirali.length - 1] ?? 0);
+      o.blok.push(gecikme.max / 1e6);
+      if (n === 0) console.log(`  (hazırlık sırasında ${sureler.length} istek)`);
+      await katalogKaydiBitti(ikinci.servis.vtGerek());
+      await ikinci.durdur();
+    }
+    const once = ONCEKI_BASLANGIC[`${tur} ${urunSayisi}`] ?? '—';
+    console.log(`Saklanan yokken başlayan servis, hazırlık sırasında kasa (${TEKRAR} tekrar):`);
+    console.log(`  ${'başlangıçtan hazırlığın bitişine'.padEnd(46)} ${dagilim(o.hazirlik)} ms`);
+    console.log(`  ${'başlangıçtan ilk barkod yanıtına'.padEnd(46)} ${dagilim(o.ilkBakis)} ms  (hedef: ilk okutma < 3 sn)`);
+    console.log(`  ${'giriş + barkod + satır, p95'.padEnd(46)} ${dagilim(o.istek)} ms  (hedef: saniyelerce beklemez, öncekinden kötü değil; önceki ${once})`);
+    console.log(`  ${'giriş + barkod + satır, en uzun'.padEnd(46)} ${dagilim(o.enCok)} ms`);
+    console.log(`  ${'servisin olay döngüsünün en uzun tıkanması'.padEnd(46)} ${dagilim(o.blok)} ms  (hedef: ~20 ms)`);
   } finally {
     for (const k of b.kapanis) await k().catch(() => {});
   }
@@ -306,4 +394,4 @@ async function olc(urunSayisi: number): Promise<void> {
 }
 
 console.log(`${tur === 'gomulu' ? 'Gömülü sunucu' : 'PostgreSQL'}; makine başka işlerle paylaşılıyor, rakamlar gürültülü.`);
-for (const n of BOYUTLAR) await (process.argv.includes('--soguk') ? sogukOlc(n) : olc(n));
+for (const n of BOYUTLAR) await (process.argv.includes('--soguk') ? sogukOlc(n) : process.argv.includes('--baslangic') ? baslangicOlc(n) : olc(n));

@@ -11,7 +11,7 @@ import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
-import { KAYIT_YAZIMI, urunKayitlariYaz, urunListeleriOku, urunSatirlariOku } from './urunKaydi.js';
+import { KAYIT_YAZIMI, siraVer, urunKayitlariYaz, urunListeleriOku, urunSatirlariOku } from './urunKaydi.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -205,7 +205,7 @@ interface TamOkuma {
  * written here as urunJsonSql writes it, and each slice compressed on its own.
  */
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
-  const listeler = urunListeleriOku(vt);
+  const listeler = urunListeleriOku(vt, okuma.es === 1);
   // the products are walked on while earlier slices are written
   const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
   const uyari: { coz: (() => void) | null } = { coz: null };
@@ -262,6 +262,8 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   try {
     const l = await listeler;
     for (let n = 0; ; n++) {
+      // slices read ahead are written one a turn: a sale's request goes between two
+      if (n > 0) await siraVer();
       while (okunan[n] === undefined && !bitti) await new Promise<void>((coz) => (uyari.coz = coz));
       if (hata) throw hata;
       if (okunan[n] === undefined) break;
@@ -279,7 +281,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       }
       if (satirlar.length > 0 || dilimler.length === 0) {
         dilimler.push(d);
-        const p = parcaSikistir(urunKayitlariYaz(k, satirlar, l)).then((parca) => {
+        const p = parcaSikistir(await urunKayitlariYaz(k, satirlar, l)).then((parca) => {
           d.parca = parca;
         });
         p.catch(() => undefined);

@@ -78,6 +78,14 @@ export function arkaPlanda<T>(is: () => Promise<T>): Promise<T> {
   return arkaPlan.run(true, is);
 }
 
+/**
+ * Runs `is` inside background work without the wait before each statement: for statements
+ * short enough that a sale's own, served first on the embedded server, waits at most one.
+ */
+export function beklemedenCalis<T>(is: () => Promise<T>): Promise<T> {
+  return arkaPlan.exit(is);
+}
+
 /** Tills' requests for background work being answered (a till waits for its catalogue). */
 let bekleyenIstek = 0;
 const istekBekleyenleri = new Set<() => void>();

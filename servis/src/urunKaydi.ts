@@ -6,6 +6,7 @@
 // text (products, barcodes, variants, extras) are the database's: rows come sorted by it.
 
 import pg from 'pg';
+import { beklemedenCalis } from './oncelik.js';
 import type { IkiliKopya, Veritabani } from './vt.js';
 
 /** A text (escaped and quoted), a number (as printed; quoted when it is no JSON number) or true/false as is. */
@@ -307,16 +308,28 @@ class Liste {
   private readonly sonraki: Int32Array;
   private readonly uyeler: Uyeler;
 
-  constructor(
+  private constructor(
     private readonly k: IkiliKopya,
     private readonly alanlar: [string, Tur][],
-    dizin: Dizin,
   ) {
     this.uyeler = uyeler(alanlar);
     this.sonraki = new Int32Array(k.satirSayisi).fill(-1);
+  }
+
+  /** The list of these rows, grouped a piece of rows at a time: a sale's request runs between two pieces. */
+  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin): Promise<Liste> {
+    const l = new Liste(k, alanlar);
     const son = new Int32Array(k.satirSayisi);
     const kaynak = dizin.kaynakEkle(k.veri);
-    for (let r = 0; r < k.satirSayisi; r++) {
+    for (let r = 0; r < k.satirSayisi; r += parcalar.satir) {
+      if (r > 0) await siraVer();
+      l.grupla(k, dizin, kaynak, son, r, Math.min(k.satirSayisi, r + parcalar.satir));
+    }
+    return l;
+  }
+
+  private grupla(k: IkiliKopya, dizin: Dizin, kaynak: number, son: Int32Array, bas: number, bit: number): void {
+    for (let r = bas; r < bit; r++) {
       const i = 2 * r * k.alanSayisi;
       const yer = dizin.al(kaynak, k.konum[i]!, k.konum[i + 1]!);
       if (yer >= this.ilkSatir.length) {
@@ -371,19 +384,92 @@ export interface UrunListeleri {
 }
 
 /**
- * Every product's lists, each in one COPY sorted as its json_agg sorts it (side by side
- * on a server: each read takes a connection of its own).
+ * How much the cold build does between two turns of this thread (a sale's request waits at
+ * most one piece): rows grouped into a list, records written, and on the embedded server
+ * the products whose lists one statement reads. Small in tests, to cross every seam.
  */
-export async function urunListeleriOku(vt: Veritabani): Promise<UrunListeleri> {
-  const oku = (t: ListeTanimi) => vt.ikiliKopya(`COPY (${t.sql}) TO STDOUT (FORMAT binary)`);
-  const [b, v, e, f] = await Promise.all([oku(LISTELER.barkod), oku(LISTELER.varyant), oku(LISTELER.ekstra), oku(LISTELER.fiyat)]);
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 5000 };
+
+/** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
+export function siraVer(): Promise<void> {
+  return new Promise((coz) => setImmediate(coz));
+}
+
+/** Pieces of one COPY as one: their bytes one after another, each field's place moved with them. */
+function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
+  const dolu = l.filter((k) => k.satirSayisi > 0);
+  if (dolu.length === 1) return dolu[0]!;
+  const alanSayisi = dolu[0]?.alanSayisi ?? 0;
+  const satirSayisi = dolu.reduce((t, k) => t + k.satirSayisi, 0);
+  const konum = new Int32Array(2 * satirSayisi * alanSayisi);
+  let n = 0;
+  let kayma = 0;
+  for (const k of dolu) {
+    const boy = 2 * k.satirSayisi * k.alanSayisi;
+    for (let i = 0; i < boy; i++) konum[n++] = k.konum[i]! < 0 ? -1 : k.konum[i]! + kayma;
+    kayma += k.veri.length;
+  }
+  return { veri: Buffer.concat(dolu.map((k) => k.veri)), konum, alanSayisi, satirSayisi };
+}
+
+/**
+ * One list read a piece of products at a time, by ranges of their ids (each piece's rows
+ * in the list's own order; a product's rows all lie in one piece, so its items keep their
+ * order). The embedded server runs one statement at a time: a sale's waits at most one piece.
+ */
+async function parcaliOku(vt: Veritabani, sinirlar: string[], t: ListeTanimi): Promise<IkiliKopya> {
+  const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
+  const l: IkiliKopya[] = [];
+  for (let i = 0; i <= sinirlar.length; i++) {
+    const kosul = [i > 0 ? `${ad}.urun_id > ${sabitDeger(sinirlar[i - 1]!)}` : null, i < sinirlar.length ? `${ad}.urun_id <= ${sabitDeger(sinirlar[i]!)}` : null].filter(Boolean);
+    const sql = kosul.length ? t.sql.replace(' ORDER BY ', ` WHERE ${kosul.join(' AND ')} ORDER BY `) : t.sql;
+    l.push(await vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`));
+  }
+  return kopyalariBirlestir(l);
+}
+
+/** Every `parcalar.liste`th product id in id order (the last of each full piece). */
+async function idSinirlari(vt: Veritabani): Promise<string[]> {
+  const l: string[] = [];
+  for (;;) {
+    const r = await vt.sorgu<{ id: string }>(
+      `SELECT id FROM urun ${l.length ? 'WHERE id > $2' : 'WHERE $2::text IS NULL'} ORDER BY id OFFSET $1 LIMIT 1`,
+      [parcalar.liste - 1, l[l.length - 1] ?? null],
+    );
+    if (!r[0]) return l;
+    l.push(r[0].id);
+  }
+}
+
+/**
+ * Every product's lists, each sorted as its json_agg sorts it: on a server each in one COPY
+ * (side by side, each read takes a connection of its own); on the embedded server a piece
+ * of products at a time.
+ */
+export async function urunListeleriOku(vt: Veritabani, parcali: boolean): Promise<UrunListeleri> {
+  let b: IkiliKopya, v: IkiliKopya, e: IkiliKopya, f: IkiliKopya;
+  if (parcali) {
+    // each statement is short: none waits for the tills' requests to pause
+    [b, v, e, f] = await beklemedenCalis(async () => {
+      const s = await idSinirlari(vt);
+      return [
+        await parcaliOku(vt, s, LISTELER.barkod),
+        await parcaliOku(vt, s, LISTELER.varyant),
+        await parcaliOku(vt, s, LISTELER.ekstra),
+        await parcaliOku(vt, s, LISTELER.fiyat),
+      ];
+    });
+  } else {
+    const oku = (t: ListeTanimi) => vt.ikiliKopya(`COPY (${t.sql}) TO STDOUT (FORMAT binary)`);
+    [b, v, e, f] = await Promise.all([oku(LISTELER.barkod), oku(LISTELER.varyant), oku(LISTELER.ekstra), oku(LISTELER.fiyat)]);
+  }
   const dizin = new Dizin();
   return {
     dizin,
-    barkod: new Liste(b!, LISTELER.barkod.alanlar as [string, Tur][], dizin),
-    varyant: new Liste(v!, LISTELER.varyant.alanlar as [string, Tur][], dizin),
-    ekstra: new Liste(e!, LISTELER.ekstra.alanlar as [string, Tur][], dizin),
-    fiyat: new Liste(f!, LISTELER.fiyat.alanlar as [string, Tur][], dizin),
+    barkod: await Liste.kur(b, LISTELER.barkod.alanlar as [string, Tur][], dizin),
+    varyant: await Liste.kur(v, LISTELER.varyant.alanlar as [string, Tur][], dizin),
+    ekstra: await Liste.kur(e, LISTELER.ekstra.alanlar as [string, Tur][], dizin),
+    fiyat: await Liste.kur(f, LISTELER.fiyat.alanlar as [string, Tur][], dizin),
   };
 }
 
@@ -423,8 +509,26 @@ export async function urunSatirlariOku(
   return { k, ids, son: r < 0 ? null : [Number(m(r, 10)), m(r, 1), ids[r]!] };
 }
 
-/** The records of these rows (by their place in `k`), joined by commas, as one statement of urunJsonSql writes them. */
-export function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Buffer {
+/**
+ * The records of these rows (by their place in `k`), joined by commas, as one statement of
+ * urunJsonSql writes them; `parcalar.kayit` records at a time, this thread given up between.
+ */
+export async function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Promise<Buffer> {
+  if (satirlar.length <= parcalar.kayit) return kayitlariYaz(k, satirlar, l);
+  const l2: Buffer[] = [];
+  for (let i = 0; i < satirlar.length; i += parcalar.kayit) {
+    if (i > 0) {
+      await siraVer();
+      l2.push(VIRGUL);
+    }
+    l2.push(kayitlariYaz(k, satirlar.slice(i, i + parcalar.kayit), l));
+  }
+  return Buffer.concat(l2);
+}
+
+const VIRGUL = Buffer.from(',');
+
+function kayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Buffer {
   const y = new Yazi();
   y.yer(k.veri.length + 400 * satirlar.length);
   for (const [n, { r }] of satirlar.entries()) {
