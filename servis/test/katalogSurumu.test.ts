@@ -12,6 +12,7 @@ import path from 'node:path';
 import { servisBaslat } from '../src/baslat.js';
 import { BARKODLU_URUN_SQL } from '../src/islemler/katalog.js';
 import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
+import { parcalar } from '../src/urunKaydi.js';
 import { ortamOku } from '../src/ortam.js';
 import { URUN_SUTUNLARI } from '../src/urunKaydi.js';
 import { Veritabani } from '../src/vt.js';
@@ -356,10 +357,18 @@ describe.each(sunucular)('on %s', (tur) => {
       }
       for (const s of seviyeler.slice(0, d.fiyatlar ?? 0)) await sql('INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) VALUES ($1, $2, $3)', [id, s, 4321]);
     }
-    for (const tumu of [false, true]) {
+    // as built, and in pieces of a few rows, records and products, so every seam between two falls inside the cases
+    const olagan = { ...parcalar };
+    for (const [tumu, parca] of [[false, olagan], [true, olagan], [false, { satir: 3, kayit: 2, liste: 2 }], [true, { satir: 5, kayit: 3, liste: 3 }]] as const) {
       const kayitlar = await sql(`SELECT x.id, x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY($1::text[])`)}) x`, [ids]);
       const beklenen = new Map(kayitlar.map((s) => [s.id as string, s.j as string | null]));
+      if (parca !== olagan) {
+        // nothing stored: built cold
+        await sql('DELETE FROM onbellek.katalog_dilim');
+        await sql('DELETE FROM onbellek.katalog');
+      }
       const v = new Veritabani(t.ayar, () => {}, 8);
+      Object.assign(parcalar, parca);
       try {
         const metin = gunzipSync((await hazirKatalog(v, tumu)).gzip).toString('utf8');
         // each case's record stands in the answer between two others, byte for byte
@@ -372,6 +381,8 @@ describe.each(sunucular)('on %s', (tur) => {
         const urunler = new Map<string, unknown>(JSON.parse(metin).urunler.map((u: { id: string }) => [u.id, u]));
         expect([tumu, ids.map((id) => urunler.get(id) ?? null)]).toEqual([tumu, ids.map((id) => JSON.parse(beklenen.get(id) ?? 'null'))]);
       } finally {
+        Object.assign(parcalar, olagan);
+        await katalogKaydiBitti(v);
         await v.kapat();
       }
     }
