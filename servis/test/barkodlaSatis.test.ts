@@ -9,7 +9,7 @@ import { satistaSorulurMu, type ServisOlayi, type Urun } from '@rovaderar/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { personelYaz, tamam, urunYaz, type UrunFiksturu } from '../src/islemler/adisyonFikstur.js';
 import { sayarak } from './cumleSayaci.js';
-import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+import { servisKur, sunucular, type Kimlik, type TestServisi, olaylarla } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -48,15 +48,6 @@ describe.each(sunucular)('on %s', (tur) => {
     kodlar['ortak'] = '8680000000001';
   });
 
-  const olaylarla = async <T>(is: () => Promise<T>): Promise<[T, ServisOlayi[]]> => {
-    const olaylar: ServisOlayi[] = [];
-    const birak = t.calisan.servis.olaylar.dinle((o) => olaylar.push(o));
-    try {
-      return [await is(), olaylar];
-    } finally {
-      birak();
-    }
-  };
   const anahtarla = (kimlik: Kimlik = t.sahip) => ({ kimlik, basliklar: { 'Idempotency-Key': randomUUID() } });
   /** Sells `kod` into bill `id`, or opening a quick bill when null. */
   const barkodla = (kod: string, id: string | null, s = anahtarla()) =>
@@ -107,9 +98,9 @@ describe.each(sunucular)('on %s', (tur) => {
     // the session checked once, as the till's requests before the scan do
     await yaz('GET', '/api/adisyon');
     const once = await sayac();
-    const [[r, olaylar], n] = await sayarak(() => olaylarla(() => barkodla(kod, bir)));
+    const [[r, olaylar], n] = await sayarak(() => olaylarla(t, () => barkodla(kod, bir)));
     expect([r.durum, n], JSON.stringify(r.govde)).toEqual([200, 1]);
-    const [uzun, uzunOlaylar] = await olaylarla(() => bulEkle(kod, iki));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => bulEkle(kod, iki));
     expect(yalin(r.govde)).toEqual(yalin(uzun));
     expect(yalinOlaylar(olaylar, r.govde.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
     expect(await satirlar(r.govde.id)).toEqual(await satirlar(uzun.id));
@@ -139,7 +130,7 @@ describe.each(sunucular)('on %s', (tur) => {
     if (bulunur) expect(satistaSorulurMu(bakis.govde)).toBe(true);
     const once = await yazilan();
     for (const id of [null, acik]) {
-      const [r, olaylar] = await olaylarla(() => barkodla(kod, id));
+      const [r, olaylar] = await olaylarla(t, () => barkodla(kod, id));
       expect([r.durum, r.govde], `${id}`).toEqual([200, { yazilmadi: true, urun: bulunur ? bakis.govde : null }]);
       expect(olaylar).toEqual([]);
     }

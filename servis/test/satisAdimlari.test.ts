@@ -26,7 +26,7 @@ import { sepetiAl } from '../src/islemler/bekleyenSepet.js';
 import { IstekHatasi } from '../src/hata.js';
 import type { Islem } from '../src/vt.js';
 import { sayarak } from './cumleSayaci.js';
-import { servisKur, sunucular, type Kimlik, type TestServisi } from './yardimci.js';
+import { servisKur, sunucular, type Kimlik, type TestServisi, olaylarla } from './yardimci.js';
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -68,15 +68,6 @@ describe.each(sunucular)('on %s', (tur) => {
     await vt().sorgu(`INSERT INTO masa (id, bolge_id, ad) VALUES ($1, $2, $3)`, [id, bolgeId, `M${id.slice(0, 4)}`]);
     await vt().sorgu(`INSERT INTO masa_kilidi (masa_id, personel_id, personel_ad, kaynak) VALUES ($1, $2, 'Sahip', 'kasa')`, [id, t.sahip.id]);
     return id;
-  };
-  const olaylarla = async <T>(is: () => Promise<T>): Promise<[T, ServisOlayi[]]> => {
-    const olaylar: ServisOlayi[] = [];
-    const birak = t.calisan.servis.olaylar.dinle((o) => olaylar.push(o));
-    try {
-      return [await is(), olaylar];
-    } finally {
-      birak();
-    }
   };
   const uzunAc = (tip: string, masaId: string | null) =>
     vt().islem(async (x) => {
@@ -126,10 +117,10 @@ describe.each(sunucular)('on %s', (tur) => {
   it('opens the till’s first bill and the next ones in one statement each, as the long way does', async () => {
     // the session checked once, as any request before the sale does
     await yaz('GET', '/api/adisyon');
-    const [[ilk, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli' })));
+    const [[ilk, olaylar], n] = await sayarak(() => olaylarla(t, () => yaz('POST', '/api/adisyon', { tip: 'hizli' })));
     expect(n).toBe(1);
     expect(ilk.no).toBe(1);
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAc('hizli', null));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunAc('hizli', null));
     expect(uzun.no).toBe(2);
     expect(yalinAdisyon(ilk)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
     expect(yalinOlaylar(olaylar, ilk.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
@@ -141,16 +132,16 @@ describe.each(sunucular)('on %s', (tur) => {
 
   it('opens a bill on an empty table and answers an occupied table’s bill as the long way does', async () => {
     const [bos1, bos2] = [await masaYaz(), await masaYaz()];
-    const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'masa', masaId: bos1 })));
+    const [[tek, olaylar], n] = await sayarak(() => olaylarla(t, () => yaz('POST', '/api/adisyon', { tip: 'masa', masaId: bos1 })));
     expect(n).toBe(1);
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAc('masa', bos2));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunAc('masa', bos2));
     expect([tek.masaId, uzun.masaId]).toEqual([bos1, bos2]);
     expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
     expect(yalinOlaylar(olaylar, tek.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
     expect(olaylar.map((o) => o.tur)).toEqual(['masa', 'adisyon']);
 
     const dolu = await satirEkle(t, tek.id, { urunId: cay.id, miktar: 2 });
-    const [[yine, yineOlaylar]] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli', masaId: bos1 })));
+    const [[yine, yineOlaylar]] = await sayarak(() => olaylarla(t, () => yaz('POST', '/api/adisyon', { tip: 'hizli', masaId: bos1 })));
     expect(yine).toEqual(dolu);
     expect(yineOlaylar).toEqual([{ tur: 'adisyon', id: tek.id }]);
     expect(JSON.parse(JSON.stringify(await uzunAc('hizli', bos1)))).toEqual(dolu);
@@ -232,10 +223,10 @@ describe.each(sunucular)('on %s', (tur) => {
     for (const odeme of odemeler) {
       const govdeA = odeme(await yaz('GET', `/api/adisyon/${a.id}`));
       const govdeB = odeme(await yaz('GET', `/api/adisyon/${b.id}`));
-      const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', `/api/adisyon/${a.id}/odeme`, govdeA)));
+      const [[tek, olaylar], n] = await sayarak(() => olaylarla(t, () => yaz('POST', `/api/adisyon/${a.id}/odeme`, govdeA)));
       expect(n).toBe(1);
       const o = { ...govdeB, dovizKod: typeof govdeB.dovizKod === 'string' ? govdeB.dovizKod.toUpperCase() : null } as Partial<OdemeIstegi>;
-      const [uzun, uzunOlaylar] = await olaylarla(() => uzunOde(b.id, o));
+      const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunOde(b.id, o));
       expect(yalin(tek)).toEqual(yalin(JSON.parse(JSON.stringify(uzun))));
       expect(yalinOlaylar(olaylar, a.id)).toEqual(yalinOlaylar(uzunOlaylar, b.id));
     }
@@ -249,9 +240,9 @@ describe.each(sunucular)('on %s', (tur) => {
     const a = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m1 });
     const b = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m2 });
     for (const x of [a, b]) await satirEkle(t, x.id, { urunId: cay.id, miktar: 2 });
-    const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 3000 })));
+    const [[tek, olaylar], n] = await sayarak(() => olaylarla(t, () => yaz('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 3000 })));
     expect(n).toBe(1);
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunOde(b.id, { tutar: 3000 }));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunOde(b.id, { tutar: 3000 }));
     expect(yalin(tek)).toEqual(yalin(JSON.parse(JSON.stringify(uzun))));
     expect(olaylar).toEqual([{ tur: 'masa', id: m1 }, { tur: 'adisyon', id: a.id }]);
     expect(yalinOlaylar(uzunOlaylar, b.id)).toEqual([['masa', 'baska'], ['adisyon', 'adisyon']]);
@@ -348,10 +339,10 @@ describe.each(sunucular)('on %s', (tur) => {
     await hazirla(b.id);
     const satirA = (await yaz('GET', `/api/adisyon/${a.id}`)).satirlar[n].id;
     const satirB = (await yaz('GET', `/api/adisyon/${b.id}`)).satirlar[n].id;
-    const [[tek, olaylar], sayi] = await sayarak(() => olaylarla(() => degistir(satirA, d)));
+    const [[tek, olaylar], sayi] = await sayarak(() => olaylarla(t, () => degistir(satirA, d)));
     expect(sayi).toBe(1);
     expect(tek.durum).toBe(durum);
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunDegistir(satirB, d));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunDegistir(satirB, d));
     const odemeA = await yaz('GET', `/api/adisyon/${a.id}/odeme`);
     const odemeB = await yaz('GET', `/api/adisyon/${b.id}/odeme`);
     expect(yalinAdisyon(tek, odemeA)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun)), odemeB));
@@ -370,8 +361,8 @@ describe.each(sunucular)('on %s', (tur) => {
       await yaz('POST', `/api/adisyon/${a.id}/odeme`, { tur: 'nakit', tutar: 1500, satirIdler: [b.satirlar[0].id] });
       satirlar.push(c.satirlar[1].id);
     }
-    const [tek, olaylar] = await olaylarla(() => degistir(satirlar[0]!, { sebep: null }));
-    const [uzun] = await olaylarla(() => uzunDegistir(satirlar[1]!, { sebep: null }));
+    const [tek, olaylar] = await olaylarla(t, () => degistir(satirlar[0]!, { sebep: null }));
+    const [uzun] = await olaylarla(t, () => uzunDegistir(satirlar[1]!, { sebep: null }));
     expect([tek.durum, uzun.durum]).toEqual(['kapali', 'kapali']);
     expect(olaylar).toEqual([{ tur: 'masa', id: m1 }, { tur: 'adisyon', id: tek.id }]);
     expect(await kayitlar(tek.id)).toEqual(await kayitlar(uzun.id));
@@ -510,9 +501,9 @@ describe.each(sunucular)('on %s', (tur) => {
     await hazirla(a.id);
     await hazirla(b.id);
     const once = await kayitlar(a.id);
-    const [[r, olaylar], sayi] = await sayarak(() => olaylarla(() => billDegistir(a.id, degisiklik())));
+    const [[r, olaylar], sayi] = await sayarak(() => olaylarla(t, () => billDegistir(a.id, degisiklik())));
     expect(sayi).toBe(1);
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunSonuc(b.id, degisiklik()));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunSonuc(b.id, degisiklik()));
     expect(r.durum).toBe(durum);
     if (durum === 200) {
       expect({ durum: r.durum, a: yalinAdisyon(r.govde) }).toEqual({ ...uzun, a: yalinAdisyon((uzun as { a: unknown }).a) });
@@ -595,14 +586,14 @@ describe.each(sunucular)('on %s', (tur) => {
     const [hedefA, hedefB] = [await hazirla(a.id), await hazirla(b.id)];
     const once = [await satirKayitlari(a.id), await kayitlar(a.id)];
     const [[r, olaylar], sayi] = await sayarak(() =>
-      olaylarla(() =>
+      olaylarla(t, () =>
         'bosalt' in adim
           ? t.istek('DELETE', `/api/adisyon/${hedefA}/satirlar${adim.bosalt === null ? '' : `?sebep=${encodeURIComponent(adim.bosalt)}`}`, undefined, { kimlik: t.sahip })
           : t.istek('DELETE', `/api/odeme/${hedefA}`, undefined, { kimlik: t.sahip }),
       ),
     );
     expect(sayi).toBe(1);
-    const [uzun, uzunOlaylar] = await olaylarla(() =>
+    const [uzun, uzunOlaylar] = await olaylarla(t, () =>
       vt()
         .islem(async (x) => {
           const y = 'bosalt' in adim ? await adisyonBosaltUzun(x, hedefB, adim.bosalt, sahipKisi()) : await odemeGeriUzun(x, hedefB);
@@ -645,7 +636,7 @@ describe.each(sunucular)('on %s', (tur) => {
     const b = await yaz('POST', '/api/adisyon', { tip: 'masa', masaId: m2 });
     await hazirla(a.id);
     await hazirla(b.id);
-    const [cevap, olaylar] = await olaylarla(() => tek(a.id));
+    const [cevap, olaylar] = await olaylarla(t, () => tek(a.id));
     const y = await vt().islem(async (x) => {
       const r = await uzun(x, b.id);
       x.olay('adisyon', r.id);
@@ -936,10 +927,10 @@ describe.each(sunucular)('on %s', (tur) => {
     const sayac = async () => (await vt().sorgu('SELECT son_no FROM kasa_sayac WHERE kasa_no = $1', [t.calisan.servis.ortam.kasaNo]))[0]?.son_no ?? 0;
     await yaz('GET', '/api/adisyon');
     const once = await sayac();
-    const [[tek, olaylar], n] = await sayarak(() => olaylarla(() => yaz('POST', '/api/adisyon', ilkSatirGovdesi(tip, masalar[0]!, satir()))));
+    const [[tek, olaylar], n] = await sayarak(() => olaylarla(t, () => yaz('POST', '/api/adisyon', ilkSatirGovdesi(tip, masalar[0]!, satir()))));
     if (tek1) expect(n).toBe(1);
     else expect(n).toBeGreaterThan(1);
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAcSatirla(tip, masalar[1]!, satir()));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunAcSatirla(tip, masalar[1]!, satir()));
     expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
     expect(yalinOlaylar(olaylar, tek.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
     expect(await acilisKayitlari(tek.id)).toEqual(await acilisKayitlari(uzun.id));
@@ -1101,8 +1092,8 @@ describe.each(sunucular)('on %s', (tur) => {
     const sayac = async () => (await vt().sorgu('SELECT son_no FROM kasa_sayac WHERE kasa_no = $1', [t.calisan.servis.ortam.kasaNo]))[0]?.son_no ?? 0;
     const l = await satirlar();
     const once = await sayac();
-    const [tek, olaylar] = await olaylarla(() => yaz('POST', '/api/adisyon', satirlarGovdesi(tip, masalar[0]!, l)));
-    const [uzun, uzunOlaylar] = await olaylarla(() => uzunAcSatirlarla(tip, masalar[1]!, l));
+    const [tek, olaylar] = await olaylarla(t, () => yaz('POST', '/api/adisyon', satirlarGovdesi(tip, masalar[0]!, l)));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () => uzunAcSatirlarla(tip, masalar[1]!, l));
     expect(yalinAdisyon(tek)).toEqual(yalinAdisyon(JSON.parse(JSON.stringify(uzun))));
     expect(yalinOlaylar(olaylar, tek.id)).toEqual(yalinOlaylar(uzunOlaylar, uzun.id));
     expect(await acilisKayitlari(tek.id)).toEqual(await acilisKayitlari(uzun.id));
@@ -1185,8 +1176,8 @@ describe.each(sunucular)('on %s', (tur) => {
 
   it('takes a waiting basket and opens the bill with its lines in one request, as taking it, opening and adding each do', async () => {
     const [a, b] = [await alinmisSepet(true, 'bekliyor'), await alinmisSepet(true, 'bekliyor')];
-    const [tek, olaylar] = await olaylarla(() => yaz('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: a.id }));
-    const [uzun, uzunOlaylar] = await olaylarla(() =>
+    const [tek, olaylar] = await olaylarla(t, () => yaz('POST', '/api/adisyon', { tip: 'hizli', bekleyenSepetId: a.id }));
+    const [uzun, uzunOlaylar] = await olaylarla(t, () =>
       vt().islem(async (x) => {
         const s = await sepetiAl(x, b.id, t.calisan.servis.ortam.kasaNo, t.sahip.id);
         const id = await adisyonAcUzun(x, t.calisan.servis.ortam.kasaNo, 'hizli', null, t.sahip.id);

@@ -11,7 +11,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { inject } from 'vitest';
-import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
+import { VERITABANI_VARSAYILAN, type ServisOlayi, type VeritabaniAyar } from '@rovaderar/core';
 import { servisBaslat, type CalisanServis } from '../src/baslat.js';
 import { gomuluSunucuBaslat, type GomuluSunucu } from '../src/gomuluSunucu.js';
 import { ortamOku } from '../src/ortam.js';
@@ -153,6 +153,17 @@ export async function servisKur(tur: SunucuTuru, env: NodeJS.ProcessEnv = {}, di
     },
   };
   return t;
+}
+
+/** What `is` answered, with the events the service sent out while it ran. */
+export async function olaylarla<T>(t: TestServisi, is: () => Promise<T>): Promise<[T, ServisOlayi[]]> {
+  const olaylar: ServisOlayi[] = [];
+  const birak = t.calisan.servis.olaylar.dinle((o) => olaylar.push(o));
+  try {
+    return [await is(), olaylar];
+  } finally {
+    birak();
+  }
 }
 
 export interface OlayDinleyici {
