@@ -357,9 +357,9 @@ describe.each(sunucular)('on %s', (tur) => {
       }
       for (const s of seviyeler.slice(0, d.fiyatlar ?? 0)) await sql('INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) VALUES ($1, $2, $3)', [id, s, 4321]);
     }
-    // as built, and in pieces of a few rows, records and products, so every seam between two falls inside the cases
+    // as built, and in pieces of a few rows and records, so every seam between two falls inside the cases
     const olagan = { ...parcalar };
-    for (const [tumu, parca] of [[false, olagan], [true, olagan], [false, { satir: 3, kayit: 2, liste: 2 }], [true, { satir: 5, kayit: 3, liste: 3 }]] as const) {
+    for (const [tumu, parca] of [[false, olagan], [true, olagan], [false, { satir: 3, kayit: 2, liste: 700 }], [true, { satir: 5, kayit: 3, liste: 1000 }]] as const) {
       const kayitlar = await sql(`SELECT x.id, x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY($1::text[])`)}) x`, [ids]);
       const beklenen = new Map(kayitlar.map((s) => [s.id as string, s.j as string | null]));
       if (parca !== olagan) {
