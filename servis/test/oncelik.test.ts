@@ -128,6 +128,20 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  // the till's start sends these at once; the browser sends login only once they free a connection
+  it.each(['/api/personel', '/api/odeme-turu', '/api/bayrak', '/api/masa/servis'])(
+    'the login screen reads %s on the sale path: the start-up catalogue keeps out of its way',
+    async (yol) => {
+      const bas = performance.now();
+      expect((await t.istek('GET', yol)).durum).toBe(200);
+      const arka = izle(arkaPlanda(() => vt().sorgu('SELECT 7 AS x')));
+      await uyu(GOMULU_SATIS_SONRASI_MS / 5);
+      expect(arka.bitti()).toBe(tur !== 'gomulu');
+      expect(await arka.p).toEqual([{ x: 7 }]);
+      if (tur === 'gomulu') expect(performance.now() - bas).toBeGreaterThanOrEqual(GOMULU_SATIS_SONRASI_MS - 20);
+    },
+  );
+
   it('once a till asks for background work (its catalogue), it keeps out only while a sale request runs', async () => {
     oncelikAl(vt())();
     // the start's own preparation, waiting after the sale request, goes when a till asks
