@@ -108,6 +108,32 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(await durum(vt())).toEqual(once);
   });
 
+  it('the warm-up queues as any other work: a statement sent while it runs is answered before it ends', async () => {
+    // the product the warm-up sells and takes back (left by the case before), so its run is long
+    expect((await vt().sorgu('SELECT 1 FROM urun_barkod LIMIT 1')).length).toBe(1);
+    const v = vt();
+    const asil = v.sorgu.bind(v);
+    for (let k = 0; k < 3; k++) {
+      // sent once the warm-up has begun its third statement, from outside it
+      let basladi!: () => void;
+      const ucuncu = new Promise<void>((coz) => (basladi = coz));
+      let n = 0;
+      v.sorgu = ((...a: Parameters<typeof asil>) => {
+        if (++n === 3) basladi();
+        return asil(...a);
+      }) as typeof v.sorgu;
+      try {
+        const isinma = izle(satisYolunuIsit(v, t.calisan.servis.ortam.kasaNo));
+        await ucuncu;
+        expect(await v.sorgu('SELECT 8 AS x')).toEqual([{ x: 8 }]);
+        expect(isinma.bitti()).toBe(false);
+        expect((await isinma.p).satis).toBe('geri');
+      } finally {
+        v.sorgu = asil;
+      }
+    }
+  });
+
   it('on the embedded server background work also keeps out a while after the last sale request: the next scan is near', async () => {
     const gomulu = tur === 'gomulu';
     expect(GOMULU_SATIS_SONRASI_MS).toBeLessThanOrEqual(GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS);
