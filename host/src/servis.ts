@@ -17,7 +17,8 @@ export const ZAMAN_ASIMI = 5000;
 export const DENEME = 3;
 export const DENEME_ARASI = 2000;
 export const SERVIS_BEKLEME = 30000;
-const SORMA_ARALIGI = 250;
+// a refused connection on loopback costs next to nothing, and every round waited here the login screen waits too
+const SORMA_ARALIGI = 25;
 const GOMULU_BEKLEME = 20000;
 /** Longest wait for a child to end after it was asked to stop; then it is ended hard. */
 export const DURMA_SURESI = 8000;

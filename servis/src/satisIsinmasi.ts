@@ -2,7 +2,9 @@
 // steps are asked with a session that does not exist, so each refuses at its first
 // check, and the reads a scan makes look for what no product holds. The first scan
 // after a login then finds the engine's functions compiled, its tables' descriptions
-// loaded and, on the embedded server, the sale path's own connections open.
+// loaded and, on the embedded server, the sale path's own connections open. Its steps
+// are nobody's sale: they queue as any other work, so the login screen's first requests
+// (sent while the service starts) do not wait behind them.
 
 import { randomUUID } from 'node:crypto';
 import { PARA_EN_COK } from './dogrula.js';
@@ -22,8 +24,8 @@ function ret(e: unknown): string {
   return `hata: ${x?.message ?? String(e)}`;
 }
 
-export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaSonucu> {
-  return oncelikliCalis(async () => {
+export async function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaSonucu> {
+  const sonuc = await (async () => {
     const sonuc: IsinmaSonucu = {};
     const adim = async (ad: string, f: () => Promise<unknown>) => {
       try {
@@ -74,11 +76,11 @@ export function satisYolunuIsit(vt: Veritabani, kasaNo: number): Promise<IsinmaS
     } catch (e) {
       sonuc.satis = ret(e);
     }
-    // a refused statement costs the pool its connection: as many are opened again as a
-    // till's sale requests use at once
-    await Promise.all(Array.from({ length: ONCELIKLI_BAGLANTI }, () => vt.sorgu('SELECT 1')));
     return sonuc;
-  });
+  })();
+  // as many of the sale path's own connections are opened as a till's sale requests use at once
+  await oncelikliCalis(() => Promise.all(Array.from({ length: ONCELIKLI_BAGLANTI }, () => vt.sorgu('SELECT 1'))));
+  return sonuc;
 }
 
 const GERI_AL = new Error('ısınma geri alınır');

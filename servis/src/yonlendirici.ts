@@ -61,7 +61,7 @@ export interface Rota {
    * key is not looked up first.
    */
   kendiDenetler?: boolean;
-  /** The sale path (login, a scan's lookup, a bill and its lines): the catalogue's background reads give way to it. */
+  /** The sale path (the login screen's reads, login, a scan's lookup, a bill and its lines): the catalogue's background reads give way to it. */
   oncelikli?: boolean;
   /** Long reads that give way, statement by statement, to the sale path. */
   arkaPlan?: boolean;

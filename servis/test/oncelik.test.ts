@@ -108,6 +108,32 @@ describe.each(sunucular)('on %s', (tur) => {
     expect(await durum(vt())).toEqual(once);
   });
 
+  it('the warm-up queues as any other work: a statement sent while it runs is answered before it ends', async () => {
+    // the product the warm-up sells and takes back (left by the case before), so its run is long
+    expect((await vt().sorgu('SELECT 1 FROM urun_barkod LIMIT 1')).length).toBe(1);
+    const v = vt();
+    const asil = v.sorgu.bind(v);
+    for (let k = 0; k < 3; k++) {
+      // sent once the warm-up has begun its third statement, from outside it
+      let basladi!: () => void;
+      const ucuncu = new Promise<void>((coz) => (basladi = coz));
+      let n = 0;
+      v.sorgu = ((...a: Parameters<typeof asil>) => {
+        if (++n === 3) basladi();
+        return asil(...a);
+      }) as typeof v.sorgu;
+      try {
+        const isinma = izle(satisYolunuIsit(v, t.calisan.servis.ortam.kasaNo));
+        await ucuncu;
+        expect(await v.sorgu('SELECT 8 AS x')).toEqual([{ x: 8 }]);
+        expect(isinma.bitti()).toBe(false);
+        expect((await isinma.p).satis).toBe('geri');
+      } finally {
+        v.sorgu = asil;
+      }
+    }
+  });
+
   it('on the embedded server background work also keeps out a while after the last sale request: the next scan is near', async () => {
     const gomulu = tur === 'gomulu';
     expect(GOMULU_SATIS_SONRASI_MS).toBeLessThanOrEqual(GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS);
@@ -127,6 +153,20 @@ describe.each(sunucular)('on %s', (tur) => {
       expect(sure).toBeLessThan(GOMULU_SATIS_SONRASI_MS / 2 + 300);
     }
   });
+
+  // the till's start sends these at once; the browser sends login only once they free a connection
+  it.each(['/api/personel', '/api/odeme-turu', '/api/bayrak', '/api/masa/servis'])(
+    'the login screen reads %s on the sale path: the start-up catalogue keeps out of its way',
+    async (yol) => {
+      const bas = performance.now();
+      expect((await t.istek('GET', yol)).durum).toBe(200);
+      const arka = izle(arkaPlanda(() => vt().sorgu('SELECT 7 AS x')));
+      await uyu(GOMULU_SATIS_SONRASI_MS / 5);
+      expect(arka.bitti()).toBe(tur !== 'gomulu');
+      expect(await arka.p).toEqual([{ x: 7 }]);
+      if (tur === 'gomulu') expect(performance.now() - bas).toBeGreaterThanOrEqual(GOMULU_SATIS_SONRASI_MS - 20);
+    },
+  );
 
   it('once a till asks for background work (its catalogue), it keeps out only while a sale request runs', async () => {
     oncelikAl(vt())();

@@ -193,6 +193,8 @@ export const ayarRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/bayrak',
     erisim: 'acik',
+    // read as the login screen opens, as the other reads of the till's start
+    oncelikli: true,
     isle: async (i): Promise<BayrakTanimi[]> => ayarOku(i.servis.vtGerek(), 'bayraklar', [...VARSAYILAN_BAYRAKLAR]),
   },
   {
@@ -230,6 +232,7 @@ export const ayarRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/masa/servis',
     erisim: 'acik',
+    oncelikli: true,
     isle: async (i) => {
       const vt = i.servis.vtGerek();
       const { acik } = await ayarOku(vt, 'masaServisi', { acik: true });

@@ -19,6 +19,8 @@ export const odemeTuruRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/odeme-turu',
     erisim: 'acik',
+    // read as the login screen opens: the browser sends login only once such reads free a connection
+    oncelikli: true,
     isle: async (i): Promise<OdemeTuru[]> => {
       const tumu = bayrakVar(i.sorgu, 'tumu');
       if (tumu) await i.personel();

@@ -192,6 +192,8 @@ export const personelRotalari: Rota[] = [
     yontem: 'GET',
     yol: '/api/personel',
     erisim: 'acik',
+    // the login screen's own read: the till starts with it, and login waits for its answer
+    oncelikli: true,
     isle: async (i): Promise<Personel[]> => {
       const r = await i.servis.vtGerek().sorgu(`${PERSONEL_SECIMI} ORDER BY p.olusturma, p.ad`);
       return r.map(personelKaydi);
