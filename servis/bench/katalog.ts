@@ -158,7 +158,10 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
 }
 
 /** The same figures measured before the cold build was written by the service (p95 / longest, ms). */
-const ONCEKI_BASLANGIC: Record<string, string> = {};
+const ONCEKI_BASLANGIC: Record<string, string> = {
+  'postgresql 100000': 'p95 18, en uzun 28, döngü 23 ms',
+  'gomulu 100000': 'p95 8, en uzun 153, döngü 171 ms',
+};
 
 /**
  * A service started on a set-up database with nothing stored: while it prepares the
