@@ -107,6 +107,18 @@ async function kopyaOlc(c: pg.Client): Promise<[number, number]> {
   return [performance.now() - bas, bayt];
 }
 
+/** The service set up as the owner's shop, logged in, with `urunSayisi` products in one category. */
+async function kurVeDoldur(b: Awaited<ReturnType<typeof benchServisiKur>>, urunSayisi: number) {
+  const { taban, ayar, servis } = b;
+  if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
+  const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
+  const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
+  const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
+  const vt = servis.vtGerek();
+  await doldur(vt, kat, urunSayisi);
+  return { taban, ayar, servis, kimlik, vt };
+}
+
 /**
  * Only the catalogue built with nothing kept: by a connection of its own with nothing
  * stored (the first build on a new database, after a restore), and through the service
@@ -116,13 +128,7 @@ async function kopyaOlc(c: pg.Client): Promise<[number, number]> {
 async function sogukOlc(urunSayisi: number): Promise<void> {
   const b = await benchServisiKur(tur);
   try {
-    const { taban, ayar, servis } = b;
-    if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
-    const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
-    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
-    const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
-    const vt = servis.vtGerek();
-    await doldur(vt, kat, urunSayisi);
+    const { taban, ayar, kimlik, vt } = await kurVeDoldur(b, urunSayisi);
     const c = new pg.Client({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
     await c.connect();
     const olcum = { kopya: [] as number[], soguk: [] as number[], esit: [] as number[] };
@@ -171,13 +177,7 @@ const ONCEKI_BASLANGIC: Record<string, string> = {
 async function baslangicOlc(urunSayisi: number): Promise<void> {
   const b = await benchServisiKur(tur);
   try {
-    const { taban, ayar, servis } = b;
-    if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
-    const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
-    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
-    const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
-    const vt = servis.vtGerek();
-    await doldur(vt, kat, urunSayisi);
+    const { taban, ayar, kimlik, vt } = await kurVeDoldur(b, urunSayisi);
     const secim = await vt.sorgu<{ barkod: string; urun_id: string }>('SELECT barkod, urun_id FROM urun_barkod ORDER BY random() LIMIT 500');
     const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(b.klasor, 'veritabani.json') });
     ortam.port = 0;
@@ -248,13 +248,7 @@ async function baslangicOlc(urunSayisi: number): Promise<void> {
 async function olc(urunSayisi: number): Promise<void> {
   const b = await benchServisiKur(tur);
   try {
-    const { taban, ayar, servis } = b;
-    if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
-    const giris = (await benchIstek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
-    const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
-    const kat = (await benchIstek(taban, '/api/kategori', kimlik, 'POST', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' })).govde.id;
-    const vt = servis.vtGerek();
-    await doldur(vt, kat, urunSayisi);
+    const { taban, ayar, kimlik, vt } = await kurVeDoldur(b, urunSayisi);
 
     const gz = { 'Accept-Encoding': 'gzip' };
     // its content is checked once
