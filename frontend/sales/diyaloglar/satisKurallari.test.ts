@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { urunYap } from '../../test/urunOrnegi';
-import { digerFiyatlar, fiyatGorSuz, ondalikMiktarMi, satirDuzenDogrula, secenekliMi } from './satisKurallari';
+import { secenekSorulurMu } from '@rovaderar/core';
+import { digerFiyatlar, fiyatGorSuz, ondalikMiktarMi, satirDuzenDogrula } from './satisKurallari';
 
 describe('line edit check', () => {
   const taban = { ondalikli: false, eskiMiktar: 2, eskiFiyat: 500 };
@@ -58,7 +59,7 @@ describe('price check', () => {
   });
 
   it('a product with variants or extras asks for choices', () => {
-    expect(secenekliMi(urunYap({ id: 'x', ad: 'x' }))).toBe(false);
-    expect(secenekliMi(urunYap({ id: 'x', ad: 'x', ekstralar: [{ id: 'e', ad: 'e', fiyat: 1, zorunlu: false, sira: 0 }] }))).toBe(true);
+    expect(secenekSorulurMu(urunYap({ id: 'x', ad: 'x' }))).toBe(false);
+    expect(secenekSorulurMu(urunYap({ id: 'x', ad: 'x', ekstralar: [{ id: 'e', ad: 'e', fiyat: 1, zorunlu: false, sira: 0 }] }))).toBe(true);
   });
 });

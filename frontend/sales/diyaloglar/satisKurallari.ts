@@ -1,4 +1,4 @@
-import { miktarCoz, sadelestir, satirTutari, secenekSorulurMu, urunBarkodlari, type Urun } from '@rovaderar/core';
+import { miktarCoz, sadelestir, satirTutari, urunBarkodlari, type Urun } from '@rovaderar/core';
 import { tutarCoz } from '../../shell/tutar/tutar';
 
 /** Rows drawn at most in the price check list. */
@@ -32,11 +32,6 @@ export interface SatirDuzenAcilisi {
 }
 
 export type SatirDuzenSonucu = { tur: 'kaydet'; miktar: number; birimFiyat: number } | { tur: 'sil' } | { tur: 'ikram' };
-
-/** The rule the service's sale by barcode follows too. */
-export function secenekliMi(urun: Pick<Urun, 'varyantlar' | 'ekstralar'>): boolean {
-  return secenekSorulurMu(urun);
-}
 
 export function ondalikMiktarMi(birim: string | null | undefined, miktar: number): boolean {
   if (!Number.isInteger(miktar)) return true;
