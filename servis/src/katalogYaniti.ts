@@ -11,7 +11,7 @@ import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
-import { KAYIT_YAZIMI, siraVer, urunKayitlariYaz, urunListeleriOku, urunSatirlariOku } from './urunKaydi.js';
+import { KAYIT_YAZIMI, aralikKosulu, siraVer, urunKayitlariYaz, urunListeleriOku, urunSatirlariOku, type Anahtar } from './urunKaydi.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -108,8 +108,6 @@ function kategorilerSql(tumu: boolean): string {
   return `SELECT * FROM kategori ${tumu ? '' : 'WHERE aktif'} ORDER BY sira, ad`;
 }
 
-type Anahtar = [sira: number, ad: string, id: string];
-
 interface Dilim {
   /** Names the slice where it is stored: a slice read again is another. */
   anahtar: string;
@@ -136,23 +134,15 @@ export interface HazirKatalog {
   gzip: Buffer;
 }
 
-function aralikKosulu(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, d: unknown[]): string {
-  const kosul = [tumu ? 'true' : 'u.aktif'];
-  if (alt) {
-    d.push(...alt);
-    kosul.push(`(u.sira, u.ad, u.id) > ($${d.length - 2}, $${d.length - 1}, $${d.length})`);
-  }
-  if (ust) {
-    d.push(...ust);
-    kosul.push(`(u.sira, u.ad, u.id) <= ($${d.length - 2}, $${d.length - 1}, $${d.length})`);
-  }
-  return kosul.join(' AND ');
+/** The range's condition with its keys as parameters, pushed on `d`. */
+function parametreliAralik(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, d: unknown[]): string {
+  return aralikKosulu(tumu, alt, ust, (x) => `$${d.push(x)}`);
 }
 
 /** The keys after `alt` up to `ust` in the catalogue's order (at most `sinir`). */
 async function anahtarOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, sinir: number | null): Promise<Anahtar[]> {
   const d: unknown[] = [];
-  const kosul = aralikKosulu(tumu, alt, ust, d);
+  const kosul = parametreliAralik(tumu, alt, ust, d);
   const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
     `SELECT u.sira, u.ad, u.id FROM urun u WHERE ${kosul} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}`,
     d,
@@ -299,7 +289,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
 /** The key one slice after `alt` in the catalogue's order, or null when fewer are left. */
 async function sinirOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null): Promise<Anahtar | null> {
   const d: unknown[] = [];
-  const kosul = aralikKosulu(tumu, alt, null, d);
+  const kosul = parametreliAralik(tumu, alt, null, d);
   const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
     `SELECT u.sira, u.ad, u.id FROM urun u WHERE ${kosul} ORDER BY u.sira, u.ad, u.id OFFSET ${KATALOG_DILIM - 1} LIMIT 1`,
     d,

@@ -478,14 +478,25 @@ function sabitDeger(x: string): string {
   return /^[\w-]*$/.test(x) ? `'${x}'` : pg.Client.prototype.escapeLiteral(x);
 }
 
+/** A product's place in the catalogue's order. */
 export type Anahtar = [sira: number, ad: string, id: string];
 
-function aralik(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null): string {
+/**
+ * The products after `alt` up to `ust` in the catalogue's order, as a condition on urun u;
+ * `deger` writes each key's value into the statement (a parameter, or a literal for COPY).
+ */
+export function aralikKosulu(tumu: boolean, alt: Anahtar | null, ust: Anahtar | null, deger: (x: string | number) => string): string {
   const kosul = [tumu ? 'true' : 'u.aktif'];
-  for (const a of [alt, ust]) if (a && !Number.isSafeInteger(a[0])) throw new Error('geçersiz sıra');
-  if (alt) kosul.push(`(u.sira, u.ad, u.id) > (${alt[0]}, ${sabitDeger(alt[1])}, ${sabitDeger(alt[2])})`);
-  if (ust) kosul.push(`(u.sira, u.ad, u.id) <= (${ust[0]}, ${sabitDeger(ust[1])}, ${sabitDeger(ust[2])})`);
+  if (alt) kosul.push(`(u.sira, u.ad, u.id) > (${alt.map(deger).join(', ')})`);
+  if (ust) kosul.push(`(u.sira, u.ad, u.id) <= (${ust.map(deger).join(', ')})`);
   return kosul.join(' AND ');
+}
+
+/** A key's value as a literal: COPY takes no parameters. */
+function sabitAnahtar(x: string | number): string {
+  if (typeof x === 'string') return sabitDeger(x);
+  if (!Number.isSafeInteger(x)) throw new Error('geçersiz sıra');
+  return String(x);
 }
 
 /**
@@ -500,7 +511,7 @@ export async function urunSatirlariOku(
   sinir: number | null,
 ): Promise<{ k: IkiliKopya; ids: string[]; son: Anahtar | null }> {
   const k = await vt.ikiliKopya(
-    `COPY (SELECT ${URUN_SUTUNLARI} FROM urun u WHERE ${aralik(tumu, alt, ust)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
+    `COPY (SELECT ${URUN_SUTUNLARI} FROM urun u WHERE ${aralikKosulu(tumu, alt, ust, sabitAnahtar)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
   );
   const m = (r: number, a: number) => k.veri.toString('utf8', k.konum[2 * (r * k.alanSayisi + a)], k.konum[2 * (r * k.alanSayisi + a) + 1]);
   const ids: string[] = new Array<string>(k.satirSayisi);
