@@ -335,13 +335,21 @@ const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
  */
 async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu, pasifler = false): Promise<boolean> {
   const sinirlar = k.dilimler.slice(0, -1).map((d) => d.ust!);
+  const kosul = `u.katalog_surum > $1
+        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}`;
+  // past the bound everything is read again: no changed product's slice is looked for
+  const sayi = await vt.sorgu<{ n: number }>(`SELECT count(*)::int AS n FROM (SELECT 1 FROM urun u WHERE ${kosul} LIMIT ${DEGISIM_SINIRI + 1}) x`, [
+    k.surum.surum,
+    k.surum.anlik,
+    simdi.anlik,
+  ]);
+  if (sayi[0]!.n > DEGISIM_SINIRI) return false;
   const degisen = await vt.sorgu<{ id: string; dilim: number | null }>(
     `SELECT u.id, CASE WHEN ${tumu ? 'true' : 'u.aktif'} THEN
         (SELECT count(*)::int FROM unnest($4::int[], $5::text[], $6::text[]) AS b (sira, ad, id) WHERE (b.sira, b.ad, b.id) < (u.sira, u.ad, u.id))
       END AS dilim
      FROM urun u
-     WHERE u.katalog_surum > $1
-        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}
+     WHERE ${kosul}
      LIMIT ${DEGISIM_SINIRI + 1}`,
     [k.surum.surum, k.surum.anlik, simdi.anlik, sinirlar.map((s) => s[0]), sinirlar.map((s) => s[1]), sinirlar.map((s) => s[2])],
   );
