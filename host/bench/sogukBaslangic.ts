@@ -232,7 +232,7 @@ async function main(): Promise<void> {
         }
         // then the scans of a till that has settled, each a product of its own
         const sonrakiTaramalarMs: number[] = [];
-        if (izle) await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+        if (izle) await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'] });
         for (let k = 1; k <= SONRAKI_TARAMA; k++) {
           await uyu(TARAMA_ARASI_MS);
           await kutu.focus();
