@@ -112,3 +112,62 @@ export function izOzeti(metin: string, esikMs = 50, enCok = 8): string[] {
   if (satirlar.length === 0) satirlar.push(`izde ${esikMs} ms ve üstü görev yok`);
   return satirlar;
 }
+
+/**
+ * For each scan the page marked (`tarama-bas-N` at its Enter key, `tarama-son-N` once its row
+ * was painted): every task of the page's main thread in between, by its start after the key,
+ * its length and what it was made of, and the requests sent and answered in that time.
+ */
+export function taramaDokumu(metin: string, enAzMs = 0.3): string[] {
+  const govde = JSON.parse(metin) as { traceEvents?: Olay[] } | Olay[];
+  const olaylar = Array.isArray(govde) ? govde : (govde.traceEvents ?? []);
+  const anaIplikler = new Set(
+    olaylar.filter((o) => o.ph === 'M' && o.name === 'thread_name' && o.args?.name === 'CrRendererMain').map((o) => `${o.pid}:${o.tid}`),
+  );
+  const isaretler = new Map<string, number>();
+  for (const o of olaylar) if (/^tarama-(bas|son)-\d+$/.test(o.name) && !isaretler.has(o.name)) isaretler.set(o.name, o.ts);
+  const satirlar: string[] = [];
+  for (const [ad, bas] of isaretler) {
+    const m = /^tarama-bas-(\d+)$/.exec(ad);
+    if (!m) continue;
+    const son = isaretler.get(`tarama-son-${m[1]}`);
+    if (son === undefined) continue;
+    satirlar.push(`tarama ${m[1]}: Enter → satır ${((son - bas) / 1000).toFixed(1)} ms`);
+    for (const iplik of anaIplikler) {
+      const [pid, tid] = iplik.split(':').map(Number) as [number, number];
+      const burada = olaylar.filter((o) => o.pid === pid && o.tid === tid && o.ts + (o.dur ?? 0) >= bas && o.ts <= son);
+      const gorevler = burada.filter((o) => o.ph === 'X' && GOREV_ADLARI.has(o.name) && (o.dur ?? 0) >= enAzMs * 1000);
+      if (gorevler.length === 0) continue;
+      let toplam = 0;
+      for (const g of gorevler) {
+        toplam += g.dur!;
+        const icindekiler = new Map<string, number>();
+        for (const o of burada) {
+          if (o.ph !== 'X' || o === g || o.ts < g.ts || o.ts >= g.ts + g.dur! || GOREV_ADLARI.has(o.name)) continue;
+          const data = o.args?.data as { functionName?: string; url?: string; type?: string } | undefined;
+          const n =
+            o.name === 'FunctionCall' && (data?.functionName || data?.url)
+              ? `FunctionCall ${data.functionName || '?'}@${(data.url ?? '').split('/').pop()}`
+              : o.name === 'EventDispatch' && data?.type
+                ? `EventDispatch ${data.type}`
+                : o.name === 'TimerFire' || o.name === 'FireAnimationFrame' || o.name === 'HandlePostMessage'
+                  ? o.name
+                  : o.name;
+          icindekiler.set(n, (icindekiler.get(n) ?? 0) + (o.dur ?? 0));
+        }
+        const enBuyuk = [...icindekiler].sort((a, b) => b[1] - a[1]).slice(0, 6);
+        satirlar.push(
+          `  +${((g.ts - bas) / 1000).toFixed(1).padStart(5)} ms  ${(g.dur! / 1000).toFixed(1).padStart(5)} ms  ${enBuyuk.map(([a, d]) => `${a} ${(d / 1000).toFixed(1)}`).join(' · ')}`,
+        );
+      }
+      for (const o of burada) {
+        if (o.ph !== 'I' && o.ph !== 'i' && o.ph !== 'X') continue;
+        if (!['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(o.name)) continue;
+        const data = o.args?.data as { url?: string; requestMethod?: string } | undefined;
+        satirlar.push(`  +${((o.ts - bas) / 1000).toFixed(1).padStart(5)} ms  ${o.name} ${data?.requestMethod ?? ''} ${(data?.url ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 50)}`);
+      }
+      satirlar.push(`  ana iş parçacığı ${iplik}: ${gorevler.length} görev, toplam ${(toplam / 1000).toFixed(1)} ms`);
+    }
+  }
+  return satirlar;
+}

@@ -21,7 +21,7 @@ import { join, resolve } from 'node:path';
 import pg from 'pg';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { sanalEkranBaslat } from '../test/ekran.js';
-import { izOzeti } from './izOzeti.js';
+import { izOzeti, taramaDokumu } from './izOzeti.js';
 
 const KOK = resolve(import.meta.dirname, '..', '..');
 const TARAYICI = process.env.ROVADERAR_TARAYICI || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((y) => existsSync(y));
@@ -105,7 +105,10 @@ async function tara(sayfa: Page, k: number): Promise<number> {
     let bas = null;
     window.__tarama = new Promise((coz, red) => {
       const tus = (e) => {
-        if (e.key === 'Enter' && bas === null) bas = performance.now();
+        if (e.key === 'Enter' && bas === null) {
+          bas = performance.now();
+          performance.mark('tarama-bas-${k}');
+        }
       };
       addEventListener('keydown', tus, true);
       const gozcu = new MutationObserver(() => {
@@ -114,7 +117,12 @@ async function tara(sayfa: Page, k: number): Promise<number> {
         removeEventListener('keydown', tus, true);
         clearTimeout(sure);
         const b = bas;
-        requestAnimationFrame(() => setTimeout(() => coz(performance.now() - b), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            performance.mark('tarama-son-${k}');
+            coz(performance.now() - b);
+          }, 0),
+        );
       });
       gozcu.observe(document.body, { childList: true, subtree: true });
       const sure = setTimeout(() => red(new Error('tarama 90 sn içinde çizilmedi')), 90000);
@@ -215,17 +223,30 @@ async function main(): Promise<void> {
           console.log(`  iz ${dosya} (PIN tuşları 0 ms, giriş ${(giris - sifir).toFixed(0)} ms, tarama çizildi ${(giris - sifir + taramaSuresi).toFixed(0)} ms):`);
           for (const s of istekler) console.log(`    istek ${s}`);
           try {
-            for (const s of izOzeti(readFileSync(dosya, 'utf8'))) console.log(`  ${s}`);
+            const iz = readFileSync(dosya, 'utf8');
+            for (const s of izOzeti(iz)) console.log(`  ${s}`);
+            for (const s of taramaDokumu(iz)) console.log(`  ${s}`);
           } catch (e) {
             console.log(`  iz okunamadı: ${String(e)}`);
           }
         }
         // then the scans of a till that has settled, each a product of its own
         const sonrakiTaramalarMs: number[] = [];
+        if (izle) await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'] });
         for (let k = 1; k <= SONRAKI_TARAMA; k++) {
           await uyu(TARAMA_ARASI_MS);
           await kutu.focus();
           sonrakiTaramalarMs.push(await tara(sayfa, taramaNo++));
+        }
+        if (izle) {
+          const dosya = join(tmpdir(), `rovaderar-iz-${izAdi}-sonraki.json`);
+          await tarayici.stopTracing().then((b) => writeFileSync(dosya, b));
+          console.log(`  sonraki taramaların izi ${dosya}:`);
+          try {
+            for (const s of taramaDokumu(readFileSync(dosya, 'utf8'))) console.log(`  ${s}`);
+          } catch (e) {
+            console.log(`  iz okunamadı: ${String(e)}`);
+          }
         }
         return {
           pencere, pin, hataGoruldu, tarama, taramaSuresi, enUzunGorev: Math.max(0, ...gorevler), sonrakiEnUzun: Math.max(0, ...sonra),

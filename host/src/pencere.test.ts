@@ -5,6 +5,8 @@ declare const document: any;
 declare const location: any;
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, readFileSync, existsSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -185,6 +187,50 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     expect(tuslar).toContain('belge:a');
     const araclar = kabuk.baglam.pages().filter((p) => p.url().startsWith('devtools://'));
     expect(araclar).toEqual([]);
+  });
+
+  it('hands the page an answer that came after a key press without holding it for the frame the key brought', async () => {
+    // a scan's answer lands in the frame its key already asked for, not in the one after
+    const sunucu = createServer((_i, y) => {
+      y.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain' });
+      y.end('tamam');
+    });
+    await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', () => r()));
+    const adres = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}/`;
+    try {
+      await ana.sayfa.evaluate((adres: string) => {
+        const w = window as any;
+        w.siralar = [];
+        const kutu = document.createElement('input');
+        document.body.append(kutu);
+        kutu.focus();
+        w.addEventListener('keydown', (e: any) => {
+          if (e.key !== 'Enter') return;
+          const sira: string[] = [];
+          w.siralar.push(sira);
+          // the box is emptied at the key, as a scan does: that asks for a frame
+          kutu.value = '';
+          w.requestAnimationFrame(() => sira.push('kare'));
+          setTimeout(() => sira.push('zamanlayici'), 0);
+          void fetch(adres).then((y: any) => y.text()).then(() => sira.push('yanit'));
+        });
+      }, adres);
+      const KAC = 20;
+      for (let i = 0; i < KAC; i++) {
+        await ana.sayfa.keyboard.type('8690000000001');
+        await ana.sayfa.keyboard.press('Enter');
+        await new Promise((r) => setTimeout(r, 60));
+      }
+      const siralar: string[][] = await ana.sayfa.evaluate(() => (window as any).siralar);
+      expect(siralar).toHaveLength(KAC);
+      const once = (ne: string) => siralar.filter((s) => s.indexOf(ne) < s.indexOf('kare')).length;
+      // held for the frame, neither ever comes first; handed on, a timer nearly always does
+      // and a loopback answer whenever it is quicker than the frame
+      expect(once('zamanlayici')).toBeGreaterThanOrEqual(KAC / 2);
+      expect(once('yanit')).toBeGreaterThanOrEqual(1);
+    } finally {
+      sunucu.close();
+    }
   });
 
   it('sends a close request to every listener instead of closing, then closes once confirmed', async () => {

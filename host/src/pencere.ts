@@ -298,7 +298,9 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       '--disable-sync',
       // The app origin talks to the local service on loopback and, on a satellite, to the
       // main till on the local network; the browser shows nothing but this app.
-      '--disable-features=Translate,LocalNetworkAccessChecks',
+      // After a key the browser would hold every other task (a scan's answer too) until the
+      // frame that key asked for, so a scanned line would wait one frame more to be drawn.
+      '--disable-features=Translate,LocalNetworkAccessChecks,DeferRendererTasksAfterInput',
       `--unsafely-treat-insecure-origin-as-secure=${koken}`,
     ],
   });

@@ -98,6 +98,32 @@ describe('base address', () => {
     expect(sunucu.istekler.map((i) => i.url)).toEqual(['/erken']);
   });
 
+  // a scan's request must leave in the key's own task, ahead of the redraw queued there
+  it.each([
+    ['answered', async () => sunucu.adres],
+    ['failed', async (): Promise<string> => {
+      throw new Error('köprü yok');
+    }],
+  ])('once the bridge has %s about the address, a request leaves at the call itself', async (_ad, servisAdresi) => {
+    const m = await tazeModul();
+    kopruKur(servisAdresi);
+    await m.servisAdresiniAl().catch(() => undefined);
+    const sira: string[] = [];
+    const gonder = vi.fn(async () => new Response('{"tamam":true}', { status: 200 }));
+    vi.stubGlobal('fetch', (...a: unknown[]) => {
+      sira.push('gonderildi');
+      return gonder(...(a as []));
+    });
+    try {
+      const cevap = m.servisIstegi('/hemen', { method: 'POST', body: '{}' });
+      sira.push('cagri dondu');
+      expect(await cevap).toEqual({ tamam: true });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(sira).toEqual(['gonderildi', 'cagri dondu']);
+  });
+
   it('lets a failing bridge call reach the caller', async () => {
     const m = await tazeModul();
     kopruKur(async () => {

@@ -54,7 +54,13 @@ export async function servisAdresiniAl(): Promise<void> {
   const alinan = kopru.servisAdresi().then((a) => {
     tabanAdres = a;
   });
-  adresBekleniyor = alinan.catch(() => undefined);
+  const bekleme = alinan.catch(() => undefined);
+  adresBekleniyor = bekleme;
+  // once known, a request leaves at its call: awaiting even a settled promise would send a
+  // scan's request only after the redraw its key queued
+  void bekleme.then(() => {
+    if (adresBekleniyor === bekleme) adresBekleniyor = null;
+  });
   await alinan;
 }
 
