@@ -158,6 +158,8 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
     console.log(`  ${'COPY (ürünler + barkodlar, taban)'.padEnd(46)} ${dagilim(olcum.kopya)} ms`);
     satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'})`);
     satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, '(hedef ≤ 2×; değişen dilimler yolu sınırını aşar)');
+    // this process runs the service and the builds (and the set-up before them)
+    console.log(`  ${'bu sürecin en yüksek belleği (servis + kurulumlar)'.padEnd(46)} ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`);
   } finally {
     for (const k of b.kapanis) await k().catch(() => {});
   }

@@ -2,7 +2,9 @@
 // build and let go after a while idle. One build uses them at a time; a thread that fails
 // fails that build and all of them are ended, so the next build starts with new ones.
 
+import { createRequire } from 'node:module';
 import os from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { GzipParcasi } from './gzipParca.js';
 import type { IsciIstegi, IsciYaniti } from './katalogIscisi.js';
@@ -11,16 +13,21 @@ import type { IkiliKopya } from './vt.js';
 
 /** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
 export const ISCI_SAYISI = Math.min(4, os.availableParallelism() - 1);
-const BOSTA_MS = 30_000;
+/** Idle this long the threads end: a cold build is rare, their memory is not. */
+const BOSTA_MS = 10_000;
+
+// A thread's heap stays small: the rows and records it holds are buffers outside it.
+const SINIRLAR = { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 48 };
 
 function isciBaslat(): Worker {
   const uzanti = /\.ts$/.test(new URL(import.meta.url).pathname) ? '.ts' : '.js';
   const dosya = new URL(`./katalogIscisi${uzanti}`, import.meta.url);
-  if (uzanti === '.js') return new Worker(dosya);
-  // run from the sources: the thread loads them through the same loader as this one
-  const tsx = typeof import.meta.resolve === 'function' ? import.meta.resolve('tsx/esm/api') : 'tsx/esm/api';
-  const kod = `import(${JSON.stringify(tsx)}).then((t) => t.tsImport(${JSON.stringify(dosya.href)}, ${JSON.stringify(import.meta.url)}))`;
-  return new Worker(kod, { eval: true });
+  if (uzanti === '.js') return new Worker(dosya, { resourceLimits: SINIRLAR });
+  // run from the sources: the thread reads them through the loader's require hook, which
+  // runs in that thread (its import hook would start one more thread for each)
+  const tsx = createRequire(import.meta.url).resolve('tsx/cjs/api');
+  const kod = `require(${JSON.stringify(tsx)}).register(); require(${JSON.stringify(fileURLToPath(dosya))});`;
+  return new Worker(kod, { eval: true, resourceLimits: SINIRLAR });
 }
 
 /** A buffer that may cross by transfer: its own memory, not a slice of a shared pool. */

@@ -206,10 +206,12 @@ interface TamOkuma {
  * written here as urunJsonSql writes it, and each slice compressed on its own.
  */
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
-  // the records are written on the catalogue's own threads when there are any, the lists
-  // then grouped in as many pieces, side by side
-  const oturumu = isciOturumu();
-  const kopyalar = listeKopyalariOku(vt, okuma.es === 1, iscilerOlabilir() ? ISCI_SAYISI : 1);
+  // on a server the records are written on the catalogue's own threads when there are any,
+  // the lists then grouped in as many pieces, side by side; the embedded server's one
+  // statement at a time holds the build, and there they would cost memory for nothing
+  const isciyle = okuma.es > 1 && iscilerOlabilir();
+  const oturumu = isciyle ? isciOturumu() : Promise.resolve(null);
+  const kopyalar = listeKopyalariOku(vt, okuma.es === 1, isciyle ? ISCI_SAYISI : 1);
   // the products are walked on while earlier slices are written
   const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
   const uyari: { coz: (() => void) | null } = { coz: null };

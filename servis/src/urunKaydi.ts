@@ -423,24 +423,19 @@ function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
   return { veri: Buffer.concat(dolu.map((k) => k.veri)), konum, alanSayisi, satirSayisi };
 }
 
-/** A list's rows of the products whose ids lie after `alt` up to `ust` (null: no bound), in the list's own order. */
-function aralikliListe(vt: Veritabani, t: ListeTanimi, alt: string | null, ust: string | null): Promise<IkiliKopya> {
-  const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
-  const kosul = [alt !== null ? `${ad}.urun_id > ${sabitDeger(alt)}` : null, ust !== null ? `${ad}.urun_id <= ${sabitDeger(ust)}` : null].filter(Boolean);
-  const sql = kosul.length ? t.sql.replace(' ORDER BY ', ` WHERE ${kosul.join(' AND ')} ORDER BY `) : t.sql;
-  return vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`);
-}
-
 /**
- * One list read a piece of products at a time, by the ranges between `sinirlar` (each
- * piece's rows in the list's own order; a product's rows all lie in one piece, so its items
- * keep their order). The embedded server runs one statement at a time: a sale's waits at
- * most one piece.
+ * One list read a piece of products at a time, by ranges of their ids (each piece's rows
+ * in the list's own order; a product's rows all lie in one piece, so its items keep their
+ * order). The embedded server runs one statement at a time: a sale's waits at most one piece.
  */
-async function parcaliOku(vt: Veritabani, alt: string | null, sinirlar: string[], ust: string | null, t: ListeTanimi): Promise<IkiliKopya> {
+async function parcaliOku(vt: Veritabani, sinirlar: string[], t: ListeTanimi): Promise<IkiliKopya> {
+  const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
   const l: IkiliKopya[] = [];
-  const s = [alt, ...sinirlar, ust];
-  for (let i = 0; i + 1 < s.length; i++) l.push(await aralikliListe(vt, t, s[i]!, s[i + 1]!));
+  for (let i = 0; i <= sinirlar.length; i++) {
+    const kosul = [i > 0 ? `${ad}.urun_id > ${sabitDeger(sinirlar[i - 1]!)}` : null, i < sinirlar.length ? `${ad}.urun_id <= ${sabitDeger(sinirlar[i]!)}` : null].filter(Boolean);
+    const sql = kosul.length ? t.sql.replace(' ORDER BY ', ` WHERE ${kosul.join(' AND ')} ORDER BY `) : t.sql;
+    l.push(await vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`));
+  }
   return kopyalariBirlestir(l);
 }
 
@@ -465,31 +460,19 @@ function hashliListe(vt: Veritabani, t: ListeTanimi, p: number, n: number): Prom
 }
 
 /**
- * Every product's lists as COPY gives them, each sorted as its json_agg sorts it, in
- * `parcaSayisi` pieces (each grouped apart; a product's rows all lie in one piece). On a
- * server the pieces by a hash of the product's id, each on a connection of its own, side by
- * side; on the embedded server a few thousand products a statement by id, one after another.
+ * Every product's lists as COPY gives them, each sorted as its json_agg sorts it. On a
+ * server in `parcaSayisi` pieces by a hash of the product's id (a product's rows all lie in
+ * one piece; each piece grouped apart), each on a connection of its own, side by side; on
+ * the embedded server in one, read a few thousand products a statement by id.
  */
 export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaSayisi: number): Promise<ListeKopyalari[]> {
   if (parcali) {
-    const parcaOku = async (alt: string | null, ara: string[], ust: string | null): Promise<ListeKopyalari> => {
-      const k = {} as ListeKopyalari;
-      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, alt, ara, ust, LISTELER[ad]);
-      return k;
-    };
     // each statement is short: none waits for the tills' requests to pause
     return beklemedenCalis(async () => {
       const s = await idSinirlari(vt);
-      const l: ListeKopyalari[] = [];
-      // the pieces of products split evenly between the list's pieces
-      let once = 0;
-      for (let p = 0; p < parcaSayisi; p++) {
-        const son = p === parcaSayisi - 1 ? s.length + 1 : Math.round(((p + 1) * (s.length + 1)) / parcaSayisi);
-        if (son <= once) continue;
-        l.push(await parcaOku(once > 0 ? s[once - 1]! : null, s.slice(once, son - 1), son - 1 < s.length ? s[son - 1]! : null));
-        once = son;
-      }
-      return l;
+      const k = {} as ListeKopyalari;
+      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, s, LISTELER[ad]);
+      return [k];
     });
   }
   return Promise.all(

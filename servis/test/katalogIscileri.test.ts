@@ -1,5 +1,6 @@
-// The catalogue's cold build on its own threads: a thread that dies fails that build whole,
-// and a service stopped mid-build leaves nothing half stored.
+// The catalogue's cold build on its own threads (on a server; the embedded server builds on
+// the service's thread): a thread that dies fails that build whole, and a service stopped
+// mid-build leaves nothing half stored.
 
 import { once } from 'node:events';
 import path from 'node:path';
@@ -13,7 +14,7 @@ import { ortamOku } from '../src/ortam.js';
 import { Veritabani } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
-describe.each(sunucular)('the catalogue built on its own threads on %s', (tur) => {
+describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
   let t: TestServisi;
   const sql = (q: string, d: unknown[] = []) => t.calisan.servis.vtGerek().sorgu(q, d);
   const N = 3 * KATALOG_DILIM + 40;
@@ -47,7 +48,7 @@ describe.each(sunucular)('the catalogue built on its own threads on %s', (tur) =
     await t?.durdur();
   });
 
-  it.each<[string, 'grupla' | 'yaz']>([
+  it.runIf(tur === 'postgresql').each<[string, 'grupla' | 'yaz']>([
     ['while the lists are grouped', 'grupla'],
     ['when the first slice goes to be written', 'yaz'],
   ])('a thread that stops %s fails that build whole: nothing answered or stored, every thread ended, the next read builds again', async (_ad, adim) => {
@@ -93,7 +94,7 @@ describe.each(sunucular)('the catalogue built on its own threads on %s', (tur) =
     }
   });
 
-  it('a service stopped during its start\'s cold build stops and leaves nothing half stored; the next start answers it whole', async () => {
+  it("a service stopped during its start's cold build stops and leaves nothing half stored; the next start answers it whole", async () => {
     await katalogKaydiBitti(t.calisan.servis.vtGerek());
     await saklananiSil();
     const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(t.veriKlasoru, 'veritabani.json') });
