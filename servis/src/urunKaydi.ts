@@ -611,13 +611,20 @@ export async function urunKayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number
 
 const VIRGUL = Buffer.from(',');
 
-/** The same in one go, for a thread that serves no request. */
+/** The buffer a thread writes every slice into: one slice's records are tens of MB of garbage otherwise. */
+let ortakYazi: Yazi | null = null;
+
+/**
+ * The same in one go, for a thread that serves no request, into one buffer kept for the
+ * next call: the answer is good until then.
+ */
 export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri): Buffer {
-  return kayitlariYaz(k, satirlar, 0, satirlar.length, l);
+  ortakYazi ??= new Yazi();
+  ortakYazi.n = 0;
+  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
 }
 
-function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri): Buffer {
-  const y = new Yazi();
+function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
   y.yer(k.veri.length + 400 * (bit - bas));
   for (let n = bas; n < bit; n++) {
     const r = satirlar[n]!;
