@@ -14,12 +14,21 @@ export interface GzipParcasi {
   uzunluk: number;
 }
 
-export async function parcaSikistir(metin: string | Buffer): Promise<GzipParcasi> {
-  const ham = typeof metin === 'string' ? Buffer.from(metin, 'utf8') : metin;
+function secenekler(ham: Buffer): zlib.ZlibOptions {
   // an output chunk near the part's compressed size: each chunk is a trip back to this thread
   const chunkSize = Math.min(1 << 20, Math.max(zlib.constants.Z_DEFAULT_CHUNK, ham.length >> 3));
-  const sikisik = await deflateRaw(ham, { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize });
+  return { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize };
+}
+
+export async function parcaSikistir(metin: string | Buffer): Promise<GzipParcasi> {
+  const ham = typeof metin === 'string' ? Buffer.from(metin, 'utf8') : metin;
+  const sikisik = await deflateRaw(ham, secenekler(ham));
   return { sikisik, crc: zlib.crc32(ham), uzunluk: ham.length };
+}
+
+/** The same bytes, compressed on the calling thread (one of the catalogue's own). */
+export function parcaSikistirHemen(ham: Buffer): GzipParcasi {
+  return { sikisik: zlib.deflateRawSync(ham, secenekler(ham)), crc: zlib.crc32(ham), uzunluk: ham.length };
 }
 
 function gf2Carp(mat: Uint32Array, vec: number): number {

@@ -11,7 +11,18 @@ import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
-import { KAYIT_YAZIMI, aralikKosulu, siraVer, urunKayitlariYaz, urunListeleriOku, urunSatirlariOku, type Anahtar } from './urunKaydi.js';
+import { ISCI_SAYISI, isciOturumu, iscilerOlabilir, type IsciOturumu } from './katalogIscileri.js';
+import {
+  KAYIT_YAZIMI,
+  aralikKosulu,
+  listeKopyalariOku,
+  listeParcasiKur,
+  siraVer,
+  urunKayitlariYaz,
+  urunSatirlariOku,
+  type Anahtar,
+  type UrunListeleri,
+} from './urunKaydi.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -195,7 +206,10 @@ interface TamOkuma {
  * written here as urunJsonSql writes it, and each slice compressed on its own.
  */
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
-  const listeler = urunListeleriOku(vt, okuma.es === 1);
+  // the records are written on the catalogue's own threads when there are any, the lists
+  // then grouped in as many pieces, side by side
+  const oturumu = isciOturumu();
+  const kopyalar = listeKopyalariOku(vt, okuma.es === 1, iscilerOlabilir() ? ISCI_SAYISI : 1);
   // the products are walked on while earlier slices are written
   const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
   const uyari: { coz: (() => void) | null } = { coz: null };
@@ -208,19 +222,17 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   const yurutme = (async () => {
     try {
       if (okuma.es > 1) {
-        // the slices' bounds first, each a skip of one slice in the order's index; each
-        // slice read on a lane of its own as soon as its bound is known
+        // the slices' bounds first, every slice's last key in one statement; then each
+        // slice read on a lane of its own
         const yollar = new Set<Promise<void>>();
-        let alt: Anahtar | null = null;
-        for (let n = 0; ; n++) {
-          const ust: Anahtar | null = await sinirOku(vt, tumu, alt);
+        const sinirlar = await sinirlariOku(vt, tumu);
+        for (let n = 0; n <= sinirlar.length; n++) {
           while (yollar.size >= okuma.es) await Promise.race(yollar);
-          const a = alt;
-          const is: Promise<void> = urunSatirlariOku(vt, tumu, a, ust, null).then((d) => ekle(d, ust, n));
+          const alt = n > 0 ? sinirlar[n - 1]! : null;
+          const ust = sinirlar[n] ?? null;
+          const is: Promise<void> = urunSatirlariOku(vt, tumu, alt, ust, null).then((d) => ekle(d, ust, n));
           yollar.add(is);
           void is.finally(() => yollar.delete(is)).catch(() => undefined);
-          if (!ust) break;
-          alt = ust;
         }
         await Promise.all(yollar);
       } else {
@@ -249,8 +261,13 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   const parcalar: Promise<void>[] = [];
   // the slice each product went out in: also where a product met again is known
   const sahip = new Map<string, Dilim>();
+  let oturum: IsciOturumu | null | undefined;
   try {
-    const l = await listeler;
+    oturum = await oturumu;
+    const k = await kopyalar;
+    const l: UrunListeleri = [];
+    if (oturum) oturum.grupla(k);
+    else for (const x of k) l.push(await listeParcasiKur(x, siraVer));
     for (let n = 0; ; n++) {
       // slices read ahead are written one a turn: a sale's request goes between two
       if (n > 0) await siraVer();
@@ -261,17 +278,19 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       okunan[n] = null as never;
       const d: Dilim = { anahtar: randomUUID(), ust, ids: [], parca: null as unknown as GzipParcasi };
       // keys read one slice after another may meet a product that moved: it goes out once
-      const satirlar: { r: number; id: string }[] = [];
+      const satirlar = new Int32Array(ids.length);
+      let m = 0;
       for (let r = 0; r < ids.length; r++) {
         const id = ids[r]!;
         if (sahip.has(id)) continue;
         sahip.set(id, d);
         d.ids.push(id);
-        satirlar.push({ r, id });
+        satirlar[m++] = r;
       }
-      if (satirlar.length > 0 || dilimler.length === 0) {
+      if (m > 0 || dilimler.length === 0) {
         dilimler.push(d);
-        const p = parcaSikistir(await urunKayitlariYaz(k, satirlar, l)).then((parca) => {
+        // handed to a thread: the rows are not read here again
+        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m)) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l))).then((parca) => {
           d.parca = parca;
         });
         p.catch(() => undefined);
@@ -279,22 +298,30 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       }
     }
   } finally {
-    await Promise.allSettled([yurutme, listeler, ...parcalar]);
+    await Promise.allSettled([yurutme, kopyalar, ...parcalar]);
+    (oturum === undefined ? await oturumu : oturum)?.bitir();
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
   return { surum, dilimler, sahip, hazir: null };
 }
 
-/** The key one slice after `alt` in the catalogue's order, or null when fewer are left. */
-async function sinirOku(vt: Sorgulayici, tumu: boolean, alt: Anahtar | null): Promise<Anahtar | null> {
-  const d: unknown[] = [];
-  const kosul = parametreliAralik(tumu, alt, null, d);
+/**
+ * The last key of every full slice in the catalogue's order, in one statement: from each
+ * bound a skip of one slice in the order's index to the next.
+ */
+async function sinirlariOku(vt: Sorgulayici, tumu: boolean): Promise<Anahtar[]> {
+  const secim = tumu ? 'true' : 'u.aktif';
+  const sira = `ORDER BY u.sira, u.ad, u.id OFFSET ${KATALOG_DILIM - 1} LIMIT 1`;
   const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
-    `SELECT u.sira, u.ad, u.id FROM urun u WHERE ${kosul} ORDER BY u.sira, u.ad, u.id OFFSET ${KATALOG_DILIM - 1} LIMIT 1`,
-    d,
+    `WITH RECURSIVE s (n, sira, ad, id) AS (
+       (SELECT 1, u.sira, u.ad, u.id FROM urun u WHERE ${secim} ${sira})
+       UNION ALL
+       SELECT s.n + 1, x.sira, x.ad, x.id FROM s, LATERAL (SELECT u.sira, u.ad, u.id FROM urun u WHERE ${secim} AND (u.sira, u.ad, u.id) > (s.sira, s.ad, s.id) ${sira}) x
+     )
+     SELECT sira, ad, id FROM s ORDER BY n`,
   );
-  return r[0] ? [r[0].sira, r[0].ad, r[0].id] : null;
+  return r.map((a) => [a.sira, a.ad, a.id]);
 }
 
 /** Past this many changed products every slice is read again. */
@@ -308,13 +335,21 @@ const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
  */
 async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu, pasifler = false): Promise<boolean> {
   const sinirlar = k.dilimler.slice(0, -1).map((d) => d.ust!);
+  const kosul = `u.katalog_surum > $1
+        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}`;
+  // past the bound everything is read again: no changed product's slice is looked for
+  const sayi = await vt.sorgu<{ n: number }>(`SELECT count(*)::int AS n FROM (SELECT 1 FROM urun u WHERE ${kosul} LIMIT ${DEGISIM_SINIRI + 1}) x`, [
+    k.surum.surum,
+    k.surum.anlik,
+    simdi.anlik,
+  ]);
+  if (sayi[0]!.n > DEGISIM_SINIRI) return false;
   const degisen = await vt.sorgu<{ id: string; dilim: number | null }>(
     `SELECT u.id, CASE WHEN ${tumu ? 'true' : 'u.aktif'} THEN
         (SELECT count(*)::int FROM unnest($4::int[], $5::text[], $6::text[]) AS b (sira, ad, id) WHERE (b.sira, b.ad, b.id) < (u.sira, u.ad, u.id))
       END AS dilim
      FROM urun u
-     WHERE u.katalog_surum > $1
-        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}
+     WHERE ${kosul}
      LIMIT ${DEGISIM_SINIRI + 1}`,
     [k.surum.surum, k.surum.anlik, simdi.anlik, sinirlar.map((s) => s[0]), sinirlar.map((s) => s[1]), sinirlar.map((s) => s[2])],
   );

@@ -222,18 +222,18 @@ class Yazi {
  * and its list rows carry the same UTF-8): one lookup finds its items in every list.
  */
 class Dizin {
-  private kaynaklar: Uint8Array[] = [];
+  kaynaklar: Uint8Array[] = [];
   /** Four numbers a place: its hash, source, first byte and end, side by side (one lookup, one cache line). */
-  private g = new Int32Array(4 * 1024);
+  g: Int32Array = new Int32Array(4 * 1024);
   adet = 0;
-  private tablo = new Int32Array(2048);
+  tablo: Int32Array = new Int32Array(2048);
 
   kaynakEkle(v: Uint8Array): number {
     this.kaynaklar.push(v);
     return this.kaynaklar.length - 1;
   }
 
-  private static ozetle(v: Uint8Array, a: number, s: number): number {
+  static ozetle(v: Uint8Array, a: number, s: number): number {
     let h = 0x811c9dc5 | 0;
     for (let i = a; i < s; i++) h = Math.imul(h ^ v[i]!, 0x01000193);
     return h;
@@ -294,35 +294,37 @@ class Dizin {
     return yer;
   }
 
-  /** The id's place (its bytes a..s of `v`), or -1. */
-  bul(v: Uint8Array, a: number, s: number): number {
-    const e = this.ara(Dizin.ozetle(v, a, s), v, a, s);
+  /** The id's place (its bytes a..s of `v`, `h` their hash), or -1. */
+  bul(h: number, v: Uint8Array, a: number, s: number): number {
+    const e = this.ara(h, v, a, s);
     return e < 0 ? -1 : e;
   }
 }
 
 /** One list's rows grouped by product, in the order they were read. */
 class Liste {
-  /** The first row of each product's items, by its place in the index; -1: none. */
-  private ilkSatir = new Int32Array(1024).fill(-1);
-  private readonly sonraki: Int32Array;
   private readonly uyeler: Uyeler;
 
-  private constructor(
-    private readonly k: IkiliKopya,
+  constructor(
+    readonly k: IkiliKopya,
     private readonly alanlar: [string, Tur][],
+    /** The first row of each product's items, by its place in the index; -1: none. */
+    public ilkSatir: Int32Array = new Int32Array(1024).fill(-1),
+    readonly sonraki: Int32Array = new Int32Array(k.satirSayisi).fill(-1),
   ) {
     this.uyeler = uyeler(alanlar);
-    this.sonraki = new Int32Array(k.satirSayisi).fill(-1);
   }
 
-  /** The list of these rows, grouped a piece of rows at a time: a sale's request runs between two pieces. */
-  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin): Promise<Liste> {
+  /**
+   * The list of these rows, grouped a piece of rows at a time; `sira`: what runs between two
+   * pieces (on the service's thread, a sale's request).
+   */
+  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin, sira: (() => Promise<void>) | null): Promise<Liste> {
     const l = new Liste(k, alanlar);
     const son = new Int32Array(k.satirSayisi);
     const kaynak = dizin.kaynakEkle(k.veri);
     for (let r = 0; r < k.satirSayisi; r += parcalar.satir) {
-      if (r > 0) await siraVer();
+      if (r > 0 && sira) await sira();
       l.grupla(k, dizin, kaynak, son, r, Math.min(k.satirSayisi, r + parcalar.satir));
     }
     return l;
@@ -375,13 +377,22 @@ class Liste {
   }
 }
 
-export interface UrunListeleri {
+/** Every list's rows of the products whose ids lie in one range, grouped by product. */
+export interface ListeParcasi {
   dizin: Dizin;
   barkod: Liste;
   varyant: Liste;
   ekstra: Liste;
   fiyat: Liste;
 }
+
+/** The lists in pieces by product id: each product's rows all lie in one piece. */
+export type UrunListeleri = ListeParcasi[];
+
+/** A piece of the lists as COPY gave it. */
+export type ListeKopyalari = Record<keyof typeof LISTELER, IkiliKopya>;
+
+const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
 
 /**
  * How much the cold build does between two turns of this thread (a sale's request waits at
@@ -412,19 +423,24 @@ function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
   return { veri: Buffer.concat(dolu.map((k) => k.veri)), konum, alanSayisi, satirSayisi };
 }
 
-/**
- * One list read a piece of products at a time, by ranges of their ids (each piece's rows
- * in the list's own order; a product's rows all lie in one piece, so its items keep their
- * order). The embedded server runs one statement at a time: a sale's waits at most one piece.
- */
-async function parcaliOku(vt: Veritabani, sinirlar: string[], t: ListeTanimi): Promise<IkiliKopya> {
+/** A list's rows of the products whose ids lie after `alt` up to `ust` (null: no bound), in the list's own order. */
+function aralikliListe(vt: Veritabani, t: ListeTanimi, alt: string | null, ust: string | null): Promise<IkiliKopya> {
   const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
+  const kosul = [alt !== null ? `${ad}.urun_id > ${sabitDeger(alt)}` : null, ust !== null ? `${ad}.urun_id <= ${sabitDeger(ust)}` : null].filter(Boolean);
+  const sql = kosul.length ? t.sql.replace(' ORDER BY ', ` WHERE ${kosul.join(' AND ')} ORDER BY `) : t.sql;
+  return vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`);
+}
+
+/**
+ * One list read a piece of products at a time, by the ranges between `sinirlar` (each
+ * piece's rows in the list's own order; a product's rows all lie in one piece, so its items
+ * keep their order). The embedded server runs one statement at a time: a sale's waits at
+ * most one piece.
+ */
+async function parcaliOku(vt: Veritabani, alt: string | null, sinirlar: string[], ust: string | null, t: ListeTanimi): Promise<IkiliKopya> {
   const l: IkiliKopya[] = [];
-  for (let i = 0; i <= sinirlar.length; i++) {
-    const kosul = [i > 0 ? `${ad}.urun_id > ${sabitDeger(sinirlar[i - 1]!)}` : null, i < sinirlar.length ? `${ad}.urun_id <= ${sabitDeger(sinirlar[i]!)}` : null].filter(Boolean);
-    const sql = kosul.length ? t.sql.replace(' ORDER BY ', ` WHERE ${kosul.join(' AND ')} ORDER BY `) : t.sql;
-    l.push(await vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`));
-  }
+  const s = [alt, ...sinirlar, ust];
+  for (let i = 0; i + 1 < s.length; i++) l.push(await aralikliListe(vt, t, s[i]!, s[i + 1]!));
   return kopyalariBirlestir(l);
 }
 
@@ -441,36 +457,109 @@ async function idSinirlari(vt: Veritabani): Promise<string[]> {
   }
 }
 
+/** A list's rows of the products whose id hashes to piece `p` of `n`, in the list's own order. */
+function hashliListe(vt: Veritabani, t: ListeTanimi, p: number, n: number): Promise<IkiliKopya> {
+  const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
+  const sql = n > 1 ? t.sql.replace(' ORDER BY ', ` WHERE (hashtext(${ad}.urun_id)::bigint + 2147483648) % ${n} = ${p} ORDER BY `) : t.sql;
+  return vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`);
+}
+
 /**
- * Every product's lists, each sorted as its json_agg sorts it: on a server each in one COPY
- * (side by side, each read takes a connection of its own); on the embedded server a piece
- * of products at a time.
+ * Every product's lists as COPY gives them, each sorted as its json_agg sorts it, in
+ * `parcaSayisi` pieces (each grouped apart; a product's rows all lie in one piece). On a
+ * server the pieces by a hash of the product's id, each on a connection of its own, side by
+ * side; on the embedded server a few thousand products a statement by id, one after another.
+ */
+export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaSayisi: number): Promise<ListeKopyalari[]> {
+  if (parcali) {
+    const parcaOku = async (alt: string | null, ara: string[], ust: string | null): Promise<ListeKopyalari> => {
+      const k = {} as ListeKopyalari;
+      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, alt, ara, ust, LISTELER[ad]);
+      return k;
+    };
+    // each statement is short: none waits for the tills' requests to pause
+    return beklemedenCalis(async () => {
+      const s = await idSinirlari(vt);
+      const l: ListeKopyalari[] = [];
+      // the pieces of products split evenly between the list's pieces
+      let once = 0;
+      for (let p = 0; p < parcaSayisi; p++) {
+        const son = p === parcaSayisi - 1 ? s.length + 1 : Math.round(((p + 1) * (s.length + 1)) / parcaSayisi);
+        if (son <= once) continue;
+        l.push(await parcaOku(once > 0 ? s[once - 1]! : null, s.slice(once, son - 1), son - 1 < s.length ? s[son - 1]! : null));
+        once = son;
+      }
+      return l;
+    });
+  }
+  return Promise.all(
+    Array.from({ length: parcaSayisi }, async (_, p) => {
+      const k = {} as ListeKopyalari;
+      for (const ad of LISTE_ADLARI) k[ad] = await hashliListe(vt, LISTELER[ad], p, parcaSayisi);
+      return k;
+    }),
+  );
+}
+
+/** A piece of the lists grouped by product; `sira` as Liste.kur takes it. */
+export async function listeParcasiKur(k: ListeKopyalari, sira: (() => Promise<void>) | null): Promise<ListeParcasi> {
+  const dizin = new Dizin();
+  const p = { dizin } as ListeParcasi;
+  for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira);
+  return p;
+}
+
+/**
+ * Every product's lists, each sorted as its json_agg sorts it, grouped here (one piece):
+ * on a server each list in one COPY, side by side; on the embedded server a piece of
+ * products at a time.
  */
 export async function urunListeleriOku(vt: Veritabani, parcali: boolean): Promise<UrunListeleri> {
-  let b: IkiliKopya, v: IkiliKopya, e: IkiliKopya, f: IkiliKopya;
-  if (parcali) {
-    // each statement is short: none waits for the tills' requests to pause
-    [b, v, e, f] = await beklemedenCalis(async () => {
-      const s = await idSinirlari(vt);
-      return [
-        await parcaliOku(vt, s, LISTELER.barkod),
-        await parcaliOku(vt, s, LISTELER.varyant),
-        await parcaliOku(vt, s, LISTELER.ekstra),
-        await parcaliOku(vt, s, LISTELER.fiyat),
-      ];
-    });
-  } else {
-    const oku = (t: ListeTanimi) => vt.ikiliKopya(`COPY (${t.sql}) TO STDOUT (FORMAT binary)`);
-    [b, v, e, f] = await Promise.all([oku(LISTELER.barkod), oku(LISTELER.varyant), oku(LISTELER.ekstra), oku(LISTELER.fiyat)]);
+  const [k] = await listeKopyalariOku(vt, parcali, 1);
+  return [await listeParcasiKur(k!, siraVer)];
+}
+
+/** A grouped piece of the lists in memory every thread can read, none copying it. */
+export interface PaylasilanListe {
+  kaynaklar: Uint8Array[];
+  g: Int32Array;
+  tablo: Int32Array;
+  adet: number;
+  listeler: Record<keyof typeof LISTELER, { konum: Int32Array; alanSayisi: number; satirSayisi: number; ilkSatir: Int32Array; sonraki: Int32Array }>;
+}
+
+function paylas<T extends Uint8Array | Int32Array>(x: T): T {
+  const b = new SharedArrayBuffer(x.byteLength);
+  const y = x instanceof Int32Array ? new Int32Array(b) : new Uint8Array(b);
+  y.set(x);
+  return y as T;
+}
+
+export function listeParcasiPaylas(p: ListeParcasi): PaylasilanListe {
+  const kaynaklar = p.dizin.kaynaklar.map(paylas);
+  const listeler = {} as PaylasilanListe['listeler'];
+  for (const ad of LISTE_ADLARI) {
+    const l = p[ad];
+    listeler[ad] = { konum: paylas(l.k.konum), alanSayisi: l.k.alanSayisi, satirSayisi: l.k.satirSayisi, ilkSatir: paylas(l.ilkSatir), sonraki: paylas(l.sonraki) };
   }
+  return { kaynaklar, g: paylas(p.dizin.g), tablo: paylas(p.dizin.tablo), adet: p.dizin.adet, listeler };
+}
+
+export function listeParcasiAc(x: PaylasilanListe): ListeParcasi {
   const dizin = new Dizin();
-  return {
-    dizin,
-    barkod: await Liste.kur(b, LISTELER.barkod.alanlar as [string, Tur][], dizin),
-    varyant: await Liste.kur(v, LISTELER.varyant.alanlar as [string, Tur][], dizin),
-    ekstra: await Liste.kur(e, LISTELER.ekstra.alanlar as [string, Tur][], dizin),
-    fiyat: await Liste.kur(f, LISTELER.fiyat.alanlar as [string, Tur][], dizin),
-  };
+  dizin.kaynaklar = x.kaynaklar;
+  dizin.g = x.g;
+  dizin.tablo = x.tablo;
+  dizin.adet = x.adet;
+  const p = { dizin } as ListeParcasi;
+  // each list's bytes are the index's source of the same place
+  for (const [i, ad] of LISTE_ADLARI.entries()) {
+    const l = x.listeler[ad];
+    const v = x.kaynaklar[i]!;
+    const k: IkiliKopya = { veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength), konum: l.konum, alanSayisi: l.alanSayisi, satirSayisi: l.satirSayisi };
+    p[ad] = new Liste(k, LISTELER[ad].alanlar as [string, Tur][], l.ilkSatir, l.sonraki);
+  }
+  return p;
 }
 
 /** A literal for a COPY (it takes no parameters). */
@@ -524,45 +613,56 @@ export async function urunSatirlariOku(
  * The records of these rows (by their place in `k`), joined by commas, as one statement of
  * urunJsonSql writes them; `parcalar.kayit` records at a time, this thread given up between.
  */
-export async function urunKayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Promise<Buffer> {
-  if (satirlar.length <= parcalar.kayit) return kayitlariYaz(k, satirlar, l);
+export async function urunKayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri): Promise<Buffer> {
+  if (satirlar.length <= parcalar.kayit) return kayitlariYaz(k, satirlar, 0, satirlar.length, l);
   const l2: Buffer[] = [];
   for (let i = 0; i < satirlar.length; i += parcalar.kayit) {
     if (i > 0) {
       await siraVer();
       l2.push(VIRGUL);
     }
-    l2.push(kayitlariYaz(k, satirlar.slice(i, i + parcalar.kayit), l));
+    l2.push(kayitlariYaz(k, satirlar, i, Math.min(satirlar.length, i + parcalar.kayit), l));
   }
   return Buffer.concat(l2);
 }
 
 const VIRGUL = Buffer.from(',');
 
-function kayitlariYaz(k: IkiliKopya, satirlar: readonly { r: number; id: string }[], l: UrunListeleri): Buffer {
+/** The same in one go, for a thread that serves no request. */
+export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri): Buffer {
+  return kayitlariYaz(k, satirlar, 0, satirlar.length, l);
+}
+
+function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri): Buffer {
   const y = new Yazi();
-  y.yer(k.veri.length + 400 * satirlar.length);
-  for (const [n, { r }] of satirlar.entries()) {
+  y.yer(k.veri.length + 400 * (bit - bas));
+  for (let n = bas; n < bit; n++) {
+    const r = satirlar[n]!;
     const i = 2 * r * k.alanSayisi;
     // the lists make room for their own items
     y.satirYeri(k, i, k.alanSayisi, 512);
-    if (n > 0) y.bayt(0x2c);
+    if (n > bas) y.bayt(0x2c);
     y.uyeler(k, i, URUN_UYELERI);
-    const yer = l.dizin.bul(k.veri, k.konum[i]!, k.konum[i + 1]!);
-    const barkod = l.barkod.ilk(yer);
+    const a = k.konum[i]!;
+    const s = k.konum[i + 1]!;
+    const h = Dizin.ozetle(k.veri, a, s);
+    let p = l[0]!;
+    let yer = p.dizin.bul(h, k.veri, a, s);
+    for (let j = 1; yer < 0 && j < l.length; j++) yer = (p = l[j]!).dizin.bul(h, k.veri, a, s);
+    const barkod = p.barkod.ilk(yer);
     y.sabit(LISTE_BASLIK.barkod);
-    l.barkod.ilkAlan(y, barkod);
+    p.barkod.ilkAlan(y, barkod);
     y.sabit(LISTE_BASLIK.barkodlar);
-    l.barkod.yaz(y, barkod);
+    p.barkod.yaz(y, barkod);
     y.yer(256);
     y.sabit(LISTE_BASLIK.varyantlar);
-    l.varyant.yaz(y, l.varyant.ilk(yer));
+    p.varyant.yaz(y, p.varyant.ilk(yer));
     y.yer(256);
     y.sabit(LISTE_BASLIK.ekstralar);
-    l.ekstra.yaz(y, l.ekstra.ilk(yer));
+    p.ekstra.yaz(y, p.ekstra.ilk(yer));
     y.yer(256);
     y.sabit(LISTE_BASLIK.fiyatlar);
-    l.fiyat.yaz(y, l.fiyat.ilk(yer));
+    p.fiyat.yaz(y, p.fiyat.ilk(yer));
     // the picture may be long: room for it again
     y.satirYeri(k, i + 2 * GORSEL, 1, 64);
     y.sabit(GORSEL_BASLIK);

@@ -1,0 +1,233 @@
+// The catalogue's threads (katalogIscisi): a small fixed set, started at the first cold
+// build and let go after a while idle. One build uses them at a time; a thread that fails
+// fails that build and all of them are ended, so the next build starts with new ones.
+
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { GzipParcasi } from './gzipParca.js';
+import type { IsciIstegi, IsciYaniti } from './katalogIscisi.js';
+import type { ListeKopyalari, PaylasilanListe } from './urunKaydi.js';
+import type { IkiliKopya } from './vt.js';
+
+/** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
+export const ISCI_SAYISI = Math.min(4, os.availableParallelism() - 1);
+const BOSTA_MS = 30_000;
+
+function isciBaslat(): Worker {
+  const uzanti = /\.ts$/.test(new URL(import.meta.url).pathname) ? '.ts' : '.js';
+  const dosya = new URL(`./katalogIscisi${uzanti}`, import.meta.url);
+  if (uzanti === '.js') return new Worker(dosya);
+  // run from the sources: the thread loads them through the same loader as this one
+  const tsx = typeof import.meta.resolve === 'function' ? import.meta.resolve('tsx/esm/api') : 'tsx/esm/api';
+  const kod = `import(${JSON.stringify(tsx)}).then((t) => t.tsImport(${JSON.stringify(dosya.href)}, ${JSON.stringify(import.meta.url)}))`;
+  return new Worker(kod, { eval: true });
+}
+
+/** A buffer that may cross by transfer: its own memory, not a slice of a shared pool. */
+function aktarilir(b: ArrayBufferLike): b is ArrayBuffer {
+  return b instanceof ArrayBuffer && b.byteLength > Buffer.poolSize;
+}
+
+interface Bekleyen {
+  coz: (p: GzipParcasi) => void;
+  reddet: (e: unknown) => void;
+  isci: number;
+}
+
+/** One build's use of the threads. */
+export class IsciOturumu {
+  private static sayac = 0;
+  readonly is = ++IsciOturumu.sayac;
+  private readonly yazimlar = new Map<number, Bekleyen>();
+  private readonly yuk: number[];
+  private hata: unknown = null;
+  private bitti = false;
+
+  constructor(
+    private readonly havuz: Havuz,
+    private readonly birak: () => void,
+  ) {
+    this.yuk = havuz.isciler.map(() => 0);
+  }
+
+  private gonder(i: number, m: IsciIstegi, aktar: ArrayBuffer[] = []): void {
+    this.havuz.isciler[i]!.postMessage(m, aktar);
+  }
+
+  /** The lists' pieces, each grouped on a thread, then given to every thread. */
+  grupla(kopyalar: ListeKopyalari[]): void {
+    const gelen: PaylasilanListe[] = [];
+    let kalan = kopyalar.length;
+    this.havuz.dinle = (y) => {
+      if (y.tur !== 'gruplandi' || y.is !== this.is) return;
+      gelen[y.parca] = y.liste;
+      if (--kalan === 0) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: gelen });
+    };
+    for (const [parca, k] of kopyalar.entries()) {
+      const aktar = Object.values(k).flatMap((x) => [x.veri.buffer, x.konum.buffer].filter(aktarilir));
+      this.gonder(parca % this.havuz.isciler.length, { tur: 'grupla', is: this.is, parca, kopyalar: k }, [...new Set(aktar)]);
+    }
+  }
+
+  /** A slice's records of rows `satirlar` of `k`, compressed; `k` is handed over (not read here after). */
+  yaz(n: number, k: IkiliKopya, satirlar: Int32Array): Promise<GzipParcasi> {
+    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
+    let isci = 0;
+    for (let i = 1; i < this.yuk.length; i++) if (this.yuk[i]! < this.yuk[isci]!) isci = i;
+    this.yuk[isci]! += 1;
+    return new Promise<GzipParcasi>((coz, reddet) => {
+      this.yazimlar.set(n, { coz, reddet, isci });
+      const aktar = [k.veri.buffer, k.konum.buffer, satirlar.buffer].filter(aktarilir);
+      this.gonder(isci, { tur: 'yaz', is: this.is, n, k, satirlar }, [...new Set(aktar)]);
+    });
+  }
+
+  /** @internal */
+  yanit(y: IsciYaniti): void {
+    if (y.tur === 'hazir' || y.is !== this.is) return;
+    if (y.tur === 'hata') return this.dus(new Error(`katalog yazılamadı: ${y.mesaj}`));
+    if (y.tur !== 'yazildi') return;
+    const b = this.yazimlar.get(y.n);
+    if (!b) return;
+    this.yazimlar.delete(y.n);
+    this.yuk[b.isci]! -= 1;
+    const s = y.sikisik;
+    b.coz({ sikisik: Buffer.from(s.buffer, s.byteOffset, s.byteLength), crc: y.crc, uzunluk: y.uzunluk });
+  }
+
+  /** A thread failed: every write waiting fails, and the threads are ended. */
+  dus(e: unknown): void {
+    if (this.hata) return;
+    this.hata = e;
+    for (const b of this.yazimlar.values()) b.reddet(e);
+    this.yazimlar.clear();
+    this.havuz.kapat();
+  }
+
+  bitir(): void {
+    if (this.bitti) return;
+    this.bitti = true;
+    if (!this.hata) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'bitti', is: this.is });
+    for (const b of this.yazimlar.values()) b.reddet(new Error('katalog yazımı bitti'));
+    this.yazimlar.clear();
+    this.birak();
+  }
+}
+
+class Havuz {
+  readonly isciler: Worker[] = [];
+  oturum: IsciOturumu | null = null;
+  dinle: ((y: IsciYaniti) => void) | null = null;
+  private sira: Promise<void> = Promise.resolve();
+  private bosta: NodeJS.Timeout | null = null;
+  kapandi = false;
+
+  static async baslat(sayi: number): Promise<Havuz> {
+    const h = new Havuz();
+    const hazir = Array.from({ length: sayi }, () => {
+      const w = isciBaslat();
+      h.isciler.push(w);
+      return new Promise<void>((coz, reddet) => {
+        const hata = (e: unknown) => reddet(e);
+        const cikis = () => reddet(new Error('katalog iş parçacığı başlamadı'));
+        const ilk = (y: IsciYaniti) => {
+          if (y.tur !== 'hazir') return;
+          w.off('message', ilk).off('error', hata).off('exit', cikis);
+          coz();
+        };
+        w.on('message', ilk).on('error', hata).on('exit', cikis);
+      });
+    });
+    try {
+      await Promise.all(hazir);
+    } catch (e) {
+      h.kapat();
+      throw e;
+    }
+    for (const w of h.isciler) {
+      w.on('message', (y: IsciYaniti) => {
+        h.dinle?.(y);
+        h.oturum?.yanit(y);
+      });
+      w.on('error', (e) => (h.oturum ? h.oturum.dus(e) : h.kapat()));
+      w.on('exit', () => (h.oturum ? h.oturum.dus(new Error('katalog iş parçacığı durdu')) : h.kapat()));
+      // an idle thread keeps no process running
+      w.unref();
+    }
+    return h;
+  }
+
+  /** The threads for one build, once the one before has let them go. */
+  async al(): Promise<IsciOturumu> {
+    const once = this.sira;
+    let birak!: () => void;
+    this.sira = new Promise((coz) => (birak = coz));
+    await once;
+    if (this.bosta) clearTimeout(this.bosta);
+    if (this.kapandi) {
+      birak();
+      throw new Error('katalog iş parçacıkları kapandı');
+    }
+    const o = new IsciOturumu(this, () => {
+      if (this.oturum === o) this.oturum = null;
+      this.dinle = null;
+      if (!this.kapandi) {
+        this.bosta = setTimeout(() => this.kapat(), BOSTA_MS);
+        this.bosta.unref();
+      }
+      birak();
+    });
+    this.oturum = o;
+    return o;
+  }
+
+  kapat(): void {
+    if (this.kapandi) return;
+    this.kapandi = true;
+    if (this.bosta) clearTimeout(this.bosta);
+    for (const w of this.isciler) void w.terminate();
+  }
+}
+
+let havuz: Promise<Havuz> | null = null;
+/** Threads that could not start once will not start later: the build stays on this thread. */
+let baslamaz = false;
+
+/**
+ * The threads for one cold build, or null when the build stays on the service's thread
+ * (too few cores, or threads that could not start: the build is the same either way).
+ */
+export async function isciOturumu(): Promise<IsciOturumu | null> {
+  if (ISCI_SAYISI < 2 || baslamaz) return null;
+  for (;;) {
+    havuz ??= Havuz.baslat(ISCI_SAYISI);
+    const p = havuz;
+    let h: Havuz;
+    try {
+      h = await p;
+    } catch {
+      baslamaz = true;
+      if (havuz === p) havuz = null;
+      return null;
+    }
+    if (!h.kapandi) {
+      try {
+        return await h.al();
+      } catch {
+        // ended while waiting its turn
+      }
+    }
+    if (havuz === p) havuz = null;
+  }
+}
+
+/** The threads now running (none when idle long enough or after a failure). */
+export async function calisanIsciler(): Promise<Worker[]> {
+  const h = await havuz?.catch(() => null);
+  return h && !h.kapandi ? [...h.isciler] : [];
+}
+
+/** Whether a cold build may get threads (it is then planned for them). */
+export function iscilerOlabilir(): boolean {
+  return ISCI_SAYISI >= 2 && !baslamaz;
+}

@@ -1,0 +1,78 @@
+// A thread of the catalogue's cold build: it groups a piece of the lists by product and
+// writes and compresses whole slices of records from the rows the service read. The
+// service's own thread only reads, orders the slices and joins them.
+
+import { parentPort } from 'node:worker_threads';
+import { parcaSikistirHemen } from './gzipParca.js';
+import {
+  listeParcasiAc,
+  listeParcasiKur,
+  listeParcasiPaylas,
+  urunKayitlariniYaz,
+  type ListeKopyalari,
+  type PaylasilanListe,
+  type UrunListeleri,
+} from './urunKaydi.js';
+import type { IkiliKopya } from './vt.js';
+
+export type IsciIstegi =
+  | { tur: 'grupla'; is: number; parca: number; kopyalar: ListeKopyalari }
+  | { tur: 'listeler'; is: number; listeler: PaylasilanListe[] }
+  | { tur: 'yaz'; is: number; n: number; k: IkiliKopya; satirlar: Int32Array }
+  | { tur: 'bitti'; is: number };
+
+export type IsciYaniti =
+  | { tur: 'hazir' }
+  | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe }
+  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
+  | { tur: 'hata'; is: number; mesaj: string };
+
+const port = parentPort!;
+const yanit = (y: IsciYaniti) => port.postMessage(y);
+
+/** A Buffer again: a typed array crosses threads as a plain Uint8Array. */
+function kopya(k: IkiliKopya): IkiliKopya {
+  const v = k.veri as Uint8Array;
+  return { ...k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) };
+}
+
+let is = -1;
+let listeler: UrunListeleri | null = null;
+let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
+
+function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {
+  const p = parcaSikistirHemen(urunKayitlariniYaz(kopya(m.k), m.satirlar, l));
+  yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk });
+}
+
+port.on('message', (m: IsciIstegi) => {
+  // a new build: whatever the last one left goes
+  if (m.is !== is) {
+    is = m.is;
+    listeler = null;
+    bekleyen = [];
+  }
+  void (async () => {
+    try {
+      if (m.tur === 'grupla') {
+        const k = {} as ListeKopyalari;
+        for (const [ad, x] of Object.entries(m.kopyalar)) k[ad as keyof ListeKopyalari] = kopya(x);
+        yanit({ tur: 'gruplandi', is: m.is, parca: m.parca, liste: listeParcasiPaylas(await listeParcasiKur(k, null)) });
+      } else if (m.tur === 'listeler') {
+        const l = m.listeler.map(listeParcasiAc);
+        listeler = l;
+        for (const y of bekleyen.splice(0)) yaz(y, l);
+      } else if (m.tur === 'yaz') {
+        if (listeler) yaz(m, listeler);
+        else bekleyen.push(m);
+      } else {
+        listeler = null;
+        bekleyen = [];
+      }
+    } catch (e) {
+      yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });
+    }
+  })();
+});
+
+yanit({ tur: 'hazir' });

@@ -1,0 +1,118 @@
+// The catalogue's cold build on its own threads: a thread that dies fails that build whole,
+// and a service stopped mid-build leaves nothing half stored.
+
+import { once } from 'node:events';
+import path from 'node:path';
+import type { Worker } from 'node:worker_threads';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servisBaslat } from '../src/baslat.js';
+import { IsciOturumu, calisanIsciler } from '../src/katalogIscileri.js';
+import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
+import { ortamOku } from '../src/ortam.js';
+import { Veritabani } from '../src/vt.js';
+import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
+
+describe.each(sunucular)('the catalogue built on its own threads on %s', (tur) => {
+  let t: TestServisi;
+  const sql = (q: string, d: unknown[] = []) => t.calisan.servis.vtGerek().sorgu(q, d);
+  const N = 3 * KATALOG_DILIM + 40;
+  /** The till's products as the database writes them, one statement. */
+  const kayitlar = async () =>
+    (await sql(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x ORDER BY x.sira, x.ad, x.id`)).map((s) => s.j).join(',');
+  const beklenen = async () => `${await kayitlar()}]}`;
+  const urunler = (gzip: Buffer) => {
+    const m = gunzipSync(gzip).toString('utf8');
+    return m.slice(m.indexOf('"urunler":[') + '"urunler":['.length);
+  };
+  const saklananSayisi = async () => (await sql('SELECT count(*)::int AS n FROM onbellek.katalog_dilim'))[0]!.n as number;
+  const saklananiSil = async () => {
+    await sql('DELETE FROM onbellek.katalog_dilim');
+    await sql('DELETE FROM onbellek.katalog');
+  };
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    const kategori = (await t.istek('POST', '/api/kategori', { ad: 'Reyon', renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    await sql(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, sira, aktif) SELECT 'is-' || g, 'İş "' || lpad(g::text, 6, '0') || '" ığ', $1, g, g % 7, g % 31 <> 0 FROM generate_series(1, $2) g`,
+      [kategori, N],
+    );
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'is-' || g, '71' || g, g % 2 FROM generate_series(1, $1) g WHERE g % 5 > 0`, [N]);
+    await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'is-' || g, '72' || g, 0 FROM generate_series(1, $1) g WHERE g % 5 = 1`, [N]);
+    await sql(`INSERT INTO urun_varyant (id, urun_id, ad, fiyat_farki) SELECT 'is-v' || g, 'is-' || g, 'Büyük', 50 FROM generate_series(1, $1) g WHERE g % 40 = 0`, [N]);
+    await sql('ANALYZE');
+  }, 120_000);
+  afterAll(async () => {
+    await t?.durdur();
+  });
+
+  it.each<[string, 'grupla' | 'yaz']>([
+    ['while the lists are grouped', 'grupla'],
+    ['when the first slice goes to be written', 'yaz'],
+  ])('a thread that stops %s fails that build whole: nothing answered or stored, every thread ended, the next read builds again', async (_ad, adim) => {
+    const v = new Veritabani(t.ayar, () => {}, 8);
+    // the threads up before the build that fails (they start at the first cold build)
+    await hazirKatalog(v, true);
+    await katalogKaydiBitti(v);
+    await saklananiSil();
+    const asil = IsciOturumu.prototype[adim] as (...a: unknown[]) => unknown;
+    const biten: Promise<unknown>[] = [];
+    let isciler: Worker[] = [];
+    let durduruldu = false;
+    IsciOturumu.prototype[adim] = function (this: IsciOturumu, ...a: unknown[]) {
+      const r = asil.apply(this, a);
+      if (!durduruldu) {
+        durduruldu = true;
+        void calisanIsciler().then((l) => {
+          isciler = l;
+          for (const w of l) biten.push(once(w, 'exit'));
+          void l[0]!.terminate();
+        });
+      }
+      return r;
+    } as never;
+    try {
+      await expect(hazirKatalog(v, false)).rejects.toThrow();
+    } finally {
+      IsciOturumu.prototype[adim] = asil as never;
+    }
+    expect([durduruldu, isciler.length > 1]).toEqual([true, true]);
+    // every thread ended, not only the one that stopped
+    await Promise.all(biten);
+    expect(await calisanIsciler()).toEqual([]);
+    await katalogKaydiBitti(v);
+    expect(await saklananSayisi()).toBe(0);
+    try {
+      // built again whole, on new threads
+      expect(urunler((await hazirKatalog(v, false)).gzip) === (await beklenen())).toBe(true);
+      expect((await calisanIsciler()).length).toBeGreaterThan(1);
+    } finally {
+      await katalogKaydiBitti(v);
+      await v.kapat();
+    }
+  });
+
+  it('a service stopped during its start\'s cold build stops and leaves nothing half stored; the next start answers it whole', async () => {
+    await katalogKaydiBitti(t.calisan.servis.vtGerek());
+    await saklananiSil();
+    const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(t.veriKlasoru, 'veritabani.json') });
+    ortam.port = 0;
+    const ikinci = await servisBaslat(ortam, '127.0.0.1');
+    let bitti = false;
+    const hazirlik = (ikinci.servis.katalogHazirligi ?? Promise.resolve()).then(() => (bitti = true));
+    await new Promise((coz) => setTimeout(coz, 30));
+    const yarida = !bitti;
+    await ikinci.durdur();
+    await hazirlik;
+    const ucuncu = await servisBaslat(ortam, '127.0.0.1');
+    try {
+      const r = await istekAt(`http://127.0.0.1:${ucuncu.port}`, 'GET', '/api/katalog');
+      expect([yarida, r.durum]).toEqual([true, 200]);
+      expect(r.govde.urunler).toEqual(JSON.parse(`[${await kayitlar()}]`));
+    } finally {
+      await katalogKaydiBitti(ucuncu.servis.vtGerek());
+      await ucuncu.durdur();
+    }
+  });
+});
