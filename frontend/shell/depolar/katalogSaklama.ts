@@ -20,8 +20,11 @@ export interface SaklananKatalog {
 }
 
 export interface KatalogSaklama {
-  /** The kept copy, or null when there is none or it cannot be read. */
-  oku(): Promise<SaklananKatalog | null>;
+  /**
+   * The kept copy, or null when there is none or it cannot be read. `surumOkundu` hears the
+   * copy's version as soon as its head is read, before its products are.
+   */
+  oku(surumOkundu?: (surum: string) => void): Promise<SaklananKatalog | null>;
   /** Keeps this copy once the page is idle; a later call replaces an earlier one not yet written. */
   sonraYaz(k: SaklananKatalog): void;
 }
@@ -168,13 +171,14 @@ export function katalogSaklamasiOlustur(fabrika: IDBFactory | undefined): Katalo
     }
   };
   return {
-    async oku() {
+    async oku(surumOkundu) {
       if (!fabrika) return null;
       const d = await ac();
       // head and slices from one transaction: one version's copy
       const depo = d.transaction(DEPO, 'readonly').objectStore(DEPO);
       const [bas, dilimler] = await Promise.all([istekSonu(depo.get(ANAHTAR)), istekSonu(depo.getAll(DILIMLER()))]);
       if (basMi(bas)) {
+        surumOkundu?.(bas.surum);
         const urunler = await dilimleriCoz(bas, dilimler);
         return urunler ? { surum: bas.surum, kategoriler: bas.kategoriler, urunler } : null;
       }
