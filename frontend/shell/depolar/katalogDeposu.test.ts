@@ -169,7 +169,7 @@ describe('the catalogue at start', () => {
   it.each([
     ['merges them once the copy is in', { surum: 'k.3', kategoriler: [], urunler: [u('a', 1), u('b', 2)] }, ['sonra k.3'], ['b', 'c']],
     ['takes the whole catalogue when the copy then cannot be read', null, ['sonra k.3', 'tam'], ['a', 'b']],
-  ])("asks for the changes as soon as the kept copy's version is read, and %s", async (_ad, elde, istekler, beklenen) => {
+  ])('asks for the changes as soon as the kept copy reads back, before its products are all in, and %s', async (_ad, elde, istekler, beklenen) => {
     let urunlerGeldi!: () => void;
     const urunler = new Promise<void>((c) => (urunlerGeldi = c));
     const s: KatalogSaklama = {

@@ -216,8 +216,8 @@ export async function katalogYukle(
   /** The copy in memory (a start again after the service came back): the kept one is not read. */
   bellekte: SaklananKatalog | null = null,
 ): Promise<SaklananKatalog> {
-  // The changes are asked for as soon as the kept copy's version is read: asked for once its
-  // products are in, the service would work on them about when the first scan comes.
+  // The changes are asked for as soon as the kept copy's version is known to read back: asked
+  // for once all its products are in, the service would work on them about when the first scan comes.
   let erken: { surum: string; cevap: () => Promise<Katalog | KatalogDegisimi> } | null = null;
   const elde =
     bellekte ??
