@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { siparisKoduUret } from '@rovaderar/core';
@@ -159,6 +160,30 @@ describe('sales screen', () => {
     expect(screen.getByText('Çay silinsin mi?')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Evet' })));
     expect(p.onSatirSil).toHaveBeenCalledWith('b');
+  });
+
+  // a scanned line is written to the page once: a selection set after that commit would
+  // write the basket a second time before the frame shows it
+  it.each([
+    ['a new line', [satir({ id: 'a', urunAd: 'Ayran', urunId: 'u1' }), satir({ id: 'b', urunAd: 'Çay', urunId: 'u1' }), satir({ id: 'c', urunAd: 'Su', urunId: 'u1' })], 'Su'],
+    ['a grown line', [satir({ id: 'a', urunAd: 'Ayran', urunId: 'u1', miktar: 2 }), satir({ id: 'b', urunAd: 'Çay', urunId: 'u1' })], 'Ayran'],
+  ])('the commit that brings %s already shows that line selected', (_ad, yeniSatirlar, secilen) => {
+    const p = ozellikler({ satirlar: [satir({ id: 'a', urunAd: 'Ayran', urunId: 'u1' }), satir({ id: 'b', urunAd: 'Çay', urunId: 'u1' })] });
+    const seciliAdlar = () =>
+      [...document.querySelectorAll('[role="list"][aria-label="Sepet"] button[aria-pressed="true"] .sepet-ad')].map((e) => e.textContent);
+    let izle = false;
+    const commitler: (string | null)[][] = [];
+    const ciz = (q: SatisEkraniOzellikleri) => (
+      <Profiler id="satis" onRender={() => void (izle && commitler.push(seciliAdlar()))}>
+        <SatisEkrani {...q} />
+      </Profiler>
+    );
+    const { rerender } = render(ciz(p));
+    expect(seciliAdlar()).toEqual(['Çay']);
+    izle = true;
+    act(() => rerender(ciz({ ...p, satirlar: yeniSatirlar })));
+    expect(commitler[0]).toEqual([secilen]);
+    expect(seciliAdlar()).toEqual([secilen]);
   });
 
   it('Delete cancels the current line unless the focus is in a text field; without the right it only warns', async () => {

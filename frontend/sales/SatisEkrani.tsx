@@ -1,6 +1,6 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { izinVar } from '@rovaderar/core';
-import type { Urun } from '@rovaderar/core';
+import type { AdisyonSatiri, Urun } from '@rovaderar/core';
 import { gorunumTercihiOku, gorunumTercihiYaz, gorunumTercihiniIzle } from '../shell/kit/gorunum';
 import { onaySor, uyariBildir } from '../shell/kit';
 import { ondalikMiktarMi } from './diyaloglar';
@@ -46,6 +46,18 @@ function gorunumAnlik() {
 
 const BOS_SATIRLAR: SatisEkraniOzellikleri['satirlar'] = [];
 
+interface Secim {
+  /** The lines the selection was last brought up to date with. */
+  canli: readonly AdisyonSatiri[];
+  hafiza: ReadonlyMap<string, number>;
+  id: string | null;
+}
+
+function secimIzle(d: Secim, canli: Secim['canli']): Secim {
+  const s = otomatikSecim(canli, d.hafiza);
+  return { canli, hafiza: s.hafiza, id: s.secilen ?? d.id };
+}
+
 /** A function whose identity stays while it always runs the latest body: panels drawn once stay drawn. */
 function useSabit<A extends unknown[], R>(f: (...a: A) => R): (...a: A) => R {
   const r = useRef(f);
@@ -66,8 +78,6 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
 
   const [arama, setArama] = useState('');
   const [carpan, setCarpan] = useState(1);
-  const [seciliId, setSeciliId] = useState<string | null>(null);
-  const hafiza = useRef<ReadonlyMap<string, number>>(new Map());
   const aramaKutusu = useRef<HTMLInputElement>(null);
 
   // A reset empties the search in the very render that brings it. Left to an effect it
@@ -80,11 +90,16 @@ export function SatisEkrani(p: SatisEkraniOzellikleri) {
 
   const satirlar = p.satirlar.length === 0 ? BOS_SATIRLAR : p.satirlar;
   const canli = useMemo(() => canliSatirlar(satirlar), [satirlar]);
-  useLayoutEffect(() => {
-    const s = otomatikSecim(canli, hafiza.current);
-    hafiza.current = s.hafiza;
-    if (s.secilen) setSeciliId(s.secilen);
-  }, [canli]);
+  // The line last added or grown is selected in the render that brings it: set after the
+  // commit, the selection would draw the screen a second time before a scanned line shows.
+  const [secim, setSecim] = useState<Secim>(() => secimIzle({ canli: BOS_SATIRLAR, hafiza: new Map(), id: null }, canli));
+  let gecerliSecim = secim;
+  if (secim.canli !== canli) {
+    gecerliSecim = secimIzle(secim, canli);
+    setSecim(gecerliSecim);
+  }
+  const seciliId = gecerliSecim.id;
+  const setSeciliId = useCallback((id: string) => setSecim((d) => ({ ...d, id })), []);
 
   const seciliSatir = canli.find((s) => s.id === seciliId) ?? null;
   const guncelSatir = seciliSatir ?? canli[canli.length - 1] ?? null;

@@ -165,6 +165,30 @@ describe('the catalogue at start', () => {
     expect(yazilan).toEqual([]);
   });
 
+  // the service works on the changes while the page still reads the copy, not when the first scan comes
+  it.each([
+    ['merges them once the copy is in', { surum: 'k.3', kategoriler: [], urunler: [u('a', 1), u('b', 2)] }, ['sonra k.3'], ['b', 'c']],
+    ['takes the whole catalogue when the copy then cannot be read', null, ['sonra k.3', 'tam'], ['a', 'b']],
+  ])('asks for the changes as soon as the kept copy reads back, before its products are all in, and %s', async (_ad, elde, istekler, beklenen) => {
+    let urunlerGeldi!: () => void;
+    const urunler = new Promise<void>((c) => (urunlerGeldi = c));
+    const s: KatalogSaklama = {
+      oku: async (surumOkundu) => {
+        surumOkundu?.('k.3');
+        await urunler;
+        return elde;
+      },
+      sonraYaz() {},
+    };
+    const { api, cagri } = sahteApi(tam, () => degisim('k.5', [u('c', 3)], ['a']));
+    const yukleme = katalogYukle(api, s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cagri).toEqual(['sonra k.3']);
+    urunlerGeldi();
+    expect(adlar((await yukleme).urunler)).toEqual(beklenen);
+    expect(cagri).toEqual(istekler);
+  });
+
   it.each([
     ['the service answers whole (another database)', bellek({ surum: 'eski.9', kategoriler: [], urunler: [u('z', 1)] }), () => tam],
     ['the kept copy cannot be read', bellek(new Error('kilitli')), undefined],

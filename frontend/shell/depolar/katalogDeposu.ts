@@ -146,15 +146,29 @@ async function tumKatalogAl(api: KatalogApisi): Promise<Katalog> {
 
 const degisimMi = (c: Katalog | KatalogDegisimi): c is KatalogDegisimi => 'degisim' in c && !!c.degisim;
 
+const degisimSorulurMu = (api: KatalogApisi): boolean => !!(api.katalogDegisenIkili || api.katalogDegisen);
+
+/** Asks the service what changed since a version; the answer is read when the result is called. */
+function degisimSor(api: KatalogApisi, surum: string): () => Promise<Katalog | KatalogDegisimi> {
+  // its bytes where the client hands them over: the service may answer the whole catalogue
+  if (api.katalogDegisenIkili) {
+    const ham = api.katalogDegisenIkili(surum);
+    ham.catch(() => undefined);
+    return async () => katalogDegisimiOku(await ham);
+  }
+  const c = api.katalogDegisen!(surum);
+  c.catch(() => undefined);
+  return () => c;
+}
+
 export async function katalogAl(
   api: KatalogApisi,
   elde: SaklananKatalog | null,
+  /** The changes since `elde`'s version, asked for already. */
+  sorulan?: () => Promise<Katalog | KatalogDegisimi>,
 ): Promise<KatalogCevabi> {
-  if (elde?.surum && (api.katalogDegisenIkili || api.katalogDegisen)) {
-    // its bytes where the client hands them over: the service may answer the whole catalogue
-    const c: Katalog | KatalogDegisimi = api.katalogDegisenIkili
-      ? await katalogDegisimiOku(await api.katalogDegisenIkili(elde.surum))
-      : await api.katalogDegisen!(elde.surum);
+  if (elde?.surum && degisimSorulurMu(api)) {
+    const c = await (sorulan ?? degisimSor(api, elde.surum))();
     if (degisimMi(c)) {
       // a pass over the whole list: after a scan on its way
       await arkaPlanda();
@@ -202,8 +216,18 @@ export async function katalogYukle(
   /** The copy in memory (a start again after the service came back): the kept one is not read. */
   bellekte: SaklananKatalog | null = null,
 ): Promise<SaklananKatalog> {
-  const elde = bellekte ?? (await saklama.oku().catch(() => null));
-  const c = await katalogAl(api, elde);
+  // The changes are asked for as soon as the kept copy's version is known to read back: asked
+  // for once all its products are in, the service would work on them about when the first scan comes.
+  let erken: { surum: string; cevap: () => Promise<Katalog | KatalogDegisimi> } | null = null;
+  const elde =
+    bellekte ??
+    (await saklama
+      .oku((surum) => {
+        if (degisimSorulurMu(api)) erken = { surum, cevap: degisimSor(api, surum) };
+      })
+      .catch(() => null));
+  const sorulan = erken as { surum: string; cevap: () => Promise<Katalog | KatalogDegisimi> } | null;
+  const c = await katalogAl(api, elde, sorulan && sorulan.surum === elde?.surum ? sorulan.cevap : undefined);
   if (c.saklanmali && c.katalog.surum) saklama.sonraYaz(c.katalog);
   // the new list is drawn and mapped as soon as it is taken: after a scan on its way
   await arkaPlanda();

@@ -18,7 +18,7 @@ type Okunan = { bas: Extract<Mesaj, { tur: 'bas' }> | null; urunler: Urun[]; deg
 export const isciVarMi = (): boolean => typeof Worker !== 'undefined';
 
 /** Runs one read in a fresh worker; null when no worker can be started. */
-function iscideOku(is: Blob | { dilimler: Blob[] }): Promise<Okunan> | null {
+function iscideOku(is: Blob | { dilimler: Blob[] }, ilkDilim?: () => void): Promise<Okunan> | null {
   let isci: Worker;
   try {
     isci = new Worker(new URL('./katalogOkuyucu.worker.ts', import.meta.url), { type: 'module' });
@@ -32,6 +32,10 @@ function iscideOku(is: Blob | { dilimler: Blob[] }): Promise<Okunan> | null {
       const m = e.data;
       if (m.tur === 'bas') bas = m;
       else if (m.tur === 'dilim') {
+        if (ilkDilim) {
+          ilkDilim();
+          ilkDilim = undefined;
+        }
         for (const u of m.urunler) urunler.push(u);
         void arkaPlanda().then(() => isci.postMessage('devam'));
       }
@@ -75,8 +79,9 @@ export const katalogDegisimiOku: (cevap: Blob) => Promise<Katalog | KatalogDegis
 /**
  * The products of the kept copy's slices (each a JSON array in a blob), in their order;
  * null when there is no worker to read them, rejected when a slice cannot be read.
+ * `ilkDilim` is told once the first slice has been read.
  */
-export async function dilimleriIscideOku(dilimler: Blob[]): Promise<Urun[] | null> {
-  const is = isciVarMi() ? iscideOku({ dilimler }) : null;
+export async function dilimleriIscideOku(dilimler: Blob[], ilkDilim?: () => void): Promise<Urun[] | null> {
+  const is = isciVarMi() ? iscideOku({ dilimler }, ilkDilim) : null;
   return is ? (await is).urunler : null;
 }

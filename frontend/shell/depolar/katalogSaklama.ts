@@ -20,8 +20,11 @@ export interface SaklananKatalog {
 }
 
 export interface KatalogSaklama {
-  /** The kept copy, or null when there is none or it cannot be read. */
-  oku(): Promise<SaklananKatalog | null>;
+  /**
+   * The kept copy, or null when there is none or it cannot be read. `surumOkundu` hears the
+   * copy's version once its first slice has been read back, before the rest of its products.
+   */
+  oku(surumOkundu?: (surum: string) => void): Promise<SaklananKatalog | null>;
   /** Keeps this copy once the page is idle; a later call replaces an earlier one not yet written. */
   sonraYaz(k: SaklananKatalog): void;
 }
@@ -92,13 +95,13 @@ function eskiBicimMi(x: unknown): x is SaklananKatalog {
 const ONDEN_OKUNAN = 3;
 
 /** The products of the slices, or null when one is missing or not what the head says. */
-async function dilimleriCoz(bas: Bas, dilimler: unknown[]): Promise<Urun[] | null> {
+async function dilimleriCoz(bas: Bas, dilimler: unknown[], ilkDilim?: () => void): Promise<Urun[] | null> {
   if (dilimler.length !== bas.dilimSayisi || !dilimler.every((d) => d instanceof Blob)) return null;
   const bloblar = dilimler as Blob[];
   // in a worker where there is one: 100 000 products parsed on the page hold up its input
   let iscide: Urun[] | null;
   try {
-    iscide = await dilimleriIscideOku(bloblar);
+    iscide = await dilimleriIscideOku(bloblar, ilkDilim);
   } catch {
     return null;
   }
@@ -125,6 +128,7 @@ async function dilimleriCoz(bas: Bas, dilimler: unknown[]): Promise<Urun[] | nul
     }
     metinler.delete(i);
     if (!Array.isArray(parca)) return null;
+    if (i === 0) ilkDilim?.();
     for (const u of parca as Urun[]) urunler.push(u);
     if (i + 1 < bloblar.length) await arkaPlanda();
   }
@@ -168,14 +172,14 @@ export function katalogSaklamasiOlustur(fabrika: IDBFactory | undefined): Katalo
     }
   };
   return {
-    async oku() {
+    async oku(surumOkundu) {
       if (!fabrika) return null;
       const d = await ac();
       // head and slices from one transaction: one version's copy
       const depo = d.transaction(DEPO, 'readonly').objectStore(DEPO);
       const [bas, dilimler] = await Promise.all([istekSonu(depo.get(ANAHTAR)), istekSonu(depo.getAll(DILIMLER()))]);
       if (basMi(bas)) {
-        const urunler = await dilimleriCoz(bas, dilimler);
+        const urunler = await dilimleriCoz(bas, dilimler, surumOkundu && (() => surumOkundu(bas.surum)));
         return urunler ? { surum: bas.surum, kategoriler: bas.kategoriler, urunler } : null;
       }
       return eskiBicimMi(bas) ? bas : null;
