@@ -1,9 +1,11 @@
 // Memory of the service and of the embedded database server, each in its own process as
 // the host runs them: the peak resident size (VmHWM) of each over a full catalogue read,
 // over every report route for the year, and over an import of 50 000 rows, with the size
-// each holds afterwards, beside the goals.
+// each holds afterwards, beside the goals. With `--tur postgresql` the service runs against a
+// throw-away PostgreSQL 15 cluster instead (its catalogue threads are in its process, so
+// they are in its figure).
 //
-//   npm run bench:bellek -w servis [-- --urun 100000] [--fis 20000] [--ice 50000] [--servis-node "--max-old-space-size=N"]
+//   npm run bench:bellek -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--fis 20000] [--ice 50000] [--servis-node "--max-old-space-size=N"]
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -14,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
 import { benchIstek as istek } from './kurulum.js';
+import pgKur from '../test/pgKur.js';
 import { YIL, yilDoldurmaCumleleri } from './yilVerisi.js';
 
 function arg(ad: string): string | undefined {
@@ -24,6 +27,7 @@ function arg(ad: string): string | undefined {
 const URUN = Number(arg('urun') ?? 100_000);
 const FIS = Number(arg('fis') ?? 20_000);
 const ICE = Number(arg('ice') ?? 50_000);
+const TUR = arg('tur') ?? 'gomulu';
 const SERVIS_HEDEF = 250;
 const GOMULU_HEDEF = 400;
 /**
@@ -77,15 +81,25 @@ async function tepeSifirla(pid: number): Promise<void> {
 async function main(): Promise<void> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bellek-'));
   const cocuklar: ChildProcess[] = [];
+  let pgDur: (() => Promise<void>) | null = null;
   try {
-    const g = await baslat('gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--port', '0'], {}, /gomulu veritabani hazir/);
-    cocuklar.push(g.c);
-    const vtPort = Number(/:(\d+)\s*$/.exec(g.satir.trim())![1]);
+    let vtPort = 0;
+    // the database server's process: the embedded one, or the cluster's postmaster
+    let gp: number;
+    if (TUR === 'gomulu') {
+      const g = await baslat('gomuluSunucuAna.ts', ['--klasor', path.join(klasor, 'pgdata'), '--port', '0'], {}, /gomulu veritabani hazir/);
+      cocuklar.push(g.c);
+      vtPort = Number(/:(\d+)\s*$/.exec(g.satir.trim())![1]);
+      gp = g.c.pid!;
+    } else {
+      pgDur = await pgKur({ provide: (_a, d) => (vtPort = d) });
+      gp = await postmaster(vtPort);
+    }
     const servisPort = await bosPort();
     const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? []);
     cocuklar.push(s.c);
     const taban = `http://127.0.0.1:${servisPort}`;
-    const ayar = { ...VERITABANI_VARSAYILAN, port: vtPort };
+    const ayar = { ...VERITABANI_VARSAYILAN, port: vtPort, ...(TUR === 'gomulu' ? {} : { veritabani: 'bench' }) };
     if ((await istek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
     const giris = (await istek(taban, '/api/giris', {}, 'POST', { pin: '1234' })).govde;
     const kimlik = { 'X-Personel': giris.id, 'X-Oturum': giris.oturum };
@@ -97,10 +111,9 @@ async function main(): Promise<void> {
     await vt.query(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, '868' || lpad(substr(id, 2), 10, '0'), 0 FROM urun`);
     await vt.query('ANALYZE');
     await vt.end();
-    console.log(`Gömülü sunucu: ${URUN} ürün, ${FIS} fiş; doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    console.log(`${TUR === 'gomulu' ? 'Gömülü sunucu' : 'PostgreSQL 15 (sunucu sütunu: postmaster)'}: ${URUN} ürün, ${FIS} fiş; doldurma ${((performance.now() - t0) / 1000).toFixed(1)} s`);
 
     const sp = s.c.pid!;
-    const gp = g.c.pid!;
     const basla = await Promise.all([durum(sp), durum(gp)]);
     const once: Record<string, number> = TABAN[URUN] ?? {};
     console.log(
@@ -177,8 +190,16 @@ async function main(): Promise<void> {
       c.kill('SIGTERM');
       await new Promise((coz) => (c.exitCode !== null ? coz(null) : c.once('exit', coz)));
     }
+    await pgDur?.();
     await rm(klasor, { recursive: true, force: true });
   }
+}
+
+/** The postmaster listening on `port` (its pid is the first line of its pid file). */
+async function postmaster(port: number): Promise<number> {
+  const { execFileSync } = await import('node:child_process');
+  const satir = execFileSync('ps', ['-eo', 'pid,args'], { encoding: 'utf8' }).split('\n').find((s) => /postgres/.test(s) && s.includes(` ${port}`) && /-p|port/.test(s));
+  return Number(satir?.trim().split(/\s+/)[0] ?? process.pid);
 }
 
 main().then(

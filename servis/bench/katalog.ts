@@ -11,7 +11,8 @@
 // Goal: each within 2x the COPY; lookups never held for seconds.
 //
 //   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3] [--soguk]
-//   (--soguk: only the catalogue built with nothing kept, and after every sira set equal)
+//   (--soguk: only the catalogue built with nothing kept, and after every sira set equal;
+//    each with the catalogue's threads running and with them ended before, as after an idle)
 //   (--baslangic: only a service started with nothing stored, a till's login, barcode
 //    lookups and line adds every 20 ms while the start prepares the catalogue)
 //   (without --urun: 100 000 and then 200 000 products)
@@ -24,6 +25,7 @@ import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import pg from 'pg';
 import { servisBaslat } from '../src/baslat.js';
+import { iscileriKapat } from '../src/katalogIscileri.js';
 import { hazirKatalog, katalogKaydiBitti } from '../src/katalogYaniti.js';
 import { Veritabani } from '../src/vt.js';
 import { ortamOku } from '../src/ortam.js';
@@ -131,22 +133,30 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
     const { taban, ayar, kimlik, vt } = await kurVeDoldur(b, urunSayisi);
     const c = new pg.Client({ host: ayar.sunucu, port: ayar.port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
     await c.connect();
-    const olcum = { kopya: [] as number[], soguk: [] as number[], esit: [] as number[] };
+    const olcum = { kopya: [] as number[], soguk: [] as number[], esit: [] as number[], sogukKapali: [] as number[], esitKapali: [] as number[] };
     await katalogOku(taban);
+    let sira = 0;
     for (let n = 0; n < TEKRAR; n++) {
       await katalogKaydiBitti(vt);
       olcum.kopya.push((await kopyaOlc(c))[0]);
-      await vt.sorgu('DELETE FROM onbellek.katalog_dilim');
-      await vt.sorgu('DELETE FROM onbellek.katalog');
-      const yalniz = new Veritabani(ayar, () => {}, 8);
-      const bas = performance.now();
-      const h = await hazirKatalog(yalniz, false);
-      olcum.soguk.push(performance.now() - bas);
-      if (n === 0 && JSON.parse(gunzipSync(h.gzip).toString('utf8')).urunler.length !== urunSayisi) throw new Error('katalog eksik');
-      await katalogKaydiBitti(yalniz);
-      await yalniz.kapat();
-      await vt.sorgu('UPDATE urun SET sira = $1', [n + 1]);
-      olcum.esit.push(await katalogOku(taban));
+      // each build twice: on threads a build before left running, and on new ones
+      for (const kapali of [false, true]) {
+        await vt.sorgu('DELETE FROM onbellek.katalog_dilim');
+        await vt.sorgu('DELETE FROM onbellek.katalog');
+        const yalniz = new Veritabani(ayar, () => {}, 8);
+        await yalniz.sorgu('SELECT 1');
+        if (kapali) await iscileriKapat();
+        const bas = performance.now();
+        const h = await hazirKatalog(yalniz, false);
+        (kapali ? olcum.sogukKapali : olcum.soguk).push(performance.now() - bas);
+        if (n === 0 && JSON.parse(gunzipSync(h.gzip).toString('utf8')).urunler.length !== urunSayisi) throw new Error('katalog eksik');
+        await katalogKaydiBitti(yalniz);
+        await yalniz.kapat();
+        await vt.sorgu('UPDATE urun SET sira = $1', [++sira]);
+        if (kapali) await iscileriKapat();
+        (kapali ? olcum.esitKapali : olcum.esit).push(await katalogOku(taban));
+        await katalogKaydiBitti(vt);
+      }
     }
     await c.end();
     const kopya = [...olcum.kopya].sort((a, b) => a - b)[Math.floor(TEKRAR / 2)]!;
@@ -157,7 +167,9 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
     console.log(`Hiçbir şey tutulmadan kurulan katalog, ${TEKRAR} tekrar:`);
     console.log(`  ${'COPY (ürünler + barkodlar, taban)'.padEnd(46)} ${dagilim(olcum.kopya)} ms`);
     satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'})`);
+    satir('  iş parçacıkları önceden kapanmışken', olcum.sogukKapali, '(hedef ≤ 2×; uzun boşta kalmış servis)');
     satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, '(hedef ≤ 2×; değişen dilimler yolu sınırını aşar)');
+    satir('  iş parçacıkları önceden kapanmışken', olcum.esitKapali, '(hedef ≤ 2×; uzun boşta kalmış servis)');
     // this process runs the service and the builds (and the set-up before them)
     console.log(`  ${'bu sürecin en yüksek belleği (servis + kurulumlar)'.padEnd(46)} ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`);
   } finally {

@@ -188,12 +188,15 @@ class Havuz {
     return o;
   }
 
-  kapat(): void {
-    if (this.kapandi) return;
+  /** Ends every thread; settles once they are gone. */
+  kapat(): Promise<unknown> {
+    if (this.kapandi) return this.bitis;
     this.kapandi = true;
     if (this.bosta) clearTimeout(this.bosta);
-    for (const w of this.isciler) void w.terminate();
+    this.bitis = Promise.allSettled(this.isciler.map((w) => w.terminate()));
+    return this.bitis;
   }
+  private bitis: Promise<unknown> = Promise.resolve();
 }
 
 let havuz: Promise<Havuz> | null = null;
@@ -232,6 +235,12 @@ export async function isciOturumu(): Promise<IsciOturumu | null> {
 export async function calisanIsciler(): Promise<Worker[]> {
   const h = await havuz?.catch(() => null);
   return h && !h.kapandi ? [...h.isciler] : [];
+}
+
+/** Ends the threads now, as a long idle would (the next cold build starts new ones). */
+export async function iscileriKapat(): Promise<void> {
+  const h = await havuz?.catch(() => null);
+  await h?.kapat();
 }
 
 /** Whether a cold build may get threads (it is then planned for them). */
