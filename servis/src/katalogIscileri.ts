@@ -19,15 +19,36 @@ const BOSTA_MS = 10_000;
 // A thread's heap stays small: the rows and records it holds are buffers outside it.
 const SINIRLAR = { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 48 };
 
-function isciBaslat(): Worker {
+/** From the sources: the thread's modules made once into one plain script (null: not possible here). */
+let paket: Promise<string | null> | null = null;
+
+function paketle(dosya: string): Promise<string | null> {
+  paket ??= (async () => {
+    const esbuild = await import('esbuild');
+    const r = await esbuild.build({ entryPoints: [dosya], bundle: true, platform: 'node', format: 'cjs', packages: 'external', target: 'node20', write: false, logLevel: 'silent' });
+    return r.outputFiles[0]?.text ?? null;
+  })().catch(() => null);
+  return paket;
+}
+
+/** How a thread is started: from the built .js, from one script made of the sources, or through the loader. */
+async function isciKaynagi(): Promise<() => Worker> {
   const uzanti = /\.ts$/.test(new URL(import.meta.url).pathname) ? '.ts' : '.js';
   const dosya = new URL(`./katalogIscisi${uzanti}`, import.meta.url);
-  if (uzanti === '.js') return new Worker(dosya, { resourceLimits: SINIRLAR });
-  // run from the sources: the thread reads them through the loader's require hook, which
-  // runs in that thread (its import hook would start one more thread for each)
+  if (uzanti === '.js') return () => new Worker(dosya, { resourceLimits: SINIRLAR });
+  const yol = fileURLToPath(dosya);
+  const betik = await paketle(yol);
+  if (betik) {
+    // the script's packages are found from the sources' place; the thread loads no
+    // loader, so it starts in about half the time and holds less
+    const kod = `(function (require, module, exports) {${betik}\n})(require('node:module').createRequire(${JSON.stringify(yol)}), { exports: {} }, {});`;
+    return () => new Worker(kod, { eval: true, execArgv: [], resourceLimits: SINIRLAR });
+  }
+  // the thread reads the sources through the loader's require hook, which runs in that
+  // thread (its import hook would start one more thread for each)
   const tsx = createRequire(import.meta.url).resolve('tsx/cjs/api');
-  const kod = `require(${JSON.stringify(tsx)}).register(); require(${JSON.stringify(fileURLToPath(dosya))});`;
-  return new Worker(kod, { eval: true, resourceLimits: SINIRLAR });
+  const kod = `require(${JSON.stringify(tsx)}).register(); require(${JSON.stringify(yol)});`;
+  return () => new Worker(kod, { eval: true, resourceLimits: SINIRLAR });
 }
 
 /** A buffer that may cross by transfer: its own memory, not a slice of a shared pool. */
@@ -131,6 +152,7 @@ class Havuz {
 
   static async baslat(sayi: number): Promise<Havuz> {
     const h = new Havuz();
+    const isciBaslat = await isciKaynagi();
     const hazir = Array.from({ length: sayi }, () => {
       const w = isciBaslat();
       h.isciler.push(w);
