@@ -5,7 +5,7 @@ import { spawn as nodeSpawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
-import { yerelMi } from '@rovaderar/core';
+import { yerelMi, type VeritabaniAyar } from '@rovaderar/core';
 import { jsonOku, jsonYaz, kayitMi } from './ayarDosyasi.js';
 import { kasaOku } from './kasa.js';
 import { onayliCihazlariOku } from './onayliCihaz.js';
@@ -126,7 +126,8 @@ export function servisEnvi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 
   return env;
 }
 
-export type SunucuTuru = 'postgresql' | 'gomulu';
+/** `harici`: a server the shop named at set-up and runs itself, which this till never starts. */
+export type SunucuTuru = 'postgresql' | 'gomulu' | 'harici';
 
 export interface SunucuSecimi {
   tur: SunucuTuru;
@@ -137,7 +138,7 @@ export interface SunucuSecimi {
 
 export function sunucuSecimiOku(klasor: string): SunucuSecimi | null {
   const d = jsonOku(join(klasor, SUNUCU_SECIMI_DOSYASI));
-  if (!kayitMi(d) || (d.tur !== 'postgresql' && d.tur !== 'gomulu')) return null;
+  if (!kayitMi(d) || (d.tur !== 'postgresql' && d.tur !== 'gomulu' && d.tur !== 'harici')) return null;
   const secim: SunucuSecimi = { tur: d.tur };
   if (typeof d.pgCtl === 'string' && d.pgCtl) secim.pgCtl = d.pgCtl;
   if (typeof d.pgVeri === 'string' && d.pgVeri) secim.pgVeri = d.pgVeri;
@@ -170,6 +171,26 @@ export function sunucuSecimi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' 
   return secim;
 }
 
+function adresi(a: VeritabaniAyar): string {
+  const host = a.sunucu.trim().toLowerCase();
+  return `${host === '' || host === 'localhost' ? '127.0.0.1' : host}:${a.port}`;
+}
+
+/**
+ * The connection settings the set-up pages save. A till on the embedded server whose
+ * settings now name another address was pointed at the shop's own server: from then on
+ * that server is left to itself, or the next start would take its port for an empty
+ * embedded store and write the embedded server's port over the shop's settings.
+ */
+export function veritabaniAyariKaydet(klasor: string, ayar: unknown): boolean {
+  const once = existsSync(veritabaniYolu(klasor)) ? adresi(veritabaniOku(klasor)) : null;
+  if (!veritabaniYaz(klasor, ayar)) return false;
+  if (once !== null && sunucuSecimiOku(klasor)?.tur === 'gomulu' && adresi(veritabaniOku(klasor)) !== once) {
+    jsonYaz(join(klasor, SUNUCU_SECIMI_DOSYASI), { tur: 'harici' });
+  }
+  return true;
+}
+
 /** How the database server gets started, why it cannot be, or null when this till starts none. */
 export type VeritabaniPlani =
   | { tur: 'pgctl'; program: string; argumanlar: string[]; host: string; port: number }
@@ -183,6 +204,7 @@ export function veritabaniPlani(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'orta
   if (!yerelMi(ayar.sunucu)) return null;
   const host = ayar.sunucu.trim() === '' || ayar.sunucu.trim().toLowerCase() === 'localhost' ? '127.0.0.1' : ayar.sunucu.trim();
   const secim = sunucuSecimi(s);
+  if (secim.tur === 'harici') return null;
   if (secim.tur === 'gomulu') return { tur: 'gomulu', klasor: join(s.veriKlasoru, 'veritabani'), host, port: ayar.port };
   const pgCtl = s.ortam.PG_CTL?.trim() || secim.pgCtl || s.pgCtlVarsayilan;
   const pgVeri = s.ortam.PGDATA?.trim() || secim.pgVeri || s.pgVeriVarsayilan;
