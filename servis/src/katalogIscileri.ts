@@ -25,7 +25,20 @@ let paket: Promise<string | null> | null = null;
 function paketle(dosya: string): Promise<string | null> {
   paket ??= (async () => {
     const esbuild = await import('esbuild');
-    const r = await esbuild.build({ entryPoints: [dosya], bundle: true, platform: 'node', format: 'cjs', packages: 'external', target: 'node20', write: false, logLevel: 'silent' });
+    // the database driver is loaded only if a thread ever uses it (it does not write records,
+    // and loading it costs a thread's start some 25 ms)
+    const surucu = {
+      name: 'surucu-gec',
+      setup(b: import('esbuild').PluginBuild) {
+        b.onResolve({ filter: /^pg$/ }, () => ({ path: 'pg', namespace: 'gec' }));
+        b.onLoad({ filter: /.*/, namespace: 'gec' }, () => ({
+          loader: 'js',
+          contents: `let m; const al = () => (m ??= require('pg'));
+            module.exports = new Proxy({}, { get: (_, k) => (k === '__esModule' ? undefined : al()[k]), has: (_, k) => k in al() });`,
+        }));
+      },
+    };
+    const r = await esbuild.build({ entryPoints: [dosya], bundle: true, platform: 'node', format: 'cjs', packages: 'external', plugins: [surucu], target: 'node20', write: false, logLevel: 'silent' });
     return r.outputFiles[0]?.text ?? null;
   })().catch(() => null);
   return paket;
