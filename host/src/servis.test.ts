@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { servisAdresi, servisDenetcisi, sunucuSecimiOku, veritabaniAyariKaydet, veritabaniPlani, SUNUCU_SECIMI_DOSYASI, type ServisSecenekleri } from './servis.js';
+import { servisAdresi, servisDenetcisi, sunucuSecimiOku, gomuluPortuSec, veritabaniPlani, SUNUCU_SECIMI_DOSYASI, type ServisSecenekleri } from './servis.js';
 import { kasaYaz, KASA_DOSYASI } from './kasa.js';
 import { veritabaniOku, veritabaniYaz } from './veritabani.js';
 import { createServer, type Server } from 'node:net';
@@ -139,51 +139,60 @@ describe('the set-up naming the shop\'s own server', () => {
   const AYAR = { veritabani: 'rovaderar', kullanici: 'postgres', sifre: 'gizli' };
   const plan = (klasor: string) => veritabaniPlani({ veriKlasoru: klasor, ortam: {}, pgCtlVarsayilan: '/yok', pgVeriVarsayilan: '/yok' });
 
-  it.each([
-    ['another port of this machine', { sunucu: '127.0.0.1', port: 7795 }, 'harici'],
-    ['another port by another local name', { sunucu: 'localhost', port: 5432 }, 'harici'],
-    ['the embedded server\'s own address', { sunucu: '127.0.0.1', port: 5544 }, 'gomulu'],
-    ['that address written otherwise', { sunucu: ' LocalHost ', port: 5544 }, 'gomulu'],
-  ])('on a till that started on the embedded server: %s', (_ad, adres, beklenen) => {
+  /** A fresh till's first start: the embedded server and the port it was given. */
+  async function gomuluKasa() {
     const klasor = klasorAl();
-    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: 5544, ...AYAR });
     expect(plan(klasor)?.tur).toBe('gomulu');
-    expect(veritabaniAyariKaydet(klasor, { ...AYAR, ...adres })).toBe(true);
-    expect(sunucuSecimiOku(klasor)).toEqual({ tur: beklenen });
-    // later starts: the shop's server is left to itself, the embedded one keeps its place
-    if (beklenen === 'harici') expect(plan(klasor)).toBeNull();
-    else expect(plan(klasor)).toMatchObject({ tur: 'gomulu', port: 5544 });
-    expect(veritabaniOku(klasor)).toMatchObject({ port: adres.port });
+    const port = (await gomuluPortuSec(klasor, '127.0.0.1', await bosPort()))!;
+    return { klasor, port };
+  }
+
+  it.each([
+    ['another port of this machine', (p: number) => ({ sunucu: '127.0.0.1', port: p + 1 }), 'harici'],
+    ['another port by another local name', (p: number) => ({ sunucu: 'localhost', port: p + 1 }), 'harici'],
+    ['the embedded server\'s own address', (p: number) => ({ sunucu: '127.0.0.1', port: p }), 'gomulu'],
+    ['that address written otherwise', (p: number) => ({ sunucu: ' LocalHost ', port: p }), 'gomulu'],
+  ])('a till that started on the embedded server, set up with %s', async (_ad, adres, beklenen) => {
+    const { klasor, port } = await gomuluKasa();
+    // the set-up writes the settings (the service and the host's bridge alike)
+    veritabaniYaz(klasor, { ...AYAR, ...adres(port) });
+    const sonraki = plan(klasor);
+    expect(sunucuSecimiOku(klasor)).toEqual({ tur: beklenen, gomuluPort: port });
+    if (beklenen === 'harici') expect(sonraki).toBeNull();
+    else expect(sonraki).toMatchObject({ tur: 'gomulu', port });
+    expect(veritabaniOku(klasor)).toMatchObject({ port: adres(port).port, sifre: 'gizli' });
+  });
+
+  it('goes back to the embedded server when the settings name its address again', async () => {
+    const { klasor, port } = await gomuluKasa();
+    veritabaniYaz(klasor, { ...AYAR, sunucu: '127.0.0.1', port: port + 1 });
+    expect(plan(klasor)).toBeNull();
+    veritabaniYaz(klasor, { ...AYAR, sunucu: '127.0.0.1', port });
+    expect(plan(klasor)).toMatchObject({ tur: 'gomulu', port });
   });
 
   it('leaves a recorded PostgreSQL of the machine as it is', () => {
     const klasor = klasorAl();
-    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: 5432, ...AYAR });
-    writeFileSync(join(klasor, SUNUCU_SECIMI_DOSYASI), JSON.stringify({ tur: 'postgresql', pgCtl: '/a/pg_ctl', pgVeri: '/a/veri' }));
-    expect(veritabaniAyariKaydet(klasor, { sunucu: '127.0.0.1', port: 5433, ...AYAR })).toBe(true);
-    expect(sunucuSecimiOku(klasor)).toEqual({ tur: 'postgresql', pgCtl: '/a/pg_ctl', pgVeri: '/a/veri' });
+    const pgVeri = join(klasor, 'pgveri');
+    mkdirSync(pgVeri);
+    writeFileSync(join(pgVeri, 'postgresql.conf'), '');
+    writeFileSync(join(klasor, 'pg_ctl'), '');
+    veritabaniYaz(klasor, { ...AYAR, sunucu: '127.0.0.1', port: 5433 });
+    writeFileSync(join(klasor, SUNUCU_SECIMI_DOSYASI), JSON.stringify({ tur: 'postgresql', pgCtl: join(klasor, 'pg_ctl'), pgVeri, gomuluPort: 5433 }));
+    expect(plan(klasor)?.tur).toBe('pgctl');
+    expect(sunucuSecimiOku(klasor)?.tur).toBe('postgresql');
   });
 
-  it('starts nothing on the next start and keeps the settings when the shop\'s server holds the port', async () => {
-    const klasor = klasorAl();
-    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: 5544, ...AYAR });
-    expect(plan(klasor)?.tur).toBe('gomulu');
+  it('starts nothing on the next start and keeps the settings while the shop\'s server holds the port', async () => {
+    const { klasor } = await gomuluKasa();
     const sunucu = await sahteSunucu((_i, y) => y.end());
     sunucular.push(sunucu);
     const port = Number(new URL(sunucu.adres).port);
-    expect(veritabaniAyariKaydet(klasor, { sunucu: '127.0.0.1', port, ...AYAR })).toBe(true);
+    veritabaniYaz(klasor, { ...AYAR, sunucu: '127.0.0.1', port });
     const d = servisDenetcisi(secenek(klasor, {}, { gomuluPortu: await bosPort() }));
     expect(await d.veritabaniSagla()).toBeNull();
     expect(veritabaniOku(klasor)).toMatchObject({ sunucu: '127.0.0.1', port, sifre: 'gizli' });
     expect(existsSync(join(klasor, 'veritabani'))).toBe(false);
-  });
-
-  it('refuses what is not a record and changes nothing', () => {
-    const klasor = klasorAl();
-    veritabaniYaz(klasor, { sunucu: '127.0.0.1', port: 5544, ...AYAR });
-    expect(plan(klasor)?.tur).toBe('gomulu');
-    expect(veritabaniAyariKaydet(klasor, 'yok')).toBe(false);
-    expect(sunucuSecimiOku(klasor)).toEqual({ tur: 'gomulu' });
   });
 });
 

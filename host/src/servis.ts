@@ -134,6 +134,8 @@ export interface SunucuSecimi {
   /** The machine's PostgreSQL as it was found at the first start. */
   pgCtl?: string;
   pgVeri?: string;
+  /** The port the embedded server was last given. */
+  gomuluPort?: number;
 }
 
 export function sunucuSecimiOku(klasor: string): SunucuSecimi | null {
@@ -142,6 +144,8 @@ export function sunucuSecimiOku(klasor: string): SunucuSecimi | null {
   const secim: SunucuSecimi = { tur: d.tur };
   if (typeof d.pgCtl === 'string' && d.pgCtl) secim.pgCtl = d.pgCtl;
   if (typeof d.pgVeri === 'string' && d.pgVeri) secim.pgVeri = d.pgVeri;
+  const port = d.gomuluPort;
+  if (typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536) secim.gomuluPort = port;
   return secim;
 }
 
@@ -177,18 +181,18 @@ function adresi(a: VeritabaniAyar): string {
 }
 
 /**
- * The connection settings the set-up pages save. A till on the embedded server whose
- * settings now name another address was pointed at the shop's own server: from then on
- * that server is left to itself, or the next start would take its port for an empty
- * embedded store and write the embedded server's port over the shop's settings.
+ * The record once the settings are read: a till on the embedded server whose settings
+ * name another address was pointed at the shop's own server at set-up, and one whose
+ * settings name the embedded server's address again went back to it. Only a record that
+ * knows the embedded server's port can tell; without it nothing changes.
  */
-export function veritabaniAyariKaydet(klasor: string, ayar: unknown): boolean {
-  const once = existsSync(veritabaniYolu(klasor)) ? adresi(veritabaniOku(klasor)) : null;
-  if (!veritabaniYaz(klasor, ayar)) return false;
-  if (once !== null && sunucuSecimiOku(klasor)?.tur === 'gomulu' && adresi(veritabaniOku(klasor)) !== once) {
-    jsonYaz(join(klasor, SUNUCU_SECIMI_DOSYASI), { tur: 'harici' });
-  }
-  return true;
+function secimAyaraGore(klasor: string, secim: SunucuSecimi, ayar: VeritabaniAyar): SunucuSecimi {
+  if (secim.tur === 'postgresql' || secim.gomuluPort === undefined) return secim;
+  const tur: SunucuTuru = adresi(ayar) === `127.0.0.1:${secim.gomuluPort}` ? 'gomulu' : 'harici';
+  if (tur === secim.tur) return secim;
+  const yeni = { ...secim, tur };
+  jsonYaz(join(klasor, SUNUCU_SECIMI_DOSYASI), yeni);
+  return yeni;
 }
 
 /** How the database server gets started, why it cannot be, or null when this till starts none. */
@@ -203,7 +207,7 @@ export function veritabaniPlani(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'orta
   const ayar = veritabaniOku(s.veriKlasoru);
   if (!yerelMi(ayar.sunucu)) return null;
   const host = ayar.sunucu.trim() === '' || ayar.sunucu.trim().toLowerCase() === 'localhost' ? '127.0.0.1' : ayar.sunucu.trim();
-  const secim = sunucuSecimi(s);
+  const secim = secimAyaraGore(s.veriKlasoru, sunucuSecimi(s), ayar);
   if (secim.tur === 'harici') return null;
   if (secim.tur === 'gomulu') return { tur: 'gomulu', klasor: join(s.veriKlasoru, 'veritabani'), host, port: ayar.port };
   const pgCtl = s.ortam.PG_CTL?.trim() || secim.pgCtl || s.pgCtlVarsayilan;
@@ -249,6 +253,8 @@ export async function gomuluPortuSec(veriKlasoru: string, host: string, ilk = GO
   for (const port of adaylar) {
     if (!(await portBos(host, port))) continue;
     if (!kayitli || port !== ayar.port) veritabaniYaz(veriKlasoru, { ...ayar, port });
+    const secim = sunucuSecimiOku(veriKlasoru);
+    if (secim?.tur === 'gomulu' && secim.gomuluPort !== port) jsonYaz(join(veriKlasoru, SUNUCU_SECIMI_DOSYASI), { ...secim, gomuluPort: port });
     return port;
   }
   return null;

@@ -5,12 +5,12 @@ import { islemEkle, type KopruTablosu } from './kopru.js';
 import type { GunlukYazici } from './gunluk.js';
 import type { Kabuk, Pencere, KabukSecenekleri } from './pencere.js';
 import { musteriEkrani, MUSTERI_SAYFASI, type MusteriEkrani } from './musteriEkrani.js';
-import { servisAdresi, veritabaniAyariKaydet, type ServisDenetcisi } from './servis.js';
+import { servisAdresi, type ServisDenetcisi } from './servis.js';
 import { gorunumDosyaOku, gorunumDosyaYaz } from './gorunumDosya.js';
 import { cihazOku, cihazVarsayilan, cihazYaz } from './cihaz.js';
 import { cihazAdOku, cihazAdYaz } from './cihazAd.js';
 import { onayliCihazEkle, onayliCihazlariOku, onayliCihazSil } from './onayliCihaz.js';
-import { veritabaniSayfaya } from './veritabani.js';
+import { veritabaniSayfaya, veritabaniYaz } from './veritabani.js';
 import { kasaDurum, kasaOku, kasaYaz } from './kasa.js';
 import { anaKasaAra } from './anaKasaBul.js';
 import { yaziciModulu, type YaziciModulu } from './yazici.js';
@@ -166,7 +166,7 @@ export function uygulamaKur(s: UygulamaSecenekleri): Uygulama {
   islemEkle(tablo, 'onayliCihazEkle', (id) => onayliCihazEkle(klasor, id), () => false);
   islemEkle(tablo, 'onayliCihazSil', (id) => onayliCihazSil(klasor, id), () => false);
   islemEkle(tablo, 'veritabaniOku', () => veritabaniSayfaya(klasor), () => ({ ...VERITABANI_VARSAYILAN }));
-  islemEkle(tablo, 'veritabaniYaz', (d) => veritabaniAyariKaydet(klasor, d), () => false);
+  islemEkle(tablo, 'veritabaniYaz', (d) => veritabaniYaz(klasor, d), () => false);
 
   islemEkle(tablo, 'yazicilar', () => yazici.yazicilar(), () => []);
   islemEkle(tablo, 'yaziciTest', (i) => yazici.yaziciTest(i), () => ({ tamam: false, mesaj: 'Yazdırma başarısız' }));
