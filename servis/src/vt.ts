@@ -94,6 +94,13 @@ export class Veritabani implements Sorgulayici {
       options: `-c TimeZone=${this.saatDilimi} -c jit=off`,
       ...(uygulama ? { application_name: uygulama } : {}),
     });
+    // A backend can end in the same read as the answer that hands its client out, before
+    // the caller listens on it: every client keeps a listener, or that error is uncaught.
+    havuz.on('connect', (c) =>
+      c.on('error', () => {
+        this.ulasilir = false;
+      }),
+    );
     return havuz;
   }
 

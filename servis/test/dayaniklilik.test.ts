@@ -3,7 +3,9 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hataYanitina } from '../src/sunucu.js';
-import { Veritabani } from '../src/vt.js';
+import net from 'node:net';
+import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
+import { Veritabani, baglantiHatasiMi } from '../src/vt.js';
 import { adisyonAc, ode, satirEkle, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
 import { servisKur, sunucular, type TestServisi } from './yardimci.js';
 
@@ -95,5 +97,47 @@ describe.each(sunucular)('on %s', (tur) => {
       await bekle(100);
     }
     throw new Error('servis yeniden bağlanmadı');
+  });
+});
+
+describe('a backend that ends in the same read as the start-up answer', () => {
+  /** A server that answers the start-up and then ends the session at once, in one write. */
+  async function kapananSunucu(): Promise<{ port: number; kapat: () => Promise<void> }> {
+    const ileti = (tur: string, govde: Buffer) => {
+      const b = Buffer.alloc(5 + govde.length);
+      b.write(tur, 0, 'latin1');
+      b.writeInt32BE(4 + govde.length, 1);
+      govde.copy(b, 5);
+      return b;
+    };
+    const alanlar = Buffer.from('SFATAL\0C57P01\0Mterminating connection due to administrator command\0\0', 'latin1');
+    const sunucu = net.createServer((s) => {
+      s.once('data', () => {
+        s.end(Buffer.concat([ileti('R', Buffer.from([0, 0, 0, 0])), ileti('Z', Buffer.from('I')), ileti('E', alanlar)]));
+      });
+      s.on('error', () => {});
+    });
+    await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', () => r()));
+    return { port: (sunucu.address() as net.AddressInfo).port, kapat: () => new Promise<void>((r) => sunucu.close(() => r())) };
+  }
+
+  it('fails the statement as a lost connection and leaves nothing uncaught', async () => {
+    const s = await kapananSunucu();
+    const yakalanmayan: unknown[] = [];
+    const dinle = (e: unknown) => yakalanmayan.push(e);
+    process.on('uncaughtException', dinle);
+    const vt = new Veritabani({ ...VERITABANI_VARSAYILAN, sunucu: '127.0.0.1', port: s.port, sifre: '' }, () => {}, 2);
+    try {
+      for (let n = 0; n < 3; n++) {
+        const e = await vt.sorgu('SELECT 1').then(() => null, (x: unknown) => x);
+        expect(baglantiHatasiMi(e)).toBe(true);
+      }
+      await bekle(50);
+      expect(yakalanmayan).toEqual([]);
+    } finally {
+      process.off('uncaughtException', dinle);
+      await vt.kapat();
+      await s.kapat();
+    }
   });
 });
