@@ -97,7 +97,11 @@ export function useUrunGirisi({ yetkili, onKirli }: { yetkili: boolean; onKirli?
   const sec = (o: Okunan) => {
     olay({ tur: 'okundu', okunan: o });
     if (son.current.kip === 'giris') return;
+    const odak = document.activeElement;
     requestAnimationFrame(() => {
+      // a late frame finds the user in another box already: typing goes on there
+      const simdi = document.activeElement;
+      if (simdi !== odak && simdi !== document.body && simdi !== null) return;
       miktar.current?.focus();
       miktar.current?.select();
     });
