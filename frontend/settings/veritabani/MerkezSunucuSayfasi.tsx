@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { hataMetni, MERKEZ_VARSAYILAN, type MerkezAyar } from '@rovaderar/core';
 import { basariBildir } from '../../shell/kit';
 import { api } from '../../shell/servis/api';
@@ -15,19 +15,22 @@ export function MerkezSunucuSayfasi({ yetkili }: { yetkili: boolean }) {
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const [hata, setHata] = useState('');
   const canli = useAcik();
+  // what the user typed before the saved settings came: it stays on top of them
+  const duzenleme = useRef<Partial<MerkezAyar>>({});
 
   useEffect(() => {
     api
       .merkezOku()
       .then((m) => {
         if (!canli.current) return;
-        setIs(m);
+        setIs(merkezDegistir(m, duzenleme.current));
         setKayitli(m);
       })
       .catch(() => undefined);
   }, []);
 
   const degistir = (d: Partial<MerkezAyar>) => {
+    duzenleme.current = { ...duzenleme.current, ...d };
     setIs((m) => merkezDegistir(m, d));
     setHata('');
   };
