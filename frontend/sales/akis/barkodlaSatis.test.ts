@@ -7,6 +7,7 @@ import { yeniYerelAdisyon } from '../sepet';
 import { kokOrnegi, type Kok } from '../../test/kokOrnegi';
 import { katalogYukleniyor } from '../../shell/depolar/katalogDeposu';
 import { satisAkisiOlustur } from './';
+import { barkodDiziniHazirMi } from './barkodDizini';
 
 // A scan made before the till's own barcode map is ready: the service sells the code in
 // one call, and the till asks about a product only when the service wrote nothing.
@@ -182,5 +183,20 @@ describe("a scan before the till's barcode map is ready", () => {
     expect(s.cagrilar).toEqual([`barkodlaSat:${ekmek.barkod}`]);
     expect(gosterilenBildirimler().at(-1)).toMatchObject({ metin: 'Bu işlem için yetkin yok', tur: 'uyari' });
     expect(k.yuvalar.aktifAdisyon()).toBeNull();
+  });
+});
+
+describe("a code missing from the till's whole list", () => {
+  it('is asked of the service once before "not found": a product made a moment ago sells', async () => {
+    const s = sahteServis();
+    const k = kokOrnegi(s.api, { personel: sahip, hazir: true, ekran: 'satis' });
+    // the till's list has not taken the water yet
+    k.katalog.guncelle({ urunler: servisteki.filter((u) => u !== su) });
+    for (let n = 0; n < 100 && !barkodDiziniHazirMi(k.katalog.durum().urunler); n++) await bekle(5);
+    expect(barkodDiziniHazirMi(k.katalog.durum().urunler)).toBe(true);
+    await satisAkisiOlustur(k).aramaOnay(su.barkod!);
+    expect(s.cagrilar).toEqual([`barkodlaSat:${su.barkod}:-`]);
+    expect(satirlar(k)).toEqual(['su']);
+    expect(diyalogYigini()).toEqual([]);
   });
 });

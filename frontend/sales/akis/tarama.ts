@@ -83,7 +83,10 @@ export function taramaAkisi(
     // Before the till's own barcode map is ready (the start's catalogue still on its way,
     // or its map still being made) the service sells the code in one call: it finds the
     // product and, when nothing is to be asked about it, adds its line at once.
-    if ((katalogYukleniyorMu(b.katalog) || !barkodDiziniHazirMi(urunler())) && servisSatar()) {
+    let soruldu = false;
+    /** The service sells the code in one call; true when that ends the scan. */
+    const servistenSat = async (): Promise<boolean> => {
+      soruldu = true;
       // a reset after the answer would land on the next scan's keys
       if (kod.length >= YENI_URUN_KOD_EN_AZ) sifirla();
       let bulunan: { urun: Urun | null } | null;
@@ -93,18 +96,22 @@ export function taramaAkisi(
         // refused as a line by id would be, or no answer: nothing more is sent for this scan
         sifirla();
         uyariBildir(hataMetni(e, 'Ürün eklenemedi'));
-        return;
+        return true;
       }
       if (bulunan === null) {
         sifirla();
-        return;
+        return true;
       }
       if (bulunan.urun?.aktif) {
         sifirla();
         // a product with a question: asked, then added by its id
         await satir.urunSec(bulunan.urun, 1, yuvaNo);
-        return;
+        return true;
       }
+      return false;
+    };
+    if ((katalogYukleniyorMu(b.katalog) || !barkodDiziniHazirMi(urunler())) && servisSatar()) {
+      if (await servistenSat()) return;
     }
     // not there (a scale label, an unknown code): the scan waits for the catalogue rather
     // than find nothing. A code this long empties the box whatever it turns out to be, so now.
@@ -123,6 +130,8 @@ export function taramaAkisi(
         await satir.urunSec(karar.urun, 1);
         return;
       case 'bulunamadi':
+        // a product made a moment ago may not have reached the till's list yet
+        if (!soruldu && servisSatar() && (await servistenSat())) return;
         tarandi();
         await bulunamadi(kod, sifirla, karar.not);
         return;
