@@ -28,6 +28,19 @@ const URUN = Number(arg('urun') ?? 100_000);
 const FIS = Number(arg('fis') ?? 20_000);
 const ICE = Number(arg('ice') ?? 50_000);
 const TUR = arg('tur') ?? 'gomulu';
+/** With `--iz` the service also tells each step's V8 heap and memory outside it (bench/bellekIzi.ts). */
+const IZ = process.argv.includes('--iz');
+let iziAl: ((x: unknown) => void) | null = null;
+/** The service's own figures for the step that just ended (SIGUSR2 asks for them). */
+function iziIste(pid: number): Promise<unknown> {
+  return new Promise((coz) => {
+    iziAl = (x) => {
+      iziAl = null;
+      coz(x);
+    };
+    process.kill(pid, 'SIGUSR2');
+  });
+}
 const SERVIS_HEDEF = 250;
 const GOMULU_HEDEF = 400;
 /**
@@ -53,8 +66,12 @@ function bosPort(): Promise<number> {
 }
 
 /** Starts a program of the service and waits for the line it prints when ready. */
-function baslat(dosya: string, argv: string[], env: NodeJS.ProcessEnv, hazir: RegExp, nodeSecenek: string[] = []): Promise<{ c: ChildProcess; satir: string }> {
-  const c = spawn(process.execPath, [...nodeSecenek, '--import', 'tsx', path.join(KOK, 'src', dosya), ...argv], { cwd: KOK, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+function baslat(dosya: string, argv: string[], env: NodeJS.ProcessEnv, hazir: RegExp, nodeSecenek: string[] = [], yukle: string[] = []): Promise<{ c: ChildProcess; satir: string }> {
+  const c = spawn(process.execPath, [...nodeSecenek, '--import', 'tsx', ...yukle.flatMap((y) => ['--import', y]), path.join(KOK, 'src', dosya), ...argv], {
+    cwd: KOK,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((coz, reddet) => {
     let cikti = '';
     c.stdout!.on('data', (d: Buffer) => {
@@ -62,7 +79,17 @@ function baslat(dosya: string, argv: string[], env: NodeJS.ProcessEnv, hazir: Re
       const m = cikti.split('\n').find((s) => hazir.test(s));
       if (m) coz({ c, satir: m });
     });
-    c.stderr!.on('data', (d: Buffer) => process.stderr.write(d));
+    let hata = '';
+    c.stderr!.on('data', (d: Buffer) => {
+      hata += d.toString();
+      const satirlar = hata.split('\n');
+      hata = satirlar.pop()!;
+      for (const s of satirlar) {
+        const m = /^\[bellek-izi\] (.*)$/.exec(s);
+        if (m) iziAl?.(JSON.parse(m[1]!));
+        else process.stderr.write(`${s}\n`);
+      }
+    });
     c.on('exit', (k) => reddet(new Error(`${dosya} bitti (${k}): ${cikti}`)));
   });
 }
@@ -96,7 +123,7 @@ async function main(): Promise<void> {
       gp = await postmaster(vtPort);
     }
     const servisPort = await bosPort();
-    const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? []);
+    const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? [], IZ ? [path.join(KOK, 'bench', 'bellekIzi.ts')] : []);
     cocuklar.push(s.c);
     const taban = `http://127.0.0.1:${servisPort}`;
     const ayar = { ...VERITABANI_VARSAYILAN, port: vtPort, ...(TUR === 'gomulu' ? {} : { veritabani: 'bench' }) };
@@ -132,12 +159,14 @@ async function main(): Promise<void> {
     yaz('doldurulduktan sonra', basla[0]!, basla[1]!);
     /** A step that resets the service's peak itself answers the highest it saw. */
     const adim = async (ad: string, kod: string, f: () => Promise<number | void>) => {
+      if (IZ) await iziIste(sp);
       await Promise.all([tepeSifirla(sp), tepeSifirla(gp)]);
       const bas = performance.now();
       const kendiTepesi = await f();
       const sure = `${((performance.now() - bas) / 1000).toFixed(1)} s`;
       const [a, b] = await Promise.all([durum(sp), durum(gp)]);
       yaz(ad, { ...a, hwm: Math.max(a.hwm, kendiTepesi ?? 0) }, b, sure, once[kod]);
+      if (IZ) console.log(`  servisin kendi ölçüsü (MiB): ${JSON.stringify(await iziIste(sp))}`);
     };
 
     await adim('GET /api/katalog (tümü)', 'katalog', async () => {

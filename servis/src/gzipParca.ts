@@ -20,15 +20,26 @@ function secenekler(ham: Buffer): zlib.ZlibOptions {
   return { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize };
 }
 
+/**
+ * The bytes in a buffer of their own: zlib may answer a view of its output chunk, and a
+ * part kept for as long as the catalogue would keep that whole chunk.
+ */
+function kendiTamponu(b: Buffer): Buffer {
+  if (b.byteOffset === 0 && b.byteLength === b.buffer.byteLength) return b;
+  const y = Buffer.allocUnsafeSlow(b.byteLength);
+  b.copy(y);
+  return y;
+}
+
 export async function parcaSikistir(metin: string | Buffer): Promise<GzipParcasi> {
   const ham = typeof metin === 'string' ? Buffer.from(metin, 'utf8') : metin;
-  const sikisik = await deflateRaw(ham, secenekler(ham));
+  const sikisik = kendiTamponu(await deflateRaw(ham, secenekler(ham)));
   return { sikisik, crc: zlib.crc32(ham), uzunluk: ham.length };
 }
 
 /** The same bytes, compressed on the calling thread (one of the catalogue's own). */
 export function parcaSikistirHemen(ham: Buffer): GzipParcasi {
-  return { sikisik: zlib.deflateRawSync(ham, secenekler(ham)), crc: zlib.crc32(ham), uzunluk: ham.length };
+  return { sikisik: kendiTamponu(zlib.deflateRawSync(ham, secenekler(ham))), crc: zlib.crc32(ham), uzunluk: ham.length };
 }
 
 function gf2Carp(mat: Uint32Array, vec: number): number {

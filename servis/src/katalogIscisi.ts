@@ -23,12 +23,21 @@ export type IsciIstegi =
 
 export type IsciYaniti =
   | { tur: 'hazir' }
-  | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe }
-  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
+  | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
+  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number; geri: ArrayBuffer[] }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
-const yanit = (y: IsciYaniti) => port.postMessage(y);
+const yanit = (y: IsciYaniti, aktar: ArrayBuffer[] = []) => port.postMessage(y, aktar);
+
+/**
+ * The buffers of rows already used, to go back with the answer: an idle thread collects
+ * next to nothing, so what it drops would be held until it ends; handed back, they go with
+ * the service thread's next young collection.
+ */
+function geriVer(l: ArrayBufferView[]): ArrayBuffer[] {
+  return [...new Set(l.map((x) => x.buffer))].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer && b.byteLength > Buffer.poolSize);
+}
 
 /** A Buffer again: a typed array crosses threads as a plain Uint8Array. */
 function kopya(k: IkiliKopya): IkiliKopya {
@@ -42,7 +51,9 @@ let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
 
 function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {
   const p = parcaSikistirHemen(urunKayitlariniYaz(kopya(m.k), m.satirlar, l));
-  yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk });
+  const geri = geriVer([m.k.veri, m.k.konum, m.satirlar]);
+  // the compressed bytes cross by transfer too (their buffer is their own)
+  yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk, geri }, [...new Set([...geri, ...geriVer([p.sikisik])])]);
 }
 
 port.on('message', (m: IsciIstegi) => {
@@ -57,7 +68,11 @@ port.on('message', (m: IsciIstegi) => {
       if (m.tur === 'grupla') {
         const k = {} as ListeKopyalari;
         for (const [ad, x] of Object.entries(m.kopyalar)) k[ad as keyof ListeKopyalari] = kopya(x);
-        yanit({ tur: 'gruplandi', is: m.is, parca: m.parca, liste: listeParcasiPaylas(await listeParcasiKur(k, null)) });
+        const p = await listeParcasiKur(k, null);
+        const liste = listeParcasiPaylas(p);
+        // the rows and the grouping now lie in shared memory: the thread's own copies go back
+        const geri = geriVer([...Object.values(m.kopyalar).flatMap((x) => [x.veri, x.konum]), p.dizin.g, p.dizin.tablo, ...(Object.keys(k) as (keyof ListeKopyalari)[]).flatMap((ad) => [p[ad].ilkSatir, p[ad].sonraki])]);
+        yanit({ tur: 'gruplandi', is: m.is, parca: m.parca, liste, geri }, geri);
       } else if (m.tur === 'listeler') {
         const l = m.listeler.map(listeParcasiAc);
         listeler = l;

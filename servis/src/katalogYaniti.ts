@@ -17,6 +17,7 @@ import {
   aralikKosulu,
   listeKopyalariOku,
   listeParcasiKur,
+  parcalar as kurulumParcalari,
   siraVer,
   urunKayitlariYaz,
   urunSatirlariOku,
@@ -217,6 +218,15 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   const uyari: { coz: (() => void) | null } = { coz: null };
   let bitti = false;
   let hata: unknown = null;
+  // slices read and not yet written are held whole: the lanes wait past a few ahead
+  let yazilan = 0;
+  let durdur = false;
+  let yerAcildi: (() => void) | null = null;
+  const yerAc = () => {
+    const c = yerAcildi;
+    yerAcildi = null;
+    c?.();
+  };
   const ekle = (d: Awaited<ReturnType<typeof urunSatirlariOku>>, ust: Anahtar | null, yer: number) => {
     okunan[yer] = { ...d, ust };
     uyari.coz?.();
@@ -230,6 +240,8 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
         const sinirlar = await sinirlariOku(vt, tumu);
         for (let n = 0; n <= sinirlar.length; n++) {
           while (yollar.size >= okuma.es) await Promise.race(yollar);
+          while (n - yazilan >= kurulumParcalari.onde && !durdur) await new Promise<void>((coz) => (yerAcildi = coz));
+          if (durdur) break;
           const alt = n > 0 ? sinirlar[n - 1]! : null;
           const ust = sinirlar[n] ?? null;
           const is: Promise<void> = urunSatirlariOku(vt, tumu, alt, ust, null).then((d) => ekle(d, ust, n));
@@ -296,10 +308,20 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           d.parca = parca;
         });
         p.catch(() => undefined);
+        void p.finally(() => {
+          yazilan++;
+          yerAc();
+        }).catch(() => undefined);
         parcalar.push(p);
+      } else {
+        yazilan++;
+        yerAc();
       }
     }
   } finally {
+    // a build given up leaves no lane waiting for room
+    durdur = true;
+    yerAc();
     await Promise.allSettled([yurutme, kopyalar, ...parcalar]);
     (oturum === undefined ? await oturumu : oturum)?.bitir();
   }

@@ -397,9 +397,10 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
 /**
  * How much the cold build does between two turns of this thread (a sale's request waits at
  * most one piece): rows grouped into a list, records written, and on the embedded server
- * the products whose lists one statement reads. Small in tests, to cross every seam.
+ * the products whose lists one statement reads; `onde`: on a server, slices read and held
+ * ahead of the last one written. Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 5000 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 5000, onde: 8 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {

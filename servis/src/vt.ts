@@ -305,7 +305,13 @@ export class Veritabani implements Sorgulayici {
         if (uzunluk > 0) i += uzunluk;
       }
     }
-    return { veri: veri.subarray(0, boy), konum, alanSayisi, satirSayisi };
+    // a grown buffer is up to twice its rows: what is kept (or handed to a thread) is their size
+    return {
+      veri: veri.length - boy > boy >> 3 ? Buffer.from(veri.subarray(0, boy)) : veri.subarray(0, boy),
+      konum: konum.length - k > k >> 3 ? konum.slice(0, k) : konum,
+      alanSayisi,
+      satirSayisi,
+    };
   }
 
   async ping(): Promise<boolean> {

@@ -8,9 +8,10 @@ import type { Worker } from 'node:worker_threads';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servisBaslat } from '../src/baslat.js';
-import { IsciOturumu, calisanIsciler } from '../src/katalogIscileri.js';
+import { ISCI_SAYISI, IsciOturumu, calisanIsciler } from '../src/katalogIscileri.js';
 import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
+import { parcalar } from '../src/urunKaydi.js';
 import { Veritabani } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
@@ -92,6 +93,59 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
       await katalogKaydiBitti(v);
       await v.kapat();
     }
+  });
+
+  it.runIf(tur === 'postgresql' && ISCI_SAYISI >= 2)(
+    'reads only a few slices ahead of the ones written: with none written no more are read, and the answer is whole once they go on',
+    async () => {
+      await katalogKaydiBitti(t.calisan.servis.vtGerek());
+      await saklananiSil();
+      const v = new Veritabani(t.ayar, () => {}, 8);
+      let okunan = 0;
+      const kopya = v.ikiliKopya.bind(v);
+      v.ikiliKopya = (q: string) => {
+        // a slice of the products (the lists are read from their own tables)
+        if (/ FROM urun u WHERE /.test(q)) okunan++;
+        return kopya(q);
+      };
+      let birak!: () => void;
+      const kapi = new Promise<void>((coz) => (birak = coz));
+      const asil = IsciOturumu.prototype.yaz;
+      IsciOturumu.prototype.yaz = function (this: IsciOturumu, ...a: Parameters<typeof asil>) {
+        const r = asil.apply(this, a);
+        r.catch(() => undefined);
+        return kapi.then(() => r);
+      };
+      const olagan = parcalar.onde;
+      parcalar.onde = 2;
+      try {
+        const h = hazirKatalog(v, false);
+        const dilimler = Math.ceil(((await sql('SELECT count(*)::int AS n FROM urun WHERE aktif'))[0]!.n as number) / KATALOG_DILIM);
+        expect(dilimler).toBeGreaterThan(2);
+        // long enough for every slice to be read were nothing holding them
+        await new Promise((coz) => setTimeout(coz, 600));
+        const yazilmadan = okunan;
+        birak();
+        expect(urunler((await h).gzip) === (await beklenen())).toBe(true);
+        expect([yazilmadan, okunan]).toEqual([2, dilimler]);
+      } finally {
+        IsciOturumu.prototype.yaz = asil;
+        parcalar.onde = olagan;
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    },
+  );
+
+  it.each([
+    ['every column of the products', `SELECT u.* FROM urun u ORDER BY u.id`],
+    ['the barcodes', 'SELECT b.urun_id, b.barkod, b.sira FROM urun_barkod b ORDER BY b.barkod'],
+    ['a few columns', 'SELECT u.id, u.sira FROM urun u ORDER BY u.id'],
+  ])('holds the rows of a COPY (%s) in buffers of their size: they are kept or handed to a thread whole', async (_ad, q) => {
+    const k = await t.calisan.servis.vtGerek().ikiliKopya(`COPY (${q}) TO STDOUT (FORMAT binary)`);
+    expect(k.satirSayisi).toBeGreaterThan(KATALOG_DILIM);
+    const alanlar = 2 * k.alanSayisi * k.satirSayisi;
+    expect([k.veri.buffer.byteLength <= 1.125 * k.veri.length, k.konum.buffer.byteLength <= 1.125 * 4 * alanlar]).toEqual([true, true]);
   });
 
   it("a service stopped during its start's cold build stops and leaves nothing half stored; the next start answers it whole", async () => {

@@ -359,7 +359,7 @@ describe.each(sunucular)('on %s', (tur) => {
     }
     // as built, and in pieces of a few rows and records, so every seam between two falls inside the cases
     const olagan = { ...parcalar };
-    for (const [tumu, parca] of [[false, olagan], [true, olagan], [false, { satir: 3, kayit: 2, liste: 700 }], [true, { satir: 5, kayit: 3, liste: 1000 }]] as const) {
+    for (const [tumu, parca] of [[false, olagan], [true, olagan], [false, { satir: 3, kayit: 2, liste: 700, onde: 1 }], [true, { satir: 5, kayit: 3, liste: 1000, onde: 2 }]] as const) {
       const kayitlar = await sql(`SELECT x.id, x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE u.id = ANY($1::text[])`)}) x`, [ids]);
       const beklenen = new Map(kayitlar.map((s) => [s.id as string, s.j as string | null]));
       if (parca !== olagan) {
