@@ -272,6 +272,20 @@ describe('the shared whole catalogue of the back-office pages', () => {
     expect(adlar((await tumKatalog(api)).urunler)).toEqual(['u4']);
   });
 
+  it('a change the live catalogue hears of, made by another client, sends the next read to the service', async () => {
+    let okuma = 0;
+    const tumApi = { katalogTumu: async (): Promise<Katalog> => ({ kategoriler: okuma++ ? [{ id: 'k1' } as never] : [], urunler: [] }) };
+    expect((await tumKatalog(tumApi)).kategoriler).toEqual([]);
+    const katalog = katalogDeposuOlustur({ urunler: [u('a', 1)], surum: 'k.1' });
+    const { api } = sahteApi({ kategoriler: [], urunler: [] }, () => ({ ...degisim('k.2', []), kategoriler: [{ id: 'k1' } as never] }));
+    await katalogYenile({ api, katalog, ekran: ekranDeposuOlustur() }, bellek(null).s);
+    expect((await tumKatalog(tumApi)).kategoriler).toEqual([{ id: 'k1' }]);
+    // nothing new: the copy stays
+    await katalogYenile({ api, katalog, ekran: ekranDeposuOlustur() }, bellek(null).s);
+    await tumKatalog(tumApi);
+    expect(okuma).toBe(2);
+  });
+
   it("reads the service's answer as bytes in the worker, and the same catalogue without a worker", async () => {
     const tam: Katalog = { surum: 'a.7', kategoriler: [], urunler: Array.from({ length: 4001 }, (_, i) => u(`u${i}`, i, i % 2 ? 'Çay' : 'pasif')) };
     const istenen: string[] = [];

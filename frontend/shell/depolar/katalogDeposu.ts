@@ -253,6 +253,8 @@ export async function katalogYenile(
   if (no < sayac.yazilan) return;
   sayac.yazilan = no;
   if (!degisti) return;
+  // a change made elsewhere (another till, an import, the head office) is not a write of ours
+  tumKatalogBirak();
   b.katalog.guncelle({ kategoriler: katalog.kategoriler, urunler: katalog.urunler, surum: katalog.surum });
   if (saklanmali && katalog.surum) saklama.sonraYaz(katalog);
   b.ekran.guncelle((d) => ({
