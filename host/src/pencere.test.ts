@@ -4,6 +4,7 @@ declare const window: any;
 declare const document: any;
 declare const location: any;
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -111,9 +112,6 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
       // This suite opens foreign pages itself to try the origin check.
       yabanciPencereleriKapat: false,
     });
-    await kabuk.baglam.route('http://baska.yerel/**', (r) =>
-      r.fulfill({ contentType: 'text/html', body: `<iframe src="${UYGULAMA_KOKENI}/musteri.html"></iframe><p>başka</p>` }),
-    );
     ana = await kabuk.anaPencereAc();
   }, 60000);
 
@@ -149,6 +147,14 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
   });
 
   it('refuses pages of another origin, even with the raw binding', async () => {
+    // the host serves the app origin to its own windows only: this test serves the foreign page and its frame
+    const dosya = join(klasor, 'dist', 'musteri.html');
+    const yonlendir = (r: Route) =>
+      r.request().url().startsWith(UYGULAMA_KOKENI)
+        ? r.fulfill({ contentType: 'text/html', body: readFileSync(dosya, 'utf8') })
+        : r.fulfill({ contentType: 'text/html', body: `<iframe src="${UYGULAMA_KOKENI}/musteri.html"></iframe><p>başka</p>` });
+    await kabuk.baglam.route('http://baska.yerel/**', yonlendir);
+    await kabuk.baglam.route(`${UYGULAMA_KOKENI}/**`, yonlendir);
     const yabanci = await kabuk.baglam.newPage();
     await yabanci.goto('http://baska.yerel/');
     expect(await yabanci.evaluate(() => typeof (window as any).mavrek)).toBe('undefined');
@@ -174,6 +180,8 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
     expect(cerceveden).toBe('ret');
     expect(cagrilar.length).toBe(once);
     await yabanci.close();
+    await kabuk.baglam.unroute('http://baska.yerel/**', yonlendir);
+    await kabuk.baglam.unroute(`${UYGULAMA_KOKENI}/**`, yonlendir);
   });
 
   it('keeps F11, F12 and Ctrl+Shift+I/J/C from the page and passes other keys', async () => {
@@ -228,6 +236,40 @@ describe.skipIf(!TARAYICI)('window shell in Chromium', () => {
       // and a loopback answer whenever it is quicker than the frame
       expect(once('zamanlayici')).toBeGreaterThanOrEqual(KAC / 2);
       expect(once('yanit')).toBeGreaterThanOrEqual(1);
+    } finally {
+      sunucu.close();
+    }
+  });
+
+  it("sends the page's requests to the service without the host: the service answers the browser's own preflight, and its rules hold", async () => {
+    const gelen: string[] = [];
+    const sunucu = createServer((i, y) => {
+      gelen.push(`${i.method} ${i.url}`);
+      const cors = { 'Access-Control-Allow-Origin': UYGULAMA_KOKENI, Vary: 'Origin' };
+      if (i.method === 'OPTIONS') {
+        y.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type, X-Personel', 'Access-Control-Max-Age': '600' });
+        y.end();
+        return;
+      }
+      y.writeHead(200, { ...cors, 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+      y.end('{"tamam":true}');
+    });
+    await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', () => r()));
+    const adres = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`;
+    try {
+      const cevaplar = await ana.sayfa.evaluate(async (adres: string) => {
+        const gonder = (yol: string, baslik: string) =>
+          fetch(adres + yol, { method: 'POST', headers: { 'Content-Type': 'application/json', [baslik]: 'p1' }, body: '{}' }).then(
+            (y: any) => y.text(),
+            () => 'olmadı',
+          );
+        return [await gonder('/satir', 'X-Personel'), await gonder('/satir', 'X-Personel'), await gonder('/baska', 'X-Baska')];
+      }, adres);
+      // the same request again asks nothing first; a header the service does not allow is refused before anything is sent
+      expect([cevaplar, gelen]).toEqual([
+        ['{"tamam":true}', '{"tamam":true}', 'olmadı'],
+        ['OPTIONS /satir', 'POST /satir', 'POST /satir', 'OPTIONS /baska'],
+      ]);
     } finally {
       sunucu.close();
     }

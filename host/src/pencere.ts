@@ -356,6 +356,16 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(renk.slice(i, i + 2), 16));
       await oturum.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: r!, g: g!, b: b!, a: 1 } });
     }
+    /**
+     * Serves the front end to this window under the app origin. Only the app origin's
+     * requests wait for the host: a request to the service leaves at once, with the
+     * browser's own preflight and cache, instead of each waiting for the host twice.
+     */
+    async onYuzSun(): Promise<void> {
+      const { oturum } = await this.cdp();
+      oturum.on('Fetch.requestPaused', (e) => void onYuzIstegi(oturum, e.requestId, e.request.url));
+      await oturum.send('Fetch.enable', { patterns: [{ urlPattern: `${koken}/*`, requestStage: 'Request' }] });
+    }
     async izinVer(): Promise<void> {
       const { oturum } = await this.cdp();
       for (const izin of ['windowManagement', 'loopbackNetwork', 'localNetwork'] as const) {
@@ -474,16 +484,15 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     s.gunluk(`köprü yüklenemedi: mavrek — ${hata instanceof Error ? hata.message : String(hata)}`);
   }
 
-  if (!s.gelistirmeAdresi) {
-    await baglam.route(`${koken}/**`, async (istek) => {
-      const dosya = onYuzDosyasi(s.onYuzKlasoru, istek.request().url());
-      const icerik = dosya ? await readFile(dosya).catch(() => null) : null;
-      if (!dosya || !icerik) {
-        await istek.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Bulunamadı' });
-        return;
-      }
-      await istek.fulfill({ status: 200, contentType: TURLER[extname(dosya).toLowerCase()] ?? 'application/octet-stream', body: icerik });
-    });
+  /** A request of a window to the app origin, answered with the front end's file. */
+  async function onYuzIstegi(oturum: CDPSession, istekId: string, adres: string): Promise<void> {
+    const dosya = onYuzDosyasi(s.onYuzKlasoru, adres);
+    const icerik = dosya ? await readFile(dosya).catch(() => null) : null;
+    const [durum, tur, govde] =
+      dosya && icerik ? [200, TURLER[extname(dosya).toLowerCase()] ?? 'application/octet-stream', icerik] : [404, 'text/plain; charset=utf-8', Buffer.from('Bulunamadı')];
+    await oturum
+      .send('Fetch.fulfillRequest', { requestId: istekId, responseCode: durum, responseHeaders: [{ name: 'Content-Type', value: tur }], body: govde.toString('base64') })
+      .catch(() => undefined);
   }
 
   baglam.on('close', () => {
@@ -557,6 +566,9 @@ export async function kabukAc(s: KabukSecenekleri): Promise<Kabuk> {
     const pencere = new PencereImpl(tur, sayfa);
     pencereler.set(sayfa, pencere);
     sayfaIzle(pencere);
+    if (!s.gelistirmeAdresi) {
+      await pencere.onYuzSun().catch((hata: unknown) => s.gunluk(`ön yüz sunulamadı: ${hata instanceof Error ? hata.message : String(hata)}`));
+    }
     await pencere.izinVer().catch(() => undefined);
     await pencere.arkaPlanVer(tur === 'musteri' ? MUSTERI_ARKA_PLANI : ANA_ARKA_PLAN).catch(() => undefined);
     if (sinir) await pencere.sinirAyarla(sinir).catch(() => undefined);

@@ -10,7 +10,7 @@
 // keys first; and barcode lookups while the start prepares the catalogue.
 // Goal: each within 2x the COPY; lookups never held for seconds.
 //
-//   npm run bench:katalog -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--tekrar 3] [--soguk]
+//   npm run bench:katalog -w servis [-- --tur gomulu|gomulu-ayri|postgresql] [--urun 100000] [--tekrar 3] [--soguk]
 //   (--soguk: only the catalogue built with nothing kept, and after every sira set equal;
 //    each with the catalogue's threads running and with them ended before, as after an idle)
 //   (--baslangic: only a service started with nothing stored, a till's login, barcode
@@ -98,7 +98,7 @@ async function doldur(vt: Veritabani, kat: string, urunSayisi: number): Promise<
     await vt.sorgu(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT id, $1 || lpad(row_number() OVER ()::text, 10, '0'), $2 FROM urun`, [String(869 - i), i]);
   }
   await vt.sorgu('ANALYZE');
-  console.log(`\nKatalog: ${urunSayisi} ürün, hepsinin sırası aynı (0), ${2 * urunSayisi} barkod; ${tur === 'gomulu' ? 'gömülü (PGlite)' : 'PostgreSQL 15'} (${((performance.now() - dolBas) / 1000).toFixed(1)} sn'de yazıldı)`);
+  console.log(`\nKatalog: ${urunSayisi} ürün, hepsinin sırası aynı (0), ${2 * urunSayisi} barkod; ${tur === 'gomulu' ? 'gömülü (PGlite, bu süreçte)' : tur === 'gomulu-ayri' ? 'gömülü (PGlite, kendi sürecinde)' : 'PostgreSQL 15'} (${((performance.now() - dolBas) / 1000).toFixed(1)} sn'de yazıldı)`);
 }
 
 /** COPY of the rows the catalogue is made of (the baseline), read by the same driver. */
@@ -404,5 +404,5 @@ async function olc(urunSayisi: number): Promise<void> {
   }
 }
 
-console.log(`${tur === 'gomulu' ? 'Gömülü sunucu' : 'PostgreSQL'}; makine başka işlerle paylaşılıyor, rakamlar gürültülü.`);
+console.log(`${tur.startsWith('gomulu') ? 'Gömülü sunucu' : 'PostgreSQL'}; makine başka işlerle paylaşılıyor, rakamlar gürültülü.`);
 for (const n of BOYUTLAR) await (process.argv.includes('--soguk') ? sogukOlc(n) : process.argv.includes('--baslangic') ? baslangicOlc(n) : olc(n));

@@ -1,11 +1,13 @@
 // One throw-away service on a fresh database for the speed checks: the embedded server
 // or a PostgreSQL 15 cluster, set up and logged in as the owner.
 
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
 import { servisBaslat, type CalisanServis } from '../src/baslat.js';
 import { gomuluSunucuBaslat, type GomuluSunucuSecenegi } from '../src/gomuluSunucu.js';
@@ -22,11 +24,43 @@ export interface BenchServisi {
   kapanis: (() => Promise<void>)[];
 }
 
+/**
+ * The embedded server in a process of its own, as the host runs it beside the service:
+ * its engine then works while the service writes what it read.
+ */
+async function ayriGomuluBaslat(klasor: string): Promise<{ port: number; durdur: () => Promise<void> }> {
+  const ana = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'gomuluSunucuAna.ts');
+  const c = spawn(process.execPath, ['--import', 'tsx', ana, '--klasor', klasor, '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((coz, reddet) => {
+    let cikti = '';
+    c.stdout!.on('data', (d: Buffer) => {
+      cikti += d.toString();
+      const m = /gomulu veritabani hazir \S+:(\d+)/.exec(cikti);
+      if (m) coz(Number(m[1]));
+    });
+    c.on('exit', (k) => reddet(new Error(`gömülü sunucu bitti (${k}): ${cikti}`)));
+  });
+  return {
+    port,
+    durdur: () =>
+      new Promise<void>((coz) => {
+        if (c.exitCode !== null) return coz();
+        c.once('exit', () => coz());
+        c.kill('SIGTERM');
+      }),
+  };
+}
+
+/** `tur`: postgresql, gomulu (the embedded server in this process) or gomulu-ayri (in its own, as a till runs it). */
 export async function benchServisiKur(tur: string, gomulu: Partial<GomuluSunucuSecenegi> = {}): Promise<BenchServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-'));
   const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
   let ayar: VeritabaniAyar;
-  if (tur === 'gomulu') {
+  if (tur === 'gomulu-ayri') {
+    const g = await ayriGomuluBaslat(path.join(klasor, 'pgdata'));
+    kapanis.unshift(g.durdur);
+    ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
+  } else if (tur === 'gomulu') {
     const g = await gomuluSunucuBaslat({ veriKlasoru: path.join(klasor, 'pgdata'), ...gomulu });
     kapanis.unshift(() => g.durdur());
     ayar = { ...VERITABANI_VARSAYILAN, port: g.port };

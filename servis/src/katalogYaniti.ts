@@ -250,7 +250,9 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
         }
         await Promise.all(yollar);
       } else {
-        // one statement at a time: each slice starts after the last key of the one before
+        // one statement at a time: the lists first, so each slice is written while the
+        // next one is read; each slice starts after the last key of the one before
+        await kopyalar.catch(() => undefined);
         let son: Anahtar | null = null;
         let sonSure = 0;
         for (let n = 0; ; n++) {

@@ -397,10 +397,10 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
 /**
  * How much the cold build does between two turns of this thread (a sale's request waits at
  * most one piece): rows grouped into a list, records written, and on the embedded server
- * the products whose lists one statement reads; `onde`: on a server, slices read and held
- * ahead of the last one written. Small in tests, to cross every seam.
+ * the list rows one statement reads; `onde`: on a server, slices read and held ahead of
+ * the last one written. Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 5000, onde: 8 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, onde: 8 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {
@@ -424,32 +424,42 @@ function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
   return { veri: Buffer.concat(dolu.map((k) => k.veri)), konum, alanSayisi, satirSayisi };
 }
 
-/**
- * One list read a piece of products at a time, by ranges of their ids (each piece's rows
- * in the list's own order; a product's rows all lie in one piece, so its items keep their
- * order). The embedded server runs one statement at a time: a sale's waits at most one piece.
- */
-async function parcaliOku(vt: Veritabani, sinirlar: string[], t: ListeTanimi): Promise<IkiliKopya> {
-  const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
-  const l: IkiliKopya[] = [];
-  for (let i = 0; i <= sinirlar.length; i++) {
-    const kosul = [i > 0 ? `${ad}.urun_id > ${sabitDeger(sinirlar[i - 1]!)}` : null, i < sinirlar.length ? `${ad}.urun_id <= ${sabitDeger(sinirlar[i]!)}` : null].filter(Boolean);
-    const sql = kosul.length ? t.sql.replace(' ORDER BY ', ` WHERE ${kosul.join(' AND ')} ORDER BY `) : t.sql;
-    l.push(await vt.ikiliKopya(`COPY (${sql}) TO STDOUT (FORMAT binary)`));
-  }
-  return kopyalariBirlestir(l);
+/** The first `n` rows of a COPY. */
+function ilkSatirlar(k: IkiliKopya, n: number): IkiliKopya {
+  return { veri: k.veri, konum: k.konum.subarray(0, 2 * n * k.alanSayisi), alanSayisi: k.alanSayisi, satirSayisi: n };
 }
 
-/** Every `parcalar.liste`th product id in id order (the last of each full piece). */
-async function idSinirlari(vt: Veritabani): Promise<string[]> {
-  const l: string[] = [];
+/**
+ * One list read `parcalar.liste` rows a statement, in product id order and each product's
+ * rows in the list's own order: a statement starts after the last product the one before
+ * read whole, so no bounds are looked up first and an empty or short list is one statement.
+ * The embedded server runs one statement at a time: a sale's waits at most one piece.
+ */
+async function parcaliOku(vt: Veritabani, t: ListeTanimi): Promise<IkiliKopya> {
+  const ad = /\bFROM \w+ (\w+)/.exec(t.sql)![1]!;
+  const oku = (kosul: string, sinir: string) =>
+    vt.ikiliKopya(`COPY (${t.sql.replace(' ORDER BY ', ` ${kosul}ORDER BY ${ad}.urun_id, `)}${sinir}) TO STDOUT (FORMAT binary)`);
+  const l: IkiliKopya[] = [];
+  let son: string | null = null;
   for (;;) {
-    const r = await vt.sorgu<{ id: string }>(
-      `SELECT id FROM urun ${l.length ? 'WHERE id > $2' : 'WHERE $2::text IS NULL'} ORDER BY id OFFSET $1 LIMIT 1`,
-      [parcalar.liste - 1, l[l.length - 1] ?? null],
-    );
-    if (!r[0]) return l;
-    l.push(r[0].id);
+    const k = await oku(son === null ? '' : `WHERE ${ad}.urun_id > ${sabitDeger(son)} `, ` LIMIT ${parcalar.liste}`);
+    if (k.satirSayisi < parcalar.liste) {
+      l.push(k);
+      return kopyalariBirlestir(l);
+    }
+    const id = (r: number) => k.veri.subarray(k.konum[2 * r * k.alanSayisi], k.konum[2 * r * k.alanSayisi + 1]);
+    // the last product's rows may go on past the piece: they are read again with the next
+    const sonId = id(k.satirSayisi - 1);
+    let r = k.satirSayisi - 1;
+    while (r > 0 && id(r - 1).equals(sonId)) r--;
+    if (r > 0) {
+      l.push(ilkSatirlar(k, r));
+      son = id(r - 1).toString('utf8');
+    } else {
+      // one product holds the whole piece: its rows on their own
+      son = sonId.toString('utf8');
+      l.push(await oku(`WHERE ${ad}.urun_id = ${sabitDeger(son)} `, ''));
+    }
   }
 }
 
@@ -464,15 +474,14 @@ function hashliListe(vt: Veritabani, t: ListeTanimi, p: number, n: number): Prom
  * Every product's lists as COPY gives them, each sorted as its json_agg sorts it. On a
  * server in `parcaSayisi` pieces by a hash of the product's id (a product's rows all lie in
  * one piece; each piece grouped apart), each on a connection of its own, side by side; on
- * the embedded server in one, read a few thousand products a statement by id.
+ * the embedded server in one, read some thousand rows a statement in product id order.
  */
 export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaSayisi: number): Promise<ListeKopyalari[]> {
   if (parcali) {
     // each statement is short: none waits for the tills' requests to pause
     return beklemedenCalis(async () => {
-      const s = await idSinirlari(vt);
       const k = {} as ListeKopyalari;
-      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, s, LISTELER[ad]);
+      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
       return [k];
     });
   }

@@ -313,6 +313,59 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it.runIf(tur === 'gomulu')("reads each list a few rows a statement on the embedded server, with no bounds looked up first, every product's items whole and in order", async () => {
+    // a database of its own: only these rows, so the statements can be told apart
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      const seviye = (await q(`INSERT INTO fiyat_seviye (id, ad) VALUES ('lp-s', 'Toptan') RETURNING id`))[0]!.id;
+      await q(`INSERT INTO urun (id, ad, fiyat, sira, aktif) SELECT 'lp-' || lpad(g::text, 3, '0'), 'Parça ' || (g % 4), g, g % 3, g % 9 <> 0 FROM generate_series(1, 40) g`);
+      // per product: none, one, a piece's end crossed, exactly a piece, more than two pieces;
+      // sira against the code's order, so each product's order is not the key's
+      const barkodlar: Record<string, number> = { 'lp-003': 3, 'lp-010': 7, 'lp-011': 16, 'lp-020': 1, 'lp-021': 6, 'lp-022': 2 };
+      for (const [id, n] of Object.entries(barkodlar)) {
+        await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT $1, 'b' || lpad(g::text, 2, '0'), (100 - g) % 4 FROM generate_series(1, $2) g`, [id, n]);
+      }
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'lp-' || lpad(g::text, 3, '0'), '86' || g, 0 FROM generate_series(30, 40) g`);
+      await q(`INSERT INTO urun_varyant (id, urun_id, ad, sira) SELECT 'lp-v' || g, 'lp-011', CASE WHEN g % 2 = 0 THEN 'Aynı' ELSE 'Boy ' || g END, g % 3 FROM generate_series(1, 9) g`);
+      await q(`INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) SELECT 'lp-' || lpad(g::text, 3, '0'), $1, g FROM generate_series(5, 14) g`, [seviye]);
+      await q('ANALYZE');
+      const satir = Object.fromEntries(
+        await Promise.all(['urun_barkod', 'urun_varyant', 'urun_ekstra', 'urun_seviye_fiyat'].map(async (l) => [l, (await q(`SELECT count(*)::int AS n FROM ${l}`))[0]!.n as number])),
+      );
+      const ifadeler: string[] = [];
+      for (const tumu of [false, true]) {
+        await q('DELETE FROM onbellek.katalog_dilim');
+        await q('DELETE FROM onbellek.katalog');
+        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE ${tumu ? 'true' : 'u.aktif'}`)}) x`)).map((s) => s.j).join(',');
+        const v = new Veritabani(g.ayar, () => {}, 8);
+        const asilKopya = v.ikiliKopya.bind(v);
+        v.ikiliKopya = (s: string) => (ifadeler.push(s), asilKopya(s));
+        const asil = v.sorgu.bind(v);
+        v.sorgu = ((s: string, d?: readonly unknown[]) => (ifadeler.push(s), asil(s, d))) as typeof v.sorgu;
+        Object.assign(parcalar, { liste: 7 });
+        ifadeler.length = 0;
+        try {
+          const metin = gunzipSync((await hazirKatalog(v, tumu)).gzip).toString('utf8');
+          expect([tumu, metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`]).toEqual([tumu, true]);
+        } finally {
+          Object.assign(parcalar, olagan);
+          await katalogKaydiBitti(v);
+          await v.kapat();
+        }
+        // a list of r rows: a statement per 7, one more for each product that fills a piece, one that finds the end
+        const buyuk: Record<string, number> = { urun_barkod: 2, urun_varyant: 1, urun_ekstra: 0, urun_seviye_fiyat: 0 };
+        const sayilar = Object.fromEntries(Object.keys(satir).map((l) => [l, ifadeler.filter((s) => new RegExp(`\\bFROM ${l}\\b`).test(s)).length]));
+        expect([tumu, sayilar]).toEqual([tumu, Object.fromEntries(Object.keys(satir).map((l) => [l, Math.min(sayilar[l]!, Math.ceil(satir[l]! / 7) + buyuk[l]! + 1)]))]);
+        expect([tumu, ifadeler.filter((s) => /\bFROM urun\b(?!_)[^)]*\bOFFSET\b/.test(s))]).toEqual([tumu, []]);
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  });
+
   it('writes every record of a cold build as the database writes that product\'s JSON, whatever its fields and lists hold', async () => {
     const seviyeler = [];
     for (const ad of ['Toptan', 'Bayi', 'Özel']) seviyeler.push((await yaz('POST', '/api/fiyat-seviye', { ad })).id);

@@ -71,6 +71,28 @@ describe('barcode map made as the catalogue arrives', () => {
         vi.useRealTimers();
       }
     });
+
+    it('on a slow till a turn maps only what fits in its time, and the map still comes whole and right', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // every few hundred products cost a millisecond
+      let saat = 0;
+      const simdi = vi.spyOn(performance, 'now').mockImplementation(() => saat++);
+      try {
+        const depo = katalogDeposuOlustur();
+        const birak = barkodDiziniIzle(depo);
+        const l = [...buyuk];
+        depo.guncelle({ urunler: l });
+        for (let i = 0; i < 5; i++) await vi.advanceTimersToNextTimerAsync();
+        expect(barkodDiziniHazirMi(l)).toBe(false);
+        await vi.runAllTimersAsync();
+        expect(barkodDiziniHazirMi(l)).toBe(true);
+        expect([barkodluUrun(l, 'b24999')?.id, barkodluUrun(l, 'ortak')?.id, barkodluUrun(l, 'b0')?.id]).toEqual(['u24999', 'u12000', 'u0']);
+        birak();
+      } finally {
+        simdi.mockRestore();
+        vi.useRealTimers();
+      }
+    });
   });
 });
 

@@ -14,8 +14,14 @@ interface Dizin {
 const dizinler = new WeakMap<readonly Urun[], Dizin>();
 /** Maps begun a slice at a time and not yet whole: how far each has got. */
 const yapimlar = new WeakMap<readonly Urun[], Dizin & { i: number }>();
-/** Products per slice of a map made in the background: each a short task. */
+/**
+ * A map made in the background takes at most this long a turn, a few hundred products at
+ * a time, and at most DIZIN_DILIMI products (a count alone makes long tasks on a slow or
+ * busy till): a scan's answer that comes meanwhile waits no longer.
+ */
+export const DIZIN_ADIMI_MS = 4;
 const DIZIN_DILIMI = 10_000;
+const DIZIN_PARCASI = 500;
 
 /** Takes the list's map as far as `son`; answers it once it is whole. */
 function ilerlet(urunler: readonly Urun[], son: number): Dizin | null {
@@ -93,8 +99,13 @@ export function barkodDiziniIzle(depo: { durum(): { urunler: readonly Urun[] }; 
     const dilim = () => {
       // only the list still current is worth a map
       if (bitti || depo.durum().urunler !== l) return;
-      const y = yapimlar.get(l);
-      if (!ilerlet(l, (y?.i ?? 0) + DIZIN_DILIMI)) void arkaPlanda().then(dilim);
+      const son = performance.now() + DIZIN_ADIMI_MS;
+      const bas = yapimlar.get(l)?.i ?? 0;
+      let d: Dizin | null;
+      let i = bas;
+      do d = ilerlet(l, (i = Math.min(i + DIZIN_PARCASI, bas + DIZIN_DILIMI)));
+      while (!d && i < bas + DIZIN_DILIMI && performance.now() < son);
+      if (!d) void arkaPlanda().then(dilim);
     };
     void arkaPlanda().then(dilim);
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ARKA_PLAN_EN_COK_MS, TARAMA_EN_COK_MS, arkaPlanda, taramaBasladi, taramaSuruyorMu } from './arkaPlan';
+import { ARKA_PLAN_EN_COK_MS, CIZIM_EN_COK_MS, TARAMA_EN_COK_MS, arkaPlanda, taramaBasladi, taramaSuruyorMu } from './arkaPlan';
 
 // Background work in steps, each after `arkaPlanda`: what has run by a given time.
 function adimlar(n: number): string[] {
@@ -37,6 +37,42 @@ describe('background work beside a scan', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(yapilan).toHaveLength(3);
     expect(taramaSuruyorMu()).toBe(false);
+  });
+
+  // let go in the answer's own task, a step would run before the frame that draws the line
+  it.each([
+    ['goes on once the frame after its end is drawn', true],
+    ['goes on after the bound when no frame comes (a hidden page)', false],
+  ])("work a scan held %s", async (_ad, kareGelir) => {
+    vi.useFakeTimers();
+    const kareler: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => kareler.push(f));
+    const bitir = taramaBasladi();
+    const yapilan = adimlar(3);
+    await vi.advanceTimersByTimeAsync(10);
+    bitir();
+    await vi.advanceTimersByTimeAsync(CIZIM_EN_COK_MS - 20);
+    expect([yapilan, taramaSuruyorMu(), kareler.length]).toEqual([[], true, 1]);
+    if (kareGelir) for (const f of kareler.splice(0)) f();
+    else await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([yapilan, taramaSuruyorMu()]).toEqual([['adım 0', 'adım 1', 'adım 2'], false]);
+  });
+
+  it('a scan begun before the frame keeps the work held until its own answer is drawn', async () => {
+    vi.useFakeTimers();
+    const kareler: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => kareler.push(f));
+    taramaBasladi()();
+    const yapilan = adimlar(1);
+    const ikinci = taramaBasladi();
+    for (const f of kareler.splice(0)) f();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(yapilan).toEqual([]);
+    ikinci();
+    for (const f of kareler.splice(0)) f();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(yapilan).toEqual(['adım 0']);
   });
 
   it('ending a scan twice lets no later scan go unheld', async () => {

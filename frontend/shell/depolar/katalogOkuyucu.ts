@@ -1,10 +1,12 @@
 import type { Katalog, KatalogDegisimi, Urun } from '@rovaderar/core';
-import { arkaPlanda } from './arkaPlan';
+import { arkaPlanda, taramaBitince } from './arkaPlan';
 
 // The catalogue read in a worker (100 000 products are one long parse): the products come
 // back a slice per message, the next one only when the page asks for it in a background
-// turn: each slice is a task on the page, and a scan's answer goes before the rest. Where there is no worker (tests, an old engine) the caller
-// parses on the page as before.
+// turn: each slice is a task on the page, and a scan's answer goes before the rest. A
+// message's products are unpacked when it is first read, so one that comes while a scan
+// is on its way is read after it. Where there is no worker (tests, an old engine) the
+// caller parses on the page as before.
 
 type Mesaj =
   | { tur: 'bas'; surum: string | null; kategoriler: Katalog['kategoriler']; sayi: number }
@@ -28,7 +30,9 @@ function iscideOku(is: Blob | { dilimler: Blob[] }, ilkDilim?: () => void): Prom
   return new Promise((coz, reddet) => {
     let bas: Extract<Mesaj, { tur: 'bas' }> | null = null;
     const urunler: Urun[] = [];
-    isci.onmessage = (e: MessageEvent<Mesaj>) => {
+    /** Messages read after a scan, in their order. */
+    let sira: Promise<void> | null = null;
+    const isle = (e: MessageEvent<Mesaj>) => {
       const m = e.data;
       if (m.tur === 'bas') bas = m;
       else if (m.tur === 'dilim') {
@@ -47,6 +51,15 @@ function iscideOku(is: Blob | { dilimler: Blob[] }, ilkDilim?: () => void): Prom
         if (m.tur === 'son') coz({ bas, urunler });
         else reddet(new Error('Katalog okunamadı'));
       }
+    };
+    isci.onmessage = (e: MessageEvent<Mesaj>) => {
+      const once = sira ?? taramaBitince();
+      if (!once) return isle(e);
+      const bu = once.then(() => isle(e));
+      sira = bu;
+      void bu.finally(() => {
+        if (sira === bu) sira = null;
+      });
     };
     isci.onerror = () => {
       isci.terminate();
