@@ -48,6 +48,13 @@ const ONCEKI_KAYITSIZ: Record<string, string> = {
   'gomulu 100000': '4206 ms = 16.4×',
   'gomulu 200000': '10049 ms = 19.5×',
 };
+/** On the embedded server, as its lists were read by id bounds looked up first, after the products began (median, × the COPY): cold, every sira equal. */
+const ONCEKI_LISTELER: Record<string, [string, string]> = {
+  'gomulu 100000': ['1444 ms = 6.4×', '1840 ms = 8.1×'],
+  'gomulu 200000': ['3068 ms = 6.5×', '3899 ms = 8.3×'],
+  'gomulu-ayri 100000': ['1234 ms = 5.3×', '1594 ms = 6.8×'],
+  'gomulu-ayri 200000': ['3086 ms = 6.5×', '4094 ms = 8.6×'],
+};
 const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 
@@ -166,9 +173,11 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
     };
     console.log(`Hiçbir şey tutulmadan kurulan katalog, ${TEKRAR} tekrar:`);
     console.log(`  ${'COPY (ürünler + barkodlar, taban)'.padEnd(46)} ${dagilim(olcum.kopya)} ms`);
-    satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'})`);
+    const listeli = ONCEKI_LISTELER[`${tur} ${urunSayisi}`];
+    const listeOnce = (i: 0 | 1) => (listeli ? `; listeler sınırlarıyla okunurken ${listeli[i]}` : '');
+    satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'}${listeOnce(0)})`);
     satir('  iş parçacıkları önceden kapanmışken', olcum.sogukKapali, '(hedef ≤ 2×; uzun boşta kalmış servis)');
-    satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, '(hedef ≤ 2×; değişen dilimler yolu sınırını aşar)');
+    satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, `(hedef ≤ 2×; değişen dilimler yolu sınırını aşar${listeOnce(1)})`);
     satir('  iş parçacıkları önceden kapanmışken', olcum.esitKapali, '(hedef ≤ 2×; uzun boşta kalmış servis)');
     // this process runs the service and the builds (and the set-up before them)
     console.log(`  ${'bu sürecin en yüksek belleği (servis + kurulumlar)'.padEnd(46)} ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`);

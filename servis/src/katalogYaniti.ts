@@ -252,7 +252,8 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       } else {
         // one statement at a time: the lists first, so each slice is written while the
         // next one is read; each slice starts after the last key of the one before
-        await kopyalar.catch(() => undefined);
+        // lists that failed fail the build: no product is read for it
+        if (await kopyalar.then(() => false, () => true)) return;
         let son: Anahtar | null = null;
         let sonSure = 0;
         for (let n = 0; ; n++) {

@@ -366,6 +366,27 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it.runIf(tur === 'gomulu')('fails a cold build whose lists cannot be read on the embedded server before reading any product, and stores nothing', async () => {
+    await sql(`INSERT INTO urun (id, ad, fiyat) SELECT 'lh-' || g, 'Liste hatası ' || g, g FROM generate_series(1, 3) g`);
+    await sql('DELETE FROM onbellek.katalog_dilim');
+    await sql('DELETE FROM onbellek.katalog');
+    const v = new Veritabani(t.ayar, () => {}, 8);
+    const urunSatiri: string[] = [];
+    const asilKopya = v.ikiliKopya.bind(v);
+    v.ikiliKopya = async (s: string) => {
+      if (s.includes(URUN_SUTUNLARI)) urunSatiri.push(s);
+      if (/\bFROM urun_ekstra\b/.test(s)) throw new Error('liste okunamadı');
+      return asilKopya(s);
+    };
+    try {
+      await expect(hazirKatalog(v, false)).rejects.toThrow('liste okunamadı');
+      await katalogKaydiBitti(v);
+      expect([urunSatiri, (await sql('SELECT count(*)::int AS n FROM onbellek.katalog_dilim'))[0]!.n]).toEqual([[], 0]);
+    } finally {
+      await v.kapat();
+    }
+  });
+
   it('writes every record of a cold build as the database writes that product\'s JSON, whatever its fields and lists hold', async () => {
     const seviyeler = [];
     for (const ad of ['Toptan', 'Bayi', 'Özel']) seviyeler.push((await yaz('POST', '/api/fiyat-seviye', { ad })).id);
