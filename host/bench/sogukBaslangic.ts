@@ -10,8 +10,9 @@
 // watch (Chromium's timeline and sampling profiler): its long tasks are told by what
 // they were made of, and the requests between login and the scan's line by their times.
 // Each scan is timed in the page, from the Enter key to the frame after its basket row
-// appeared: the first one right after login, then a few more once the start has settled,
-// and over all runs the first scan's p95 is printed beside the later scans'.
+// appeared (and to its answer's arrival in the page, which leaves out the page's own work
+// and the wait for the frame): the first one right after login, then a few more once the
+// start has settled, and over all runs the first scan's p95 is printed beside the later scans'.
 // Run: npm run bench:baslangic -w host [-- --tur 3] [--urun 100000] [--iz]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -75,6 +76,9 @@ interface Olcum {
   ilkTaramaMs?: number;
   /** The scans after it, once the start has settled: each Enter to its row painted. */
   sonrakiTaramalarMs?: number[];
+  /** The same scans from the Enter key to their answer's arrival in the page (the rest is the page's work and the frame). */
+  ilkCevapMs?: number;
+  sonrakiCevaplarMs?: number[];
 }
 
 /** How long the page is watched after the first scan. */
@@ -94,15 +98,17 @@ const TARAMA_ARASI_MS = 300;
 
 /**
  * Scans the k-th product and times it in the page: from the Enter key's press to the
- * frame after the basket shows its row (the task after that paint).
+ * frame after the basket shows its row (the task after that paint), and to the end of the
+ * last answer of the service that came in between (the scan's own).
  */
-async function tara(sayfa: Page, k: number): Promise<number> {
+async function tara(sayfa: Page, k: number): Promise<{ ms: number; cevap: number }> {
   const ad = JSON.stringify(`Ürün ${taramaUrunu(k)}`);
   // plain page script: the bench's own compiler would add helpers the page lacks
   await sayfa.evaluate(`(() => {
     const gorundu = () => [...document.querySelectorAll('[role="list"][aria-label="Sepet"] .sepet-ad')].some((e) => e.firstChild?.textContent === ${ad});
     if (gorundu()) throw new Error('ürün zaten sepette: ' + ${ad});
     let bas = null;
+    performance.clearResourceTimings();
     window.__tarama = new Promise((coz, red) => {
       const tus = (e) => {
         if (e.key === 'Enter' && bas === null) {
@@ -120,7 +126,9 @@ async function tara(sayfa: Page, k: number): Promise<number> {
         requestAnimationFrame(() =>
           setTimeout(() => {
             performance.mark('tarama-son-${k}');
-            coz(performance.now() - b);
+            const son = performance.now();
+            const cevaplar = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/adisyon') && r.startTime >= b && r.responseEnd <= son);
+            coz({ ms: son - b, cevap: cevaplar.length ? Math.max(...cevaplar.map((r) => r.responseEnd)) - b : NaN });
           }, 0),
         );
       });
@@ -130,7 +138,7 @@ async function tara(sayfa: Page, k: number): Promise<number> {
   })()`);
   await sayfa.keyboard.type(taramaBarkodu(k));
   await sayfa.keyboard.press('Enter');
-  return sayfa.evaluate(() => (globalThis as unknown as { __tarama: Promise<number> }).__tarama);
+  return sayfa.evaluate(() => (globalThis as unknown as { __tarama: Promise<{ ms: number; cevap: number }> }).__tarama);
 }
 
 async function main(): Promise<void> {
@@ -209,7 +217,8 @@ async function main(): Promise<void> {
         const giris = performance.now();
         const kutu = sayfa.getByRole('textbox', { name: 'Ürün ara' });
         await kutu.waitFor({ timeout: 90000 });
-        const ilkTaramaMs = await tara(sayfa, taramaNo++);
+        const ilkTarama = await tara(sayfa, taramaNo++);
+        const ilkTaramaMs = ilkTarama.ms;
         const tarama = performance.now() - basla;
         const taramaSuresi = performance.now() - giris;
         const gorevler = await sayfa.evaluate(() => [...(globalThis as unknown as { __gorevler: number[] }).__gorevler]);
@@ -232,11 +241,14 @@ async function main(): Promise<void> {
         }
         // then the scans of a till that has settled, each a product of its own
         const sonrakiTaramalarMs: number[] = [];
+        const sonrakiCevaplarMs: number[] = [];
         if (izle) await tarayici.startTracing(sayfa, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'] });
         for (let k = 1; k <= SONRAKI_TARAMA; k++) {
           await uyu(TARAMA_ARASI_MS);
           await kutu.focus();
-          sonrakiTaramalarMs.push(await tara(sayfa, taramaNo++));
+          const t = await tara(sayfa, taramaNo++);
+          sonrakiTaramalarMs.push(t.ms);
+          sonrakiCevaplarMs.push(t.cevap);
         }
         if (izle) {
           const dosya = join(tmpdir(), `rovaderar-iz-${izAdi}-sonraki.json`);
@@ -250,7 +262,7 @@ async function main(): Promise<void> {
         }
         return {
           pencere, pin, hataGoruldu, tarama, taramaSuresi, enUzunGorev: Math.max(0, ...gorevler), sonrakiEnUzun: Math.max(0, ...sonra),
-          ilkTaramaMs, sonrakiTaramalarMs,
+          ilkTaramaMs, sonrakiTaramalarMs, ilkCevapMs: ilkTarama.cevap, sonrakiCevaplarMs,
         };
       } finally {
         await tarayici.close().catch(() => undefined);
@@ -310,7 +322,7 @@ async function main(): Promise<void> {
         const t =
           o.tarama === undefined
             ? ''
-            : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms; Enter'dan satıra ${o.ilkTaramaMs!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms (${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${o.sonrakiEnUzun!.toFixed(0)} ms), sonraki taramalar ${o.sonrakiTaramalarMs!.map((x) => x.toFixed(0)).join(' ')} ms`;
+            : `, ilk tarama çizildi ${o.tarama.toFixed(0)} ms (girişten ${o.taramaSuresi!.toFixed(0)} ms; Enter'dan satıra ${o.ilkTaramaMs!.toFixed(0)} ms), en uzun görev ${o.enUzunGorev!.toFixed(0)} ms (${SONRA_IZLEME_MS / 1000} sn sonrasına dek ${o.sonrakiEnUzun!.toFixed(0)} ms), sonraki taramalar ${o.sonrakiTaramalarMs!.map((x) => x.toFixed(0)).join(' ')} ms (Enter'dan cevaba ilk ${o.ilkCevapMs!.toFixed(1)}, sonrakiler ${o.sonrakiCevaplarMs!.map((x) => x.toFixed(0)).join(' ')} ms)`;
         console.log(`${tur} ${i + 1}: pencere ${o.pencere.toFixed(0)} ms, PIN tuşları ${o.pin.toFixed(0)} ms${t}${o.hataGoruldu ? ', açılış hatası göründü' : ''}`);
       }
     }
@@ -323,7 +335,10 @@ async function main(): Promise<void> {
     const taramaSatiri = (o: Olcum[]) => {
       const ilk = o.map((x) => x.ilkTaramaMs!);
       const sonraki = o.flatMap((x) => x.sonrakiTaramalarMs!);
-      return `girişten sonraki ilk tarama (Enter → satır çizildi) p95 ${p95(ilk).toFixed(0)} ms (${ozet(ilk)}, ${ilk.length} açılış) · sonraki taramalar p95 ${p95(sonraki).toFixed(0)} ms (${ozet(sonraki)}, ${sonraki.length} tarama) · hedef ikisi de p95 < 50 ms`;
+      const ilkCevap = o.map((x) => x.ilkCevapMs!).filter((x) => !Number.isNaN(x));
+      const sonrakiCevap = o.flatMap((x) => x.sonrakiCevaplarMs!).filter((x) => !Number.isNaN(x));
+      const cevap = ilkCevap.length && sonrakiCevap.length ? ` · Enter → cevap sayfada: ilk ${ozet(ilkCevap)}, sonrakiler p95 ${p95(sonrakiCevap).toFixed(0)} ms (${ozet(sonrakiCevap)})` : '';
+      return `girişten sonraki ilk tarama (Enter → satır çizildi) p95 ${p95(ilk).toFixed(0)} ms (${ozet(ilk)}, ${ilk.length} açılış) · sonraki taramalar p95 ${p95(sonraki).toFixed(0)} ms (${ozet(sonraki)}, ${sonraki.length} tarama) · hedef ikisi de p95 < 50 ms${cevap}`;
     };
     console.log('\nen az / ortanca / en çok');
     for (const [tur, o] of Object.entries(sonuclar)) {

@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { servisAdresi, servisDenetcisi, sunucuSecimiOku, gomuluPortuSec, veritabaniPlani, SUNUCU_SECIMI_DOSYASI, type ServisSecenekleri } from './servis.js';
+import { servisAdresi, servisBellekOrtami, servisDenetcisi, sunucuSecimiOku, gomuluPortuSec, veritabaniPlani, SUNUCU_SECIMI_DOSYASI, type ServisSecenekleri } from './servis.js';
 import { kasaYaz, KASA_DOSYASI } from './kasa.js';
 import { veritabaniOku, veritabaniYaz } from './veritabani.js';
 import { createServer, type Server } from 'node:net';
@@ -243,6 +243,30 @@ describe('service start', () => {
     expect(readFileSync(join(klasor, 'servis.log'), 'utf8')).toContain('sahte servis durdu');
     expect(d.surec()).toBeNull();
     expect(await d.ayakta()).toBe(false);
+  });
+
+  it.each<[string, NodeJS.ProcessEnv, NodeJS.ProcessEnv]>([
+    ['nothing of its own', {}, { NODE_OPTIONS: '--max-semi-space-size=4', MALLOC_MMAP_THRESHOLD_: '131072' }],
+    ['other node options', { NODE_OPTIONS: ' --enable-source-maps ' }, { NODE_OPTIONS: '--enable-source-maps --max-semi-space-size=4', MALLOC_MMAP_THRESHOLD_: '131072' }],
+    ['its own young generation and mapping size', { NODE_OPTIONS: '--max-semi-space-size=16', MALLOC_MMAP_THRESHOLD_: '65536' }, { NODE_OPTIONS: '--max-semi-space-size=16', MALLOC_MMAP_THRESHOLD_: '65536' }],
+  ])('starts the service with a small young generation and large blocks mapped apart, over a host environment with %s', async (_ad, ek, beklenen) => {
+    expect(servisBellekOrtami(ek)).toEqual(beklenen);
+    const klasor = klasorAl();
+    writeFileSync(join(klasor, KASA_DOSYASI), JSON.stringify({ rol: 'ana', kasaNo: 1, anaAdres: '' }));
+    veritabaniYaz(klasor, { sunucu: '192.0.2.10', port: 5432, veritabani: 'rovaderar', kullanici: 'postgres', sifre: '' });
+    const port = await bosPort();
+    const bellekDosyasi = join(klasor, 'bellek.json');
+    const ortam: NodeJS.ProcessEnv = { ...process.env, SERVIS_URL: `http://127.0.0.1:${port}`, SAHTE_BELLEK: bellekDosyasi };
+    delete ortam.NODE_OPTIONS;
+    delete ortam.MALLOC_MMAP_THRESHOLD_;
+    const d = servisDenetcisi(
+      secenek(klasor, { ...ortam, ...ek }, { servisProgrami: join(KOK, 'host', 'test', 'sahteServis.ts'), bekle: (ms) => new Promise((r) => setTimeout(r, ms)), bekleme: 20000 }),
+    );
+    cocuklar.push(() => d.servisDurdur());
+    expect(await d.servisSagla()).toBe(true);
+    // as the service's process saw them
+    expect(JSON.parse(readFileSync(bellekDosyasi, 'utf8'))).toEqual(beklenen);
+    await d.servisDurdur();
   });
 
   it('answers false when the service never comes up', async () => {

@@ -126,6 +126,22 @@ export function servisEnvi(s: Pick<ServisSecenekleri, 'veriKlasoru' | 'ortam' | 
   return env;
 }
 
+/**
+ * What the service's process is started with for its memory, over what the host was given:
+ * a small young generation (a request's garbage is short-lived; a large one stays committed
+ * after a year's report) and, where the C library takes it, blocks of 128 KiB and more mapped
+ * each on its own, so what a catalogue build, a report or an import frees goes back to the
+ * system at once rather than staying in the allocator's free lists. A setting the host's
+ * environment already has is kept.
+ */
+export function servisBellekOrtami(ortam: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const secenek = ortam.NODE_OPTIONS?.trim() ?? '';
+  return {
+    NODE_OPTIONS: /--max-semi-space-size\b/.test(secenek) ? secenek : `${secenek} --max-semi-space-size=4`.trim(),
+    MALLOC_MMAP_THRESHOLD_: ortam.MALLOC_MMAP_THRESHOLD_?.trim() || '131072',
+  };
+}
+
 /** `harici`: a server the shop named at set-up and runs itself, which this till never starts. */
 export type SunucuTuru = 'postgresql' | 'gomulu' | 'harici';
 
@@ -435,6 +451,7 @@ export function servisDenetcisi(s: ServisSecenekleri): ServisDenetcisi {
   function baslat(): void {
     portDegisti = false;
     const env = servisEnvi(s, vtSorunu);
+    Object.assign(env, servisBellekOrtami(env));
     const gunluk = join(s.veriKlasoru, 'servis.log');
     try {
       mkdirSync(s.veriKlasoru, { recursive: true });

@@ -8,6 +8,10 @@ if (process.env.SAHTE_ORTAM) {
   const ortam = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('ROVADERAR_') || k === 'VITE_DEV_SERVER_URL'));
   writeFileSync(process.env.SAHTE_ORTAM, JSON.stringify(ortam));
 }
+// what it was started with for its memory
+if (process.env.SAHTE_BELLEK) {
+  writeFileSync(process.env.SAHTE_BELLEK, JSON.stringify({ NODE_OPTIONS: process.env.NODE_OPTIONS, MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ }));
+}
 createServer((istek, yanit) => {
   if (istek.url === '/saglik') {
     yanit.writeHead(200, { 'Content-Type': 'application/json' });

@@ -5,7 +5,10 @@
 // throw-away PostgreSQL 15 cluster instead (its catalogue threads are in its process, so
 // they are in its figure).
 //
-//   npm run bench:bellek -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--fis 20000] [--ice 50000] [--servis-node "--max-old-space-size=N"]
+// The service gets the memory settings the host starts it with (host/src/servis.ts), unless
+// `--ortamsiz`; `--iz` also prints each step's V8 heap and memory outside it.
+//
+//   npm run bench:bellek -w servis [-- --tur gomulu|postgresql] [--urun 100000] [--fis 20000] [--ice 50000] [--servis-node "--max-old-space-size=N"] [--ortamsiz] [--iz]
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -18,6 +21,7 @@ import { VERITABANI_VARSAYILAN } from '@rovaderar/core';
 import { benchIstek as istek } from './kurulum.js';
 import pgKur from '../test/pgKur.js';
 import { YIL, yilDoldurmaCumleleri } from './yilVerisi.js';
+import { servisBellekOrtami } from '../../host/src/servis.js';
 
 function arg(ad: string): string | undefined {
   const i = process.argv.indexOf(`--${ad}`);
@@ -30,6 +34,8 @@ const ICE = Number(arg('ice') ?? 50_000);
 const TUR = arg('tur') ?? 'gomulu';
 /** With `--iz` the service also tells each step's V8 heap and memory outside it (bench/bellekIzi.ts). */
 const IZ = process.argv.includes('--iz');
+/** With `--ortamsiz` the service starts without the memory settings the host gives it (the figure before them). */
+const ORTAMSIZ = process.argv.includes('--ortamsiz');
 let iziAl: ((x: unknown) => void) | null = null;
 /** The service's own figures for the step that just ended (SIGUSR2 asks for them). */
 function iziIste(pid: number): Promise<unknown> {
@@ -123,7 +129,7 @@ async function main(): Promise<void> {
       gp = await postmaster(vtPort);
     }
     const servisPort = await bosPort();
-    const s = await baslat('ana.ts', [], { ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? [], IZ ? [path.join(KOK, 'bench', 'bellekIzi.ts')] : []);
+    const s = await baslat('ana.ts', [], { ...(ORTAMSIZ ? {} : servisBellekOrtami(process.env)), ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json'), SERVIS_URL: `http://127.0.0.1:${servisPort}` }, /dinliyor/, arg('servis-node')?.split(' ') ?? [], IZ ? [path.join(KOK, 'bench', 'bellekIzi.ts')] : []);
     cocuklar.push(s.c);
     const taban = `http://127.0.0.1:${servisPort}`;
     const ayar = { ...VERITABANI_VARSAYILAN, port: vtPort, ...(TUR === 'gomulu' ? {} : { veritabani: 'bench' }) };

@@ -4,7 +4,6 @@
 // checked a moment ago.
 
 import { randomUUID } from 'node:crypto';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adisyonAc, ode, personelYaz, satirEkle, tamam, urunYaz, type EklenenUrun } from '../src/islemler/adisyonFikstur.js';
 import { satirEkleVeYenile } from '../src/islemler/adisyon.js';
@@ -143,19 +142,9 @@ describe.each(sunucular)('on %s', (tur) => {
   it('adds a scanned line in one statement once the session was checked, and a resend gets the first answer', async () => {
     const a = await adisyonAc(t);
     await satirEkle(t, a.id, { urunId: yarim.id, miktar: 1 });
-    let cumle = 0;
-    const asil = pg.Client.prototype.query;
-    (pg.Client.prototype as { query: unknown }).query = function (this: pg.Client, ...x: unknown[]) {
-      cumle++;
-      return (asil as (...y: unknown[]) => unknown).apply(this, x);
-    };
     const anahtar = randomUUID();
-    let ilk;
-    try {
-      ilk = await tamam(t.istek('POST', `/api/adisyon/${a.id}/satir`, { urunId: cay.id, miktar: 1 }, { kimlik: t.sahip, basliklar: { 'Idempotency-Key': anahtar } }));
-    } finally {
-      pg.Client.prototype.query = asil;
-    }
+    // the service's own clocks (the health ping) may tick meanwhile on a loaded machine
+    const [ilk, cumle] = await sayarak(() => tamam(t.istek('POST', `/api/adisyon/${a.id}/satir`, { urunId: cay.id, miktar: 1 }, { kimlik: t.sahip, basliklar: { 'Idempotency-Key': anahtar } })));
     expect(cumle).toBe(1);
     await satirEkle(t, a.id, { urunId: cay.id, miktar: 1 });
     const tekrar = await t.istek('POST', `/api/adisyon/${a.id}/satir`, { urunId: cay.id, miktar: 1 }, { kimlik: t.sahip, basliklar: { 'Idempotency-Key': anahtar } });
