@@ -30,7 +30,8 @@ export interface BenchServisi {
  */
 async function ayriGomuluBaslat(klasor: string): Promise<{ port: number; durdur: () => Promise<void> }> {
   const ana = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'gomuluSunucuAna.ts');
-  const c = spawn(process.execPath, ['--import', 'tsx', ana, '--klasor', klasor, '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // on a channel: a bench that dies takes its server with it
+  const c = spawn(process.execPath, ['--import', 'tsx', ana, '--klasor', klasor, '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
   const port = await new Promise<number>((coz, reddet) => {
     let cikti = '';
     c.stdout!.on('data', (d: Buffer) => {
