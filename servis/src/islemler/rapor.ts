@@ -18,7 +18,7 @@ import { FIS_RAPORLARI } from './raporFis.js';
 import { SALON_RAPORLARI } from './raporSalon.js';
 import { STOK_HAREKET_RAPORLARI, stokHareketRaporu, stokKartiRaporu } from './raporStokHareket.js';
 import { URUN_RAPORLARI } from './raporUrun.js';
-import { satisRaporuIsle } from './raporSatis.js';
+import { satisRaporuIsle, satisRaporuYaz } from './raporSatis.js';
 import { stokDurumu } from './raporStok.js';
 
 const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map<string, OzelRapor>([
@@ -36,7 +36,7 @@ const RAPORLAR: ReadonlyMap<string, OzelRapor> = new Map<string, OzelRapor>([
 ]);
 
 export const raporRotalari: Rota[] = [
-  { yontem: 'GET', yol: '/api/rapor', erisim: 'personel', isle: satisRaporuIsle },
+  { yontem: 'GET', yol: '/api/rapor', erisim: 'personel', isle: satisRaporuIsle, isleHam: satisRaporuYaz },
   { yontem: 'GET', yol: '/api/rapor/stok/durum', erisim: 'rapor.detay', isle: stokDurumu },
   { yontem: 'GET', yol: '/api/rapor/stok/hareket', erisim: 'rapor.detay', isle: stokHareketRaporu },
   { yontem: 'GET', yol: '/api/rapor/stok/kart', erisim: 'rapor.detay', isle: stokKartiRaporu },

@@ -3,6 +3,9 @@
 // payment types. A bill counts on the local day it closed; a cancelled one on the day
 // it was cancelled. Each list is answered only to the right that shows it.
 
+import type { ServerResponse } from 'node:http';
+import { once } from 'node:events';
+import { createGzip } from 'node:zlib';
 import type { SatisRaporuCevabi } from '@rovaderar/core';
 import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
@@ -123,7 +126,18 @@ async function fisKirilimi(vt: Sorgulayici, d: RaporDonemi, tz: string) {
   };
 }
 
-/** Products by what they were paid (the bill discount shared over the lines), then their categories; quantities summed in thousandths. */
+/** Products written into the list's JSON by the statement, this many a row. */
+const LISTE_PARCASI = 1000;
+
+/** A product of the list as its JSON text, written as JSON.stringify writes the same values. */
+const URUN_JSON = `'{"urunId":' || to_json(urun_id)::text || ',"ad":' || to_json(ad)::text || ',"kategori":' || to_json(kategori)::text ||
+  ',"miktar":' || trim_scale(miktar_binde::numeric / 1000)::text || ',"tutar":' || tutar::text || '}'`;
+
+/**
+ * Products by what they were paid (the bill discount shared over the lines), then their
+ * categories; quantities summed in thousandths. A year lists every product sold: the list
+ * comes as JSON texts of a thousand products each, so it is never rows and objects here.
+ */
 async function urunler(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi) {
   const k = await urunKaynagi(vt, d);
   const kaynak = k.ozet
@@ -132,25 +146,31 @@ async function urunler(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi
        FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'
        GROUP BY s.urun_id`;
   const r = await vt.sorgu(
-    `WITH u AS (SELECT urun_id, miktar_binde, ciro AS tutar FROM (${kaynak}) x)
-     SELECT u.urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori, u.miktar_binde, u.tutar
-     FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
-     ORDER BY u.tutar DESC, u.miktar_binde DESC, ad, u.urun_id`,
+    `WITH l AS MATERIALIZED (
+       SELECT COALESCE(u.urun_id::text, 'null') AS urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori,
+         COALESCE(u.miktar_binde, 0) AS miktar_binde, COALESCE(u.ciro, 0) AS tutar,
+         row_number() OVER (ORDER BY u.ciro DESC, u.miktar_binde DESC, COALESCE(ur.ad, ''), u.urun_id) AS sira
+       FROM (${kaynak}) u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id)
+     SELECT 'k' AS tur, kategori AS ad, sum(miktar_binde) AS miktar_binde, sum(tutar) AS tutar, min(sira) AS sira, NULL AS json FROM l GROUP BY kategori
+     UNION ALL
+     SELECT 'u', NULL, NULL, NULL, (sira - 1) / ${LISTE_PARCASI}, string_agg(${URUN_JSON}, ',' ORDER BY sira) FROM l GROUP BY (sira - 1) / ${LISTE_PARCASI}`,
     k.p,
   );
-  const liste = r.map((x) => ({ urunId: String(x.urun_id), ad: String(x.ad), kategori: String(x.kategori), miktar: miktarSayi(sayi(x.miktar_binde) / 1000), tutar: sayi(x.tutar) }));
-  const kat = new Map<string, { ad: string; miktar: number; tutar: number }>();
-  for (const u of liste) {
-    const k = kat.get(u.kategori) ?? { ad: u.kategori, miktar: 0, tutar: 0 };
-    k.miktar = Math.round((k.miktar + u.miktar) * 1000) / 1000;
-    k.tutar += u.tutar;
-    kat.set(u.kategori, k);
-  }
-  const kategoriler = [...kat.values()].sort((a, b) => b.tutar - a.tutar || b.miktar - a.miktar || a.ad.localeCompare(b.ad, 'tr'));
-  return { urunler: liste, kategoriler };
+  const sirali = (t: string) => r.filter((x) => x.tur === t).sort((a, b) => sayi(a.sira) - sayi(b.sira));
+  // a category's place among equals is where its first product stands in the list
+  const kategoriler = sirali('k')
+    .map((x) => ({ ad: String(x.ad), miktar: miktarSayi(sayi(x.miktar_binde) / 1000), tutar: sayi(x.tutar) }))
+    .sort((a, b) => b.tutar - a.tutar || b.miktar - a.miktar || a.ad.localeCompare(b.ad, 'tr'));
+  return { urunler: sirali('u').map((x) => String(x.json)), kategoriler };
 }
 
-export async function satisRaporu(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi, h: RaporHaklari): Promise<SatisRaporuCevabi> {
+/** The answer with its product list as JSON texts, in the order the list's elements go. */
+interface SatisRaporuParcalari {
+  cevap: Omit<SatisRaporuCevabi, 'urunler'>;
+  urunler: string[];
+}
+
+async function satisRaporuParcalari(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi, h: RaporHaklari): Promise<SatisRaporuParcalari> {
   const tz = vt.saatDilimi ?? 'UTC';
   const bos = async () => [];
   const [fk, iptal, satir, odeme, urun] = await Promise.all([
@@ -158,11 +178,11 @@ export async function satisRaporu(vt: Sorgulayici & { saatDilimi?: string }, d: 
     iptalOzeti(vt, d),
     satirOzeti(vt, d),
     h.gunluk ? odemeDokumu(vt, d) : bos(),
-    h.detay ? urunler(vt, d) : Promise.resolve({ urunler: [], kategoriler: [] }),
+    h.detay ? urunler(vt, d) : Promise.resolve({ urunler: [] as string[], kategoriler: [] }),
   ]);
   const fis = fk.fis;
   const [gun, saat, kisi] = [h.detay ? fk.gunler : [], h.detay ? fk.saatler : [], h.personel ? fk.personeller : []];
-  return {
+  const cevap = {
     aralik: d.aralik,
     ozet: {
       ciro: fis.ciro,
@@ -176,16 +196,72 @@ export async function satisRaporu(vt: Sorgulayici & { saatDilimi?: string }, d: 
     },
     gunler: gun,
     saatler: saat,
-    urunler: urun.urunler,
     kategoriler: urun.kategoriler,
     personeller: kisi,
     odemeler: (odeme as Awaited<ReturnType<typeof odemeDokumu>>).map((o) => ({ kod: o.kod, ad: o.ad, adet: o.adet, tutar: o.tutar })),
   };
+  return { cevap, urunler: urun.urunler };
 }
 
-export async function satisRaporuIsle(i: Istek): Promise<SatisRaporuCevabi> {
+/**
+ * The answer's JSON in pieces, byte for byte what JSON.stringify gives for the whole answer:
+ * the list's texts stand where its elements go.
+ */
+export function satisRaporuMetinleri(p: SatisRaporuParcalari): string[] {
+  const { aralik, ozet, gunler, saatler, kategoriler, personeller, odemeler } = p.cevap;
+  const bas = JSON.stringify({ aralik, ozet, gunler, saatler });
+  const son = JSON.stringify({ kategoriler, personeller, odemeler });
+  const liste: string[] = [];
+  p.urunler.forEach((x, n) => liste.push(n === 0 ? x : `,${x}`));
+  return [`${bas.slice(0, -1)},"urunler":[`, ...liste, `],${son.slice(1)}`];
+}
+
+export async function satisRaporu(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi, h: RaporHaklari): Promise<SatisRaporuCevabi> {
+  return JSON.parse(satisRaporuMetinleri(await satisRaporuParcalari(vt, d, h)).join('')) as SatisRaporuCevabi;
+}
+
+async function satisRaporuOku(i: Istek): Promise<SatisRaporuParcalari> {
   const kisi = await i.personel();
   const h = raporHaklari(kisi.izinler);
   if (!h.gunluk && !h.detay && !h.personel) throw new IstekHatasi(403, YETKI_YOK);
-  return satisRaporu(i.servis.vtGerek(), donemOku(i.sorgu), h);
+  return satisRaporuParcalari(i.servis.vtGerek(), donemOku(i.sorgu), h);
+}
+
+export async function satisRaporuIsle(i: Istek): Promise<SatisRaporuCevabi> {
+  return JSON.parse(satisRaporuMetinleri(await satisRaporuOku(i)).join('')) as SatisRaporuCevabi;
+}
+
+/** Smaller answers go out as they are, as every JSON answer of the service. */
+const GZIP_ESIGI = 1024;
+
+/**
+ * Writes the answer from its pieces, with the headers of every JSON answer: a year's list
+ * is never one string, nor rows and objects, while it goes out.
+ */
+export async function satisRaporuYaz(i: Istek, yanit: ServerResponse): Promise<void> {
+  const metinler = satisRaporuMetinleri(await satisRaporuOku(i));
+  let boy = 0;
+  for (const m of metinler) boy += Buffer.byteLength(m, 'utf8');
+  const basliklar: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (boy > GZIP_ESIGI && /\bgzip\b/.test(String(i.basliklar['accept-encoding'] ?? ''))) {
+    const z = createGzip({ level: 5 });
+    const parcalar: Buffer[] = [];
+    z.on('data', (b: Buffer) => parcalar.push(b));
+    const bitti = once(z, 'end');
+    for (const m of metinler) z.write(m, 'utf8');
+    z.end();
+    await bitti;
+    const vary = yanit.getHeader('Vary');
+    basliklar['Content-Encoding'] = 'gzip';
+    basliklar.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+    basliklar['Content-Length'] = String(parcalar.reduce((t, b) => t + b.length, 0));
+    yanit.writeHead(200, basliklar);
+    for (const b of parcalar) yanit.write(b);
+    yanit.end();
+    return;
+  }
+  basliklar['Content-Length'] = String(boy);
+  yanit.writeHead(200, basliklar);
+  for (const m of metinler) yanit.write(m, 'utf8');
+  yanit.end();
 }

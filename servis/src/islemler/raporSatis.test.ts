@@ -1,0 +1,144 @@
+// The general sales summary's product list over thousands of products: the answer is the
+// JSON of its values byte for byte (names that need escapes, quantities in thousandths,
+// compressed or not), in the list's order across many products, and the service never
+// reads that list as a row per product.
+
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servisKur, sunucular, type TestServisi } from '../../test/yardimci.js';
+import { an } from './raporFikstur.js';
+
+const URUN = 2300;
+
+interface Urun {
+  id: string;
+  ad: string;
+  kategori: string;
+}
+
+/** A product's line on the bill of June 15th; the first 50 also on one of March 2nd. */
+const miktari = (g: number) => (g % 10 === 0 ? 1.5 : g % 10 === 3 ? 0.125 : 1 + (g % 4));
+const odenen = (g: number) => (g <= 2 ? 50_000 : 1000 + g * 3);
+const KATEGORI = ['Cips', 'Çay', 'Dondurma'];
+
+function urunu(g: number): Urun {
+  const ad = g === 1 ? 'Ayran a' : g === 2 ? 'Ayran b' : g % 100 === 7 ? `Çay "özel" \\ şğİı \u0001\n\u001f / ${g}` : `Ürün ${g}`;
+  return { id: `u${g}`, ad, kategori: g % 53 === 0 ? 'Kategorisiz' : KATEGORI[g % 3]! };
+}
+
+/** The list and its categories as the report gives them, from the fixture's own figures. */
+function beklenen(gunler: ('haziran' | 'mart')[]) {
+  const t = new Map<number, { miktar: number; tutar: number }>();
+  for (let g = 1; g <= URUN; g++) {
+    for (const gun of gunler) {
+      if (gun === 'mart' && g > 50) continue;
+      const x = t.get(g) ?? { miktar: 0, tutar: 0 };
+      x.miktar = Math.round((x.miktar + miktari(g)) * 1000) / 1000;
+      x.tutar += odenen(g);
+      t.set(g, x);
+    }
+  }
+  const urunler = [...t].map(([g, x]) => ({ urunId: `u${g}`, ad: urunu(g).ad, kategori: urunu(g).kategori, miktar: x.miktar, tutar: x.tutar }));
+  urunler.sort((a, b) => b.tutar - a.tutar || b.miktar - a.miktar || (a.ad < b.ad ? -1 : 1));
+  const kat = new Map<string, { ad: string; miktar: number; tutar: number }>();
+  for (const u of urunler) {
+    const k = kat.get(u.kategori) ?? { ad: u.kategori, miktar: 0, tutar: 0 };
+    k.miktar = Math.round((k.miktar + u.miktar) * 1000) / 1000;
+    k.tutar += u.tutar;
+    kat.set(u.kategori, k);
+  }
+  const kategoriler = [...kat.values()].sort((a, b) => b.tutar - a.tutar || b.miktar - a.miktar || a.ad.localeCompare(b.ad, 'tr'));
+  return { urunler, kategoriler };
+}
+
+describe.each(sunucular)('the general sales summary over thousands of products on %s', (tur) => {
+  let t: TestServisi;
+  const vt = () => t.calisan.servis.vtGerek();
+
+  beforeAll(async () => {
+    t = await servisKur(tur);
+    const v = vt();
+    await v.sorgu(`INSERT INTO kategori (id, ad, sira) SELECT 'k' || g, ($1::text[])[g + 1], g FROM generate_series(0, 2) g`, [KATEGORI]);
+    const urunler = Array.from({ length: URUN }, (_, i) => urunu(i + 1));
+    await v.sorgu(
+      `INSERT INTO urun (id, ad, kategori_id, fiyat, stok, aktif)
+       SELECT x.id, x.ad, CASE WHEN x.kategori = 'Kategorisiz' THEN NULL ELSE 'k' || (array_position($3::text[], x.kategori) - 1) END, 1000, 10, true
+       FROM unnest($1::text[], $2::text[], $4::text[]) x (id, ad, kategori)`,
+      [urunler.map((u) => u.id), urunler.map((u) => u.ad), KATEGORI, urunler.map((u) => u.kategori)],
+    );
+    const fis = async (id: string, no: number, kapanis: Date, sonUrun: number) => {
+      await v.sorgu(
+        `INSERT INTO adisyon (id, kasa_no, no, tip, durum, acan_personel_id, acilis) VALUES ($1, 1, $2, 'hizli', 'acik', $3, $4)`,
+        [id, no, t.sahip.id, new Date(kapanis.getTime() - 600_000).toISOString()],
+      );
+      await v.sorgu(
+        `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, miktar, birim_fiyat, kart_fiyat, kdv_orani, tutar, indirim, ikram, durum, ekleyen_personel_id, ekleme_zamani)
+         SELECT $1 || '-' || g, $1, g, 'u' || g, 'u' || g, m.miktar, m.tutar, m.tutar, 10, m.tutar, 0, false, 'servis', $3, now()
+         FROM generate_series(1, $2::int) g
+         CROSS JOIN LATERAL (SELECT CASE WHEN g % 10 = 0 THEN 1.5 WHEN g % 10 = 3 THEN 0.125 ELSE 1 + g % 4 END AS miktar,
+                                    CASE WHEN g <= 2 THEN 50000 ELSE 1000 + g * 3 END AS tutar) m`,
+        [id, sonUrun, t.sahip.id],
+      );
+      const toplam = Array.from({ length: sonUrun }, (_, i) => odenen(i + 1)).reduce((a, b) => a + b, 0);
+      await v.sorgu(`UPDATE adisyon SET durum = 'kapali', kapanis = $2, ara_toplam = $3, toplam = $3 WHERE id = $1`, [id, kapanis.toISOString(), toplam]);
+      await v.sorgu(`UPDATE adisyon_satir SET kapanis = $2, odenen = tutar, urun_ilk = true, fis_ilk = sira = 1 WHERE adisyon_id = $1`, [id, kapanis.toISOString()]);
+    };
+    await fis('f-haziran', 1, an('2026-06-15', '12:00'), URUN);
+    await fis('f-mart', 2, an('2026-03-02', '18:30'), 50);
+  }, 120_000);
+  afterAll(async () => t?.durdur());
+
+  const DONEMLER: [string, string, ('haziran' | 'mart')[]][] = [
+    ['2026-06-15', '2026-06-15', ['haziran']],
+    ['2026-06-01', '2026-06-30', ['haziran']],
+    ['2026-01-01', '2026-12-31', ['haziran', 'mart']],
+    ['2026-03-01', '2026-06-15', ['haziran', 'mart']],
+    ['2026-03-02', '2026-03-02', ['mart']],
+  ];
+
+  it.each(DONEMLER)('%s..%s: the JSON of its values byte for byte, plain and compressed, its list in order', async (bas, bit, gunler) => {
+    const yol = `/api/rapor?bas=${bas}&bit=${bit}`;
+    const duz = await t.istek('GET', yol, undefined, { kimlik: t.sahip, basliklar: { 'Accept-Encoding': 'identity' } });
+    expect(duz.durum).toBe(200);
+    const metin = JSON.stringify(duz.govde);
+    const sikisik = await new Promise<Buffer>((coz, reddet) => {
+      void import('node:http').then(({ default: http }) =>
+        http
+          .get(`${t.taban}${yol}`, { headers: { 'Accept-Encoding': 'gzip', 'X-Personel': t.sahip.id, 'X-Oturum': t.sahip.oturum } }, (y) => {
+            expect(y.headers['content-encoding']).toBe('gzip');
+            expect(y.headers.vary).toMatch(/Accept-Encoding/);
+            const p: Buffer[] = [];
+            y.on('data', (c: Buffer) => p.push(c));
+            y.on('end', () => coz(Buffer.concat(p)));
+          })
+          .on('error', reddet),
+      );
+    });
+    // what came is what JSON.stringify writes for what it holds, and the same both ways
+    expect(gunzipSync(sikisik).toString('utf8')).toBe(metin);
+    expect(Number(duz.basliklar['content-length'])).toBe(Buffer.byteLength(metin));
+    const b = beklenen(gunler);
+    expect(duz.govde.urunler).toEqual(b.urunler);
+    expect(duz.govde.kategoriler).toEqual(b.kategoriler);
+    expect(duz.govde.ozet.ciro).toBe(b.urunler.reduce((a, u) => a + u.tutar, 0));
+  });
+
+  it("reads the year's list without a row per product", async () => {
+    const v = vt();
+    const asil = v.sorgu.bind(v);
+    let enCok = 0;
+    v.sorgu = (async (sql: string, degerler?: readonly unknown[]) => {
+      const r = await asil(sql, degerler);
+      enCok = Math.max(enCok, r.length);
+      return r;
+    }) as typeof v.sorgu;
+    try {
+      const y = await t.istek('GET', '/api/rapor?bas=2026-01-01&bit=2026-12-31', undefined, { kimlik: t.sahip });
+      expect(y.durum).toBe(200);
+      expect(y.govde.urunler).toHaveLength(URUN);
+    } finally {
+      v.sorgu = asil;
+    }
+    expect(enCok).toBeLessThan(50);
+  });
+});
