@@ -1,7 +1,8 @@
 // The general sales summary's product list over thousands of products: the answer is the
 // JSON of its values byte for byte (names that need escapes, quantities in thousandths,
 // compressed or not), in the list's order across many products, and the service never
-// reads that list as a row per product.
+// reads that list as a row per product; nor does the product analysis, whose totals and
+// classes still cover every product.
 
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -123,7 +124,8 @@ describe.each(sunucular)('the general sales summary over thousands of products o
     expect(duz.govde.ozet.ciro).toBe(b.urunler.reduce((a, u) => a + u.tutar, 0));
   });
 
-  it("reads the year's list without a row per product", async () => {
+  /** The most rows any statement answered while `is` ran. */
+  const enCokSatir = async (is: () => Promise<void>) => {
     const v = vt();
     const asil = v.sorgu.bind(v);
     let enCok = 0;
@@ -133,12 +135,50 @@ describe.each(sunucular)('the general sales summary over thousands of products o
       return r;
     }) as typeof v.sorgu;
     try {
-      const y = await t.istek('GET', '/api/rapor?bas=2026-01-01&bit=2026-12-31', undefined, { kimlik: t.sahip });
-      expect(y.durum).toBe(200);
-      expect(y.govde.urunler).toHaveLength(URUN);
+      await is();
     } finally {
       v.sorgu = asil;
     }
+    return enCok;
+  };
+
+  it("reads the year's list without a row per product", async () => {
+    const enCok = await enCokSatir(async () => {
+      const y = await t.istek('GET', '/api/rapor?bas=2026-01-01&bit=2026-12-31', undefined, { kimlik: t.sahip });
+      expect(y.durum).toBe(200);
+      expect(y.govde.urunler).toHaveLength(URUN);
+    });
+    expect(enCok).toBeLessThan(50);
+  });
+
+  it.each(DONEMLER.slice(1, 4))('product analysis %s..%s: totals and classes over every product, the first 500 listed, without a row per product', async (bas, bit, gunler) => {
+    // by turnover, then name: Ayran a and Ayran b stand level
+    const liste = beklenen(gunler).urunler.sort((a, b) => b.tutar - a.tutar || (a.ad < b.ad ? -1 : 1));
+    const ciro = liste.reduce((a, u) => a + u.tutar, 0);
+    let miktar = 0;
+    let birikim = 0;
+    const siniflar = new Map<string, { sinif: string; cesit: number; ciro: number }>();
+    const satirlar = liste.map((u) => {
+      miktar += u.miktar;
+      const pay = ciro > 0 ? (birikim / ciro) * 100 : 100;
+      const sinif = pay < 80 ? 'A' : pay < 95 ? 'B' : 'C';
+      birikim += u.tutar;
+      const k = siniflar.get(sinif) ?? { sinif, cesit: 0, ciro: 0 };
+      k.cesit++;
+      k.ciro += u.tutar;
+      siniflar.set(sinif, k);
+      return [u.urunId, sinif, Math.round((birikim / ciro) * 1000) / 10];
+    });
+    let r: any;
+    const enCok = await enCokSatir(async () => {
+      const y = await t.istek('GET', `/api/rapor/ozel/urunAnaliz?bas=${bas}&bit=${bit}`, undefined, { kimlik: t.sahip });
+      expect(y.durum).toBe(200);
+      r = y.govde;
+    });
+    expect(r.ozet).toMatchObject({ ciro, maliyet: 0, cesit: URUN, adet: Math.round(miktar * 1000) / 1000, oluCesit: 0 });
+    expect(r.kirpildi).toBe(true);
+    expect(r.satirlar.map((s: any) => [s.urunId, s.sinif, s.birikenPay])).toEqual(satirlar.slice(0, 500));
+    expect(r.siniflar).toEqual(['A', 'B', 'C'].map((s) => ({ ...siniflar.get(s)!, ciroPay: Math.round((siniflar.get(s)!.ciro / ciro) * 1000) / 10 })));
     expect(enCok).toBeLessThan(50);
   });
 });

@@ -146,37 +146,6 @@ async function ikramMaliyeti(vt: Sorgulayici, k: UrunKaynagi): Promise<number> {
   return sayi(r[0]!.maliyet);
 }
 
-/**
- * Per product over the period's closed sale lines (quantities summed in thousandths: whole
- * numbers add up faster than decimals over a year's lines). A product's bills are its lines marked as
- * its first on their bill, the bills with a sale line the lines marked first of their bill.
- */
-async function urunToplamlari(vt: Sorgulayici, k: UrunKaynagi) {
-  const urunler = await vt.sorgu(
-    `WITH u AS (${urunToplamSql(k, 'satis')})
-     SELECT u.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori
-     FROM u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id
-     ORDER BY u.ciro DESC, ad, u.urun_id`,
-    k.p,
-  );
-  const satirlar: UrunToplami[] = urunler.map(urunToplamiOku);
-  return { satirlar };
-}
-
-function topla(satirlar: readonly UrunToplami[]) {
-  const t = { miktar: 0, ciro: 0, maliyet: 0, satir: 0, maliyetsizCiro: 0, maliyetsizSatir: 0 };
-  for (const s of satirlar) {
-    t.miktar += s.miktar;
-    t.ciro += s.ciro;
-    t.maliyet += s.maliyet;
-    t.satir += s.satir;
-    t.maliyetsizCiro += s.maliyetsizCiro;
-    t.maliyetsizSatir += s.maliyetsizSatir;
-  }
-  t.miktar = miktarSayi(t.miktar);
-  return t;
-}
-
 interface KategoriToplami {
   kategoriId: string;
   ad: string;
@@ -291,7 +260,7 @@ async function kategoriToplamlari(vt: Sorgulayici, k: UrunKaynagi) {
 }
 
 /**
- * The first `URUN_LISTE_SINIRI` + 1 products in the order of `urunToplamlari`, with the
+ * The first `URUN_LISTE_SINIRI` + 1 products by turnover (then name and id), with the
  * categories and totals over all of them, in one pass: a year's products stay in the database.
  */
 async function urunOzeti(vt: Sorgulayici, k: UrunKaynagi) {
@@ -376,13 +345,47 @@ export function abcSinifi(oncekiPay: number): 'A' | 'B' | 'C' {
   return oncekiPay < 80 ? 'A' : oncekiPay < 95 ? 'B' : 'C';
 }
 
+/**
+ * The first `URUN_LISTE_SINIRI` products by turnover (then name and id), with the totals
+ * and the ABC classes over all of them, in one pass: a year's products stay in the
+ * database. The class of a product and the quantity total are worked out there in the
+ * same double arithmetic, in the same order, as over the rows here.
+ */
+async function urunSiniflari(vt: Sorgulayici, k: UrunKaynagi) {
+  const r = await vt.sorgu(
+    `WITH u AS MATERIALIZED (
+       SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori,
+         row_number() OVER (ORDER BY s.ciro DESC, COALESCE(ur.ad, ''), s.urun_id) AS sira
+       FROM (${urunToplamSql(k, 'satis')}) s
+       LEFT JOIN urun ur ON ur.id = s.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id),
+     t AS (
+       SELECT count(*) AS cesit, COALESCE(sum(ciro), 0) AS ciro, COALESCE(sum(maliyet), 0) AS maliyet,
+         COALESCE(sum(miktar_binde::float8 / 1000::float8 ORDER BY sira), 0) AS miktar FROM u),
+     c AS (
+       SELECT CASE WHEN x.pay < 80::float8 THEN 'A' WHEN x.pay < 95::float8 THEN 'B' ELSE 'C' END AS sinif, x.ciro
+       FROM (SELECT u.ciro, CASE WHEN t.ciro > 0 THEN (COALESCE(sum(u.ciro) OVER (ORDER BY u.sira ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0)::float8 / t.ciro::float8) * 100::float8
+                                 ELSE 100::float8 END AS pay
+             FROM u CROSS JOIN t) x)
+     SELECT (SELECT COALESCE(json_agg(x ORDER BY x.sira), '[]') FROM (SELECT * FROM u WHERE sira <= ${URUN_LISTE_SINIRI}) x) AS urunler,
+       (SELECT row_to_json(t) FROM t) AS toplam,
+       (SELECT COALESCE(json_agg(y), '[]') FROM (SELECT sinif, count(*) AS cesit, sum(ciro) AS ciro FROM c GROUP BY sinif) y) AS siniflar`,
+    k.p,
+  );
+  const x = r[0]!.toplam as Record<string, unknown>;
+  return {
+    ilkler: (r[0]!.urunler as Record<string, unknown>[]).map(urunToplamiOku),
+    t: { cesit: sayi(x.cesit), ciro: sayi(x.ciro), maliyet: sayi(x.maliyet), miktar: miktarSayi(x.miktar) },
+    siniflar: new Map((r[0]!.siniflar as Record<string, unknown>[]).map((y) => [String(y.sinif), { sinif: String(y.sinif), cesit: sayi(y.cesit), ciro: sayi(y.ciro) }])),
+  };
+}
+
 async function urunAnaliz(i: Istek) {
   const vt = i.servis.vtGerek();
   const d = donemOku(i.sorgu);
   const gun = gunSayisi(d.aralik);
   const k = await urunKaynagi(vt, d);
-  const [{ satirlar }, olu] = await Promise.all([
-    urunToplamlari(vt, k),
+  const [{ ilkler, t, siniflar }, olu] = await Promise.all([
+    urunSiniflari(vt, k),
     vt.sorgu(
       `SELECT u.id, u.ad, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, u.stok, u.alis_fiyat, u.fiyat,
          round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0)) AS deger, count(*) OVER () AS adet, sum(round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0))) OVER () AS toplam_deger
@@ -392,16 +395,10 @@ async function urunAnaliz(i: Istek) {
       k.p,
     ),
   ]);
-  const t = topla(satirlar);
   let birikim = 0;
-  const siniflar = new Map<string, { sinif: string; cesit: number; ciro: number }>();
-  const siraliSatirlar = satirlar.map((s) => {
+  const siraliSatirlar = ilkler.map((s) => {
     const sinif = abcSinifi(t.ciro > 0 ? (birikim / t.ciro) * 100 : 100);
     birikim += s.ciro;
-    const k = siniflar.get(sinif) ?? { sinif, cesit: 0, ciro: 0 };
-    k.cesit += 1;
-    k.ciro += s.ciro;
-    siniflar.set(sinif, k);
     return {
       urunId: s.urunId,
       ad: s.ad,
@@ -423,13 +420,13 @@ async function urunAnaliz(i: Istek) {
       ciro: t.ciro,
       maliyet: t.maliyet,
       kar: t.ciro - t.maliyet,
-      cesit: satirlar.length,
+      cesit: t.cesit,
       adet: t.miktar,
       gun,
       oluCesit: sayi(olu[0]?.adet),
       oluStokDeger: sayi(olu[0]?.toplam_deger),
     },
-    satirlar: siraliSatirlar.slice(0, URUN_LISTE_SINIRI),
+    satirlar: siraliSatirlar,
     siniflar: ['A', 'B', 'C'].flatMap((s) => {
       const k = siniflar.get(s);
       return k ? [{ ...k, ciroPay: payi(k.ciro, t.ciro) }] : [];
@@ -443,7 +440,7 @@ async function urunAnaliz(i: Istek) {
       fiyat: sayi(u.fiyat),
       stokDeger: sayi(u.deger),
     })),
-    kirpildi: satirlar.length > URUN_LISTE_SINIRI,
+    kirpildi: t.cesit > URUN_LISTE_SINIRI,
     oluKirpildi: sayi(olu[0]?.adet) > olu.length,
   };
 }
