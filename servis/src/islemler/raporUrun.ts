@@ -341,8 +341,11 @@ async function satilanUrunler(i: Istek) {
  * The class of a product by the share of turnover before it: the product that crosses
  * 80 % is still A (so a period with one product has an A), the one crossing 95 % still B.
  */
+const A_SINIRI = 80;
+const B_SINIRI = 95;
+
 export function abcSinifi(oncekiPay: number): 'A' | 'B' | 'C' {
-  return oncekiPay < 80 ? 'A' : oncekiPay < 95 ? 'B' : 'C';
+  return oncekiPay < A_SINIRI ? 'A' : oncekiPay < B_SINIRI ? 'B' : 'C';
 }
 
 /**
@@ -362,7 +365,7 @@ async function urunSiniflari(vt: Sorgulayici, k: UrunKaynagi) {
        SELECT count(*) AS cesit, COALESCE(sum(ciro), 0) AS ciro, COALESCE(sum(maliyet), 0) AS maliyet,
          COALESCE(sum(miktar_binde::float8 / 1000::float8 ORDER BY sira), 0) AS miktar FROM u),
      c AS (
-       SELECT CASE WHEN x.pay < 80::float8 THEN 'A' WHEN x.pay < 95::float8 THEN 'B' ELSE 'C' END AS sinif, x.ciro
+       SELECT CASE WHEN x.pay < ${A_SINIRI}::float8 THEN 'A' WHEN x.pay < ${B_SINIRI}::float8 THEN 'B' ELSE 'C' END AS sinif, x.ciro
        FROM (SELECT u.ciro, CASE WHEN t.ciro > 0 THEN (COALESCE(sum(u.ciro) OVER (ORDER BY u.sira ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0)::float8 / t.ciro::float8) * 100::float8
                                  ELSE 100::float8 END AS pay
              FROM u CROSS JOIN t) x)
