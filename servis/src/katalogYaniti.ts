@@ -330,7 +330,21 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  return { surum, dilimler, sahip, hazir: null };
+  const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
+  return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
+}
+
+/**
+ * The embedded server's build reads in many statements, each at its own moment (the lists
+ * as they lie, where a row written meanwhile may be met twice or not at all): the products
+ * written since the build began are read again, so the answer is the database's at the
+ * version read after the last statement, and carries it.
+ */
+async function sonaGetir(vt: Veritabani, k: DilimliKatalog, tumu: boolean): Promise<DilimliKatalog> {
+  const son = await katalogSurumuOku(vt);
+  if (son.kimlik !== k.surum.kimlik || son.surum < k.surum.surum || (await katalogAyniMi(vt, k.surum, son))) return k;
+  if (await dilimleriYenile(vt, k, tumu, son)) k.surum = son;
+  return k;
 }
 
 /**
@@ -714,14 +728,17 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
     }
   }
   let yeni: DilimliKatalog;
+  // a full read may answer a later version than the one it began at
+  let surum = simdi;
   if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi, kasadan))) yeni = k;
   else {
     o.kataloglar.delete(tumu);
     yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));
+    surum = yeni.surum;
   }
-  yeni.surum = simdi;
+  yeni.surum = surum;
   yeni.hazir = null;
-  const h = await birlestir(vt, yeni, tumu, simdi);
+  const h = await birlestir(vt, yeni, tumu, surum);
   yeni.hazir = h;
   o.kataloglar.set(tumu, yeni);
   kaydet(vt, o, tumu, yeni);

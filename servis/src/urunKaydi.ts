@@ -46,6 +46,21 @@ const LISTELER = {
   fiyat: { sql: 'SELECT f.urun_id, f.seviye_id, f.fiyat::text FROM urun_seviye_fiyat f ORDER BY f.seviye_id', alanlar: [['seviyeId', 'metin'], ['fiyat', 'sayi']] },
 } satisfies Record<string, ListeTanimi>;
 
+/**
+ * Each list as it lies (in storage order) and the keys its json_agg sorts it by, for the
+ * service to sort each product's items: field, and whether it is an integer (else its
+ * bytes, the order of the C collation). Trailing fields past the members are keys only.
+ */
+const YIGIN_LISTELERI: Record<keyof typeof LISTELER, { sql: string; anahtar: SiraAnahtari }> = {
+  barkod: { sql: 'SELECT b.urun_id, b.barkod, b.sira::text FROM urun_barkod b', anahtar: [[2, true], [1, false]] },
+  varyant: { sql: 'SELECT v.urun_id, v.id, v.ad, v.fiyat_farki::text, v.zorunlu::text, v.sira::text FROM urun_varyant v', anahtar: [[5, true], [2, false], [1, false]] },
+  ekstra: { sql: 'SELECT e.urun_id, e.id, e.ad, e.fiyat::text, e.zorunlu::text, e.sira::text FROM urun_ekstra e', anahtar: [[5, true], [2, false], [1, false]] },
+  fiyat: { sql: 'SELECT f.urun_id, f.seviye_id, f.fiyat::text FROM urun_seviye_fiyat f', anahtar: [[1, false]] },
+};
+
+/** A row's sort keys: [field, integer?] each. */
+type SiraAnahtari = readonly (readonly [alan: number, tamsayi: boolean])[];
+
 /** What the records are written with: a stored set made by another make is never taken. */
 export const KAYIT_YAZIMI = JSON.stringify([URUN_SUTUNLARI, URUN_ALANLARI, LISTELER, 'v1']);
 
@@ -319,7 +334,7 @@ class Liste {
    * The list of these rows, grouped a piece of rows at a time; `sira`: what runs between two
    * pieces (on the service's thread, a sale's request).
    */
-  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin, sira: (() => Promise<void>) | null): Promise<Liste> {
+  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin, sira: (() => Promise<void>) | null, anahtar: SiraAnahtari | null = null): Promise<Liste> {
     const l = new Liste(k, alanlar);
     const son = new Int32Array(k.satirSayisi);
     const kaynak = dizin.kaynakEkle(k.veri);
@@ -327,7 +342,63 @@ class Liste {
       if (r > 0 && sira) await sira();
       l.grupla(k, dizin, kaynak, son, r, Math.min(k.satirSayisi, r + parcalar.satir));
     }
+    if (anahtar) {
+      const bit = Math.min(dizin.adet, l.ilkSatir.length);
+      for (let yer = 0; yer < bit; yer += parcalar.satir) {
+        if (sira) await sira();
+        l.sirala(anahtar, yer, Math.min(bit, yer + parcalar.satir));
+      }
+    }
     return l;
+  }
+
+  /**
+   * Each product's items (those at places bas..bit of the index) put in the order of
+   * `anahtar`, as the database sorts them: integers by value, texts by their bytes (the
+   * C collation's order), a missing value last.
+   */
+  private sirala(anahtar: SiraAnahtari, bas: number, bit: number): void {
+    const k = this.k;
+    const v = k.veri;
+    const konum = k.konum;
+    const n = k.alanSayisi;
+    const sonraki = this.sonraki;
+    const karsilastir = (x: number, y: number): number => {
+      for (const [alan, tamsayi] of anahtar) {
+        const i = 2 * (x * n + alan);
+        const j = 2 * (y * n + alan);
+        const a = konum[i]!;
+        const b = konum[j]!;
+        if (a < 0 || b < 0) {
+          if (a < 0 && b < 0) continue;
+          return a < 0 ? 1 : -1;
+        }
+        const fark = tamsayi ? tamsayiOku(v, a, konum[i + 1]!) - tamsayiOku(v, b, konum[j + 1]!) : baytKarsilastir(v, a, konum[i + 1]!, b, konum[j + 1]!);
+        if (fark !== 0) return fark;
+      }
+      return 0;
+    };
+    const grup: number[] = [];
+    for (let yer = bas; yer < bit; yer++) {
+      const ilk = this.ilkSatir[yer]!;
+      if (ilk < 0) continue;
+      const ikinci = sonraki[ilk]!;
+      if (ikinci < 0) continue;
+      if (sonraki[ikinci]! < 0) {
+        // two items, the most common case
+        if (karsilastir(ilk, ikinci) > 0) {
+          this.ilkSatir[yer] = ikinci;
+          sonraki[ikinci] = ilk;
+          sonraki[ilk] = -1;
+        }
+        continue;
+      }
+      grup.length = 0;
+      for (let r = ilk; r >= 0; r = sonraki[r]!) grup.push(r);
+      grup.sort(karsilastir);
+      this.ilkSatir[yer] = grup[0]!;
+      for (let g = 0; g < grup.length; g++) sonraki[grup[g]!] = g + 1 < grup.length ? grup[g + 1]! : -1;
+    }
   }
 
   private grupla(k: IkiliKopya, dizin: Dizin, kaynak: number, son: Int32Array, bas: number, bit: number): void {
@@ -429,6 +500,76 @@ function ilkSatirlar(k: IkiliKopya, n: number): IkiliKopya {
   return { veri: k.veri, konum: k.konum.subarray(0, 2 * n * k.alanSayisi), alanSayisi: k.alanSayisi, satirSayisi: n };
 }
 
+/** An integer as the database prints it. */
+function tamsayiOku(v: Uint8Array, a: number, s: number): number {
+  const eksi = v[a] === 0x2d;
+  let x = 0;
+  for (let i = eksi ? a + 1 : a; i < s; i++) x = 10 * x + (v[i]! - 0x30);
+  return eksi ? -x : x;
+}
+
+/** Two texts' bytes compared as the C collation compares them (a prefix first). */
+function baytKarsilastir(v: Uint8Array, a: number, s: number, b: number, t: number): number {
+  const n = Math.min(s - a, t - b);
+  for (let i = 0; i < n; i++) {
+    const f = v[a + i]! - v[b + i]!;
+    if (f !== 0) return f;
+  }
+  return s - a - (t - b);
+}
+
+/** Per list: its pages now and the planner's rows and pages (an estimate, for the pieces' size). */
+type YiginBoyutu = Record<keyof typeof LISTELER, { sayfa: number; satir: number; planSayfa: number }>;
+
+/**
+ * The lists' sizes, or null when their texts do not sort as their bytes (a collation other
+ * than C): then the database has to sort them.
+ */
+async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
+  const tablolar = LISTE_ADLARI.map((ad) => /\bFROM (\w+) /.exec(YIGIN_LISTELERI[ad].sql)![1]!);
+  const r = await vt.sorgu<{ tablo: string; sayfa: string; satir: number; plan_sayfa: number; bayt: boolean }>(
+    `SELECT t.tablo, pg_relation_size(t.tablo::regclass) / current_setting('block_size')::int AS sayfa, c.reltuples AS satir, c.relpages AS plan_sayfa,
+       (SELECT d.datlocprovider = 'c' AND d.datcollate IN ('C', 'POSIX') FROM pg_database d WHERE d.datname = current_database())
+       AND NOT EXISTS (SELECT 1 FROM pg_attribute a WHERE a.attrelid = t.tablo::regclass AND a.attnum > 0 AND a.attcollation <> 0
+         AND a.attcollation NOT IN ('default'::regcollation, '"C"'::regcollation, '"POSIX"'::regcollation)) AS bayt
+     FROM unnest($1::text[]) AS t (tablo) JOIN pg_class c ON c.oid = t.tablo::regclass`,
+    [tablolar],
+  );
+  if (r.length !== tablolar.length || !r.every((x) => x.bayt)) return null;
+  const b = {} as YiginBoyutu;
+  for (const [i, ad] of LISTE_ADLARI.entries()) {
+    const x = r.find((y) => y.tablo === tablolar[i])!;
+    b[ad] = { sayfa: Number(x.sayfa), satir: Number(x.satir), planSayfa: Number(x.plan_sayfa) };
+  }
+  return b;
+}
+
+/**
+ * One list read as it lies, a range of pages a statement (about `parcalar.liste` rows);
+ * the last range is open, so rows added meanwhile on new pages are read too. Statements
+ * read at different moments: a row written meanwhile may be met twice or not at all, and
+ * its product then is one changed since the build began, which the build reads again.
+ */
+async function yigindanOku(vt: Veritabani, t: string, boyut: YiginBoyutu[keyof YiginBoyutu]): Promise<IkiliKopya> {
+  const ad = /\bFROM \w+ (\w+)/.exec(t)![1]!;
+  const l: IkiliKopya[] = [];
+  // pages a piece from the planner's rows a page, then from what the last piece held
+  let adim = boyut.satir > 0 && boyut.planSayfa > 0 ? Math.max(1, Math.ceil((parcalar.liste * boyut.planSayfa) / boyut.satir)) : 16;
+  for (let a = 0; ; ) {
+    const son = a + adim >= boyut.sayfa;
+    const kosul = [a > 0 ? `${ad}.ctid >= '(${a},0)'::tid` : '', son ? '' : `${ad}.ctid < '(${a + adim},0)'::tid`].filter(Boolean);
+    const k = await vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
+    l.push(k);
+    if (son) return kopyalariBirlestir(l);
+    a += adim;
+    if (k.satirSayisi > 0) adim = Math.max(1, Math.min(4 * adim, Math.round((adim * parcalar.liste) / k.satirSayisi)));
+    else adim *= 2;
+  }
+}
+
+/** Copies read as they lie: each product's items are put in order as they are grouped. */
+const siralanacaklar = new WeakSet<ListeKopyalari>();
+
 /**
  * One list read `parcalar.liste` rows a statement, in product id order and each product's
  * rows in the list's own order: a statement starts after the last product the one before
@@ -481,7 +622,10 @@ export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaS
     // each statement is short: none waits for the tills' requests to pause
     return beklemedenCalis(async () => {
       const k = {} as ListeKopyalari;
-      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
+      // as they lie when their texts sort as bytes: the service orders each product's items
+      const boyut = await yiginBoyutlari(vt);
+      for (const ad of LISTE_ADLARI) k[ad] = boyut ? await yigindanOku(vt, YIGIN_LISTELERI[ad].sql, boyut[ad]) : await parcaliOku(vt, LISTELER[ad]);
+      if (boyut) siralanacaklar.add(k);
       return [k];
     });
   }
@@ -498,7 +642,8 @@ export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaS
 export async function listeParcasiKur(k: ListeKopyalari, sira: (() => Promise<void>) | null): Promise<ListeParcasi> {
   const dizin = new Dizin();
   const p = { dizin } as ListeParcasi;
-  for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira);
+  const sirala = siralanacaklar.has(k);
+  for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira, sirala ? YIGIN_LISTELERI[ad].anahtar : null);
   return p;
 }
 
