@@ -93,6 +93,7 @@ const LISTE_BASLIK = {
 };
 const NULL = kodla('null');
 const BOS = kodla('[]');
+const HIC = new Uint8Array(0);
 const ARA = kodla(', ');
 
 // PostgreSQL's escapes: quote, backslash, \b \f \n \r \t, other control characters as \u00xx
@@ -334,7 +335,7 @@ class Liste {
    * The list of these rows, grouped a piece of rows at a time; `sira`: what runs between two
    * pieces (on the service's thread, a sale's request).
    */
-  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin, sira: (() => Promise<void>) | null, anahtar: SiraAnahtari | null = null): Promise<Liste> {
+  static async kur(k: IkiliKopya, alanlar: [string, Tur][], dizin: Dizin, sira: (() => Promise<void>) | null): Promise<Liste> {
     const l = new Liste(k, alanlar);
     const son = new Int32Array(k.satirSayisi);
     const kaynak = dizin.kaynakEkle(k.veri);
@@ -342,12 +343,30 @@ class Liste {
       if (r > 0 && sira) await sira();
       l.grupla(k, dizin, kaynak, son, r, Math.min(k.satirSayisi, r + parcalar.satir));
     }
-    if (anahtar) {
-      const bit = Math.min(dizin.adet, l.ilkSatir.length);
-      for (let yer = 0; yer < bit; yer += parcalar.satir) {
-        if (sira) await sira();
-        l.sirala(anahtar, yer, Math.min(bit, yer + parcalar.satir));
+    return l;
+  }
+
+  /**
+   * The list of rows whose products' places were found as they came (`yerler`, a row's
+   * place in the index), each product's items then put in the order of `anahtar`.
+   */
+  static async siraliKur(k: IkiliKopya, alanlar: [string, Tur][], yerler: Int32Array, adet: number, anahtar: SiraAnahtari, sira: () => Promise<void>): Promise<Liste> {
+    const l = new Liste(k, alanlar, new Int32Array(Math.max(1, adet)).fill(-1));
+    const son = new Int32Array(k.satirSayisi);
+    for (let r = 0; r < k.satirSayisi; r++) {
+      const yer = yerler[r]!;
+      const ilk = l.ilkSatir[yer]!;
+      if (ilk < 0) {
+        l.ilkSatir[yer] = r;
+        son[r] = r;
+      } else {
+        l.sonraki[son[ilk]!] = r;
+        son[ilk] = r;
       }
+    }
+    for (let yer = 0; yer < adet; yer += parcalar.satir) {
+      if (yer > 0) await sira();
+      l.sirala(anahtar, yer, Math.min(adet, yer + parcalar.satir));
     }
     return l;
   }
@@ -479,10 +498,10 @@ export function siraVer(): Promise<void> {
 }
 
 /** Pieces of one COPY as one: their bytes one after another, each field's place moved with them. */
-function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
-  const dolu = l.filter((k) => k.satirSayisi > 0);
+function kopyalariBirlestir(l: IkiliKopya[], hepsi = false): IkiliKopya {
+  const dolu = hepsi ? l : l.filter((k) => k.satirSayisi > 0);
   if (dolu.length === 1) return dolu[0]!;
-  const alanSayisi = dolu[0]?.alanSayisi ?? 0;
+  const alanSayisi = dolu.find((k) => k.satirSayisi > 0)?.alanSayisi ?? 0;
   const satirSayisi = dolu.reduce((t, k) => t + k.satirSayisi, 0);
   const konum = new Int32Array(2 * satirSayisi * alanSayisi);
   let n = 0;
@@ -546,29 +565,100 @@ async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
 
 /**
  * One list read as it lies, a range of pages a statement (about `parcalar.liste` rows);
- * the last range is open, so rows added meanwhile on new pages are read too. Statements
- * read at different moments: a row written meanwhile may be met twice or not at all, and
- * its product then is one changed since the build began, which the build reads again.
+ * the last range is open, so rows added meanwhile on new pages are read too. Each piece's
+ * products are found in the index while the next piece is read. Statements read at
+ * different moments: a row written meanwhile may be met twice or not at all, and its
+ * product is then one changed since the build began, which the build reads again.
  */
-async function yigindanOku(vt: Veritabani, t: string, boyut: YiginBoyutu[keyof YiginBoyutu]): Promise<IkiliKopya> {
-  const ad = /\bFROM \w+ (\w+)/.exec(t)![1]!;
+const YIGIN_TURU = 2048;
+
+async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<Liste> {
+  const t = YIGIN_LISTELERI[ad].sql;
+  const as = /\bFROM \w+ (\w+)/.exec(t)![1]!;
+  const oku = (a: number, adim: number) => {
+    const kosul = [a > 0 ? `${as}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${as}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
+    return vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
+  };
   const l: IkiliKopya[] = [];
+  const yerler: Int32Array[] = [];
+  const kaynaklar: number[] = [];
   // pages a piece from the planner's rows a page, then from what the last piece held
   let adim = boyut.satir > 0 && boyut.planSayfa > 0 ? Math.max(1, Math.ceil((parcalar.liste * boyut.planSayfa) / boyut.satir)) : 16;
-  for (let a = 0; ; ) {
-    const son = a + adim >= boyut.sayfa;
-    const kosul = [a > 0 ? `${ad}.ctid >= '(${a},0)'::tid` : '', son ? '' : `${ad}.ctid < '(${a + adim},0)'::tid`].filter(Boolean);
-    const k = await vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
+  let a = 0;
+  let bekleyen: Promise<IkiliKopya> | null = oku(a, adim);
+  while (bekleyen) {
+    const k = await bekleyen;
+    bekleyen = null;
+    if (a + adim < boyut.sayfa) {
+      a += adim;
+      if (k.satirSayisi > 0) adim = Math.max(1, Math.min(4 * adim, Math.round((adim * parcalar.liste) / k.satirSayisi)));
+      else adim *= 2;
+      bekleyen = oku(a, adim);
+      // a failed read is met when awaited
+      bekleyen.catch(() => undefined);
+    }
+    const kaynak = dizin.kaynakEkle(k.veri);
+    const y = new Int32Array(k.satirSayisi);
+    for (let r = 0; r < k.satirSayisi; r++) {
+      // a turn now and then: the next piece's bytes are taken meanwhile, its statement never stalls
+      if (r % YIGIN_TURU === 0 && r > 0) await siraVer();
+      const i = 2 * r * k.alanSayisi;
+      y[r] = dizin.al(kaynak, k.konum[i]!, k.konum[i + 1]!);
+    }
     l.push(k);
-    if (son) return kopyalariBirlestir(l);
-    a += adim;
-    if (k.satirSayisi > 0) adim = Math.max(1, Math.min(4 * adim, Math.round((adim * parcalar.liste) / k.satirSayisi)));
-    else adim *= 2;
+    yerler.push(y);
+    kaynaklar.push(kaynak);
   }
+  // the pieces as one; the index's ids then point into it and the pieces go
+  const kayma: number[] = [];
+  let toplam = 0;
+  for (const k of l) {
+    kayma.push(toplam);
+    toplam += k.veri.length;
+  }
+  const hepsi = l.length === 1 ? l[0]! : kopyalariBirlestir(l, true);
+  if (l.length > 1) {
+    const yeni = dizin.kaynakEkle(hepsi.veri);
+    const parca = new Map(kaynaklar.map((k, i) => [k, i]));
+    const g = dizin.g;
+    for (let e = 0; e < dizin.adet; e++) {
+      const i = parca.get(g[4 * e + 1]!);
+      if (i === undefined) continue;
+      g[4 * e + 1] = yeni;
+      g[4 * e + 2] += kayma[i]!;
+      g[4 * e + 3] += kayma[i]!;
+    }
+    for (const k of kaynaklar) dizin.kaynaklar[k] = HIC;
+  }
+  const tum = new Int32Array(hepsi.satirSayisi);
+  let n = 0;
+  for (const y of yerler) {
+    tum.set(y, n);
+    n += y.length;
+  }
+  return Liste.siraliKur(hepsi, LISTELER[ad].alanlar as [string, Tur][], tum, dizin.adet, YIGIN_LISTELERI[ad].anahtar, siraVer);
 }
 
-/** Copies read as they lie: each product's items are put in order as they are grouped. */
-const siralanacaklar = new WeakSet<ListeKopyalari>();
+/**
+ * Every product's lists on the embedded server, grouped here (one piece), each sorted as
+ * its json_agg sorts it: read as they lie and ordered here when their texts sort as bytes
+ * (the C collation), else read in order a few thousand rows a statement.
+ */
+export async function gomuluListeleriOku(vt: Veritabani): Promise<ListeParcasi> {
+  // each statement is short: none waits for the tills' requests to pause
+  return beklemedenCalis(async () => {
+    const boyut = await yiginBoyutlari(vt);
+    if (!boyut) {
+      const k = {} as ListeKopyalari;
+      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
+      return listeParcasiKur(k, siraVer);
+    }
+    const dizin = new Dizin();
+    const p = { dizin } as ListeParcasi;
+    for (const ad of LISTE_ADLARI) p[ad] = await yigindanListe(vt, ad, boyut[ad], dizin);
+    return p;
+  });
+}
 
 /**
  * One list read `parcalar.liste` rows a statement, in product id order and each product's
@@ -622,10 +712,7 @@ export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaS
     // each statement is short: none waits for the tills' requests to pause
     return beklemedenCalis(async () => {
       const k = {} as ListeKopyalari;
-      // as they lie when their texts sort as bytes: the service orders each product's items
-      const boyut = await yiginBoyutlari(vt);
-      for (const ad of LISTE_ADLARI) k[ad] = boyut ? await yigindanOku(vt, YIGIN_LISTELERI[ad].sql, boyut[ad]) : await parcaliOku(vt, LISTELER[ad]);
-      if (boyut) siralanacaklar.add(k);
+      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
       return [k];
     });
   }
@@ -642,8 +729,7 @@ export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaS
 export async function listeParcasiKur(k: ListeKopyalari, sira: (() => Promise<void>) | null): Promise<ListeParcasi> {
   const dizin = new Dizin();
   const p = { dizin } as ListeParcasi;
-  const sirala = siralanacaklar.has(k);
-  for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira, sirala ? YIGIN_LISTELERI[ad].anahtar : null);
+  for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira);
   return p;
 }
 
