@@ -208,10 +208,7 @@ interface TamOkuma {
  * before the slice before it is written), the lists read once beside them; each record is
  * written here as urunJsonSql writes it, and each slice compressed on its own.
  */
-const IZ = process.env.KATGOM_IZ ? (ne: string) => console.error(`IZ ${(performance.now() - izBas).toFixed(0)} ${ne}`) : null;
-let izBas = 0;
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
-  izBas = performance.now();
   // on a server the records are written on the catalogue's own threads when there are any,
   // the lists then grouped in as many pieces, side by side; the embedded server's one
   // statement at a time holds the build, and there they would cost memory for nothing
@@ -268,7 +265,6 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           const bas = performance.now();
           const d = await urunSatirlariOku(vt, tumu, son, null, KATALOG_DILIM);
           sonSure = performance.now() - bas;
-          IZ?.(`okundu ${n} ${sonSure.toFixed(0)}`);
           const tam = d.ids.length === KATALOG_DILIM;
           ekle(d, tam ? d.son : null, n);
           if (!tam) break;
@@ -291,11 +287,9 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
     oturum = await oturumu;
     const k = await kopyalar;
     const l: UrunListeleri = [];
-    IZ?.('listeler okundu');
     if (okuma.es === 1) l.push(...(k as UrunListeleri));
     else if (oturum) oturum.grupla(k as ListeKopyalari[]);
     else for (const x of k as ListeKopyalari[]) l.push(await listeParcasiKur(x, siraVer));
-    IZ?.('listeler kuruldu');
     for (let n = 0; ; n++) {
       // slices read ahead are written one a turn: a sale's request goes between two
       if (n > 0) await siraVer();
@@ -318,8 +312,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       if (m > 0 || dilimler.length === 0) {
         dilimler.push(d);
         // handed to a thread: the rows are not read here again
-        const yb = performance.now();
-        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m)) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l).then((x) => (IZ?.(`yazildi ${n} ${(performance.now() - yb).toFixed(0)}`), x)))).then((parca) => {
+        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m)) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l))).then((parca) => {
           d.parca = parca;
         });
         p.catch(() => undefined);
@@ -343,8 +336,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
   const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
-  IZ?.('sikistirildi');
-  return okuma.es === 1 ? sonaGetir(vt, k, tumu).then((x) => (IZ?.('bitti'), x)) : k;
+  return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
 }
 
 /**
