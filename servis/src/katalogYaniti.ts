@@ -16,6 +16,7 @@ import { ISCI_SAYISI, isciOturumu, iscilerOlabilir, type IsciOturumu } from './k
 import {
   KAYIT_YAZIMI,
   aralikKosulu,
+  gomuluListeleriOku,
   listeKopyalariOku,
   listeParcasiKur,
   parcalar as kurulumParcalari,
@@ -23,6 +24,7 @@ import {
   urunKayitlariYaz,
   urunSatirlariOku,
   type Anahtar,
+  type ListeKopyalari,
   type UrunListeleri,
 } from './urunKaydi.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
@@ -213,7 +215,9 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   // statement at a time holds the build, and there they would cost memory for nothing
   const isciyle = okuma.es > 1 && iscilerOlabilir();
   const oturumu = isciyle ? isciOturumu() : Promise.resolve(null);
-  const kopyalar = listeKopyalariOku(vt, okuma.es === 1, isciyle ? ISCI_SAYISI : 1);
+  // the embedded server's lists come grouped: each piece is grouped while the next is read
+  const kopyalar: Promise<ListeKopyalari[] | UrunListeleri> =
+    okuma.es === 1 ? gomuluListeleriOku(vt).then((p) => [p]) : listeKopyalariOku(vt, false, isciyle ? ISCI_SAYISI : 1);
   // the products are walked on while earlier slices are written
   const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
   const uyari: { coz: (() => void) | null } = { coz: null };
@@ -304,8 +308,9 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
     oturum = await oturumu;
     const k = await kopyalar;
     const l: UrunListeleri = [];
-    if (oturum) oturum.grupla(k);
-    else for (const x of k) l.push(await listeParcasiKur(x, siraVer));
+    if (okuma.es === 1) l.push(...(k as UrunListeleri));
+    else if (oturum) oturum.grupla(k as ListeKopyalari[]);
+    else for (const x of k as ListeKopyalari[]) l.push(await listeParcasiKur(x, siraVer));
     for (let n = 0; ; n++) {
       // slices read ahead are written one a turn: a sale's request goes between two
       if (n > 0) await siraVer();
@@ -351,7 +356,21 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  return { surum, dilimler, sahip, hazir: null };
+  const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
+  return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
+}
+
+/**
+ * The embedded server's build reads in many statements, each at its own moment (the lists
+ * as they lie, where a row written meanwhile may be met twice or not at all): the products
+ * written since the build began are read again, so the answer is the database's at the
+ * version read after the last statement, and carries it.
+ */
+async function sonaGetir(vt: Veritabani, k: DilimliKatalog, tumu: boolean): Promise<DilimliKatalog> {
+  const son = await katalogSurumuOku(vt);
+  if (son.kimlik !== k.surum.kimlik || son.surum < k.surum.surum || (await katalogAyniMi(vt, k.surum, son))) return k;
+  if (await dilimleriYenile(vt, k, tumu, son)) k.surum = son;
+  return k;
 }
 
 /**
@@ -806,14 +825,17 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
     }
   }
   let yeni: DilimliKatalog;
+  // a full read may answer a later version than the one it began at
+  let surum = simdi;
   if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi, kasadan))) yeni = k;
   else {
     o.kataloglar.delete(tumu);
     yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));
+    surum = yeni.surum;
   }
-  yeni.surum = simdi;
+  yeni.surum = surum;
   yeni.hazir = null;
-  const h = await birlestir(vt, yeni, tumu, simdi);
+  const h = await birlestir(vt, yeni, tumu, surum);
   yeni.hazir = h;
   o.kataloglar.set(tumu, yeni);
   kaydet(vt, o, tumu, yeni);

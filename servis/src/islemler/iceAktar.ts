@@ -6,10 +6,9 @@ import {
   ICE_AKTAR_ALANLARI,
   ICE_AKTAR_SATIR_EN_COK,
   adAnahtari,
-  iceAktarPlan,
+  iceAktarPlanlayici,
   iceAktarSatirCoz,
   type IceAktarHamSatir,
-  type IceAktarPlanKaydi,
   type IceAktarSatiri,
   type IceAktarSonucu,
   type IceAktarVerisi,
@@ -36,7 +35,10 @@ interface MevcutUrun {
   kategoriId: string | null;
 }
 
-function satirOku(s: unknown, n: number): { no: number; ham: IceAktarHamSatir } {
+/** Cells that repeat down a file (a category, a unit) are kept as one text each. */
+const TEKRARLI_HUCRELER = new Set(['kategori', 'birim']);
+
+function satirOku(s: unknown, n: number, ortak?: Map<string, string>): { no: number; ham: IceAktarHamSatir } {
   const o = nesne(s);
   const no = tamSayiDegeri(o.no, `satirlar[${n}].no`, { enAz: 0, enCok: 10_000_000 });
   const h = nesne(o.hucreler);
@@ -44,8 +46,13 @@ function satirOku(s: unknown, n: number): { no: number; ham: IceAktarHamSatir } 
   for (const [alan, deger] of Object.entries(h)) {
     if (!ALANLAR.has(alan) || deger === null || deger === undefined) continue;
     if (typeof deger !== 'string' && typeof deger !== 'number') throw gecersiz(`satirlar[${n}].${alan} metin olmalı`);
-    const metin = String(deger);
+    let metin = String(deger);
     if (metin.length > 1000) throw gecersiz(`satirlar[${n}].${alan} çok uzun`);
+    if (ortak && TEKRARLI_HUCRELER.has(alan)) {
+      const onceki = ortak.get(metin);
+      if (onceki === undefined) ortak.set(metin, metin);
+      else metin = onceki;
+    }
     (ham as Record<string, string>)[alan] = metin;
   }
   return { no, ham };
@@ -64,6 +71,7 @@ class SatirToplayici implements DiziToplayicisi {
   private sayi = 0;
   private hata: unknown = null;
   private fiyatVar = false;
+  private readonly ortak = new Map<string, string>();
 
   oge(deger: unknown): void {
     const n = this.sayi++;
@@ -72,7 +80,7 @@ class SatirToplayici implements DiziToplayicisi {
       return;
     }
     try {
-      const { no, ham } = satirOku(deger, n);
+      const { no, ham } = satirOku(deger, n, this.ortak);
       if (!this.fiyatVar && fiyatHucresiVar(ham)) this.fiyatVar = true;
       this.satirlar.push(iceAktarSatirCoz(no, ham));
     } catch (e) {
@@ -92,7 +100,7 @@ class SatirToplayici implements DiziToplayicisi {
 
 /** The same from a list already parsed (a body not read as it arrived). */
 function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
-  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map(satirOku);
+  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map((s, n) => satirOku(s, n));
   return { satirlar: hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham)), fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
 }
 
@@ -129,6 +137,13 @@ interface AktarimIstegi {
 }
 
 const AD_SAYFASI = 20_000;
+const ARAMA_PARCASI = 5000;
+
+function parcalara<T>(l: T[]): T[][] {
+  const p: T[][] = [];
+  for (let n = 0; n < l.length; n += ARAMA_PARCASI) p.push(l.slice(n, n + ARAMA_PARCASI));
+  return p;
+}
 
 /**
  * The products a row of the file can meet, by one of its barcodes or its name, in the
@@ -144,15 +159,24 @@ async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[])
     if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
   }
   const idler = new Set<string>();
-  // the names a page at a time: only the matches are kept
+  // the names a page at a time, as one JSON list without ids: only the names that match
+  // are kept, and their products are looked up by the name as stored
+  const eslesenAdlar = new Set<string>();
   for (let son = ''; ; ) {
-    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
-    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
-    if (l.length < AD_SAYFASI) break;
-    son = l[l.length - 1]!.id;
+    const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
+      `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
+       FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
+      [son, AD_SAYFASI],
+    );
+    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesenAdlar.add(ad);
+    if (s!.n < AD_SAYFASI) break;
+    son = s!.son!;
   }
-  if (barkodlar.size > 0) {
-    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
+  for (const parca of parcalara([...eslesenAdlar])) {
+    for (const u of await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE ad = ANY($1::text[])', [parca])) idler.add(u.id);
+  }
+  for (const parca of parcalara([...barkodlar])) {
+    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [parca])) idler.add(b.urun_id);
   }
   if (idler.size === 0) return [];
   const satir = await t.sorgu(
@@ -172,9 +196,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
   const toplam = a.satirlar.length;
-  const plan: (IceAktarPlanKaydi<MevcutUrun> | null)[] = iceAktarPlan(a.satirlar, await eslesebilenUrunler(t, a.satirlar), a.mod, a.birlesme);
-  // the plan holds what is still needed of each row; a row is let go once it is written
-  a.satirlar = [];
+  const es = await eslesebilenUrunler(t, a.satirlar);
+  // the plan a row at a time, each row written as it is planned: no plan of the whole file is held
+  const planla = iceAktarPlanlayici(es, a.mod, a.birlesme);
 
   const kategoriler = new Map<string, string>();
   for (const k of await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM kategori')) {
@@ -209,9 +233,10 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     sonuc.hatalar.push({ no, neden });
   };
   const y = yeniYazim();
-  for (let j = 0; j < plan.length; j++) {
-    const k = plan[j]!;
-    plan[j] = null;
+  /** Products written from a record a later row may merge into: its barcodes written so far. */
+  const yazilan = new WeakMap<object, YazilanUrun>();
+  for (const satir of a.satirlar) {
+    const { kayit: k, hedef } = planla(satir);
     if (yazimDolu(y)) await yazimYaz(t, y, a);
     if (k.durum === 'atla') {
       atla(k.no, k.neden);
@@ -219,6 +244,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     }
     if (k.durum === 'birlesti') {
       sonuc.birlesen++;
+      // the merged row's barcode goes to the product already written
+      const w = hedef && yazilan.get(hedef);
+      if (w) yeniBarkodlariEkle(y, w, hedef.barkodlar);
       continue;
     }
     const v = k.veri;
@@ -236,7 +264,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       }
       const id = randomUUID();
       y.yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
-      k.barkodlar.forEach((b, n) => y.yeniBarkodlar.push([id, b, n]));
+      const w: YazilanUrun = { id, mevcut: [], islenen: 0, yeni: 0 };
+      yeniBarkodlariEkle(y, w, k.barkodlar);
+      yazilan.set(k, w);
       if (v.stok !== undefined && v.stok !== 0) y.stoklar.push([id, 0, v.stok]);
       sonuc.eklenen++;
       continue;
@@ -246,8 +276,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     y.guncellemeler.push([u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null]);
     if (v.fiyat !== undefined && v.fiyat !== u.fiyat) y.fiyatKayitlari.push([u.id, 'satis', u.fiyat, v.fiyat, v.ad]);
     if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) y.fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
-    const eksik = k.barkodlar.filter((b) => !u.barkodlar.includes(b));
-    eksik.forEach((b, n) => y.yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
+    const w: YazilanUrun = { id: u.id, mevcut: u.barkodlar, islenen: 0, yeni: 0 };
+    yeniBarkodlariEkle(y, w, k.barkodlar);
+    yazilan.set(k, w);
     if (v.stok !== undefined) y.stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
   }
@@ -256,6 +287,26 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   await denetimYaz(t, a.personelId, 'urunIceAktar', 'urun', null, `${sonuc.eklenen} eklendi, ${sonuc.guncellenen} güncellendi, ${sonuc.atlanan} atlandı`);
   t.olay('katalog');
   return sonuc;
+}
+
+/** A product written by the import, and how far its record's barcodes are written. */
+interface YazilanUrun {
+  id: string;
+  /** The barcodes it had before: these are not written again. */
+  mevcut: readonly string[];
+  /** How many of the record's barcodes have been looked at. */
+  islenen: number;
+  /** How many new barcodes it got: the next one comes after its existing ones and these. */
+  yeni: number;
+}
+
+/** Queues the record's barcodes not looked at yet, each after the product's existing ones, in the record's order. */
+function yeniBarkodlariEkle(y: Yazim, w: YazilanUrun, barkodlar: readonly string[]): void {
+  for (; w.islenen < barkodlar.length; w.islenen++) {
+    const b = barkodlar[w.islenen]!;
+    if (w.mevcut.includes(b)) continue;
+    y.yeniBarkodlar.push([w.id, b, w.mevcut.length + w.yeni++]);
+  }
 }
 
 /** Rows waiting to be written: written a piece at a time while the plan is walked, so none of them grows with the file. */
