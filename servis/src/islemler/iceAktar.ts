@@ -14,6 +14,7 @@ import {
   type IceAktarVerisi,
 } from '@rovaderar/core';
 import type { DiziToplayicisi } from '../akanJson.js';
+import { IceAktarSatirlari } from './iceAktarSatirlari.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
@@ -35,10 +36,7 @@ interface MevcutUrun {
   kategoriId: string | null;
 }
 
-/** Cells that repeat down a file (a category, a unit) are kept as one text each. */
-const TEKRARLI_HUCRELER = new Set(['kategori', 'birim']);
-
-function satirOku(s: unknown, n: number, ortak?: Map<string, string>): { no: number; ham: IceAktarHamSatir } {
+function satirOku(s: unknown, n: number): { no: number; ham: IceAktarHamSatir } {
   const o = nesne(s);
   const no = tamSayiDegeri(o.no, `satirlar[${n}].no`, { enAz: 0, enCok: 10_000_000 });
   const h = nesne(o.hucreler);
@@ -46,13 +44,8 @@ function satirOku(s: unknown, n: number, ortak?: Map<string, string>): { no: num
   for (const [alan, deger] of Object.entries(h)) {
     if (!ALANLAR.has(alan) || deger === null || deger === undefined) continue;
     if (typeof deger !== 'string' && typeof deger !== 'number') throw gecersiz(`satirlar[${n}].${alan} metin olmalı`);
-    let metin = String(deger);
+    const metin = String(deger);
     if (metin.length > 1000) throw gecersiz(`satirlar[${n}].${alan} çok uzun`);
-    if (ortak && TEKRARLI_HUCRELER.has(alan)) {
-      const onceki = ortak.get(metin);
-      if (onceki === undefined) ortak.set(metin, metin);
-      else metin = onceki;
-    }
     (ham as Record<string, string>)[alan] = metin;
   }
   return { no, ham };
@@ -62,46 +55,47 @@ const fiyatHucresiVar = (ham: IceAktarHamSatir) => FIYAT_HUCRELERI.some((a) => (
 
 /**
  * The rows as the body brings them: each is read and checked on arrival and only the
- * checked row is kept, never the row as sent. A refusal waits for the end of the body,
+ * checked row is kept, packed, never the row as sent. A refusal waits for the end of the body,
  * so the answer is the one a whole list would give: too many rows first, then the first
  * bad row.
  */
 class SatirToplayici implements DiziToplayicisi {
-  private satirlar: IceAktarSatiri[] = [];
+  private satirlar = new IceAktarSatirlari();
   private sayi = 0;
   private hata: unknown = null;
   private fiyatVar = false;
-  private readonly ortak = new Map<string, string>();
 
   oge(deger: unknown): void {
     const n = this.sayi++;
     if (this.hata !== null || n >= ICE_AKTAR_SATIR_EN_COK) {
-      this.satirlar = [];
+      if (this.satirlar.uzunluk > 0) this.satirlar = new IceAktarSatirlari();
       return;
     }
     try {
-      const { no, ham } = satirOku(deger, n, this.ortak);
+      const { no, ham } = satirOku(deger, n);
       if (!this.fiyatVar && fiyatHucresiVar(ham)) this.fiyatVar = true;
-      this.satirlar.push(iceAktarSatirCoz(no, ham));
+      this.satirlar.ekle(iceAktarSatirCoz(no, ham));
     } catch (e) {
       this.hata = e;
-      this.satirlar = [];
+      this.satirlar = new IceAktarSatirlari();
     }
   }
 
-  al(): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
+  al(): { satirlar: IceAktarSatirlari; fiyatVar: boolean } {
     if (this.sayi > ICE_AKTAR_SATIR_EN_COK) throw gecersiz(`satirlar en çok ${ICE_AKTAR_SATIR_EN_COK} öğe olabilir`);
     if (this.hata !== null) throw this.hata;
     const satirlar = this.satirlar;
-    this.satirlar = [];
+    this.satirlar = new IceAktarSatirlari();
     return { satirlar, fiyatVar: this.fiyatVar };
   }
 }
 
 /** The same from a list already parsed (a body not read as it arrived). */
-function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
-  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map((s, n) => satirOku(s, n));
-  return { satirlar: hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham)), fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
+function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatirlari; fiyatVar: boolean } {
+  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map(satirOku);
+  const satirlar = new IceAktarSatirlari();
+  for (const s of hamSatirlar) satirlar.ekle(iceAktarSatirCoz(s.no, s.ham));
+  return { satirlar, fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
 }
 
 export const iceAktarRotalari: Rota[] = [
@@ -131,7 +125,7 @@ interface AktarimIstegi {
   birlesme: 'yok' | 'ad' | 'kod';
   kategoriOlustur: boolean;
   varsayilanKategori: string | null;
-  satirlar: IceAktarSatiri[];
+  satirlar: IceAktarSatirlari;
   personelId: string;
   kasaNo: number;
 }
@@ -150,7 +144,7 @@ function parcalara<T>(l: T[]): T[][] {
  * catalogue's order: the plan finds the same product as among the whole catalogue, without
  * every product and its barcodes held at once.
  */
-async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[]): Promise<MevcutUrun[]> {
+async function eslesebilenUrunler(t: Islem, satirlar: Iterable<IceAktarSatiri>): Promise<MevcutUrun[]> {
   const adlar = new Set<string>();
   const barkodlar = new Set<string>();
   for (const s of satirlar) {
@@ -195,7 +189,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     const k = await t.sorgu('SELECT 1 FROM kategori WHERE id = $1', [a.varsayilanKategori]);
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
-  const toplam = a.satirlar.length;
+  const toplam = a.satirlar.uzunluk;
   const es = await eslesebilenUrunler(t, a.satirlar);
   // the plan a row at a time, each row written as it is planned: no plan of the whole file is held
   const planla = iceAktarPlanlayici(es, a.mod, a.birlesme);
