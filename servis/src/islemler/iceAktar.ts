@@ -153,21 +153,22 @@ async function eslesebilenUrunler(t: Islem, satirlar: Iterable<IceAktarSatiri>):
     if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
   }
   const idler = new Set<string>();
-  // the names a page at a time, as one JSON list without ids: only the names that match
-  // are kept, and their products are looked up by the name as stored
-  const eslesenAdlar = new Set<string>();
+  // the names a page at a time, as one JSON list without ids: only a page with a match
+  // is read again, for the ids of the names that matched
   for (let son = ''; ; ) {
     const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
       `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
        FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
       [son, AD_SAYFASI],
     );
-    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesenAdlar.add(ad);
+    const eslesen = new Set<string>();
+    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesen.add(ad);
+    if (eslesen.size > 0) {
+      const l = await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE id > $1 AND id <= $2 AND ad = ANY($3::text[])', [son, s!.son, [...eslesen]]);
+      for (const u of l) idler.add(u.id);
+    }
     if (s!.n < AD_SAYFASI) break;
     son = s!.son!;
-  }
-  for (const parca of parcalara([...eslesenAdlar])) {
-    for (const u of await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE ad = ANY($1::text[])', [parca])) idler.add(u.id);
   }
   for (const parca of parcalara([...barkodlar])) {
     for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [parca])) idler.add(b.urun_id);
