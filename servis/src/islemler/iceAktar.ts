@@ -229,9 +229,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   };
   const y = yeniYazim();
   /** Products written from a record a later row may merge into: its barcodes written so far. */
-  const yazilan = new WeakMap<object, YazilanUrun>();
+  const yazilan = new Map<object, YazilanUrun>();
   for (const satir of a.satirlar) {
-    const { kayit: k, hedef } = planla(satir);
+    const { kayit: k, hedef, birlesebilir } = planla(satir);
     if (yazimDolu(y)) await yazimYaz(t, y, a);
     if (k.durum === 'atla') {
       atla(k.no, k.neden);
@@ -261,7 +261,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       y.yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
       const w: YazilanUrun = { id, mevcut: [], islenen: 0, yeni: 0 };
       yeniBarkodlariEkle(y, w, k.barkodlar);
-      yazilan.set(k, w);
+      if (birlesebilir) yazilan.set(k, w);
       if (v.stok !== undefined && v.stok !== 0) y.stoklar.push([id, 0, v.stok]);
       sonuc.eklenen++;
       continue;
@@ -273,7 +273,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) y.fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
     const w: YazilanUrun = { id: u.id, mevcut: u.barkodlar, islenen: 0, yeni: 0 };
     yeniBarkodlariEkle(y, w, k.barkodlar);
-    yazilan.set(k, w);
+    if (birlesebilir) yazilan.set(k, w);
     if (v.stok !== undefined) y.stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
   }
