@@ -46,6 +46,21 @@ const LISTELER = {
   fiyat: { sql: 'SELECT f.urun_id, f.seviye_id, f.fiyat::text FROM urun_seviye_fiyat f ORDER BY f.seviye_id', alanlar: [['seviyeId', 'metin'], ['fiyat', 'sayi']] },
 } satisfies Record<string, ListeTanimi>;
 
+/**
+ * Each list as it lies (in storage order) and the keys its json_agg sorts it by, for the
+ * service to sort each product's items: field, and whether it is an integer (else its
+ * bytes, the order of the C collation). Trailing fields past the members are keys only.
+ */
+const YIGIN_LISTELERI: Record<keyof typeof LISTELER, { sql: string; anahtar: SiraAnahtari }> = {
+  barkod: { sql: 'SELECT b.urun_id, b.barkod, b.sira::text FROM urun_barkod b', anahtar: [[2, true], [1, false]] },
+  varyant: { sql: 'SELECT v.urun_id, v.id, v.ad, v.fiyat_farki::text, v.zorunlu::text, v.sira::text FROM urun_varyant v', anahtar: [[5, true], [2, false], [1, false]] },
+  ekstra: { sql: 'SELECT e.urun_id, e.id, e.ad, e.fiyat::text, e.zorunlu::text, e.sira::text FROM urun_ekstra e', anahtar: [[5, true], [2, false], [1, false]] },
+  fiyat: { sql: 'SELECT f.urun_id, f.seviye_id, f.fiyat::text FROM urun_seviye_fiyat f', anahtar: [[1, false]] },
+};
+
+/** A row's sort keys: [field, integer?] each. */
+type SiraAnahtari = readonly (readonly [alan: number, tamsayi: boolean])[];
+
 /** What the records are written with: a stored set made by another make is never taken. */
 export const KAYIT_YAZIMI = JSON.stringify([URUN_SUTUNLARI, URUN_ALANLARI, LISTELER, 'v1']);
 
@@ -78,6 +93,7 @@ const LISTE_BASLIK = {
 };
 const NULL = kodla('null');
 const BOS = kodla('[]');
+const HIC = new Uint8Array(0);
 const ARA = kodla(', ');
 
 // PostgreSQL's escapes: quote, backslash, \b \f \n \r \t, other control characters as \u00xx
@@ -330,6 +346,80 @@ class Liste {
     return l;
   }
 
+  /**
+   * The list of rows whose products' places were found as they came (`yerler`, a row's
+   * place in the index), each product's items then put in the order of `anahtar`.
+   */
+  static async siraliKur(k: IkiliKopya, alanlar: [string, Tur][], yerler: Int32Array, adet: number, anahtar: SiraAnahtari, sira: () => Promise<void>): Promise<Liste> {
+    const l = new Liste(k, alanlar, new Int32Array(Math.max(1, adet)).fill(-1));
+    const son = new Int32Array(k.satirSayisi);
+    for (let r = 0; r < k.satirSayisi; r++) {
+      const yer = yerler[r]!;
+      const ilk = l.ilkSatir[yer]!;
+      if (ilk < 0) {
+        l.ilkSatir[yer] = r;
+        son[r] = r;
+      } else {
+        l.sonraki[son[ilk]!] = r;
+        son[ilk] = r;
+      }
+    }
+    for (let yer = 0; yer < adet; yer += parcalar.satir) {
+      if (yer > 0) await sira();
+      l.sirala(anahtar, yer, Math.min(adet, yer + parcalar.satir));
+    }
+    return l;
+  }
+
+  /**
+   * Each product's items (those at places bas..bit of the index) put in the order of
+   * `anahtar`, as the database sorts them: integers by value, texts by their bytes (the
+   * C collation's order), a missing value last.
+   */
+  private sirala(anahtar: SiraAnahtari, bas: number, bit: number): void {
+    const k = this.k;
+    const v = k.veri;
+    const konum = k.konum;
+    const n = k.alanSayisi;
+    const sonraki = this.sonraki;
+    const karsilastir = (x: number, y: number): number => {
+      for (const [alan, tamsayi] of anahtar) {
+        const i = 2 * (x * n + alan);
+        const j = 2 * (y * n + alan);
+        const a = konum[i]!;
+        const b = konum[j]!;
+        if (a < 0 || b < 0) {
+          if (a < 0 && b < 0) continue;
+          return a < 0 ? 1 : -1;
+        }
+        const fark = tamsayi ? tamsayiOku(v, a, konum[i + 1]!) - tamsayiOku(v, b, konum[j + 1]!) : baytKarsilastir(v, a, konum[i + 1]!, b, konum[j + 1]!);
+        if (fark !== 0) return fark;
+      }
+      return 0;
+    };
+    const grup: number[] = [];
+    for (let yer = bas; yer < bit; yer++) {
+      const ilk = this.ilkSatir[yer]!;
+      if (ilk < 0) continue;
+      const ikinci = sonraki[ilk]!;
+      if (ikinci < 0) continue;
+      if (sonraki[ikinci]! < 0) {
+        // two items, the most common case
+        if (karsilastir(ilk, ikinci) > 0) {
+          this.ilkSatir[yer] = ikinci;
+          sonraki[ikinci] = ilk;
+          sonraki[ilk] = -1;
+        }
+        continue;
+      }
+      grup.length = 0;
+      for (let r = ilk; r >= 0; r = sonraki[r]!) grup.push(r);
+      grup.sort(karsilastir);
+      this.ilkSatir[yer] = grup[0]!;
+      for (let g = 0; g < grup.length; g++) sonraki[grup[g]!] = g + 1 < grup.length ? grup[g + 1]! : -1;
+    }
+  }
+
   private grupla(k: IkiliKopya, dizin: Dizin, kaynak: number, son: Int32Array, bas: number, bit: number): void {
     for (let r = bas; r < bit; r++) {
       const i = 2 * r * k.alanSayisi;
@@ -408,10 +498,10 @@ export function siraVer(): Promise<void> {
 }
 
 /** Pieces of one COPY as one: their bytes one after another, each field's place moved with them. */
-function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
-  const dolu = l.filter((k) => k.satirSayisi > 0);
+function kopyalariBirlestir(l: IkiliKopya[], hepsi = false): IkiliKopya {
+  const dolu = hepsi ? l : l.filter((k) => k.satirSayisi > 0);
   if (dolu.length === 1) return dolu[0]!;
-  const alanSayisi = dolu[0]?.alanSayisi ?? 0;
+  const alanSayisi = dolu.find((k) => k.satirSayisi > 0)?.alanSayisi ?? 0;
   const satirSayisi = dolu.reduce((t, k) => t + k.satirSayisi, 0);
   const konum = new Int32Array(2 * satirSayisi * alanSayisi);
   let n = 0;
@@ -427,6 +517,147 @@ function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
 /** The first `n` rows of a COPY. */
 function ilkSatirlar(k: IkiliKopya, n: number): IkiliKopya {
   return { veri: k.veri, konum: k.konum.subarray(0, 2 * n * k.alanSayisi), alanSayisi: k.alanSayisi, satirSayisi: n };
+}
+
+/** An integer as the database prints it. */
+function tamsayiOku(v: Uint8Array, a: number, s: number): number {
+  const eksi = v[a] === 0x2d;
+  let x = 0;
+  for (let i = eksi ? a + 1 : a; i < s; i++) x = 10 * x + (v[i]! - 0x30);
+  return eksi ? -x : x;
+}
+
+/** Two texts' bytes compared as the C collation compares them (a prefix first). */
+function baytKarsilastir(v: Uint8Array, a: number, s: number, b: number, t: number): number {
+  const n = Math.min(s - a, t - b);
+  for (let i = 0; i < n; i++) {
+    const f = v[a + i]! - v[b + i]!;
+    if (f !== 0) return f;
+  }
+  return s - a - (t - b);
+}
+
+/** Per list: its pages now and the planner's rows and pages (an estimate, for the pieces' size). */
+type YiginBoyutu = Record<keyof typeof LISTELER, { sayfa: number; satir: number; planSayfa: number }>;
+
+/**
+ * The lists' sizes, or null when their texts do not sort as their bytes (a collation other
+ * than C): then the database has to sort them.
+ */
+async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
+  const tablolar = LISTE_ADLARI.map((ad) => /\bFROM (\w+) /.exec(YIGIN_LISTELERI[ad].sql)![1]!);
+  const r = await vt.sorgu<{ tablo: string; sayfa: string; satir: number; plan_sayfa: number; bayt: boolean }>(
+    `SELECT t.tablo, pg_relation_size(t.tablo::regclass) / current_setting('block_size')::int AS sayfa, c.reltuples AS satir, c.relpages AS plan_sayfa,
+       (SELECT d.datlocprovider = 'c' AND d.datcollate IN ('C', 'POSIX') FROM pg_database d WHERE d.datname = current_database())
+       AND NOT EXISTS (SELECT 1 FROM pg_attribute a WHERE a.attrelid = t.tablo::regclass AND a.attnum > 0 AND a.attcollation <> 0
+         AND a.attcollation NOT IN ('default'::regcollation, '"C"'::regcollation, '"POSIX"'::regcollation)) AS bayt
+     FROM unnest($1::text[]) AS t (tablo) JOIN pg_class c ON c.oid = t.tablo::regclass`,
+    [tablolar],
+  );
+  if (r.length !== tablolar.length || !r.every((x) => x.bayt)) return null;
+  const b = {} as YiginBoyutu;
+  for (const [i, ad] of LISTE_ADLARI.entries()) {
+    const x = r.find((y) => y.tablo === tablolar[i])!;
+    b[ad] = { sayfa: Number(x.sayfa), satir: Number(x.satir), planSayfa: Number(x.plan_sayfa) };
+  }
+  return b;
+}
+
+/**
+ * One list read as it lies, a range of pages a statement (about `parcalar.liste` rows);
+ * the last range is open, so rows added meanwhile on new pages are read too. Each piece's
+ * products are found in the index while the next piece is read. Statements read at
+ * different moments: a row written meanwhile may be met twice or not at all, and its
+ * product is then one changed since the build began, which the build reads again.
+ */
+const YIGIN_TURU = 2048;
+
+async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<Liste> {
+  const t = YIGIN_LISTELERI[ad].sql;
+  const as = /\bFROM \w+ (\w+)/.exec(t)![1]!;
+  const oku = (a: number, adim: number) => {
+    const kosul = [a > 0 ? `${as}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${as}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
+    return vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
+  };
+  const l: IkiliKopya[] = [];
+  const yerler: Int32Array[] = [];
+  const kaynaklar: number[] = [];
+  // pages a piece from the planner's rows a page, then from what the last piece held
+  let adim = boyut.satir > 0 && boyut.planSayfa > 0 ? Math.max(1, Math.ceil((parcalar.liste * boyut.planSayfa) / boyut.satir)) : 16;
+  let a = 0;
+  let bekleyen: Promise<IkiliKopya> | null = oku(a, adim);
+  while (bekleyen) {
+    const k = await bekleyen;
+    bekleyen = null;
+    if (a + adim < boyut.sayfa) {
+      a += adim;
+      if (k.satirSayisi > 0) adim = Math.max(1, Math.min(4 * adim, Math.round((adim * parcalar.liste) / k.satirSayisi)));
+      else adim *= 2;
+      bekleyen = oku(a, adim);
+      // a failed read is met when awaited
+      bekleyen.catch(() => undefined);
+    }
+    const kaynak = dizin.kaynakEkle(k.veri);
+    const y = new Int32Array(k.satirSayisi);
+    for (let r = 0; r < k.satirSayisi; r++) {
+      // a turn now and then: the next piece's bytes are taken meanwhile, its statement never stalls
+      if (r % YIGIN_TURU === 0 && r > 0) await siraVer();
+      const i = 2 * r * k.alanSayisi;
+      y[r] = dizin.al(kaynak, k.konum[i]!, k.konum[i + 1]!);
+    }
+    l.push(k);
+    yerler.push(y);
+    kaynaklar.push(kaynak);
+  }
+  // the pieces as one; the index's ids then point into it and the pieces go
+  const kayma: number[] = [];
+  let toplam = 0;
+  for (const k of l) {
+    kayma.push(toplam);
+    toplam += k.veri.length;
+  }
+  const hepsi = l.length === 1 ? l[0]! : kopyalariBirlestir(l, true);
+  if (l.length > 1) {
+    const yeni = dizin.kaynakEkle(hepsi.veri);
+    const parca = new Map(kaynaklar.map((k, i) => [k, i]));
+    const g = dizin.g;
+    for (let e = 0; e < dizin.adet; e++) {
+      const i = parca.get(g[4 * e + 1]!);
+      if (i === undefined) continue;
+      g[4 * e + 1] = yeni;
+      g[4 * e + 2] += kayma[i]!;
+      g[4 * e + 3] += kayma[i]!;
+    }
+    for (const k of kaynaklar) dizin.kaynaklar[k] = HIC;
+  }
+  const tum = new Int32Array(hepsi.satirSayisi);
+  let n = 0;
+  for (const y of yerler) {
+    tum.set(y, n);
+    n += y.length;
+  }
+  return Liste.siraliKur(hepsi, LISTELER[ad].alanlar as [string, Tur][], tum, dizin.adet, YIGIN_LISTELERI[ad].anahtar, siraVer);
+}
+
+/**
+ * Every product's lists on the embedded server, grouped here (one piece), each sorted as
+ * its json_agg sorts it: read as they lie and ordered here when their texts sort as bytes
+ * (the C collation), else read in order a few thousand rows a statement.
+ */
+export async function gomuluListeleriOku(vt: Veritabani): Promise<ListeParcasi> {
+  // each statement is short: none waits for the tills' requests to pause
+  return beklemedenCalis(async () => {
+    const boyut = await yiginBoyutlari(vt);
+    if (!boyut) {
+      const k = {} as ListeKopyalari;
+      for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
+      return listeParcasiKur(k, siraVer);
+    }
+    const dizin = new Dizin();
+    const p = { dizin } as ListeParcasi;
+    for (const ad of LISTE_ADLARI) p[ad] = await yigindanListe(vt, ad, boyut[ad], dizin);
+    return p;
+  });
 }
 
 /**
@@ -632,6 +863,11 @@ export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l
   ortakYazi ??= new Yazi();
   ortakYazi.n = 0;
   return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
+}
+
+/** The kept buffer goes (a thread between two builds): the next build makes its own. */
+export function yaziBirak(): void {
+  ortakYazi = null;
 }
 
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {

@@ -174,6 +174,71 @@ describe.each(sunucular)('on %s', (tur) => {
     expect((await katalog()).urunler.filter((u: { ad: string }) => adlar.includes(u.ad)).length).toBe(4);
   });
 
+  // a row merged into a product written a piece earlier: the piece is 1,000 rows
+  const DOLGU = 1_100;
+  it.each([
+    {
+      ad: 'new products merged by name',
+      mod: 'yeni', birlesme: 'ad', mevcut: null,
+      ilk: [satir(2, { ad: 'Tulum Peyniri', barkod: 'T-0', fiyat: '10' }), satir(3, { ad: 'TULUM PEYNİRİ', barkod: 'T-1' })],
+      sonra: [satir(5000, { ad: 'tulum peyniri', barkod: 'T-2' }), satir(5001, { ad: 'Tulum  Peyniri' }), satir(5002, { ad: 'tulum peyniri', barkod: 'T-3' })],
+      beklenen: ['T-0', 'T-1', 'T-2', 'T-3'],
+    },
+    {
+      ad: 'an update merged by name, with a barcode the product already has',
+      mod: 'guncelle', birlesme: 'ad', mevcut: { ad: 'Kaşar 500 g', barkodlar: ['K-0', 'K-9'] },
+      ilk: [satir(2, { ad: 'kaşar 500 g', barkod: 'K-1', fiyat: '90' })],
+      sonra: [satir(5000, { ad: 'KAŞAR 500 G', barkod: 'K-9' }), satir(5001, { ad: 'Kaşar 500 g', barkod: 'K-2' })],
+      beklenen: ['K-0', 'K-9', 'K-1', 'K-2'],
+    },
+    {
+      ad: 'a second row of the same product merged by code',
+      mod: 'guncelle', birlesme: 'kod', mevcut: { ad: 'Lor 250 g', barkodlar: ['L-0'] },
+      ilk: [satir(2, { ad: 'Lor 250 g', barkod: 'L-0', fiyat: '30' })],
+      sonra: [satir(5000, { ad: 'lor 250 g', barkod: 'L-1', kod: 'B2' })],
+      beklenen: ['L-0', 'L-1'],
+    },
+  ])('gives a product the barcodes of rows merged into it after its own row was written: $ad', async ({ mod, birlesme, mevcut: m, ilk, sonra, beklenen }) => {
+    const kat = (await t.istek('POST', '/api/kategori', { ad: `Parça ${beklenen[0]}`, renk: null, kdvOrani: 10, yazici: '' }, { kimlik: t.sahip })).govde.id;
+    let urunId: string | null = null;
+    if (m) {
+      urunId = (await t.istek('POST', '/api/urun', { kategoriId: kat, ad: m.ad, fiyat: 100, barkod: m.barkodlar[0] }, { kimlik: t.sahip })).govde.id as string;
+      for (const [n, b] of m.barkodlar.entries()) {
+        if (n > 0) await t.calisan.servis.vtGerek().sorgu('INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ($1, $2, $3)', [urunId, b, n]);
+      }
+    }
+    const dolgu = Array.from({ length: DOLGU }, (_, n) => satir(100 + n, { ad: `Dolgu ${beklenen[0]} ${n}`, barkod: `D${beklenen[0]}-${n}`, fiyat: '1', stok: '1' }));
+    const r = await t.istek('POST', '/api/urun/ice-aktar', { mod, birlesme, kategoriOlustur: false, kategoriId: kat, satirlar: [...ilk, ...dolgu, ...sonra] }, { kimlik: t.sahip });
+    expect(r.durum, JSON.stringify(r.govde)).toBe(200);
+    expect(r.govde).toMatchObject({ atlanan: 0, birlesen: ilk.length + sonra.length - 1, hatalar: [] });
+    urunId ??= (await t.calisan.servis.vtGerek().sorgu('SELECT id FROM urun WHERE ad = $1', [ilk[0]!.hucreler.ad]))[0]!.id as string;
+    const barkodlar = await t.calisan.servis.vtGerek().sorgu('SELECT barkod, sira FROM urun_barkod WHERE urun_id = $1 ORDER BY sira', [urunId]);
+    expect(barkodlar).toEqual(beklenen.map((barkod, sira) => ({ barkod, sira })));
+  });
+
+  it('writes nothing of the file when a row a piece or more later cannot be written', async () => {
+    const vt = t.calisan.servis.vtGerek();
+    await vt.sorgu(`CREATE FUNCTION deneme_bozuk_urun() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN IF NEW.ad = 'Bozuk Satır' THEN RAISE EXCEPTION 'yazılamaz'; END IF; RETURN NEW; END $$`);
+    await vt.sorgu('CREATE TRIGGER deneme_bozuk_urun BEFORE INSERT ON urun FOR EACH ROW EXECUTE FUNCTION deneme_bozuk_urun()');
+    try {
+      const satirlar = Array.from({ length: 2_500 }, (_, n) =>
+        satir(n + 2, { ad: n === 2_300 ? 'Bozuk Satır' : `Geri Alınan ${n}`, barkod: `G-${n}`, fiyat: '2', stok: '3', kategori: 'Geri Alınan Reyon' }));
+      satirlar.unshift(satir(1, { ad: 'Ayran 200 ml', fiyat: '99', stok: '77' }));
+      const r = await t.istek('POST', '/api/urun/ice-aktar', { mod: 'guncelle', birlesme: 'yok', kategoriOlustur: true, kategoriId: null, satirlar }, { kimlik: t.sahip });
+      expect(r.durum).toBe(500);
+    } finally {
+      await vt.sorgu('DROP TRIGGER deneme_bozuk_urun ON urun');
+      await vt.sorgu('DROP FUNCTION deneme_bozuk_urun()');
+    }
+    const [n] = await vt.sorgu(`SELECT (SELECT count(*)::int FROM urun WHERE ad LIKE 'Geri Alınan %') AS urun,
+      (SELECT count(*)::int FROM urun_barkod WHERE barkod LIKE 'G-%') AS barkod,
+      (SELECT count(*)::int FROM kategori WHERE ad = 'Geri Alınan Reyon') AS kategori,
+      (SELECT count(*)::int FROM stok_hareket WHERE urun_id = $1 AND miktar = 77) AS stok,
+      (SELECT count(*)::int FROM fiyat_kaydi WHERE urun_id = $1 AND yeni = 9900) AS fiyat`, [mevcut.id]);
+    expect(n).toEqual({ urun: 0, barkod: 0, kategori: 0, stok: 0, fiyat: 0 });
+  });
+
   it('refuses a bad body with the answer it always gave, wherever in the body the fault is', async () => {
     const iyi = '{"no":2,"hucreler":{"ad":"Limon"}}';
     const cok = Array.from({ length: 50_001 }, () => '{"no":2}').join(',');

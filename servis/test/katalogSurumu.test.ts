@@ -366,6 +366,99 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it("orders each product's barcodes, variants, extras and level prices as the database does, whatever order their rows lie in", async () => {
+    // texts whose byte order differs from the order of their UTF-16 units and of Turkish;
+    // integers whose text order differs from their value; equal keys decided by the next
+    const adlar = ['\u{1F600} gülen', '\uE000 özel', 'İnce', 'ılık', 'Işık', 'şeker', 'su', 'Çay', 'çay', 'Z', 'z', 'Aynı', 'Aynı', 'Ayn', '_1', '-1', '1'];
+    const siralar = [10, 10, -1, -1, 2, 2, 0, 0, 0, 9, 9, 1, 1, 1, 0, 0, 0];
+    const seviyeler: string[] = [];
+    for (const ad of ['İkinci', 'ikinci', 'Ödeme', 'Öde', 'z1']) seviyeler.push((await sql(`INSERT INTO fiyat_seviye (id, ad) VALUES ($1, $1) RETURNING id`, [`sv-${ad}`]))[0]!.id);
+    const urun = (await yeniUrun('Sıralı listeler')).id;
+    // rows put in against the order they are answered in: each product's items must be put in order
+    for (let i = adlar.length - 1; i >= 0; i--) {
+      await sql(`INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ($1, $2, $3)`, [urun, `S${adlar[i]!.length}${i % 5}${adlar.length - i}`.replace(/\W/g, ''), siralar[i]]);
+      await sql(`INSERT INTO urun_varyant (id, urun_id, ad, fiyat_farki, sira) VALUES ($1, $2, $3, $4, $5)`, [`sv-v-${adlar.length - i}`, urun, adlar[i], i, siralar[i]]);
+      await sql(`INSERT INTO urun_ekstra (id, urun_id, ad, fiyat, sira) VALUES ($1, $2, $3, $4, $5)`, [`sv-e-${i % 3}${adlar.length - i}`, urun, adlar[i], i, siralar[(i + 3) % adlar.length]]);
+    }
+    for (const sv of [...seviyeler].reverse()) await sql(`INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) VALUES ($1, $2, 5)`, [urun, sv]);
+    await sql('DELETE FROM onbellek.katalog_dilim');
+    await sql('DELETE FROM onbellek.katalog');
+    const v = new Veritabani(t.ayar, () => {}, 8);
+    try {
+      const metin = gunzipSync((await hazirKatalog(v, false)).gzip).toString('utf8');
+      const beklenen = (await sql(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.id = $1')}) x`, [urun]))[0]!.j as string;
+      // the cases are there: a text sort by UTF-16 units or by value as text would differ
+      const ad = JSON.parse(beklenen).varyantlar.map((x: { ad: string }) => x.ad) as string[];
+      expect([ad.indexOf('\uE000 özel') < ad.indexOf('\u{1F600} gülen'), ad.indexOf('Z') < ad.indexOf('\uE000 özel'), ad.indexOf('İnce') < ad.indexOf('ılık')]).toEqual([true, true, true]);
+      expect(metin.includes(beklenen)).toBe(true);
+    } finally {
+      await katalogKaydiBitti(v);
+      await v.kapat();
+    }
+  });
+
+  it.runIf(tur === 'gomulu')('answers a cold build on the embedded server during which products, their lists and stock were written as the database holds them after, at that version', async () => {
+    // a database of its own: its lists read in many pieces, the products in three slices
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      const n = 2 * KATALOG_DILIM + 500;
+      const id = (x: number) => `ya-${String(x).padStart(5, '0')}`;
+      await q(`INSERT INTO urun (id, ad, fiyat, sira, stok) SELECT 'ya-' || lpad(g::text, 5, '0'), 'Ürün ' || lpad(g::text, 5, '0'), g, 0, 1 FROM generate_series(1, $1) g`, [n]);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'ya-' || lpad(g::text, 5, '0'), '77' || g, g % 2 FROM generate_series(1, $1) g`, [n]);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'ya-' || lpad(g::text, 5, '0'), '78' || g, 0 FROM generate_series(1, $1) g WHERE g % 3 = 0`, [n]);
+      await q(`INSERT INTO urun_varyant (id, urun_id, ad, sira) SELECT 'ya-v' || g, 'ya-' || lpad((g % 60 + 1)::text, 5, '0'), 'Boy ' || (g % 4), g % 2 FROM generate_series(1, 400) g`);
+      await q('ANALYZE');
+      const yazildi: string[] = [];
+      // between two pieces of a list: a barcode of a product read already moves on (read twice
+      // unless read again), one is dropped, one added; a variant renamed
+      const listeArasi = async () => {
+        await q(`UPDATE urun_barkod SET sira = 5 WHERE barkod = '771'`);
+        await q(`DELETE FROM urun_barkod WHERE barkod = '772'`);
+        await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ($1, '7700', 0)`, [id(3)]);
+        await q(`UPDATE urun_varyant SET ad = 'Aa' WHERE id = 'ya-v8'`);
+        yazildi.push('liste');
+      };
+      // between two product slices: the first slice's products moved in stock, dropped, one added
+      // into it, one moved into it from a slice not read yet
+      const dilimArasi = async () => {
+        await q(`UPDATE urun SET stok = stok + 4 WHERE id = $1`, [id(10)]);
+        await q(`DELETE FROM urun WHERE id = $1`, [id(20)]);
+        await q(`INSERT INTO urun (id, ad, fiyat, sira) VALUES ('ya-yeni', 'Ürün 00030a', 5, 0)`);
+        await q(`UPDATE urun SET ad = 'Ürün 00040b' WHERE id = $1`, [id(KATALOG_DILIM + 900)]);
+        await q(`UPDATE urun SET stok = stok - 2 WHERE id = $1`, [id(2 * KATALOG_DILIM + 100)]);
+        yazildi.push('dilim');
+      };
+      const v = new Veritabani(g.ayar, () => {}, 8);
+      const asilKopya = v.ikiliKopya.bind(v);
+      let barkodParcasi = 0;
+      let urunDilimi = 0;
+      v.ikiliKopya = async (s: string) => {
+        if (/\bFROM urun_barkod\b/.test(s) && ++barkodParcasi === 3) await listeArasi();
+        if (s.includes(URUN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
+        return asilKopya(s);
+      };
+      Object.assign(parcalar, { liste: 500 });
+      try {
+        const h = await hazirKatalog(v, false);
+        const metin = gunzipSync(h.gzip).toString('utf8');
+        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        const surum = Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum);
+        expect(yazildi).toEqual(['liste', 'dilim']);
+        expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+        expect(Number(h.etiket.split('.')[1])).toBe(surum);
+      } finally {
+        Object.assign(parcalar, olagan);
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  });
+
   it.runIf(tur === 'gomulu')('fails a cold build whose lists cannot be read on the embedded server before reading any product, and stores nothing', async () => {
     await sql(`INSERT INTO urun (id, ad, fiyat) SELECT 'lh-' || g, 'Liste hatası ' || g, g FROM generate_series(1, 3) g`);
     await sql('DELETE FROM onbellek.katalog_dilim');

@@ -44,6 +44,18 @@ describe('text keys', () => {
     expect(adAnahtari(null)).toBe('');
   });
 
+  it.each([
+    ['Beyaz Peynir', 'beyaz peynir'],
+    ['beyaz peynir', 'beyaz peynir'],
+    ['Beyaz\tPeynir', 'beyaz peynir'],
+    ['Beyaz\u00a0Peynir', 'beyaz peynir'],
+    ['Beyaz\nPeynir', 'beyaz peynir'],
+    ['Beyaz \u2003 Peynir', 'beyaz peynir'],
+    ['  Beyaz Peynir\r\n', 'beyaz peynir'],
+  ])('gives the name key of %j with any blank between words as one space', (metin, beklenen) => {
+    expect(adAnahtari(metin)).toBe(beklenen);
+  });
+
   it('gives product-code keys without separators', () => {
     expect(kodAnahtari('ab-12 / 3')).toBe('AB123');
     expect(kodAnahtari('AB123')).toBe('AB123');

@@ -209,14 +209,14 @@ export function iceAktarSadelestir(metin: string | null | undefined): string {
   return sonuc.trim().replace(/ +/g, ' ');
 }
 
+const BOSLUK_TOPLANACAK = /\s\s|[^\S ]/;
+
 /** Name key: Turkish lower case (IŞIK and ışık match, Isik does not), spacing collapsed. */
 export function adAnahtari(metin: string | null | undefined): string {
-  return (metin ?? '')
-    .replace(/İ/g, 'i')
-    .replace(/I/g, 'ı')
-    .toLowerCase()
-    .trim()
-    .replace(/\s+/g, ' ');
+  const kucuk = (metin ?? '').replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase().trim();
+  // a key with single spaces only stays one flat text: a rebuilt one is pieces of it,
+  // twice its size, and an import holds one per row
+  return BOSLUK_TOPLANACAK.test(kucuk) ? kucuk.replace(/\s+/g, ' ') : kucuk;
 }
 
 /** Product-code key: upper case without blanks, dots, underscores, slashes and hyphens. */
@@ -401,7 +401,7 @@ export function iceAktarSatirCoz(no: number, ham: IceAktarHamSatir): IceAktarSat
   return sonuc(null);
 }
 
-type BirlesebilirKayit<U extends IceAktarUrunu> = Extract<IceAktarPlanKaydi<U>, { durum: 'ekle' | 'guncelle' }>;
+export type BirlesebilirKayit<U extends IceAktarUrunu> = Extract<IceAktarPlanKaydi<U>, { durum: 'ekle' | 'guncelle' }>;
 
 function kayitAdi<U extends IceAktarUrunu>(kayit: BirlesebilirKayit<U>): string {
   return kayit.durum === 'guncelle' ? kayit.urun.ad : kayit.veri.ad;
@@ -414,6 +414,28 @@ export function iceAktarPlan<U extends IceAktarUrunu>(
   mod: IceAktarModu,
   birlestirme: BirlestirmeTuru = 'yok',
 ): IceAktarPlanKaydi<U>[] {
+  const planla = iceAktarPlanlayici(urunler, mod, birlestirme);
+  return satirlar.map((s) => planla(s).kayit);
+}
+
+/** A row's record; a merged row also names the record it went into, which may gain its barcode. */
+export interface IceAktarPlanAdimi<U extends IceAktarUrunu = IceAktarUrunu> {
+  kayit: IceAktarPlanKaydi<U>;
+  hedef?: BirlesebilirKayit<U>;
+  /** The record may still gain barcodes from later rows merged into it. */
+  birlesebilir?: true;
+}
+
+/**
+ * The plan a row at a time, in row order, for rows that come one after another: each
+ * answer is what `iceAktarPlan` gives for that row, and a row's record is kept only while
+ * a later row could merge into it.
+ */
+export function iceAktarPlanlayici<U extends IceAktarUrunu>(
+  urunler: readonly U[],
+  mod: IceAktarModu,
+  birlestirme: BirlestirmeTuru = 'yok',
+): (satir: IceAktarSatiri) => IceAktarPlanAdimi<U> {
   const barkodla = new Map<string, U>();
   const adla = new Map<string, U>();
   for (const urun of urunler) {
@@ -429,76 +451,54 @@ export function iceAktarPlan<U extends IceAktarUrunu>(
     return anahtar === '' ? null : anahtar;
   };
 
-  const plan: IceAktarPlanKaydi<U>[] = [];
   const gorulenBarkodlar = new Set<string>();
   const anahtarKaydi = new Map<string, BirlesebilirKayit<U>>();
   const urunKaydi = new Map<U, BirlesebilirKayit<U>>();
   const yeniAdlar = new Set<string>();
 
-  const birlestir = (no: number, hedef: BirlesebilirKayit<U>, barkod: string | null): IceAktarPlanKaydi<U> => {
+  const birlestir = (no: number, hedef: BirlesebilirKayit<U>, barkod: string | null): IceAktarPlanAdimi<U> => {
     if (barkod !== null && !hedef.barkodlar.includes(barkod)) hedef.barkodlar.push(barkod);
-    return { durum: 'birlesti', no, ad: kayitAdi(hedef), barkod };
+    return { kayit: { durum: 'birlesti', no, ad: kayitAdi(hedef), barkod }, hedef };
   };
 
-  for (const satir of satirlar) {
+  return (satir) => {
     const { no, veri } = satir;
-    if (satir.hata !== null) {
-      plan.push({ durum: 'atla', no, neden: satir.hata });
-      continue;
-    }
+    if (satir.hata !== null) return { kayit: { durum: 'atla', no, neden: satir.hata } };
     const barkod = veri.barkod;
     if (barkod !== null) {
-      if (gorulenBarkodlar.has(barkod)) {
-        plan.push({ durum: 'atla', no, neden: 'Dosyada tekrarlı barkod: ' + barkod });
-        continue;
-      }
+      if (gorulenBarkodlar.has(barkod)) return { kayit: { durum: 'atla', no, neden: 'Dosyada tekrarlı barkod: ' + barkod } };
       gorulenBarkodlar.add(barkod);
     }
 
     const anahtar = birlesmeAnahtari(veri);
     const onceki = anahtar === null ? undefined : anahtarKaydi.get(anahtar);
-    if (onceki) {
-      plan.push(birlestir(no, onceki, barkod));
-      continue;
-    }
+    if (onceki) return birlestir(no, onceki, barkod);
 
     const adAnahtar = adAnahtari(veri.ad);
     const urun = (barkod !== null ? barkodla.get(barkod) : undefined) ?? adla.get(adAnahtar);
     if (urun) {
-      if (mod === 'yeni') {
-        plan.push({ durum: 'atla', no, neden: 'Ürün zaten var: ' + urun.ad });
-        continue;
-      }
+      if (mod === 'yeni') return { kayit: { durum: 'atla', no, neden: 'Ürün zaten var: ' + urun.ad } };
       const ayniUrun = urunKaydi.get(urun);
       if (ayniUrun) {
-        plan.push(
-          birlestirme === 'yok'
-            ? { durum: 'atla', no, neden: 'Aynı ürüne dosyada ikinci satır: ' + urun.ad }
-            : birlestir(no, ayniUrun, barkod),
-        );
-        continue;
+        return birlestirme === 'yok'
+          ? { kayit: { durum: 'atla', no, neden: 'Aynı ürüne dosyada ikinci satır: ' + urun.ad } }
+          : birlestir(no, ayniUrun, barkod);
       }
       const kayit: BirlesebilirKayit<U> = { durum: 'guncelle', no, veri, urun, barkodlar: barkod !== null ? [barkod] : [] };
       urunKaydi.set(urun, kayit);
       if (anahtar !== null) anahtarKaydi.set(anahtar, kayit);
-      plan.push(kayit);
-      continue;
+      return birlestirme === 'yok' ? { kayit } : { kayit, birlesebilir: true };
     }
 
-    if (veri.fiyat === undefined) {
-      plan.push({ durum: 'atla', no, neden: 'Yeni ürün için satış fiyatı gerekli' });
-      continue;
-    }
-    if (birlestirme !== 'kod' && yeniAdlar.has(adAnahtar)) {
-      plan.push({ durum: 'atla', no, neden: 'Dosyada tekrarlı ürün adı: ' + veri.ad });
-      continue;
-    }
+    if (veri.fiyat === undefined) return { kayit: { durum: 'atla', no, neden: 'Yeni ürün için satış fiyatı gerekli' } };
+    if (birlestirme !== 'kod' && yeniAdlar.has(adAnahtar)) return { kayit: { durum: 'atla', no, neden: 'Dosyada tekrarlı ürün adı: ' + veri.ad } };
     const kayit: BirlesebilirKayit<U> = { durum: 'ekle', no, veri, barkodlar: barkod !== null ? [barkod] : [] };
-    yeniAdlar.add(adAnahtar);
-    if (anahtar !== null) anahtarKaydi.set(anahtar, kayit);
-    plan.push(kayit);
-  }
-  return plan;
+    // with merging by code a name may come twice: no need to keep the names then
+    if (birlestirme !== 'kod') yeniAdlar.add(adAnahtar);
+    if (anahtar === null) return { kayit };
+    anahtarKaydi.set(anahtar, kayit);
+    return { kayit, birlesebilir: true };
+  };
 }
 
 export function iceAktarOzet(plan: readonly { durum: IceAktarPlanKaydi['durum'] }[]): IceAktarOzeti {

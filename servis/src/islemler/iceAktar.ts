@@ -6,15 +6,15 @@ import {
   ICE_AKTAR_ALANLARI,
   ICE_AKTAR_SATIR_EN_COK,
   adAnahtari,
-  iceAktarPlan,
+  iceAktarPlanlayici,
   iceAktarSatirCoz,
   type IceAktarHamSatir,
-  type IceAktarPlanKaydi,
   type IceAktarSatiri,
   type IceAktarSonucu,
   type IceAktarVerisi,
 } from '@rovaderar/core';
 import type { DiziToplayicisi } from '../akanJson.js';
+import { IceAktarSatirlari } from './iceAktarSatirlari.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
@@ -55,12 +55,12 @@ const fiyatHucresiVar = (ham: IceAktarHamSatir) => FIYAT_HUCRELERI.some((a) => (
 
 /**
  * The rows as the body brings them: each is read and checked on arrival and only the
- * checked row is kept, never the row as sent. A refusal waits for the end of the body,
+ * checked row is kept, packed, never the row as sent. A refusal waits for the end of the body,
  * so the answer is the one a whole list would give: too many rows first, then the first
  * bad row.
  */
 class SatirToplayici implements DiziToplayicisi {
-  private satirlar: IceAktarSatiri[] = [];
+  private satirlar = new IceAktarSatirlari();
   private sayi = 0;
   private hata: unknown = null;
   private fiyatVar = false;
@@ -68,32 +68,34 @@ class SatirToplayici implements DiziToplayicisi {
   oge(deger: unknown): void {
     const n = this.sayi++;
     if (this.hata !== null || n >= ICE_AKTAR_SATIR_EN_COK) {
-      this.satirlar = [];
+      if (this.satirlar.uzunluk > 0) this.satirlar = new IceAktarSatirlari();
       return;
     }
     try {
       const { no, ham } = satirOku(deger, n);
       if (!this.fiyatVar && fiyatHucresiVar(ham)) this.fiyatVar = true;
-      this.satirlar.push(iceAktarSatirCoz(no, ham));
+      this.satirlar.ekle(iceAktarSatirCoz(no, ham));
     } catch (e) {
       this.hata = e;
-      this.satirlar = [];
+      this.satirlar = new IceAktarSatirlari();
     }
   }
 
-  al(): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
+  al(): { satirlar: IceAktarSatirlari; fiyatVar: boolean } {
     if (this.sayi > ICE_AKTAR_SATIR_EN_COK) throw gecersiz(`satirlar en çok ${ICE_AKTAR_SATIR_EN_COK} öğe olabilir`);
     if (this.hata !== null) throw this.hata;
     const satirlar = this.satirlar;
-    this.satirlar = [];
+    this.satirlar = new IceAktarSatirlari();
     return { satirlar, fiyatVar: this.fiyatVar };
   }
 }
 
 /** The same from a list already parsed (a body not read as it arrived). */
-function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
+function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatirlari; fiyatVar: boolean } {
   const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map(satirOku);
-  return { satirlar: hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham)), fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
+  const satirlar = new IceAktarSatirlari();
+  for (const s of hamSatirlar) satirlar.ekle(iceAktarSatirCoz(s.no, s.ham));
+  return { satirlar, fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
 }
 
 export const iceAktarRotalari: Rota[] = [
@@ -123,19 +125,26 @@ interface AktarimIstegi {
   birlesme: 'yok' | 'ad' | 'kod';
   kategoriOlustur: boolean;
   varsayilanKategori: string | null;
-  satirlar: IceAktarSatiri[];
+  satirlar: IceAktarSatirlari;
   personelId: string;
   kasaNo: number;
 }
 
 const AD_SAYFASI = 20_000;
+const ARAMA_PARCASI = 5000;
+
+function parcalara<T>(l: T[]): T[][] {
+  const p: T[][] = [];
+  for (let n = 0; n < l.length; n += ARAMA_PARCASI) p.push(l.slice(n, n + ARAMA_PARCASI));
+  return p;
+}
 
 /**
  * The products a row of the file can meet, by one of its barcodes or its name, in the
  * catalogue's order: the plan finds the same product as among the whole catalogue, without
  * every product and its barcodes held at once.
  */
-async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[]): Promise<MevcutUrun[]> {
+async function eslesebilenUrunler(t: Islem, satirlar: Iterable<IceAktarSatiri>): Promise<MevcutUrun[]> {
   const adlar = new Set<string>();
   const barkodlar = new Set<string>();
   for (const s of satirlar) {
@@ -144,15 +153,25 @@ async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[])
     if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
   }
   const idler = new Set<string>();
-  // the names a page at a time: only the matches are kept
+  // the names a page at a time, as one JSON list without ids: only a page with a match
+  // is read again, for the ids of the names that matched
   for (let son = ''; ; ) {
-    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
-    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
-    if (l.length < AD_SAYFASI) break;
-    son = l[l.length - 1]!.id;
+    const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
+      `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
+       FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
+      [son, AD_SAYFASI],
+    );
+    const eslesen = new Set<string>();
+    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesen.add(ad);
+    if (eslesen.size > 0) {
+      const l = await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE id > $1 AND id <= $2 AND ad = ANY($3::text[])', [son, s!.son, [...eslesen]]);
+      for (const u of l) idler.add(u.id);
+    }
+    if (s!.n < AD_SAYFASI) break;
+    son = s!.son!;
   }
-  if (barkodlar.size > 0) {
-    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
+  for (const parca of parcalara([...barkodlar])) {
+    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [parca])) idler.add(b.urun_id);
   }
   if (idler.size === 0) return [];
   const satir = await t.sorgu(
@@ -171,10 +190,10 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     const k = await t.sorgu('SELECT 1 FROM kategori WHERE id = $1', [a.varsayilanKategori]);
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
-  const toplam = a.satirlar.length;
-  const plan: (IceAktarPlanKaydi<MevcutUrun> | null)[] = iceAktarPlan(a.satirlar, await eslesebilenUrunler(t, a.satirlar), a.mod, a.birlesme);
-  // the plan holds what is still needed of each row; a row is let go once it is written
-  a.satirlar = [];
+  const toplam = a.satirlar.uzunluk;
+  const es = await eslesebilenUrunler(t, a.satirlar);
+  // the plan a row at a time, each row written as it is planned: no plan of the whole file is held
+  const planla = iceAktarPlanlayici(es, a.mod, a.birlesme);
 
   const kategoriler = new Map<string, string>();
   for (const k of await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM kategori')) {
@@ -209,9 +228,10 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     sonuc.hatalar.push({ no, neden });
   };
   const y = yeniYazim();
-  for (let j = 0; j < plan.length; j++) {
-    const k = plan[j]!;
-    plan[j] = null;
+  /** Products written from a record a later row may merge into: its barcodes written so far. */
+  const yazilan = new Map<object, YazilanUrun>();
+  for (const satir of a.satirlar) {
+    const { kayit: k, hedef, birlesebilir } = planla(satir);
     if (yazimDolu(y)) await yazimYaz(t, y, a);
     if (k.durum === 'atla') {
       atla(k.no, k.neden);
@@ -219,6 +239,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     }
     if (k.durum === 'birlesti') {
       sonuc.birlesen++;
+      // the merged row's barcode goes to the product already written
+      const w = hedef && yazilan.get(hedef);
+      if (w) yeniBarkodlariEkle(y, w, hedef.barkodlar);
       continue;
     }
     const v = k.veri;
@@ -236,7 +259,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       }
       const id = randomUUID();
       y.yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
-      k.barkodlar.forEach((b, n) => y.yeniBarkodlar.push([id, b, n]));
+      const w: YazilanUrun = { id, mevcut: [], islenen: 0, yeni: 0 };
+      yeniBarkodlariEkle(y, w, k.barkodlar);
+      if (birlesebilir) yazilan.set(k, w);
       if (v.stok !== undefined && v.stok !== 0) y.stoklar.push([id, 0, v.stok]);
       sonuc.eklenen++;
       continue;
@@ -246,8 +271,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     y.guncellemeler.push([u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null]);
     if (v.fiyat !== undefined && v.fiyat !== u.fiyat) y.fiyatKayitlari.push([u.id, 'satis', u.fiyat, v.fiyat, v.ad]);
     if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) y.fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
-    const eksik = k.barkodlar.filter((b) => !u.barkodlar.includes(b));
-    eksik.forEach((b, n) => y.yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
+    const w: YazilanUrun = { id: u.id, mevcut: u.barkodlar, islenen: 0, yeni: 0 };
+    yeniBarkodlariEkle(y, w, k.barkodlar);
+    if (birlesebilir) yazilan.set(k, w);
     if (v.stok !== undefined) y.stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
   }
@@ -256,6 +282,26 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   await denetimYaz(t, a.personelId, 'urunIceAktar', 'urun', null, `${sonuc.eklenen} eklendi, ${sonuc.guncellenen} güncellendi, ${sonuc.atlanan} atlandı`);
   t.olay('katalog');
   return sonuc;
+}
+
+/** A product written by the import, and how far its record's barcodes are written. */
+interface YazilanUrun {
+  id: string;
+  /** The barcodes it had before: these are not written again. */
+  mevcut: readonly string[];
+  /** How many of the record's barcodes have been looked at. */
+  islenen: number;
+  /** How many new barcodes it got: the next one comes after its existing ones and these. */
+  yeni: number;
+}
+
+/** Queues the record's barcodes not looked at yet, each after the product's existing ones, in the record's order. */
+function yeniBarkodlariEkle(y: Yazim, w: YazilanUrun, barkodlar: readonly string[]): void {
+  for (; w.islenen < barkodlar.length; w.islenen++) {
+    const b = barkodlar[w.islenen]!;
+    if (w.mevcut.includes(b)) continue;
+    y.yeniBarkodlar.push([w.id, b, w.mevcut.length + w.yeni++]);
+  }
 }
 
 /** Rows waiting to be written: written a piece at a time while the plan is walked, so none of them grows with the file. */
