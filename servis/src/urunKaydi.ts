@@ -354,6 +354,7 @@ class Liste {
     const l = new Liste(k, alanlar, new Int32Array(Math.max(1, adet)).fill(-1));
     const son = new Int32Array(k.satirSayisi);
     for (let r = 0; r < k.satirSayisi; r++) {
+      if (r % parcalar.satir === 0 && r > 0) await sira();
       const yer = yerler[r]!;
       const ilk = l.ilkSatir[yer]!;
       if (ilk < 0) {
@@ -498,10 +499,10 @@ export function siraVer(): Promise<void> {
 }
 
 /** Pieces of one COPY as one: their bytes one after another, each field's place moved with them. */
-function kopyalariBirlestir(l: IkiliKopya[], hepsi = false): IkiliKopya {
-  const dolu = hepsi ? l : l.filter((k) => k.satirSayisi > 0);
+function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
+  const dolu = l.filter((k) => k.satirSayisi > 0);
   if (dolu.length === 1) return dolu[0]!;
-  const alanSayisi = dolu.find((k) => k.satirSayisi > 0)?.alanSayisi ?? 0;
+  const alanSayisi = dolu[0]?.alanSayisi ?? 0;
   const satirSayisi = dolu.reduce((t, k) => t + k.satirSayisi, 0);
   const konum = new Int32Array(2 * satirSayisi * alanSayisi);
   let n = 0;
@@ -535,6 +536,24 @@ function baytKarsilastir(v: Uint8Array, a: number, s: number, b: number, t: numb
     if (f !== 0) return f;
   }
   return s - a - (t - b);
+}
+
+/** Pieces of one COPY as one, a piece a turn (a sale's request goes between two). */
+async function parcalariBirlestir(l: IkiliKopya[]): Promise<IkiliKopya> {
+  const alanSayisi = l.find((k) => k.satirSayisi > 0)?.alanSayisi ?? 0;
+  const satirSayisi = l.reduce((t, k) => t + k.satirSayisi, 0);
+  const veri = Buffer.allocUnsafe(l.reduce((t, k) => t + k.veri.length, 0));
+  const konum = new Int32Array(2 * satirSayisi * alanSayisi);
+  let n = 0;
+  let kayma = 0;
+  for (const k of l) {
+    await siraVer();
+    k.veri.copy(veri, kayma);
+    const boy = 2 * k.satirSayisi * k.alanSayisi;
+    for (let i = 0; i < boy; i++) konum[n++] = k.konum[i]! < 0 ? -1 : k.konum[i]! + kayma;
+    kayma += k.veri.length;
+  }
+  return { veri, konum, alanSayisi, satirSayisi };
 }
 
 /** Per list: its pages now and the planner's rows and pages (an estimate, for the pieces' size). */
@@ -616,7 +635,7 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     kayma.push(toplam);
     toplam += k.veri.length;
   }
-  const hepsi = l.length === 1 ? l[0]! : kopyalariBirlestir(l, true);
+  const hepsi = l.length === 1 ? l[0]! : await parcalariBirlestir(l);
   if (l.length > 1) {
     const yeni = dizin.kaynakEkle(hepsi.veri);
     const parca = new Map(kaynaklar.map((k, i) => [k, i]));
@@ -636,6 +655,7 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     tum.set(y, n);
     n += y.length;
   }
+  await siraVer();
   return Liste.siraliKur(hepsi, LISTELER[ad].alanlar as [string, Tur][], tum, dizin.adet, YIGIN_LISTELERI[ad].anahtar, siraVer);
 }
 
