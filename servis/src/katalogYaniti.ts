@@ -11,6 +11,7 @@ import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
+import { sirayiVer as oncelikSirasi } from './oncelik.js';
 import { ISCI_SAYISI, isciOturumu, iscilerOlabilir, type IsciOturumu } from './katalogIscileri.js';
 import {
   KAYIT_YAZIMI,
@@ -238,11 +239,30 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   const yurutme = (async () => {
     try {
       if (okuma.es > 1) {
-        // the slices' bounds first, every slice's last key in one statement; then each
-        // slice read on a lane of its own
+        // the slices' bounds, every slice's last key in one statement whose answer comes
+        // a bound at a time; each slice read on a lane of its own as soon as its bound is in
         const yollar = new Set<Promise<void>>();
-        const sinirlar = await sinirlariOku(vt, tumu);
-        for (let n = 0; n <= sinirlar.length; n++) {
+        const sinirlar: Anahtar[] = [];
+        let sinirBitti = false;
+        let sinirGeldi: (() => void) | null = null;
+        const sinirUyar = () => {
+          const c = sinirGeldi;
+          sinirGeldi = null;
+          c?.();
+        };
+        const akis = sinirlariOku(vt, tumu, (n, a) => {
+          sinirlar[n] = a;
+          sinirUyar();
+        }).finally(() => {
+          sinirBitti = true;
+          sinirUyar();
+        });
+        akis.catch(() => undefined);
+        for (let n = 0; ; n++) {
+          while (sinirlar[n] === undefined && !sinirBitti) await new Promise<void>((coz) => (sinirGeldi = coz));
+          // the walk's failure fails the build
+          if (sinirlar[n] === undefined) await akis;
+          if (n > sinirlar.length) break;
           while (yollar.size >= okuma.es) await Promise.race(yollar);
           while (n - yazilan >= kurulumParcalari.onde && !durdur) await new Promise<void>((coz) => (yerAcildi = coz));
           if (durdur) break;
@@ -253,6 +273,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           void is.finally(() => yollar.delete(is)).catch(() => undefined);
         }
         await Promise.all(yollar);
+        await akis;
       } else {
         // one statement at a time: the lists first, so each slice is written while the
         // next one is read; each slice starts after the last key of the one before
@@ -354,21 +375,92 @@ async function sonaGetir(vt: Veritabani, k: DilimliKatalog, tumu: boolean): Prom
 
 /**
  * The last key of every full slice in the catalogue's order, in one statement: from each
- * bound a skip of one slice in the order's index to the next.
+ * bound a skip of one slice in the order's index to the next. Each bound is handed to `al`
+ * (with its place) as the walk finds it: a row longer than the server's send buffer goes
+ * after each, which sends the bound on at once, so the first slices are read while the
+ * walk goes on.
  */
-async function sinirlariOku(vt: Sorgulayici, tumu: boolean): Promise<Anahtar[]> {
+async function sinirlariOku(vt: Veritabani, tumu: boolean, al: (n: number, a: Anahtar) => void): Promise<void> {
   const secim = tumu ? 'true' : 'u.aktif';
   const sira = `ORDER BY u.sira, u.ad, u.id OFFSET ${KATALOG_DILIM - 1} LIMIT 1`;
-  const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
-    `WITH RECURSIVE s (n, sira, ad, id) AS (
-       (SELECT 1, u.sira, u.ad, u.id FROM urun u WHERE ${secim} ${sira})
+  const sql = `COPY (WITH RECURSIVE s (n, sira, ad, id) AS (
+       (SELECT 0, u.sira, u.ad, u.id FROM urun u WHERE ${secim} ${sira})
        UNION ALL
        SELECT s.n + 1, x.sira, x.ad, x.id FROM s, LATERAL (SELECT u.sira, u.ad, u.id FROM urun u WHERE ${secim} AND (u.sira, u.ad, u.id) > (s.sira, s.ad, s.id) ${sira}) x
      )
-     SELECT sira, ad, id FROM s ORDER BY n`,
-  );
-  return r.map((a) => [a.sira, a.ad, a.id]);
+     SELECT v.* FROM s, LATERAL (VALUES (s.n::text, s.sira::text, s.ad, s.id), (NULL, NULL, NULL, repeat(' ', ${SINIR_DOLGUSU}))) v) TO STDOUT (FORMAT binary)`;
+  // behind a sale's request, as every read of the build
+  const bekle = oncelikSirasi(vt);
+  if (bekle) await bekle;
+  const istemci = await vt.havuz.connect();
+  let bozuk = false;
+  const kopma = () => (bozuk = true);
+  istemci.on('error', kopma);
+  // the rows as they come: the header once, then whole rows (a message holds whole rows)
+  let bekleyen: Buffer | null = null;
+  let basliksiz = true;
+  const oku = (parca: Buffer) => {
+    const b = bekleyen ? Buffer.concat([bekleyen, parca]) : parca;
+    bekleyen = null;
+    let i = 0;
+    if (basliksiz) {
+      if (b.length < 19) return void (bekleyen = Buffer.from(b));
+      i = 19 + b.readInt32BE(15);
+      basliksiz = false;
+    }
+    for (;;) {
+      const bas = i;
+      if (i + 2 > b.length) break;
+      const alanlar = b.readInt16BE(i);
+      i += 2;
+      if (alanlar < 0) return;
+      const degerler: (string | null)[] = [];
+      let tam = true;
+      for (let a = 0; a < alanlar; a++) {
+        if (i + 4 > b.length) {
+          tam = false;
+          break;
+        }
+        const boy = b.readInt32BE(i);
+        i += 4;
+        if (boy < 0) degerler.push(null);
+        else if (i + boy > b.length) {
+          tam = false;
+          break;
+        } else {
+          degerler.push(b.toString('utf8', i, i + boy));
+          i += boy;
+        }
+      }
+      if (!tam) {
+        i = bas;
+        break;
+      }
+      const [n, s, ad, id] = degerler;
+      if (n != null && s != null && ad != null && id != null) al(Number(n), [Number(s), ad, id]);
+    }
+    if (i < b.length) bekleyen = Buffer.from(b.subarray(i));
+  };
+  try {
+    await new Promise<void>((coz, reddet) => {
+      const is = {
+        submit: (c: { query: (m: string) => void }) => c.query(sql),
+        handleCopyData: (m: { chunk: Buffer }) => oku(m.chunk),
+        handleCommandComplete: () => {},
+        handleReadyForQuery: () => coz(),
+        handleError: (e: unknown) => reddet(e),
+      };
+      (istemci as unknown as { query: (x: unknown) => void }).query(is);
+    });
+  } finally {
+    istemci.removeListener('error', kopma);
+    if (bozuk) istemci.on('error', () => {});
+    istemci.release(bozuk);
+  }
 }
+
+/** Longer than a server's send buffer (8 kB): the row after a bound pushes the bound out. */
+const SINIR_DOLGUSU = 8300;
 
 /** Past this many changed products every slice is read again. */
 const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
@@ -738,6 +830,8 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
   if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi, kasadan))) yeni = k;
   else {
     o.kataloglar.delete(tumu);
+    // the set kept till now goes before the new one is read: not both held at once
+    k = undefined;
     yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));
     surum = yeni.surum;
   }

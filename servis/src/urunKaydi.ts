@@ -885,6 +885,11 @@ export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l
   return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
 }
 
+/** The kept buffer goes (a thread between two builds): the next build makes its own. */
+export function yaziBirak(): void {
+  ortakYazi = null;
+}
+
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
   y.yer(k.veri.length + 400 * (bit - bas));
   for (let n = bas; n < bit; n++) {

@@ -194,7 +194,7 @@ describe.each(sunucular)('on %s', (tur) => {
     {
       ad: 'a second row of the same product merged by code',
       mod: 'guncelle', birlesme: 'kod', mevcut: { ad: 'Lor 250 g', barkodlar: ['L-0'] },
-      ilk: [satir(2, { ad: 'Lor 250 g', barkod: 'L-0', kod: 'A1', fiyat: '30' })],
+      ilk: [satir(2, { ad: 'Lor 250 g', barkod: 'L-0', fiyat: '30' })],
       sonra: [satir(5000, { ad: 'lor 250 g', barkod: 'L-1', kod: 'B2' })],
       beklenen: ['L-0', 'L-1'],
     },

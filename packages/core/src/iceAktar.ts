@@ -422,6 +422,8 @@ export function iceAktarPlan<U extends IceAktarUrunu>(
 export interface IceAktarPlanAdimi<U extends IceAktarUrunu = IceAktarUrunu> {
   kayit: IceAktarPlanKaydi<U>;
   hedef?: BirlesebilirKayit<U>;
+  /** The record may still gain barcodes from later rows merged into it. */
+  birlesebilir?: true;
 }
 
 /**
@@ -485,7 +487,7 @@ export function iceAktarPlanlayici<U extends IceAktarUrunu>(
       const kayit: BirlesebilirKayit<U> = { durum: 'guncelle', no, veri, urun, barkodlar: barkod !== null ? [barkod] : [] };
       urunKaydi.set(urun, kayit);
       if (anahtar !== null) anahtarKaydi.set(anahtar, kayit);
-      return { kayit };
+      return birlestirme === 'yok' ? { kayit } : { kayit, birlesebilir: true };
     }
 
     if (veri.fiyat === undefined) return { kayit: { durum: 'atla', no, neden: 'Yeni ürün için satış fiyatı gerekli' } };
@@ -493,8 +495,9 @@ export function iceAktarPlanlayici<U extends IceAktarUrunu>(
     const kayit: BirlesebilirKayit<U> = { durum: 'ekle', no, veri, barkodlar: barkod !== null ? [barkod] : [] };
     // with merging by code a name may come twice: no need to keep the names then
     if (birlestirme !== 'kod') yeniAdlar.add(adAnahtar);
-    if (anahtar !== null) anahtarKaydi.set(anahtar, kayit);
-    return { kayit };
+    if (anahtar === null) return { kayit };
+    anahtarKaydi.set(anahtar, kayit);
+    return { kayit, birlesebilir: true };
   };
 }
 

@@ -14,6 +14,7 @@ import {
   type IceAktarVerisi,
 } from '@rovaderar/core';
 import type { DiziToplayicisi } from '../akanJson.js';
+import { IceAktarSatirlari } from './iceAktarSatirlari.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
@@ -35,10 +36,7 @@ interface MevcutUrun {
   kategoriId: string | null;
 }
 
-/** Cells that repeat down a file (a category, a unit) are kept as one text each. */
-const TEKRARLI_HUCRELER = new Set(['kategori', 'birim']);
-
-function satirOku(s: unknown, n: number, ortak?: Map<string, string>): { no: number; ham: IceAktarHamSatir } {
+function satirOku(s: unknown, n: number): { no: number; ham: IceAktarHamSatir } {
   const o = nesne(s);
   const no = tamSayiDegeri(o.no, `satirlar[${n}].no`, { enAz: 0, enCok: 10_000_000 });
   const h = nesne(o.hucreler);
@@ -46,13 +44,8 @@ function satirOku(s: unknown, n: number, ortak?: Map<string, string>): { no: num
   for (const [alan, deger] of Object.entries(h)) {
     if (!ALANLAR.has(alan) || deger === null || deger === undefined) continue;
     if (typeof deger !== 'string' && typeof deger !== 'number') throw gecersiz(`satirlar[${n}].${alan} metin olmalı`);
-    let metin = String(deger);
+    const metin = String(deger);
     if (metin.length > 1000) throw gecersiz(`satirlar[${n}].${alan} çok uzun`);
-    if (ortak && TEKRARLI_HUCRELER.has(alan)) {
-      const onceki = ortak.get(metin);
-      if (onceki === undefined) ortak.set(metin, metin);
-      else metin = onceki;
-    }
     (ham as Record<string, string>)[alan] = metin;
   }
   return { no, ham };
@@ -62,46 +55,47 @@ const fiyatHucresiVar = (ham: IceAktarHamSatir) => FIYAT_HUCRELERI.some((a) => (
 
 /**
  * The rows as the body brings them: each is read and checked on arrival and only the
- * checked row is kept, never the row as sent. A refusal waits for the end of the body,
+ * checked row is kept, packed, never the row as sent. A refusal waits for the end of the body,
  * so the answer is the one a whole list would give: too many rows first, then the first
  * bad row.
  */
 class SatirToplayici implements DiziToplayicisi {
-  private satirlar: IceAktarSatiri[] = [];
+  private satirlar = new IceAktarSatirlari();
   private sayi = 0;
   private hata: unknown = null;
   private fiyatVar = false;
-  private readonly ortak = new Map<string, string>();
 
   oge(deger: unknown): void {
     const n = this.sayi++;
     if (this.hata !== null || n >= ICE_AKTAR_SATIR_EN_COK) {
-      this.satirlar = [];
+      if (this.satirlar.uzunluk > 0) this.satirlar = new IceAktarSatirlari();
       return;
     }
     try {
-      const { no, ham } = satirOku(deger, n, this.ortak);
+      const { no, ham } = satirOku(deger, n);
       if (!this.fiyatVar && fiyatHucresiVar(ham)) this.fiyatVar = true;
-      this.satirlar.push(iceAktarSatirCoz(no, ham));
+      this.satirlar.ekle(iceAktarSatirCoz(no, ham));
     } catch (e) {
       this.hata = e;
-      this.satirlar = [];
+      this.satirlar = new IceAktarSatirlari();
     }
   }
 
-  al(): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
+  al(): { satirlar: IceAktarSatirlari; fiyatVar: boolean } {
     if (this.sayi > ICE_AKTAR_SATIR_EN_COK) throw gecersiz(`satirlar en çok ${ICE_AKTAR_SATIR_EN_COK} öğe olabilir`);
     if (this.hata !== null) throw this.hata;
     const satirlar = this.satirlar;
-    this.satirlar = [];
+    this.satirlar = new IceAktarSatirlari();
     return { satirlar, fiyatVar: this.fiyatVar };
   }
 }
 
 /** The same from a list already parsed (a body not read as it arrived). */
-function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatiri[]; fiyatVar: boolean } {
-  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map((s, n) => satirOku(s, n));
-  return { satirlar: hamSatirlar.map((s) => iceAktarSatirCoz(s.no, s.ham)), fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
+function satirlariOku(g: Record<string, unknown>): { satirlar: IceAktarSatirlari; fiyatVar: boolean } {
+  const hamSatirlar = liste(g, 'satirlar', ICE_AKTAR_SATIR_EN_COK).map(satirOku);
+  const satirlar = new IceAktarSatirlari();
+  for (const s of hamSatirlar) satirlar.ekle(iceAktarSatirCoz(s.no, s.ham));
+  return { satirlar, fiyatVar: hamSatirlar.some((s) => fiyatHucresiVar(s.ham)) };
 }
 
 export const iceAktarRotalari: Rota[] = [
@@ -131,7 +125,7 @@ interface AktarimIstegi {
   birlesme: 'yok' | 'ad' | 'kod';
   kategoriOlustur: boolean;
   varsayilanKategori: string | null;
-  satirlar: IceAktarSatiri[];
+  satirlar: IceAktarSatirlari;
   personelId: string;
   kasaNo: number;
 }
@@ -150,7 +144,7 @@ function parcalara<T>(l: T[]): T[][] {
  * catalogue's order: the plan finds the same product as among the whole catalogue, without
  * every product and its barcodes held at once.
  */
-async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[]): Promise<MevcutUrun[]> {
+async function eslesebilenUrunler(t: Islem, satirlar: Iterable<IceAktarSatiri>): Promise<MevcutUrun[]> {
   const adlar = new Set<string>();
   const barkodlar = new Set<string>();
   for (const s of satirlar) {
@@ -159,21 +153,22 @@ async function eslesebilenUrunler(t: Islem, satirlar: readonly IceAktarSatiri[])
     if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
   }
   const idler = new Set<string>();
-  // the names a page at a time, as one JSON list without ids: only the names that match
-  // are kept, and their products are looked up by the name as stored
-  const eslesenAdlar = new Set<string>();
+  // the names a page at a time, as one JSON list without ids: only a page with a match
+  // is read again, for the ids of the names that matched
   for (let son = ''; ; ) {
     const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
       `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
        FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
       [son, AD_SAYFASI],
     );
-    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesenAdlar.add(ad);
+    const eslesen = new Set<string>();
+    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesen.add(ad);
+    if (eslesen.size > 0) {
+      const l = await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE id > $1 AND id <= $2 AND ad = ANY($3::text[])', [son, s!.son, [...eslesen]]);
+      for (const u of l) idler.add(u.id);
+    }
     if (s!.n < AD_SAYFASI) break;
     son = s!.son!;
-  }
-  for (const parca of parcalara([...eslesenAdlar])) {
-    for (const u of await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE ad = ANY($1::text[])', [parca])) idler.add(u.id);
   }
   for (const parca of parcalara([...barkodlar])) {
     for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [parca])) idler.add(b.urun_id);
@@ -195,7 +190,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     const k = await t.sorgu('SELECT 1 FROM kategori WHERE id = $1', [a.varsayilanKategori]);
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
-  const toplam = a.satirlar.length;
+  const toplam = a.satirlar.uzunluk;
   const es = await eslesebilenUrunler(t, a.satirlar);
   // the plan a row at a time, each row written as it is planned: no plan of the whole file is held
   const planla = iceAktarPlanlayici(es, a.mod, a.birlesme);
@@ -234,9 +229,9 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   };
   const y = yeniYazim();
   /** Products written from a record a later row may merge into: its barcodes written so far. */
-  const yazilan = new WeakMap<object, YazilanUrun>();
+  const yazilan = new Map<object, YazilanUrun>();
   for (const satir of a.satirlar) {
-    const { kayit: k, hedef } = planla(satir);
+    const { kayit: k, hedef, birlesebilir } = planla(satir);
     if (yazimDolu(y)) await yazimYaz(t, y, a);
     if (k.durum === 'atla') {
       atla(k.no, k.neden);
@@ -266,7 +261,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       y.yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
       const w: YazilanUrun = { id, mevcut: [], islenen: 0, yeni: 0 };
       yeniBarkodlariEkle(y, w, k.barkodlar);
-      yazilan.set(k, w);
+      if (birlesebilir) yazilan.set(k, w);
       if (v.stok !== undefined && v.stok !== 0) y.stoklar.push([id, 0, v.stok]);
       sonuc.eklenen++;
       continue;
@@ -278,7 +273,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) y.fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
     const w: YazilanUrun = { id: u.id, mevcut: u.barkodlar, islenen: 0, yeni: 0 };
     yeniBarkodlariEkle(y, w, k.barkodlar);
-    yazilan.set(k, w);
+    if (birlesebilir) yazilan.set(k, w);
     if (v.stok !== undefined) y.stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
   }
