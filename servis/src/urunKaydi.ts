@@ -582,6 +582,9 @@ async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
   return b;
 }
 
+/** Rows of a piece looked up in the index a turn: the next piece's bytes are taken between two. */
+const YIGIN_TURU = 2048;
+
 /**
  * One list read as it lies, a range of pages a statement (about `parcalar.liste` rows);
  * the last range is open, so rows added meanwhile on new pages are read too. Each piece's
@@ -589,13 +592,11 @@ async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
  * different moments: a row written meanwhile may be met twice or not at all, and its
  * product is then one changed since the build began, which the build reads again.
  */
-const YIGIN_TURU = 2048;
-
 async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<Liste> {
   const t = YIGIN_LISTELERI[ad].sql;
-  const as = /\bFROM \w+ (\w+)/.exec(t)![1]!;
+  const takma = /\bFROM \w+ (\w+)/.exec(t)![1]!;
   const oku = (a: number, adim: number) => {
-    const kosul = [a > 0 ? `${as}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${as}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
+    const kosul = [a > 0 ? `${takma}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${takma}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
     return vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
   };
   const l: IkiliKopya[] = [];
@@ -619,7 +620,6 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     const kaynak = dizin.kaynakEkle(k.veri);
     const y = new Int32Array(k.satirSayisi);
     for (let r = 0; r < k.satirSayisi; r++) {
-      // a turn now and then: the next piece's bytes are taken meanwhile, its statement never stalls
       if (r % YIGIN_TURU === 0 && r > 0) await siraVer();
       const i = 2 * r * k.alanSayisi;
       y[r] = dizin.al(kaynak, k.konum[i]!, k.konum[i + 1]!);
