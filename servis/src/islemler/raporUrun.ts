@@ -4,7 +4,7 @@
 // out of turnover and quantities, cancelled lines out of everything. Cost is the line's
 // own purchase price × quantity; a line without one counts with cost 0.
 
-import type { Sorgulayici } from '../vt.js';
+import type { Satir, Sorgulayici, Veritabani } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { donemOku, miktarSayi, payi, sayi, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 import { gunSayisi } from '@rovaderar/core';
@@ -126,17 +126,24 @@ export function urunToplamSql(k: UrunKaynagi, secim: UrunSecimi): string {
   ) x (urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir) GROUP BY urun_id`;
 }
 
+/** The sold products' names and categories, joined to per-product sums `s` as `ur` (id, ad, kategori_id, kategori). */
+export function urunBilgisiSql(s: string): string {
+  return `LEFT JOIN (SELECT ur.id, ur.ad, ur.kategori_id, k.ad AS kategori FROM urun ur LEFT JOIN kategori k ON k.id = ur.kategori_id) ur ON ur.id = ${s}.urun_id`;
+}
+
 /**
- * The sold products' names and categories, joined to per-product sums `s` as `ur` (id, ad,
- * kategori_id, kategori). Sums of whole months and years come from the kept table, whose
- * statistics lag (the embedded server analyses only when it is quiet): its estimate of a
- * few rows would look every product up by its key one by one, so there the products are
- * read once and joined by a hash.
+ * A statement over the period's product sums. Sums of whole months and years come from
+ * the kept table, whose statistics lag (the embedded server analyses only when it is
+ * quiet): on its estimate of a few rows the planner would look every product up by its
+ * key one by one, or read the products again for each, so there it joins by hashes only.
  */
-export function urunBilgisiSql(k: UrunKaynagi, s: string): string {
-  return k.ozet
-    ? `LEFT JOIN (SELECT ur.id, ur.ad, ur.kategori_id, k.ad AS kategori FROM urun ur LEFT JOIN kategori k ON k.id = ur.kategori_id OFFSET 0) ur ON ur.id = ${s}.urun_id`
-    : `LEFT JOIN (SELECT ur.id, ur.ad, ur.kategori_id, k.ad AS kategori FROM urun ur LEFT JOIN kategori k ON k.id = ur.kategori_id) ur ON ur.id = ${s}.urun_id`;
+export async function urunSorgusu(vt: Sorgulayici, k: UrunKaynagi, sql: string): Promise<Satir[]> {
+  const v = vt as Sorgulayici & Partial<Pick<Veritabani, 'islem'>>;
+  if (!k.ozet || !v.islem) return vt.sorgu(sql, k.p);
+  return v.islem(async (t): Promise<Satir[]> => {
+    await t.sorgu('SET LOCAL enable_nestloop = off');
+    return t.sorgu(sql, k.p);
+  });
 }
 
 /** The products with a counted line (a treat too) in the period. */
@@ -372,13 +379,15 @@ export function abcSinifi(oncekiPay: number): 'A' | 'B' | 'C' {
  * through its text.
  */
 async function urunSiniflari(vt: Sorgulayici, k: UrunKaynagi) {
-  const r = await vt.sorgu(
+  const r = await urunSorgusu(
+    vt,
+    k,
     `WITH u AS MATERIALIZED (
        SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(ur.kategori, '${KATEGORISIZ}') AS kategori,
          row_number() OVER w AS sira,
          COALESCE(sum(s.ciro::bigint::float8) OVER (w ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0) AS onceki_ciro,
          sum(s.miktar_binde::bigint::float8 / 1000::float8) OVER (w ROWS UNBOUNDED PRECEDING) AS biriken_miktar
-       FROM (${urunToplamSql(k, 'satis')}) s ${urunBilgisiSql(k, 's')}
+       FROM (${urunToplamSql(k, 'satis')}) s ${urunBilgisiSql('s')}
        WINDOW w AS (ORDER BY s.ciro DESC, COALESCE(ur.ad, ''), s.urun_id)),
      t AS (
        SELECT count(*) AS cesit, COALESCE(sum(ciro), 0) AS ciro, COALESCE(sum(maliyet), 0) AS maliyet,
@@ -390,7 +399,6 @@ async function urunSiniflari(vt: Sorgulayici, k: UrunKaynagi) {
      SELECT (SELECT COALESCE(json_agg(x ORDER BY x.sira), '[]') FROM (SELECT * FROM u WHERE sira <= ${URUN_LISTE_SINIRI}) x) AS urunler,
        (SELECT row_to_json(t) FROM t) AS toplam,
        (SELECT COALESCE(json_agg(y), '[]') FROM (SELECT sinif, count(*) AS cesit, sum(ciro) AS ciro FROM c GROUP BY sinif) y) AS siniflar`,
-    k.p,
   );
   const x = r[0]!.toplam as Record<string, unknown>;
   return {
