@@ -155,24 +155,39 @@ describe.each(sunucular)('the general sales summary over thousands of products o
   const oluStokDongusu = async (bas: string, bit: string) => {
     const v = vt();
     await v.sorgu(`INSERT INTO urun (id, ad, fiyat, alis_fiyat, stok, aktif) VALUES ('olu-1', 'Satılmayan', 1000, 400, 5, true)`);
-    let oluSql: { sql: string; degerler: readonly unknown[] } | null = null;
+    // the dead stock's statement as the service ran it, after what its transaction ran before it
+    let oluSql: { sql: string; degerler: readonly unknown[]; once: string[] } | null = null;
+    const yakala = (once: string[], sql: string, degerler: readonly unknown[]) => {
+      if (/toplam_deger/.test(sql)) oluSql = { sql, degerler, once: [...once] };
+      else once.push(sql);
+    };
     const asil = v.sorgu.bind(v);
+    const asilIslem = v.islem.bind(v);
     v.sorgu = (async (sql: string, degerler: readonly unknown[] = []) => {
-      if (/toplam_deger/.test(sql)) oluSql = { sql, degerler };
+      yakala([], sql, degerler);
       return asil(sql, degerler);
     }) as typeof v.sorgu;
+    v.islem = (async (is: Parameters<typeof v.islem>[0]) =>
+      asilIslem((x) => {
+        const once: string[] = [];
+        return is({ ...x, sorgu: (async (sql: string, degerler: readonly unknown[] = []) => (yakala(once, sql, degerler), x.sorgu(sql, degerler))) as typeof x.sorgu });
+      })) as typeof v.islem;
     try {
       const r = (await t.istek('GET', `/api/rapor/ozel/urunAnaliz?bas=${bas}&bit=${bit}`, undefined, { kimlik: t.sahip })).govde;
       expect(r.oluStok).toEqual([{ urunId: 'olu-1', ad: 'Satılmayan', kategori: 'Kategorisiz', stok: 5, alisFiyat: 400, fiyat: 1000, stokDeger: 2000 }]);
       expect(r.ozet).toMatchObject({ cesit: URUN, oluCesit: 1, oluStokDeger: 2000 });
+      v.sorgu = asil;
+      v.islem = asilIslem;
       const plan = await v.islem(async (x) => {
         await x.sorgu(`SET LOCAL work_mem = '64kB'`);
+        for (const sql of oluSql!.once) await x.sorgu(sql);
         return (await x.sorgu(`EXPLAIN (ANALYZE, FORMAT JSON) ${oluSql!.sql}`, oluSql!.degerler))[0]!['QUERY PLAN'];
       });
       const dongu = (d: any): number => Math.max(d['Actual Loops'] ?? 0, ...(d.Plans ?? []).map(dongu));
       return dongu((typeof plan === 'string' ? JSON.parse(plan) : plan)[0].Plan);
     } finally {
       v.sorgu = asil;
+      v.islem = asilIslem;
       await v.sorgu(`DELETE FROM urun WHERE id = 'olu-1'`);
     }
   };

@@ -135,7 +135,8 @@ export function urunBilgisiSql(s: string): string {
  * A statement over the period's product sums. Sums of whole months and years come from
  * the kept table, whose statistics lag (the embedded server analyses only when it is
  * quiet): on its estimate of a few rows the planner would look every product up by its
- * key one by one, or read the products again for each, so there it joins by hashes only.
+ * key one by one, or read the products (or the sold ones) again for each, so there it
+ * joins by hashes only.
  */
 export async function urunSorgusu(vt: Sorgulayici, k: UrunKaynagi, sql: string): Promise<Satir[]> {
   const v = vt as Sorgulayici & Partial<Pick<Veritabani, 'islem'>>;
@@ -415,16 +416,16 @@ async function urunAnaliz(i: Istek) {
   const k = await urunKaynagi(vt, d);
   const [{ ilkler, t, siniflar }, olu] = await Promise.all([
     urunSiniflari(vt, k),
-    // the unsold as a set difference, which is a hash or a sort whatever the statistics:
-    // a NOT IN over the sold lines, once they outgrow the statement's memory, and an anti
-    // join planned on a few of them read them all again for every product
-    vt.sorgu(
+    // the unsold by an anti join: a NOT IN over the sold lines, once they outgrow the
+    // statement's memory, reads them all again for every product
+    urunSorgusu(
+      vt,
+      k,
       `SELECT u.id, u.ad, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, u.stok, u.alis_fiyat, u.fiyat,
          round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0)) AS deger, count(*) OVER () AS adet, sum(round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0))) OVER () AS toplam_deger
-       FROM (SELECT id FROM urun WHERE aktif EXCEPT SELECT urun_id FROM (${satilanUrunSql(k)}) x) x
-       JOIN urun u ON u.id = x.id LEFT JOIN kategori k ON k.id = u.kategori_id
+       FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id
+       WHERE u.aktif AND NOT EXISTS (SELECT 1 FROM (${satilanUrunSql(k)}) x WHERE x.urun_id = u.id)
        ORDER BY deger DESC, u.ad, u.id LIMIT ${OLU_STOK_SINIRI}`,
-      k.p,
     ),
   ]);
   let birikim = 0;
