@@ -157,7 +157,7 @@ async function eslesebilenUrunler(t: Islem, satirlar: IceAktarSatirlari): Promis
   if (idler.size === 0) return [];
   const satir = await t.sorgu(
     `SELECT u.id, u.ad, u.fiyat, u.ikinci_fiyat, u.alis_fiyat, u.stok, u.kategori_id,
-            COALESCE(array_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '{}') AS barkodlar
+            COALESCE(json_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '[]') AS barkodlar
      FROM urun u LEFT JOIN urun_barkod b ON b.urun_id = u.id WHERE u.id = ANY($1::text[]) GROUP BY u.id ORDER BY u.sira, u.id`,
     [[...idler]],
   );
