@@ -14,6 +14,7 @@ import {
 } from '@rovaderar/core';
 import type { DiziToplayicisi } from '../akanJson.js';
 import { IceAktarSatirlari } from './iceAktarSatirlari.js';
+import { gomuluMu } from './konsolKorumasi.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
@@ -114,7 +115,9 @@ export const iceAktarRotalari: Rota[] = [
       const kisi = await i.izinGerek('ayar.veritabani');
       if (!kisi.izinler.includes('urun.duzenle')) throw new IstekHatasi(403, YETKI_YOK);
       if (fiyatVar && !kisi.izinler.includes('urun.fiyatDuzenle')) throw new IstekHatasi(403, 'Fiyat düzenleme yetkin yok; fiyat sütunlarını boşalt ya da yetkili biriyle aktar');
-      return i.servis.vtGerek().islem((t) => aktar(t, { mod, birlesme, kategoriOlustur, varsayilanKategori, satirlar, personelId: kisi.id, kasaNo: i.servis.ortam.kasaNo }));
+      const vt = i.servis.vtGerek();
+      const gomulu = await gomuluMu(vt);
+      return vt.islem((t) => aktar(t, { mod, birlesme, kategoriOlustur, varsayilanKategori, satirlar, gomulu, personelId: kisi.id, kasaNo: i.servis.ortam.kasaNo }));
     },
   },
 ];
@@ -125,6 +128,8 @@ interface AktarimIstegi {
   kategoriOlustur: boolean;
   varsayilanKategori: string | null;
   satirlar: IceAktarSatirlari;
+  /** On the embedded server: the catalogue's names are read as rows. */
+  gomulu: boolean;
   personelId: string;
   kasaNo: number;
 }
@@ -132,11 +137,47 @@ interface AktarimIstegi {
 const AD_SAYFASI = 20_000;
 
 /**
+ * The catalogue's names a page at a time, as one JSON list without ids: only a page with a
+ * match is read again, for the ids of the names that matched. No row or id per product is
+ * held in the service.
+ */
+async function adlaEslesenlerJsonla(t: Islem, adlar: ReadonlySet<string>, idler: Set<string>): Promise<void> {
+  for (let son = ''; ; ) {
+    const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
+      `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
+       FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
+      [son, AD_SAYFASI],
+    );
+    const eslesen = new Set<string>();
+    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesen.add(ad);
+    if (eslesen.size > 0) {
+      const l = await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE id > $1 AND id <= $2 AND ad = ANY($3::text[])', [son, s!.son, [...eslesen]]);
+      for (const u of l) idler.add(u.id);
+    }
+    if (s!.n < AD_SAYFASI) break;
+    son = s!.son!;
+  }
+}
+
+/**
+ * The same as plain rows a page at a time: on the embedded server, whose one thread would
+ * spend more on building and sorting the list than the service spends on the rows.
+ */
+async function adlaEslesenlerSatirla(t: Islem, adlar: ReadonlySet<string>, idler: Set<string>): Promise<void> {
+  for (let son = ''; ; ) {
+    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
+    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
+    if (l.length < AD_SAYFASI) break;
+    son = l[l.length - 1]!.id;
+  }
+}
+
+/**
  * The products a row of the file can meet, by one of its barcodes or its name, in the
  * catalogue's order: the plan finds the same product as among the whole catalogue, without
  * every product and its barcodes held at once.
  */
-async function eslesebilenUrunler(t: Islem, satirlar: IceAktarSatirlari): Promise<MevcutUrun[]> {
+async function eslesebilenUrunler(t: Islem, satirlar: IceAktarSatirlari, gomulu: boolean): Promise<MevcutUrun[]> {
   const adlar = new Set<string>();
   const barkodlar = new Set<string>();
   satirlar.adlarVeBarkodlar((ad, barkod) => {
@@ -144,13 +185,8 @@ async function eslesebilenUrunler(t: Islem, satirlar: IceAktarSatirlari): Promis
     if (barkod !== null) barkodlar.add(barkod);
   });
   const idler = new Set<string>();
-  // the names a page at a time: only the matches are kept
-  for (let son = ''; ; ) {
-    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
-    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
-    if (l.length < AD_SAYFASI) break;
-    son = l[l.length - 1]!.id;
-  }
+  if (gomulu) await adlaEslesenlerSatirla(t, adlar, idler);
+  else await adlaEslesenlerJsonla(t, adlar, idler);
   if (barkodlar.size > 0) {
     for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
   }
@@ -172,7 +208,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
   const toplam = a.satirlar.uzunluk;
-  const es = await eslesebilenUrunler(t, a.satirlar);
+  const es = await eslesebilenUrunler(t, a.satirlar, a.gomulu);
   // the plan a row at a time, each row written as it is planned: no plan of the whole file is held
   const planla = iceAktarPlanlayici(es, a.mod, a.birlesme);
 
