@@ -128,46 +128,26 @@ interface AktarimIstegi {
   kategoriOlustur: boolean;
   varsayilanKategori: string | null;
   satirlar: IceAktarSatirlari;
-  /** On the embedded server: the catalogue's names are read as rows. */
+  /** On the embedded server: the catalogue's names are read in longer pages. */
   gomulu: boolean;
   personelId: string;
   kasaNo: number;
 }
 
-const AD_SAYFASI = 20_000;
+const AD_SAYFASI = 5000;
+const AD_SAYFASI_GOMULU = 20_000;
 
 /**
- * The catalogue's names a page at a time, as one JSON list without ids: only a page with a
- * match is read again, for the ids of the names that matched. No row or id per product is
- * held in the service.
+ * The catalogue's names a page at a time: only the ids of the names that match are kept.
+ * On a server the pages are short, so each dies young instead of being kept in the old
+ * generation until a full collection; the embedded server, where a statement costs more,
+ * reads longer ones.
  */
-async function adlaEslesenlerJsonla(t: Islem, adlar: ReadonlySet<string>, idler: Set<string>): Promise<void> {
+async function adlaEslesenler(t: Islem, adlar: ReadonlySet<string>, idler: Set<string>, sayfa: number): Promise<void> {
   for (let son = ''; ; ) {
-    const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
-      `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
-       FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
-      [son, AD_SAYFASI],
-    );
-    const eslesen = new Set<string>();
-    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesen.add(ad);
-    if (eslesen.size > 0) {
-      const l = await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE id > $1 AND id <= $2 AND ad = ANY($3::text[])', [son, s!.son, [...eslesen]]);
-      for (const u of l) idler.add(u.id);
-    }
-    if (s!.n < AD_SAYFASI) break;
-    son = s!.son!;
-  }
-}
-
-/**
- * The same as plain rows a page at a time: on the embedded server, whose one thread would
- * spend more on building and sorting the list than the service spends on the rows.
- */
-async function adlaEslesenlerSatirla(t: Islem, adlar: ReadonlySet<string>, idler: Set<string>): Promise<void> {
-  for (let son = ''; ; ) {
-    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, AD_SAYFASI]);
+    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, sayfa]);
     for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
-    if (l.length < AD_SAYFASI) break;
+    if (l.length < sayfa) break;
     son = l[l.length - 1]!.id;
   }
 }
@@ -185,8 +165,7 @@ async function eslesebilenUrunler(t: Islem, satirlar: IceAktarSatirlari, gomulu:
     if (barkod !== null) barkodlar.add(barkod);
   });
   const idler = new Set<string>();
-  if (gomulu) await adlaEslesenlerSatirla(t, adlar, idler);
-  else await adlaEslesenlerJsonla(t, adlar, idler);
+  await adlaEslesenler(t, adlar, idler, gomulu ? AD_SAYFASI_GOMULU : AD_SAYFASI);
   if (barkodlar.size > 0) {
     for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
   }
