@@ -55,6 +55,11 @@ const ONCEKI_LISTELER: Record<string, [string, string]> = {
   'gomulu-ayri 100000': ['1234 ms = 5.3×', '1594 ms = 6.8×'],
   'gomulu-ayri 200000': ['3086 ms = 6.5×', '4094 ms = 8.6×'],
 };
+/** On the embedded server, as its lists were read in product id order by the database (median, × the COPY): cold, every sira equal. */
+const ONCEKI_SIRALI_LISTELER: Record<string, [string, string]> = {
+  'gomulu-ayri 100000': ['585 ms = 2.70×', '687 ms = 3.17×'],
+  'gomulu-ayri 200000': ['1286 ms = 2.69×', '1688 ms = 3.53×'],
+};
 const TEKRAR = Number(arg('tekrar') ?? 3);
 const tur = arg('tur') ?? (existsSync('/usr/lib/postgresql/15/bin/initdb') ? 'postgresql' : 'gomulu');
 
@@ -174,7 +179,8 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
     console.log(`Hiçbir şey tutulmadan kurulan katalog, ${TEKRAR} tekrar:`);
     console.log(`  ${'COPY (ürünler + barkodlar, taban)'.padEnd(46)} ${dagilim(olcum.kopya)} ms`);
     const listeli = ONCEKI_LISTELER[`${tur} ${urunSayisi}`];
-    const listeOnce = (i: 0 | 1) => (listeli ? `; listeler sınırlarıyla okunurken ${listeli[i]}` : '');
+    const sirali = ONCEKI_SIRALI_LISTELER[`${tur} ${urunSayisi}`];
+    const listeOnce = (i: 0 | 1) => (listeli ? `; listeler sınırlarıyla okunurken ${listeli[i]}` : '') + (sirali ? `; listeler veritabanında sıralanırken ${sirali[i]}` : '');
     satir('soğuk kurulum, saklanan yok (kendi bağlantısı)', olcum.soguk, `(hedef ≤ 2×; önceki ölçüm ${ONCEKI_KAYITSIZ[`${tur} ${urunSayisi}`] ?? '—'}${listeOnce(0)})`);
     satir('  iş parçacıkları önceden kapanmışken', olcum.sogukKapali, '(hedef ≤ 2×; uzun boşta kalmış servis)');
     satir('her ürünün sırası tek UPDATE ile eşitlenince', olcum.esit, `(hedef ≤ 2×; değişen dilimler yolu sınırını aşar${listeOnce(1)})`);

@@ -1,5 +1,5 @@
 // The catalogue's threads (katalogIscisi): a small fixed set, started at the first cold
-// build and let go after a while idle. One build uses them at a time; a thread that fails
+// build and let go after a long while idle. One build uses them at a time; a thread that fails
 // fails that build and all of them are ended, so the next build starts with new ones.
 
 import { createRequire } from 'node:module';
@@ -13,8 +13,12 @@ import type { IkiliKopya } from './vt.js';
 
 /** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
 export const ISCI_SAYISI = Math.min(4, os.availableParallelism() - 1);
-/** Idle this long the threads end: a cold build is rare, their memory is not. */
-const BOSTA_MS = 10_000;
+/**
+ * Idle this long the threads end. Between builds a thread holds little (it collects once a
+ * build is over), so they stay for a while: a service idle since its last build builds the
+ * next one on threads already up.
+ */
+const BOSTA_MS = 10 * 60_000;
 
 // A thread's heap stays small: the rows and records it holds are buffers outside it.
 const SINIRLAR = { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 48 };

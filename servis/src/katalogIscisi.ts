@@ -2,6 +2,8 @@
 // writes and compresses whole slices of records from the rows the service read. The
 // service's own thread only reads, orders the slices and joins them.
 
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
 import { parcaSikistirHemen } from './gzipParca.js';
 import {
@@ -9,6 +11,7 @@ import {
   listeParcasiKur,
   listeParcasiPaylas,
   urunKayitlariniYaz,
+  yaziBirak,
   type ListeKopyalari,
   type PaylasilanListe,
   type UrunListeleri,
@@ -44,6 +47,22 @@ function kopya(k: IkiliKopya): IkiliKopya {
   const v = k.veri as Uint8Array;
   return { ...k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) };
 }
+
+/**
+ * A full collection, once a build is over. An idle thread collects nothing by itself: what
+ * a build left in it (the lists' shared memory among it, which the service's thread lets go
+ * too) would be held as long as the thread lives. Where it cannot be had, nothing is done.
+ */
+const topla: () => void = (() => {
+  try {
+    v8.setFlagsFromString('--expose-gc');
+    const gc: unknown = vm.runInNewContext('gc');
+    if (typeof gc === 'function') return () => void setImmediate(() => (gc as () => void)());
+  } catch {
+    // no collection on demand here
+  }
+  return () => {};
+})();
 
 let is = -1;
 let listeler: UrunListeleri | null = null;
@@ -83,6 +102,8 @@ port.on('message', (m: IsciIstegi) => {
       } else {
         listeler = null;
         bekleyen = [];
+        yaziBirak();
+        topla();
       }
     } catch (e) {
       yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });

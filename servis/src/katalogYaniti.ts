@@ -830,6 +830,8 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
   if (k && k.surum.kimlik === simdi.kimlik && k.surum.surum <= simdi.surum && (await dilimleriYenile(vt, k, tumu, simdi, kasadan))) yeni = k;
   else {
     o.kataloglar.delete(tumu);
+    // the set kept till now goes before the new one is read: not both held at once
+    k = undefined;
     yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));
     surum = yeni.surum;
   }

@@ -354,6 +354,7 @@ class Liste {
     const l = new Liste(k, alanlar, new Int32Array(Math.max(1, adet)).fill(-1));
     const son = new Int32Array(k.satirSayisi);
     for (let r = 0; r < k.satirSayisi; r++) {
+      if (r % parcalar.satir === 0 && r > 0) await sira();
       const yer = yerler[r]!;
       const ilk = l.ilkSatir[yer]!;
       if (ilk < 0) {
@@ -498,10 +499,10 @@ export function siraVer(): Promise<void> {
 }
 
 /** Pieces of one COPY as one: their bytes one after another, each field's place moved with them. */
-function kopyalariBirlestir(l: IkiliKopya[], hepsi = false): IkiliKopya {
-  const dolu = hepsi ? l : l.filter((k) => k.satirSayisi > 0);
+function kopyalariBirlestir(l: IkiliKopya[]): IkiliKopya {
+  const dolu = l.filter((k) => k.satirSayisi > 0);
   if (dolu.length === 1) return dolu[0]!;
-  const alanSayisi = dolu.find((k) => k.satirSayisi > 0)?.alanSayisi ?? 0;
+  const alanSayisi = dolu[0]?.alanSayisi ?? 0;
   const satirSayisi = dolu.reduce((t, k) => t + k.satirSayisi, 0);
   const konum = new Int32Array(2 * satirSayisi * alanSayisi);
   let n = 0;
@@ -537,6 +538,24 @@ function baytKarsilastir(v: Uint8Array, a: number, s: number, b: number, t: numb
   return s - a - (t - b);
 }
 
+/** Pieces of one COPY as one, a piece a turn (a sale's request goes between two). */
+async function parcalariBirlestir(l: IkiliKopya[]): Promise<IkiliKopya> {
+  const alanSayisi = l.find((k) => k.satirSayisi > 0)?.alanSayisi ?? 0;
+  const satirSayisi = l.reduce((t, k) => t + k.satirSayisi, 0);
+  const veri = Buffer.allocUnsafe(l.reduce((t, k) => t + k.veri.length, 0));
+  const konum = new Int32Array(2 * satirSayisi * alanSayisi);
+  let n = 0;
+  let kayma = 0;
+  for (const k of l) {
+    await siraVer();
+    k.veri.copy(veri, kayma);
+    const boy = 2 * k.satirSayisi * k.alanSayisi;
+    for (let i = 0; i < boy; i++) konum[n++] = k.konum[i]! < 0 ? -1 : k.konum[i]! + kayma;
+    kayma += k.veri.length;
+  }
+  return { veri, konum, alanSayisi, satirSayisi };
+}
+
 /** Per list: its pages now and the planner's rows and pages (an estimate, for the pieces' size). */
 type YiginBoyutu = Record<keyof typeof LISTELER, { sayfa: number; satir: number; planSayfa: number }>;
 
@@ -563,6 +582,9 @@ async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
   return b;
 }
 
+/** Rows of a piece looked up in the index a turn: the next piece's bytes are taken between two. */
+const YIGIN_TURU = 2048;
+
 /**
  * One list read as it lies, a range of pages a statement (about `parcalar.liste` rows);
  * the last range is open, so rows added meanwhile on new pages are read too. Each piece's
@@ -570,13 +592,11 @@ async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
  * different moments: a row written meanwhile may be met twice or not at all, and its
  * product is then one changed since the build began, which the build reads again.
  */
-const YIGIN_TURU = 2048;
-
 async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<Liste> {
   const t = YIGIN_LISTELERI[ad].sql;
-  const as = /\bFROM \w+ (\w+)/.exec(t)![1]!;
+  const takma = /\bFROM \w+ (\w+)/.exec(t)![1]!;
   const oku = (a: number, adim: number) => {
-    const kosul = [a > 0 ? `${as}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${as}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
+    const kosul = [a > 0 ? `${takma}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${takma}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
     return vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
   };
   const l: IkiliKopya[] = [];
@@ -600,7 +620,6 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     const kaynak = dizin.kaynakEkle(k.veri);
     const y = new Int32Array(k.satirSayisi);
     for (let r = 0; r < k.satirSayisi; r++) {
-      // a turn now and then: the next piece's bytes are taken meanwhile, its statement never stalls
       if (r % YIGIN_TURU === 0 && r > 0) await siraVer();
       const i = 2 * r * k.alanSayisi;
       y[r] = dizin.al(kaynak, k.konum[i]!, k.konum[i + 1]!);
@@ -616,7 +635,7 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     kayma.push(toplam);
     toplam += k.veri.length;
   }
-  const hepsi = l.length === 1 ? l[0]! : kopyalariBirlestir(l, true);
+  const hepsi = l.length === 1 ? l[0]! : await parcalariBirlestir(l);
   if (l.length > 1) {
     const yeni = dizin.kaynakEkle(hepsi.veri);
     const parca = new Map(kaynaklar.map((k, i) => [k, i]));
@@ -636,6 +655,7 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     tum.set(y, n);
     n += y.length;
   }
+  await siraVer();
   return Liste.siraliKur(hepsi, LISTELER[ad].alanlar as [string, Tur][], tum, dizin.adet, YIGIN_LISTELERI[ad].anahtar, siraVer);
 }
 
@@ -863,6 +883,11 @@ export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l
   ortakYazi ??= new Yazi();
   ortakYazi.n = 0;
   return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
+}
+
+/** The kept buffer goes (a thread between two builds): the next build makes its own. */
+export function yaziBirak(): void {
+  ortakYazi = null;
 }
 
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {

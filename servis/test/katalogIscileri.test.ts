@@ -4,6 +4,8 @@
 
 import { once } from 'node:events';
 import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import type { Worker } from 'node:worker_threads';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -146,6 +148,34 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
     expect(k.satirSayisi).toBeGreaterThan(KATALOG_DILIM);
     const alanlar = 2 * k.alanSayisi * k.satirSayisi;
     expect([k.veri.buffer.byteLength <= 1.125 * k.veri.length, k.konum.buffer.byteLength <= 1.125 * 4 * alanlar]).toEqual([true, true]);
+  });
+
+  it('lets the catalogue it kept go before reading every slice again: the old and the new are never held at once', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const topla = vm.runInNewContext('gc') as () => void;
+    const v = new Veritabani(t.ayar, () => {}, 8);
+    let eski: WeakRef<Buffer> | null = new WeakRef((await hazirKatalog(v, false)).gzip);
+    await katalogKaydiBitti(v);
+    // more products changed than the changed slices are read again for
+    await sql('UPDATE urun SET sira = sira + 1');
+    const kopya = v.ikiliKopya.bind(v);
+    let tutulan: boolean | null = null;
+    v.ikiliKopya = (q: string) => {
+      if (eski && / FROM urun u WHERE /.test(q)) {
+        topla();
+        tutulan = eski.deref() !== undefined;
+        eski = null;
+      }
+      return kopya(q);
+    };
+    try {
+      expect(urunler((await hazirKatalog(v, false)).gzip) === (await beklenen())).toBe(true);
+      expect(tutulan).toBe(false);
+    } finally {
+      await katalogKaydiBitti(v);
+      await v.kapat();
+      await sql('UPDATE urun SET sira = sira - 1');
+    }
   });
 
   it("a service stopped during its start's cold build stops and leaves nothing half stored; the next start answers it whole", async () => {

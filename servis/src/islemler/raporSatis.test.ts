@@ -151,6 +151,59 @@ describe.each(sunucular)('the general sales summary over thousands of products o
     expect(enCok).toBeLessThan(50);
   });
 
+  /** The product analysis's dead stock for bas..bit, and the most times a step of its plan ran with the least memory a statement may take. */
+  const oluStokDongusu = async (bas: string, bit: string) => {
+    const v = vt();
+    await v.sorgu(`INSERT INTO urun (id, ad, fiyat, alis_fiyat, stok, aktif) VALUES ('olu-1', 'Satılmayan', 1000, 400, 5, true)`);
+    let oluSql: { sql: string; degerler: readonly unknown[] } | null = null;
+    const asil = v.sorgu.bind(v);
+    v.sorgu = (async (sql: string, degerler: readonly unknown[] = []) => {
+      if (/toplam_deger/.test(sql)) oluSql = { sql, degerler };
+      return asil(sql, degerler);
+    }) as typeof v.sorgu;
+    try {
+      const r = (await t.istek('GET', `/api/rapor/ozel/urunAnaliz?bas=${bas}&bit=${bit}`, undefined, { kimlik: t.sahip })).govde;
+      expect(r.oluStok).toEqual([{ urunId: 'olu-1', ad: 'Satılmayan', kategori: 'Kategorisiz', stok: 5, alisFiyat: 400, fiyat: 1000, stokDeger: 2000 }]);
+      expect(r.ozet).toMatchObject({ cesit: URUN, oluCesit: 1, oluStokDeger: 2000 });
+      const plan = await v.islem(async (x) => {
+        await x.sorgu(`SET LOCAL work_mem = '64kB'`);
+        return (await x.sorgu(`EXPLAIN (ANALYZE, FORMAT JSON) ${oluSql!.sql}`, oluSql!.degerler))[0]!['QUERY PLAN'];
+      });
+      const dongu = (d: any): number => Math.max(d['Actual Loops'] ?? 0, ...(d.Plans ?? []).map(dongu));
+      return dongu((typeof plan === 'string' ? JSON.parse(plan) : plan)[0].Plan);
+    } finally {
+      v.sorgu = asil;
+      await v.sorgu(`DELETE FROM urun WHERE id = 'olu-1'`);
+    }
+  };
+
+  it.each([
+    ['2025-01-01', '2025-12-31'],
+    ['2025-11-01', '2025-12-20'],
+    ['2025-12-10', '2025-12-10'],
+  ])('product analysis %s..%s: the unsold products found with the sold lines read once, whatever the statistics', async (bas, bit) => {
+    // A plan that looks each product up among the sold lines reads them all again for
+    // every product (a year's take minutes): with statistics once the sold lines outgrow a
+    // statement's memory, or before them when it takes them for a few.
+    const v = vt();
+    if (!(await v.sorgu(`SELECT 1 FROM adisyon WHERE id = 'f-aralik'`)).length) {
+      // December 10th of the year before: 6,000 lines over the products
+      const kapanis = an('2025-12-10', '12:00').toISOString();
+      await v.sorgu(`INSERT INTO adisyon (id, kasa_no, no, tip, durum, acan_personel_id, acilis) VALUES ('f-aralik', 1, 3, 'hizli', 'acik', $1, $2)`, [t.sahip.id, kapanis]);
+      await v.sorgu(
+        `INSERT INTO adisyon_satir (id, adisyon_id, sira, urun_id, urun_ad, miktar, birim_fiyat, kart_fiyat, kdv_orani, tutar, indirim, ikram, durum, ekleyen_personel_id, ekleme_zamani)
+         SELECT 'f-aralik-' || g, 'f-aralik', g, 'u' || ((g - 1) % ${URUN} + 1), 'u', 1, 100, 100, 10, 100, 0, false, 'servis', $1, now() FROM generate_series(1, 6000) g`,
+        [t.sahip.id],
+      );
+      await v.sorgu(`UPDATE adisyon SET durum = 'kapali', kapanis = $1, ara_toplam = 600000, toplam = 600000 WHERE id = 'f-aralik'`, [kapanis]);
+      await v.sorgu(`UPDATE adisyon_satir SET kapanis = $1, odenen = tutar, urun_ilk = sira <= ${URUN}, fis_ilk = sira = 1 WHERE adisyon_id = 'f-aralik'`, [kapanis]);
+      expect(await oluStokDongusu(bas, bit)).toBeLessThan(10);
+      // the statistics a quiet till has
+      await v.sorgu('ANALYZE');
+    }
+    expect(await oluStokDongusu(bas, bit)).toBeLessThan(10);
+  });
+
   it.each(DONEMLER.slice(1, 4))('product analysis %s..%s: totals and classes over every product, the first 500 listed, without a row per product', async (bas, bit, gunler) => {
     // by turnover, then name: Ayran a and Ayran b stand level
     const liste = beklenen(gunler).urunler.sort((a, b) => b.tutar - a.tutar || (a.ad < b.ad ? -1 : 1));

@@ -21,7 +21,7 @@ import {
   type RaporDonemi,
   type RaporHaklari,
 } from './raporOrtak.js';
-import { urunKaynagi, urunToplamSql } from './raporUrun.js';
+import { urunBilgisiSql, urunKaynagi, urunSorgusu, urunToplamSql } from './raporUrun.js';
 
 export const SATIS_RAPORU_IZINLERI = ['rapor.gunluk', 'rapor.detay', 'rapor.personel'] as const;
 
@@ -145,16 +145,17 @@ async function urunler(vt: Sorgulayici & { saatDilimi?: string }, d: RaporDonemi
     : `SELECT s.urun_id, sum((s.miktar * 1000)::bigint) AS miktar_binde, sum(s.odenen) AS ciro
        FROM adisyon_satir s WHERE s.kapanis >= $1 AND s.kapanis < $2 AND s.durum <> 'iptal'
        GROUP BY s.urun_id`;
-  const r = await vt.sorgu(
+  const r = await urunSorgusu(
+    vt,
+    k,
     `WITH l AS MATERIALIZED (
-       SELECT COALESCE(u.urun_id::text, 'null') AS urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(k.ad, 'Kategorisiz') AS kategori,
+       SELECT COALESCE(u.urun_id::text, 'null') AS urun_id, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori, 'Kategorisiz') AS kategori,
          COALESCE(u.miktar_binde, 0) AS miktar_binde, COALESCE(u.ciro, 0) AS tutar,
          row_number() OVER (ORDER BY u.ciro DESC, u.miktar_binde DESC, COALESCE(ur.ad, ''), u.urun_id) AS sira
-       FROM (${kaynak}) u LEFT JOIN urun ur ON ur.id = u.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id)
+       FROM (${kaynak}) u ${urunBilgisiSql('u')})
      SELECT 'k' AS tur, kategori AS ad, sum(miktar_binde) AS miktar_binde, sum(tutar) AS tutar, min(sira) AS sira, NULL AS json FROM l GROUP BY kategori
      UNION ALL
      SELECT 'u', NULL, NULL, NULL, (sira - 1) / ${LISTE_PARCASI}, string_agg(${URUN_JSON}, ',' ORDER BY sira) FROM l GROUP BY (sira - 1) / ${LISTE_PARCASI}`,
-    k.p,
   );
   const sirali = (t: string) => r.filter((x) => x.tur === t).sort((a, b) => sayi(a.sira) - sayi(b.sira));
   // a category's place among equals is where its first product stands in the list

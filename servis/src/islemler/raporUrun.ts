@@ -4,7 +4,7 @@
 // out of turnover and quantities, cancelled lines out of everything. Cost is the line's
 // own purchase price × quantity; a line without one counts with cost 0.
 
-import type { Sorgulayici } from '../vt.js';
+import type { Satir, Sorgulayici, Veritabani } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
 import { donemOku, miktarSayi, payi, sayi, ozelRapor, type RaporDonemi } from './raporOrtak.js';
 import { gunSayisi } from '@rovaderar/core';
@@ -124,6 +124,26 @@ export function urunToplamSql(k: UrunKaynagi, secim: UrunSecimi): string {
   return `SELECT urun_id, ${OZET_TOPLAM} FROM (
     SELECT urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir FROM ozet.urun WHERE ${ikram}(${k.kosul})${satirlar}
   ) x (urun_id, satir, fis, fis_ilk, miktar_binde, ciro, maliyet, maliyetsiz_binde, maliyetsiz_ciro, maliyetsiz_satir) GROUP BY urun_id`;
+}
+
+/** The sold products' names and categories, joined to per-product sums `s` as `ur` (id, ad, kategori_id, kategori). */
+export function urunBilgisiSql(s: string): string {
+  return `LEFT JOIN (SELECT ur.id, ur.ad, ur.kategori_id, k.ad AS kategori FROM urun ur LEFT JOIN kategori k ON k.id = ur.kategori_id) ur ON ur.id = ${s}.urun_id`;
+}
+
+/**
+ * A statement over the period's product sums. Sums of whole months and years come from
+ * the kept table, whose statistics lag (the embedded server analyses only when it is
+ * quiet): on its estimate of a few rows the planner would look every product up by its
+ * key one by one, or read the products again for each, so there it joins by hashes only.
+ */
+export async function urunSorgusu(vt: Sorgulayici, k: UrunKaynagi, sql: string): Promise<Satir[]> {
+  const v = vt as Sorgulayici & Partial<Pick<Veritabani, 'islem'>>;
+  if (!k.ozet || !v.islem) return vt.sorgu(sql, k.p);
+  return v.islem(async (t): Promise<Satir[]> => {
+    await t.sorgu('SET LOCAL enable_nestloop = off');
+    return t.sorgu(sql, k.p);
+  });
 }
 
 /** The products with a counted line (a treat too) in the period. */
@@ -352,27 +372,33 @@ export function abcSinifi(oncekiPay: number): 'A' | 'B' | 'C' {
  * The first `URUN_LISTE_SINIRI` products by turnover (then name and id), with the totals
  * and the ABC classes over all of them, in one pass: a year's products stay in the
  * database. The class of a product and the quantity total are worked out there in the
- * same double arithmetic, in the same order, as over the rows here.
+ * same double arithmetic, in the same order, as over the rows here: the turnover before
+ * each product and the running quantity come from the one sort that numbers the list.
+ * Sums of whole kuruş and thousandths are added as doubles (exact below 2^53, so the
+ * same values), each product's share worked out once: a numeric made a double goes
+ * through its text.
  */
 async function urunSiniflari(vt: Sorgulayici, k: UrunKaynagi) {
-  const r = await vt.sorgu(
+  const r = await urunSorgusu(
+    vt,
+    k,
     `WITH u AS MATERIALIZED (
-       SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori,
-         row_number() OVER (ORDER BY s.ciro DESC, COALESCE(ur.ad, ''), s.urun_id) AS sira
-       FROM (${urunToplamSql(k, 'satis')}) s
-       LEFT JOIN urun ur ON ur.id = s.urun_id LEFT JOIN kategori k ON k.id = ur.kategori_id),
+       SELECT s.*, COALESCE(ur.ad, '') AS ad, COALESCE(ur.kategori_id, '') AS kategori_id, COALESCE(ur.kategori, '${KATEGORISIZ}') AS kategori,
+         row_number() OVER w AS sira,
+         COALESCE(sum(s.ciro::bigint::float8) OVER (w ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0) AS onceki_ciro,
+         sum(s.miktar_binde::bigint::float8 / 1000::float8) OVER (w ROWS UNBOUNDED PRECEDING) AS biriken_miktar
+       FROM (${urunToplamSql(k, 'satis')}) s ${urunBilgisiSql('s')}
+       WINDOW w AS (ORDER BY s.ciro DESC, COALESCE(ur.ad, ''), s.urun_id)),
      t AS (
        SELECT count(*) AS cesit, COALESCE(sum(ciro), 0) AS ciro, COALESCE(sum(maliyet), 0) AS maliyet,
-         COALESCE(sum(miktar_binde::float8 / 1000::float8 ORDER BY sira), 0) AS miktar FROM u),
+         COALESCE((SELECT biriken_miktar FROM u ORDER BY sira DESC LIMIT 1), 0) AS miktar FROM u),
      c AS (
        SELECT CASE WHEN x.pay < ${A_SINIRI}::float8 THEN 'A' WHEN x.pay < ${B_SINIRI}::float8 THEN 'B' ELSE 'C' END AS sinif, x.ciro
-       FROM (SELECT u.ciro, CASE WHEN t.ciro > 0 THEN (COALESCE(sum(u.ciro) OVER (ORDER BY u.sira ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0)::float8 / t.ciro::float8) * 100::float8
-                                 ELSE 100::float8 END AS pay
-             FROM u CROSS JOIN t) x)
+       FROM (SELECT u.ciro, CASE WHEN t.ciro > 0 THEN (u.onceki_ciro / t.ciro_f) * 100::float8 ELSE 100::float8 END AS pay
+             FROM u CROSS JOIN (SELECT ciro, ciro::float8 AS ciro_f FROM t) t OFFSET 0) x)
      SELECT (SELECT COALESCE(json_agg(x ORDER BY x.sira), '[]') FROM (SELECT * FROM u WHERE sira <= ${URUN_LISTE_SINIRI}) x) AS urunler,
        (SELECT row_to_json(t) FROM t) AS toplam,
        (SELECT COALESCE(json_agg(y), '[]') FROM (SELECT sinif, count(*) AS cesit, sum(ciro) AS ciro FROM c GROUP BY sinif) y) AS siniflar`,
-    k.p,
   );
   const x = r[0]!.toplam as Record<string, unknown>;
   return {
@@ -389,11 +415,14 @@ async function urunAnaliz(i: Istek) {
   const k = await urunKaynagi(vt, d);
   const [{ ilkler, t, siniflar }, olu] = await Promise.all([
     urunSiniflari(vt, k),
+    // the unsold as a set difference, which is a hash or a sort whatever the statistics:
+    // a NOT IN over the sold lines, once they outgrow the statement's memory, and an anti
+    // join planned on a few of them read them all again for every product
     vt.sorgu(
       `SELECT u.id, u.ad, COALESCE(k.ad, '${KATEGORISIZ}') AS kategori, u.stok, u.alis_fiyat, u.fiyat,
          round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0)) AS deger, count(*) OVER () AS adet, sum(round(GREATEST(u.stok, 0) * COALESCE(u.alis_fiyat, 0))) OVER () AS toplam_deger
-       FROM urun u LEFT JOIN kategori k ON k.id = u.kategori_id
-       WHERE u.aktif AND u.id NOT IN (${satilanUrunSql(k)})
+       FROM (SELECT id FROM urun WHERE aktif EXCEPT SELECT urun_id FROM (${satilanUrunSql(k)}) x) x
+       JOIN urun u ON u.id = x.id LEFT JOIN kategori k ON k.id = u.kategori_id
        ORDER BY deger DESC, u.ad, u.id LIMIT ${OLU_STOK_SINIRI}`,
       k.p,
     ),
