@@ -9,12 +9,12 @@ import {
   iceAktarPlanlayici,
   iceAktarSatirCoz,
   type IceAktarHamSatir,
-  type IceAktarSatiri,
   type IceAktarSonucu,
   type IceAktarVerisi,
 } from '@rovaderar/core';
 import type { DiziToplayicisi } from '../akanJson.js';
 import { IceAktarSatirlari } from './iceAktarSatirlari.js';
+import { gomuluMu } from './konsolKorumasi.js';
 import { denetimYaz } from '../denetim.js';
 import { IstekHatasi, YETKI_YOK, gecersiz } from '../hata.js';
 import { kimlikVeyaNull, liste, mantik, nesne, secenek, tamSayiDegeri } from '../dogrula.js';
@@ -115,7 +115,9 @@ export const iceAktarRotalari: Rota[] = [
       const kisi = await i.izinGerek('ayar.veritabani');
       if (!kisi.izinler.includes('urun.duzenle')) throw new IstekHatasi(403, YETKI_YOK);
       if (fiyatVar && !kisi.izinler.includes('urun.fiyatDuzenle')) throw new IstekHatasi(403, 'Fiyat düzenleme yetkin yok; fiyat sütunlarını boşalt ya da yetkili biriyle aktar');
-      return i.servis.vtGerek().islem((t) => aktar(t, { mod, birlesme, kategoriOlustur, varsayilanKategori, satirlar, personelId: kisi.id, kasaNo: i.servis.ortam.kasaNo }));
+      const vt = i.servis.vtGerek();
+      const gomulu = await gomuluMu(vt);
+      return vt.islem((t) => aktar(t, { mod, birlesme, kategoriOlustur, varsayilanKategori, satirlar, gomulu, personelId: kisi.id, kasaNo: i.servis.ortam.kasaNo }));
     },
   },
 ];
@@ -126,17 +128,28 @@ interface AktarimIstegi {
   kategoriOlustur: boolean;
   varsayilanKategori: string | null;
   satirlar: IceAktarSatirlari;
+  /** On the embedded server: the catalogue's names are read in longer pages. */
+  gomulu: boolean;
   personelId: string;
   kasaNo: number;
 }
 
-const AD_SAYFASI = 20_000;
-const ARAMA_PARCASI = 5000;
+const AD_SAYFASI = 5000;
+const AD_SAYFASI_GOMULU = 20_000;
 
-function parcalara<T>(l: T[]): T[][] {
-  const p: T[][] = [];
-  for (let n = 0; n < l.length; n += ARAMA_PARCASI) p.push(l.slice(n, n + ARAMA_PARCASI));
-  return p;
+/**
+ * The catalogue's names a page at a time: only the ids of the names that match are kept.
+ * On a server the pages are short, so each dies young instead of being kept in the old
+ * generation until a full collection; the embedded server, where a statement costs more,
+ * reads longer ones.
+ */
+async function adlaEslesenler(t: Islem, adlar: ReadonlySet<string>, idler: Set<string>, sayfa: number): Promise<void> {
+  for (let son = ''; ; ) {
+    const l = await t.sorgu<{ id: string; ad: string }>('SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2', [son, sayfa]);
+    for (const u of l) if (adlar.has(adAnahtari(u.ad))) idler.add(u.id);
+    if (l.length < sayfa) break;
+    son = l[l.length - 1]!.id;
+  }
 }
 
 /**
@@ -144,39 +157,22 @@ function parcalara<T>(l: T[]): T[][] {
  * catalogue's order: the plan finds the same product as among the whole catalogue, without
  * every product and its barcodes held at once.
  */
-async function eslesebilenUrunler(t: Islem, satirlar: Iterable<IceAktarSatiri>): Promise<MevcutUrun[]> {
+async function eslesebilenUrunler(t: Islem, satirlar: IceAktarSatirlari, gomulu: boolean): Promise<MevcutUrun[]> {
   const adlar = new Set<string>();
   const barkodlar = new Set<string>();
-  for (const s of satirlar) {
-    if (!s.veri) continue;
-    adlar.add(adAnahtari(s.veri.ad));
-    if (s.veri.barkod !== null) barkodlar.add(s.veri.barkod);
-  }
+  satirlar.adlarVeBarkodlar((ad, barkod) => {
+    adlar.add(adAnahtari(ad));
+    if (barkod !== null) barkodlar.add(barkod);
+  });
   const idler = new Set<string>();
-  // the names a page at a time, as one JSON list without ids: only a page with a match
-  // is read again, for the ids of the names that matched
-  for (let son = ''; ; ) {
-    const [s] = await t.sorgu<{ adlar: string[] | null; son: string | null; n: number }>(
-      `SELECT json_agg(ad ORDER BY id) AS adlar, max(id) AS son, count(*)::int AS n
-       FROM (SELECT id, ad FROM urun WHERE id > $1 ORDER BY id LIMIT $2) s`,
-      [son, AD_SAYFASI],
-    );
-    const eslesen = new Set<string>();
-    for (const ad of s!.adlar ?? []) if (adlar.has(adAnahtari(ad))) eslesen.add(ad);
-    if (eslesen.size > 0) {
-      const l = await t.sorgu<{ id: string }>('SELECT id FROM urun WHERE id > $1 AND id <= $2 AND ad = ANY($3::text[])', [son, s!.son, [...eslesen]]);
-      for (const u of l) idler.add(u.id);
-    }
-    if (s!.n < AD_SAYFASI) break;
-    son = s!.son!;
-  }
-  for (const parca of parcalara([...barkodlar])) {
-    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [parca])) idler.add(b.urun_id);
+  await adlaEslesenler(t, adlar, idler, gomulu ? AD_SAYFASI_GOMULU : AD_SAYFASI);
+  if (barkodlar.size > 0) {
+    for (const b of await t.sorgu<{ urun_id: string }>('SELECT DISTINCT urun_id FROM urun_barkod WHERE barkod = ANY($1::text[])', [[...barkodlar]])) idler.add(b.urun_id);
   }
   if (idler.size === 0) return [];
   const satir = await t.sorgu(
     `SELECT u.id, u.ad, u.fiyat, u.ikinci_fiyat, u.alis_fiyat, u.stok, u.kategori_id,
-            COALESCE(array_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '{}') AS barkodlar
+            COALESCE(json_agg(b.barkod ORDER BY b.sira) FILTER (WHERE b.barkod IS NOT NULL), '[]') AS barkodlar
      FROM urun u LEFT JOIN urun_barkod b ON b.urun_id = u.id WHERE u.id = ANY($1::text[]) GROUP BY u.id ORDER BY u.sira, u.id`,
     [[...idler]],
   );
@@ -191,7 +187,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     if (k.length === 0) throw gecersiz('Kategori bulunamadı');
   }
   const toplam = a.satirlar.uzunluk;
-  const es = await eslesebilenUrunler(t, a.satirlar);
+  const es = await eslesebilenUrunler(t, a.satirlar, a.gomulu);
   // the plan a row at a time, each row written as it is planned: no plan of the whole file is held
   const planla = iceAktarPlanlayici(es, a.mod, a.birlesme);
 
@@ -228,7 +224,13 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     sonuc.hatalar.push({ no, neden });
   };
   const y = yeniYazim();
-  /** Products written from a record a later row may merge into: its barcodes written so far. */
+  // a record is written as soon as it is planned, so rows merged into it come after: its
+  // own barcode is written with it, theirs are queued after it as they come
+  /** Products added from a record a later row may merge into. */
+  const yeniIdler = new Map<object, string>();
+  /** Records a later row may merge into that were not written. */
+  const yazilmayan = new Set<object>();
+  /** The barcodes written so far of the products rows were merged into. */
   const yazilan = new Map<object, YazilanUrun>();
   for (const satir of a.satirlar) {
     const { kayit: k, hedef, birlesebilir } = planla(satir);
@@ -240,14 +242,22 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     if (k.durum === 'birlesti') {
       sonuc.birlesen++;
       // the merged row's barcode goes to the product already written
-      const w = hedef && yazilan.get(hedef);
-      if (w) yeniBarkodlariEkle(y, w, hedef.barkodlar);
+      if (!hedef || yazilmayan.has(hedef)) continue;
+      let w = yazilan.get(hedef);
+      if (!w) {
+        const mevcut = hedef.durum === 'guncelle' ? hedef.urun.barkodlar : [];
+        const kendi = hedef.veri.barkod;
+        w = { id: hedef.durum === 'guncelle' ? hedef.urun.id : yeniIdler.get(hedef)!, mevcut, islenen: kendi === null ? 0 : 1, yeni: kendi === null || mevcut.includes(kendi) ? 0 : 1 };
+        yazilan.set(hedef, w);
+      }
+      yeniBarkodlariEkle(y, w, hedef.barkodlar);
       continue;
     }
     const v = k.veri;
     const birim = birimBul(v);
     if (birim === null) {
       atla(k.no, `Birim tanımlı değil: ${v.birim}`);
+      if (birlesebilir) yazilmayan.add(k);
       continue;
     }
     const kategori = await kategoriBul(v);
@@ -255,13 +265,13 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
       const kategoriId = kategori ?? a.varsayilanKategori;
       if (!kategoriId) {
         atla(k.no, v.kategori ? `Kategori bulunamadı: ${v.kategori}` : 'Kategorisi yok');
+        if (birlesebilir) yazilmayan.add(k);
         continue;
       }
       const id = randomUUID();
       y.yeniler.push([id, v.ad, kategoriId, birim, v.fiyat!, v.ikinciFiyat ?? null, v.alisFiyat ?? 0, v.favori ?? false, v.aktif ?? true, ++sira]);
-      const w: YazilanUrun = { id, mevcut: [], islenen: 0, yeni: 0 };
-      yeniBarkodlariEkle(y, w, k.barkodlar);
-      if (birlesebilir) yazilan.set(k, w);
+      k.barkodlar.forEach((b, n) => y.yeniBarkodlar.push([id, b, n]));
+      if (birlesebilir) yeniIdler.set(k, id);
       if (v.stok !== undefined && v.stok !== 0) y.stoklar.push([id, 0, v.stok]);
       sonuc.eklenen++;
       continue;
@@ -271,9 +281,8 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
     y.guncellemeler.push([u.id, v.ad, kategori ?? null, v.birim === undefined ? null : birim, v.fiyat ?? null, v.ikinciFiyat ?? null, v.alisFiyat ?? null, v.favori ?? null, v.aktif ?? null]);
     if (v.fiyat !== undefined && v.fiyat !== u.fiyat) y.fiyatKayitlari.push([u.id, 'satis', u.fiyat, v.fiyat, v.ad]);
     if (v.alisFiyat !== undefined && v.alisFiyat !== u.alisFiyat) y.fiyatKayitlari.push([u.id, 'alis', u.alisFiyat, v.alisFiyat, v.ad]);
-    const w: YazilanUrun = { id: u.id, mevcut: u.barkodlar, islenen: 0, yeni: 0 };
-    yeniBarkodlariEkle(y, w, k.barkodlar);
-    if (birlesebilir) yazilan.set(k, w);
+    const eksik = k.barkodlar.filter((b) => !u.barkodlar.includes(b));
+    eksik.forEach((b, n) => y.yeniBarkodlar.push([u.id, b, u.barkodlar.length + n]));
     if (v.stok !== undefined) y.stoklar.push([u.id, u.stok, v.stok]);
     sonuc.guncellenen++;
   }
@@ -284,7 +293,7 @@ async function aktar(t: Islem, a: AktarimIstegi): Promise<IceAktarSonucu> {
   return sonuc;
 }
 
-/** A product written by the import, and how far its record's barcodes are written. */
+/** A product rows were merged into, and how far its record's barcodes are written. */
 interface YazilanUrun {
   id: string;
   /** The barcodes it had before: these are not written again. */

@@ -36,6 +36,9 @@ describe('the checked rows of an import, packed', () => {
     for (const s of cok) d.ekle(s);
     ayni([...d], cok);
     ayni([...d], cok);
+    const adlar: [string, string | null][] = [];
+    d.adlarVeBarkodlar((ad, barkod) => adlar.push([ad, barkod]));
+    expect(adlar).toEqual(cok.map((s) => [s.veri.ad, s.veri.barkod]));
     expect([...new IceAktarSatirlari()]).toEqual([]);
   });
 });

@@ -20,6 +20,9 @@ const AKTIF = 1 << 11;
 const AKTIF_EVET = 1 << 12;
 const HATA = 1 << 13;
 
+/** The fields of a fixed size, in the order they are written after the row's number and marks. */
+const SABIT_BOYLAR: readonly [number, number][] = [[FIYAT, 4], [IKINCI_FIYAT, 4], [ALIS_FIYAT, 4], [KDV, 1], [STOK, 8], [KATEGORI, 4], [BIRIM, 4], [HATA, 4]];
+
 /** The most a row can take: its texts come from cells of at most 1,000 characters. */
 const SATIR_EN_COK = 3 * (3 * 1000) + 64;
 const PARCA = 256 * 1024;
@@ -129,6 +132,29 @@ export class IceAktarSatirlari implements Iterable<IceAktarSatiri> {
         if (bayrak & FAVORI) veri.favori = (bayrak & FAVORI_EVET) !== 0;
         if (bayrak & AKTIF) veri.aktif = (bayrak & AKTIF_EVET) !== 0;
         yield { no, veri, hata };
+      }
+    }
+  }
+
+  /** Only the name and barcode of each row, in order, without the rest of it. */
+  adlarVeBarkodlar(f: (ad: string, barkod: string | null) => void): void {
+    for (let n = 0; n < this.parcalar.length; n++) {
+      const p = this.parcalar[n]!;
+      let i = 0;
+      while (i < (this.sonlar[n] ?? this.yer)) {
+        const bayrak = p.readUInt16LE(i + 4);
+        i += 6;
+        for (const [b, boy] of SABIT_BOYLAR) if (bayrak & b) i += boy;
+        const ad = oku(p, i);
+        i = ad.son;
+        let barkod: string | null = null;
+        if (bayrak & BARKOD) {
+          const m = oku(p, i);
+          barkod = m.metin;
+          i = m.son;
+        }
+        if (bayrak & KOD) i += 2 + p.readUInt16LE(i);
+        f(ad.metin, barkod);
       }
     }
   }
