@@ -753,16 +753,6 @@ export async function listeParcasiKur(k: ListeKopyalari, sira: (() => Promise<vo
   return p;
 }
 
-/**
- * Every product's lists, each sorted as its json_agg sorts it, grouped here (one piece):
- * on a server each list in one COPY, side by side; on the embedded server a piece of
- * products at a time.
- */
-export async function urunListeleriOku(vt: Veritabani, parcali: boolean): Promise<UrunListeleri> {
-  const [k] = await listeKopyalariOku(vt, parcali, 1);
-  return [await listeParcasiKur(k!, siraVer)];
-}
-
 /** A grouped piece of the lists in memory every thread can read, none copying it. */
 export interface PaylasilanListe {
   kaynaklar: Uint8Array[];
