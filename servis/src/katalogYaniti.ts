@@ -11,7 +11,6 @@ import type { KatalogDegisimi, Urun } from '@rovaderar/core';
 import { kategoriKaydi } from './katalogKayit.js';
 import { gzipBirlestir, parcaSikistir, type GzipParcasi } from './gzipParca.js';
 import { gomuluMu } from './islemler/konsolKorumasi.js';
-import { sirayiVer as oncelikSirasi } from './oncelik.js';
 import { ISCI_SAYISI, isciOturumu, iscilerOlabilir, type IsciOturumu } from './katalogIscileri.js';
 import {
   KAYIT_YAZIMI,
@@ -389,13 +388,6 @@ async function sinirlariOku(vt: Veritabani, tumu: boolean, al: (n: number, a: An
        SELECT s.n + 1, x.sira, x.ad, x.id FROM s, LATERAL (SELECT u.sira, u.ad, u.id FROM urun u WHERE ${secim} AND (u.sira, u.ad, u.id) > (s.sira, s.ad, s.id) ${sira}) x
      )
      SELECT v.* FROM s, LATERAL (VALUES (s.n::text, s.sira::text, s.ad, s.id), (NULL, NULL, NULL, repeat(' ', ${SINIR_DOLGUSU}))) v) TO STDOUT (FORMAT binary)`;
-  // behind a sale's request, as every read of the build
-  const bekle = oncelikSirasi(vt);
-  if (bekle) await bekle;
-  const istemci = await vt.havuz.connect();
-  let bozuk = false;
-  const kopma = () => (bozuk = true);
-  istemci.on('error', kopma);
   // the rows as they come: the header once, then whole rows (a message holds whole rows)
   let bekleyen: Buffer | null = null;
   let basliksiz = true;
@@ -441,22 +433,8 @@ async function sinirlariOku(vt: Veritabani, tumu: boolean, al: (n: number, a: An
     }
     if (i < b.length) bekleyen = Buffer.from(b.subarray(i));
   };
-  try {
-    await new Promise<void>((coz, reddet) => {
-      const is = {
-        submit: (c: { query: (m: string) => void }) => c.query(sql),
-        handleCopyData: (m: { chunk: Buffer }) => oku(m.chunk),
-        handleCommandComplete: () => {},
-        handleReadyForQuery: () => coz(),
-        handleError: (e: unknown) => reddet(e),
-      };
-      (istemci as unknown as { query: (x: unknown) => void }).query(is);
-    });
-  } finally {
-    istemci.removeListener('error', kopma);
-    if (bozuk) istemci.on('error', () => {});
-    istemci.release(bozuk);
-  }
+  // behind a sale's request, as every read of the build
+  await vt.kopyaAkisi(sql, oku);
 }
 
 /** Longer than a server's send buffer (8 kB): the row after a bound pushes the bound out. */

@@ -243,16 +243,13 @@ export class Veritabani implements Sorgulayici {
   }
 
   /**
-   * A binary COPY to the client, as bytes never made into strings: every row's fields as
-   * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
+   * A COPY ... TO STDOUT on a connection of its own, each chunk handed to `al` as it comes
+   * (a view of a buffer the driver reuses), behind a sale's request as every statement.
    */
-  async ikiliKopya(sql: string): Promise<IkiliKopya> {
+  async kopyaAkisi(sql: string, al: (parca: Buffer) => void): Promise<void> {
     const sira = this.sirayiVer();
     if (sira) await sira;
     const istemci = await this.havuzSec().connect();
-    // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
-    let veri = Buffer.allocUnsafe(1 << 16);
-    let boy = 0;
     let bozuk = false;
     const kopma = () => (bozuk = true);
     istemci.on('error', kopma);
@@ -260,14 +257,7 @@ export class Veritabani implements Sorgulayici {
       await new Promise<void>((coz, reddet) => {
         const is = {
           submit: (b: { query: (m: string) => void }) => b.query(sql),
-          handleCopyData: (m: { chunk: Buffer }) => {
-            if (boy + m.chunk.length > veri.length) {
-              const yeni = Buffer.allocUnsafe(Math.max(2 * veri.length, boy + m.chunk.length));
-              veri.copy(yeni, 0, 0, boy);
-              veri = yeni;
-            }
-            boy += m.chunk.copy(veri, boy);
-          },
+          handleCopyData: (m: { chunk: Buffer }) => al(m.chunk),
           handleCommandComplete: () => {},
           handleReadyForQuery: () => coz(),
           // the client takes the error's ReadyForQuery itself; a lost connection brings none
@@ -280,6 +270,24 @@ export class Veritabani implements Sorgulayici {
       if (bozuk) istemci.on('error', () => {});
       istemci.release(bozuk);
     }
+  }
+
+  /**
+   * A binary COPY to the client, as bytes never made into strings: every row's fields as
+   * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
+   */
+  async ikiliKopya(sql: string): Promise<IkiliKopya> {
+    // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
+    let veri = Buffer.allocUnsafe(1 << 16);
+    let boy = 0;
+    await this.kopyaAkisi(sql, (parca) => {
+      if (boy + parca.length > veri.length) {
+        const yeni = Buffer.allocUnsafe(Math.max(2 * veri.length, boy + parca.length));
+        veri.copy(yeni, 0, 0, boy);
+        veri = yeni;
+      }
+      boy += parca.copy(veri, boy);
+    });
     if (boy < 19 || !veri.subarray(0, 11).equals(KOPYA_IMZASI)) throw new Error('COPY yanıtı okunamadı');
     let i = 19 + veri.readInt32BE(15);
     let konum = new Int32Array(1024);
