@@ -8,7 +8,8 @@ import os from 'node:os';
 import { promisify } from 'node:util';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { createGunzip, gzip } from 'node:zlib';
+import { once } from 'node:events';
+import { createGunzip, createGzip, gzip } from 'node:zlib';
 import { ISLEM_YOK, IstekHatasi, YALNIZ_YEREL, cakisma, gecersiz, veritabaniHatasi } from './hata.js';
 import { uyduKasaNo } from './kasaAnahtari.js';
 import type { Servis } from './servis.js';
@@ -166,6 +167,37 @@ export async function ikiliYaz(
   basliklar['Content-Length'] = String(g.length);
   yanit.writeHead(200, basliklar);
   yanit.end(g);
+}
+
+/**
+ * A JSON answer written from its pieces in order, with the headers and compression of
+ * every JSON answer: a large answer is never one string here.
+ */
+export async function parcaliJsonYaz(istek: { basliklar: IncomingMessage['headers'] }, yanit: ServerResponse, metinler: readonly string[]): Promise<void> {
+  let boy = 0;
+  for (const m of metinler) boy += Buffer.byteLength(m, 'utf8');
+  const basliklar: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (boy > GZIP_ESIGI && /\bgzip\b/.test(String(istek.basliklar['accept-encoding'] ?? ''))) {
+    const z = createGzip({ level: 5 });
+    const parcalar: Buffer[] = [];
+    z.on('data', (b: Buffer) => parcalar.push(b));
+    const bitti = once(z, 'end');
+    for (const m of metinler) z.write(m, 'utf8');
+    z.end();
+    await bitti;
+    const vary = yanit.getHeader('Vary');
+    basliklar['Content-Encoding'] = 'gzip';
+    basliklar.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+    basliklar['Content-Length'] = String(parcalar.reduce((t, b) => t + b.length, 0));
+    yanit.writeHead(200, basliklar);
+    for (const b of parcalar) yanit.write(b);
+    yanit.end();
+    return;
+  }
+  basliklar['Content-Length'] = String(boy);
+  yanit.writeHead(200, basliklar);
+  for (const m of metinler) yanit.write(m, 'utf8');
+  yanit.end();
 }
 
 /** A body over its limit is still read (up to this much) so the client gets the 413 answer. */

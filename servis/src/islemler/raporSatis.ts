@@ -4,11 +4,10 @@
 // it was cancelled. Each list is answered only to the right that shows it.
 
 import type { ServerResponse } from 'node:http';
-import { once } from 'node:events';
-import { createGzip } from 'node:zlib';
 import type { SatisRaporuCevabi } from '@rovaderar/core';
 import type { Sorgulayici } from '../vt.js';
 import type { Istek } from '../yonlendirici.js';
+import { parcaliJsonYaz } from '../sunucu.js';
 import { IstekHatasi, YETKI_YOK } from '../hata.js';
 import {
   ODEME_KIRILIMI,
@@ -232,37 +231,7 @@ export async function satisRaporuIsle(i: Istek): Promise<SatisRaporuCevabi> {
   return JSON.parse(satisRaporuMetinleri(await satisRaporuOku(i)).join('')) as SatisRaporuCevabi;
 }
 
-/** Smaller answers go out as they are, as every JSON answer of the service. */
-const GZIP_ESIGI = 1024;
-
-/**
- * Writes the answer from its pieces, with the headers of every JSON answer: a year's list
- * is never one string, nor rows and objects, while it goes out.
- */
+/** Writes the answer from its pieces: a year's list is never one string, nor rows and objects, while it goes out. */
 export async function satisRaporuYaz(i: Istek, yanit: ServerResponse): Promise<void> {
-  const metinler = satisRaporuMetinleri(await satisRaporuOku(i));
-  let boy = 0;
-  for (const m of metinler) boy += Buffer.byteLength(m, 'utf8');
-  const basliklar: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
-  if (boy > GZIP_ESIGI && /\bgzip\b/.test(String(i.basliklar['accept-encoding'] ?? ''))) {
-    const z = createGzip({ level: 5 });
-    const parcalar: Buffer[] = [];
-    z.on('data', (b: Buffer) => parcalar.push(b));
-    const bitti = once(z, 'end');
-    for (const m of metinler) z.write(m, 'utf8');
-    z.end();
-    await bitti;
-    const vary = yanit.getHeader('Vary');
-    basliklar['Content-Encoding'] = 'gzip';
-    basliklar.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
-    basliklar['Content-Length'] = String(parcalar.reduce((t, b) => t + b.length, 0));
-    yanit.writeHead(200, basliklar);
-    for (const b of parcalar) yanit.write(b);
-    yanit.end();
-    return;
-  }
-  basliklar['Content-Length'] = String(boy);
-  yanit.writeHead(200, basliklar);
-  for (const m of metinler) yanit.write(m, 'utf8');
-  yanit.end();
+  await parcaliJsonYaz(i, yanit, satisRaporuMetinleri(await satisRaporuOku(i)));
 }
