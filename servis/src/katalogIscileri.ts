@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { GzipParcasi } from './gzipParca.js';
 import type { IsciIstegi, IsciYaniti } from './katalogIscisi.js';
-import type { ListeKopyalari, PaylasilanListe } from './urunKaydi.js';
+import type { ListeKopyalari, PaylasilanListe, UrunParcasi } from './urunKaydi.js';
 import type { IkiliKopya } from './vt.js';
 
 /** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
@@ -74,7 +74,7 @@ function aktarilir(b: ArrayBufferLike): b is ArrayBuffer {
 }
 
 interface Bekleyen {
-  coz: (p: GzipParcasi) => void;
+  coz: (p: never) => void;
   reddet: (e: unknown) => void;
   isci: number;
 }
@@ -84,6 +84,8 @@ export class IsciOturumu {
   private static sayac = 0;
   readonly is = ++IsciOturumu.sayac;
   private readonly yazimlar = new Map<number, Bekleyen>();
+  private readonly ayristirmalar = new Map<number, { coz: (p: UrunParcasi) => void; reddet: (e: unknown) => void }>();
+  private sonrakiIsci = 0;
   private readonly yuk: number[];
   private hata: unknown = null;
   private bitti = false;
@@ -114,6 +116,46 @@ export class IsciOturumu {
     }
   }
 
+  /** Lists grouped here, in shared memory, to every thread. */
+  listeVer(liste: PaylasilanListe): void {
+    for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: [liste] });
+  }
+
+  /**
+   * A piece of product rows as text COPY gave it (handed over), made fields in shared memory
+   * and sorted on a thread; then given to every thread for `yazCok`.
+   */
+  ayristir(n: number, ham: Buffer): Promise<UrunParcasi> {
+    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
+    const isci = this.sonrakiIsci++ % this.havuz.isciler.length;
+    return new Promise<UrunParcasi>((coz, reddet) => {
+      this.ayristirmalar.set(n, { coz, reddet });
+      const ham2 = aktarilir(ham.buffer) ? ham : Buffer.from(ham);
+      this.gonder(isci, { tur: 'ayristir', is: this.is, n, ham: ham2 }, [ham2.buffer as ArrayBuffer]);
+    });
+  }
+
+  /** A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before, compressed. */
+  yazCok(n: number, parca: Int32Array, satir: Int32Array): Promise<GzipParcasi> {
+    return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir, ham: false }, [parca.buffer, satir.buffer].filter(aktarilir));
+  }
+
+  /** The same records not compressed, handed over (compressed on zlib's threads by the caller). */
+  yazCokHam(n: number, parca: Int32Array, satir: Int32Array): Promise<Buffer> {
+    return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir, ham: true }, [parca.buffer, satir.buffer].filter(aktarilir));
+  }
+
+  private isle<T>(n: number, m: IsciIstegi, aktar: ArrayBuffer[]): Promise<T> {
+    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
+    let isci = 0;
+    for (let i = 1; i < this.yuk.length; i++) if (this.yuk[i]! < this.yuk[isci]!) isci = i;
+    this.yuk[isci]! += 1;
+    return new Promise<T>((coz, reddet) => {
+      this.yazimlar.set(n, { coz: coz as (x: unknown) => void, reddet, isci });
+      this.gonder(isci, m, [...new Set(aktar)]);
+    });
+  }
+
   /** A slice's records of rows `satirlar` of `k`, compressed; `k` is handed over (not read here after). */
   yaz(n: number, k: IkiliKopya, satirlar: Int32Array): Promise<GzipParcasi> {
     if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
@@ -121,7 +163,7 @@ export class IsciOturumu {
     for (let i = 1; i < this.yuk.length; i++) if (this.yuk[i]! < this.yuk[isci]!) isci = i;
     this.yuk[isci]! += 1;
     return new Promise<GzipParcasi>((coz, reddet) => {
-      this.yazimlar.set(n, { coz, reddet, isci });
+      this.yazimlar.set(n, { coz: coz as (x: never) => void, reddet, isci });
       const aktar = [k.veri.buffer, k.konum.buffer, satirlar.buffer].filter(aktarilir);
       this.gonder(isci, { tur: 'yaz', is: this.is, n, k, satirlar }, [...new Set(aktar)]);
     });
@@ -131,13 +173,30 @@ export class IsciOturumu {
   yanit(y: IsciYaniti): void {
     if (y.tur === 'hazir' || y.is !== this.is) return;
     if (y.tur === 'hata') return this.dus(new Error(`katalog yazılamadı: ${y.mesaj}`));
+    if (y.tur === 'ayristirildi') {
+      const a = this.ayristirmalar.get(y.n);
+      if (!a) return;
+      this.ayristirmalar.delete(y.n);
+      const v = y.k.veri as Uint8Array;
+      const k = { ...y.k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) };
+      for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'urunler', is: this.is, n: y.n, k });
+      return a.coz({ k, ids: y.ids, anahtar: y.anahtar, sirali: y.sirali });
+    }
+    if (y.tur === 'yazildiHam') {
+      const b = this.yazimlar.get(y.n);
+      if (!b) return;
+      this.yazimlar.delete(y.n);
+      this.yuk[b.isci]! -= 1;
+      const k = y.kayit;
+      return (b.coz as (x: Buffer) => void)(Buffer.from(k.buffer, k.byteOffset, k.byteLength));
+    }
     if (y.tur !== 'yazildi') return;
     const b = this.yazimlar.get(y.n);
     if (!b) return;
     this.yazimlar.delete(y.n);
     this.yuk[b.isci]! -= 1;
     const s = y.sikisik;
-    b.coz({ sikisik: Buffer.from(s.buffer, s.byteOffset, s.byteLength), crc: y.crc, uzunluk: y.uzunluk });
+    (b.coz as (p: GzipParcasi) => void)({ sikisik: Buffer.from(s.buffer, s.byteOffset, s.byteLength), crc: y.crc, uzunluk: y.uzunluk });
   }
 
   /** A thread failed: every write waiting fails, and the threads are ended. */
@@ -146,6 +205,8 @@ export class IsciOturumu {
     this.hata = e;
     for (const b of this.yazimlar.values()) b.reddet(e);
     this.yazimlar.clear();
+    for (const a of this.ayristirmalar.values()) a.reddet(e);
+    this.ayristirmalar.clear();
     this.havuz.kapat();
   }
 
@@ -155,6 +216,8 @@ export class IsciOturumu {
     if (!this.hata) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'bitti', is: this.is });
     for (const b of this.yazimlar.values()) b.reddet(new Error('katalog yazımı bitti'));
     this.yazimlar.clear();
+    for (const a of this.ayristirmalar.values()) a.reddet(new Error('katalog yazımı bitti'));
+    this.ayristirmalar.clear();
     this.birak();
   }
 }

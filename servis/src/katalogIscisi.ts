@@ -10,7 +10,9 @@ import {
   listeParcasiAc,
   listeParcasiKur,
   listeParcasiPaylas,
+  parcalardanKayitlariYaz,
   urunKayitlariniYaz,
+  urunParcasiAyristir,
   yaziBirak,
   type ListeKopyalari,
   type PaylasilanListe,
@@ -22,12 +24,18 @@ export type IsciIstegi =
   | { tur: 'grupla'; is: number; parca: number; kopyalar: ListeKopyalari }
   | { tur: 'listeler'; is: number; listeler: PaylasilanListe[] }
   | { tur: 'yaz'; is: number; n: number; k: IkiliKopya; satirlar: Int32Array }
+  // the embedded server's products as they lie, each piece in shared memory, then the rows of a slice by piece and row
+  | { tur: 'urunler'; is: number; n: number; k: IkiliKopya }
+  | { tur: 'ayristir'; is: number; n: number; ham: Uint8Array }
+  | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array; ham: boolean }
   | { tur: 'bitti'; is: number };
 
 export type IsciYaniti =
   | { tur: 'hazir' }
   | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
   | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number; geri: ArrayBuffer[] }
+  | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array }
+  | { tur: 'ayristirildi'; is: number; n: number; k: IkiliKopya; ids: string[]; anahtar: string[]; sirali: Int32Array }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -66,9 +74,21 @@ const topla: () => void = (() => {
 
 let is = -1;
 let listeler: UrunListeleri | null = null;
-let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
+let bekleyen: Extract<IsciIstegi, { tur: 'yaz' | 'yazCok' }>[] = [];
+let urunler: IkiliKopya[] = [];
 
-function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {
+function yaz(m: Extract<IsciIstegi, { tur: 'yaz' | 'yazCok' }>, l: UrunListeleri): void {
+  if (m.tur === 'yazCok') {
+    const kayit = parcalardanKayitlariYaz(urunler, m.parca, m.satir, l, m.ham);
+    if (m.ham) {
+      // the service's thread compresses it (on zlib's own threads): the bytes cross by transfer
+      yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit }, [kayit.buffer as ArrayBuffer]);
+      return;
+    }
+    const p = parcaSikistirHemen(kayit);
+    yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk, geri: [] }, geriVer([p.sikisik]));
+    return;
+  }
   const p = parcaSikistirHemen(urunKayitlariniYaz(kopya(m.k), m.satirlar, l));
   const geri = geriVer([m.k.veri, m.k.konum, m.satirlar]);
   // the compressed bytes cross by transfer too (their buffer is their own)
@@ -81,6 +101,7 @@ port.on('message', (m: IsciIstegi) => {
     is = m.is;
     listeler = null;
     bekleyen = [];
+    urunler = [];
   }
   void (async () => {
     try {
@@ -96,12 +117,20 @@ port.on('message', (m: IsciIstegi) => {
         const l = m.listeler.map(listeParcasiAc);
         listeler = l;
         for (const y of bekleyen.splice(0)) yaz(y, l);
-      } else if (m.tur === 'yaz') {
+      } else if (m.tur === 'yaz' || m.tur === 'yazCok') {
         if (listeler) yaz(m, listeler);
         else bekleyen.push(m);
+      } else if (m.tur === 'urunler') {
+        urunler[m.n] = kopya(m.k);
+      } else if (m.tur === 'ayristir') {
+        // the piece's fields go into shared memory, handed back with its ids and order
+        const p = urunParcasiAyristir(Buffer.from(m.ham.buffer, m.ham.byteOffset, m.ham.byteLength), true);
+        urunler[m.n] = p.k;
+        yanit({ tur: 'ayristirildi', is: m.is, n: m.n, k: p.k, ids: p.ids, anahtar: p.anahtar, sirali: p.sirali }, geriVer([p.sirali]));
       } else {
         listeler = null;
         bekleyen = [];
+        urunler = [];
         yaziBirak();
         topla();
       }

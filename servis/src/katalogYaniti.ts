@@ -14,8 +14,15 @@ import { gomuluMu } from './islemler/konsolKorumasi.js';
 import { ISCI_SAYISI, isciOturumu, iscilerOlabilir, type IsciOturumu } from './katalogIscileri.js';
 import {
   KAYIT_YAZIMI,
+  UrunSirasi,
   aralikKosulu,
   gomuluListeleriOku,
+  listeParcasiPaylas,
+  parcalardanKayitYaz,
+  urunAnahtari,
+  urunParcasiAyristir,
+  urunYiginiOku,
+  yiginBoyutlari,
   listeKopyalariOku,
   listeParcasiKur,
   parcalar as kurulumParcalari,
@@ -25,6 +32,8 @@ import {
   type Anahtar,
   type ListeKopyalari,
   type UrunListeleri,
+  type ListeParcasi,
+  type UrunParcasi,
 } from './urunKaydi.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
@@ -137,6 +146,8 @@ interface DilimliKatalog {
   dilimler: Dilim[];
   /** The slice each product went out in. */
   sahip: Map<string, Dilim>;
+  /** While `sahip` is still being filled (after a build's answer): its end. */
+  sahipHazir?: Promise<void>;
   hazir: HazirKatalog | null;
 }
 
@@ -209,6 +220,11 @@ interface TamOkuma {
  * written here as urunJsonSql writes it, and each slice compressed on its own.
  */
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
+  if (okuma.es === 1) {
+    // the embedded server whose texts sort as their bytes: everything read as it lies
+    const boyut = await yiginBoyutlari(vt);
+    if (boyut) return yigindanOku(vt, tumu, surum, okuma, boyut);
+  }
   // on a server the records are written on the catalogue's own threads when there are any,
   // the lists then grouped in as many pieces, side by side; the embedded server's one
   // statement at a time holds the build, and there they would cost memory for nothing
@@ -360,16 +376,137 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
 }
 
 /**
+ * Every slice on the embedded server from the rows as they lie, lists and products alike
+ * (what a COPY of them costs; read in the catalogue's order the products cost half as much
+ * again): the lists first, grouped here, then the products a range of pages a statement,
+ * each piece sorted in the catalogue's order as it comes while the next is read. Once all
+ * are in, the pieces are merged a slice at a time, each slice written and compressed on the
+ * catalogue's threads (here when there are none) from the rows of every piece it holds.
+ */
+async function yigindanOku(
+  vt: Veritabani,
+  tumu: boolean,
+  surum: KatalogSurumu,
+  okuma: TamOkuma,
+  boyut: NonNullable<Awaited<ReturnType<typeof yiginBoyutlari>>>,
+): Promise<DilimliKatalog> {
+  const oturumu = iscilerOlabilir() ? isciOturumu() : Promise.resolve(null);
+  oturumu.catch(() => undefined);
+  let oturum: IsciOturumu | null | undefined;
+  const dilimler: Dilim[] = [];
+  const parcalar: Promise<void>[] = [];
+  const sahip = new Map<string, Dilim>();
+  let son: KatalogSurumu | null = null;
+  try {
+    // the products are read while the lists are grouped, once the lists' last statement is
+    // over (lists that fail fail the build before any product is read)
+    let okundu!: () => void;
+    const listelerOkundu = new Promise<void>((coz) => (okundu = coz));
+    let listeler: Promise<ListeParcasi> | null = gomuluListeleriOku(vt, boyut, okundu);
+    listeler.catch(() => undefined);
+    await Promise.race([listelerOkundu, listeler]);
+    oturum = await oturumu;
+    const o = oturum;
+    const paylasilan = o ? listeler.then((x) => o.listeVer(listeParcasiPaylas(x))) : null;
+    paylasilan?.catch(() => undefined);
+    // each piece made fields and sorted on a thread as it comes (here when there are none)
+    const ayristir = o ? (ham: Buffer, n: number) => o.ayristir(n, ham) : async (ham: Buffer) => {
+      await siraVer();
+      return urunParcasiAyristir(ham, false);
+    };
+    const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara);
+    // with threads the lists are held in their shared copy only
+    const liste = o ? null : await listeler;
+    await (paylasilan ?? listeler);
+    listeler = null;
+    // the version after the last statement: with no write since the build began no row
+    // moved, so none is met twice and each product's slice is noted after they are handed out
+    son = await katalogSurumuOku(vt);
+    const yazilmadi = son.kimlik === surum.kimlik && son.anlik === surum.anlik;
+    const kler = l.map((p) => p.k);
+    const sira = new UrunSirasi(l);
+    for (let n = 0, bitti = false; !bitti; n++) {
+      // a slice a turn: a sale's request goes between two
+      if (n > 0) await siraVer();
+      const d: Dilim = { anahtar: randomUUID(), ust: null, ids: [], parca: null as unknown as GzipParcasi };
+      const parca = new Int32Array(KATALOG_DILIM);
+      const satir = new Int32Array(KATALOG_DILIM);
+      let m = 0;
+      while (m < KATALOG_DILIM) {
+        if (!sira.sonraki()) {
+          bitti = true;
+          break;
+        }
+        // a product moved by a write between two pieces may be met twice: it goes out once
+        const id = l[sira.parca]!.ids[sira.satir]!;
+        if (!yazilmadi) {
+          if (sahip.has(id)) continue;
+          sahip.set(id, d);
+        }
+        d.ids.push(id);
+        parca[m] = sira.parca;
+        satir[m++] = sira.satir;
+      }
+      if (m === 0 && dilimler.length > 0) break;
+      if (m > 0) d.ust = urunAnahtari(l[parca[m - 1]!]!, satir[m - 1]!);
+      dilimler.push(d);
+      // records written on a thread, compressed on zlib's own (both sets of threads at work)
+      const p = (o ? o.yazCokHam(n, parca.subarray(0, m), satir.subarray(0, m)).then(parcaSikistir) : parcalardanKayitYaz(kler, parca.subarray(0, m), satir.subarray(0, m), [liste!]).then(parcaSikistir)).then(
+        (x) => {
+          d.parca = x;
+        },
+      );
+      p.catch(() => undefined);
+      parcalar.push(p);
+    }
+    // the keys are done with
+    for (const p of l) p.anahtar = [];
+  } finally {
+    await Promise.allSettled(parcalar);
+    (oturum === undefined ? await oturumu.catch(() => null) : oturum)?.bitir();
+  }
+  await Promise.all(parcalar);
+  dilimler[dilimler.length - 1]!.ust = null;
+  const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
+  if (son && son.kimlik === surum.kimlik && son.anlik === surum.anlik) {
+    // nothing changed since the build began: each product's slice is noted after the
+    // answer, a slice a turn (only a later change needs them)
+    k.sahipHazir = (async () => {
+      for (const d of dilimler) {
+        await siraVer();
+        for (const id of d.ids) sahip.set(id, d);
+      }
+    })();
+    return k;
+  }
+  return sonaGetir(vt, k, tumu, son);
+}
+
+/**
  * The embedded server's build reads in many statements, each at its own moment (the lists
  * as they lie, where a row written meanwhile may be met twice or not at all): the products
  * written since the build began are read again, so the answer is the database's at the
  * version read after the last statement, and carries it.
  */
-async function sonaGetir(vt: Veritabani, k: DilimliKatalog, tumu: boolean): Promise<DilimliKatalog> {
-  const son = await katalogSurumuOku(vt);
-  if (son.kimlik !== k.surum.kimlik || son.surum < k.surum.surum || (await katalogAyniMi(vt, k.surum, son))) return k;
-  if (await dilimleriYenile(vt, k, tumu, son)) k.surum = son;
+async function sonaGetir(vt: Veritabani, k: DilimliKatalog, tumu: boolean, yigindanSon: KatalogSurumu | null = null): Promise<DilimliKatalog> {
+  const yigindan = yigindanSon !== null;
+  const son = yigindanSon ?? (await katalogSurumuOku(vt));
+  if (son.kimlik !== k.surum.kimlik || son.surum < k.surum.surum) return k;
+  // products read as they lie: a row an update moved (even one that changed nothing, which
+  // stamps nothing) may have been met twice or not at all; with no write since, none moved
+  if (yigindan ? son.anlik === k.surum.anlik : await katalogAyniMi(vt, k.surum, son)) return k;
+  if (await dilimleriYenile(vt, k, tumu, son, false, yigindan)) k.surum = son;
   return k;
+}
+
+/**
+ * Products whose row a transaction the snapshot $n did not see wrote, changed or not: the
+ * row's xmin made whole (xid8) from the snapshot's own epoch.
+ */
+function satirYeniSql(n: number): string {
+  const alt = `pg_snapshot_xmin($${n}::pg_snapshot)::text::bigint`;
+  const fark = `((u.xmin::text::bigint - ${alt} % 4294967296 + 4294967296) % 4294967296)`;
+  return `(${fark} < 2147483648 AND NOT pg_visible_in_snapshot((${alt} + ${fark})::text::xid8, $${n}::pg_snapshot))`;
 }
 
 /**
@@ -449,10 +586,12 @@ const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
  * reading everything is cheaper. `pasifler`: the slices are the till's, taken for the whole
  * catalogue, so those holding a passive product are read again too.
  */
-async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu, pasifler = false): Promise<boolean> {
+async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu, pasifler = false, yazilan = false): Promise<boolean> {
+  if (k.sahipHazir) await k.sahipHazir;
   const sinirlar = k.dilimler.slice(0, -1).map((d) => d.ust!);
+  // `yazilan`: also every product whose row was written since, whatever changed
   const kosul = `u.katalog_surum > $1
-        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}`;
+        OR (${stokDegisenSql(2)} AND pg_visible_in_snapshot(u.stok_islem, $3::pg_snapshot))${pasifler ? '\n        OR NOT u.aktif' : ''}${yazilan ? `\n        OR ${satirYeniSql(2)}` : ''}`;
   // past the bound everything is read again: no changed product's slice is looked for
   const sayi = await vt.sorgu<{ n: number }>(`SELECT count(*)::int AS n FROM (SELECT 1 FROM urun u WHERE ${kosul} LIMIT ${DEGISIM_SINIRI + 1}) x`, [
     k.surum.surum,

@@ -7,7 +7,8 @@
 
 import pg from 'pg';
 import { beklemedenCalis } from './oncelik.js';
-import type { IkiliKopya, Veritabani } from './vt.js';
+import { metinCoz } from './metinKopya.js';
+import type { IkiliKopya, MetinKopya, Veritabani } from './vt.js';
 
 /** A text (escaped and quoted), a number (as printed; quoted when it is no JSON number) or true/false as is. */
 type Tur = 'metin' | 'sayi' | 'ham';
@@ -491,7 +492,7 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
  * the list rows one statement reads; `onde`: on a server, slices read and held ahead of
  * the last one written. Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, onde: 8 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 10_000, onde: 8 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {
@@ -557,14 +558,14 @@ async function parcalariBirlestir(l: IkiliKopya[]): Promise<IkiliKopya> {
 }
 
 /** Per list: its pages now and the planner's rows and pages (an estimate, for the pieces' size). */
-type YiginBoyutu = Record<keyof typeof LISTELER, { sayfa: number; satir: number; planSayfa: number }>;
+type YiginBoyutu = Record<keyof typeof LISTELER | 'urun', { sayfa: number; satir: number; planSayfa: number }>;
 
 /**
  * The lists' sizes, or null when their texts do not sort as their bytes (a collation other
  * than C): then the database has to sort them.
  */
-async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
-  const tablolar = LISTE_ADLARI.map((ad) => /\bFROM (\w+) /.exec(YIGIN_LISTELERI[ad].sql)![1]!);
+export async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
+  const tablolar = [...LISTE_ADLARI.map((ad) => /\bFROM (\w+) /.exec(YIGIN_LISTELERI[ad].sql)![1]!), 'urun'];
   const r = await vt.sorgu<{ tablo: string; sayfa: string; satir: number; plan_sayfa: number; bayt: boolean }>(
     `SELECT t.tablo, pg_relation_size(t.tablo::regclass) / current_setting('block_size')::int AS sayfa, c.reltuples AS satir, c.relpages AS plan_sayfa,
        (SELECT d.datlocprovider = 'c' AND d.datcollate IN ('C', 'POSIX') FROM pg_database d WHERE d.datname = current_database())
@@ -575,7 +576,7 @@ async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null> {
   );
   if (r.length !== tablolar.length || !r.every((x) => x.bayt)) return null;
   const b = {} as YiginBoyutu;
-  for (const [i, ad] of LISTE_ADLARI.entries()) {
+  for (const [i, ad] of [...LISTE_ADLARI, 'urun' as const].entries()) {
     const x = r.find((y) => y.tablo === tablolar[i])!;
     b[ad] = { sayfa: Number(x.sayfa), satir: Number(x.satir), planSayfa: Number(x.plan_sayfa) };
   }
@@ -592,7 +593,7 @@ const YIGIN_TURU = 2048;
  * different moments: a row written meanwhile may be met twice or not at all, and its
  * product is then one changed since the build began, which the build reads again.
  */
-async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<Liste> {
+async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<() => Promise<Liste>> {
   const t = YIGIN_LISTELERI[ad].sql;
   const takma = /\bFROM \w+ (\w+)/.exec(t)![1]!;
   const oku = (a: number, adim: number) => {
@@ -628,6 +629,12 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     yerler.push(y);
     kaynaklar.push(kaynak);
   }
+  // its statements are over: what is left is grouping, done when asked
+  return () => listeyiKur(ad, l, yerler, kaynaklar, dizin);
+}
+
+/** A list's pieces (read by yigindanListe) as one, each product's items in order. */
+async function listeyiKur(ad: keyof typeof LISTELER, l: IkiliKopya[], yerler: Int32Array[], kaynaklar: number[], dizin: Dizin): Promise<Liste> {
   // the pieces as one; the index's ids then point into it and the pieces go
   const kayma: number[] = [];
   let toplam = 0;
@@ -664,10 +671,10 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
  * its json_agg sorts it: read as they lie and ordered here when their texts sort as bytes
  * (the C collation), else read in order a few thousand rows a statement.
  */
-export async function gomuluListeleriOku(vt: Veritabani): Promise<ListeParcasi> {
+export async function gomuluListeleriOku(vt: Veritabani, bilinen?: YiginBoyutu | null, okundu?: () => void): Promise<ListeParcasi> {
   // each statement is short: none waits for the tills' requests to pause
   return beklemedenCalis(async () => {
-    const boyut = await yiginBoyutlari(vt);
+    const boyut = bilinen === undefined ? await yiginBoyutlari(vt) : bilinen;
     if (!boyut) {
       const k = {} as ListeKopyalari;
       for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
@@ -675,7 +682,11 @@ export async function gomuluListeleriOku(vt: Veritabani): Promise<ListeParcasi> 
     }
     const dizin = new Dizin();
     const p = { dizin } as ListeParcasi;
-    for (const ad of LISTE_ADLARI) p[ad] = await yigindanListe(vt, ad, boyut[ad], dizin);
+    const kur: (() => Promise<Liste>)[] = [];
+    for (const ad of LISTE_ADLARI) kur.push(await yigindanListe(vt, ad, boyut[ad], dizin));
+    // the lists' last statement is over: what reads next may start while they are grouped
+    okundu?.();
+    for (const [i, ad] of LISTE_ADLARI.entries()) p[ad] = await kur[i]!();
     return p;
   });
 }
@@ -759,7 +770,8 @@ export interface PaylasilanListe {
   g: Int32Array;
   tablo: Int32Array;
   adet: number;
-  listeler: Record<keyof typeof LISTELER, { konum: Int32Array; alanSayisi: number; satirSayisi: number; ilkSatir: Int32Array; sonraki: Int32Array }>;
+  /** `kaynak`: which of `kaynaklar` holds the list's bytes. */
+  listeler: Record<keyof typeof LISTELER, { kaynak: number; konum: Int32Array; alanSayisi: number; satirSayisi: number; ilkSatir: Int32Array; sonraki: Int32Array }>;
 }
 
 function paylas<T extends Uint8Array | Int32Array>(x: T): T {
@@ -774,7 +786,7 @@ export function listeParcasiPaylas(p: ListeParcasi): PaylasilanListe {
   const listeler = {} as PaylasilanListe['listeler'];
   for (const ad of LISTE_ADLARI) {
     const l = p[ad];
-    listeler[ad] = { konum: paylas(l.k.konum), alanSayisi: l.k.alanSayisi, satirSayisi: l.k.satirSayisi, ilkSatir: paylas(l.ilkSatir), sonraki: paylas(l.sonraki) };
+    listeler[ad] = { kaynak: p.dizin.kaynaklar.indexOf(l.k.veri), konum: paylas(l.k.konum), alanSayisi: l.k.alanSayisi, satirSayisi: l.k.satirSayisi, ilkSatir: paylas(l.ilkSatir), sonraki: paylas(l.sonraki) };
   }
   return { kaynaklar, g: paylas(p.dizin.g), tablo: paylas(p.dizin.tablo), adet: p.dizin.adet, listeler };
 }
@@ -786,10 +798,9 @@ export function listeParcasiAc(x: PaylasilanListe): ListeParcasi {
   dizin.tablo = x.tablo;
   dizin.adet = x.adet;
   const p = { dizin } as ListeParcasi;
-  // each list's bytes are the index's source of the same place
-  for (const [i, ad] of LISTE_ADLARI.entries()) {
+  for (const ad of LISTE_ADLARI) {
     const l = x.listeler[ad];
-    const v = x.kaynaklar[i]!;
+    const v = x.kaynaklar[l.kaynak]!;
     const k: IkiliKopya = { veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength), konum: l.konum, alanSayisi: l.alanSayisi, satirSayisi: l.satirSayisi };
     p[ad] = new Liste(k, LISTELER[ad].alanlar as [string, Tur][], l.ilkSatir, l.sonraki);
   }
@@ -883,11 +894,65 @@ export function yaziBirak(): void {
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
   y.yer(k.veri.length + 400 * (bit - bas));
   for (let n = bas; n < bit; n++) {
-    const r = satirlar[n]!;
+    if (n > bas) {
+      y.yer(1);
+      y.bayt(0x2c);
+    }
+    kayitYaz(y, k, satirlar[n]!, l);
+  }
+  return y.al();
+}
+
+/** The same of rows in several pieces: record n is row `satir[n]` of piece `parca[n]`. */
+function parcalardanYaz(kler: readonly IkiliKopya[], parca: ArrayLike<number>, satir: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
+  y.yer(640 * (bit - bas));
+  for (let n = bas; n < bit; n++) {
+    if (n > bas) {
+      y.yer(1);
+      y.bayt(0x2c);
+    }
+    kayitYaz(y, kler[parca[n]!]!, satir[n]!, l);
+  }
+  return y.al();
+}
+
+/**
+ * Records of rows in pieces (see parcalardanYaz), joined by commas; `parcalar.kayit` at a
+ * time, this thread given up between.
+ */
+export async function parcalardanKayitYaz(kler: readonly IkiliKopya[], parca: Int32Array, satir: Int32Array, l: UrunListeleri): Promise<Buffer> {
+  const l2: Buffer[] = [];
+  for (let i = 0; i < parca.length; i += parcalar.kayit) {
+    if (i > 0) {
+      await siraVer();
+      l2.push(VIRGUL);
+    }
+    l2.push(parcalardanYaz(kler, parca, satir, i, Math.min(parca.length, i + parcalar.kayit), l));
+  }
+  return l2.length === 1 ? l2[0]! : Buffer.concat(l2);
+}
+
+/**
+ * The same in one go into the thread's kept buffer, as urunKayitlariniYaz; `kendi`: into a
+ * buffer of their own, which may be handed over.
+ */
+export function parcalardanKayitlariYaz(kler: readonly IkiliKopya[], parca: Int32Array, satir: Int32Array, l: UrunListeleri, kendi = false): Buffer {
+  if (kendi) {
+    const y = new Yazi();
+    y.b = Buffer.allocUnsafeSlow(Math.max(1 << 16, 640 * parca.length));
+    return parcalardanYaz(kler, parca, satir, 0, parca.length, l, y);
+  }
+  ortakYazi ??= new Yazi();
+  ortakYazi.n = 0;
+  return parcalardanYaz(kler, parca, satir, 0, parca.length, l, ortakYazi);
+}
+
+/** One product's record (row `r` of `k`). */
+function kayitYaz(y: Yazi, k: IkiliKopya, r: number, l: UrunListeleri): void {
+  {
     const i = 2 * r * k.alanSayisi;
     // the lists make room for their own items
     y.satirYeri(k, i, k.alanSayisi, 512);
-    if (n > bas) y.bayt(0x2c);
     y.uyeler(k, i, URUN_UYELERI);
     const a = k.konum[i]!;
     const s = k.konum[i + 1]!;
@@ -915,5 +980,207 @@ function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, b
     y.alan(k, i + 2 * GORSEL, URUN_ALANLARI[GORSEL]![1]);
     y.bayt(0x7d);
   }
-  return y.al();
+}
+
+// ---- the embedded server's products read as they lie ----
+
+/**
+ * The product's columns as they lie, in URUN_SUTUNLARI's order, for a text COPY: numbers as
+ * the database prints them without a cast each (what the casts cost is most of a read).
+ */
+export const URUN_YIGIN_SUTUNLARI = URUN_SUTUNLARI.replace(/::text/g, '');
+/** The fields of the products' rows that are booleans: written true / false, as ::text prints them. */
+const URUN_MANTIKSAL = URUN_SUTUNLARI.split(', ').map((a) => /^u\.(elle_fiyat|favori|aktif)::text$/.test(a));
+const SIRA_ALANI = 10;
+
+/** A piece of product rows read as they lie, its rows in the catalogue's order. */
+export interface UrunParcasi {
+  k: IkiliKopya;
+  ids: string[];
+  /**
+   * Each row's place in the catalogue's order as a one-byte string: its sira (four bytes,
+   * in order), its name's bytes, a zero (no text holds one), its id's bytes. Such strings
+   * compare as (sira, ad, id) do with texts by their bytes, the order of the C collation.
+   */
+  anahtar: string[];
+  /** The rows in that order. */
+  sirali: Int32Array;
+}
+
+let anahtarYeri = Buffer.allocUnsafe(1024);
+
+export function urunParcasiKur(k: IkiliKopya): UrunParcasi {
+  const ids = new Array<string>(k.satirSayisi);
+  const anahtar = new Array<string>(k.satirSayisi);
+  const v = k.veri;
+  const konum = k.konum;
+  for (let r = 0; r < k.satirSayisi; r++) {
+    const i = 2 * r * k.alanSayisi;
+    const is = konum[i]!;
+    const ie = konum[i + 1]!;
+    const as = konum[i + 2]!;
+    const ae = konum[i + 3]!;
+    ids[r] = v.toString('utf8', is, ie);
+    const boy = 5 + (ae - as) + (ie - is);
+    if (boy + 3 > anahtarYeri.length) anahtarYeri = Buffer.allocUnsafe(2 * boy + 3);
+    const y = anahtarYeri;
+    const sira = (tamsayiOku(v, konum[i + 2 * SIRA_ALANI]!, konum[i + 2 * SIRA_ALANI + 1]!) ^ 0x80000000) >>> 0;
+    y[0] = sira >>> 24;
+    y[1] = (sira >>> 16) & 0xff;
+    y[2] = (sira >>> 8) & 0xff;
+    y[3] = sira & 0xff;
+    v.copy(y, 4, as, ae);
+    y[4 + ae - as] = 0;
+    v.copy(y, 5 + ae - as, is, ie);
+    // the row's place after the key (which alone tells rows apart), so the keys sort themselves
+    y[boy] = r >>> 16;
+    y[boy + 1] = (r >>> 8) & 0xff;
+    y[boy + 2] = r & 0xff;
+    anahtar[r] = y.toString('latin1', 0, boy + 3);
+  }
+  const l = anahtar.slice().sort();
+  const sirali = new Int32Array(l.length);
+  for (let i = 0; i < l.length; i++) {
+    const x = l[i]!;
+    const n = x.length;
+    sirali[i] = (x.charCodeAt(n - 3) << 16) | (x.charCodeAt(n - 2) << 8) | x.charCodeAt(n - 1);
+  }
+  return { k, ids, anahtar, sirali };
+}
+
+/** A row's place in the catalogue's order as a key. */
+export function urunAnahtari(p: UrunParcasi, r: number): Anahtar {
+  const k = p.k;
+  const i = 2 * r * k.alanSayisi;
+  const s = 2 * SIRA_ALANI;
+  return [tamsayiOku(k.veri, k.konum[i + s]!, k.konum[i + s + 1]!), k.veri.toString('utf8', k.konum[i + 2], k.konum[i + 3]), p.ids[r]!];
+}
+
+/**
+ * The products as they lie on the embedded server (its texts sort as their bytes), a range
+ * of pages a statement of about `parcalar.urun` rows, the last range open; each piece is
+ * handed to `al` as it comes while the next is read, its rows sorted in the catalogue's
+ * order. Statements read at different moments: a row moved by a write meanwhile may be met
+ * twice or not at all, which the build makes good after (see the caller).
+ */
+export async function urunYiginiOku(
+  vt: Veritabani,
+  tumu: boolean,
+  boyut: YiginBoyutu['urun'],
+  ayristir: (ham: Buffer, n: number) => Promise<UrunParcasi>,
+  ara: (sonSureMs: number) => Promise<void>,
+): Promise<UrunParcasi[]> {
+  const oku = (a: number, adim: number) => {
+    const kosul = [tumu ? '' : 'u.aktif', a > 0 ? `u.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `u.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
+    const bas = performance.now();
+    return vt.metinKopya(`COPY (SELECT ${URUN_YIGIN_SUTUNLARI} FROM urun u${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT`).then((k) => ({
+      k,
+      sure: performance.now() - bas,
+    }));
+  };
+  const l: Promise<UrunParcasi>[] = [];
+  const tahmin = boyut.satir > 0 && boyut.planSayfa > 0 ? Math.max(1, Math.ceil((parcalar.urun * boyut.planSayfa) / boyut.satir)) : 16;
+  let adim = tahmin;
+  let a = 0;
+  let bekleyen: Promise<{ k: MetinKopya; sure: number }> | null = oku(a, adim);
+  try {
+    while (bekleyen) {
+      const { k, sure }: { k: MetinKopya; sure: number } = await bekleyen;
+      bekleyen = null;
+      if (a + adim < boyut.sayfa) {
+        a += adim;
+        // pages left empty by deletes may come before full ones: never past twice the
+        // planner's pages a piece, nor twice the last step
+        if (k.satirSayisi > 0) adim = Math.max(1, Math.min(2 * adim, 2 * tahmin, Math.round((adim * parcalar.urun) / k.satirSayisi)));
+        else adim = Math.min(2 * adim, 2 * tahmin);
+        const sonraki = a;
+        const sonrakiAdim = adim;
+        bekleyen = ara(sure).then(() => oku(sonraki, sonrakiAdim));
+        bekleyen.catch(() => undefined);
+      }
+      const p = ayristir(k.veri, l.length);
+      p.catch(() => undefined);
+      l.push(p);
+    }
+  } finally {
+    await Promise.allSettled(l);
+  }
+  return Promise.all(l);
+}
+
+/** A piece of product rows as text COPY gave it, made fields (shared when `ortak`) and sorted. */
+export function urunParcasiAyristir(ham: Buffer, ortak: boolean): UrunParcasi {
+  return urunParcasiKur(metinCoz(ham, URUN_MANTIKSAL, ortak));
+}
+
+/**
+ * The pieces' rows one after another in the catalogue's order (each piece already in it):
+ * the smallest head of the pieces each step.
+ */
+export class UrunSirasi {
+  /** The pieces whose rows are left, as a heap by their head's key. */
+  private readonly yigin: number[] = [];
+  private readonly bas: Int32Array;
+  private readonly basAnahtar: string[];
+  parca = -1;
+  satir = -1;
+
+  constructor(private readonly l: readonly UrunParcasi[]) {
+    this.bas = new Int32Array(l.length);
+    this.basAnahtar = l.map((p) => (p.sirali.length > 0 ? p.anahtar[p.sirali[0]!]! : ''));
+    for (let i = 0; i < l.length; i++) if (l[i]!.sirali.length > 0) this.ekle(i);
+  }
+
+  private once(i: number, j: number): boolean {
+    const a = this.basAnahtar[i]!;
+    const b = this.basAnahtar[j]!;
+    return a < b || (a === b && i < j);
+  }
+
+  private ekle(i: number): void {
+    const h = this.yigin;
+    h.push(i);
+    for (let c = h.length - 1; c > 0; ) {
+      const u = (c - 1) >> 1;
+      const x = h[c]!;
+      const y = h[u]!;
+      if (!this.once(x, y)) break;
+      h[c] = y;
+      h[u] = x;
+      c = u;
+    }
+  }
+
+  private asagi(): void {
+    const h = this.yigin;
+    for (let c = 0; ; ) {
+      const s = 2 * c + 1;
+      if (s >= h.length) return;
+      const m = s + 1 < h.length && this.once(h[s + 1]!, h[s]!) ? s + 1 : s;
+      const x = h[m]!;
+      const y = h[c]!;
+      if (!this.once(x, y)) return;
+      h[c] = x;
+      h[m] = y;
+      c = m;
+    }
+  }
+
+  /** The next row (its piece and row in `parca`, `satir`); false past the last. */
+  sonraki(): boolean {
+    const h = this.yigin;
+    if (h.length === 0) return false;
+    const i = h[0]!;
+    const p = this.l[i]!;
+    this.parca = i;
+    this.satir = p.sirali[this.bas[i]!]!;
+    const n = ++this.bas[i]!;
+    if (n >= p.sirali.length) {
+      const son = h.pop()!;
+      if (h.length === 0) return true;
+      h[0] = son;
+    } else this.basAnahtar[i] = p.anahtar[p.sirali[n]!]!;
+    this.asagi();
+    return true;
+  }
 }

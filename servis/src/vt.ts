@@ -7,6 +7,9 @@ import { createHash, type Hash } from 'node:crypto';
 import pg from 'pg';
 import type { OlayTuru, VeritabaniAyar } from '@rovaderar/core';
 import { GOMULU_ARKA_PLAN_BEKLEME_EN_COK_MS, GOMULU_SATIS_SONRASI_MS, ONCELIKLI_UYGULAMA, oncelikliMi, sirayiVer } from './oncelik.js';
+import { satirSay, type IkiliKopya } from './metinKopya.js';
+
+export type { IkiliKopya } from './metinKopya.js';
 
 // bigint money and numeric quantities travel as numbers; times as ISO texts.
 pg.types.setTypeParser(20, (d) => Number(d));
@@ -45,10 +48,9 @@ export function pgTls(ayar: Pick<VeritabaniAyar, 'tls'>): false | { rejectUnauth
 
 const KOPYA_IMZASI = Buffer.from('PGCOPY\n\xff\r\n\0', 'latin1');
 
-export interface IkiliKopya {
+/** A text COPY as it came: rows end in a newline (no field holds one unescaped). */
+export interface MetinKopya {
   veri: Buffer;
-  konum: Int32Array;
-  alanSayisi: number;
   satirSayisi: number;
 }
 
@@ -320,6 +322,25 @@ export class Veritabani implements Sorgulayici {
       alanSayisi,
       satirSayisi,
     };
+  }
+
+  /**
+   * A text COPY to the client, its bytes as they came and its rows counted (metinKopya.ts
+   * makes them fields), behind a sale's request as every statement.
+   */
+  async metinKopya(sql: string): Promise<MetinKopya> {
+    let g = Buffer.allocUnsafe(1 << 16);
+    let boy = 0;
+    await this.kopyaAkisi(sql, (parca) => {
+      if (boy + parca.length > g.length) {
+        const yeni = Buffer.allocUnsafe(Math.max(2 * g.length, boy + parca.length));
+        g.copy(yeni, 0, 0, boy);
+        g = yeni;
+      }
+      boy += parca.copy(g, boy);
+    });
+    const veri = g.subarray(0, boy);
+    return { veri, satirSayisi: satirSay(veri) };
   }
 
   async ping(): Promise<boolean> {

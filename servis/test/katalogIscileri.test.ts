@@ -168,6 +168,16 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
       }
       return kopya(q);
     };
+    // the embedded server reads its products as they lie, as text
+    const metin = v.metinKopya.bind(v);
+    v.metinKopya = (q: string) => {
+      if (eski && / FROM urun u\b/.test(q)) {
+        topla();
+        tutulan = eski.deref() !== undefined;
+        eski = null;
+      }
+      return metin(q);
+    };
     try {
       expect(urunler((await hazirKatalog(v, false)).gzip) === (await beklenen())).toBe(true);
       expect(tutulan).toBe(false);

@@ -14,12 +14,12 @@ import { BARKODLU_URUN_SQL } from '../src/islemler/katalog.js';
 import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
 import { parcalar } from '../src/urunKaydi.js';
 import { ortamOku } from '../src/ortam.js';
-import { URUN_SUTUNLARI } from '../src/urunKaydi.js';
+import { URUN_SUTUNLARI, URUN_YIGIN_SUTUNLARI } from '../src/urunKaydi.js';
 import { Veritabani } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 /** A statement that reads product records: as JSON built by the database, or the rows the service writes them from. */
-const urunOkumasi = (q: string) => q.includes("'ekstralar'") || q.includes(URUN_SUTUNLARI);
+const urunOkumasi = (q: string) => q.includes("'ekstralar'") || q.includes(URUN_SUTUNLARI) || q.includes(URUN_YIGIN_SUTUNLARI);
 
 describe.each(sunucular)('on %s', (tur) => {
   let t: TestServisi;
@@ -226,6 +226,12 @@ describe.each(sunucular)('on %s', (tur) => {
       if (urunOkumasi(q)) okunan += r.satirSayisi;
       return r;
     };
+    const asilMetin = izli.metinKopya.bind(izli);
+    izli.metinKopya = async (q: string) => {
+      const r = await asilMetin(q);
+      if (urunOkumasi(q)) okunan += r.satirSayisi;
+      return r;
+    };
     const tam = new Veritabani(t.ayar, () => {}, 4);
     const acik = (h: { gzip: Buffer }) => JSON.parse(gunzipSync(h.gzip).toString('utf8'));
     try {
@@ -342,6 +348,8 @@ describe.each(sunucular)('on %s', (tur) => {
         const v = new Veritabani(g.ayar, () => {}, 8);
         const asilKopya = v.ikiliKopya.bind(v);
         v.ikiliKopya = (s: string) => (ifadeler.push(s), asilKopya(s));
+        const asilMetin = v.metinKopya.bind(v);
+        v.metinKopya = (s: string) => (ifadeler.push(s), asilMetin(s));
         const asil = v.sorgu.bind(v);
         v.sorgu = ((s: string, d?: readonly unknown[]) => (ifadeler.push(s), asil(s, d))) as typeof v.sorgu;
         Object.assign(parcalar, { liste: 7 });
@@ -439,6 +447,11 @@ describe.each(sunucular)('on %s', (tur) => {
         if (s.includes(URUN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
         return asilKopya(s);
       };
+      const asilMetin = v.metinKopya.bind(v);
+      v.metinKopya = async (s: string) => {
+        if (s.includes(URUN_YIGIN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
+        return asilMetin(s);
+      };
       Object.assign(parcalar, { liste: 500 });
       try {
         const h = await hazirKatalog(v, false);
@@ -448,6 +461,64 @@ describe.each(sunucular)('on %s', (tur) => {
         expect(yazildi).toEqual(['liste', 'dilim']);
         expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
         expect(Number(h.etiket.split('.')[1])).toBe(surum);
+      } finally {
+        Object.assign(parcalar, olagan);
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  });
+
+  it.runIf(tur === 'gomulu')('answers a cold build on the embedded server with each product once when updates moved rows back and on between two pieces, one that changed nothing among them', async () => {
+    // a database of its own: its products read in pieces of a few pages, in four slices; the
+    // first page's products named to go last
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      const n = 3 * KATALOG_DILIM + 500;
+      const id = (x: number) => `ta-${String(x).padStart(5, '0')}`;
+      await q(
+        `INSERT INTO urun (id, ad, fiyat, sira) SELECT 'ta-' || lpad(g::text, 5, '0'), CASE WHEN g <= 40 THEN 'Taşınan z' ELSE 'Taşınan ' END || lpad(g::text, 5, '0'), g, 0 FROM generate_series(1, $1) g`,
+        [n],
+      );
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'ta-' || lpad(g::text, 5, '0'), '55' || g, 0 FROM generate_series(1, $1) g`, [n]);
+      await q('ANALYZE');
+      const yer = async (x: number) => Number(/^\((\d+),/.exec((await q('SELECT ctid::text AS c FROM urun WHERE id = $1', [id(x)]))[0]!.c)![1]);
+      // 80 in the first slice, renamed into the second; 12000 in the third; 2, 3 and 4 in the last
+      const once = { ileri: await yer(80), geri: await yer(12000), son: await yer(n), ilk: await yer(4) };
+      const sonra: Record<string, number> = {};
+      // before the third piece: a product read already is renamed into the next slice, its
+      // row moved on to a new page at the end (met twice, in two slices); then, room made on
+      // the first page, a row not read yet moves back onto it (met nowhere) by an update that
+      // changed nothing, so nothing stamps its product
+      const parcaArasi = async () => {
+        await q(`UPDATE urun SET ad = 'Taşınan 07000a' WHERE id = $1`, [id(80)]);
+        await q(`DELETE FROM urun WHERE id IN ($1, $2, $3)`, [id(2), id(3), id(4)]);
+        await q('VACUUM urun');
+        await q(`UPDATE urun SET ad = ad WHERE id = $1`, [id(12000)]);
+        sonra.ileri = await yer(80);
+        sonra.geri = await yer(12000);
+      };
+      const v = new Veritabani(g.ayar, () => {}, 8);
+      let parca = 0;
+      const asilMetin = v.metinKopya.bind(v);
+      v.metinKopya = async (s: string) => {
+        if (s.includes(URUN_YIGIN_SUTUNLARI) && ++parca === 3) await parcaArasi();
+        return asilMetin(s);
+      };
+      Object.assign(parcalar, { urun: 500 });
+      try {
+        const h = await hazirKatalog(v, false);
+        const metin = gunzipSync(h.gzip).toString('utf8');
+        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        // the moves the case is about took place
+        expect([once.ileri < 10, sonra.ileri > once.son, once.ilk, sonra.geri, once.geri > 20]).toEqual([true, true, 0, 0, true]);
+        expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+        expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
       } finally {
         Object.assign(parcalar, olagan);
         await katalogKaydiBitti(v);
@@ -470,6 +541,11 @@ describe.each(sunucular)('on %s', (tur) => {
       if (s.includes(URUN_SUTUNLARI)) urunSatiri.push(s);
       if (/\bFROM urun_ekstra\b/.test(s)) throw new Error('liste okunamadı');
       return asilKopya(s);
+    };
+    const asilMetin = v.metinKopya.bind(v);
+    v.metinKopya = async (s: string) => {
+      if (s.includes(URUN_YIGIN_SUTUNLARI)) urunSatiri.push(s);
+      return asilMetin(s);
     };
     try {
       await expect(hazirKatalog(v, false)).rejects.toThrow('liste okunamadı');
@@ -619,6 +695,12 @@ describe.each(sunucular)('on %s', (tur) => {
         if (urunOkumasi(q)) okunan += r.satirSayisi;
         return r;
       };
+      const asilMetin = vt.metinKopya.bind(vt);
+      vt.metinKopya = async (q: string) => {
+        const r = await asilMetin(q);
+        if (urunOkumasi(q)) okunan += r.satirSayisi;
+        return r;
+      };
       const r = await istekAt(`http://127.0.0.1:${ikinci.port}`, 'GET', '/api/katalog');
       const icerik = (k: { surum: string }) => ({ ...k, surum: k.surum.split('.').slice(0, 2) });
       expect([r.durum, okunan]).toEqual([200, 0]);
@@ -684,11 +766,13 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
     // through the class's methods as they are at the call (a count may be put on them)
     const sorgu = (q: string, d?: readonly unknown[]) => Veritabani.prototype.sorgu.call(v, q, d);
     const kopya = (q: string) => Veritabani.prototype.ikiliKopya.call(v, q);
+    const metin = (q: string) => Veritabani.prototype.metinKopya.call(v, q);
     const yok = (q: string) => {
       if (q.includes('onbellek.')) throw new Error('nothing stored for this one');
     };
     v.sorgu = (async (q: string, d?: readonly unknown[]) => (yok(q), sorgu(q, d))) as typeof v.sorgu;
     v.ikiliKopya = async (q: string) => (yok(q), kopya(q));
+    v.metinKopya = async (q: string) => (yok(q), metin(q));
     return v;
   };
   /** A cold build by a service that keeps nothing and reads nothing stored. */
@@ -717,11 +801,18 @@ describe.each(sunucular)('the kept catalogue across a restart on %s', (tur) => {
       if (urunOkumasi(q)) n += r.satirSayisi;
       return r;
     };
+    const asilMetin = p.metinKopya;
+    p.metinKopya = async function (this: Veritabani, q: string) {
+      const r = await asilMetin.call(this, q);
+      if (urunOkumasi(q)) n += r.satirSayisi;
+      return r;
+    };
     try {
       return [await is(), n];
     } finally {
       p.sorgu = asil;
       p.ikiliKopya = asilKopya;
+      p.metinKopya = asilMetin;
     }
   };
 
