@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { GzipParcasi } from './gzipParca.js';
 import type { IsciIstegi, IsciYaniti } from './katalogIscisi.js';
-import type { ListeKopyalari, PaylasilanListe, UrunParcasi } from './urunKaydi.js';
+import type { ListeKopyalari, PaylasilanListe } from './urunKaydi.js';
 import type { IkiliKopya } from './vt.js';
 
 /** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
@@ -84,8 +84,6 @@ export class IsciOturumu {
   private static sayac = 0;
   readonly is = ++IsciOturumu.sayac;
   private readonly yazimlar = new Map<number, Bekleyen>();
-  private readonly ayristirmalar = new Map<number, { coz: (p: UrunParcasi) => void; reddet: (e: unknown) => void }>();
-  private sonrakiIsci = 0;
   private readonly yuk: number[];
   private hata: unknown = null;
   private bitti = false;
@@ -121,18 +119,10 @@ export class IsciOturumu {
     for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: [liste] });
   }
 
-  /**
-   * A piece of product rows as text COPY gave it (handed over), made fields in shared memory
-   * and sorted on a thread; then given to every thread for `yazCok`.
-   */
-  ayristir(n: number, ham: Buffer): Promise<UrunParcasi> {
-    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
-    const isci = this.sonrakiIsci++ % this.havuz.isciler.length;
-    return new Promise<UrunParcasi>((coz, reddet) => {
-      this.ayristirmalar.set(n, { coz, reddet });
-      const ham2 = aktarilir(ham.buffer) ? ham : Buffer.from(ham);
-      this.gonder(isci, { tur: 'ayristir', is: this.is, n, ham: ham2 }, [ham2.buffer as ArrayBuffer]);
-    });
+  /** A piece of product rows in shared memory, to every thread (`yazCok` names its rows). */
+  urunVer(n: number, k: IkiliKopya): void {
+    if (this.hata || this.bitti) return;
+    for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'urunler', is: this.is, n, k });
   }
 
   /** A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before, compressed. */
@@ -173,15 +163,6 @@ export class IsciOturumu {
   yanit(y: IsciYaniti): void {
     if (y.tur === 'hazir' || y.is !== this.is) return;
     if (y.tur === 'hata') return this.dus(new Error(`katalog yazılamadı: ${y.mesaj}`));
-    if (y.tur === 'ayristirildi') {
-      const a = this.ayristirmalar.get(y.n);
-      if (!a) return;
-      this.ayristirmalar.delete(y.n);
-      const v = y.k.veri as Uint8Array;
-      const k = { ...y.k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) };
-      for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'urunler', is: this.is, n: y.n, k });
-      return a.coz({ k, ids: y.ids, anahtar: y.anahtar, sirali: y.sirali });
-    }
     if (y.tur === 'yazildiHam') {
       const b = this.yazimlar.get(y.n);
       if (!b) return;
@@ -205,8 +186,6 @@ export class IsciOturumu {
     this.hata = e;
     for (const b of this.yazimlar.values()) b.reddet(e);
     this.yazimlar.clear();
-    for (const a of this.ayristirmalar.values()) a.reddet(e);
-    this.ayristirmalar.clear();
     this.havuz.kapat();
   }
 
@@ -216,8 +195,6 @@ export class IsciOturumu {
     if (!this.hata) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'bitti', is: this.is });
     for (const b of this.yazimlar.values()) b.reddet(new Error('katalog yazımı bitti'));
     this.yazimlar.clear();
-    for (const a of this.ayristirmalar.values()) a.reddet(new Error('katalog yazımı bitti'));
-    this.ayristirmalar.clear();
     this.birak();
   }
 }

@@ -12,7 +12,6 @@ import {
   listeParcasiPaylas,
   parcalardanKayitlariYaz,
   urunKayitlariniYaz,
-  urunParcasiAyristir,
   yaziBirak,
   type ListeKopyalari,
   type PaylasilanListe,
@@ -26,7 +25,6 @@ export type IsciIstegi =
   | { tur: 'yaz'; is: number; n: number; k: IkiliKopya; satirlar: Int32Array }
   // the embedded server's products as they lie, each piece in shared memory, then the rows of a slice by piece and row
   | { tur: 'urunler'; is: number; n: number; k: IkiliKopya }
-  | { tur: 'ayristir'; is: number; n: number; ham: Uint8Array }
   | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array; ham: boolean }
   | { tur: 'bitti'; is: number };
 
@@ -35,7 +33,6 @@ export type IsciYaniti =
   | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
   | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number; geri: ArrayBuffer[] }
   | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array }
-  | { tur: 'ayristirildi'; is: number; n: number; k: IkiliKopya; ids: string[]; anahtar: string[]; sirali: Int32Array }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -122,11 +119,6 @@ port.on('message', (m: IsciIstegi) => {
         else bekleyen.push(m);
       } else if (m.tur === 'urunler') {
         urunler[m.n] = kopya(m.k);
-      } else if (m.tur === 'ayristir') {
-        // the piece's fields go into shared memory, handed back with its ids and order
-        const p = urunParcasiAyristir(Buffer.from(m.ham.buffer, m.ham.byteOffset, m.ham.byteLength), true);
-        urunler[m.n] = p.k;
-        yanit({ tur: 'ayristirildi', is: m.is, n: m.n, k: p.k, ids: p.ids, anahtar: p.anahtar, sirali: p.sirali }, geriVer([p.sirali]));
       } else {
         listeler = null;
         bekleyen = [];

@@ -221,9 +221,11 @@ interface TamOkuma {
  */
 async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, okuma: TamOkuma): Promise<DilimliKatalog> {
   if (okuma.es === 1) {
-    // the embedded server whose texts sort as their bytes: everything read as it lies
+    // the embedded server whose texts sort as their bytes: everything read as it lies, as
+    // long as every product's row can be held at once (past that, the slices in order)
     const boyut = await yiginBoyutlari(vt);
-    if (boyut) return yigindanOku(vt, tumu, surum, okuma, boyut);
+    // (a table never counted: from its pages, as full as they come)
+    if (boyut && (boyut.urun.satir >= 0 ? boyut.urun.satir : 80 * boyut.urun.sayfa) <= YIGIN_URUN_SINIRI) return yigindanOku(vt, tumu, surum, okuma, boyut);
   }
   // on a server the records are written on the catalogue's own threads when there are any,
   // the lists then grouped in as many pieces, side by side; the embedded server's one
@@ -376,6 +378,13 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
 }
 
 /**
+ * Products (as the planner counts them) up to which a cold build on the embedded server
+ * holds every product's row at once, some 0.5 kB each with the threads' share: past it the
+ * service would go past its memory.
+ */
+const YIGIN_URUN_SINIRI = 120_000;
+
+/**
  * Every slice on the embedded server from the rows as they lie, lists and products alike
  * (what a COPY of them costs; read in the catalogue's order the products cost half as much
  * again): the lists first, grouped here, then the products a range of pages a statement,
@@ -409,10 +418,11 @@ async function yigindanOku(
     const o = oturum;
     const paylasilan = o ? listeler.then((x) => o.listeVer(listeParcasiPaylas(x))) : null;
     paylasilan?.catch(() => undefined);
-    // each piece made fields and sorted on a thread as it comes (here when there are none)
-    const ayristir = o ? (ham: Buffer, n: number) => o.ayristir(n, ham) : async (ham: Buffer) => {
-      await siraVer();
-      return urunParcasiAyristir(ham, false);
+    // each piece made fields (in shared memory for the threads) and sorted as it comes
+    const ayristir = async (ham: Buffer, n: number) => {
+      const p = await urunParcasiAyristir(ham, o !== null);
+      o?.urunVer(n, p.k);
+      return p;
     };
     const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara);
     // with threads the lists are held in their shared copy only
@@ -425,9 +435,13 @@ async function yigindanOku(
     const yazilmadi = son.kimlik === surum.kimlik && son.anlik === surum.anlik;
     const kler = l.map((p) => p.k);
     const sira = new UrunSirasi(l);
+    // slices written and not yet compressed are held whole: a few ahead at most
+    let acik = 0;
+    let yerAcildi: (() => void) | null = null;
     for (let n = 0, bitti = false; !bitti; n++) {
       // a slice a turn: a sale's request goes between two
       if (n > 0) await siraVer();
+      while (acik >= ISCI_SAYISI + 2) await new Promise<void>((coz) => (yerAcildi = coz));
       const d: Dilim = { anahtar: randomUUID(), ust: null, ids: [], parca: null as unknown as GzipParcasi };
       const parca = new Int32Array(KATALOG_DILIM);
       const satir = new Int32Array(KATALOG_DILIM);
@@ -451,12 +465,19 @@ async function yigindanOku(
       if (m > 0) d.ust = urunAnahtari(l[parca[m - 1]!]!, satir[m - 1]!);
       dilimler.push(d);
       // records written on a thread, compressed on zlib's own (both sets of threads at work)
+      acik++;
       const p = (o ? o.yazCokHam(n, parca.subarray(0, m), satir.subarray(0, m)).then(parcaSikistir) : parcalardanKayitYaz(kler, parca.subarray(0, m), satir.subarray(0, m), [liste!]).then(parcaSikistir)).then(
         (x) => {
           d.parca = x;
         },
       );
       p.catch(() => undefined);
+      void p.finally(() => {
+        acik--;
+        const c = yerAcildi;
+        yerAcildi = null;
+        c?.();
+      }).catch(() => undefined);
       parcalar.push(p);
     }
     // the keys are done with

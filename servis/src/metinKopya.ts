@@ -21,8 +21,12 @@ export function satirSay(g: Buffer): number {
 
 const DOGRU_YANLIS = Buffer.from('truefalse', 'latin1');
 
-/** As text COPY writes them: a tab between fields, a newline after a row, \N for null, a backslash before the rest. */
-export function metinCoz(g: Buffer, mantiksal: readonly boolean[], ortak: boolean): IkiliKopya {
+/**
+ * As text COPY writes them: a tab between fields, a newline after a row, \N for null, a
+ * backslash before the rest. `sira`: what runs between two turns of `tur` rows (on the
+ * service's thread, the next piece's bytes taken as they come).
+ */
+export async function metinCoz(g: Buffer, mantiksal: readonly boolean[], ortak: boolean, sira: (() => Promise<void>) | null = null, tur = 2048): Promise<IkiliKopya> {
   const alanSayisi = mantiksal.length;
   const satirSayisi = satirSay(g);
   const sabit = g.length;
@@ -33,6 +37,7 @@ export function metinCoz(g: Buffer, mantiksal: readonly boolean[], ortak: boolea
   let w = 0;
   let k = 0;
   for (let s = 0; s < satirSayisi; s++) {
+    if (sira && s > 0 && s % tur === 0) await sira();
     for (let a = 0; a < alanSayisi; a++) {
       const son = a === alanSayisi - 1 ? 10 : 9;
       let c = g[r];

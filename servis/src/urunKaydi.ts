@@ -1009,12 +1009,13 @@ export interface UrunParcasi {
 
 let anahtarYeri = Buffer.allocUnsafe(1024);
 
-export function urunParcasiKur(k: IkiliKopya): UrunParcasi {
+async function urunParcasiKur(k: IkiliKopya, sira: () => Promise<void>): Promise<UrunParcasi> {
   const ids = new Array<string>(k.satirSayisi);
   const anahtar = new Array<string>(k.satirSayisi);
   const v = k.veri;
   const konum = k.konum;
   for (let r = 0; r < k.satirSayisi; r++) {
+    if (r > 0 && r % YIGIN_TURU === 0) await sira();
     const i = 2 * r * k.alanSayisi;
     const is = konum[i]!;
     const ie = konum[i + 1]!;
@@ -1024,11 +1025,11 @@ export function urunParcasiKur(k: IkiliKopya): UrunParcasi {
     const boy = 5 + (ae - as) + (ie - is);
     if (boy + 3 > anahtarYeri.length) anahtarYeri = Buffer.allocUnsafe(2 * boy + 3);
     const y = anahtarYeri;
-    const sira = (tamsayiOku(v, konum[i + 2 * SIRA_ALANI]!, konum[i + 2 * SIRA_ALANI + 1]!) ^ 0x80000000) >>> 0;
-    y[0] = sira >>> 24;
-    y[1] = (sira >>> 16) & 0xff;
-    y[2] = (sira >>> 8) & 0xff;
-    y[3] = sira & 0xff;
+    const deger = (tamsayiOku(v, konum[i + 2 * SIRA_ALANI]!, konum[i + 2 * SIRA_ALANI + 1]!) ^ 0x80000000) >>> 0;
+    y[0] = deger >>> 24;
+    y[1] = (deger >>> 16) & 0xff;
+    y[2] = (deger >>> 8) & 0xff;
+    y[3] = deger & 0xff;
     v.copy(y, 4, as, ae);
     y[4 + ae - as] = 0;
     v.copy(y, 5 + ae - as, is, ie);
@@ -1038,6 +1039,7 @@ export function urunParcasiKur(k: IkiliKopya): UrunParcasi {
     y[boy + 2] = r & 0xff;
     anahtar[r] = y.toString('latin1', 0, boy + 3);
   }
+  await sira();
   const l = anahtar.slice().sort();
   const sirali = new Int32Array(l.length);
   for (let i = 0; i < l.length; i++) {
@@ -1109,8 +1111,9 @@ export async function urunYiginiOku(
 }
 
 /** A piece of product rows as text COPY gave it, made fields (shared when `ortak`) and sorted. */
-export function urunParcasiAyristir(ham: Buffer, ortak: boolean): UrunParcasi {
-  return urunParcasiKur(metinCoz(ham, URUN_MANTIKSAL, ortak));
+export async function urunParcasiAyristir(ham: Buffer, ortak: boolean): Promise<UrunParcasi> {
+  await siraVer();
+  return urunParcasiKur(await metinCoz(ham, URUN_MANTIKSAL, ortak, siraVer, YIGIN_TURU), siraVer);
 }
 
 /**

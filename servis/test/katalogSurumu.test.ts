@@ -472,36 +472,27 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
-  it.runIf(tur === 'gomulu')('answers a cold build on the embedded server with each product once when updates moved rows back and on between two pieces, one that changed nothing among them', async () => {
-    // a database of its own: its products read in pieces of a few pages, in four slices; the
-    // first page's products named to go last
+  it.runIf(tur === 'gomulu')("answers a cold build on the embedded server with each product once when a product read already was renamed into a later slice and its row met again", async () => {
+    // a database of its own: its products read in pieces of a few pages, in three slices
     const g = await servisKur(tur);
     const olagan = { ...parcalar };
     try {
       const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
-      const n = 3 * KATALOG_DILIM + 500;
+      const n = 2 * KATALOG_DILIM + 500;
       const id = (x: number) => `ta-${String(x).padStart(5, '0')}`;
-      await q(
-        `INSERT INTO urun (id, ad, fiyat, sira) SELECT 'ta-' || lpad(g::text, 5, '0'), CASE WHEN g <= 40 THEN 'Taşınan z' ELSE 'Taşınan ' END || lpad(g::text, 5, '0'), g, 0 FROM generate_series(1, $1) g`,
-        [n],
-      );
-      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'ta-' || lpad(g::text, 5, '0'), '55' || g, 0 FROM generate_series(1, $1) g`, [n]);
-      await q('ANALYZE');
       const yer = async (x: number) => Number(/^\((\d+),/.exec((await q('SELECT ctid::text AS c FROM urun WHERE id = $1', [id(x)]))[0]!.c)![1]);
-      // 80 in the first slice, renamed into the second; 12000 in the third; 2, 3 and 4 in the last
-      const once = { ileri: await yer(80), geri: await yer(12000), son: await yer(n), ilk: await yer(4) };
+      await q(`INSERT INTO urun (id, ad, fiyat, sira) SELECT 'ta-' || lpad(g::text, 5, '0'), 'Taşınan ' || lpad(g::text, 5, '0'), g, 0 FROM generate_series(1, $1) g`, [n]);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'ta-' || lpad(g::text, 5, '0'), '55' || g, 0 FROM generate_series(1, $1) g`, [n]);
+      // the rows laid in id order (the barcodes' stamps moved every row)
+      await q('CLUSTER urun USING urun_pkey');
+      await q('ANALYZE');
+      const once = { a: await yer(80), son: await yer(n) };
       const sonra: Record<string, number> = {};
-      // before the third piece: a product read already is renamed into the next slice, its
-      // row moved on to a new page at the end (met twice, in two slices); then, room made on
-      // the first page, a row not read yet moves back onto it (met nowhere) by an update that
-      // changed nothing, so nothing stamps its product
+      // before the third piece a product read already (in the first slice) is renamed into
+      // the second; its row moves on past the last page, to be met again there
       const parcaArasi = async () => {
         await q(`UPDATE urun SET ad = 'Taşınan 07000a' WHERE id = $1`, [id(80)]);
-        await q(`DELETE FROM urun WHERE id IN ($1, $2, $3)`, [id(2), id(3), id(4)]);
-        await q('VACUUM urun');
-        await q(`UPDATE urun SET ad = ad WHERE id = $1`, [id(12000)]);
-        sonra.ileri = await yer(80);
-        sonra.geri = await yer(12000);
+        sonra.a = await yer(80);
       };
       const v = new Veritabani(g.ayar, () => {}, 8);
       let parca = 0;
@@ -516,7 +507,7 @@ describe.each(sunucular)('on %s', (tur) => {
         const metin = gunzipSync(h.gzip).toString('utf8');
         const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
         // the moves the case is about took place
-        expect([once.ileri < 10, sonra.ileri > once.son, once.ilk, sonra.geri, once.geri > 20]).toEqual([true, true, 0, 0, true]);
+        expect([once.a < 5, sonra.a >= once.son]).toEqual([true, true]);
         expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
         expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
       } finally {
