@@ -77,6 +77,8 @@ interface Bekleyen {
   coz: (p: GzipParcasi) => void;
   reddet: (e: unknown) => void;
   isci: number;
+  /** Its records are written (the compression may go on): null once told. */
+  kayitlandi: (() => void) | null;
 }
 
 /** One build's use of the threads. */
@@ -114,14 +116,18 @@ export class IsciOturumu {
     }
   }
 
-  /** A slice's records of rows `satirlar` of `k`, compressed; `k` is handed over (not read here after). */
-  yaz(n: number, k: IkiliKopya, satirlar: Int32Array): Promise<GzipParcasi> {
+  /**
+   * A slice's records of rows `satirlar` of `k`, compressed; `k` is handed over (not read
+   * here after). `kayitlandi` is called once the records are written, before they are
+   * compressed.
+   */
+  yaz(n: number, k: IkiliKopya, satirlar: Int32Array, kayitlandi: () => void = () => {}): Promise<GzipParcasi> {
     if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
     let isci = 0;
     for (let i = 1; i < this.yuk.length; i++) if (this.yuk[i]! < this.yuk[isci]!) isci = i;
     this.yuk[isci]! += 1;
     return new Promise<GzipParcasi>((coz, reddet) => {
-      this.yazimlar.set(n, { coz, reddet, isci });
+      this.yazimlar.set(n, { coz, reddet, isci, kayitlandi });
       const aktar = [k.veri.buffer, k.konum.buffer, satirlar.buffer].filter(aktarilir);
       this.gonder(isci, { tur: 'yaz', is: this.is, n, k, satirlar }, [...new Set(aktar)]);
     });
@@ -131,11 +137,18 @@ export class IsciOturumu {
   yanit(y: IsciYaniti): void {
     if (y.tur === 'hazir' || y.is !== this.is) return;
     if (y.tur === 'hata') return this.dus(new Error(`katalog yazılamadı: ${y.mesaj}`));
-    if (y.tur !== 'yazildi') return;
+    if (y.tur !== 'kayitlandi' && y.tur !== 'yazildi') return;
     const b = this.yazimlar.get(y.n);
     if (!b) return;
+    if (b.kayitlandi) {
+      // a thread is loaded by the records it has still to write
+      this.yuk[b.isci]! -= 1;
+      const c = b.kayitlandi;
+      b.kayitlandi = null;
+      c?.();
+    }
+    if (y.tur !== 'yazildi') return;
     this.yazimlar.delete(y.n);
-    this.yuk[b.isci]! -= 1;
     const s = y.sikisik;
     b.coz({ sikisik: Buffer.from(s.buffer, s.byteOffset, s.byteLength), crc: y.crc, uzunluk: y.uzunluk });
   }

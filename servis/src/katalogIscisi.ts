@@ -1,11 +1,12 @@
 // A thread of the catalogue's cold build: it groups a piece of the lists by product and
-// writes and compresses whole slices of records from the rows the service read. The
-// service's own thread only reads, orders the slices and joins them.
+// writes whole slices of records from the rows the service read, each then compressed on
+// zlib's threads while the next is written. The service's own thread only reads, orders
+// the slices and joins them.
 
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
-import { parcaSikistirHemen } from './gzipParca.js';
+import { parcaSikistir } from './gzipParca.js';
 import {
   listeParcasiAc,
   listeParcasiKur,
@@ -27,7 +28,8 @@ export type IsciIstegi =
 export type IsciYaniti =
   | { tur: 'hazir' }
   | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
-  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number; geri: ArrayBuffer[] }
+  | { tur: 'kayitlandi'; is: number; n: number; geri: ArrayBuffer[] }
+  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -68,11 +70,49 @@ let is = -1;
 let listeler: UrunListeleri | null = null;
 let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
 
+/**
+ * Slices of this thread under compression at once, each holding its records' buffer: the
+ * next is written meanwhile, and past these the records wait (their rows stay with the
+ * service's window of slices read ahead, which then holds the reads).
+ */
+const SIKISAN_EN_COK = 2;
+/** The kept buffers not under compression now. */
+const bosTamponlar = Array.from({ length: SIKISAN_EN_COK }, (_, i) => i);
+
 function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {
-  const p = parcaSikistirHemen(urunKayitlariniYaz(kopya(m.k), m.satirlar, l));
+  const tampon = bosTamponlar.pop()!;
+  let ham: Buffer;
+  try {
+    ham = urunKayitlariniYaz(kopya(m.k), m.satirlar, l, tampon);
+  } catch (e) {
+    bosTamponlar.push(tampon);
+    throw e;
+  }
   const geri = geriVer([m.k.veri, m.k.konum, m.satirlar]);
-  // the compressed bytes cross by transfer too (their buffer is their own)
-  yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk, geri }, [...new Set([...geri, ...geriVer([p.sikisik])])]);
+  // its records are written: the service reads on
+  yanit({ tur: 'kayitlandi', is: m.is, n: m.n, geri }, geri);
+  void parcaSikistir(ham)
+    .then(
+      // the compressed bytes cross by transfer (their buffer is their own)
+      (p) => yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk }, geriVer([p.sikisik])),
+      (e: unknown) => yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) }),
+    )
+    .finally(() => {
+      bosTamponlar.push(tampon);
+      sirayiIsle();
+    });
+}
+
+/** The slices waiting, while this build's lists are in and a buffer is free. */
+function sirayiIsle(): void {
+  while (listeler && bekleyen.length > 0 && bosTamponlar.length > 0) {
+    const m = bekleyen.shift()!;
+    try {
+      yaz(m, listeler);
+    } catch (e) {
+      yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });
+    }
+  }
 }
 
 port.on('message', (m: IsciIstegi) => {
@@ -93,12 +133,11 @@ port.on('message', (m: IsciIstegi) => {
         const geri = geriVer([...Object.values(m.kopyalar).flatMap((x) => [x.veri, x.konum]), p.dizin.g, p.dizin.tablo, ...(Object.keys(k) as (keyof ListeKopyalari)[]).flatMap((ad) => [p[ad].ilkSatir, p[ad].sonraki])]);
         yanit({ tur: 'gruplandi', is: m.is, parca: m.parca, liste, geri }, geri);
       } else if (m.tur === 'listeler') {
-        const l = m.listeler.map(listeParcasiAc);
-        listeler = l;
-        for (const y of bekleyen.splice(0)) yaz(y, l);
+        listeler = m.listeler.map(listeParcasiAc);
+        sirayiIsle();
       } else if (m.tur === 'yaz') {
-        if (listeler) yaz(m, listeler);
-        else bekleyen.push(m);
+        bekleyen.push(m);
+        sirayiIsle();
       } else {
         listeler = null;
         bekleyen = [];

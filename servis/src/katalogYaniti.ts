@@ -331,15 +331,21 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       }
       if (m > 0 || dilimler.length === 0) {
         dilimler.push(d);
+        // the window of slices read ahead counts a slice once its records are written
+        // (a thread compresses them on zlib's threads meanwhile), or it failed
+        let sayildi = false;
+        const say = () => {
+          if (sayildi) return;
+          sayildi = true;
+          yazilan++;
+          yerAc();
+        };
         // handed to a thread: the rows are not read here again
-        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m)) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l))).then((parca) => {
+        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m), say) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l))).then((parca) => {
           d.parca = parca;
         });
         p.catch(() => undefined);
-        void p.finally(() => {
-          yazilan++;
-          yerAc();
-        }).catch(() => undefined);
+        void p.finally(say).catch(() => undefined);
         parcalar.push(p);
       } else {
         yazilan++;

@@ -862,22 +862,22 @@ export async function urunKayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number
 
 const VIRGUL = Buffer.from(',');
 
-/** The buffer a thread writes every slice into: one slice's records are tens of MB of garbage otherwise. */
-let ortakYazi: Yazi | null = null;
+/** The buffers a thread writes its slices into: one slice's records are tens of MB of garbage otherwise. */
+let ortakYazilar: (Yazi | undefined)[] = [];
 
 /**
- * The same in one go, for a thread that serves no request, into one buffer kept for the
- * next call: the answer is good until then.
+ * The same in one go, for a thread that serves no request, into kept buffer `tampon`
+ * (reused by the next call that names it: the answer is good until then).
  */
-export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri): Buffer {
-  ortakYazi ??= new Yazi();
-  ortakYazi.n = 0;
-  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
+export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri, tampon = 0): Buffer {
+  const y = (ortakYazilar[tampon] ??= new Yazi());
+  y.n = 0;
+  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, y);
 }
 
-/** The kept buffer goes (a thread between two builds): the next build makes its own. */
+/** The kept buffers go (a thread between two builds): the next build makes its own. */
 export function yaziBirak(): void {
-  ortakYazi = null;
+  ortakYazilar = [];
 }
 
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
