@@ -213,6 +213,9 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   // the lists then grouped in as many pieces, side by side; the embedded server's one
   // statement at a time holds the build, and there they would cost memory for nothing
   const isciyle = okuma.es > 1 && iscilerOlabilir();
+  // on a server each slice is read at its own moment: a product written meanwhile may be
+  // met in two, and the row read after the write is marked (its version is past `surum`)
+  const isaretli = okuma.es > 1;
   const oturumu = isciyle ? isciOturumu() : Promise.resolve(null);
   // the embedded server's lists come grouped: each piece is grouped while the next is read
   const kopyalar: Promise<ListeKopyalari[] | UrunListeleri> =
@@ -267,7 +270,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           if (durdur) break;
           const alt = n > 0 ? sinirlar[n - 1]! : null;
           const ust = sinirlar[n] ?? null;
-          const is: Promise<void> = urunSatirlariOku(vt, tumu, alt, ust, null).then((d) => ekle(d, ust, n));
+          const is: Promise<void> = urunSatirlariOku(vt, tumu, alt, ust, null, surum.surum).then((d) => ekle(d, ust, n));
           yollar.add(is);
           void is.finally(() => yollar.delete(is)).catch(() => undefined);
         }
@@ -300,8 +303,10 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   })();
   const dilimler: Dilim[] = [];
   const parcalar: Promise<void>[] = [];
-  // the slice each product went out in: also where a product met again is known
-  const sahip = new Map<string, Dilim>();
+  // the slice each product went out in: also where a product met again is known. On a
+  // server it is made only once a row read after a product was written is met (only such
+  // a product can be met twice), else after the answer
+  let sahip: Map<string, Dilim> | null = isaretli ? null : new Map();
   let oturum: IsciOturumu | null | undefined;
   try {
     oturum = await oturumu;
@@ -316,18 +321,24 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
       while (okunan[n] === undefined && !bitti) await new Promise<void>((coz) => (uyari.coz = coz));
       if (hata) throw hata;
       if (okunan[n] === undefined) break;
-      const { k, ids, ust } = okunan[n]!;
+      const { k, ids, ust, degisen } = okunan[n]!;
       okunan[n] = null as never;
       const d: Dilim = { anahtar: randomUUID(), ust, ids: [], parca: null as unknown as GzipParcasi };
-      // keys read one slice after another may meet a product that moved: it goes out once
       const satirlar = new Int32Array(ids.length);
       let m = 0;
-      for (let r = 0; r < ids.length; r++) {
-        const id = ids[r]!;
-        if (sahip.has(id)) continue;
-        sahip.set(id, d);
-        d.ids.push(id);
-        satirlar[m++] = r;
+      if (!sahip && degisen?.includes(1)) sahip = sahipKur(dilimler);
+      if (sahip) {
+        // keys read one slice after another may meet a product that moved: it goes out once
+        for (let r = 0; r < ids.length; r++) {
+          const id = ids[r]!;
+          if (sahip.has(id)) continue;
+          sahip.set(id, d);
+          d.ids.push(id);
+          satirlar[m++] = r;
+        }
+      } else {
+        d.ids = ids;
+        for (; m < ids.length; m++) satirlar[m] = m;
       }
       if (m > 0 || dilimler.length === 0) {
         dilimler.push(d);
@@ -361,8 +372,48 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
-  return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
+  if (sahip) {
+    const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
+    return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
+  }
+  return sahipSonra({ surum, dilimler, hazir: null });
+}
+
+/** The slice each product of these went out in (each in one of them). */
+function sahipKur(dilimler: readonly Dilim[]): Map<string, Dilim> {
+  const sahip = new Map<string, Dilim>();
+  for (const d of dilimler) for (const id of d.ids) sahip.set(id, d);
+  return sahip;
+}
+
+/**
+ * The catalogue with the slice each product went out in made after the answer, a slice a
+ * turn, or at once when asked before (a change comes): each product is in one slice.
+ */
+function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
+  const dilimler = [...k.dilimler];
+  const sahip = new Map<string, Dilim>();
+  let i = 0;
+  const ekle = (son: number) => {
+    for (; i < son; i++) for (const id of dilimler[i]!.ids) sahip.set(id, dilimler[i]!);
+  };
+  let yeni: Map<string, Dilim> | null = null;
+  Object.defineProperty(k, 'sahip', {
+    enumerable: true,
+    get: () => {
+      if (yeni) return yeni;
+      ekle(dilimler.length);
+      return sahip;
+    },
+    set: (m: Map<string, Dilim>) => (yeni = m),
+  });
+  const sonraki = () => {
+    if (yeni || i >= dilimler.length) return;
+    ekle(i + 1);
+    setImmediate(sonraki);
+  };
+  setTimeout(sonraki, 0);
+  return k as DilimliKatalog;
 }
 
 /**

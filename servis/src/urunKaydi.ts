@@ -824,7 +824,9 @@ function sabitAnahtar(x: string | number): string {
 
 /**
  * The product rows after `alt` up to `ust` in the catalogue's order (sira, ad, id), at most
- * `sinir`, as COPY gives them, with their ids and the last one's key.
+ * `sinir`, as COPY gives them, with their ids and the last one's key; with `sonrasi` (a
+ * catalogue version) also whether each was written after it (1) or not (0), a field more
+ * past the record's.
  */
 export async function urunSatirlariOku(
   vt: Veritabani,
@@ -832,15 +834,24 @@ export async function urunSatirlariOku(
   alt: Anahtar | null,
   ust: Anahtar | null,
   sinir: number | null,
-): Promise<{ k: IkiliKopya; ids: string[]; son: Anahtar | null }> {
+  sonrasi: number | null = null,
+): Promise<{ k: IkiliKopya; ids: string[]; son: Anahtar | null; degisen: Uint8Array | null }> {
+  const isaret = sonrasi === null ? '' : `, u.katalog_surum > ${sabitAnahtar(sonrasi)}`;
   const k = await vt.ikiliKopya(
-    `COPY (SELECT ${URUN_SUTUNLARI} FROM urun u WHERE ${aralikKosulu(tumu, alt, ust, sabitAnahtar)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
+    `COPY (SELECT ${URUN_SUTUNLARI}${isaret} FROM urun u WHERE ${aralikKosulu(tumu, alt, ust, sabitAnahtar)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
   );
   const m = (r: number, a: number) => k.veri.toString('utf8', k.konum[2 * (r * k.alanSayisi + a)], k.konum[2 * (r * k.alanSayisi + a) + 1]);
   const ids: string[] = new Array<string>(k.satirSayisi);
   for (let r = 0; r < k.satirSayisi; r++) ids[r] = m(r, 0);
+  let degisen: Uint8Array | null = null;
+  if (sonrasi !== null) {
+    // a boolean goes as one byte
+    degisen = new Uint8Array(k.satirSayisi);
+    const a = URUN_ALANLARI.length;
+    for (let r = 0; r < k.satirSayisi; r++) degisen[r] = k.veri[k.konum[2 * (r * k.alanSayisi + a)]!] === 1 ? 1 : 0;
+  }
   const r = k.satirSayisi - 1;
-  return { k, ids, son: r < 0 ? null : [Number(m(r, 10)), m(r, 1), ids[r]!] };
+  return { k, ids, son: r < 0 ? null : [Number(m(r, 10)), m(r, 1), ids[r]!], degisen };
 }
 
 /**
