@@ -13,6 +13,7 @@ import {
   listeParcasiPaylas,
   urunKayitlariniYaz,
   yaziBirak,
+  yaziIsit,
   type ListeKopyalari,
   type PaylasilanListe,
   type UrunListeleri,
@@ -143,6 +144,8 @@ port.on('message', (m: IsciIstegi) => {
         bekleyen = [];
         yaziBirak();
         topla();
+        // after the collection: what it let go is compiled again for the next build
+        setImmediate(isit);
       }
     } catch (e) {
       yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });
@@ -150,4 +153,12 @@ port.on('message', (m: IsciIstegi) => {
   })();
 });
 
+/** The build's code compiled on made-up rows while nothing waits (a build's messages come after it). */
+function isit(): void {
+  // a buffer of its own: a slice may still be under compression
+  yaziIsit(SIKISAN_EN_COK).catch(() => undefined);
+}
+
 yanit({ tur: 'hazir' });
+// a new thread, while the service reads the first lists
+setImmediate(isit);
