@@ -160,5 +160,3 @@ function isit(): void {
 }
 
 yanit({ tur: 'hazir' });
-// a new thread, while the service reads the first lists
-setImmediate(isit);
