@@ -101,19 +101,24 @@ export class IsciOturumu {
     this.havuz.isciler[i]!.postMessage(m, aktar);
   }
 
-  /** The lists' pieces, each grouped on a thread, then given to every thread. */
-  grupla(kopyalar: ListeKopyalari[]): void {
-    const gelen: PaylasilanListe[] = [];
-    let kalan = kopyalar.length;
-    this.havuz.dinle = (y) => {
-      if (y.tur !== 'gruplandi' || y.is !== this.is) return;
-      gelen[y.parca] = y.liste;
-      if (--kalan === 0) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: gelen });
-    };
-    for (const [parca, k] of kopyalar.entries()) {
-      const aktar = Object.values(k).flatMap((x) => [x.veri.buffer, x.konum.buffer].filter(aktarilir));
-      this.gonder(parca % this.havuz.isciler.length, { tur: 'grupla', is: this.is, parca, kopyalar: k }, [...new Set(aktar)]);
+  private gruplanan: { gelen: PaylasilanListe[]; kalan: number } | null = null;
+
+  /**
+   * List `ad` of piece `parca` (of `parcaSayisi`), grouped on the piece's thread as it
+   * comes; once every piece is grouped the lists go to every thread. `k` is handed over.
+   */
+  grupla(parcaSayisi: number, parca: number, ad: keyof ListeKopyalari, k: IkiliKopya): void {
+    if (this.hata || this.bitti) return;
+    if (!this.gruplanan) {
+      const g = (this.gruplanan = { gelen: [] as PaylasilanListe[], kalan: parcaSayisi });
+      this.havuz.dinle = (y) => {
+        if (y.tur !== 'gruplandi' || y.is !== this.is) return;
+        g.gelen[y.parca] = y.liste;
+        if (--g.kalan === 0) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: g.gelen });
+      };
     }
+    const aktar = [k.veri.buffer, k.konum.buffer].filter(aktarilir);
+    this.gonder(parca % this.havuz.isciler.length, { tur: 'grupla', is: this.is, parca, ad, k }, [...new Set(aktar)]);
   }
 
   /**

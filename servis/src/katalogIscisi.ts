@@ -9,7 +9,7 @@ import { parentPort } from 'node:worker_threads';
 import { parcaSikistir } from './gzipParca.js';
 import {
   listeParcasiAc,
-  listeParcasiKur,
+  ListeParcasiKurucu,
   listeParcasiPaylas,
   urunKayitlariniYaz,
   yaziBirak,
@@ -21,7 +21,7 @@ import {
 import type { IkiliKopya } from './vt.js';
 
 export type IsciIstegi =
-  | { tur: 'grupla'; is: number; parca: number; kopyalar: ListeKopyalari }
+  | { tur: 'grupla'; is: number; parca: number; ad: keyof ListeKopyalari; k: IkiliKopya }
   | { tur: 'listeler'; is: number; listeler: PaylasilanListe[] }
   | { tur: 'yaz'; is: number; n: number; k: IkiliKopya; satirlar: Int32Array }
   | { tur: 'bitti'; is: number };
@@ -68,6 +68,8 @@ const topla: () => void = (() => {
 })();
 
 let is = -1;
+/** This build's pieces of the lists being grouped, and the rows' buffers taken for them. */
+let kurulan = new Map<number, { kurucu: ListeParcasiKurucu; alinan: ArrayBufferView[] }>();
 let listeler: UrunListeleri | null = null;
 let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
 
@@ -120,18 +122,22 @@ port.on('message', (m: IsciIstegi) => {
   // a new build: whatever the last one left goes
   if (m.is !== is) {
     is = m.is;
+    kurulan = new Map();
     listeler = null;
     bekleyen = [];
   }
   void (async () => {
     try {
       if (m.tur === 'grupla') {
-        const k = {} as ListeKopyalari;
-        for (const [ad, x] of Object.entries(m.kopyalar)) k[ad as keyof ListeKopyalari] = kopya(x);
-        const p = await listeParcasiKur(k, null);
+        let x = kurulan.get(m.parca);
+        if (!x) kurulan.set(m.parca, (x = { kurucu: new ListeParcasiKurucu(), alinan: [] }));
+        x.alinan.push(m.k.veri, m.k.konum);
+        const p = await x.kurucu.ekle(m.ad, kopya(m.k));
+        if (!p || m.is !== is) return;
+        kurulan.delete(m.parca);
         const liste = listeParcasiPaylas(p);
         // the rows and the grouping now lie in shared memory: the thread's own copies go back
-        const geri = geriVer([...Object.values(m.kopyalar).flatMap((x) => [x.veri, x.konum]), p.dizin.g, p.dizin.tablo, ...(Object.keys(k) as (keyof ListeKopyalari)[]).flatMap((ad) => [p[ad].ilkSatir, p[ad].sonraki])]);
+        const geri = geriVer([...x.alinan, p.dizin.g, p.dizin.tablo, ...(['barkod', 'varyant', 'ekstra', 'fiyat'] as const).flatMap((ad) => [p[ad].ilkSatir, p[ad].sonraki])]);
         yanit({ tur: 'gruplandi', is: m.is, parca: m.parca, liste, geri }, geri);
       } else if (m.tur === 'listeler') {
         listeler = m.listeler.map(listeParcasiAc);
@@ -140,6 +146,7 @@ port.on('message', (m: IsciIstegi) => {
         bekleyen.push(m);
         sirayiIsle();
       } else {
+        kurulan = new Map();
         listeler = null;
         bekleyen = [];
         yaziBirak();

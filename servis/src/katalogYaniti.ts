@@ -216,10 +216,24 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   // on a server each slice is read at its own moment: a product written meanwhile may be
   // met in two, and the row read after the write is marked (its version is past `surum`)
   const isaretli = okuma.es > 1;
-  const oturumu = isciyle ? isciOturumu() : Promise.resolve(null);
+  // with threads each list of each piece goes to its thread to be grouped as soon as it is
+  // read (held here until the threads are up; kept here if they cannot start)
+  const tutulan: [number, keyof ListeKopyalari, IkiliKopya][] = [];
+  let listeOturumu: IsciOturumu | null | undefined;
+  const listeOkundu = (parca: number, ad: keyof ListeKopyalari, x: IkiliKopya) => {
+    if (listeOturumu) listeOturumu.grupla(ISCI_SAYISI, parca, ad, x);
+    else if (listeOturumu === undefined) tutulan.push([parca, ad, x]);
+  };
+  const oturumu = isciyle
+    ? isciOturumu().then((o) => {
+        listeOturumu = o;
+        for (const [parca, ad, x] of tutulan.splice(0)) o?.grupla(ISCI_SAYISI, parca, ad, x);
+        return o;
+      })
+    : Promise.resolve(null);
   // the embedded server's lists come grouped: each piece is grouped while the next is read
   const kopyalar: Promise<ListeKopyalari[] | UrunListeleri> =
-    okuma.es === 1 ? gomuluListeleriOku(vt).then((p) => [p]) : listeKopyalariOku(vt, false, isciyle ? ISCI_SAYISI : 1);
+    okuma.es === 1 ? gomuluListeleriOku(vt).then((p) => [p]) : listeKopyalariOku(vt, false, isciyle ? ISCI_SAYISI : 1, isciyle ? listeOkundu : undefined);
   // the products are walked on while earlier slices are written
   const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
   const uyari: { coz: (() => void) | null } = { coz: null };
@@ -313,8 +327,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
     const k = await kopyalar;
     const l: UrunListeleri = [];
     if (okuma.es === 1) l.push(...(k as UrunListeleri));
-    else if (oturum) oturum.grupla(k as ListeKopyalari[]);
-    else for (const x of k as ListeKopyalari[]) l.push(await listeParcasiKur(x, siraVer));
+    else if (!oturum) for (const x of k as ListeKopyalari[]) l.push(await listeParcasiKur(x, siraVer));
     for (let n = 0; ; n++) {
       // slices read ahead are written one a turn: a sale's request goes between two
       if (n > 0) await siraVer();

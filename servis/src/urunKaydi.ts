@@ -727,7 +727,13 @@ function hashliListe(vt: Veritabani, t: ListeTanimi, p: number, n: number): Prom
  * one piece; each piece grouped apart), each on a connection of its own, side by side; on
  * the embedded server in one, read some thousand rows a statement in product id order.
  */
-export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaSayisi: number): Promise<ListeKopyalari[]> {
+export async function listeKopyalariOku(
+  vt: Veritabani,
+  parcali: boolean,
+  parcaSayisi: number,
+  /** On a server: each list of each piece as soon as it is read. */
+  okundu?: (parca: number, ad: keyof typeof LISTELER, k: IkiliKopya) => void,
+): Promise<ListeKopyalari[]> {
   if (parcali) {
     // each statement is short: none waits for the tills' requests to pause
     return beklemedenCalis(async () => {
@@ -739,7 +745,10 @@ export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaS
   return Promise.all(
     Array.from({ length: parcaSayisi }, async (_, p) => {
       const k = {} as ListeKopyalari;
-      for (const ad of LISTE_ADLARI) k[ad] = await hashliListe(vt, LISTELER[ad], p, parcaSayisi);
+      for (const ad of LISTE_ADLARI) {
+        k[ad] = await hashliListe(vt, LISTELER[ad], p, parcaSayisi);
+        okundu?.(p, ad, k[ad]);
+      }
       return k;
     }),
   );
@@ -751,6 +760,26 @@ export async function listeParcasiKur(k: ListeKopyalari, sira: (() => Promise<vo
   const p = { dizin } as ListeParcasi;
   for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira);
   return p;
+}
+
+/**
+ * A piece of the lists grouped a list at a time as each comes (the first is grouped while
+ * the next is read); they are taken in the lists' order whatever order they come in.
+ */
+export class ListeParcasiKurucu {
+  private readonly p = { dizin: new Dizin() } as ListeParcasi;
+  private readonly gelen = new Map<keyof typeof LISTELER, IkiliKopya>();
+  private sira = 0;
+
+  /** Groups `k`, list `ad`: the piece once every list is in, else null. */
+  async ekle(ad: keyof typeof LISTELER, k: IkiliKopya): Promise<ListeParcasi | null> {
+    this.gelen.set(ad, k);
+    for (let x = LISTE_ADLARI[this.sira]; x !== undefined && this.gelen.has(x); x = LISTE_ADLARI[++this.sira]) {
+      this.p[x] = await Liste.kur(this.gelen.get(x)!, LISTELER[x].alanlar as [string, Tur][], this.p.dizin, null);
+      this.gelen.delete(x);
+    }
+    return this.sira === LISTE_ADLARI.length ? this.p : null;
+  }
 }
 
 /** A grouped piece of the lists in memory every thread can read, none copying it. */
