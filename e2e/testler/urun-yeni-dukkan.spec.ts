@@ -34,6 +34,9 @@ test('a new shop adds a category and products on the screens, sells them and see
   await kart.getByPlaceholder('Örn. Tam Buğday Ekmek 500 g').fill('Çay 500 g');
   await kart.getByLabel('Barkod', { exact: true }).fill('8690000000012');
   await kart.getByLabel('Barkod', { exact: true }).press('Enter');
+  // the code is in the card's list and nowhere else: a sale by it below depends on that
+  await expect(kart.locator('.ur-barkod-kutular .ur-kod')).toHaveText(['8690000000012']);
+  await expect(kart.getByPlaceholder('Örn. Tam Buğday Ekmek 500 g')).toHaveValue('Çay 500 g');
   await kart.getByLabel('Satış Fiyatı').fill('85,50');
   await kart.getByLabel('Alış Fiyatı').fill('60');
   await kart.getByLabel('Açılış Stoğu').fill('10');
@@ -45,6 +48,8 @@ test('a new shop adds a category and products on the screens, sells them and see
   await kart.getByLabel('Birim').selectOption('kg');
   await kart.getByLabel('Barkod', { exact: true }).fill('2700001000006');
   await kart.getByLabel('Barkod', { exact: true }).press('Enter');
+  await expect(kart.locator('.ur-barkod-kutular .ur-kod')).toHaveText(['2700001000006']);
+  await expect(kart.getByPlaceholder('Örn. Tam Buğday Ekmek 500 g')).toHaveValue('Beyaz Peynir');
   await kart.getByLabel('Satış Fiyatı').fill('300');
   await kart.getByLabel('Açılış Stoğu').fill('5');
   await kart.locator('.ur-alt').getByRole('button', { name: 'Ekle', exact: true }).click();
@@ -58,7 +63,8 @@ test('a new shop adds a category and products on the screens, sells them and see
   await satis.urunTusu('Çay 500 g');
   await satis.okut('8690000000012');
   await satis.okut('2700001007500');
-  await expect(satis.sepet().filter({ hasText: 'Çay 500 g' })).toContainText('2');
+  // the quantity's own cell: the row's code column holds a 2 too
+  await expect(satis.sepet().filter({ hasText: 'Çay 500 g' }).locator('.sepet-miktar')).toHaveText('2');
   await expect(satis.sepet().filter({ hasText: 'Beyaz Peynir' })).toContainText('0,75');
   await expect(satis.toplam()).toHaveText('396,00');
   await satis.ode();

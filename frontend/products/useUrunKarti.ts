@@ -54,7 +54,16 @@ export function useUrunKarti(p: UrunKartiOzellikleri): UrunKartiEkrani {
   const adKutu = useRef<HTMLInputElement>(null);
   const dosyaKutu = useRef<HTMLInputElement>(null);
   const yukleme = useRef(0);
-  const adaOdaklan = () => requestAnimationFrame(() => adKutu.current?.focus());
+  const adaOdaklan = () => {
+    const odak = document.activeElement;
+    requestAnimationFrame(() => {
+      // a late frame finds the user typing in another box already (a barcode being read):
+      // the rest of it goes on there, never into the name
+      const simdi = document.activeElement;
+      if (simdi !== odak && simdi !== document.body && simdi !== null) return;
+      adKutu.current?.focus();
+    });
+  };
 
   useEffect(() => {
     const n = ++yukleme.current;

@@ -77,6 +77,8 @@ interface Bekleyen {
   coz: (p: never) => void;
   reddet: (e: unknown) => void;
   isci: number;
+  /** Its records are written (the compression may go on): null once told. */
+  kayitlandi: (() => void) | null;
 }
 
 /** One build's use of the threads. */
@@ -99,19 +101,24 @@ export class IsciOturumu {
     this.havuz.isciler[i]!.postMessage(m, aktar);
   }
 
-  /** The lists' pieces, each grouped on a thread, then given to every thread. */
-  grupla(kopyalar: ListeKopyalari[]): void {
-    const gelen: PaylasilanListe[] = [];
-    let kalan = kopyalar.length;
-    this.havuz.dinle = (y) => {
-      if (y.tur !== 'gruplandi' || y.is !== this.is) return;
-      gelen[y.parca] = y.liste;
-      if (--kalan === 0) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: gelen });
-    };
-    for (const [parca, k] of kopyalar.entries()) {
-      const aktar = Object.values(k).flatMap((x) => [x.veri.buffer, x.konum.buffer].filter(aktarilir));
-      this.gonder(parca % this.havuz.isciler.length, { tur: 'grupla', is: this.is, parca, kopyalar: k }, [...new Set(aktar)]);
+  private gruplanan: { gelen: PaylasilanListe[]; kalan: number } | null = null;
+
+  /**
+   * List `ad` of piece `parca` (of `parcaSayisi`), grouped on the piece's thread as it
+   * comes; once every piece is grouped the lists go to every thread. `k` is handed over.
+   */
+  grupla(parcaSayisi: number, parca: number, ad: keyof ListeKopyalari, k: IkiliKopya): void {
+    if (this.hata || this.bitti) return;
+    if (!this.gruplanan) {
+      const g = (this.gruplanan = { gelen: [] as PaylasilanListe[], kalan: parcaSayisi });
+      this.havuz.dinle = (y) => {
+        if (y.tur !== 'gruplandi' || y.is !== this.is) return;
+        g.gelen[y.parca] = y.liste;
+        if (--g.kalan === 0) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: g.gelen });
+      };
     }
+    const aktar = [k.veri.buffer, k.konum.buffer].filter(aktarilir);
+    this.gonder(parca % this.havuz.isciler.length, { tur: 'grupla', is: this.is, parca, ad, k }, [...new Set(aktar)]);
   }
 
   /** Lists grouped here, in shared memory, to every thread. */
@@ -125,14 +132,12 @@ export class IsciOturumu {
     for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'urunler', is: this.is, n, k });
   }
 
-  /** A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before, compressed. */
-  yazCok(n: number, parca: Int32Array, satir: Int32Array): Promise<GzipParcasi> {
-    return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir, ham: false }, [parca.buffer, satir.buffer].filter(aktarilir));
-  }
-
-  /** The same records not compressed, handed over (compressed on zlib's threads by the caller). */
+  /**
+   * A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before,
+   * handed over as written (the caller compresses them on zlib's threads).
+   */
   yazCokHam(n: number, parca: Int32Array, satir: Int32Array): Promise<Buffer> {
-    return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir, ham: true }, [parca.buffer, satir.buffer].filter(aktarilir));
+    return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir }, [parca.buffer, satir.buffer].filter(aktarilir));
   }
 
   private isle<T>(n: number, m: IsciIstegi, aktar: ArrayBuffer[]): Promise<T> {
@@ -141,19 +146,23 @@ export class IsciOturumu {
     for (let i = 1; i < this.yuk.length; i++) if (this.yuk[i]! < this.yuk[isci]!) isci = i;
     this.yuk[isci]! += 1;
     return new Promise<T>((coz, reddet) => {
-      this.yazimlar.set(n, { coz: coz as (x: unknown) => void, reddet, isci });
+      this.yazimlar.set(n, { coz: coz as (x: never) => void, reddet, isci, kayitlandi: null });
       this.gonder(isci, m, [...new Set(aktar)]);
     });
   }
 
-  /** A slice's records of rows `satirlar` of `k`, compressed; `k` is handed over (not read here after). */
-  yaz(n: number, k: IkiliKopya, satirlar: Int32Array): Promise<GzipParcasi> {
+  /**
+   * A slice's records of rows `satirlar` of `k`, compressed; `k` is handed over (not read
+   * here after). `kayitlandi` is called once the records are written, before they are
+   * compressed.
+   */
+  yaz(n: number, k: IkiliKopya, satirlar: Int32Array, kayitlandi: () => void = () => {}): Promise<GzipParcasi> {
     if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
     let isci = 0;
     for (let i = 1; i < this.yuk.length; i++) if (this.yuk[i]! < this.yuk[isci]!) isci = i;
     this.yuk[isci]! += 1;
     return new Promise<GzipParcasi>((coz, reddet) => {
-      this.yazimlar.set(n, { coz: coz as (x: never) => void, reddet, isci });
+      this.yazimlar.set(n, { coz, reddet, isci, kayitlandi });
       const aktar = [k.veri.buffer, k.konum.buffer, satirlar.buffer].filter(aktarilir);
       this.gonder(isci, { tur: 'yaz', is: this.is, n, k, satirlar }, [...new Set(aktar)]);
     });
@@ -171,11 +180,18 @@ export class IsciOturumu {
       const k = y.kayit;
       return (b.coz as (x: Buffer) => void)(Buffer.from(k.buffer, k.byteOffset, k.byteLength));
     }
-    if (y.tur !== 'yazildi') return;
+    if (y.tur !== 'kayitlandi' && y.tur !== 'yazildi') return;
     const b = this.yazimlar.get(y.n);
     if (!b) return;
+    if (b.kayitlandi) {
+      // a thread is loaded by the records it has still to write
+      this.yuk[b.isci]! -= 1;
+      const c = b.kayitlandi;
+      b.kayitlandi = null;
+      c?.();
+    }
+    if (y.tur !== 'yazildi') return;
     this.yazimlar.delete(y.n);
-    this.yuk[b.isci]! -= 1;
     const s = y.sikisik;
     (b.coz as (p: GzipParcasi) => void)({ sikisik: Buffer.from(s.buffer, s.byteOffset, s.byteLength), crc: y.crc, uzunluk: y.uzunluk });
   }

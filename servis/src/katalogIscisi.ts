@@ -1,18 +1,20 @@
 // A thread of the catalogue's cold build: it groups a piece of the lists by product and
-// writes and compresses whole slices of records from the rows the service read. The
-// service's own thread only reads, orders the slices and joins them.
+// writes whole slices of records from the rows the service read, each then compressed on
+// zlib's threads while the next is written. The service's own thread only reads, orders
+// the slices and joins them.
 
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
-import { parcaSikistirHemen } from './gzipParca.js';
+import { parcaSikistir } from './gzipParca.js';
 import {
   listeParcasiAc,
-  listeParcasiKur,
+  ListeParcasiKurucu,
   listeParcasiPaylas,
   parcalardanKayitlariYaz,
   urunKayitlariniYaz,
   yaziBirak,
+  yaziIsit,
   type ListeKopyalari,
   type PaylasilanListe,
   type UrunListeleri,
@@ -20,18 +22,19 @@ import {
 import type { IkiliKopya } from './vt.js';
 
 export type IsciIstegi =
-  | { tur: 'grupla'; is: number; parca: number; kopyalar: ListeKopyalari }
+  | { tur: 'grupla'; is: number; parca: number; ad: keyof ListeKopyalari; k: IkiliKopya }
   | { tur: 'listeler'; is: number; listeler: PaylasilanListe[] }
   | { tur: 'yaz'; is: number; n: number; k: IkiliKopya; satirlar: Int32Array }
   // the embedded server's products as they lie, each piece in shared memory, then the rows of a slice by piece and row
   | { tur: 'urunler'; is: number; n: number; k: IkiliKopya }
-  | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array; ham: boolean }
+  | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array }
   | { tur: 'bitti'; is: number };
 
 export type IsciYaniti =
   | { tur: 'hazir' }
   | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
-  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number; geri: ArrayBuffer[] }
+  | { tur: 'kayitlandi'; is: number; n: number; geri: ArrayBuffer[] }
+  | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
   | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array }
   | { tur: 'hata'; is: number; mesaj: string };
 
@@ -70,66 +73,120 @@ const topla: () => void = (() => {
 })();
 
 let is = -1;
+/** This build's pieces of the lists being grouped, and the rows' buffers taken for them. */
+let kurulan = new Map<number, { kurucu: ListeParcasiKurucu; alinan: ArrayBufferView[] }>();
 let listeler: UrunListeleri | null = null;
-let bekleyen: Extract<IsciIstegi, { tur: 'yaz' | 'yazCok' }>[] = [];
+let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
+let bekleyenCok: Extract<IsciIstegi, { tur: 'yazCok' }>[] = [];
 let urunler: IkiliKopya[] = [];
 
-function yaz(m: Extract<IsciIstegi, { tur: 'yaz' | 'yazCok' }>, l: UrunListeleri): void {
-  if (m.tur === 'yazCok') {
-    const kayit = parcalardanKayitlariYaz(urunler, m.parca, m.satir, l, m.ham);
-    if (m.ham) {
-      // the service's thread compresses it (on zlib's own threads): the bytes cross by transfer
-      yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit }, [kayit.buffer as ArrayBuffer]);
-      return;
-    }
-    const p = parcaSikistirHemen(kayit);
-    yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk, geri: [] }, geriVer([p.sikisik]));
-    return;
+/** A slice of the embedded server's products: its records handed over as written (the service compresses them). */
+function yazCok(m: Extract<IsciIstegi, { tur: 'yazCok' }>, l: UrunListeleri): void {
+  const kayit = parcalardanKayitlariYaz(urunler, m.parca, m.satir, l);
+  yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit }, [kayit.buffer as ArrayBuffer]);
+}
+
+/**
+ * Slices of this thread under compression at once, each holding its records' buffer: the
+ * next is written meanwhile, and past these the records wait (their rows stay with the
+ * service's window of slices read ahead, which then holds the reads).
+ */
+const SIKISAN_EN_COK = 2;
+/** The kept buffers not under compression now. */
+const bosTamponlar = Array.from({ length: SIKISAN_EN_COK }, (_, i) => i);
+
+function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {
+  const tampon = bosTamponlar.pop()!;
+  let ham: Buffer;
+  try {
+    ham = urunKayitlariniYaz(kopya(m.k), m.satirlar, l, tampon);
+  } catch (e) {
+    bosTamponlar.push(tampon);
+    throw e;
   }
-  const p = parcaSikistirHemen(urunKayitlariniYaz(kopya(m.k), m.satirlar, l));
   const geri = geriVer([m.k.veri, m.k.konum, m.satirlar]);
-  // the compressed bytes cross by transfer too (their buffer is their own)
-  yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk, geri }, [...new Set([...geri, ...geriVer([p.sikisik])])]);
+  // its records are written: the service reads on
+  yanit({ tur: 'kayitlandi', is: m.is, n: m.n, geri }, geri);
+  void parcaSikistir(ham)
+    .then(
+      // the compressed bytes cross by transfer (their buffer is their own)
+      (p) => yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk }, geriVer([p.sikisik])),
+      (e: unknown) => yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) }),
+    )
+    .finally(() => {
+      bosTamponlar.push(tampon);
+      sirayiIsle();
+    });
+}
+
+/** The slices waiting, while this build's lists are in and a buffer is free. */
+function sirayiIsle(): void {
+  while (listeler && bekleyen.length > 0 && bosTamponlar.length > 0) {
+    const m = bekleyen.shift()!;
+    try {
+      yaz(m, listeler);
+    } catch (e) {
+      yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });
+    }
+  }
 }
 
 port.on('message', (m: IsciIstegi) => {
   // a new build: whatever the last one left goes
   if (m.is !== is) {
     is = m.is;
+    kurulan = new Map();
     listeler = null;
     bekleyen = [];
+    bekleyenCok = [];
     urunler = [];
   }
   void (async () => {
     try {
       if (m.tur === 'grupla') {
-        const k = {} as ListeKopyalari;
-        for (const [ad, x] of Object.entries(m.kopyalar)) k[ad as keyof ListeKopyalari] = kopya(x);
-        const p = await listeParcasiKur(k, null);
+        let x = kurulan.get(m.parca);
+        if (!x) kurulan.set(m.parca, (x = { kurucu: new ListeParcasiKurucu(), alinan: [] }));
+        x.alinan.push(m.k.veri, m.k.konum);
+        const p = await x.kurucu.ekle(m.ad, kopya(m.k));
+        if (!p || m.is !== is) return;
+        kurulan.delete(m.parca);
         const liste = listeParcasiPaylas(p);
         // the rows and the grouping now lie in shared memory: the thread's own copies go back
-        const geri = geriVer([...Object.values(m.kopyalar).flatMap((x) => [x.veri, x.konum]), p.dizin.g, p.dizin.tablo, ...(Object.keys(k) as (keyof ListeKopyalari)[]).flatMap((ad) => [p[ad].ilkSatir, p[ad].sonraki])]);
+        const geri = geriVer([...x.alinan, p.dizin.g, p.dizin.tablo, ...(['barkod', 'varyant', 'ekstra', 'fiyat'] as const).flatMap((ad) => [p[ad].ilkSatir, p[ad].sonraki])]);
         yanit({ tur: 'gruplandi', is: m.is, parca: m.parca, liste, geri }, geri);
       } else if (m.tur === 'listeler') {
-        const l = m.listeler.map(listeParcasiAc);
-        listeler = l;
-        for (const y of bekleyen.splice(0)) yaz(y, l);
-      } else if (m.tur === 'yaz' || m.tur === 'yazCok') {
-        if (listeler) yaz(m, listeler);
-        else bekleyen.push(m);
+        listeler = m.listeler.map(listeParcasiAc);
+        for (const y of bekleyenCok.splice(0)) yazCok(y, listeler);
+        sirayiIsle();
+      } else if (m.tur === 'yaz') {
+        bekleyen.push(m);
+        sirayiIsle();
+      } else if (m.tur === 'yazCok') {
+        if (listeler) yazCok(m, listeler);
+        else bekleyenCok.push(m);
       } else if (m.tur === 'urunler') {
         urunler[m.n] = kopya(m.k);
       } else {
+        kurulan = new Map();
         listeler = null;
         bekleyen = [];
+        bekleyenCok = [];
         urunler = [];
         yaziBirak();
         topla();
+        // after the collection: what it let go is compiled again for the next build
+        setImmediate(isit);
       }
     } catch (e) {
       yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });
     }
   })();
 });
+
+/** The build's code compiled on made-up rows while nothing waits (a build's messages come after it). */
+function isit(): void {
+  // a buffer of its own: a slice may still be under compression
+  yaziIsit(SIKISAN_EN_COK).catch(() => undefined);
+}
 
 yanit({ tur: 'hazir' });

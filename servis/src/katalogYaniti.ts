@@ -146,8 +146,6 @@ interface DilimliKatalog {
   dilimler: Dilim[];
   /** The slice each product went out in. */
   sahip: Map<string, Dilim>;
-  /** While `sahip` is still being filled (after a build's answer): its end. */
-  sahipHazir?: Promise<void>;
   hazir: HazirKatalog | null;
 }
 
@@ -231,10 +229,27 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   // the lists then grouped in as many pieces, side by side; the embedded server's one
   // statement at a time holds the build, and there they would cost memory for nothing
   const isciyle = okuma.es > 1 && iscilerOlabilir();
-  const oturumu = isciyle ? isciOturumu() : Promise.resolve(null);
+  // on a server each slice is read at its own moment: a product written meanwhile may be
+  // met in two, and the row read after the write is marked (its version is past `surum`)
+  const isaretli = okuma.es > 1;
+  // with threads each list of each piece goes to its thread to be grouped as soon as it is
+  // read (held here until the threads are up; kept here if they cannot start)
+  const tutulan: [number, keyof ListeKopyalari, IkiliKopya][] = [];
+  let listeOturumu: IsciOturumu | null | undefined;
+  const listeOkundu = (parca: number, ad: keyof ListeKopyalari, x: IkiliKopya) => {
+    if (listeOturumu) listeOturumu.grupla(ISCI_SAYISI, parca, ad, x);
+    else if (listeOturumu === undefined) tutulan.push([parca, ad, x]);
+  };
+  const oturumu = isciyle
+    ? isciOturumu().then((o) => {
+        listeOturumu = o;
+        for (const [parca, ad, x] of tutulan.splice(0)) o?.grupla(ISCI_SAYISI, parca, ad, x);
+        return o;
+      })
+    : Promise.resolve(null);
   // the embedded server's lists come grouped: each piece is grouped while the next is read
   const kopyalar: Promise<ListeKopyalari[] | UrunListeleri> =
-    okuma.es === 1 ? gomuluListeleriOku(vt).then((p) => [p]) : listeKopyalariOku(vt, false, isciyle ? ISCI_SAYISI : 1);
+    okuma.es === 1 ? gomuluListeleriOku(vt).then((p) => [p]) : listeKopyalariOku(vt, false, isciyle ? ISCI_SAYISI : 1, isciyle ? listeOkundu : undefined);
   // the products are walked on while earlier slices are written
   const okunan: (Awaited<ReturnType<typeof urunSatirlariOku>> & { ust: Anahtar | null })[] = [];
   const uyari: { coz: (() => void) | null } = { coz: null };
@@ -285,7 +300,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           if (durdur) break;
           const alt = n > 0 ? sinirlar[n - 1]! : null;
           const ust = sinirlar[n] ?? null;
-          const is: Promise<void> = urunSatirlariOku(vt, tumu, alt, ust, null).then((d) => ekle(d, ust, n));
+          const is: Promise<void> = urunSatirlariOku(vt, tumu, alt, ust, null, surum.surum).then((d) => ekle(d, ust, n));
           yollar.add(is);
           void is.finally(() => yollar.delete(is)).catch(() => undefined);
         }
@@ -318,46 +333,59 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   })();
   const dilimler: Dilim[] = [];
   const parcalar: Promise<void>[] = [];
-  // the slice each product went out in: also where a product met again is known
-  const sahip = new Map<string, Dilim>();
+  // the slice each product went out in: also where a product met again is known. On a
+  // server it is made only once a row read after a product was written is met (only such
+  // a product can be met twice), else after the answer
+  let sahip: Map<string, Dilim> | null = isaretli ? null : new Map();
   let oturum: IsciOturumu | null | undefined;
   try {
     oturum = await oturumu;
     const k = await kopyalar;
     const l: UrunListeleri = [];
     if (okuma.es === 1) l.push(...(k as UrunListeleri));
-    else if (oturum) oturum.grupla(k as ListeKopyalari[]);
-    else for (const x of k as ListeKopyalari[]) l.push(await listeParcasiKur(x, siraVer));
+    else if (!oturum) for (const x of k as ListeKopyalari[]) l.push(await listeParcasiKur(x, siraVer));
     for (let n = 0; ; n++) {
       // slices read ahead are written one a turn: a sale's request goes between two
       if (n > 0) await siraVer();
       while (okunan[n] === undefined && !bitti) await new Promise<void>((coz) => (uyari.coz = coz));
       if (hata) throw hata;
       if (okunan[n] === undefined) break;
-      const { k, ids, ust } = okunan[n]!;
+      const { k, ids, ust, degisen } = okunan[n]!;
       okunan[n] = null as never;
       const d: Dilim = { anahtar: randomUUID(), ust, ids: [], parca: null as unknown as GzipParcasi };
-      // keys read one slice after another may meet a product that moved: it goes out once
       const satirlar = new Int32Array(ids.length);
       let m = 0;
-      for (let r = 0; r < ids.length; r++) {
-        const id = ids[r]!;
-        if (sahip.has(id)) continue;
-        sahip.set(id, d);
-        d.ids.push(id);
-        satirlar[m++] = r;
+      if (!sahip && degisen?.includes(1)) sahip = sahipKur(dilimler);
+      if (sahip) {
+        // keys read one slice after another may meet a product that moved: it goes out once
+        for (let r = 0; r < ids.length; r++) {
+          const id = ids[r]!;
+          if (sahip.has(id)) continue;
+          sahip.set(id, d);
+          d.ids.push(id);
+          satirlar[m++] = r;
+        }
+      } else {
+        d.ids = ids;
+        for (; m < ids.length; m++) satirlar[m] = m;
       }
       if (m > 0 || dilimler.length === 0) {
         dilimler.push(d);
+        // the window of slices read ahead counts a slice once its records are written
+        // (a thread compresses them on zlib's threads meanwhile), or it failed
+        let sayildi = false;
+        const say = () => {
+          if (sayildi) return;
+          sayildi = true;
+          yazilan++;
+          yerAc();
+        };
         // handed to a thread: the rows are not read here again
-        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m)) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l))).then((parca) => {
+        const p = (oturum ? oturum.yaz(n, k, satirlar.subarray(0, m), say) : parcaSikistir(await urunKayitlariYaz(k, satirlar.subarray(0, m), l))).then((parca) => {
           d.parca = parca;
         });
         p.catch(() => undefined);
-        void p.finally(() => {
-          yazilan++;
-          yerAc();
-        }).catch(() => undefined);
+        void p.finally(say).catch(() => undefined);
         parcalar.push(p);
       } else {
         yazilan++;
@@ -373,8 +401,48 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
-  return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
+  if (sahip) {
+    const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
+    return okuma.es === 1 ? sonaGetir(vt, k, tumu) : k;
+  }
+  return sahipSonra({ surum, dilimler, hazir: null });
+}
+
+/** The slice each product of these went out in (each in one of them). */
+function sahipKur(dilimler: readonly Dilim[]): Map<string, Dilim> {
+  const sahip = new Map<string, Dilim>();
+  for (const d of dilimler) for (const id of d.ids) sahip.set(id, d);
+  return sahip;
+}
+
+/**
+ * The catalogue with the slice each product went out in made after the answer, a slice a
+ * turn, or at once when asked before (a change comes): each product is in one slice.
+ */
+function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
+  const dilimler = [...k.dilimler];
+  const sahip = new Map<string, Dilim>();
+  let i = 0;
+  const ekle = (son: number) => {
+    for (; i < son; i++) for (const id of dilimler[i]!.ids) sahip.set(id, dilimler[i]!);
+  };
+  let yeni: Map<string, Dilim> | null = null;
+  Object.defineProperty(k, 'sahip', {
+    enumerable: true,
+    get: () => {
+      if (yeni) return yeni;
+      ekle(dilimler.length);
+      return sahip;
+    },
+    set: (m: Map<string, Dilim>) => (yeni = m),
+  });
+  const sonraki = () => {
+    if (yeni || i >= dilimler.length) return;
+    ekle(i + 1);
+    setImmediate(sonraki);
+  };
+  setTimeout(sonraki, 0);
+  return k as DilimliKatalog;
 }
 
 /**
@@ -488,19 +556,9 @@ async function yigindanOku(
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  const k: DilimliKatalog = { surum, dilimler, sahip, hazir: null };
-  if (son && son.kimlik === surum.kimlik && son.anlik === surum.anlik) {
-    // nothing changed since the build began: each product's slice is noted after the
-    // answer, a slice a turn (only a later change needs them)
-    k.sahipHazir = (async () => {
-      for (const d of dilimler) {
-        await siraVer();
-        for (const id of d.ids) sahip.set(id, d);
-      }
-    })();
-    return k;
-  }
-  return sonaGetir(vt, k, tumu, son);
+  // nothing written since the build began: each product's slice is noted after the answer
+  if (son && son.kimlik === surum.kimlik && son.anlik === surum.anlik) return sahipSonra({ surum, dilimler, hazir: null });
+  return sonaGetir(vt, { surum, dilimler, sahip, hazir: null }, tumu, son);
 }
 
 /**
@@ -608,7 +666,6 @@ const DEGISIM_SINIRI = 2 * KATALOG_DILIM;
  * catalogue, so those holding a passive product are read again too.
  */
 async function dilimleriYenile(vt: Sorgulayici, k: DilimliKatalog, tumu: boolean, simdi: KatalogSurumu, pasifler = false, yazilan = false): Promise<boolean> {
-  if (k.sahipHazir) await k.sahipHazir;
   const sinirlar = k.dilimler.slice(0, -1).map((d) => d.ust!);
   // `yazilan`: also every product whose row was written since, whatever changed
   const kosul = `u.katalog_surum > $1

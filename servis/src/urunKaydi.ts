@@ -738,7 +738,13 @@ function hashliListe(vt: Veritabani, t: ListeTanimi, p: number, n: number): Prom
  * one piece; each piece grouped apart), each on a connection of its own, side by side; on
  * the embedded server in one, read some thousand rows a statement in product id order.
  */
-export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaSayisi: number): Promise<ListeKopyalari[]> {
+export async function listeKopyalariOku(
+  vt: Veritabani,
+  parcali: boolean,
+  parcaSayisi: number,
+  /** On a server: each list of each piece as soon as it is read. */
+  okundu?: (parca: number, ad: keyof typeof LISTELER, k: IkiliKopya) => void,
+): Promise<ListeKopyalari[]> {
   if (parcali) {
     // each statement is short: none waits for the tills' requests to pause
     return beklemedenCalis(async () => {
@@ -750,7 +756,10 @@ export async function listeKopyalariOku(vt: Veritabani, parcali: boolean, parcaS
   return Promise.all(
     Array.from({ length: parcaSayisi }, async (_, p) => {
       const k = {} as ListeKopyalari;
-      for (const ad of LISTE_ADLARI) k[ad] = await hashliListe(vt, LISTELER[ad], p, parcaSayisi);
+      for (const ad of LISTE_ADLARI) {
+        k[ad] = await hashliListe(vt, LISTELER[ad], p, parcaSayisi);
+        okundu?.(p, ad, k[ad]);
+      }
       return k;
     }),
   );
@@ -762,6 +771,26 @@ export async function listeParcasiKur(k: ListeKopyalari, sira: (() => Promise<vo
   const p = { dizin } as ListeParcasi;
   for (const ad of LISTE_ADLARI) p[ad] = await Liste.kur(k[ad], LISTELER[ad].alanlar as [string, Tur][], dizin, sira);
   return p;
+}
+
+/**
+ * A piece of the lists grouped a list at a time as each comes (the first is grouped while
+ * the next is read); they are taken in the lists' order whatever order they come in.
+ */
+export class ListeParcasiKurucu {
+  private readonly p = { dizin: new Dizin() } as ListeParcasi;
+  private readonly gelen = new Map<keyof typeof LISTELER, IkiliKopya>();
+  private sira = 0;
+
+  /** Groups `k`, list `ad`: the piece once every list is in, else null. */
+  async ekle(ad: keyof typeof LISTELER, k: IkiliKopya): Promise<ListeParcasi | null> {
+    this.gelen.set(ad, k);
+    for (let x = LISTE_ADLARI[this.sira]; x !== undefined && this.gelen.has(x); x = LISTE_ADLARI[++this.sira]) {
+      this.p[x] = await Liste.kur(this.gelen.get(x)!, LISTELER[x].alanlar as [string, Tur][], this.p.dizin, null);
+      this.gelen.delete(x);
+    }
+    return this.sira === LISTE_ADLARI.length ? this.p : null;
+  }
 }
 
 /** A grouped piece of the lists in memory every thread can read, none copying it. */
@@ -835,7 +864,9 @@ function sabitAnahtar(x: string | number): string {
 
 /**
  * The product rows after `alt` up to `ust` in the catalogue's order (sira, ad, id), at most
- * `sinir`, as COPY gives them, with their ids and the last one's key.
+ * `sinir`, as COPY gives them, with their ids and the last one's key; with `sonrasi` (a
+ * catalogue version) also whether each was written after it (1) or not (0), a field more
+ * past the record's.
  */
 export async function urunSatirlariOku(
   vt: Veritabani,
@@ -843,15 +874,24 @@ export async function urunSatirlariOku(
   alt: Anahtar | null,
   ust: Anahtar | null,
   sinir: number | null,
-): Promise<{ k: IkiliKopya; ids: string[]; son: Anahtar | null }> {
+  sonrasi: number | null = null,
+): Promise<{ k: IkiliKopya; ids: string[]; son: Anahtar | null; degisen: Uint8Array | null }> {
+  const isaret = sonrasi === null ? '' : `, u.katalog_surum > ${sabitAnahtar(sonrasi)}`;
   const k = await vt.ikiliKopya(
-    `COPY (SELECT ${URUN_SUTUNLARI} FROM urun u WHERE ${aralikKosulu(tumu, alt, ust, sabitAnahtar)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
+    `COPY (SELECT ${URUN_SUTUNLARI}${isaret} FROM urun u WHERE ${aralikKosulu(tumu, alt, ust, sabitAnahtar)} ORDER BY u.sira, u.ad, u.id${sinir ? ` LIMIT ${sinir}` : ''}) TO STDOUT (FORMAT binary)`,
   );
   const m = (r: number, a: number) => k.veri.toString('utf8', k.konum[2 * (r * k.alanSayisi + a)], k.konum[2 * (r * k.alanSayisi + a) + 1]);
   const ids: string[] = new Array<string>(k.satirSayisi);
   for (let r = 0; r < k.satirSayisi; r++) ids[r] = m(r, 0);
+  let degisen: Uint8Array | null = null;
+  if (sonrasi !== null) {
+    // a boolean goes as one byte
+    degisen = new Uint8Array(k.satirSayisi);
+    const a = URUN_ALANLARI.length;
+    for (let r = 0; r < k.satirSayisi; r++) degisen[r] = k.veri[k.konum[2 * (r * k.alanSayisi + a)]!] === 1 ? 1 : 0;
+  }
   const r = k.satirSayisi - 1;
-  return { k, ids, son: r < 0 ? null : [Number(m(r, 10)), m(r, 1), ids[r]!] };
+  return { k, ids, son: r < 0 ? null : [Number(m(r, 10)), m(r, 1), ids[r]!], degisen };
 }
 
 /**
@@ -873,22 +913,22 @@ export async function urunKayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number
 
 const VIRGUL = Buffer.from(',');
 
-/** The buffer a thread writes every slice into: one slice's records are tens of MB of garbage otherwise. */
-let ortakYazi: Yazi | null = null;
+/** The buffers a thread writes its slices into: one slice's records are tens of MB of garbage otherwise. */
+let ortakYazilar: (Yazi | undefined)[] = [];
 
 /**
- * The same in one go, for a thread that serves no request, into one buffer kept for the
- * next call: the answer is good until then.
+ * The same in one go, for a thread that serves no request, into kept buffer `tampon`
+ * (reused by the next call that names it: the answer is good until then).
  */
-export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri): Buffer {
-  ortakYazi ??= new Yazi();
-  ortakYazi.n = 0;
-  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
+export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri, tampon = 0): Buffer {
+  const y = (ortakYazilar[tampon] ??= new Yazi());
+  y.n = 0;
+  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, y);
 }
 
-/** The kept buffer goes (a thread between two builds): the next build makes its own. */
+/** The kept buffers go (a thread between two builds): the next build makes its own. */
 export function yaziBirak(): void {
-  ortakYazi = null;
+  ortakYazilar = [];
 }
 
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
@@ -932,19 +972,11 @@ export async function parcalardanKayitYaz(kler: readonly IkiliKopya[], parca: In
   return l2.length === 1 ? l2[0]! : Buffer.concat(l2);
 }
 
-/**
- * The same in one go into the thread's kept buffer, as urunKayitlariniYaz; `kendi`: into a
- * buffer of their own, which may be handed over.
- */
-export function parcalardanKayitlariYaz(kler: readonly IkiliKopya[], parca: Int32Array, satir: Int32Array, l: UrunListeleri, kendi = false): Buffer {
-  if (kendi) {
-    const y = new Yazi();
-    y.b = Buffer.allocUnsafeSlow(Math.max(1 << 16, 640 * parca.length));
-    return parcalardanYaz(kler, parca, satir, 0, parca.length, l, y);
-  }
-  ortakYazi ??= new Yazi();
-  ortakYazi.n = 0;
-  return parcalardanYaz(kler, parca, satir, 0, parca.length, l, ortakYazi);
+/** The same in one go, into a buffer of their own (handed over by a thread). */
+export function parcalardanKayitlariYaz(kler: readonly IkiliKopya[], parca: Int32Array, satir: Int32Array, l: UrunListeleri): Buffer {
+  const y = new Yazi();
+  y.b = Buffer.allocUnsafeSlow(Math.max(1 << 16, 640 * parca.length));
+  return parcalardanYaz(kler, parca, satir, 0, parca.length, l, y);
 }
 
 /** One product's record (row `r` of `k`). */
@@ -1186,4 +1218,50 @@ export class UrunSirasi {
     this.asagi();
     return true;
   }
+}
+
+/** Rows as a COPY of them would come: each field's bytes one after another (null: none). */
+function ornekKopya(satirlar: readonly (readonly (string | null)[])[]): IkiliKopya {
+  const alanSayisi = satirlar[0]?.length ?? 0;
+  const parcalar: Buffer[] = [];
+  const konum = new Int32Array(2 * satirlar.length * alanSayisi);
+  let n = 0;
+  let boy = 0;
+  for (const s of satirlar) {
+    for (const x of s) {
+      if (x === null) {
+        konum[n++] = -1;
+        konum[n++] = -1;
+        continue;
+      }
+      const b = Buffer.from(x, 'utf8');
+      parcalar.push(b);
+      konum[n++] = boy;
+      konum[n++] = (boy += b.length);
+    }
+  }
+  return { veri: Buffer.concat(parcalar), konum, alanSayisi, satirSayisi: satirlar.length };
+}
+
+/**
+ * A thread's grouping and writing run once on made-up products, the way a build runs them
+ * (lists grouped, shared, then records written into kept buffer `tampon`, which no write
+ * under way may use): what a build meets first is then compiled code. Nothing of it is kept.
+ */
+export async function yaziIsit(tampon: number, urunSayisi = 2000): Promise<void> {
+  const id = (i: number) => `isinma-${i}`;
+  const urunler = Array.from({ length: urunSayisi }, (_, i) => [
+    id(i), i % 7 === 0 ? `Ürün "${i}"\t` : `Ürün ${i}`, i % 3 === 0 ? null : 'k1', 'adet', `${i}.50`, i % 2 ? null : `${i}`, `${i % 9}`, 'false', 'false',
+    'true', `${i % 5}`, `${i}.000`, i % 4 ? null : '1', null, `${i}`, null, i % 50 === 0 ? 'data:image/png;base64,AAAA' : null, i % 11 === 0 ? '\x01' : '\x00',
+  ]);
+  const k: ListeKopyalari = {
+    barkod: ornekKopya(urunler.flatMap((u, i) => [[u[0]!, `869${i}`], [u[0]!, `868${i}`]])),
+    varyant: ornekKopya(urunler.filter((_, i) => i % 5 === 0).flatMap((u, i) => [[u[0]!, `v${i}`, 'Büyük', '1.5', 'false', '1'], [u[0]!, `w${i}`, 'Küçük', '0', 'true', '0']])),
+    ekstra: ornekKopya(urunler.filter((_, i) => i % 6 === 0).flatMap((u, i) => [[u[0]!, `e${i}`, 'Sos', '2', 'false', '0'], [u[0]!, `f${i}`, 'Peynir', '3.25', 'false', '0']])),
+    fiyat: ornekKopya(urunler.filter((_, i) => i % 4 === 0).map((u) => [u[0]!, 's1', '9.90'])),
+  };
+  const l = [listeParcasiAc(listeParcasiPaylas(await listeParcasiKur(k, null)))];
+  const satirlar = Int32Array.from({ length: urunSayisi }, (_, i) => i);
+  urunKayitlariniYaz(ornekKopya(urunler), satirlar, l, tampon);
+  yaziBirak();
 }

@@ -296,23 +296,33 @@ export class Veritabani implements Sorgulayici {
     let k = 0;
     let alanSayisi = 0;
     let satirSayisi = 0;
+    // the lengths read byte by byte: a call a field is the most of this loop's cost
+    const bozuk = () => new Error('COPY yanıtı okunamadı');
     for (;;) {
-      const n = veri.readInt16BE(i);
+      if (i + 2 > boy) throw bozuk();
+      const n = ((veri[i]! << 24) | (veri[i + 1]! << 16)) >> 16;
       i += 2;
       if (n < 0) break;
       alanSayisi = n;
       satirSayisi++;
+      if (k + 2 * n > konum.length) {
+        const yeni = new Int32Array(Math.max(2 * konum.length, k + 2 * n));
+        yeni.set(konum);
+        konum = yeni;
+      }
       for (let a = 0; a < n; a++) {
-        const uzunluk = veri.readInt32BE(i);
+        if (i + 4 > boy) throw bozuk();
+        const uzunluk = (veri[i]! << 24) | (veri[i + 1]! << 16) | (veri[i + 2]! << 8) | veri[i + 3]!;
         i += 4;
-        if (k + 2 > konum.length) {
-          const yeni = new Int32Array(2 * konum.length);
-          yeni.set(konum);
-          konum = yeni;
+        if (uzunluk < 0) {
+          konum[k++] = -1;
+          konum[k++] = -1;
+        } else {
+          if (i + uzunluk > boy) throw bozuk();
+          konum[k++] = i;
+          konum[k++] = i + uzunluk;
+          i += uzunluk;
         }
-        konum[k++] = uzunluk < 0 ? -1 : i;
-        konum[k++] = uzunluk < 0 ? -1 : i + uzunluk;
-        if (uzunluk > 0) i += uzunluk;
       }
     }
     // a grown buffer is up to twice its rows: what is kept (or handed to a thread) is their size

@@ -14,7 +14,7 @@ import { ISCI_SAYISI, IsciOturumu, calisanIsciler } from '../src/katalogIscileri
 import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
 import { parcalar } from '../src/urunKaydi.js';
-import { Veritabani } from '../src/vt.js';
+import { Veritabani, type IkiliKopya } from '../src/vt.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
@@ -113,8 +113,9 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
       let birak!: () => void;
       const kapi = new Promise<void>((coz) => (birak = coz));
       const asil = IsciOturumu.prototype.yaz;
-      IsciOturumu.prototype.yaz = function (this: IsciOturumu, ...a: Parameters<typeof asil>) {
-        const r = asil.apply(this, a);
+      // neither a slice's records nor its compressed bytes are taken as written before the gate
+      IsciOturumu.prototype.yaz = function (this: IsciOturumu, n: number, k: IkiliKopya, satirlar: Int32Array, kayitlandi: () => void = () => {}) {
+        const r = asil.call(this, n, k, satirlar, () => void kapi.then(kayitlandi));
         r.catch(() => undefined);
         return kapi.then(() => r);
       };

@@ -472,6 +472,66 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it.runIf(tur === 'postgresql').each([
+    // the first slice read before, a product of it then moved into the second, read after
+    ['from a slice read before into one read after', 10, 'Ürün 05000a', 'sonra'],
+    // the second slice read before, a product of it then moved into the first, read after
+    ['from a slice read after into one read before', KATALOG_DILIM + 10, 'Ürün 00010a', 'once'],
+  ] as const)('answers a product moved during a cold build on a server once: %s, and the next answer as the database holds it', async (_ad, no, yeniAd, ilkDilim) => {
+    // a database of its own: three slices, every product sharing one sira
+    const g = await servisKur(tur);
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      const n = 2 * KATALOG_DILIM + 500;
+      const id = (x: number) => `tm-${String(x).padStart(5, '0')}`;
+      await q(`INSERT INTO urun (id, ad, fiyat, sira, stok) SELECT 'tm-' || lpad(g::text, 5, '0'), 'Ürün ' || lpad(g::text, 5, '0'), g, 0, 1 FROM generate_series(1, $1) g`, [n]);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'tm-' || lpad(g::text, 5, '0'), '79' || g, 0 FROM generate_series(1, $1) g`, [n]);
+      await q('ANALYZE');
+      const v = new Veritabani(g.ayar, () => {}, 8);
+      const asilKopya = v.ikiliKopya.bind(v);
+      // the slices are asked in order: the one read first waits for the other's read, the
+      // product moves in between
+      let dilim = 0;
+      let okundu!: () => void;
+      const ilkOkundu = new Promise<void>((coz) => (okundu = coz));
+      let tasindi = false;
+      const tasi = async () => {
+        await q('UPDATE urun SET ad = $1 WHERE id = $2', [yeniAd, id(no)]);
+        tasindi = true;
+      };
+      v.ikiliKopya = async (s: string) => {
+        if (!s.includes(URUN_SUTUNLARI)) return asilKopya(s);
+        const bu = ++dilim;
+        const once = ilkDilim === 'sonra' ? 1 : 2;
+        if (bu === once) {
+          const k = await asilKopya(s);
+          okundu();
+          return k;
+        }
+        if (bu <= 2) {
+          await ilkOkundu;
+          if (!tasindi) await tasi();
+        }
+        return asilKopya(s);
+      };
+      try {
+        const metin = gunzipSync((await hazirKatalog(v, false)).gzip).toString('utf8');
+        const idler = (JSON.parse(metin) as { urunler: { id: string }[] }).urunler.map((u) => u.id);
+        expect(tasindi).toBe(true);
+        expect([idler.length, new Set(idler).size, idler.filter((x) => x === id(no)).length]).toEqual([n, n, 1]);
+        // the next answer reads again the slices it held and now holds
+        const sonraki = gunzipSync((await hazirKatalog(v, false)).gzip).toString('utf8');
+        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        expect(sonraki.slice(sonraki.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+      } finally {
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    } finally {
+      await g.durdur();
+    }
+  });
+
   it.runIf(tur === 'gomulu')("answers a cold build on the embedded server with each product once when a product read already was renamed into a later slice and its row met again", async () => {
     // a database of its own: its products read in pieces of a few pages, in three slices
     const g = await servisKur(tur);
