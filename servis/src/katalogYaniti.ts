@@ -503,13 +503,14 @@ async function yigindanOku(
     const yazilmadi = son.kimlik === surum.kimlik && son.anlik === surum.anlik;
     const kler = l.map((p) => p.k);
     const sira = new UrunSirasi(l);
-    // slices written and not yet compressed are held whole: a few ahead at most
+    // slices written and not yet compressed are held whole: a few at most, which also
+    // leaves zlib's threads room for a sale's own work (a PIN's hash)
     let acik = 0;
     let yerAcildi: (() => void) | null = null;
     for (let n = 0, bitti = false; !bitti; n++) {
       // a slice a turn: a sale's request goes between two
       if (n > 0) await siraVer();
-      while (acik >= ISCI_SAYISI + 2) await new Promise<void>((coz) => (yerAcildi = coz));
+      while (acik >= 3) await new Promise<void>((coz) => (yerAcildi = coz));
       const d: Dilim = { anahtar: randomUUID(), ust: null, ids: [], parca: null as unknown as GzipParcasi };
       const parca = new Int32Array(KATALOG_DILIM);
       const satir = new Int32Array(KATALOG_DILIM);

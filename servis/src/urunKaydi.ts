@@ -492,7 +492,7 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
  * the list rows one statement reads; `onde`: on a server, slices read and held ahead of
  * the last one written. Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 10_000, onde: 8 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {
