@@ -1,12 +1,11 @@
 // A thread of the catalogue's cold build: it groups a piece of the lists by product and
-// writes whole slices of records from the rows the service read, each then compressed on
-// zlib's threads while the next is written. The service's own thread only reads, orders
-// the slices and joins them.
+// writes and compresses whole slices of records from the rows the service read. The
+// service's own thread only reads, orders the slices and joins them.
 
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
-import { parcaSikistir } from './gzipParca.js';
+import { parcaSikistirHemen } from './gzipParca.js';
 import {
   listeParcasiAc,
   ListeParcasiKurucu,
@@ -14,7 +13,6 @@ import {
   parcalardanKayitlariYaz,
   urunKayitlariniYaz,
   yaziBirak,
-  yaziIsit,
   type ListeKopyalari,
   type PaylasilanListe,
   type UrunListeleri,
@@ -86,42 +84,20 @@ function yazCok(m: Extract<IsciIstegi, { tur: 'yazCok' }>, l: UrunListeleri): vo
   yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit }, [kayit.buffer as ArrayBuffer]);
 }
 
-/**
- * Slices of this thread under compression at once, each holding its records' buffer: the
- * next is written meanwhile, and past these the records wait (their rows stay with the
- * service's window of slices read ahead, which then holds the reads).
- */
-const SIKISAN_EN_COK = 2;
-/** The kept buffers not under compression now. */
-const bosTamponlar = Array.from({ length: SIKISAN_EN_COK }, (_, i) => i);
-
 function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {
-  const tampon = bosTamponlar.pop()!;
-  let ham: Buffer;
-  try {
-    ham = urunKayitlariniYaz(kopya(m.k), m.satirlar, l, tampon);
-  } catch (e) {
-    bosTamponlar.push(tampon);
-    throw e;
-  }
+  const ham = urunKayitlariniYaz(kopya(m.k), m.satirlar, l);
   const geri = geriVer([m.k.veri, m.k.konum, m.satirlar]);
-  // its records are written: the service reads on
+  // its records are written: the service reads on while they are compressed (here: a
+  // second buffer to write the next slice into meanwhile costs each thread a slice's records)
   yanit({ tur: 'kayitlandi', is: m.is, n: m.n, geri }, geri);
-  void parcaSikistir(ham)
-    .then(
-      // the compressed bytes cross by transfer (their buffer is their own)
-      (p) => yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk }, geriVer([p.sikisik])),
-      (e: unknown) => yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) }),
-    )
-    .finally(() => {
-      bosTamponlar.push(tampon);
-      sirayiIsle();
-    });
+  const p = parcaSikistirHemen(ham);
+  // the compressed bytes cross by transfer (their buffer is their own)
+  yanit({ tur: 'yazildi', is: m.is, n: m.n, sikisik: p.sikisik, crc: p.crc, uzunluk: p.uzunluk }, geriVer([p.sikisik]));
 }
 
-/** The slices waiting, while this build's lists are in and a buffer is free. */
+/** The slices waiting, once this build's lists are in. */
 function sirayiIsle(): void {
-  while (listeler && bekleyen.length > 0 && bosTamponlar.length > 0) {
+  while (listeler && bekleyen.length > 0) {
     const m = bekleyen.shift()!;
     try {
       yaz(m, listeler);
@@ -174,19 +150,11 @@ port.on('message', (m: IsciIstegi) => {
         urunler = [];
         yaziBirak();
         topla();
-        // after the collection: what it let go is compiled again for the next build
-        setImmediate(isit);
       }
     } catch (e) {
       yanit({ tur: 'hata', is: m.is, mesaj: e instanceof Error ? e.message : String(e) });
     }
   })();
 });
-
-/** The build's code compiled on made-up rows while nothing waits (a build's messages come after it). */
-function isit(): void {
-  // a buffer of its own: a slice may still be under compression
-  yaziIsit(SIKISAN_EN_COK).catch(() => undefined);
-}
 
 yanit({ tur: 'hazir' });

@@ -913,22 +913,22 @@ export async function urunKayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number
 
 const VIRGUL = Buffer.from(',');
 
-/** The buffers a thread writes its slices into: one slice's records are tens of MB of garbage otherwise. */
-let ortakYazilar: (Yazi | undefined)[] = [];
+/** The buffer a thread writes every slice into: one slice's records are tens of MB of garbage otherwise. */
+let ortakYazi: Yazi | null = null;
 
 /**
- * The same in one go, for a thread that serves no request, into kept buffer `tampon`
- * (reused by the next call that names it: the answer is good until then).
+ * The same in one go, for a thread that serves no request, into one buffer kept for the
+ * next call: the answer is good until then.
  */
-export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri, tampon = 0): Buffer {
-  const y = (ortakYazilar[tampon] ??= new Yazi());
-  y.n = 0;
-  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, y);
+export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l: UrunListeleri): Buffer {
+  ortakYazi ??= new Yazi();
+  ortakYazi.n = 0;
+  return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
 }
 
-/** The kept buffers go (a thread between two builds): the next build makes its own. */
+/** The kept buffer goes (a thread between two builds): the next build makes its own. */
 export function yaziBirak(): void {
-  ortakYazilar = [];
+  ortakYazi = null;
 }
 
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
@@ -1220,48 +1220,3 @@ export class UrunSirasi {
   }
 }
 
-/** Rows as a COPY of them would come: each field's bytes one after another (null: none). */
-function ornekKopya(satirlar: readonly (readonly (string | null)[])[]): IkiliKopya {
-  const alanSayisi = satirlar[0]?.length ?? 0;
-  const parcalar: Buffer[] = [];
-  const konum = new Int32Array(2 * satirlar.length * alanSayisi);
-  let n = 0;
-  let boy = 0;
-  for (const s of satirlar) {
-    for (const x of s) {
-      if (x === null) {
-        konum[n++] = -1;
-        konum[n++] = -1;
-        continue;
-      }
-      const b = Buffer.from(x, 'utf8');
-      parcalar.push(b);
-      konum[n++] = boy;
-      konum[n++] = (boy += b.length);
-    }
-  }
-  return { veri: Buffer.concat(parcalar), konum, alanSayisi, satirSayisi: satirlar.length };
-}
-
-/**
- * A thread's grouping and writing run once on made-up products, the way a build runs them
- * (lists grouped, shared, then records written into kept buffer `tampon`, which no write
- * under way may use): what a build meets first is then compiled code. Nothing of it is kept.
- */
-export async function yaziIsit(tampon: number, urunSayisi = 2000): Promise<void> {
-  const id = (i: number) => `isinma-${i}`;
-  const urunler = Array.from({ length: urunSayisi }, (_, i) => [
-    id(i), i % 7 === 0 ? `Ürün "${i}"\t` : `Ürün ${i}`, i % 3 === 0 ? null : 'k1', 'adet', `${i}.50`, i % 2 ? null : `${i}`, `${i % 9}`, 'false', 'false',
-    'true', `${i % 5}`, `${i}.000`, i % 4 ? null : '1', null, `${i}`, null, i % 50 === 0 ? 'data:image/png;base64,AAAA' : null, i % 11 === 0 ? '\x01' : '\x00',
-  ]);
-  const k: ListeKopyalari = {
-    barkod: ornekKopya(urunler.flatMap((u, i) => [[u[0]!, `869${i}`], [u[0]!, `868${i}`]])),
-    varyant: ornekKopya(urunler.filter((_, i) => i % 5 === 0).flatMap((u, i) => [[u[0]!, `v${i}`, 'Büyük', '1.5', 'false', '1'], [u[0]!, `w${i}`, 'Küçük', '0', 'true', '0']])),
-    ekstra: ornekKopya(urunler.filter((_, i) => i % 6 === 0).flatMap((u, i) => [[u[0]!, `e${i}`, 'Sos', '2', 'false', '0'], [u[0]!, `f${i}`, 'Peynir', '3.25', 'false', '0']])),
-    fiyat: ornekKopya(urunler.filter((_, i) => i % 4 === 0).map((u) => [u[0]!, 's1', '9.90'])),
-  };
-  const l = [listeParcasiAc(listeParcasiPaylas(await listeParcasiKur(k, null)))];
-  const satirlar = Int32Array.from({ length: urunSayisi }, (_, i) => i);
-  urunKayitlariniYaz(ornekKopya(urunler), satirlar, l, tampon);
-  yaziBirak();
-}
