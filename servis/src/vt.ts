@@ -279,17 +279,7 @@ export class Veritabani implements Sorgulayici {
    * [start, end) in `veri` (start -1 for NULL), `alanSayisi` fields a row.
    */
   async ikiliKopya(sql: string): Promise<IkiliKopya> {
-    // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
-    let veri = Buffer.allocUnsafe(1 << 16);
-    let boy = 0;
-    await this.kopyaAkisi(sql, (parca) => {
-      if (boy + parca.length > veri.length) {
-        const yeni = Buffer.allocUnsafe(Math.max(2 * veri.length, boy + parca.length));
-        veri.copy(yeni, 0, 0, boy);
-        veri = yeni;
-      }
-      boy += parca.copy(veri, boy);
-    });
+    const { veri, boy } = await this.kopyaTopla(sql);
     if (boy < 19 || !veri.subarray(0, 11).equals(KOPYA_IMZASI)) throw new Error('COPY yanıtı okunamadı');
     let i = 19 + veri.readInt32BE(15);
     let konum = new Int32Array(1024);
@@ -339,18 +329,25 @@ export class Veritabani implements Sorgulayici {
    * makes them fields), behind a sale's request as every statement.
    */
   async metinKopya(sql: string): Promise<MetinKopya> {
-    let g = Buffer.allocUnsafe(1 << 16);
-    let boy = 0;
-    await this.kopyaAkisi(sql, (parca) => {
-      if (boy + parca.length > g.length) {
-        const yeni = Buffer.allocUnsafe(Math.max(2 * g.length, boy + parca.length));
-        g.copy(yeni, 0, 0, boy);
-        g = yeni;
-      }
-      boy += parca.copy(g, boy);
-    });
+    const { veri: g, boy } = await this.kopyaTopla(sql);
     const veri = g.subarray(0, boy);
     return { veri, satirSayisi: satirSay(veri) };
+  }
+
+  /** A COPY's bytes gathered whole: the first `boy` bytes of `veri` (which may be longer). */
+  private async kopyaTopla(sql: string): Promise<{ veri: Buffer; boy: number }> {
+    // the driver's chunk is a view of a buffer it reuses: copied at once, into one that grows
+    let veri = Buffer.allocUnsafe(1 << 16);
+    let boy = 0;
+    await this.kopyaAkisi(sql, (parca) => {
+      if (boy + parca.length > veri.length) {
+        const yeni = Buffer.allocUnsafe(Math.max(2 * veri.length, boy + parca.length));
+        veri.copy(yeni, 0, 0, boy);
+        veri = yeni;
+      }
+      boy += parca.copy(veri, boy);
+    });
+    return { veri, boy };
   }
 
   async ping(): Promise<boolean> {
