@@ -31,10 +31,11 @@ function kendiTamponu(b: Buffer): Buffer {
   return y;
 }
 
-export async function parcaSikistir(metin: string | Buffer): Promise<GzipParcasi> {
+/** `crc`: the text's CRC when the thread that wrote it made it already. */
+export async function parcaSikistir(metin: string | Buffer, crc?: number): Promise<GzipParcasi> {
   const ham = typeof metin === 'string' ? Buffer.from(metin, 'utf8') : metin;
   const sikisik = kendiTamponu(await deflateRaw(ham, secenekler(ham)));
-  return { sikisik, crc: zlib.crc32(ham), uzunluk: ham.length };
+  return { sikisik, crc: crc ?? zlib.crc32(ham), uzunluk: ham.length };
 }
 
 /** The same bytes, compressed on the calling thread (one of the catalogue's own). */

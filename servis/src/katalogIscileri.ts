@@ -134,9 +134,9 @@ export class IsciOturumu {
 
   /**
    * A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before,
-   * handed over as written (the caller compresses them on zlib's threads).
+   * handed over as written with their CRC (the caller compresses them on zlib's threads).
    */
-  yazCokHam(n: number, parca: Int32Array, satir: Int32Array): Promise<Buffer> {
+  yazCokHam(n: number, parca: Int32Array, satir: Int32Array): Promise<{ kayit: Buffer; crc: number }> {
     return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir }, [parca.buffer, satir.buffer].filter(aktarilir));
   }
 
@@ -178,7 +178,7 @@ export class IsciOturumu {
       this.yazimlar.delete(y.n);
       this.yuk[b.isci]! -= 1;
       const k = y.kayit;
-      return (b.coz as (x: Buffer) => void)(Buffer.from(k.buffer, k.byteOffset, k.byteLength));
+      return (b.coz as (x: { kayit: Buffer; crc: number }) => void)({ kayit: Buffer.from(k.buffer, k.byteOffset, k.byteLength), crc: y.crc });
     }
     if (y.tur !== 'kayitlandi' && y.tur !== 'yazildi') return;
     const b = this.yazimlar.get(y.n);

@@ -5,6 +5,7 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
+import zlib from 'node:zlib';
 import { parcaSikistirHemen } from './gzipParca.js';
 import {
   listeParcasiAc,
@@ -33,7 +34,7 @@ export type IsciYaniti =
   | { tur: 'gruplandi'; is: number; parca: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
   | { tur: 'kayitlandi'; is: number; n: number; geri: ArrayBuffer[] }
   | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
-  | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array }
+  | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array; crc: number }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -78,10 +79,13 @@ let bekleyen: Extract<IsciIstegi, { tur: 'yaz' }>[] = [];
 let bekleyenCok: Extract<IsciIstegi, { tur: 'yazCok' }>[] = [];
 let urunler: IkiliKopya[] = [];
 
-/** A slice of the embedded server's products: its records handed over as written (the service compresses them). */
+/**
+ * A slice of the embedded server's products: its records handed over as written, with their
+ * CRC (the service compresses them; a CRC of a slice there is ~2 ms of its own thread).
+ */
 function yazCok(m: Extract<IsciIstegi, { tur: 'yazCok' }>, l: UrunListeleri): void {
   const kayit = parcalardanKayitlariYaz(urunler, m.parca, m.satir, l);
-  yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit }, [kayit.buffer as ArrayBuffer]);
+  yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit, crc: zlib.crc32(kayit) }, [kayit.buffer as ArrayBuffer]);
 }
 
 function yaz(m: Extract<IsciIstegi, { tur: 'yaz' }>, l: UrunListeleri): void {

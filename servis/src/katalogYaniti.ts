@@ -453,6 +453,13 @@ function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
 const YIGIN_URUN_SINIRI = 120_000;
 
 /**
+ * Slices of a cold build on the embedded server handed out and not yet compressed: with
+ * fewer the catalogue's threads wait for the merge (three kept one of four idle); more hold
+ * their records for nothing but memory (eight: +20 MiB at 150k products).
+ */
+const ACIK_DILIM = 5;
+
+/**
  * Every slice on the embedded server from the rows as they lie, lists and products alike
  * (what a COPY of them costs; read in the catalogue's order the products cost half as much
  * again): the lists first, grouped here, then the products a range of pages a statement,
@@ -503,14 +510,14 @@ async function yigindanOku(
     const yazilmadi = son.kimlik === surum.kimlik && son.anlik === surum.anlik;
     const kler = l.map((p) => p.k);
     const sira = new UrunSirasi(l);
-    // slices written and not yet compressed are held whole: a few at most, which also
-    // leaves zlib's threads room for a sale's own work (a PIN's hash)
+    // slices handed out and not yet compressed are held whole: enough to keep every
+    // catalogue thread writing and zlib's threads compressing, and no more
     let acik = 0;
     let yerAcildi: (() => void) | null = null;
     for (let n = 0, bitti = false; !bitti; n++) {
       // a slice a turn: a sale's request goes between two
       if (n > 0) await siraVer();
-      while (acik >= 3) await new Promise<void>((coz) => (yerAcildi = coz));
+      while (acik >= ACIK_DILIM) await new Promise<void>((coz) => (yerAcildi = coz));
       const d: Dilim = { anahtar: randomUUID(), ust: null, ids: [], parca: null as unknown as GzipParcasi };
       const parca = new Int32Array(KATALOG_DILIM);
       const satir = new Int32Array(KATALOG_DILIM);
@@ -535,7 +542,7 @@ async function yigindanOku(
       dilimler.push(d);
       // records written on a thread, compressed on zlib's own (both sets of threads at work)
       acik++;
-      const p = (o ? o.yazCokHam(n, parca.subarray(0, m), satir.subarray(0, m)).then(parcaSikistir) : parcalardanKayitYaz(kler, parca.subarray(0, m), satir.subarray(0, m), [liste!]).then(parcaSikistir)).then(
+      const p = (o ? o.yazCokHam(n, parca.subarray(0, m), satir.subarray(0, m)).then((y) => parcaSikistir(y.kayit, y.crc)) : parcalardanKayitYaz(kler, parca.subarray(0, m), satir.subarray(0, m), [liste!]).then(parcaSikistir)).then(
         (x) => {
           d.parca = x;
         },
