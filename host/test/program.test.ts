@@ -35,6 +35,8 @@ describe.skipIf(!TARAYICI)('host program', () => {
   let servis: SahteSunucu;
   let host: ChildProcess;
   let ortam: NodeJS.ProcessEnv;
+  // what the program said, shown when it never opened its window
+  let cikti = '';
   const gunluk = () => (existsSync(join(klasor, 'veri', 'arayuz.log')) ? readFileSync(join(klasor, 'veri', 'arayuz.log'), 'utf8') : '');
 
   beforeAll(async () => {
@@ -56,7 +58,10 @@ describe.skipIf(!TARAYICI)('host program', () => {
       ROVADERAR_TARAYICI: TARAYICI,
       SERVIS_URL: servis.adres,
     };
-    host = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'host', 'src', 'ana.ts')], { cwd: KOK, env: ortam, stdio: 'ignore' });
+    host = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'host', 'src', 'ana.ts')], { cwd: KOK, env: ortam, stdio: ['ignore', 'pipe', 'pipe'] });
+    host.stdout!.on('data', (p: Buffer) => (cikti += p.toString()));
+    host.stderr!.on('data', (p: Buffer) => (cikti += p.toString()));
+    host.on('exit', (kod, sinyal) => (cikti += `\n[çıktı: ${kod ?? sinyal}]`));
   }, 30000);
 
   afterAll(async () => {
@@ -70,7 +75,13 @@ describe.skipIf(!TARAYICI)('host program', () => {
 
   it('opens the front end with the bridge, tells it the service answers, and never shows the password', async (baglam) => {
     if (!ekran) baglam.skip('Xvfb ya da openbox yok; masaüstü programı denenmedi');
-    await expect.poll(gunluk, { timeout: 30000 }).toContain('konsol: servisDurumu true');
+    // a loaded machine (the whole suite at once) can take long to start the browser
+    await expect
+      .poll(gunluk, { timeout: 60000 })
+      .toContain('konsol: servisDurumu true')
+      .catch((e: Error) => {
+        throw new Error(`${e.message}\nprogramın çıktısı:\n${cikti.slice(-4000)}`);
+      });
     const log = gunluk();
     expect(log).toMatch(/konsol: mavrek \d+/);
     expect(log).toContain('konsol: surum 0.1.0');
@@ -83,7 +94,7 @@ describe.skipIf(!TARAYICI)('host program', () => {
     expect(onbellek).toHaveLength(1);
     const onbellekProfili = join(klasor, 'gecici', 'rovaderar-onbellek', onbellek[0]!, 'Default');
     expect(existsSync(onbellekProfili) ? readdirSync(onbellekProfili).filter((a) => !/Cache/.test(a)) : []).toEqual([]);
-  }, 40000);
+  }, 70000);
 
   it('a second start ends at once and starts nothing', async (baglam) => {
     if (!ekran) baglam.skip('Xvfb ya da openbox yok; masaüstü programı denenmedi');

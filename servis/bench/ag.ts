@@ -31,18 +31,35 @@ const ESZAMANLI = 8;
 const SATIR = 5;
 
 // The proxy runs on its own thread, so the services' work in this process never stretches
-// the delay it adds.
+// the delay it adds; it turns its event loop for the last stretch of each wait, so it keeps
+// one core busy while chunks are held.
 const VEKIL_KODU = `
 const net = require('node:net');
 const { parentPort, workerData } = require('node:worker_threads');
 const { hedef, ms } = workerData;
+// Node's timers fire up to a millisecond late: the last stretch to each chunk's moment is
+// waited by turning the event loop (which still takes in new chunks), so a round trip
+// gains what it should and no more
+const kuyruk = [];
+let bekliyor = false;
+const bosalt = () => {
+  bekliyor = false;
+  const simdi = performance.now();
+  while (kuyruk.length > 0 && kuyruk[0].zaman <= simdi) {
+    const { varis, p } = kuyruk.shift();
+    if (varis.writable) varis.write(p);
+  }
+  if (kuyruk.length === 0) return;
+  bekliyor = true;
+  const kalan = kuyruk[0].zaman - performance.now();
+  if (kalan > 1.5) setTimeout(bosalt, kalan - 1.5);
+  else setImmediate(bosalt);
+};
 const aktar = (kaynak, varis) => {
-  let son = 0;
   kaynak.on('data', (p) => {
-    // never before the chunk ahead of it
-    const zaman = Math.max(performance.now() + ms, son);
-    son = zaman;
-    setTimeout(() => varis.writable && varis.write(p), Math.max(0, zaman - performance.now()));
+    // chunks leave in the order they came, each ms after it came
+    kuyruk.push({ zaman: performance.now() + ms, varis, p });
+    if (!bekliyor) bosalt();
   });
   kaynak.on('close', () => setTimeout(() => varis.destroy(), ms + 1));
   kaynak.on('error', () => varis.destroy());
@@ -95,6 +112,23 @@ const asilSorgu = pg.Client.prototype.query;
   if (!(typeof x[0] === 'string' && x[0].includes('set_config'))) cumle++;
   return (asilSorgu as (...y: unknown[]) => unknown).apply(this, x);
 };
+
+/** A `SELECT 1`'s round trip through `port`, median of 300, ms. */
+async function turOlc(ayar: { sunucu: string; veritabani: string; kullanici: string; sifre: string }, port: number): Promise<number> {
+  const c = new pg.Client({ host: ayar.sunucu, port, database: ayar.veritabani, user: ayar.kullanici, password: ayar.sifre });
+  await c.connect();
+  try {
+    const l: number[] = [];
+    for (let i = 0; i < 300; i++) {
+      const bas = performance.now();
+      await c.query('SELECT 1');
+      l.push(performance.now() - bas);
+    }
+    return yuzde(l, 50);
+  } finally {
+    await c.end();
+  }
+}
 
 interface Adimlar {
   ac: number;
@@ -212,6 +246,7 @@ async function main(): Promise<void> {
     // a second service of the same shop whose database is across the proxy
     const vekil = await gecikmeliVekil(ayar.port, GECIKME);
     b.kapanis.unshift(vekil.kapat);
+    const eklenen = (await turOlc(ayar, vekil.port)) - (await turOlc(ayar, ayar.port));
     const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-ag-'));
     const dosya = path.join(b.klasor, 'veritabani.json');
     const ayarMetni = JSON.parse(await readFile(dosya, 'utf8'));
@@ -243,6 +278,7 @@ async function main(): Promise<void> {
     console.log(`PostgreSQL 15, doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma; paylaşılan makinede gürültülü)`);
     const onceTur = adim.ac + SATIR * adim.satir + adim.odeme;
     const toplamTur = adim.acSatirla + (SATIR - 1) * adim.satir + adim.odeme;
+    console.log(`  vekilin bir tura eklediği          : ${eklenen.toFixed(2)} ms (SELECT 1, ortanca; hedef ${2 * GECIKME} ms)`);
     console.log(`  bir satışın istekleri ve turları    : önce açış ${adim.ac} + satır ${adim.satir} ×${SATIR} + ödeme ${adim.odeme} = ${SATIR + 2} istek, ${onceTur} tur`);
     console.log(`                                        şimdi ilk satırla açış ${adim.acSatirla} + satır ${adim.satir} ×${SATIR - 1} + ödeme ${adim.odeme} = ${SATIR + 1} istek, ${toplamTur} tur (hedef adım başına 1)`);
     console.log(`  tarama satırı p95, doğrudan         : ${dag(yerel.map((o) => o.p95))} ms (p50 ortanca ${orta(yerel.map((o) => o.p50)).toFixed(1)} ms)`);

@@ -161,14 +161,12 @@ async function sogukOlc(urunSayisi: number): Promise<void> {
         const bas = performance.now();
         const h = await hazirKatalog(yalniz, false);
         (kapali ? olcum.sogukKapali : olcum.soguk).push(performance.now() - bas);
-        if (process.env.KIZ) console.log(`--- soguk kapali=${kapali} ${(performance.now() - bas).toFixed(0)}\n` + (globalThis as any).__iz.join('\n'));
         if (n === 0 && JSON.parse(gunzipSync(h.gzip).toString('utf8')).urunler.length !== urunSayisi) throw new Error('katalog eksik');
         await katalogKaydiBitti(yalniz);
         await yalniz.kapat();
         await vt.sorgu('UPDATE urun SET sira = $1', [++sira]);
         if (kapali) await iscileriKapat();
         (kapali ? olcum.esitKapali : olcum.esit).push(await katalogOku(taban));
-        if (process.env.KIZ) console.log(`--- esit kapali=${kapali}\n` + (globalThis as any).__iz.join('\n'));
         await katalogKaydiBitti(vt);
       }
     }
