@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { GzipParcasi } from './gzipParca.js';
 import type { IsciIstegi, IsciYaniti } from './katalogIscisi.js';
-import type { ListeKopyalari, PaylasilanListe } from './urunKaydi.js';
+import type { ListeKopyalari, PaylasilanListe, UrunParcasi } from './urunKaydi.js';
 import type { IkiliKopya } from './vt.js';
 
 /** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
@@ -86,6 +86,7 @@ export class IsciOturumu {
   private static sayac = 0;
   readonly is = ++IsciOturumu.sayac;
   private readonly yazimlar = new Map<number, Bekleyen>();
+  private readonly ayrilan = new Map<number, { coz: (p: UrunParcasi) => void; reddet: (e: unknown) => void }>();
   private readonly yuk: number[];
   private hata: unknown = null;
   private bitti = false;
@@ -133,6 +134,18 @@ export class IsciOturumu {
   }
 
   /**
+   * A piece of product rows as text COPY gave it (`ham`, handed over), made fields in shared
+   * memory and sorted on a thread of its own (they take turns by the piece's number).
+   */
+  ayir(n: number, ham: Buffer): Promise<UrunParcasi> {
+    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
+    return new Promise<UrunParcasi>((coz, reddet) => {
+      this.ayrilan.set(n, { coz, reddet });
+      this.gonder(n % this.havuz.isciler.length, { tur: 'ayristir', is: this.is, n, ham }, [ham.buffer].filter(aktarilir));
+    });
+  }
+
+  /**
    * A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before,
    * handed over as written with their CRC (the caller compresses them on zlib's threads).
    */
@@ -172,6 +185,13 @@ export class IsciOturumu {
   yanit(y: IsciYaniti): void {
     if (y.tur === 'hazir' || y.is !== this.is) return;
     if (y.tur === 'hata') return this.dus(new Error(`katalog yazılamadı: ${y.mesaj}`));
+    if (y.tur === 'ayrildi') {
+      const b = this.ayrilan.get(y.n);
+      if (!b) return;
+      this.ayrilan.delete(y.n);
+      const v = y.k.veri as Uint8Array;
+      return b.coz({ k: { ...y.k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) }, ids: y.ids, anahtar: y.anahtar, sirali: y.sirali });
+    }
     if (y.tur === 'yazildiHam') {
       const b = this.yazimlar.get(y.n);
       if (!b) return;
@@ -200,8 +220,9 @@ export class IsciOturumu {
   dus(e: unknown): void {
     if (this.hata) return;
     this.hata = e;
-    for (const b of this.yazimlar.values()) b.reddet(e);
+    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values()]) b.reddet(e);
     this.yazimlar.clear();
+    this.ayrilan.clear();
     this.havuz.kapat();
   }
 
@@ -209,8 +230,9 @@ export class IsciOturumu {
     if (this.bitti) return;
     this.bitti = true;
     if (!this.hata) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'bitti', is: this.is });
-    for (const b of this.yazimlar.values()) b.reddet(new Error('katalog yazımı bitti'));
+    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values()]) b.reddet(new Error('katalog yazımı bitti'));
     this.yazimlar.clear();
+    this.ayrilan.clear();
     this.birak();
   }
 }

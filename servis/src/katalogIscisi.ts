@@ -13,6 +13,7 @@ import {
   listeParcasiPaylas,
   parcalardanKayitlariYaz,
   urunKayitlariniYaz,
+  urunParcasiAyir,
   yaziBirak,
   type ListeKopyalari,
   type PaylasilanListe,
@@ -26,6 +27,8 @@ export type IsciIstegi =
   | { tur: 'yaz'; is: number; n: number; k: IkiliKopya; satirlar: Int32Array }
   // the embedded server's products as they lie, each piece in shared memory, then the rows of a slice by piece and row
   | { tur: 'urunler'; is: number; n: number; k: IkiliKopya }
+  // a piece of them as text COPY gave it, made fields here and sorted (the bytes handed over)
+  | { tur: 'ayristir'; is: number; n: number; ham: Uint8Array }
   | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array }
   | { tur: 'bitti'; is: number };
 
@@ -35,6 +38,7 @@ export type IsciYaniti =
   | { tur: 'kayitlandi'; is: number; n: number; geri: ArrayBuffer[] }
   | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
   | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array; crc: number }
+  | { tur: 'ayrildi'; is: number; n: number; k: IkiliKopya; ids: string[]; anahtar: string[]; sirali: Int32Array; geri: ArrayBuffer[] }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -146,6 +150,13 @@ port.on('message', (m: IsciIstegi) => {
         else bekleyenCok.push(m);
       } else if (m.tur === 'urunler') {
         urunler[m.n] = kopya(m.k);
+      } else if (m.tur === 'ayristir') {
+        const p = await urunParcasiAyir(Buffer.from(m.ham.buffer, m.ham.byteOffset, m.ham.byteLength));
+        if (m.is !== is) return;
+        urunler[m.n] = p.k;
+        // the text goes back with the answer (see geriVer); the fields are shared
+        const geri = geriVer([m.ham, p.sirali]);
+        yanit({ tur: 'ayrildi', is: m.is, n: m.n, k: p.k, ids: p.ids, anahtar: p.anahtar, sirali: p.sirali, geri }, geri);
       } else {
         kurulan = new Map();
         listeler = null;

@@ -493,9 +493,10 @@ async function yigindanOku(
     const o = oturum;
     const paylasilan = o ? listeler.then((x) => o.listeVer(listeParcasiPaylas(x))) : null;
     paylasilan?.catch(() => undefined);
-    // each piece made fields (in shared memory for the threads) and sorted as it comes
+    // each piece made fields (in shared memory for the threads) and sorted as it comes, on a
+    // thread when there are any: this thread only turns the statements around meanwhile
     const ayristir = async (ham: Buffer, n: number) => {
-      const p = await urunParcasiAyristir(ham, o !== null);
+      const p = o ? await o.ayir(n, ham) : await urunParcasiAyristir(ham, false);
       o?.urunVer(n, p.k);
       return p;
     };

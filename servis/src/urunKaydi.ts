@@ -1041,13 +1041,13 @@ export interface UrunParcasi {
 
 let anahtarYeri = Buffer.allocUnsafe(1024);
 
-async function urunParcasiKur(k: IkiliKopya, sira: () => Promise<void>): Promise<UrunParcasi> {
+async function urunParcasiKur(k: IkiliKopya, sira: (() => Promise<void>) | null): Promise<UrunParcasi> {
   const ids = new Array<string>(k.satirSayisi);
   const anahtar = new Array<string>(k.satirSayisi);
   const v = k.veri;
   const konum = k.konum;
   for (let r = 0; r < k.satirSayisi; r++) {
-    if (r > 0 && r % YIGIN_TURU === 0) await sira();
+    if (sira && r > 0 && r % YIGIN_TURU === 0) await sira();
     const i = 2 * r * k.alanSayisi;
     const is = konum[i]!;
     const ie = konum[i + 1]!;
@@ -1071,7 +1071,7 @@ async function urunParcasiKur(k: IkiliKopya, sira: () => Promise<void>): Promise
     y[boy + 2] = r & 0xff;
     anahtar[r] = y.toString('latin1', 0, boy + 3);
   }
-  await sira();
+  if (sira) await sira();
   const l = anahtar.slice().sort();
   const sirali = new Int32Array(l.length);
   for (let i = 0; i < l.length; i++) {
@@ -1146,6 +1146,11 @@ export async function urunYiginiOku(
 export async function urunParcasiAyristir(ham: Buffer, ortak: boolean): Promise<UrunParcasi> {
   await siraVer();
   return urunParcasiKur(await metinCoz(ham, URUN_MANTIKSAL, ortak, siraVer, YIGIN_TURU), siraVer);
+}
+
+/** The same in one go on a catalogue thread, its fields in shared memory. */
+export function urunParcasiAyir(ham: Buffer): Promise<UrunParcasi> {
+  return metinCoz(ham, URUN_MANTIKSAL, true).then((k) => urunParcasiKur(k, null));
 }
 
 /**
