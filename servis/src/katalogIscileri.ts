@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { GzipParcasi } from './gzipParca.js';
 import type { IsciIstegi, IsciYaniti } from './katalogIscisi.js';
-import type { ListeKopyalari, PaylasilanListe, UrunParcasi } from './urunKaydi.js';
+import type { ListeKopyalari, OkunanListeler, PaylasilanListe, UrunParcasi } from './urunKaydi.js';
 import type { IkiliKopya } from './vt.js';
 
 /** Threads beside the service's own; with fewer than two the build stays on the service's thread. */
@@ -87,6 +87,7 @@ export class IsciOturumu {
   readonly is = ++IsciOturumu.sayac;
   private readonly yazimlar = new Map<number, Bekleyen>();
   private readonly ayrilan = new Map<number, { coz: (p: UrunParcasi) => void; reddet: (e: unknown) => void }>();
+  private kurulan: { coz: () => void; reddet: (e: unknown) => void } | null = null;
   private readonly yuk: number[];
   private hata: unknown = null;
   private bitti = false;
@@ -125,6 +126,27 @@ export class IsciOturumu {
   /** Lists grouped here, in shared memory, to every thread. */
   listeVer(liste: PaylasilanListe): void {
     for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'listeler', is: this.is, listeler: [liste] });
+  }
+
+  /**
+   * The embedded server's lists as read (handed over: not used here after), grouped on the
+   * last thread and from there shared with every thread; settles once they are sent on.
+   */
+  listeleriKur(x: OkunanListeler): Promise<void> {
+    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
+    const aktar = new Set<ArrayBuffer>();
+    const ekle = (v: ArrayBufferView) => {
+      if (aktarilir(v.buffer)) aktar.add(v.buffer);
+    };
+    [...x.dizin.kaynaklar, x.dizin.g, x.dizin.tablo].forEach(ekle);
+    for (const y of Object.values(x.listeler)) {
+      for (const k of y.l) [k.veri, k.konum].forEach(ekle);
+      y.yerler.forEach(ekle);
+    }
+    return new Promise<void>((coz, reddet) => {
+      this.kurulan = { coz, reddet };
+      this.gonder(this.havuz.isciler.length - 1, { tur: 'kur', is: this.is, okunan: x }, [...aktar]);
+    });
   }
 
   /** A piece of product rows in shared memory, to every thread (`yazCok` names its rows). */
@@ -185,6 +207,13 @@ export class IsciOturumu {
   yanit(y: IsciYaniti): void {
     if (y.tur === 'hazir' || y.is !== this.is) return;
     if (y.tur === 'hata') return this.dus(new Error(`katalog yazılamadı: ${y.mesaj}`));
+    if (y.tur === 'kuruldu') {
+      const b = this.kurulan;
+      this.kurulan = null;
+      if (!b) return;
+      this.listeVer(y.liste);
+      return b.coz();
+    }
     if (y.tur === 'ayrildi') {
       const b = this.ayrilan.get(y.n);
       if (!b) return;
@@ -220,9 +249,10 @@ export class IsciOturumu {
   dus(e: unknown): void {
     if (this.hata) return;
     this.hata = e;
-    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values()]) b.reddet(e);
+    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values(), ...(this.kurulan ? [this.kurulan] : [])]) b.reddet(e);
     this.yazimlar.clear();
     this.ayrilan.clear();
+    this.kurulan = null;
     this.havuz.kapat();
   }
 
@@ -230,9 +260,10 @@ export class IsciOturumu {
     if (this.bitti) return;
     this.bitti = true;
     if (!this.hata) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'bitti', is: this.is });
-    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values()]) b.reddet(new Error('katalog yazımı bitti'));
+    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values(), ...(this.kurulan ? [this.kurulan] : [])]) b.reddet(new Error('katalog yazımı bitti'));
     this.yazimlar.clear();
     this.ayrilan.clear();
+    this.kurulan = null;
     this.birak();
   }
 }

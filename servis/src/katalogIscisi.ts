@@ -13,9 +13,11 @@ import {
   listeParcasiPaylas,
   parcalardanKayitlariYaz,
   urunKayitlariniYaz,
+  okunanListeleriKur,
   urunParcasiAyir,
   yaziBirak,
   type ListeKopyalari,
+  type OkunanListeler,
   type PaylasilanListe,
   type UrunListeleri,
 } from './urunKaydi.js';
@@ -30,6 +32,8 @@ export type IsciIstegi =
   // a piece of them as text COPY gave it, made fields here and sorted (the bytes handed over)
   | { tur: 'ayristir'; is: number; n: number; ham: Uint8Array }
   | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array }
+  // the embedded server's lists as read, grouped here and then shared with every thread
+  | { tur: 'kur'; is: number; okunan: OkunanListeler }
   | { tur: 'bitti'; is: number };
 
 export type IsciYaniti =
@@ -38,6 +42,7 @@ export type IsciYaniti =
   | { tur: 'kayitlandi'; is: number; n: number; geri: ArrayBuffer[] }
   | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
   | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array; crc: number }
+  | { tur: 'kuruldu'; is: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
   | { tur: 'ayrildi'; is: number; n: number; k: IkiliKopya; ids: string[]; anahtar: string[]; sirali: Int32Array; geri: ArrayBuffer[] }
   | { tur: 'hata'; is: number; mesaj: string };
 
@@ -150,6 +155,21 @@ port.on('message', (m: IsciIstegi) => {
         else bekleyenCok.push(m);
       } else if (m.tur === 'urunler') {
         urunler[m.n] = kopya(m.k);
+      } else if (m.tur === 'kur') {
+        const x = m.okunan;
+        const alinan: ArrayBufferView[] = [...x.dizin.kaynaklar, x.dizin.g, x.dizin.tablo];
+        // Buffers again, each piece's bytes the very one the index names (it is found by identity)
+        x.dizin.kaynaklar = x.dizin.kaynaklar.map((v) => Buffer.from(v.buffer, v.byteOffset, v.byteLength));
+        for (const y of Object.values(x.listeler)) {
+          y.l = y.l.map((k, i) => ({ ...k, veri: x.dizin.kaynaklar[y.kaynaklar[i]!] as Buffer }));
+          alinan.push(...y.l.map((k) => k.konum), ...y.yerler);
+        }
+        const p = await okunanListeleriKur(x);
+        if (m.is !== is) return;
+        const liste = listeParcasiPaylas(p);
+        // the rows and the grouping now lie in shared memory: the thread's own copies go back
+        const geri = geriVer([...alinan, p.dizin.g, p.dizin.tablo, ...(['barkod', 'varyant', 'ekstra', 'fiyat'] as const).flatMap((ad) => [p[ad].k.veri, p[ad].k.konum, p[ad].ilkSatir, p[ad].sonraki])]);
+        yanit({ tur: 'kuruldu', is: m.is, liste, geri }, geri);
       } else if (m.tur === 'ayristir') {
         const p = await urunParcasiAyir(Buffer.from(m.ham.buffer, m.ham.byteOffset, m.ham.byteLength));
         if (m.is !== is) return;
@@ -157,6 +177,8 @@ port.on('message', (m: IsciIstegi) => {
         // the text goes back with the answer (see geriVer); the fields are shared
         const geri = geriVer([m.ham, p.sirali]);
         yanit({ tur: 'ayrildi', is: m.is, n: m.n, k: p.k, ids: p.ids, anahtar: p.anahtar, sirali: p.sirali, geri }, geri);
+        // its strings are copied over: collected now, or the thread would hold every piece's until the build ends
+        topla();
       } else {
         kurulan = new Map();
         listeler = null;

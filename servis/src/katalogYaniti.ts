@@ -17,7 +17,8 @@ import {
   UrunSirasi,
   aralikKosulu,
   gomuluListeleriOku,
-  listeParcasiPaylas,
+  okunanListeleriKur,
+  okunanListeleriOku,
   parcalardanKayitYaz,
   urunAnahtari,
   urunParcasiAyristir,
@@ -483,16 +484,13 @@ async function yigindanOku(
   let son: KatalogSurumu | null = null;
   try {
     // the products are read while the lists are grouped, once the lists' last statement is
-    // over (lists that fail fail the build before any product is read)
-    let okundu!: () => void;
-    const listelerOkundu = new Promise<void>((coz) => (okundu = coz));
-    let listeler: Promise<ListeParcasi> | null = gomuluListeleriOku(vt, boyut, okundu);
-    listeler.catch(() => undefined);
-    await Promise.race([listelerOkundu, listeler]);
+    // over (lists that fail fail the build before any product is read); with threads one
+    // of them groups the lists and they go to every thread from there (none are held here)
+    const okunan = await okunanListeleriOku(vt, boyut);
     oturum = await oturumu;
     const o = oturum;
-    const paylasilan = o ? listeler.then((x) => o.listeVer(listeParcasiPaylas(x))) : null;
-    paylasilan?.catch(() => undefined);
+    let listeler: Promise<ListeParcasi | null> | null = o ? o.listeleriKur(okunan).then(() => null) : okunanListeleriKur(okunan);
+    listeler.catch(() => undefined);
     // each piece made fields (in shared memory for the threads) and sorted as it comes, on a
     // thread when there are any: this thread only turns the statements around meanwhile
     const ayristir = async (ham: Buffer, n: number) => {
@@ -501,9 +499,7 @@ async function yigindanOku(
       return p;
     };
     const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara);
-    // with threads the lists are held in their shared copy only
-    const liste = o ? null : await listeler;
-    await (paylasilan ?? listeler);
+    const liste = await listeler;
     listeler = null;
     // the version after the last statement: with no write since the build began no row
     // moved, so none is met twice and each product's slice is noted after they are handed out

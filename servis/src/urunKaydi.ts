@@ -593,7 +593,7 @@ const YIGIN_TURU = 2048;
  * different moments: a row written meanwhile may be met twice or not at all, and its
  * product is then one changed since the build began, which the build reads again.
  */
-async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<() => Promise<Liste>> {
+async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<OkunanListe> {
   const t = YIGIN_LISTELERI[ad].sql;
   const takma = /\bFROM \w+ (\w+)/.exec(t)![1]!;
   const oku = (a: number, adim: number) => {
@@ -629,8 +629,53 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
     yerler.push(y);
     kaynaklar.push(kaynak);
   }
-  // its statements are over: what is left is grouping, done when asked
-  return () => listeyiKur(ad, l, yerler, kaynaklar, dizin);
+  // its statements are over: what is left is grouping (listeyiKur)
+  return { l, yerler, kaynaklar };
+}
+
+/** One list's pieces as yigindanListe read them, and each row's product's place in the index. */
+interface OkunanListe {
+  l: IkiliKopya[];
+  yerler: Int32Array[];
+  kaynaklar: number[];
+}
+
+/**
+ * Every list read as it lies and not yet grouped, in plain parts (they may go to a thread
+ * to be grouped there): the index of the products' ids and each list's pieces.
+ */
+export interface OkunanListeler {
+  dizin: { kaynaklar: Uint8Array[]; g: Int32Array; tablo: Int32Array; adet: number };
+  listeler: Record<keyof typeof LISTELER, OkunanListe>;
+}
+
+/**
+ * Every product's lists on the embedded server read as they lie (their texts sort as bytes),
+ * a few statements each; grouped after by okunanListeleriKur.
+ */
+export function okunanListeleriOku(vt: Veritabani, boyut: YiginBoyutu): Promise<OkunanListeler> {
+  // each statement is short: none waits for the tills' requests to pause
+  return beklemedenCalis(async () => {
+    const dizin = new Dizin();
+    const listeler = {} as OkunanListeler['listeler'];
+    for (const ad of LISTE_ADLARI) listeler[ad] = await yigindanListe(vt, ad, boyut[ad], dizin);
+    return { dizin: { kaynaklar: dizin.kaynaklar, g: dizin.g, tablo: dizin.tablo, adet: dizin.adet }, listeler };
+  });
+}
+
+/** Lists read by okunanListeleriOku grouped by product, each sorted as its json_agg sorts it (the parts are used up). */
+export async function okunanListeleriKur(x: OkunanListeler): Promise<ListeParcasi> {
+  const dizin = new Dizin();
+  dizin.kaynaklar = x.dizin.kaynaklar;
+  dizin.g = x.dizin.g;
+  dizin.tablo = x.dizin.tablo;
+  dizin.adet = x.dizin.adet;
+  const p = { dizin } as ListeParcasi;
+  for (const ad of LISTE_ADLARI) {
+    const y = x.listeler[ad];
+    p[ad] = await listeyiKur(ad, y.l, y.yerler, y.kaynaklar, dizin);
+  }
+  return p;
 }
 
 /** A list's pieces (read by yigindanListe) as one, each product's items in order. */
@@ -671,7 +716,7 @@ async function listeyiKur(ad: keyof typeof LISTELER, l: IkiliKopya[], yerler: In
  * its json_agg sorts it: read as they lie and ordered here when their texts sort as bytes
  * (the C collation), else read in order a few thousand rows a statement.
  */
-export async function gomuluListeleriOku(vt: Veritabani, bilinen?: YiginBoyutu | null, okundu?: () => void): Promise<ListeParcasi> {
+export async function gomuluListeleriOku(vt: Veritabani, bilinen?: YiginBoyutu | null): Promise<ListeParcasi> {
   // each statement is short: none waits for the tills' requests to pause
   return beklemedenCalis(async () => {
     const boyut = bilinen === undefined ? await yiginBoyutlari(vt) : bilinen;
@@ -680,14 +725,7 @@ export async function gomuluListeleriOku(vt: Veritabani, bilinen?: YiginBoyutu |
       for (const ad of LISTE_ADLARI) k[ad] = await parcaliOku(vt, LISTELER[ad]);
       return listeParcasiKur(k, siraVer);
     }
-    const dizin = new Dizin();
-    const p = { dizin } as ListeParcasi;
-    const kur: (() => Promise<Liste>)[] = [];
-    for (const ad of LISTE_ADLARI) kur.push(await yigindanListe(vt, ad, boyut[ad], dizin));
-    // the lists' last statement is over: what reads next may start while they are grouped
-    okundu?.();
-    for (const [i, ad] of LISTE_ADLARI.entries()) p[ad] = await kur[i]!();
-    return p;
+    return okunanListeleriKur(await okunanListeleriOku(vt, boyut));
   });
 }
 
