@@ -169,10 +169,12 @@ export class IsciOturumu {
 
   /**
    * A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before,
-   * handed over as written with their CRC (the caller compresses them on zlib's threads).
+   * handed over as written with their CRC (the caller compresses them on zlib's threads),
+   * into `tampon` (handed over) when it is large enough.
    */
-  yazCokHam(n: number, parca: Int32Array, satir: Int32Array): Promise<{ kayit: Buffer; crc: number }> {
-    return this.isle(n, { tur: 'yazCok', is: this.is, n, parca, satir }, [parca.buffer, satir.buffer].filter(aktarilir));
+  yazCokHam(n: number, parca: Int32Array, satir: Int32Array, tampon?: ArrayBuffer): Promise<{ kayit: Buffer; crc: number }> {
+    const m: IsciIstegi = { tur: 'yazCok', is: this.is, n, parca, satir, ...(tampon ? { tampon } : {}) };
+    return this.isle(n, m, [parca.buffer, satir.buffer, ...(tampon ? [tampon] : [])].filter(aktarilir));
   }
 
   private isle<T>(n: number, m: IsciIstegi, aktar: ArrayBuffer[]): Promise<T> {

@@ -31,7 +31,7 @@ export type IsciIstegi =
   | { tur: 'urunler'; is: number; n: number; k: IkiliKopya }
   // a piece of them as text COPY gave it, made fields here and sorted (the bytes handed over)
   | { tur: 'ayristir'; is: number; n: number; ham: Uint8Array }
-  | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array }
+  | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array; tampon?: ArrayBuffer }
   // the embedded server's lists as read, grouped here and then shared with every thread
   | { tur: 'kur'; is: number; okunan: OkunanListeler }
   | { tur: 'bitti'; is: number };
@@ -93,7 +93,7 @@ let urunler: IkiliKopya[] = [];
  * CRC (the service compresses them; a CRC of a slice there is ~2 ms of its own thread).
  */
 function yazCok(m: Extract<IsciIstegi, { tur: 'yazCok' }>, l: UrunListeleri): void {
-  const kayit = parcalardanKayitlariYaz(urunler, m.parca, m.satir, l);
+  const kayit = parcalardanKayitlariYaz(urunler, m.parca, m.satir, l, m.tampon);
   yanit({ tur: 'yazildiHam', is: m.is, n: m.n, kayit, crc: zlib.crc32(kayit) }, [kayit.buffer as ArrayBuffer]);
 }
 

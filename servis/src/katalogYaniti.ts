@@ -454,13 +454,6 @@ function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
 const YIGIN_URUN_SINIRI = 120_000;
 
 /**
- * Slices of a cold build on the embedded server handed out and not yet compressed: with
- * fewer the catalogue's threads wait for the merge (three kept one of four idle); more hold
- * their records for nothing but memory (eight: +20 MiB at 150k products).
- */
-const ACIK_DILIM = 5;
-
-/**
  * Every slice on the embedded server from the rows as they lie, lists and products alike
  * (what a COPY of them costs; read in the catalogue's order the products cost half as much
  * again): the lists first, grouped here, then the products a range of pages a statement,
@@ -511,10 +504,19 @@ async function yigindanOku(
     // catalogue thread writing and zlib's threads compressing, and no more
     let acik = 0;
     let yerAcildi: (() => void) | null = null;
+    // a slice's records' buffer, once compressed, takes the next slice's: as many are held
+    // as slices in flight, none waiting for a collection here
+    const bos: ArrayBuffer[] = [];
+    const yazVeSikistir = (n: number, parca: Int32Array, satir: Int32Array) =>
+      o!.yazCokHam(n, parca, satir, bos.pop()).then(async (y) => {
+        const x = await parcaSikistir(y.kayit, y.crc);
+        if (y.kayit.buffer instanceof ArrayBuffer) bos.push(y.kayit.buffer);
+        return x;
+      });
     for (let n = 0, bitti = false; !bitti; n++) {
       // a slice a turn: a sale's request goes between two
       if (n > 0) await siraVer();
-      while (acik >= ACIK_DILIM) await new Promise<void>((coz) => (yerAcildi = coz));
+      while (acik >= kurulumParcalari.acik) await new Promise<void>((coz) => (yerAcildi = coz));
       const d: Dilim = { anahtar: randomUUID(), ust: null, ids: [], parca: null as unknown as GzipParcasi };
       const parca = new Int32Array(KATALOG_DILIM);
       const satir = new Int32Array(KATALOG_DILIM);
@@ -539,7 +541,7 @@ async function yigindanOku(
       dilimler.push(d);
       // records written on a thread, compressed on zlib's own (both sets of threads at work)
       acik++;
-      const p = (o ? o.yazCokHam(n, parca.subarray(0, m), satir.subarray(0, m)).then((y) => parcaSikistir(y.kayit, y.crc)) : parcalardanKayitYaz(kler, parca.subarray(0, m), satir.subarray(0, m), [liste!]).then(parcaSikistir)).then(
+      const p = (o ? yazVeSikistir(n, parca.subarray(0, m), satir.subarray(0, m)) : parcalardanKayitYaz(kler, parca.subarray(0, m), satir.subarray(0, m), [liste!]).then(parcaSikistir)).then(
         (x) => {
           d.parca = x;
         },

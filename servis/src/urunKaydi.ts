@@ -490,9 +490,12 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
  * How much the cold build does between two turns of this thread (a sale's request waits at
  * most one piece): rows grouped into a list, records written, and on the embedded server
  * the list rows one statement reads; `onde`: on a server, slices read and held ahead of
- * the last one written. Small in tests, to cross every seam.
+ * the last one written; `acik`: on the embedded server, slices handed to the threads and
+ * not yet compressed (with fewer the catalogue's threads and zlib's wait for the merge;
+ * more gain nothing; their records' buffers are used again, so this many are held).
+ * Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {
@@ -1010,10 +1013,14 @@ export async function parcalardanKayitYaz(kler: readonly IkiliKopya[], parca: In
   return l2.length === 1 ? l2[0]! : Buffer.concat(l2);
 }
 
-/** The same in one go, into a buffer of their own (handed over by a thread). */
-export function parcalardanKayitlariYaz(kler: readonly IkiliKopya[], parca: Int32Array, satir: Int32Array, l: UrunListeleri): Buffer {
+/**
+ * The same in one go, into a buffer of their own (handed over by a thread): `tampon` when
+ * it is large enough (one a slice before held, handed back).
+ */
+export function parcalardanKayitlariYaz(kler: readonly IkiliKopya[], parca: Int32Array, satir: Int32Array, l: UrunListeleri, tampon?: ArrayBuffer): Buffer {
   const y = new Yazi();
-  y.b = Buffer.allocUnsafeSlow(Math.max(1 << 16, 640 * parca.length));
+  const boy = Math.max(1 << 16, 640 * parca.length);
+  y.b = tampon && tampon.byteLength >= boy ? Buffer.from(tampon) : Buffer.allocUnsafeSlow(boy);
   return parcalardanYaz(kler, parca, satir, 0, parca.length, l, y);
 }
 

@@ -1,6 +1,6 @@
-// The catalogue's cold build on its own threads (on a server; the embedded server builds on
-// the service's thread): a thread that dies fails that build whole, and a service stopped
-// mid-build leaves nothing half stored.
+// The catalogue's cold build on its own threads (on the embedded server they also sort the
+// product rows and group the lists): a thread that dies fails that build whole, and a
+// service stopped mid-build leaves nothing half stored.
 
 import { once } from 'node:events';
 import path from 'node:path';
@@ -15,7 +15,20 @@ import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../
 import { ortamOku } from '../src/ortam.js';
 import { parcalar } from '../src/urunKaydi.js';
 import { Veritabani, type IkiliKopya } from '../src/vt.js';
-import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
+import { istekAt, servisKur, sunucular, type SunucuTuru, type TestServisi } from './yardimci.js';
+
+/** Where a thread is stopped in a build, on each server. */
+const DURAKLAR: Record<SunucuTuru, [string, 'grupla' | 'yaz' | 'listeleriKur' | 'ayir' | 'yazCokHam'][]> = {
+  postgresql: [
+    ['while the lists are grouped', 'grupla'],
+    ['when the first slice goes to be written', 'yaz'],
+  ],
+  gomulu: [
+    ['while the lists are grouped', 'listeleriKur'],
+    ['while a piece of the products is sorted', 'ayir'],
+    ['when the first slice goes to be written', 'yazCokHam'],
+  ],
+};
 
 describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
   let t: TestServisi;
@@ -51,10 +64,7 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
     await t?.durdur();
   });
 
-  it.runIf(tur === 'postgresql').each<[string, 'grupla' | 'yaz']>([
-    ['while the lists are grouped', 'grupla'],
-    ['when the first slice goes to be written', 'yaz'],
-  ])('a thread that stops %s fails that build whole: nothing answered or stored, every thread ended, the next read builds again', async (_ad, adim) => {
+  it.runIf(tur === 'postgresql' || ISCI_SAYISI >= 2).each(DURAKLAR[tur])('a thread that stops %s fails that build whole: nothing answered or stored, every thread ended, the next read builds again', async (_ad, adim) => {
     const v = new Veritabani(t.ayar, () => {}, 8);
     // the threads up before the build that fails (they start at the first cold build)
     await hazirKatalog(v, true);
@@ -134,6 +144,35 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
       } finally {
         IsciOturumu.prototype.yaz = asil;
         parcalar.onde = olagan;
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    },
+  );
+
+  it.runIf(tur === 'gomulu' && ISCI_SAYISI >= 2)(
+    "writes a slice into the records' buffer of one already compressed when fewer are in flight than there are slices: the answer is still the database's",
+    async () => {
+      await katalogKaydiBitti(t.calisan.servis.vtGerek());
+      await saklananiSil();
+      const v = new Veritabani(t.ayar, () => {}, 8);
+      const asil = IsciOturumu.prototype.yazCokHam;
+      const tamponlu: number[] = [];
+      IsciOturumu.prototype.yazCokHam = function (this: IsciOturumu, n: number, parca: Int32Array, satir: Int32Array, tampon?: ArrayBuffer) {
+        if (tampon) tamponlu.push(n);
+        return asil.call(this, n, parca, satir, tampon);
+      };
+      const olagan = parcalar.acik;
+      parcalar.acik = 2;
+      try {
+        const dilimler = Math.ceil(((await sql('SELECT count(*)::int AS n FROM urun WHERE aktif'))[0]!.n as number) / KATALOG_DILIM);
+        expect(dilimler).toBeGreaterThan(2);
+        expect(urunler((await hazirKatalog(v, false)).gzip) === (await beklenen())).toBe(true);
+        // each slice past the first two in the buffer of one compressed before
+        expect(tamponlu).toEqual(Array.from({ length: dilimler - 2 }, (_, i) => i + 2));
+      } finally {
+        IsciOturumu.prototype.yazCokHam = asil;
+        parcalar.acik = olagan;
         await katalogKaydiBitti(v);
         await v.kapat();
       }
