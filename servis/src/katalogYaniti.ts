@@ -927,6 +927,8 @@ const KAYIT_GECIKMESI_MS = 300;
 interface KayitDurumu {
   bekleyen: KayitAnligi | null;
   calisan: Promise<void> | null;
+  /** The set being written now, if any. */
+  yazan: Promise<void> | null;
   /** What is known stored: the set loaded or last written. */
   son: string | null;
 }
@@ -944,7 +946,7 @@ const onbellekler = new WeakMap<Veritabani, Onbellek>();
 
 function kayitDurumu(o: Onbellek, tumu: boolean): KayitDurumu {
   let d = o.kayit.get(tumu);
-  if (!d) o.kayit.set(tumu, (d = { bekleyen: null, calisan: null, son: null }));
+  if (!d) o.kayit.set(tumu, (d = { bekleyen: null, calisan: null, yazan: null, son: null }));
   return d;
 }
 
@@ -961,14 +963,35 @@ function kaydet(vt: Veritabani, o: Onbellek, tumu: boolean, k: DilimliKatalog): 
       const a = d.bekleyen;
       d.bekleyen = null;
       try {
-        await kumeYaz(vt, tumu, a);
+        d.yazan = kumeYaz(vt, tumu, a);
+        await d.yazan;
         d.son = kumeImzasi(a.surum.surum, a.dilimler.map((x) => x.anahtar));
       } catch {
         // nothing stored is no fault: a service started again builds it
+      } finally {
+        d.yazan = null;
       }
     }
     d.calisan = null;
   })();
+}
+
+/**
+ * Before a full read on the embedded server: the set of this catalogue still waiting to be
+ * stored is dropped (the read replaces it; its own is stored after), and the sets being
+ * written are waited for. A store during the read is a write since it began, which has the
+ * read look again at every product. True when the version should be read again.
+ */
+async function kayitlariBirak(o: Onbellek, tumu: boolean): Promise<boolean> {
+  const bu = o.kayit.get(tumu);
+  let vardi = false;
+  if (bu?.bekleyen) {
+    bu.bekleyen = null;
+    vardi = true;
+  }
+  const yazan = [...o.kayit.values()].map((d) => d.yazan).filter((y) => y !== null);
+  await Promise.all(yazan.map((y) => y.catch(() => undefined)));
+  return vardi || yazan.length > 0;
 }
 
 /** Resolves once the sets waiting to be stored are written. */
@@ -1034,7 +1057,9 @@ async function guncelKatalog(vt: Veritabani, o: Onbellek, tumu: boolean, simdi: 
     o.kataloglar.delete(tumu);
     // the set kept till now goes before the new one is read: not both held at once
     k = undefined;
-    yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, await gomuluMu(vt), arkaPlan));
+    const gomulu = await gomuluMu(vt);
+    if (gomulu && (await kayitlariBirak(o, tumu))) simdi = await katalogSurumuOku(vt);
+    yeni = await tumunuOku(vt, tumu, simdi, tamOkuma(o, gomulu, arkaPlan));
     surum = yeni.surum;
   }
   yeni.surum = surum;
