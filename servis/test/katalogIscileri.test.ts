@@ -7,14 +7,14 @@ import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import type { Worker } from 'node:worker_threads';
-import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servisBaslat } from '../src/baslat.js';
 import { ISCI_SAYISI, IsciOturumu, calisanIsciler } from '../src/katalogIscileri.js';
-import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti } from '../src/katalogYaniti.js';
 import { ortamOku } from '../src/ortam.js';
 import { parcalar } from '../src/urunKaydi.js';
 import { Veritabani, type IkiliKopya } from '../src/vt.js';
+import { urunlerden, vtUrunleri } from './katalogMetni.js';
 import { istekAt, servisKur, sunucular, type SunucuTuru, type TestServisi } from './yardimci.js';
 
 /** Where a thread is stopped in a build, on each server. */
@@ -34,14 +34,8 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
   let t: TestServisi;
   const sql = (q: string, d: unknown[] = []) => t.calisan.servis.vtGerek().sorgu(q, d);
   const N = 3 * KATALOG_DILIM + 40;
-  /** The till's products as the database writes them, one statement. */
-  const kayitlar = async () =>
-    (await sql(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x ORDER BY x.sira, x.ad, x.id`)).map((s) => s.j).join(',');
-  const beklenen = async () => `${await kayitlar()}]}`;
-  const urunler = (gzip: Buffer) => {
-    const m = gunzipSync(gzip).toString('utf8');
-    return m.slice(m.indexOf('"urunler":[') + '"urunler":['.length);
-  };
+  const beklenen = () => vtUrunleri(sql);
+  const urunler = urunlerden;
   const saklananSayisi = async () => (await sql('SELECT count(*)::int AS n FROM onbellek.katalog_dilim'))[0]!.n as number;
   const saklananiSil = async () => {
     await sql('DELETE FROM onbellek.katalog_dilim');
@@ -244,7 +238,7 @@ describe.each(sunucular)('the catalogue built cold on %s', (tur) => {
     try {
       const r = await istekAt(`http://127.0.0.1:${ucuncu.port}`, 'GET', '/api/katalog');
       expect([yarida, r.durum]).toEqual([true, 200]);
-      expect(r.govde.urunler).toEqual(JSON.parse(`[${await kayitlar()}]`));
+      expect(r.govde.urunler).toEqual(JSON.parse(`[${(await beklenen()).slice(0, -1)}`));
     } finally {
       await katalogKaydiBitti(ucuncu.servis.vtGerek());
       await ucuncu.durdur();

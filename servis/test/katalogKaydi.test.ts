@@ -2,10 +2,10 @@
 // anything was written while it read. The service's own store of an earlier set is such a
 // write: a full read drops the set still waiting (it replaces it) and is not read twice.
 
-import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../src/katalogYaniti.js';
+import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti } from '../src/katalogYaniti.js';
 import { Veritabani } from '../src/vt.js';
+import { urunlerden, vtUrunleri } from './katalogMetni.js';
 import { servisKur, type TestServisi } from './yardimci.js';
 
 describe('a full read of the catalogue on the embedded server beside a set waiting to be stored', () => {
@@ -50,9 +50,7 @@ describe('a full read of the catalogue on the embedded server beside a set waiti
       const h = await hazirKatalog(v, false);
       await katalogKaydiBitti(v);
       expect({ tutuldu, yeniden }).toEqual({ tutuldu: true, yeniden: 0 });
-      const beklenen = (await sql(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x ORDER BY x.sira, x.ad, x.id`)).map((s) => s.j).join(',');
-      const m = gunzipSync(h.gzip).toString('utf8');
-      expect(m.slice(m.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+      expect(urunlerden(h.gzip) === (await vtUrunleri(sql))).toBe(true);
       const saklanan = (await sql('SELECT surum FROM onbellek.katalog WHERE NOT tumu'))[0]!;
       expect(Number(saklanan.surum)).toBe(h.surum.surum);
     } finally {

@@ -16,6 +16,7 @@ import { parcalar } from '../src/urunKaydi.js';
 import { ortamOku } from '../src/ortam.js';
 import { URUN_SUTUNLARI, URUN_YIGIN_SUTUNLARI } from '../src/urunKaydi.js';
 import { Veritabani } from '../src/vt.js';
+import { urunlerden, vtUrunleri } from './katalogMetni.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 /** A statement that reads product records: as JSON built by the database, or the rows the service writes them from. */
@@ -288,25 +289,20 @@ describe.each(sunucular)('on %s', (tur) => {
     await sql(`INSERT INTO urun_ekstra (id, urun_id, ad, fiyat, zorunlu) SELECT 'sb-e' || g, 'sb-' || g, 'Limon', 75, g % 2 = 0 FROM generate_series(1, $1) g WHERE g % 70 = 0`, [n]);
     await sql(`INSERT INTO urun_seviye_fiyat (urun_id, seviye_id, fiyat) SELECT 'sb-' || g, $2, g * 2 FROM generate_series(1, $1) g WHERE g % 90 = 0`, [n, seviye]);
     await sql('ANALYZE');
-    const urunler = async (tumu: boolean) =>
-      (await sql(`SELECT x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE ${tumu ? 'true' : 'u.aktif'}`)}) x ORDER BY x.sira, x.ad, x.id`))
-        .map((s) => s.j)
-        .join(',');
     const metin = (h: { gzip: Buffer }) => gunzipSync(h.gzip).toString('utf8');
     const etiketsiz = (m: string) => m.replace(/^\{"surum":"[^"]*"/, '');
-    const kuyruk = (m: string) => m.slice(m.indexOf('"urunler":[') + '"urunler":['.length);
     for (const tumu of [false, true]) {
       const soguk = new Veritabani(t.ayar, () => {}, 8);
       try {
         const ilk = metin(await hazirKatalog(soguk, tumu));
-        expect([tumu, kuyruk(ilk) === `${await urunler(tumu)}]}`]).toEqual([tumu, true]);
+        expect([tumu, urunlerden(ilk) === (await vtUrunleri(sql, tumu))]).toEqual([tumu, true]);
         // a product changed in every slice: each slice read again on its own
         await sql(
           `UPDATE urun SET fiyat = fiyat + 1 WHERE id IN (
              SELECT id FROM (SELECT id, row_number() OVER (ORDER BY sira, ad, id) AS n FROM urun) x WHERE n % 2000 = 1)`,
         );
         const yenilenen = metin(await hazirKatalog(soguk, tumu));
-        expect([tumu, kuyruk(yenilenen) === `${await urunler(tumu)}]}`]).toEqual([tumu, true]);
+        expect([tumu, urunlerden(yenilenen) === (await vtUrunleri(sql, tumu))]).toEqual([tumu, true]);
         const yeni = new Veritabani(t.ayar, () => {}, 8);
         try {
           expect(etiketsiz(yenilenen) === etiketsiz(metin(await hazirKatalog(yeni, tumu)))).toBe(true);
@@ -344,7 +340,7 @@ describe.each(sunucular)('on %s', (tur) => {
       for (const tumu of [false, true]) {
         await q('DELETE FROM onbellek.katalog_dilim');
         await q('DELETE FROM onbellek.katalog');
-        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql(`SELECT u.*, ${tumu} AS tumu FROM urun u WHERE ${tumu ? 'true' : 'u.aktif'}`)}) x`)).map((s) => s.j).join(',');
+        const beklenen = await vtUrunleri(q, tumu);
         const v = new Veritabani(g.ayar, () => {}, 8);
         const asilKopya = v.ikiliKopya.bind(v);
         v.ikiliKopya = (s: string) => (ifadeler.push(s), asilKopya(s));
@@ -356,7 +352,7 @@ describe.each(sunucular)('on %s', (tur) => {
         ifadeler.length = 0;
         try {
           const metin = gunzipSync((await hazirKatalog(v, tumu)).gzip).toString('utf8');
-          expect([tumu, metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`]).toEqual([tumu, true]);
+          expect([tumu, urunlerden(metin) === beklenen]).toEqual([tumu, true]);
         } finally {
           Object.assign(parcalar, olagan);
           await katalogKaydiBitti(v);
@@ -456,10 +452,10 @@ describe.each(sunucular)('on %s', (tur) => {
       try {
         const h = await hazirKatalog(v, false);
         const metin = gunzipSync(h.gzip).toString('utf8');
-        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        const beklenen = await vtUrunleri(q);
         const surum = Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum);
         expect(yazildi).toEqual(['liste', 'dilim']);
-        expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+        expect(urunlerden(metin) === beklenen).toBe(true);
         expect(Number(h.etiket.split('.')[1])).toBe(surum);
       } finally {
         Object.assign(parcalar, olagan);
@@ -521,8 +517,8 @@ describe.each(sunucular)('on %s', (tur) => {
         expect([idler.length, new Set(idler).size, idler.filter((x) => x === id(no)).length]).toEqual([n, n, 1]);
         // the next answer reads again the slices it held and now holds
         const sonraki = gunzipSync((await hazirKatalog(v, false)).gzip).toString('utf8');
-        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
-        expect(sonraki.slice(sonraki.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+        const beklenen = await vtUrunleri(q);
+        expect(urunlerden(sonraki) === beklenen).toBe(true);
       } finally {
         await katalogKaydiBitti(v);
         await v.kapat();
@@ -565,10 +561,10 @@ describe.each(sunucular)('on %s', (tur) => {
       try {
         const h = await hazirKatalog(v, false);
         const metin = gunzipSync(h.gzip).toString('utf8');
-        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        const beklenen = await vtUrunleri(q);
         // the moves the case is about took place
         expect([once.a < 5, sonra.a >= once.son]).toEqual([true, true]);
-        expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+        expect(urunlerden(metin) === beklenen).toBe(true);
         expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
       } finally {
         Object.assign(parcalar, olagan);
@@ -703,13 +699,13 @@ describe.each(sunucular)('on %s', (tur) => {
             await q('INSERT INTO urun_ekstra (id, urun_id, ad, sira) VALUES ($1, $2, $3, 0)', [`${id}-e${i}`, id, v]);
           }
         }
-        const beklenen = (await q(`SELECT x.j FROM (${urunJsonSql('SELECT u.*, false AS tumu FROM urun u WHERE u.aktif')}) x`)).map((s) => s.j).join(',');
+        const beklenen = await vtUrunleri(q);
         const kod = (await q(`SELECT string_agg(x, ' ' ORDER BY x COLLATE "C") AS c, string_agg(x, ' ' ORDER BY x) AS t FROM unnest($1::text[]) x`, [kodlar]))[0]!;
         expect(kod.c === kod.t).toBe(false);
         const v = new Veritabani(tr.ayar, () => {}, 8);
         try {
           const metin = gunzipSync((await hazirKatalog(v, false)).gzip).toString('utf8');
-          expect(metin.slice(metin.indexOf('"urunler":[') + '"urunler":['.length) === `${beklenen}]}`).toBe(true);
+          expect(urunlerden(metin) === beklenen).toBe(true);
         } finally {
           await v.kapat();
         }
