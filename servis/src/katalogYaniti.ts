@@ -475,6 +475,7 @@ async function yigindanOku(
   const parcalar: Promise<void>[] = [];
   const sahip = new Map<string, Dilim>();
   let son: KatalogSurumu | null = null;
+  let yazilmadi = false;
   try {
     // the products are read while the lists are grouped, once the lists' last statement is
     // over (lists that fail fail the build before any product is read); with threads one
@@ -494,10 +495,11 @@ async function yigindanOku(
     const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara);
     const liste = await listeler;
     listeler = null;
-    // the version after the last statement: with no write since the build began no row
-    // moved, so none is met twice and each product's slice is noted after they are handed out
+    // the version after the last statement: with no write since the build began (or only
+    // writes taken back) no row moved, so none is met twice and each product's slice is
+    // noted after they are handed out
     son = await katalogSurumuOku(vt);
-    const yazilmadi = son.kimlik === surum.kimlik && son.anlik === surum.anlik;
+    yazilmadi = son.kimlik === surum.kimlik && (son.anlik === surum.anlik || (await yalnizGeriAlindi(vt, surum.anlik, son.anlik)));
     const kler = l.map((p) => p.k);
     const sira = new UrunSirasi(l);
     // slices handed out and not yet compressed are held whole: enough to keep every
@@ -563,9 +565,34 @@ async function yigindanOku(
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  // nothing written since the build began: each product's slice is noted after the answer
-  if (son && son.kimlik === surum.kimlik && son.anlik === surum.anlik) return sahipSonra({ surum, dilimler, hazir: null });
+  // nothing kept written since the build began: each product's slice is noted after the answer
+  if (yazilmadi) return sahipSonra({ surum, dilimler, hazir: null });
   return sonaGetir(vt, { surum, dilimler, sahip, hazir: null }, tumu, son);
+}
+
+/** Past this many transactions between two snapshots their ends are not looked up one by one. */
+const ARA_ISLEM_SINIRI = 10_000;
+
+/**
+ * Whether every transaction the snapshot `once` did not see and `sonra` does was rolled
+ * back: then no statement read between the two saw a row other than `once` holds. (The
+ * service's start takes a sale back beside its first build.)
+ */
+async function yalnizGeriAlindi(vt: Sorgulayici, once: string, sonra: string): Promise<boolean> {
+  const a = ANLIK.exec(once);
+  const b = ANLIK.exec(sonra);
+  if (!a || !b || BigInt(b[2]!) - BigInt(a[1]!) > ARA_ISLEM_SINIRI) return false;
+  try {
+    const r = await vt.sorgu<{ yok: boolean }>(
+      `SELECT NOT EXISTS (SELECT 1 FROM generate_series($1::bigint, $2::bigint - 1) g (x)
+         WHERE NOT pg_visible_in_snapshot(g.x::text::xid8, $3::pg_snapshot) AND pg_visible_in_snapshot(g.x::text::xid8, $4::pg_snapshot)
+           AND pg_xact_status(g.x::text::xid8) IS DISTINCT FROM 'aborted') AS yok`,
+      [a[1], b[2], once, sonra],
+    );
+    return r[0]?.yok === true;
+  } catch {
+    return false;
+  }
 }
 
 /**
