@@ -557,8 +557,6 @@ async function yigindanOku(
       }).catch(() => undefined);
       parcalar.push(p);
     }
-    // the keys are done with
-    for (const p of l) p.anahtar = [];
   } finally {
     await Promise.allSettled(parcalar);
     (oturum === undefined ? await oturumu.catch(() => null) : oturum)?.bitir();
