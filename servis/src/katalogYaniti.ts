@@ -223,8 +223,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
     // the embedded server whose texts sort as their bytes: everything read as it lies, as
     // long as every product's row can be held at once (past that, the slices in order)
     const boyut = await yiginBoyutlari(vt);
-    // (a table never counted: from its pages, as full as they come)
-    if (boyut && (boyut.urun.satir >= 0 ? boyut.urun.satir : 80 * boyut.urun.sayfa) <= YIGIN_URUN_SINIRI) return yigindanOku(vt, tumu, surum, okuma, boyut);
+    if (boyut && (await yigindaSigar(vt, boyut.urun))) return yigindanOku(vt, tumu, surum, okuma, boyut);
   }
   // on a server the records are written on the catalogue's own threads when there are any,
   // the lists then grouped in as many pieces, side by side; the embedded server's one
@@ -447,11 +446,19 @@ function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
 }
 
 /**
- * Products (as the planner counts them) up to which a cold build on the embedded server
- * holds every product's row at once, some 0.5 kB each with the threads' share: past it the
- * service would go past its memory.
+ * Whether every product's row may be held at once: by the planner's count, and when the
+ * table has grown past it since it was made (an import, or every product updated and the
+ * dead rows not yet reclaimed) by the rows counted.
  */
-const YIGIN_URUN_SINIRI = 120_000;
+async function yigindaSigar(vt: Sorgulayici, u: { sayfa: number; satir: number; planSayfa: number }): Promise<boolean> {
+  // (a table never counted: from its pages, as full as they come)
+  const sinir = kurulumParcalari.yigin;
+  const tahmin = u.satir >= 0 ? u.satir : 80 * u.sayfa;
+  if (tahmin > sinir) return false;
+  if (u.satir < 0 || u.planSayfa <= 0 || (u.satir * u.sayfa) / u.planSayfa <= sinir) return true;
+  const r = await vt.sorgu<{ n: number }>('SELECT count(*)::int AS n FROM urun');
+  return r[0]!.n <= sinir;
+}
 
 /**
  * Every slice on the embedded server from the rows as they lie, lists and products alike

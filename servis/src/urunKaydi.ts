@@ -492,10 +492,12 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
  * the list rows one statement reads; `onde`: on a server, slices read and held ahead of
  * the last one written; `acik`: on the embedded server, slices handed to the threads and
  * not yet compressed (with fewer the catalogue's threads and zlib's wait for the merge;
- * more gain nothing; their records' buffers are used again, so this many are held).
- * Small in tests, to cross every seam.
+ * more gain nothing; their records' buffers are used again, so this many are held);
+ * `yigin`: products up to which a cold build on the embedded server holds every product's
+ * row at once, some 0.4 kB each with the threads' share (past it the service would go past
+ * its memory; the slices are then read in order). Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8, yigin: 210_000 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {

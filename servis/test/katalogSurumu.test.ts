@@ -633,6 +633,46 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it.runIf(tur === 'gomulu').each([
+    // more rows than may be held, the planner's count made before most of them
+    ['rows added since the planner counted them', `INSERT INTO urun (id, ad, fiyat, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), 'Yığın ' || g, g, g % 5 FROM generate_series(801, 1400) g`, false],
+    // as many rows as counted, on three times the pages
+    ['every product updated twice since', 'UPDATE urun SET fiyat = fiyat + 1; UPDATE urun SET fiyat = fiyat + 1', true],
+  ])('holds every product row at once in a cold build on the embedded server only while they fit, %s', async (_ad, yazi, yigindan) => {
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      await q(`INSERT INTO urun (id, ad, fiyat, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), 'Yığın ' || g, g, g % 5 FROM generate_series(1, 800) g`);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), '44' || g, 0 FROM generate_series(1, 800) g`);
+      await q('ANALYZE');
+      for (const s of yazi.split('; ')) await q(s);
+      const p = (await q(`SELECT c.reltuples::float8 AS satir, c.relpages AS plan, pg_relation_size('urun') / 8192 AS sayfa FROM pg_class c WHERE c.oid = 'urun'::regclass`))[0]!;
+      // the case's premise: the planner's count fits, scaled to the pages now it does not
+      expect([Number(p.satir) <= 1000, (Number(p.satir) * Number(p.sayfa)) / Number(p.plan) > 1000]).toEqual([true, true]);
+      const v = new Veritabani(g.ayar, () => {}, 8);
+      const yigin: string[] = [];
+      const asilMetin = v.metinKopya.bind(v);
+      v.metinKopya = async (s: string) => {
+        if (s.includes(URUN_YIGIN_SUTUNLARI)) yigin.push(s);
+        return asilMetin(s);
+      };
+      Object.assign(parcalar, { yigin: 1000, urun: 300 });
+      try {
+        const h = await hazirKatalog(v, false);
+        expect(urunlerden(h.gzip) === (await vtUrunleri(q))).toBe(true);
+        expect(yigin.length > 0).toBe(yigindan);
+      } finally {
+        Object.assign(parcalar, olagan);
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  });
+
   it.runIf(tur === 'gomulu')('fails a cold build whose lists cannot be read on the embedded server before reading any product, and stores nothing', async () => {
     await sql(`INSERT INTO urun (id, ad, fiyat) SELECT 'lh-' || g, 'Liste hatası ' || g, g FROM generate_series(1, 3) g`);
     await sql('DELETE FROM onbellek.katalog_dilim');
