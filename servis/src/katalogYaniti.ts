@@ -23,6 +23,7 @@ import {
   urunAnahtari,
   urunParcasiAyristir,
   urunYiginiOku,
+  YiginDolu,
   yiginBoyutlari,
   listeKopyalariOku,
   listeParcasiKur,
@@ -223,7 +224,15 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
     // the embedded server whose texts sort as their bytes: everything read as it lies, as
     // long as every product's row can be held at once (past that, the slices in order)
     const boyut = await yiginBoyutlari(vt);
-    if (boyut && (await yigindaSigar(vt, boyut.urun))) return yigindanOku(vt, tumu, surum, okuma, boyut);
+    // (a table never counted: from its pages, as full as they come)
+    if (boyut && (boyut.urun.satir >= 0 ? boyut.urun.satir : 80 * boyut.urun.sayfa) <= kurulumParcalari.yigin) {
+      try {
+        return await yigindanOku(vt, tumu, surum, okuma, boyut);
+      } catch (e) {
+        // more rows than the planner counted (an import not yet analysed): the slices in order
+        if (!(e instanceof YiginDolu)) throw e;
+      }
+    }
   }
   // on a server the records are written on the catalogue's own threads when there are any,
   // the lists then grouped in as many pieces, side by side; the embedded server's one
@@ -446,21 +455,6 @@ function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
 }
 
 /**
- * Whether every product's row may be held at once: by the planner's count, and when the
- * table has grown past it since it was made (an import, or every product updated and the
- * dead rows not yet reclaimed) by the rows counted.
- */
-async function yigindaSigar(vt: Sorgulayici, u: { sayfa: number; satir: number; planSayfa: number }): Promise<boolean> {
-  // (a table never counted: from its pages, as full as they come)
-  const sinir = kurulumParcalari.yigin;
-  const tahmin = u.satir >= 0 ? u.satir : 80 * u.sayfa;
-  if (tahmin > sinir) return false;
-  if (u.satir < 0 || u.planSayfa <= 0 || (u.satir * u.sayfa) / u.planSayfa <= sinir) return true;
-  const r = await vt.sorgu<{ n: number }>('SELECT count(*)::int AS n FROM urun');
-  return r[0]!.n <= sinir;
-}
-
-/**
  * Every slice on the embedded server from the rows as they lie, lists and products alike
  * (what a COPY of them costs; read in the catalogue's order the products cost half as much
  * again): the lists first, grouped here, then the products a range of pages a statement,
@@ -499,7 +493,7 @@ async function yigindanOku(
       o?.urunVer(n, p.k);
       return p;
     };
-    const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara);
+    const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara, kurulumParcalari.yigin);
     const liste = await listeler;
     listeler = null;
     // the version after the last statement: with no write since the build began (or only

@@ -1162,7 +1162,8 @@ export function urunAnahtari(p: UrunParcasi, r: number): Anahtar {
  * of pages a statement of about `parcalar.urun` rows, the last range open; each piece is
  * handed to `al` as it comes while the next is read, its rows sorted in the catalogue's
  * order. Statements read at different moments: a row moved by a write meanwhile may be met
- * twice or not at all, which the build makes good after (see the caller).
+ * twice or not at all, which the build makes good after (see the caller). Past `enCok` rows
+ * it stops with YiginDolu, holding no more.
  */
 export async function urunYiginiOku(
   vt: Veritabani,
@@ -1170,6 +1171,7 @@ export async function urunYiginiOku(
   boyut: YiginBoyutu['urun'],
   ayristir: (ham: Buffer, n: number) => Promise<UrunParcasi>,
   ara: (sonSureMs: number) => Promise<void>,
+  enCok = Infinity,
 ): Promise<UrunParcasi[]> {
   const oku = (a: number, adim: number) => {
     const kosul = [tumu ? '' : 'u.aktif', a > 0 ? `u.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `u.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
@@ -1183,11 +1185,14 @@ export async function urunYiginiOku(
   const tahmin = boyut.satir > 0 && boyut.planSayfa > 0 ? Math.max(1, Math.ceil((parcalar.urun * boyut.planSayfa) / boyut.satir)) : 16;
   let adim = tahmin;
   let a = 0;
+  let satir = 0;
   let bekleyen: Promise<{ k: MetinKopya; sure: number }> | null = oku(a, adim);
   try {
     while (bekleyen) {
       const { k, sure }: { k: MetinKopya; sure: number } = await bekleyen;
       bekleyen = null;
+      satir += k.satirSayisi;
+      if (satir > enCok) throw new YiginDolu();
       if (a + adim < boyut.sayfa) {
         a += adim;
         // pages left empty by deletes may come before full ones: never past twice the
@@ -1207,6 +1212,13 @@ export async function urunYiginiOku(
     await Promise.allSettled(l);
   }
   return Promise.all(l);
+}
+
+/** The products' rows are more than may be held at once. */
+export class YiginDolu extends Error {
+  constructor() {
+    super('ürünler bir arada tutulamayacak kadar çok');
+  }
 }
 
 /** A piece of product rows as text COPY gave it, made fields (shared when `ortak`) and sorted. */

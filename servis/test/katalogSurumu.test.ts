@@ -638,7 +638,7 @@ describe.each(sunucular)('on %s', (tur) => {
     ['rows added since the planner counted them', `INSERT INTO urun (id, ad, fiyat, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), 'Yığın ' || g, g, g % 5 FROM generate_series(801, 1400) g`, false],
     // as many rows as counted, on three times the pages
     ['every product updated twice since', 'UPDATE urun SET fiyat = fiyat + 1; UPDATE urun SET fiyat = fiyat + 1', true],
-  ])('holds every product row at once in a cold build on the embedded server only while they fit, %s', async (_ad, yazi, yigindan) => {
+  ])('holds every product row at once in a cold build on the embedded server only while they fit, %s', async (_ad, yazi, sigar) => {
     const g = await servisKur(tur);
     const olagan = { ...parcalar };
     try {
@@ -651,17 +651,27 @@ describe.each(sunucular)('on %s', (tur) => {
       // the case's premise: the planner's count fits, scaled to the pages now it does not
       expect([Number(p.satir) <= 1000, (Number(p.satir) * Number(p.sayfa)) / Number(p.plan) > 1000]).toEqual([true, true]);
       const v = new Veritabani(g.ayar, () => {}, 8);
-      const yigin: string[] = [];
+      // rows read as they lie, and statements of the slices read in order
+      let yigin = 0;
+      let sirali = 0;
       const asilMetin = v.metinKopya.bind(v);
       v.metinKopya = async (s: string) => {
-        if (s.includes(URUN_YIGIN_SUTUNLARI)) yigin.push(s);
-        return asilMetin(s);
+        const k = await asilMetin(s);
+        if (s.includes(URUN_YIGIN_SUTUNLARI)) yigin += k.satirSayisi;
+        return k;
+      };
+      const asilKopya = v.ikiliKopya.bind(v);
+      v.ikiliKopya = async (s: string) => {
+        if (s.includes(URUN_SUTUNLARI)) sirali++;
+        return asilKopya(s);
       };
       Object.assign(parcalar, { yigin: 1000, urun: 300 });
       try {
         const h = await hazirKatalog(v, false);
         expect(urunlerden(h.gzip) === (await vtUrunleri(q))).toBe(true);
-        expect(yigin.length > 0).toBe(yigindan);
+        // never more held than fit and a piece; past that the slices in order
+        expect([yigin <= 1000 + 300, sirali > 0]).toEqual([true, !sigar]);
+        if (sigar) expect(yigin).toBe(800);
       } finally {
         Object.assign(parcalar, olagan);
         await katalogKaydiBitti(v);
