@@ -7,7 +7,9 @@
 // open, 5 lines, pay). Beside it the long way of a line add (a line sent with its own
 // price: separate statements in a transaction, the session checked afresh), as before.
 //
-//   npm run bench:ag -w servis [-- --n 200 --gecikme 1]
+//   npm run bench:ag -w servis [-- --n 200 --gecikme 1] [--kalici]
+//   (--kalici: every commit flushed to disk, as a shop's server runs; without it commits skip
+//    the disk, as in the tests, and the local figure is what the service alone can do)
 
 import { randomUUID } from 'node:crypto';
 import { copyFile, mkdtemp, readFile, writeFile } from 'node:fs/promises';
@@ -27,6 +29,7 @@ function arg(ad: string): string | undefined {
 
 const N = Number(arg('n') ?? 200);
 const GECIKME = Number(arg('gecikme') ?? 1);
+const KALICI = process.argv.includes('--kalici');
 const ESZAMANLI = 8;
 const SATIR = 5;
 
@@ -231,7 +234,7 @@ async function olc(taban: string, kimlik: Record<string, string>, urunler: { id:
 }
 
 async function main(): Promise<void> {
-  const b = await benchServisiKur('postgresql');
+  const b = await benchServisiKur('postgresql', {}, KALICI);
   try {
     const { taban, ayar } = b;
     if ((await benchIstek(taban, '/api/kurulum/kaydet', {}, 'POST', ayar)).durum !== 200) throw new Error('kurulum olmadı');
@@ -275,7 +278,7 @@ async function main(): Promise<void> {
       return `${s[0]!.toFixed(b2)} / ${s[1]!.toFixed(b2)} / ${s[2]!.toFixed(b2)}`;
     };
     const orta = (l: number[]) => yuzde(l, 50);
-    console.log(`PostgreSQL 15, doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma; paylaşılan makinede gürültülü)`);
+    console.log(`PostgreSQL 15 (${KALICI ? 'her commit diske yazılır, bir dükkânın sunucusu gibi' : 'commit diske yazılmadan, testlerdeki gibi'}), doğrudan ve her yönde ${GECIKME} ms geciktiren vekil üzerinden (tur başına ${2 * GECIKME} ms); ${N} satır, ${N} satış × ${ESZAMANLI} kasa; en az / ortanca / en çok (3 çalıştırma; paylaşılan makinede gürültülü)`);
     const onceTur = adim.ac + SATIR * adim.satir + adim.odeme;
     const toplamTur = adim.acSatirla + (SATIR - 1) * adim.satir + adim.odeme;
     console.log(`  vekilin bir tura eklediği          : ${eklenen.toFixed(2)} ms (SELECT 1, ortanca; hedef ${2 * GECIKME} ms)`);

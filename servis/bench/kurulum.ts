@@ -12,7 +12,7 @@ import { VERITABANI_VARSAYILAN, type VeritabaniAyar } from '@rovaderar/core';
 import { servisBaslat, type CalisanServis } from '../src/baslat.js';
 import { gomuluSunucuBaslat, type GomuluSunucuSecenegi } from '../src/gomuluSunucu.js';
 import { ortamOku } from '../src/ortam.js';
-import pgKur from '../test/pgKur.js';
+import { pgBaslat } from '../test/pgSunucu.js';
 
 export interface BenchServisi {
   taban: string;
@@ -52,8 +52,11 @@ async function ayriGomuluBaslat(klasor: string): Promise<{ port: number; durdur:
   };
 }
 
-/** `tur`: postgresql, gomulu (the embedded server in this process) or gomulu-ayri (in its own, as a till runs it). */
-export async function benchServisiKur(tur: string, gomulu: Partial<GomuluSunucuSecenegi> = {}): Promise<BenchServisi> {
+/**
+ * `tur`: postgresql, gomulu (the embedded server in this process) or gomulu-ayri (in its own, as a
+ * till runs it). `kalici`: PostgreSQL flushes every commit to disk, as a shop's server does.
+ */
+export async function benchServisiKur(tur: string, gomulu: Partial<GomuluSunucuSecenegi> = {}, kalici = false): Promise<BenchServisi> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-bench-'));
   const kapanis: (() => Promise<void>)[] = [() => rm(klasor, { recursive: true, force: true })];
   let ayar: VeritabaniAyar;
@@ -66,10 +69,9 @@ export async function benchServisiKur(tur: string, gomulu: Partial<GomuluSunucuS
     kapanis.unshift(() => g.durdur());
     ayar = { ...VERITABANI_VARSAYILAN, port: g.port };
   } else {
-    let port = 0;
-    const dur = await pgKur({ provide: (_a, d) => (port = d) });
-    kapanis.unshift(dur);
-    ayar = { ...VERITABANI_VARSAYILAN, port, veritabani: 'bench' };
+    const pg = await pgBaslat({ kalici });
+    kapanis.unshift(pg.durdur);
+    ayar = { ...VERITABANI_VARSAYILAN, port: pg.port, veritabani: 'bench' };
   }
   const ortam = ortamOku({ ROVADERAR_DB_DOSYA: path.join(klasor, 'veritabani.json') });
   ortam.port = 0;

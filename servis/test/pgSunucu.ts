@@ -29,8 +29,11 @@ export async function postgresOlarak(komut: string, argumanlar: string[]): Promi
   await calistir(dosya, args, { timeout: 120_000 });
 }
 
-/** A throw-away cluster on a free loopback port; `durdur` stops it and removes its folder. */
-export async function pgBaslat(): Promise<{ port: number; durdur: () => Promise<void> }> {
+/**
+ * A throw-away cluster on a free loopback port; `durdur` stops it and removes its folder.
+ * Commits skip the disk unless `kalici` (as a shop's server runs: each commit flushed).
+ */
+export async function pgBaslat(secenek: { kalici?: boolean } = {}): Promise<{ port: number; durdur: () => Promise<void> }> {
   const klasor = await mkdtemp(path.join(os.tmpdir(), 'rovaderar-pg-'));
   const veri = path.join(klasor, 'veri');
   if (process.getuid?.() === 0) {
@@ -44,7 +47,7 @@ export async function pgBaslat(): Promise<{ port: number; durdur: () => Promise<
   await postgresOlarak('pg_ctl', [
     '-D', veri,
     '-l', path.join(klasor, 'sunucu.log'),
-    '-o', `-p ${port} -k ${klasor} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c max_connections=300`,
+    '-o', `-p ${port} -k ${klasor} -c listen_addresses=127.0.0.1${secenek.kalici ? '' : ' -c fsync=off -c synchronous_commit=off'} -c max_connections=300`,
     '-w', 'start',
   ]);
   return {
