@@ -221,7 +221,7 @@ export class IsciOturumu {
       if (!b) return;
       this.ayrilan.delete(y.n);
       const v = y.k.veri as Uint8Array;
-      return b.coz({ k: { ...y.k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) }, ids: y.ids, anahtar: y.anahtar, sirali: y.sirali });
+      return b.coz({ k: { ...y.k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) }, ids: y.ids, sirali: y.sirali });
     }
     if (y.tur === 'yazildiHam') {
       const b = this.yazimlar.get(y.n);

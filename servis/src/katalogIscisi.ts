@@ -44,7 +44,7 @@ export type IsciYaniti =
   | { tur: 'yazildi'; is: number; n: number; sikisik: Uint8Array; crc: number; uzunluk: number }
   | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array; crc: number }
   | { tur: 'kuruldu'; is: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
-  | { tur: 'ayrildi'; is: number; n: number; k: IkiliKopya; ids: string[]; anahtar: string[]; sirali: Int32Array; geri: ArrayBuffer[] }
+  | { tur: 'ayrildi'; is: number; n: number; k: IkiliKopya; ids: string[]; sirali: Int32Array; geri: ArrayBuffer[] }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -180,7 +180,7 @@ port.on('message', (m: IsciIstegi) => {
         urunler[m.n] = p.k;
         // the text goes back with the answer (see geriVer); the fields are shared
         const geri = geriVer([m.ham, p.sirali]);
-        yanit({ tur: 'ayrildi', is: m.is, n: m.n, k: p.k, ids: p.ids, anahtar: p.anahtar, sirali: p.sirali, geri }, geri);
+        yanit({ tur: 'ayrildi', is: m.is, n: m.n, k: p.k, ids: p.ids, sirali: p.sirali, geri }, geri);
         // its strings are copied over: collected now, or the thread would hold every piece's until the build ends
         topla();
       } else {

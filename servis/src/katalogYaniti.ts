@@ -223,8 +223,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
     // the embedded server whose texts sort as their bytes: everything read as it lies, as
     // long as every product's row can be held at once (past that, the slices in order)
     const boyut = await yiginBoyutlari(vt);
-    // (a table never counted: from its pages, as full as they come)
-    if (boyut && (boyut.urun.satir >= 0 ? boyut.urun.satir : 80 * boyut.urun.sayfa) <= YIGIN_URUN_SINIRI) return yigindanOku(vt, tumu, surum, okuma, boyut);
+    if (boyut && (await yigindaSigar(vt, boyut.urun))) return yigindanOku(vt, tumu, surum, okuma, boyut);
   }
   // on a server the records are written on the catalogue's own threads when there are any,
   // the lists then grouped in as many pieces, side by side; the embedded server's one
@@ -447,11 +446,19 @@ function sahipSonra(k: Omit<DilimliKatalog, 'sahip'>): DilimliKatalog {
 }
 
 /**
- * Products (as the planner counts them) up to which a cold build on the embedded server
- * holds every product's row at once, some 0.5 kB each with the threads' share: past it the
- * service would go past its memory.
+ * Whether every product's row may be held at once: by the planner's count, and when the
+ * table has grown past it since it was made (an import, or every product updated and the
+ * dead rows not yet reclaimed) by the rows counted.
  */
-const YIGIN_URUN_SINIRI = 120_000;
+async function yigindaSigar(vt: Sorgulayici, u: { sayfa: number; satir: number; planSayfa: number }): Promise<boolean> {
+  // (a table never counted: from its pages, as full as they come)
+  const sinir = kurulumParcalari.yigin;
+  const tahmin = u.satir >= 0 ? u.satir : 80 * u.sayfa;
+  if (tahmin > sinir) return false;
+  if (u.satir < 0 || u.planSayfa <= 0 || (u.satir * u.sayfa) / u.planSayfa <= sinir) return true;
+  const r = await vt.sorgu<{ n: number }>('SELECT count(*)::int AS n FROM urun');
+  return r[0]!.n <= sinir;
+}
 
 /**
  * Every slice on the embedded server from the rows as they lie, lists and products alike
@@ -475,6 +482,7 @@ async function yigindanOku(
   const parcalar: Promise<void>[] = [];
   const sahip = new Map<string, Dilim>();
   let son: KatalogSurumu | null = null;
+  let yazilmadi = false;
   try {
     // the products are read while the lists are grouped, once the lists' last statement is
     // over (lists that fail fail the build before any product is read); with threads one
@@ -494,10 +502,11 @@ async function yigindanOku(
     const l: UrunParcasi[] = await urunYiginiOku(vt, tumu, boyut.urun, ayristir, okuma.ara);
     const liste = await listeler;
     listeler = null;
-    // the version after the last statement: with no write since the build began no row
-    // moved, so none is met twice and each product's slice is noted after they are handed out
+    // the version after the last statement: with no write since the build began (or only
+    // writes taken back) no row moved, so none is met twice and each product's slice is
+    // noted after they are handed out
     son = await katalogSurumuOku(vt);
-    const yazilmadi = son.kimlik === surum.kimlik && son.anlik === surum.anlik;
+    yazilmadi = son.kimlik === surum.kimlik && (son.anlik === surum.anlik || (await yalnizGeriAlindi(vt, surum.anlik, son.anlik)));
     const kler = l.map((p) => p.k);
     const sira = new UrunSirasi(l);
     // slices handed out and not yet compressed are held whole: enough to keep every
@@ -555,17 +564,40 @@ async function yigindanOku(
       }).catch(() => undefined);
       parcalar.push(p);
     }
-    // the keys are done with
-    for (const p of l) p.anahtar = [];
   } finally {
     await Promise.allSettled(parcalar);
     (oturum === undefined ? await oturumu.catch(() => null) : oturum)?.bitir();
   }
   await Promise.all(parcalar);
   dilimler[dilimler.length - 1]!.ust = null;
-  // nothing written since the build began: each product's slice is noted after the answer
-  if (son && son.kimlik === surum.kimlik && son.anlik === surum.anlik) return sahipSonra({ surum, dilimler, hazir: null });
+  // nothing kept written since the build began: each product's slice is noted after the answer
+  if (yazilmadi) return sahipSonra({ surum, dilimler, hazir: null });
   return sonaGetir(vt, { surum, dilimler, sahip, hazir: null }, tumu, son);
+}
+
+/** Past this many transactions between two snapshots their ends are not looked up one by one. */
+const ARA_ISLEM_SINIRI = 10_000;
+
+/**
+ * Whether every transaction the snapshot `once` did not see and `sonra` does was rolled
+ * back: then no statement read between the two saw a row other than `once` holds. (The
+ * service's start takes a sale back beside its first build.)
+ */
+async function yalnizGeriAlindi(vt: Sorgulayici, once: string, sonra: string): Promise<boolean> {
+  const a = ANLIK.exec(once);
+  const b = ANLIK.exec(sonra);
+  if (!a || !b || BigInt(b[2]!) - BigInt(a[1]!) > ARA_ISLEM_SINIRI) return false;
+  try {
+    const r = await vt.sorgu<{ yok: boolean }>(
+      `SELECT NOT EXISTS (SELECT 1 FROM generate_series($1::bigint, $2::bigint - 1) g (x)
+         WHERE NOT pg_visible_in_snapshot(g.x::text::xid8, $3::pg_snapshot) AND pg_visible_in_snapshot(g.x::text::xid8, $4::pg_snapshot)
+           AND pg_xact_status(g.x::text::xid8) IS DISTINCT FROM 'aborted') AS yok`,
+      [a[1], b[2], once, sonra],
+    );
+    return r[0]?.yok === true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -502,10 +502,12 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
  * the list rows one statement reads; `onde`: on a server, slices read and held ahead of
  * the last one written; `acik`: on the embedded server, slices handed to the threads and
  * not yet compressed (with fewer the catalogue's threads and zlib's wait for the merge;
- * more gain nothing; their records' buffers are used again, so this many are held).
- * Small in tests, to cross every seam.
+ * more gain nothing; their records' buffers are used again, so this many are held);
+ * `yigin`: products up to which a cold build on the embedded server holds every product's
+ * row at once, some 0.4 kB each with the threads' share (past it the service would go past
+ * its memory; the slices are then read in order). Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8, yigin: 210_000 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {
@@ -1101,18 +1103,18 @@ const SIRA_ALANI = 10;
 export interface UrunParcasi {
   k: IkiliKopya;
   ids: string[];
-  /**
-   * Each row's place in the catalogue's order as a one-byte string: its sira (four bytes,
-   * in order), its name's bytes, a zero (no text holds one), its id's bytes. Such strings
-   * compare as (sira, ad, id) do with texts by their bytes, the order of the C collation.
-   */
-  anahtar: string[];
-  /** The rows in that order. */
+  /** The rows in the catalogue's order: (sira, ad, id), texts by their bytes (the C collation). */
   sirali: Int32Array;
 }
 
 let anahtarYeri = Buffer.allocUnsafe(1024);
 
+/**
+ * The piece's rows sorted by one-byte strings of their place in the catalogue's order: its
+ * sira (four bytes, in order), its name's bytes, a zero (no text holds one), its id's bytes,
+ * the row. Such strings compare as (sira, ad, id) do with texts by their bytes. They are
+ * dropped once sorted: a piece is merged with the others from its fields (UrunSirasi).
+ */
 async function urunParcasiKur(k: IkiliKopya, sira: (() => Promise<void>) | null): Promise<UrunParcasi> {
   const ids = new Array<string>(k.satirSayisi);
   const anahtar = new Array<string>(k.satirSayisi);
@@ -1144,14 +1146,34 @@ async function urunParcasiKur(k: IkiliKopya, sira: (() => Promise<void>) | null)
     anahtar[r] = y.toString('latin1', 0, boy + 3);
   }
   if (sira) await sira();
-  const l = anahtar.slice().sort();
+  const l = anahtar.sort();
   const sirali = new Int32Array(l.length);
   for (let i = 0; i < l.length; i++) {
     const x = l[i]!;
     const n = x.length;
     sirali[i] = (x.charCodeAt(n - 3) << 16) | (x.charCodeAt(n - 2) << 8) | x.charCodeAt(n - 1);
   }
-  return { k, ids, anahtar, sirali };
+  return { k, ids, sirali };
+}
+
+/** Row `r` of `a` against row `t` of `b` in the catalogue's order (sira, ad, id; texts by their bytes). */
+function urunKarsilastir(a: IkiliKopya, r: number, b: IkiliKopya, t: number): number {
+  const i = 2 * r * a.alanSayisi;
+  const j = 2 * t * b.alanSayisi;
+  const s = 2 * SIRA_ALANI;
+  const f = tamsayiOku(a.veri, a.konum[i + s]!, a.konum[i + s + 1]!) - tamsayiOku(b.veri, b.konum[j + s]!, b.konum[j + s + 1]!);
+  if (f !== 0) return f;
+  return baytlarKarsilastir(a.veri, a.konum[i + 2]!, a.konum[i + 3]!, b.veri, b.konum[j + 2]!, b.konum[j + 3]!) || baytlarKarsilastir(a.veri, a.konum[i]!, a.konum[i + 1]!, b.veri, b.konum[j]!, b.konum[j + 1]!);
+}
+
+/** Two texts of two buffers compared as the C collation compares them (a prefix first). */
+function baytlarKarsilastir(v: Uint8Array, a: number, s: number, w: Uint8Array, b: number, t: number): number {
+  const n = Math.min(s - a, t - b);
+  for (let i = 0; i < n; i++) {
+    const f = v[a + i]! - w[b + i]!;
+    if (f !== 0) return f;
+  }
+  return s - a - (t - b);
 }
 
 /** A row's place in the catalogue's order as a key. */
@@ -1233,20 +1255,24 @@ export class UrunSirasi {
   /** The pieces whose rows are left, as a heap by their head's key. */
   private readonly yigin: number[] = [];
   private readonly bas: Int32Array;
-  private readonly basAnahtar: string[];
+  /** Each piece's head row. */
+  private readonly basSatir: Int32Array;
   parca = -1;
   satir = -1;
 
   constructor(private readonly l: readonly UrunParcasi[]) {
     this.bas = new Int32Array(l.length);
-    this.basAnahtar = l.map((p) => (p.sirali.length > 0 ? p.anahtar[p.sirali[0]!]! : ''));
-    for (let i = 0; i < l.length; i++) if (l[i]!.sirali.length > 0) this.ekle(i);
+    this.basSatir = new Int32Array(l.length);
+    for (let i = 0; i < l.length; i++) {
+      if (l[i]!.sirali.length === 0) continue;
+      this.basSatir[i] = l[i]!.sirali[0]!;
+      this.ekle(i);
+    }
   }
 
   private once(i: number, j: number): boolean {
-    const a = this.basAnahtar[i]!;
-    const b = this.basAnahtar[j]!;
-    return a < b || (a === b && i < j);
+    const f = urunKarsilastir(this.l[i]!.k, this.basSatir[i]!, this.l[j]!.k, this.basSatir[j]!);
+    return f < 0 || (f === 0 && i < j);
   }
 
   private ekle(i: number): void {
@@ -1291,7 +1317,7 @@ export class UrunSirasi {
       const son = h.pop()!;
       if (h.length === 0) return true;
       h[0] = son;
-    } else this.basAnahtar[i] = p.anahtar[p.sirali[n]!]!;
+    } else this.basSatir[i] = p.sirali[n]!;
     this.asagi();
     return true;
   }

@@ -15,7 +15,7 @@ import { KATALOG_DILIM, hazirKatalog, katalogKaydiBitti, urunJsonSql } from '../
 import { parcalar } from '../src/urunKaydi.js';
 import { ortamOku } from '../src/ortam.js';
 import { URUN_SUTUNLARI, URUN_YIGIN_SUTUNLARI } from '../src/urunKaydi.js';
-import { Veritabani } from '../src/vt.js';
+import { Veritabani, type Sorgulayici } from '../src/vt.js';
 import { urunlerden, vtUrunleri } from './katalogMetni.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
@@ -566,6 +566,102 @@ describe.each(sunucular)('on %s', (tur) => {
         expect([once.a < 5, sonra.a >= once.son]).toEqual([true, true]);
         expect(urunlerden(metin) === beklenen).toBe(true);
         expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
+      } finally {
+        Object.assign(parcalar, olagan);
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  });
+
+  it.runIf(tur === 'gomulu').each([
+    ['only transactions taken back', false],
+    ['transactions taken back and a stock move committed', true],
+  ])('answers a cold build on the embedded server beside %s as the database holds it after, reading products again only for a commit', async (_ad, isle) => {
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const vt = g.calisan.servis.vtGerek();
+      const q = (s: string, d: unknown[] = []) => vt.sorgu(s, d);
+      const n = 1200;
+      await q(`INSERT INTO urun (id, ad, fiyat, sira, stok) SELECT 'ga-' || lpad(g::text, 4, '0'), 'Geri ' || lpad(g::text, 4, '0'), g, 0, 1 FROM generate_series(1, $1) g`, [n]);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'ga-' || lpad(g::text, 4, '0'), '66' || g, 0 FROM generate_series(1, $1) g`, [n]);
+      await q('ANALYZE');
+      const GERI = new Error('geri');
+      // between two pieces of products: a product renamed, a barcode added, a product added, all taken back
+      const parcaArasi = async () => {
+        for (const f of [
+          (t: Sorgulayici) => t.sorgu(`UPDATE urun SET ad = 'Aaa', stok = 50 WHERE id = 'ga-0900'`),
+          (t: Sorgulayici) => t.sorgu(`INSERT INTO urun_barkod (urun_id, barkod, sira) VALUES ('ga-0010', '6600', 0)`),
+          (t: Sorgulayici) => t.sorgu(`INSERT INTO urun (id, ad, fiyat, sira) VALUES ('ga-yeni', 'Geri 0001a', 5, 0)`),
+        ])
+          await expect(vt.islem(async (t) => { await f(t); throw GERI; })).rejects.toBe(GERI);
+        if (isle) await q(`UPDATE urun SET stok = stok + 3 WHERE id = 'ga-0002'`);
+      };
+      const v = new Veritabani(g.ayar, () => {}, 8);
+      let parca = 0;
+      const sonra: string[] = [];
+      const asilMetin = v.metinKopya.bind(v);
+      v.metinKopya = async (s: string) => {
+        if (s.includes(URUN_YIGIN_SUTUNLARI) && ++parca === 2) await parcaArasi();
+        return asilMetin(s);
+      };
+      const asilSorgu = v.sorgu.bind(v);
+      v.sorgu = (async (s: string, d?: readonly unknown[]) => {
+        if (parca >= 2 && /\bFROM urun u\b/.test(s)) sonra.push(s);
+        return asilSorgu(s, d);
+      }) as typeof v.sorgu;
+      Object.assign(parcalar, { urun: 300 });
+      try {
+        const h = await hazirKatalog(v, false);
+        const metin = gunzipSync(h.gzip).toString('utf8');
+        expect(parca).toBeGreaterThan(2);
+        expect(urunlerden(metin) === (await vtUrunleri(q))).toBe(true);
+        expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
+        expect(sonra.length > 0).toBe(isle);
+      } finally {
+        Object.assign(parcalar, olagan);
+        await katalogKaydiBitti(v);
+        await v.kapat();
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  });
+
+  it.runIf(tur === 'gomulu').each([
+    // more rows than may be held, the planner's count made before most of them
+    ['rows added since the planner counted them', `INSERT INTO urun (id, ad, fiyat, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), 'Yığın ' || g, g, g % 5 FROM generate_series(801, 1400) g`, false],
+    // as many rows as counted, on three times the pages
+    ['every product updated twice since', 'UPDATE urun SET fiyat = fiyat + 1; UPDATE urun SET fiyat = fiyat + 1', true],
+  ])('holds every product row at once in a cold build on the embedded server only while they fit, %s', async (_ad, yazi, yigindan) => {
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      await q(`INSERT INTO urun (id, ad, fiyat, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), 'Yığın ' || g, g, g % 5 FROM generate_series(1, 800) g`);
+      await q(`INSERT INTO urun_barkod (urun_id, barkod, sira) SELECT 'yb-' || lpad(g::text, 4, '0'), '44' || g, 0 FROM generate_series(1, 800) g`);
+      await q('ANALYZE');
+      for (const s of yazi.split('; ')) await q(s);
+      const p = (await q(`SELECT c.reltuples::float8 AS satir, c.relpages AS plan, pg_relation_size('urun') / 8192 AS sayfa FROM pg_class c WHERE c.oid = 'urun'::regclass`))[0]!;
+      // the case's premise: the planner's count fits, scaled to the pages now it does not
+      expect([Number(p.satir) <= 1000, (Number(p.satir) * Number(p.sayfa)) / Number(p.plan) > 1000]).toEqual([true, true]);
+      const v = new Veritabani(g.ayar, () => {}, 8);
+      const yigin: string[] = [];
+      const asilMetin = v.metinKopya.bind(v);
+      v.metinKopya = async (s: string) => {
+        if (s.includes(URUN_YIGIN_SUTUNLARI)) yigin.push(s);
+        return asilMetin(s);
+      };
+      Object.assign(parcalar, { yigin: 1000, urun: 300 });
+      try {
+        const h = await hazirKatalog(v, false);
+        expect(urunlerden(h.gzip) === (await vtUrunleri(q))).toBe(true);
+        expect(yigin.length > 0).toBe(yigindan);
       } finally {
         Object.assign(parcalar, olagan);
         await katalogKaydiBitti(v);
