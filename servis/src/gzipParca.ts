@@ -17,7 +17,9 @@ export interface GzipParcasi {
 function secenekler(ham: Buffer): zlib.ZlibOptions {
   // an output chunk near the part's compressed size: each chunk is a trip back to this thread
   const chunkSize = Math.min(1 << 20, Math.max(zlib.constants.Z_DEFAULT_CHUNK, ham.length >> 3));
-  return { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize };
+  // the records repeat their keys: level 3 takes under half of level 6's time for a tenth
+  // more bytes, and a cold build's threads spend as long compressing as writing
+  return { level: 3, finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize };
 }
 
 /**

@@ -8,6 +8,7 @@ import { parentPort } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import { parcaSikistirHemen } from './gzipParca.js';
 import {
+  listeleriBosalt,
   listeParcasiAc,
   ListeParcasiKurucu,
   listeParcasiPaylas,
@@ -58,10 +59,10 @@ function geriVer(l: ArrayBufferView[]): ArrayBuffer[] {
   return [...new Set(l.map((x) => x.buffer))].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer && b.byteLength > Buffer.poolSize);
 }
 
-/** A Buffer again: a typed array crosses threads as a plain Uint8Array. */
+/** A Buffer again: a typed array crosses threads as a plain Uint8Array (one literal: the same shape every build). */
 function kopya(k: IkiliKopya): IkiliKopya {
   const v = k.veri as Uint8Array;
-  return { ...k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) };
+  return { veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength), konum: k.konum, alanSayisi: k.alanSayisi, satirSayisi: k.satirSayisi };
 }
 
 /**
@@ -79,6 +80,9 @@ const topla: () => void = (() => {
   }
   return () => {};
 })();
+
+/** The last build's lists, emptied and held till the next: see listeleriBosalt. */
+let bosalan: UrunListeleri | null = null;
 
 let is = -1;
 /** This build's pieces of the lists being grouped, and the rows' buffers taken for them. */
@@ -181,6 +185,7 @@ port.on('message', (m: IsciIstegi) => {
         topla();
       } else {
         kurulan = new Map();
+        if (listeler) listeleriBosalt((bosalan = listeler));
         listeler = null;
         bekleyen = [];
         bekleyenCok = [];

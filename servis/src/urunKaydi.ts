@@ -332,6 +332,16 @@ class Liste {
     this.uyeler = uyeler(alanlar);
   }
 
+  /** Its rows let go (see listeleriBosalt). */
+  bosalt(): void {
+    const k = this.k as { veri: Buffer; konum: Int32Array; alanSayisi: number; satirSayisi: number };
+    k.veri = Buffer.alloc(0);
+    k.konum = new Int32Array(0);
+    k.satirSayisi = 0;
+    this.ilkSatir = new Int32Array(0);
+    (this as { sonraki: Int32Array }).sonraki = new Int32Array(0);
+  }
+
   /**
    * The list of these rows, grouped a piece of rows at a time; `sira`: what runs between two
    * pieces (on the service's thread, a sale's request).
@@ -863,6 +873,20 @@ export function listeParcasiPaylas(p: ListeParcasi): PaylasilanListe {
   return { kaynaklar, g: paylas(p.dizin.g), tablo: paylas(p.dizin.tablo), adet: p.dizin.adet, listeler };
 }
 
+/**
+ * The pieces' memory let go, the objects kept (a thread between two builds): with none of
+ * their shape left a collection would take the records' optimised code with it.
+ */
+export function listeleriBosalt(l: UrunListeleri): void {
+  for (const p of l) {
+    p.dizin.kaynaklar = [];
+    p.dizin.g = new Int32Array(0);
+    p.dizin.tablo = new Int32Array(0);
+    p.dizin.adet = 0;
+    for (const ad of LISTE_ADLARI) p[ad].bosalt();
+  }
+}
+
 export function listeParcasiAc(x: PaylasilanListe): ListeParcasi {
   const dizin = new Dizin();
   dizin.kaynaklar = x.kaynaklar;
@@ -969,9 +993,12 @@ export function urunKayitlariniYaz(k: IkiliKopya, satirlar: ArrayLike<number>, l
   return kayitlariYaz(k, satirlar, 0, satirlar.length, l, ortakYazi);
 }
 
-/** The kept buffer goes (a thread between two builds): the next build makes its own. */
+/**
+ * The kept buffer goes (a thread between two builds). The writer itself stays: with none
+ * left a collection would take its shape, and the records' optimised code with it.
+ */
 export function yaziBirak(): void {
-  ortakYazi = null;
+  if (ortakYazi) ortakYazi.b = Buffer.allocUnsafe(1 << 16);
 }
 
 function kayitlariYaz(k: IkiliKopya, satirlar: ArrayLike<number>, bas: number, bit: number, l: UrunListeleri, y = new Yazi()): Buffer {
