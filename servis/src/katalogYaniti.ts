@@ -291,7 +291,11 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           sinirGeldi = null;
           c?.();
         };
+        // after a change of every row the walk visits dead rows all along: the bounds sorted
+        // from the table as it lies come sooner, and take over from the walk's where they meet
+        let sirali = false;
         const akis = sinirlariOku(vt, tumu, (n, a) => {
+          if (sirali) return;
           sinirlar[n] = a;
           sinirUyar();
         }).finally(() => {
@@ -299,10 +303,23 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           sinirUyar();
         });
         akis.catch(() => undefined);
+        void yiginSisik(vt)
+          .then((s) => (s && !sinirBitti ? siraliSinirlar(vt, tumu) : null))
+          .then((l) => {
+            if (!l || sinirBitti || sirali) return;
+            const m = sinirlar.length;
+            // the two agree on the last bound the walk gave: the same slices on both sides
+            if (m > l.length || (m > 0 && !ayniAnahtar(l[m - 1]!, sinirlar[m - 1]!))) return;
+            sirali = true;
+            for (let i = m; i < l.length; i++) sinirlar[i] = l[i]!;
+            sinirBitti = true;
+            sinirUyar();
+          })
+          .catch(() => undefined);
         for (let n = 0; ; n++) {
           while (sinirlar[n] === undefined && !sinirBitti) await new Promise<void>((coz) => (sinirGeldi = coz));
           // the walk's failure fails the build
-          if (sinirlar[n] === undefined) await akis;
+          if (sinirlar[n] === undefined && !sirali) await akis;
           if (n > sinirlar.length) break;
           while (yollar.size >= okuma.es) await Promise.race(yollar);
           while (n - yazilan >= kurulumParcalari.onde && !durdur) await new Promise<void>((coz) => (yerAcildi = coz));
@@ -314,7 +331,7 @@ async function tumunuOku(vt: Veritabani, tumu: boolean, surum: KatalogSurumu, ok
           void is.finally(() => yollar.delete(is)).catch(() => undefined);
         }
         await Promise.all(yollar);
-        await akis;
+        if (!sirali) await akis;
       } else {
         // one statement at a time: the lists first, so each slice is written while the
         // next one is read; each slice starts after the last key of the one before
@@ -684,6 +701,38 @@ async function sinirlariOku(vt: Veritabani, tumu: boolean, al: (n: number, a: An
   };
   // behind a sale's request, as every read of the build
   await vt.kopyaAkisi(sql, oku);
+}
+
+function ayniAnahtar(a: Anahtar, b: Anahtar): boolean {
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+}
+
+/**
+ * Whether the products' table has grown well past its pages at its last vacuum or analyze
+ * (every row written again since, or never counted): the walk then meets dead rows.
+ */
+async function yiginSisik(vt: Veritabani): Promise<boolean> {
+  const r = await vt.sorgu<{ sayfa: string; relpages: number }>(
+    `SELECT pg_relation_size(c.oid) / current_setting('block_size')::int AS sayfa, c.relpages FROM pg_class c WHERE c.oid = 'urun'::regclass`,
+  );
+  const s = r[0];
+  if (!s) return false;
+  const sayfa = Number(s.sayfa);
+  return sayfa >= kurulumParcalari.sisikSayfa && sayfa > 1.3 * Math.max(s.relpages, 0);
+}
+
+/**
+ * The same bounds as `sinirlariOku`, all at once, from the rows as they lie sorted (the
+ * keys as expressions: no index is walked); the same order, as the same collations.
+ */
+async function siraliSinirlar(vt: Veritabani, tumu: boolean): Promise<Anahtar[]> {
+  const r = await vt.sorgu<{ sira: number; ad: string; id: string }>(
+    `SELECT x.sira, x.ad, x.id FROM (
+       SELECT x.sira, x.ad, x.id, row_number() OVER (ORDER BY x.sira, x.ad, x.id) AS r
+       FROM (SELECT u.sira + 0 AS sira, u.ad || '' AS ad, u.id || '' AS id FROM urun u WHERE ${tumu ? 'true' : 'u.aktif'}) x
+     ) x WHERE x.r % ${KATALOG_DILIM} = 0 ORDER BY x.r`,
+  );
+  return r.map((a) => [a.sira, a.ad, a.id]);
 }
 
 /** Longer than a server's send buffer (8 kB): the row after a bound pushes the bound out. */

@@ -505,9 +505,11 @@ const LISTE_ADLARI = Object.keys(LISTELER) as (keyof typeof LISTELER)[];
  * more gain nothing; their records' buffers are used again, so this many are held);
  * `yigin`: products up to which a cold build on the embedded server holds every product's
  * row at once, some 0.4 kB each with the threads' share (past it the service would go past
- * its memory; the slices are then read in order). Small in tests, to cross every seam.
+ * its memory; the slices are then read in order); `sisikSayfa`: pages of the products' table
+ * from which, grown past its counted pages, a server's build sorts the slices' bounds too.
+ * Small in tests, to cross every seam.
  */
-export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8, yigin: 210_000 };
+export const parcalar = { satir: 16_384, kayit: 1000, liste: 20_000, urun: 5000, onde: 8, acik: 8, yigin: 210_000, sisikSayfa: 2000 };
 
 /** One turn of this thread for whatever waits (I/O, a request) before the next piece. */
 export function siraVer(): Promise<void> {

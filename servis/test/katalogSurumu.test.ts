@@ -370,6 +370,90 @@ describe.each(sunucular)('on %s', (tur) => {
     }
   });
 
+  it.runIf(tur === 'postgresql')('after every product was written again, builds from the sorted bounds the same slices and answer as from the walk', async () => {
+    // a database of its own: its table grows past its counted pages only by this update
+    const g = await servisKur(tur);
+    const olagan = { ...parcalar };
+    try {
+      const q = (s: string, d: unknown[] = []) => g.calisan.servis.vtGerek().sorgu(s, d);
+      // equal keys decided by the next, texts whose byte order differs from Turkish, passive ones
+      const n = 3 * KATALOG_DILIM + 2000;
+      await q(
+        `INSERT INTO urun (id, ad, fiyat, sira, aktif)
+         SELECT 'sn-' || g, (ARRAY['Çay', 'çay', 'Cay', 'İnce', 'ince', 'Işık', 'ılık', 'Zeytin', ' boş', 'Üzüm'])[g % 10 + 1] || ' ' || (g % 37), g, g % 3, g % 101 <> 0
+         FROM generate_series(1, $1) g`,
+        [n],
+      );
+      await q(`INSERT INTO urun_barkod (urun_id, barkod) SELECT 'sn-' || g, '33' || g FROM generate_series(1, $1, 5) g`, [n]);
+      await q('ANALYZE urun');
+      await q('UPDATE urun SET fiyat = fiyat + 1');
+      for (const tumu of [false, true]) {
+        const beklenen = await vtUrunleri(q, tumu);
+        const sonuc: { yol: string; metin: string; dilimler: string[] }[] = [];
+        // the walk alone; the sorted bounds from the start; the sorted bounds after the walk's first two
+        for (const [yol, tutulan] of [['yürüyüş', -1], ['sıralı', 0], ['birleşik', 2]] as const) {
+          await q('DELETE FROM onbellek.katalog_dilim');
+          await q('DELETE FROM onbellek.katalog');
+          const v = new Veritabani(g.ayar, () => {}, 8);
+          // the sorted bounds come once the walk has given its first `tutulan`, the rest of the walk after them
+          let kapiyiAc = () => {};
+          const kapi = new Promise<void>((coz) => (kapiyiAc = coz));
+          let siraliBitti: Promise<unknown> = Promise.resolve();
+          let siraliSayi = 0;
+          const asil = v.sorgu.bind(v);
+          v.sorgu = ((s: string, d?: readonly unknown[]) => {
+            if (!/row_number\(\) OVER/.test(s)) return asil(s, d);
+            siraliSayi++;
+            const p = asil(s, d).then(async (r) => (await kapi, r));
+            siraliBitti = p.then(() => new Promise((coz) => setTimeout(coz, 20)));
+            return p;
+          }) as typeof v.sorgu;
+          const asilAkis = v.kopyaAkisi.bind(v);
+          v.kopyaAkisi = async (s: string, al: (parca: Buffer) => void) => {
+            if (tutulan < 0 || !s.includes('WITH RECURSIVE')) return asilAkis(s, al);
+            const gelen: Buffer[] = [];
+            await asilAkis(s, (p) => gelen.push(Buffer.from(p)));
+            const b = Buffer.concat(gelen);
+            // past the header, the rows up to the `tutulan`th bound's (a bound's first field is not NULL)
+            let i = 19 + b.readInt32BE(15);
+            for (let sinir = 0; sinir < tutulan; ) {
+              const alanlar = b.readInt16BE(i);
+              i += 2;
+              for (let a = 0; a < alanlar; a++) {
+                const boy = b.readInt32BE(i);
+                i += 4 + Math.max(boy, 0);
+                if (a === 0 && boy >= 0) sinir++;
+              }
+            }
+            if (tutulan > 0) al(b.subarray(0, i));
+            kapiyiAc();
+            await siraliBitti;
+            al(b.subarray(tutulan > 0 ? i : 0));
+          };
+          Object.assign(parcalar, { sisikSayfa: tutulan < 0 ? Infinity : 1 });
+          try {
+            const metin = gunzipSync((await hazirKatalog(v, tumu)).gzip).toString('utf8');
+            await katalogKaydiBitti(v);
+            const dilimler = (await q('SELECT ids FROM onbellek.katalog_dilim WHERE tumu = $1', [tumu])).map((s) => JSON.stringify(s.ids)).sort();
+            sonuc.push({ yol, metin, dilimler });
+            expect([yol, tumu, siraliSayi]).toEqual([yol, tumu, tutulan < 0 ? 0 : 1]);
+          } finally {
+            Object.assign(parcalar, olagan);
+            await v.kapat();
+          }
+        }
+        expect([tumu, urunlerden(sonuc[0]!.metin) === beklenen, sonuc[0]!.dilimler.length]).toEqual([tumu, true, 4]);
+        // (the version carries the snapshot each build read at)
+        for (const s of sonuc.slice(1)) {
+          expect([s.yol, tumu, urunlerden(s.metin) === beklenen, s.dilimler.join('|') === sonuc[0]!.dilimler.join('|')]).toEqual([s.yol, tumu, true, true]);
+        }
+      }
+    } finally {
+      Object.assign(parcalar, olagan);
+      await g.durdur();
+    }
+  }, 120_000);
+
   it("orders each product's barcodes, variants, extras and level prices as the database does, whatever order their rows lie in", async () => {
     // texts whose byte order differs from the order of their UTF-16 units and of Turkish;
     // integers whose text order differs from their value; equal keys decided by the next
