@@ -443,8 +443,10 @@ describe.each(sunucular)('on %s', (tur) => {
         if (s.includes(URUN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
         return asilKopya(s);
       };
+      // with the catalogue's threads the lists as they lie come as text, as the products do
       const asilMetin = v.metinKopya.bind(v);
       v.metinKopya = async (s: string) => {
+        if (/\bFROM urun_barkod\b/.test(s) && ++barkodParcasi === 3) await listeArasi();
         if (s.includes(URUN_YIGIN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
         return asilMetin(s);
       };
@@ -698,6 +700,7 @@ describe.each(sunucular)('on %s', (tur) => {
     const asilMetin = v.metinKopya.bind(v);
     v.metinKopya = async (s: string) => {
       if (s.includes(URUN_YIGIN_SUTUNLARI)) urunSatiri.push(s);
+      if (/\bFROM urun_ekstra\b/.test(s)) throw new Error('liste okunamadı');
       return asilMetin(s);
     };
     try {
