@@ -87,6 +87,8 @@ export class IsciOturumu {
   readonly is = ++IsciOturumu.sayac;
   private readonly yazimlar = new Map<number, Bekleyen>();
   private readonly ayrilan = new Map<number, { coz: (p: UrunParcasi) => void; reddet: (e: unknown) => void }>();
+  private readonly cozulen = new Map<number, { coz: (k: IkiliKopya) => void; reddet: (e: unknown) => void }>();
+  private metinSayac = 0;
   private kurulan: { coz: () => void; reddet: (e: unknown) => void } | null = null;
   private readonly yuk: number[];
   private hata: unknown = null;
@@ -168,6 +170,19 @@ export class IsciOturumu {
   }
 
   /**
+   * A piece of a list as text COPY gave it (`ham`, handed over), made fields in shared memory
+   * on a thread (they take turns).
+   */
+  metinAyir(ham: Buffer, mantiksal: boolean[]): Promise<IkiliKopya> {
+    if (this.hata || this.bitti) return Promise.reject(this.hata ?? new Error('katalog yazımı bitti'));
+    const no = this.metinSayac++;
+    return new Promise<IkiliKopya>((coz, reddet) => {
+      this.cozulen.set(no, { coz, reddet });
+      this.gonder(no % this.havuz.isciler.length, { tur: 'metin', is: this.is, no, ham, mantiksal }, [ham.buffer].filter(aktarilir));
+    });
+  }
+
+  /**
    * A slice's records, record i being row `satir[i]` of the piece `parca[i]` given before,
    * handed over as written with their CRC (the caller compresses them on zlib's threads),
    * into `tampon` (handed over) when it is large enough.
@@ -216,6 +231,13 @@ export class IsciOturumu {
       this.listeVer(y.liste);
       return b.coz();
     }
+    if (y.tur === 'metinCozuldu') {
+      const b = this.cozulen.get(y.no);
+      if (!b) return;
+      this.cozulen.delete(y.no);
+      const v = y.k.veri as Uint8Array;
+      return b.coz({ ...y.k, veri: Buffer.from(v.buffer, v.byteOffset, v.byteLength) });
+    }
     if (y.tur === 'ayrildi') {
       const b = this.ayrilan.get(y.n);
       if (!b) return;
@@ -251,9 +273,10 @@ export class IsciOturumu {
   dus(e: unknown): void {
     if (this.hata) return;
     this.hata = e;
-    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values(), ...(this.kurulan ? [this.kurulan] : [])]) b.reddet(e);
+    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values(), ...this.cozulen.values(), ...(this.kurulan ? [this.kurulan] : [])]) b.reddet(e);
     this.yazimlar.clear();
     this.ayrilan.clear();
+    this.cozulen.clear();
     this.kurulan = null;
     this.havuz.kapat();
   }
@@ -262,9 +285,10 @@ export class IsciOturumu {
     if (this.bitti) return;
     this.bitti = true;
     if (!this.hata) for (let i = 0; i < this.havuz.isciler.length; i++) this.gonder(i, { tur: 'bitti', is: this.is });
-    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values(), ...(this.kurulan ? [this.kurulan] : [])]) b.reddet(new Error('katalog yazımı bitti'));
+    for (const b of [...this.yazimlar.values(), ...this.ayrilan.values(), ...this.cozulen.values(), ...(this.kurulan ? [this.kurulan] : [])]) b.reddet(new Error('katalog yazımı bitti'));
     this.yazimlar.clear();
     this.ayrilan.clear();
+    this.cozulen.clear();
     this.kurulan = null;
     this.birak();
   }

@@ -7,6 +7,7 @@ import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import { parcaSikistirHemen } from './gzipParca.js';
+import { metinCoz } from './metinKopya.js';
 import {
   listeleriBosalt,
   listeParcasiAc,
@@ -35,6 +36,8 @@ export type IsciIstegi =
   | { tur: 'yazCok'; is: number; n: number; parca: Int32Array; satir: Int32Array; tampon?: ArrayBuffer }
   // the embedded server's lists as read, grouped here and then shared with every thread
   | { tur: 'kur'; is: number; okunan: OkunanListeler }
+  // a piece of a list as text COPY gave it, made fields here in shared memory (the bytes handed over)
+  | { tur: 'metin'; is: number; no: number; ham: Uint8Array; mantiksal: boolean[] }
   | { tur: 'bitti'; is: number };
 
 export type IsciYaniti =
@@ -45,6 +48,7 @@ export type IsciYaniti =
   | { tur: 'yazildiHam'; is: number; n: number; kayit: Uint8Array; crc: number }
   | { tur: 'kuruldu'; is: number; liste: PaylasilanListe; geri: ArrayBuffer[] }
   | { tur: 'ayrildi'; is: number; n: number; k: IkiliKopya; ids: string[]; sirali: Int32Array; geri: ArrayBuffer[] }
+  | { tur: 'metinCozuldu'; is: number; no: number; k: IkiliKopya; geri: ArrayBuffer[] }
   | { tur: 'hata'; is: number; mesaj: string };
 
 const port = parentPort!;
@@ -174,6 +178,10 @@ port.on('message', (m: IsciIstegi) => {
         // the rows and the grouping now lie in shared memory: the thread's own copies go back
         const geri = geriVer([...alinan, p.dizin.g, p.dizin.tablo, ...(['barkod', 'varyant', 'ekstra', 'fiyat'] as const).flatMap((ad) => [p[ad].k.veri, p[ad].k.konum, p[ad].ilkSatir, p[ad].sonraki])]);
         yanit({ tur: 'kuruldu', is: m.is, liste, geri }, geri);
+      } else if (m.tur === 'metin') {
+        const k = await metinCoz(Buffer.from(m.ham.buffer, m.ham.byteOffset, m.ham.byteLength), m.mantiksal, true);
+        const geri = geriVer([m.ham]);
+        yanit({ tur: 'metinCozuldu', is: m.is, no: m.no, k, geri }, geri);
       } else if (m.tur === 'ayristir') {
         const p = await urunParcasiAyir(Buffer.from(m.ham.buffer, m.ham.byteOffset, m.ham.byteLength));
         if (m.is !== is) return;

@@ -35,8 +35,10 @@ import {
   type ListeKopyalari,
   type UrunListeleri,
   type ListeParcasi,
+  type MetinCozucu,
   type UrunParcasi,
 } from './urunKaydi.js';
+import { metinCoz } from './metinKopya.js';
 import type { IkiliKopya, Sorgulayici, Veritabani } from './vt.js';
 
 /** Products per slice: large enough for few round trips, small enough to stay light. */
@@ -498,7 +500,11 @@ async function yigindanOku(
     // the products are read while the lists are grouped, once the lists' last statement is
     // over (lists that fail fail the build before any product is read); with threads one
     // of them groups the lists and they go to every thread from there (none are held here)
-    const okunan = await okunanListeleriOku(vt, boyut);
+    // with threads each piece of the lists comes as text and is made fields on one of them
+    const metinden: MetinCozucu | null = iscilerOlabilir()
+      ? (ham, mantiksal) => oturumu.then((o) => (o ? o.metinAyir(ham, mantiksal) : metinCoz(ham, mantiksal, false, siraVer)))
+      : null;
+    const okunan = await okunanListeleriOku(vt, boyut, metinden);
     oturum = await oturumu;
     const o = oturum;
     let listeler: Promise<ListeParcasi | null> | null = o ? o.listeleriKur(okunan).then(() => null) : okunanListeleriKur(okunan);

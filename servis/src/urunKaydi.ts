@@ -600,6 +600,9 @@ export async function yiginBoyutlari(vt: Veritabani): Promise<YiginBoyutu | null
   return b;
 }
 
+/** Makes a piece of a text COPY fields (`mantiksal`: the fields that are booleans). */
+export type MetinCozucu = (ham: Buffer, mantiksal: boolean[]) => Promise<IkiliKopya>;
+
 /** Rows of a piece looked up in the index a turn: the next piece's bytes are taken between two. */
 const YIGIN_TURU = 2048;
 
@@ -610,12 +613,21 @@ const YIGIN_TURU = 2048;
  * different moments: a row written meanwhile may be met twice or not at all, and its
  * product is then one changed since the build began, which the build reads again.
  */
-async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin): Promise<OkunanListe> {
-  const t = YIGIN_LISTELERI[ad].sql;
+async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: YiginBoyutu[keyof YiginBoyutu], dizin: Dizin, metinden: MetinCozucu | null): Promise<OkunanListe> {
+  // with `metinden`, as text (the server sends it faster than the binary form), each piece
+  // made fields elsewhere (on a catalogue thread) while the next is read
+  const t = metinden ? YIGIN_LISTELERI[ad].sql.replace(/::text/g, '') : YIGIN_LISTELERI[ad].sql;
+  const mantiksal = YIGIN_LISTELERI[ad].sql.replace(/^SELECT (.*) FROM .*$/, '$1').split(', ').map((a) => /\.zorunlu::text$/.test(a));
   const takma = /\bFROM \w+ (\w+)/.exec(t)![1]!;
-  const oku = (a: number, adim: number) => {
+  const oku = (a: number, adim: number): Promise<{ satirSayisi: number; k: Promise<IkiliKopya> }> => {
     const kosul = [a > 0 ? `${takma}.ctid >= '(${a},0)'::tid` : '', a + adim < boyut.sayfa ? `${takma}.ctid < '(${a + adim},0)'::tid` : ''].filter(Boolean);
-    return vt.ikiliKopya(`COPY (${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}) TO STDOUT (FORMAT binary)`);
+    const secim = `${t}${kosul.length ? ` WHERE ${kosul.join(' AND ')}` : ''}`;
+    if (!metinden) return vt.ikiliKopya(`COPY (${secim}) TO STDOUT (FORMAT binary)`).then((k) => ({ satirSayisi: k.satirSayisi, k: Promise.resolve(k) }));
+    return vt.metinKopya(`COPY (${secim}) TO STDOUT`).then((m) => {
+      const k = metinden(m.veri, mantiksal);
+      k.catch(() => undefined);
+      return { satirSayisi: m.satirSayisi, k };
+    });
   };
   const l: IkiliKopya[] = [];
   const yerler: Int32Array[] = [];
@@ -623,18 +635,19 @@ async function yigindanListe(vt: Veritabani, ad: keyof typeof LISTELER, boyut: Y
   // pages a piece from the planner's rows a page, then from what the last piece held
   let adim = boyut.satir > 0 && boyut.planSayfa > 0 ? Math.max(1, Math.ceil((parcalar.liste * boyut.planSayfa) / boyut.satir)) : 16;
   let a = 0;
-  let bekleyen: Promise<IkiliKopya> | null = oku(a, adim);
+  let bekleyen: ReturnType<typeof oku> | null = oku(a, adim);
   while (bekleyen) {
-    const k = await bekleyen;
+    const okunan = await bekleyen;
     bekleyen = null;
     if (a + adim < boyut.sayfa) {
       a += adim;
-      if (k.satirSayisi > 0) adim = Math.max(1, Math.min(4 * adim, Math.round((adim * parcalar.liste) / k.satirSayisi)));
+      if (okunan.satirSayisi > 0) adim = Math.max(1, Math.min(4 * adim, Math.round((adim * parcalar.liste) / okunan.satirSayisi)));
       else adim *= 2;
       bekleyen = oku(a, adim);
       // a failed read is met when awaited
       bekleyen.catch(() => undefined);
     }
+    const k = await okunan.k;
     const kaynak = dizin.kaynakEkle(k.veri);
     const y = new Int32Array(k.satirSayisi);
     for (let r = 0; r < k.satirSayisi; r++) {
@@ -670,12 +683,12 @@ export interface OkunanListeler {
  * Every product's lists on the embedded server read as they lie (their texts sort as bytes),
  * a few statements each; grouped after by okunanListeleriKur.
  */
-export function okunanListeleriOku(vt: Veritabani, boyut: YiginBoyutu): Promise<OkunanListeler> {
+export function okunanListeleriOku(vt: Veritabani, boyut: YiginBoyutu, metinden: MetinCozucu | null = null): Promise<OkunanListeler> {
   // each statement is short: none waits for the tills' requests to pause
   return beklemedenCalis(async () => {
     const dizin = new Dizin();
     const listeler = {} as OkunanListeler['listeler'];
-    for (const ad of LISTE_ADLARI) listeler[ad] = await yigindanListe(vt, ad, boyut[ad], dizin);
+    for (const ad of LISTE_ADLARI) listeler[ad] = await yigindanListe(vt, ad, boyut[ad], dizin, metinden);
     return { dizin: { kaynaklar: dizin.kaynaklar, g: dizin.g, tablo: dizin.tablo, adet: dizin.adet }, listeler };
   });
 }

@@ -18,12 +18,13 @@ import { urunlerden, vtUrunleri } from './katalogMetni.js';
 import { istekAt, servisKur, sunucular, type SunucuTuru, type TestServisi } from './yardimci.js';
 
 /** Where a thread is stopped in a build, on each server. */
-const DURAKLAR: Record<SunucuTuru, [string, 'grupla' | 'yaz' | 'listeleriKur' | 'ayir' | 'yazCokHam'][]> = {
+const DURAKLAR: Record<SunucuTuru, [string, 'grupla' | 'yaz' | 'metinAyir' | 'listeleriKur' | 'ayir' | 'yazCokHam'][]> = {
   postgresql: [
     ['while the lists are grouped', 'grupla'],
     ['when the first slice goes to be written', 'yaz'],
   ],
   gomulu: [
+    ['while a piece of the lists is made fields', 'metinAyir'],
     ['while the lists are grouped', 'listeleriKur'],
     ['while a piece of the products is sorted', 'ayir'],
     ['when the first slice goes to be written', 'yazCokHam'],

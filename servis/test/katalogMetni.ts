@@ -17,3 +17,9 @@ export function urunlerden(cevap: Buffer | string): string {
   const m = typeof cevap === 'string' ? cevap : gunzipSync(cevap).toString('utf8');
   return m.slice(m.indexOf('"urunler":[') + '"urunler":['.length);
 }
+
+/** Whether an answer holds the database's products as it writes them and names its present version. */
+export async function vtyeUyar(h: { gzip: Buffer; etiket: string }, sorgu: Sorgu): Promise<{ urunler: boolean; surum: boolean }> {
+  const surum = Number((await sorgu('SELECT surum FROM katalog_surum'))[0]!.surum);
+  return { urunler: urunlerden(h.gzip) === (await vtUrunleri(sorgu)), surum: Number(h.etiket.split('.')[1]) === surum };
+}

@@ -16,7 +16,7 @@ import { parcalar } from '../src/urunKaydi.js';
 import { ortamOku } from '../src/ortam.js';
 import { URUN_SUTUNLARI, URUN_YIGIN_SUTUNLARI } from '../src/urunKaydi.js';
 import { Veritabani, type Sorgulayici } from '../src/vt.js';
-import { urunlerden, vtUrunleri } from './katalogMetni.js';
+import { urunlerden, vtUrunleri, vtyeUyar } from './katalogMetni.js';
 import { istekAt, servisKur, sunucular, type TestServisi } from './yardimci.js';
 
 /** A statement that reads product records: as JSON built by the database, or the rows the service writes them from. */
@@ -527,20 +527,18 @@ describe.each(sunucular)('on %s', (tur) => {
         if (s.includes(URUN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
         return asilKopya(s);
       };
+      // with the catalogue's threads the lists as they lie come as text, as the products do
       const asilMetin = v.metinKopya.bind(v);
       v.metinKopya = async (s: string) => {
+        if (/\bFROM urun_barkod\b/.test(s) && ++barkodParcasi === 3) await listeArasi();
         if (s.includes(URUN_YIGIN_SUTUNLARI) && ++urunDilimi === 2) await dilimArasi();
         return asilMetin(s);
       };
       Object.assign(parcalar, { liste: 500 });
       try {
         const h = await hazirKatalog(v, false);
-        const metin = gunzipSync(h.gzip).toString('utf8');
-        const beklenen = await vtUrunleri(q);
-        const surum = Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum);
         expect(yazildi).toEqual(['liste', 'dilim']);
-        expect(urunlerden(metin) === beklenen).toBe(true);
-        expect(Number(h.etiket.split('.')[1])).toBe(surum);
+        expect(await vtyeUyar(h, q)).toEqual({ urunler: true, surum: true });
       } finally {
         Object.assign(parcalar, olagan);
         await katalogKaydiBitti(v);
@@ -644,12 +642,9 @@ describe.each(sunucular)('on %s', (tur) => {
       Object.assign(parcalar, { urun: 500 });
       try {
         const h = await hazirKatalog(v, false);
-        const metin = gunzipSync(h.gzip).toString('utf8');
-        const beklenen = await vtUrunleri(q);
         // the moves the case is about took place
         expect([once.a < 5, sonra.a >= once.son]).toEqual([true, true]);
-        expect(urunlerden(metin) === beklenen).toBe(true);
-        expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
+        expect(await vtyeUyar(h, q)).toEqual({ urunler: true, surum: true });
       } finally {
         Object.assign(parcalar, olagan);
         await katalogKaydiBitti(v);
@@ -701,10 +696,8 @@ describe.each(sunucular)('on %s', (tur) => {
       Object.assign(parcalar, { urun: 300 });
       try {
         const h = await hazirKatalog(v, false);
-        const metin = gunzipSync(h.gzip).toString('utf8');
         expect(parca).toBeGreaterThan(2);
-        expect(urunlerden(metin) === (await vtUrunleri(q))).toBe(true);
-        expect(Number(h.etiket.split('.')[1])).toBe(Number((await q('SELECT surum FROM katalog_surum'))[0]!.surum));
+        expect(await vtyeUyar(h, q)).toEqual({ urunler: true, surum: true });
         expect(sonra.length > 0).toBe(isle);
       } finally {
         Object.assign(parcalar, olagan);
@@ -782,6 +775,7 @@ describe.each(sunucular)('on %s', (tur) => {
     const asilMetin = v.metinKopya.bind(v);
     v.metinKopya = async (s: string) => {
       if (s.includes(URUN_YIGIN_SUTUNLARI)) urunSatiri.push(s);
+      if (/\bFROM urun_ekstra\b/.test(s)) throw new Error('liste okunamadı');
       return asilMetin(s);
     };
     try {
