@@ -573,7 +573,8 @@ describe.skipIf(!existsSync(join(KOK, 'servis', 'src', 'ana.ts')))('the real ser
     );
     cocuklar.push(() => d.servisDurdur());
     expect(await d.servisSagla()).toBe(true);
-    await expect.poll(async () => (await saglik(adres)).veritabani, { timeout: 20000 }).toBe(true);
+    // as long as the supervisor itself waits: a loaded machine starts a new embedded store slowly
+    await expect.poll(async () => (await saglik(adres)).veritabani, { timeout: 60000 }).toBe(true);
     expect(await saglik(adres)).toMatchObject({ kurulumGerek: true });
     // The set-up form is offered the embedded server's port, and setting up on it works.
     const durum = (await (await fetch(`${adres}/api/kurulum`)).json()) as { ayar: { port: number } };
@@ -582,7 +583,7 @@ describe.skipIf(!existsSync(join(KOK, 'servis', 'src', 'ana.ts')))('the real ser
     const k = kasa(adres);
     await k.kur(durum.ayar.port);
     expect(await saglik(adres)).toMatchObject({ kurulumGerek: false, veritabani: true });
-  }, 90000);
+  }, 120000);
 
   it('reports a recorded PostgreSQL that has gone in the answers the start-up reads, and starts no embedded store', async () => {
     const klasor = klasorAl();
